@@ -8,6 +8,10 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      // harness.html is the test harness: the application plus routes only the browser tests open.
+      input: { main: 'index.html', harness: 'harness.html' },
+    },
   },
   test: {
     projects: [

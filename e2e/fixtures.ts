@@ -5,7 +5,7 @@ import { startSimulator, type Simulator } from '../simulator/server.ts';
 export const test = base.extend<{ sim: Simulator }, { workerSim: Simulator }>({
   workerSim: [
     async ({}, use) => {
-      const sim = await startSimulator({ distDir: 'dist' });
+      const sim = await startSimulator({ distDir: process.env.SIM_DIST ?? 'dist' });
       await use(sim);
       await sim.close();
     },

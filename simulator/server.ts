@@ -4,6 +4,9 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerBroker } from './broker/index.ts';
+import type { SimContext } from './context.ts';
+import { registerHttp } from './http/index.ts';
 
 export interface SimulatorOptions {
   host?: string;
@@ -18,14 +21,23 @@ export interface Simulator {
   url: string;
   port: number;
   app: FastifyInstance;
+  ctx: SimContext;
   close(): Promise<void>;
 }
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const host = options.host ?? '127.0.0.1';
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  const ctx: SimContext = { onReset: [], onClose: [], url: '' };
 
   app.get('/sim/health', async () => ({ ok: true }));
+  app.post('/sim/reset', async () => {
+    for (const hook of ctx.onReset) await hook();
+    return { ok: true };
+  });
+
+  await registerHttp(app, ctx);
+  await registerBroker(app, ctx);
 
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
   if (distDir && existsSync(distDir)) {
@@ -35,10 +47,15 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   await app.listen({ host, port: options.port ?? 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
+  ctx.url = `http://${host}:${port}`;
   return {
-    url: `http://${host}:${port}`,
+    url: ctx.url,
     port,
     app,
-    close: () => app.close(),
+    ctx,
+    async close() {
+      for (const hook of ctx.onClose) await hook();
+      await app.close();
+    },
   };
 }
