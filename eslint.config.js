@@ -43,7 +43,7 @@ const NO_REACT = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.tmp/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,5 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { ensureDevSecrets } from './scripts/ensure-dev-secrets.mjs';
+
+// Random development cipher secrets in .env.local (when missing), before Vite reads the env files.
+ensureDevSecrets();
 
 // The simulator serves the built application, so API, broker and pages share one origin.
 // During `npm run dev` Vite proxies the simulator's paths instead (scripts/dev.ts).

@@ -1,6 +1,39 @@
 import { expect, test } from './fixtures.ts';
 
-test('the application starts', async ({ page, sim }) => {
+test('the application starts at its first page, whatever the address says', async ({ page, sim }) => {
+  // An internal path in the address bar is never read: the splash page still comes first.
+  for (const address of ['/', '/?route=/home', '/#/login']) {
+    await page.goto(sim.url + address);
+    await expect(page.locator('[data-key="splash-page"]')).toBeVisible();
+    await expect(page).toHaveTitle('栖格快递员');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+  }
+});
+
+test('a person trying the build reaches a screen from the splash list and comes back', async ({ page, sim }) => {
   await page.goto(sim.url + '/');
-  await expect(page.locator('[data-key="app-root"]')).toBeVisible();
+  await expect(page.locator('[data-key="route-list"] button')).toHaveCount(60);
+  await page.locator('[data-key="route-link-/scanExpressPage"]').click();
+  const placeholder = page.locator('[data-route-top="true"] [data-key="route-placeholder"]');
+  await expect(placeholder).toHaveAttribute('data-path', '/scanExpressPage');
+  await expect(placeholder.getByText('该页面随“投递”模块提供')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-key="splash-page"]')).toBeVisible();
+  await expect(page.locator('[data-key="route-placeholder"]')).toHaveCount(0);
+});
+
+test('theme follows the stored choice and the system, and switches live', async ({ page, sim }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto(sim.url + '/');
+  const html = page.locator('html');
+  // No stored choice: the system decides.
+  await expect(html).toHaveAttribute('data-prefers-color-scheme', 'dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(html).not.toHaveAttribute('data-prefers-color-scheme', 'dark');
+  await expect(html).toHaveAttribute('data-app-theme', 'light');
+  // Stored "Dark" wins over a light system after a restart.
+  await page.evaluate(() => localStorage.setItem('sp.AppTheme', JSON.stringify('Dark')));
+  await page.reload();
+  await expect(html).toHaveAttribute('data-prefers-color-scheme', 'dark');
+  await expect(html).toHaveAttribute('data-app-theme', 'dark');
 });

@@ -1,7 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { main } from './app';
+import { Log } from './util/Log';
 
-function App() {
-  return <div data-key="app-root">栖格快递员</div>;
-}
-
-createRoot(document.getElementById('root')!).render(<App />);
+main().catch((e: unknown) => Log.e(`start-up failed: ${String(e)}`));

@@ -1,5 +1,183 @@
+import { createServer as createTcpServer, type Server as TcpServer, type Socket } from 'node:net';
+import { createServer as createTlsServer, type Server as TlsServer, type TLSSocket } from 'node:tls';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { Aedes } from 'aedes';
 import type { FastifyInstance } from 'fastify';
+import { WebSocketServer, createWebSocketStream } from 'ws';
 import type { SimContext } from '../context.ts';
+import { SIM_MQTT_ACCOUNT } from './account.ts';
+import { Cabinet } from './cabinet.ts';
+import { registerCabinetControl } from './control.ts';
+
+export { SIM_MQTT_ACCOUNT } from './account.ts';
+export type { Cabinet, ReplyPlan } from './cabinet.ts';
+
+/** require: only the simulator's account; refuse: every connect fails; any: no check. */
+export type BrokerAuthMode = 'require' | 'refuse' | 'any';
+
+export interface SubscriptionRecord {
+  clientId: string;
+  topic: string;
+  granted: boolean;
+}
+
+export interface BrokerListenerOptions {
+  /** Plain MQTT over TCP; 0 picks a free port. */
+  tcpPort?: number;
+  /** MQTT over TLS that asks for (and requires) a client certificate signed by `ca`. */
+  tls?: { key: string | Buffer; cert: string | Buffer; ca: string | Buffer; port?: number };
+}
+
+export interface BrokerListeners {
+  tcpPort?: number;
+  tlsPort?: number;
+}
+
+/**
+ * The simulated broker and everything the control API changes on it.
+ * Invariants: while `accepting` is false every new connection is closed at once; connections are
+ * tracked so that a "restart" can drop them all; subscriptions are recorded in the order received.
+ */
+export class SimBroker {
+  accepting = true;
+  authMode: BrokerAuthMode = 'require';
+  refusedSubscriptionPrefixes: string[] = [];
+  readonly subscriptions: SubscriptionRecord[] = [];
+  readonly connections = new Set<Duplex | Socket>();
+  readonly #servers: Array<TcpServer | TlsServer> = [];
+
+  constructor(
+    readonly broker: Aedes,
+    readonly cabinet: Cabinet,
+  ) {
+    broker.authenticate = (_client, username, password, done) => {
+      const ok =
+        this.authMode === 'any' ||
+        (this.authMode === 'require' &&
+          username === SIM_MQTT_ACCOUNT.userName &&
+          password?.toString('utf8') === SIM_MQTT_ACCOUNT.password);
+      if (ok) return done(null, true);
+      const err = Object.assign(new Error('bad user name or password'), { returnCode: 4 as const });
+      done(err, false);
+    };
+    broker.authorizeSubscribe = (client, sub, done) => {
+      const refused = this.refusedSubscriptionPrefixes.some((p) => sub.topic.startsWith(p));
+      this.subscriptions.push({ clientId: client.id, topic: sub.topic, granted: !refused });
+      if (refused) return done(new Error('subscription refused'));
+      done(null, sub);
+    };
+  }
+
+  /** Hands a new connection to the broker, or closes it while the broker is "down". */
+  handle(stream: Duplex | Socket, req?: IncomingMessage): void {
+    if (!this.accepting) {
+      stream.destroy();
+      return;
+    }
+    this.connections.add(stream);
+    stream.on('close', () => this.connections.delete(stream));
+    this.broker.handle(stream, req);
+  }
+
+  /** Drops every open connection; with `stayDown` new ones are refused until `start`. */
+  dropConnections(stayDown = false): number {
+    if (stayDown) this.accepting = false;
+    const n = this.connections.size;
+    for (const c of [...this.connections]) c.destroy();
+    return n;
+  }
+
+  start(): void {
+    this.accepting = true;
+  }
+
+  reset(): void {
+    this.accepting = true;
+    this.authMode = 'require';
+    this.refusedSubscriptionPrefixes = [];
+    this.subscriptions.length = 0;
+    this.cabinet.reset();
+  }
+
+  async listen(options: BrokerListenerOptions): Promise<BrokerListeners> {
+    const out: BrokerListeners = {};
+    if (options.tcpPort !== undefined) {
+      const server = createTcpServer({ noDelay: true }, (socket) => this.handle(socket));
+      out.tcpPort = await listenOn(server, options.tcpPort);
+      this.#servers.push(server);
+    }
+    if (options.tls) {
+      const { key, cert, ca, port } = options.tls;
+      const server = createTlsServer({ key, cert, ca, requestCert: true, rejectUnauthorized: true }, (socket: TLSSocket) => {
+        socket.setNoDelay(true);
+        this.handle(socket);
+      });
+      // A handshake without an acceptable client certificate fails here, before any MQTT byte.
+      server.on('tlsClientError', () => {});
+      out.tlsPort = await listenOn(server, port ?? 0);
+      this.#servers.push(server);
+    }
+    return out;
+  }
+
+  async close(): Promise<void> {
+    this.cabinet.close();
+    this.dropConnections(true);
+    await Promise.all(this.#servers.map((s) => new Promise<void>((r) => s.close(() => r()))));
+    await new Promise<void>((r) => this.broker.close(() => r()));
+  }
+}
+
+function listenOn(server: TcpServer | TlsServer, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const a = server.address();
+      resolve(typeof a === 'object' && a ? a.port : 0);
+    });
+  });
+}
+
+const brokers = new WeakMap<SimContext, SimBroker>();
+
+/** The broker of a running simulator (for Node tests and benchmarks). */
+export function simBroker(ctx: SimContext): SimBroker {
+  const b = brokers.get(ctx);
+  if (!b) throw new Error('the simulator has no broker');
+  return b;
+}
+
+/** Adds TCP and/or TLS listeners to a running simulator's broker (Node tests of the TLS path). */
+export function startBrokerListeners(ctx: SimContext, options: BrokerListenerOptions): Promise<BrokerListeners> {
+  return simBroker(ctx).listen(options);
+}
 
 /** The simulated broker (MQTT over WebSocket at /mqtt) and cabinet. */
-export async function registerBroker(_app: FastifyInstance, _ctx: SimContext): Promise<void> {}
+export async function registerBroker(app: FastifyInstance, ctx: SimContext): Promise<void> {
+  const broker = await Aedes.createBroker();
+  const cabinet = new Cabinet(broker);
+  await cabinet.attach();
+  const sim = new SimBroker(broker, cabinet);
+  brokers.set(ctx, sim);
+
+  const wss = new WebSocketServer({ noServer: true });
+  app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = (req.url ?? '').split('?')[0];
+    if (path !== '/mqtt') return;
+    (socket as Socket).setNoDelay?.(true);
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      const stream = createWebSocketStream(ws);
+      // The WebSocket's own errors (a peer that vanished) end the stream; nothing to report.
+      stream.on('error', () => {});
+      sim.handle(stream, req);
+    });
+  });
+
+  registerCabinetControl(app, sim);
+  ctx.onReset.push(() => sim.reset());
+  ctx.onClose.push(async () => {
+    await sim.close();
+    wss.close();
+  });
+}

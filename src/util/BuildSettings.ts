@@ -19,6 +19,18 @@ export const BuildSettings = {
   mqttBrokerUrl: env.VITE_MQTT_BROKER_URL || `${wsOrigin()}/mqtt`,
   mqttBrokerHost: env.VITE_MQTT_BROKER_HOST || '127.0.0.1',
   mqttBrokerPort: Number(env.VITE_MQTT_BROKER_PORT || 8883),
+  // Cipher key material of the broker account (never literals in the code). Development and test
+  // builds get random values from .env.local, which scripts/ensure-dev-secrets.mjs creates and the
+  // simulator reads; a release build is given the operator's values in its environment.
+  /** 16 ASCII characters: the AES-128 key that unwraps the account key. */
+  aesKey: env.VITE_AES_KEY || '',
+  /** 16 ASCII characters: the CBC initialisation vector of the unwrapping. */
+  aesIv: env.VITE_AES_IV || '',
+  /** Standard Base64 of the wrapped account key (AES-CBC, PKCS7). */
+  aesWrappedKey: env.VITE_AES_WRAPPED_KEY || '',
+  /** The application's version name and build number (the upgrade check compares the latter). */
+  appVersion: env.VITE_APP_VERSION || '0.1.0',
+  appBuildNumber: env.VITE_APP_BUILD_NUMBER || '1',
 };
 
 /** Tests and the Node transport point the settings at a simulator started on a free port. */

@@ -1,5 +1,48 @@
-// Test harness: the real application plus routes that only the browser tests open
-// (see ./routes). Built as a second page, harness.html, next to the application.
-import { createRoot } from 'react-dom/client';
+// Test harness: the real application plus routes that only the browser tests open (every
+// ./routes/*.tsx module exports `harnessRoutes`). Built as a second page, harness.html.
+// `window.__harness` lets a test drive the app where no courier-visible control exists.
+import { createElement } from 'react';
+import { main, type ExtraRoute } from '../../app';
+import { NavigatorUtils, rootStack } from '../../routers/NavigatorUtils';
+import { LoadingOverlay } from '../../util/LoadingOverlay';
+import { Log } from '../../util/Log';
+import { ShowSnackBar } from '../../util/ShowSnackBar';
+import { Toast } from '../../util/Toast';
+import { HarnessDialog } from './routes/navigation';
 
-createRoot(document.getElementById('root')!).render(<div data-key="harness-root">harness</div>);
+// The debug lines (e.g. "未找到目标页") must reach the console even in a production build.
+Log.setSink(null, true);
+
+const routeModules = import.meta.glob<{ harnessRoutes?: ExtraRoute[] }>('./routes/*.tsx', { eager: true });
+const extraRoutes = Object.values(routeModules).flatMap((m) => m.harnessRoutes ?? []);
+
+// Services of other folders, when they are in the tree (the glob matches nothing otherwise).
+const eventBusModules = import.meta.glob('../../util/events/EventBusUtil.ts', { eager: true });
+
+const harness = {
+  push: (path: string, opts?: Parameters<typeof NavigatorUtils.push>[2]) => NavigatorUtils.push(null, path, opts),
+  goBack: () => NavigatorUtils.goBack(null),
+  goBackPopUntil: (name: string) => NavigatorUtils.goBackPopUntil(null, name),
+  goWebViewPage: (title: string, url: string) => NavigatorUtils.goWebViewPage(null, title, url),
+  /** A dialog with `text` and a "关闭" button; resolves with what closed it. */
+  showDialog: (text: string, opts?: { barrierDismissible?: boolean; forbidBack?: boolean }) =>
+    NavigatorUtils.showDialog<string>(null, (ctx) => createElement(HarnessDialog, { ctx, text }), {
+      barrierDismissible: opts?.barrierDismissible,
+      canPop: opts?.forbidBack ? () => false : undefined,
+    }),
+  routeNames: () => rootStack.entries.map((e) => e.name),
+  Toast,
+  LoadingOverlay,
+  ShowSnackBar,
+  NavigatorUtils,
+  EventBusUtil: (Object.values(eventBusModules)[0] as { EventBusUtil?: unknown } | undefined)?.EventBusUtil,
+};
+
+declare global {
+  interface Window {
+    __harness: typeof harness;
+  }
+}
+window.__harness = harness;
+
+main({ extraRoutes }).catch((e: unknown) => Log.e(`harness start-up failed: ${String(e)}`));

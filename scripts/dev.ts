@@ -1,0 +1,33 @@
+// `npm run dev`: the simulator (API, broker, cabinet) on one port and Vite with hot reload on
+// another, proxying the simulator's paths so the page, the API and the broker share one origin.
+import { createServer } from 'vite';
+import { startSimulator } from '../simulator/server.ts';
+
+const simPort = Number(process.env.SIM_PORT ?? 8090);
+const devPort = Number(process.env.PORT ?? 5173);
+
+const sim = await startSimulator({ port: simPort });
+const target = sim.url;
+const vite = await createServer({
+  server: {
+    host: '127.0.0.1',
+    port: devPort,
+    strictPort: true,
+    proxy: {
+      '/api': { target },
+      '/file': { target },
+      '/sim': { target },
+      '/mqtt': { target: target.replace(/^http/, 'ws'), ws: true },
+    },
+  },
+});
+await vite.listen();
+console.log(`开发地址 / dev server: http://127.0.0.1:${devPort}/  (simulator at ${sim.url})`);
+
+const stop = async () => {
+  await vite.close();
+  await sim.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

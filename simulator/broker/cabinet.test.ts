@@ -1,0 +1,117 @@
+// The simulated cabinet as the application's tests rely on it: what it answers, on which topic,
+// and how the control API bends its answers. Driven by a plain MQTT client, not the application.
+import mqtt, { type MqttClient } from 'mqtt';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSimulator, type Simulator } from '../server.ts';
+import { SIM_MQTT_ACCOUNT } from './account.ts';
+
+let sim: Simulator;
+let client: MqttClient;
+let received: Array<{ topic: string; text: string }>;
+
+const WAIT = { timeout: 3000, interval: 10 };
+const STORE_SINGLE = (serial: string, tag: string, token: string) =>
+  [serial, tag, token, 'S1', '2', 'YT1', 'C', '13800000000', '13900000000', 'P', 'U', '2', '0', '', '', '', '', '', '', '', '1', '', ''].join('|');
+const STORE_BATCH = (serial: string, tag: string, token: string) =>
+  [serial, tag, token, 'S1', 'YT1', 'C', '13800000000', '13900000000', 'P', 'U', '2', '0', '', '', '', '', '', '', '', '1'].join('|');
+
+async function post(path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(sim.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return res.json();
+}
+
+function send(topic: string, text: string): void {
+  client.publish(topic, text, { qos: 1 });
+}
+
+async function repliesFor(token: string, n: number): Promise<string[]> {
+  await vi.waitFor(() => expect(received.filter((r) => r.topic.endsWith('/' + token)).length).toBeGreaterThanOrEqual(n), WAIT);
+  return received.filter((r) => r.topic.endsWith('/' + token)).map((r) => `${r.topic} => ${r.text}`);
+}
+
+let n = 0;
+const nextToken = () => `ct-${++n}`;
+
+beforeAll(async () => {
+  sim = await startSimulator();
+  client = mqtt.connect(sim.url.replace(/^http/, 'ws') + '/mqtt', {
+    username: SIM_MQTT_ACCOUNT.userName, password: SIM_MQTT_ACCOUNT.password, protocolVersion: 4, reconnectPeriod: 0,
+  });
+  await new Promise<void>((resolve, reject) => {
+    client.on('connect', () => resolve());
+    client.on('error', reject);
+  });
+  await client.subscribeAsync(['s/rsp/#', 's/rsq/#'], { qos: 1 });
+  client.on('message', (topic, payload) => received.push({ topic, text: payload.toString('utf8') }));
+});
+
+afterAll(async () => {
+  await client.endAsync(true);
+  await sim.close();
+});
+
+beforeEach(async () => {
+  await post('/sim/reset');
+  received = [];
+});
+
+describe('answers', () => {
+  it.each([
+    ['single login', 's/req/app/single/store/login/S1', (t: string) => `L1|${t}|G1|123`, (t: string) => [`s/rsp/app/single/store/login/${t} => L1|0|0`]],
+    ['batch open-cell count', 's/req/app/batch/store/refresh/cellsNum/S1', (t: string) => `N1|${t}`, (t: string) => [`s/rsp/app/batch/store/refresh/cellsNum/${t} => N1|0|24|24|0`]],
+    ['single store', 's/req/app/single/store/express/S1', (t: string) => STORE_SINGLE('X1', 'TAG', t), (t: string) => [`s/rsp/app/single/store/express/${t} => X1|TAG|0|A01|01|2`]],
+    ['batch store', 's/req/app/batch/store/express/S1', (t: string) => STORE_BATCH('X1', 'TAG', t), (t: string) => [`s/rsp/app/batch/store/express/${t} => X1|TAG|0|投递成功`]],
+    ['a store with a shifted field', 's/req/app/single/store/express/S1', (t: string) => STORE_SINGLE('X1', 'TAG', t) + '|extra', (t: string) => [`s/rsp/app/single/store/express/${t} => X1|TAG|9001|报文格式错误`]],
+    ['single parcel update (s/rep/)', 's/rep/app/single/store/update/express/S1', (t: string) => `U1|TAG|${t}|YT1|138|C|P|0`, (t: string) => [`s/rsp/app/single/store/update/express/${t} => U1|TAG|0`]],
+    ['a door query for an unknown parcel (s/rsq/)', 's/req/app/single/store/closeTheDoor/S1', (t: string) => `Q1|NONE|${t}`, (t: string) => [`s/rsq/app/single/store/closeTheDoor/${t} => Q1|NONE|5002|无此投递记录`]],
+  ])('%s', async (_name, topic, text, expected) => {
+    const token = nextToken();
+    send(topic, text(token));
+    expect(await repliesFor(token, 1)).toEqual(expected(token));
+  });
+
+  it('a door opens on a store, stays open for the query, and closes on the control call', async () => {
+    const token = nextToken();
+    send('s/req/app/single/store/express/S1', STORE_SINGLE('X1', 'TAG', token));
+    await repliesFor(token, 1);
+    send('s/req/app/single/store/closeTheDoor/S1', `Q1|TAG|${token}`);
+    expect((await repliesFor(token, 2))[1]).toContain('Q1|TAG|1|');
+    expect(await post('/sim/cabinet/door/close', { token })).toMatchObject({ closed: ['TAG'] });
+    expect((await repliesFor(token, 3))[2]).toBe(`s/rsq/app/single/store/closeTheDoor/${token} => X1|TAG|0|A01|01|1`);
+    send('s/req/app/single/store/confirm/S1', `F1|TAG|${token}|0|md5`);
+    expect((await repliesFor(token, 4))[3]).toBe(`s/rsp/app/single/store/confirm/${token} => F1|TAG|0|0`);
+  });
+});
+
+describe('control', () => {
+  it.each([
+    ['a result code', { code: 2005, msg: '余额不足' }, ['L1|2005|余额不足']],
+    ['a raw text', { text: 'garbage' }, ['garbage']],
+    ['a duplicate', { duplicate: true }, ['L1|0|0', 'L1|0|0']],
+  ])('the next login reply carries %s', async (_name, plan, expected) => {
+    const token = nextToken();
+    await post('/sim/cabinet/plan', { kind: 'login', ...plan });
+    send('s/req/app/single/store/login/S1', `L1|${token}||1`);
+    const replies = await repliesFor(token, expected.length);
+    expect(replies.map((r) => r.split(' => ')[1])).toEqual(expected);
+    // The plan covered one reply only.
+    send('s/req/app/single/store/login/S1', `L2|${token}||1`);
+    expect((await repliesFor(token, expected.length + 1)).at(-1)).toMatch(/=> L2\|0\|\d+$/);
+  });
+
+  it('a dropped reply never comes, and the request is still in the log', async () => {
+    const token = nextToken();
+    await post('/sim/cabinet/plan', { kind: 'login', drop: true });
+    send('s/req/app/single/store/login/S1', `L1|${token}||1`);
+    send('s/req/app/single/store/login/S1', `L2|${token}||1`);
+    expect(await repliesFor(token, 1)).toEqual([`s/rsp/app/single/store/login/${token} => L2|0|0`]);
+    const log = (await (await fetch(`${sim.url}/sim/cabinet/messages?kind=login`)).json()) as Array<{ text: string }>;
+    expect(log.map((m) => m.text)).toEqual([`L1|${token}||1`, `L2|${token}||1`]);
+  });
+
+  it('a server logout goes out on the logout topic of the token', async () => {
+    const token = nextToken();
+    await post('/sim/cabinet/logout', { token, msg: '占柜失效' });
+    expect((await repliesFor(token, 1))[0]).toMatch(new RegExp(`^s/rsp/app/single/store/logout/${token} => SIM\\d+\\|${token}\\|1\\|占柜失效$`));
+  });
+});

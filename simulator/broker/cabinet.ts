@@ -1,0 +1,403 @@
+// The simulated cabinet: a peer on the broker that answers the application's cabinet requests for
+// the sites it owns, with doors that open on a store and close on a control call (or after a delay
+// when one is configured). State is kept per cell-group token, as a real cabinet session is.
+//
+// Invariants: every request received is recorded (also those it does not answer); a reply goes out
+// on the reply topic of the request's mode and the token named inside the request; a test plan
+// (code, raw text, delay, drop, duplicate) applies to the next replies of its kind only.
+import type { Aedes, AedesPublishPacket } from 'aedes';
+import {
+  CABINET_SUBSCRIPTIONS,
+  classifyRequestTopic,
+  joinReply,
+  parseRequest,
+  replyTopic,
+  type Mode,
+  type ReplyKind,
+  type RequestKind,
+} from './cabinetWire.ts';
+
+/** Cabinet code for a request whose field count does not fit its layout (the simulator's own). */
+export const SIM_CODE_FORMAT_ERROR = 9001;
+
+export interface ReplyPlan {
+  /** A result code to answer with instead of success (0 keeps the normal answer). */
+  code?: number;
+  msg?: string;
+  /** The exact reply text to send (for malformed replies). */
+  text?: string;
+  delayMs?: number;
+  drop?: boolean;
+  duplicate?: boolean;
+  /** How many replies of the kind the plan covers (default 1). */
+  times?: number;
+}
+
+export interface DoorState {
+  storageTag: string;
+  serialNo: string;
+  token: string;
+  groupCode: string;
+  cellCode: string;
+  cellType: string;
+  state: 'open' | 'closed' | 'cancelled' | 'confirmed';
+  openedAt: number;
+  closedAt: number | null;
+  expressNumber: string;
+  receiveTel: string;
+  expPhotoMd5: string;
+}
+
+export interface TokenState {
+  token: string;
+  mode: Mode;
+  siteId: string;
+  groupCode: string;
+  timeStamp: string;
+  /** Milliseconds since the epoch of the first login with this token. */
+  occupiedSince: number | null;
+  logins: number;
+  heartbeats: Array<{ occupiedSeconds: string; remainingSeconds: string; pageClassName: string }>;
+  doors: DoorState[];
+  nextCell: number;
+}
+
+export interface ReceivedMessage {
+  at: number;
+  topic: string;
+  text: string;
+  kind: RequestKind | null;
+  mode: Mode | null;
+  siteId: string | null;
+  /** Why the cabinet did not answer normally, when it did not. */
+  note?: string;
+}
+
+export interface SentReply {
+  at: number;
+  topic: string;
+  text: string;
+  kind: ReplyKind | 'logout';
+}
+
+export interface CabinetConfig {
+  /** Sites whose requests are answered; null answers every site. */
+  sites: string[] | null;
+  /** Close a door by itself this long after it opened; null waits for a control call. */
+  doorAutoCloseMs: number | null;
+  /** Push a door-closed reply when a door closes (besides answering queries). */
+  pushDoorClosed: boolean;
+  /** Cells of a cell group; a store beyond them answers 2103 in batch mode. */
+  cellsPerToken: number;
+}
+
+function defaultConfig(): CabinetConfig {
+  const env = process.env.SIM_DOOR_AUTO_CLOSE_MS;
+  return {
+    sites: null,
+    doorAutoCloseMs: env && Number.isFinite(Number(env)) ? Number(env) : null,
+    pushDoorClosed: true,
+    cellsPerToken: 24,
+  };
+}
+
+const CELL_CODE_WIDTH = 2;
+
+export class Cabinet {
+  config: CabinetConfig = defaultConfig();
+  readonly tokens = new Map<string, TokenState>();
+  readonly received: ReceivedMessage[] = [];
+  readonly sent: SentReply[] = [];
+  #plans = new Map<ReplyKind, ReplyPlan[]>();
+  #timers = new Set<ReturnType<typeof setTimeout>>();
+  #serial = 0;
+  readonly #deliver = (packet: AedesPublishPacket, done: () => void) => {
+    try {
+      this.#onRequest(packet.topic, Buffer.from(packet.payload).toString('utf8'));
+    } finally {
+      done();
+    }
+  };
+
+  constructor(private readonly broker: Aedes) {}
+
+  async attach(): Promise<void> {
+    for (const topic of CABINET_SUBSCRIPTIONS) {
+      await new Promise<void>((resolve) => this.broker.subscribe(topic, this.#deliver, resolve));
+    }
+  }
+
+  reset(): void {
+    for (const t of this.#timers) clearTimeout(t);
+    this.#timers.clear();
+    this.config = defaultConfig();
+    this.tokens.clear();
+    this.received.length = 0;
+    this.sent.length = 0;
+    this.#plans.clear();
+  }
+
+  close(): void {
+    for (const t of this.#timers) clearTimeout(t);
+    this.#timers.clear();
+  }
+
+  plan(kind: ReplyKind, plan: ReplyPlan): void {
+    const list = this.#plans.get(kind) ?? [];
+    list.push({ ...plan, times: plan.times ?? 1 });
+    this.#plans.set(kind, list);
+  }
+
+  /** Closes the open doors of a token (all tokens when absent), or the one door of a tag. */
+  closeDoors(filter: { token?: string; storageTag?: string } = {}): DoorState[] {
+    const closed: DoorState[] = [];
+    for (const st of this.tokens.values()) {
+      if (filter.token && st.token !== filter.token) continue;
+      for (const door of st.doors) {
+        if (door.state !== 'open') continue;
+        if (filter.storageTag && door.storageTag !== filter.storageTag) continue;
+        this.#closeDoor(st, door);
+        closed.push(door);
+      }
+    }
+    return closed;
+  }
+
+  /** The server ends an occupation (logoutType "1" invalidates it on the application). */
+  pushLogout(token: string, logoutType = '1', msg = '', mode?: Mode): SentReply {
+    const st = this.tokens.get(token);
+    const m = mode ?? st?.mode ?? 'single';
+    return this.#publish('logout', replyTopic('logout', m, token), joinReply([this.#nextSerial(), token, logoutType, msg]));
+  }
+
+  // ---- requests ----
+
+  #onRequest(topic: string, text: string): void {
+    const route = classifyRequestTopic(topic);
+    const entry: ReceivedMessage = {
+      at: Date.now(),
+      topic,
+      text,
+      kind: route?.kind ?? null,
+      mode: route?.mode ?? null,
+      siteId: route?.siteId ?? null,
+    };
+    this.received.push(entry);
+    if (!route) {
+      entry.note = 'unknown topic';
+      return;
+    }
+    if (this.config.sites && !this.config.sites.includes(route.siteId)) {
+      entry.note = 'site not owned';
+      return;
+    }
+    const parsed = parseRequest(route.kind, route.mode, text);
+    const f = parsed.fields;
+    // Every request names its cell group's token; the reply goes out under it.
+    const token = f.groupCellToken;
+    if (!parsed.ok) entry.note = `format error: ${parsed.error}`;
+    if (!token) {
+      entry.note = entry.note ?? 'no token';
+      return;
+    }
+    const st = this.#state(token, route.mode, route.siteId);
+    const kind = route.kind;
+    if (kind === 'heartbeat') {
+      st.heartbeats.push({ occupiedSeconds: f.occupiedSeconds, remainingSeconds: f.remainingSeconds, pageClassName: f.pageClassName });
+      return;
+    }
+    const topicOut = replyTopic(kind, route.mode, token);
+    if (!parsed.ok) {
+      this.#answer(kind, topicOut, this.#errorText(kind, f, SIM_CODE_FORMAT_ERROR, '报文格式错误'), f);
+      return;
+    }
+    switch (kind) {
+      case 'login':
+        return this.#login(st, f, topicOut);
+      case 'store':
+        return this.#store(st, f, route.mode, topicOut);
+      case 'closeTheDoor':
+        return this.#closeTheDoorQuery(st, f, topicOut);
+      case 'confirm':
+        return this.#confirm(st, f, topicOut);
+      case 'update':
+        return this.#answer('update', topicOut, joinReply([f.serialNo, f.storageTag, 0]), f);
+      case 'cellsNum':
+        return this.#cellsNum(st, f, topicOut);
+    }
+  }
+
+  #state(token: string, mode: Mode, siteId: string): TokenState {
+    let st = this.tokens.get(token);
+    if (!st) {
+      st = { token, mode, siteId, groupCode: '', timeStamp: '', occupiedSince: null, logins: 0, heartbeats: [], doors: [], nextCell: 1 };
+      this.tokens.set(token, st);
+    }
+    return st;
+  }
+
+  #login(st: TokenState, f: Record<string, string>, topic: string): void {
+    st.logins += 1;
+    st.groupCode = f.groupCode;
+    st.timeStamp = f.timeStamp;
+    const now = Date.now();
+    st.occupiedSince ??= now;
+    const seconds = Math.floor((now - st.occupiedSince) / 1000);
+    this.#answer('login', topic, joinReply([f.serialNo, 0, seconds]), f);
+  }
+
+  #store(st: TokenState, f: Record<string, string>, mode: Mode, topic: string): void {
+    const plan = this.#peekPlan('store');
+    const refused = plan && (plan.text !== undefined || (plan.code !== undefined && plan.code !== 0));
+    const used = st.doors.filter((d) => d.state !== 'cancelled').length;
+    if (!refused && used >= this.config.cellsPerToken) {
+      const code = mode === 'batch' ? 2103 : 5003;
+      const msg = mode === 'batch' ? '格口已用完' : '开门失败';
+      this.#answer('store', topic, joinReply([f.serialNo, f.storageTag, code, msg]), f);
+      return;
+    }
+    if (refused) {
+      this.#answer('store', topic, this.#errorText('store', f, plan.code ?? 0, plan.msg ?? ''), f);
+      return;
+    }
+    const cellNo = st.nextCell++;
+    const door: DoorState = {
+      storageTag: f.storageTag,
+      serialNo: f.serialNo,
+      token: st.token,
+      groupCode: st.groupCode || 'A01',
+      cellCode: String(cellNo).padStart(CELL_CODE_WIDTH, '0'),
+      cellType: mode === 'single' ? f.cellType || '1' : '1',
+      state: 'open',
+      openedAt: Date.now(),
+      closedAt: null,
+      expressNumber: f.expressNumber,
+      receiveTel: f.receiveTel,
+      expPhotoMd5: '',
+    };
+    st.doors.push(door);
+    const text =
+      mode === 'single'
+        ? joinReply([f.serialNo, f.storageTag, 0, door.groupCode, door.cellCode, door.cellType])
+        : joinReply([f.serialNo, f.storageTag, 0, '投递成功']);
+    this.#answer('store', topic, text, f);
+    if (this.config.doorAutoCloseMs !== null) {
+      this.#later(this.config.doorAutoCloseMs, () => {
+        if (door.state === 'open') this.#closeDoor(st, door);
+      });
+    }
+  }
+
+  #closeDoor(st: TokenState, door: DoorState): void {
+    door.state = 'closed';
+    door.closedAt = Date.now();
+    if (this.config.pushDoorClosed) {
+      this.#publish('closeTheDoor', replyTopic('closeTheDoor', st.mode, st.token), this.#doorClosedText(door.serialNo, door));
+    }
+  }
+
+  #doorClosedText(serialNo: string, door: DoorState): string {
+    // lightColor: 1 stands for the shelf light's green; cabinets without lights send it all the same.
+    return joinReply([serialNo, door.storageTag, 0, door.groupCode, door.cellCode, 1]);
+  }
+
+  #closeTheDoorQuery(st: TokenState, f: Record<string, string>, topic: string): void {
+    const door = st.doors.find((d) => d.storageTag === f.storageTag);
+    if (!door) {
+      this.#answer('closeTheDoor', topic, joinReply([f.serialNo, f.storageTag, 5002, '无此投递记录']), f);
+    } else if (door.state === 'open') {
+      this.#answer('closeTheDoor', topic, joinReply([f.serialNo, f.storageTag, 1, '未获取到关门信息']), f);
+    } else {
+      this.#answer('closeTheDoor', topic, this.#doorClosedText(f.serialNo, door), f);
+    }
+  }
+
+  #confirm(st: TokenState, f: Record<string, string>, topic: string): void {
+    const door = st.doors.find((d) => d.storageTag === f.storageTag);
+    if (!door) {
+      this.#answer('confirm', topic, joinReply([f.serialNo, f.storageTag, 1004, '无此投递记录', f.operateType]), f);
+      return;
+    }
+    if (f.operateType === '1') {
+      door.state = 'cancelled';
+    } else {
+      if (door.state === 'open') {
+        door.state = 'closed';
+        door.closedAt = Date.now();
+      }
+      door.state = 'confirmed';
+      door.expPhotoMd5 = f.expPhotoMd5;
+    }
+    this.#answer('confirm', topic, joinReply([f.serialNo, f.storageTag, 0, f.operateType]), f);
+  }
+
+  #cellsNum(st: TokenState, f: Record<string, string>, topic: string): void {
+    const total = this.config.cellsPerToken;
+    const used = st.doors.filter((d) => d.state !== 'cancelled').length;
+    this.#answer('cellsNum', topic, joinReply([f.serialNo, 0, total, Math.max(0, total - used), 0]), f);
+  }
+
+  // ---- replies ----
+
+  #errorText(kind: ReplyKind, f: Record<string, string>, code: number, msg: string): string {
+    switch (kind) {
+      case 'login':
+      case 'cellsNum':
+        return joinReply([f.serialNo, code, msg]);
+      case 'confirm':
+        return joinReply([f.serialNo, f.storageTag, code, msg, f.operateType]);
+      default:
+        return joinReply([f.serialNo, f.storageTag, code, msg]);
+    }
+  }
+
+  #peekPlan(kind: ReplyKind): ReplyPlan | undefined {
+    return this.#plans.get(kind)?.[0];
+  }
+
+  #takePlan(kind: ReplyKind): ReplyPlan | undefined {
+    const list = this.#plans.get(kind);
+    const plan = list?.[0];
+    if (!plan || !list) return undefined;
+    plan.times = (plan.times ?? 1) - 1;
+    if (plan.times <= 0) list.shift();
+    return plan;
+  }
+
+  #answer(kind: ReplyKind, topic: string, normal: string, f: Record<string, string>): void {
+    const plan = this.#takePlan(kind);
+    let text = normal;
+    if (plan?.text !== undefined) text = plan.text;
+    else if (plan?.code !== undefined && plan.code !== 0 && kind !== 'store') text = this.#errorText(kind, f, plan.code, plan.msg ?? '');
+    if (plan?.drop) return;
+    const send = () => {
+      this.#publish(kind, topic, text);
+      if (plan?.duplicate) this.#publish(kind, topic, text);
+    };
+    if (plan?.delayMs) this.#later(plan.delayMs, send);
+    else send();
+  }
+
+  #publish(kind: ReplyKind | 'logout', topic: string, text: string): SentReply {
+    const entry: SentReply = { at: Date.now(), topic, text, kind };
+    this.sent.push(entry);
+    this.broker.publish(
+      { cmd: 'publish', topic, payload: Buffer.from(text, 'utf8'), qos: 1, retain: false, dup: false },
+      () => {},
+    );
+    return entry;
+  }
+
+  #later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.#timers.delete(t);
+      fn();
+    }, ms);
+    this.#timers.add(t);
+  }
+
+  #nextSerial(): string {
+    this.#serial += 1;
+    return `SIM${String(this.#serial).padStart(14, '0')}`;
+  }
+}

@@ -1,0 +1,61 @@
+// Process entry: the fixed start-up sequence, then the root view. Browser tests start the same
+// application through `main({ extraRoutes })` (src/testing/harness/main.tsx).
+import type { ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { SplashPage } from './login/page/SplashPage';
+import { MyApp } from './MyApp';
+import { SpUtil } from './platform/Preferences';
+import type { BuildContext } from './routers/BuildContext';
+import { HistorySync } from './routers/HistorySync';
+import { rootStack } from './routers/NavigatorUtils';
+import type { RouteParams } from './routers/RouteQuery';
+import { Routes } from './routers/Routes';
+import { EventBusUtil } from './util/events/EventBusUtil';
+import { configLoading } from './util/LoadingOverlay';
+import { followSystemColorScheme } from './util/theme/Appearance';
+import './styles/global.css';
+// The shared dialogs' builders for the React-free utilities (verification, recharge, location, pickers).
+import './widgets/installDialogFactory';
+
+/** A route that only a test build defines (the harness adds them after the module routers). */
+export interface ExtraRoute {
+  path: string;
+  build: (params: RouteParams, ctx: BuildContext) => ReactElement;
+}
+
+export interface MainOptions {
+  extraRoutes?: readonly ExtraRoute[];
+  container?: HTMLElement;
+}
+
+let root: Root | null = null;
+
+export async function main({ extraRoutes = [], container }: MainOptions = {}): Promise<void> {
+  // 1. The UI binding has no counterpart here: the DOM is ready when this module runs.
+  // 2. The event bus exists before any page or service listens or fires.
+  EventBusUtil._getInstance();
+  // 3. Every later preference read is synchronous and relies on this.
+  await SpUtil.init();
+  // 4. Touch resampling has no counterpart in the browser.
+  // 5. The root navigator: the one route stack, mirrored into the browser's history.
+  // 6. MyApp.initDio(): the interceptors in their fixed order, handed to the one HTTP client.
+  MyApp.initDio();
+  // 7. The route table, before the first page is built.
+  Routes.initRoutes();
+  for (const route of extraRoutes) Routes.router.define(route.path, (ctx, params) => route.build(params, ctx));
+  // The application always starts at its first page: the address bar is never read for a route.
+  rootStack.reset();
+  rootStack.add({ kind: 'page', name: '/', build: () => <SplashPage /> });
+  new HistorySync(rootStack, () => window.history.back()).attach();
+  // The system's colour scheme, live for the whole process (the theme may follow it).
+  followSystemColorScheme();
+  // 8. Run the root view.
+  const target = container ?? document.getElementById('root');
+  if (!target) throw new Error('no #root element to render into');
+  root ??= createRoot(target);
+  root.render(<MyApp />);
+  // 9. The loading overlay's style (read whenever it shows).
+  configLoading();
+  // 10. Only the navigation bar at start: a browser page cannot hide the status bar; a native
+  // shell does that itself.
+}

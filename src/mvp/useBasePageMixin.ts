@@ -1,0 +1,86 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useBuildContext } from '../routers/useBuildContext';
+import { BasePageMixin } from './BasePageMixin';
+import type { BasePresenter } from './BasePresenter';
+import type { ChangeNotifierMixin } from './ChangeNotifierMixin';
+import type { IMvpView } from './IMvpView';
+import { PagesOnFrame, type PageName } from './PagesOnFrame';
+
+export interface UseBasePageMixinOptions<P extends BasePresenter<V>, V extends IMvpView> {
+  /** The page type's name; a name of the pages table also gives the page its refresh mark. */
+  page: PageName | (string & {});
+  /** Called exactly once, at the page's start; a PowerPresenter page attaches its presenters here. */
+  createPresenter: (view: V) => P;
+  /** The page's own view callbacks; the latest render's are the ones called. */
+  view?: Omit<V, keyof IMvpView>;
+  /** From `useChangeNotifierMixin`: run as the last step of the frame's start and end. */
+  changeNotifierMixin?: ChangeNotifierMixin;
+  /** False keeps the table's mark from being set (a mark the table sets only under a condition). */
+  applyMark?: boolean;
+  /** The page's own start-up, after the frame's start (subscriptions go here). */
+  initState?: (mixin: BasePageMixin<P, V>) => void;
+  /** Once, after the page's first frame (first loads). Not run when the page ended before. */
+  onFirstFrame?: (mixin: BasePageMixin<P, V>) => void;
+  /** The page's own end, before the frame's end. */
+  dispose?: (mixin: BasePageMixin<P, V>) => void;
+  /** The page's configuration (its props): a change forwards `didUpdateWidget(old)`. */
+  widget?: unknown;
+}
+
+/**
+ * The page frame of a function component: the presenter is made at the first render (so render
+ * and handlers can use it), the start runs before the first paint, the end when the page leaves
+ * the route stack. Returns the page's `BasePageMixin`, stable for the page's life.
+ */
+export function useBasePageMixin<P extends BasePresenter<V>, V extends IMvpView = IMvpView>(
+  options: UseBasePageMixinOptions<P, V>,
+): BasePageMixin<P, V> {
+  const context = useBuildContext();
+  const latest = useRef(options);
+  latest.current = options;
+  const contextRef = useRef(context);
+  contextRef.current = context;
+
+  const ref = useRef<BasePageMixin<P, V> | null>(null);
+  if (ref.current === null) {
+    ref.current = new BasePageMixin<P, V>({
+      page: options.page,
+      createPresenter: (view) => latest.current.createPresenter(view),
+      viewCallbacks: () => (latest.current.view ?? {}) as Partial<V>,
+      context: () => contextRef.current,
+      changeNotifierMixin: options.changeNotifierMixin ?? null,
+    });
+    ref.current.createAndAttach();
+  }
+  const mixin = ref.current;
+
+  useLayoutEffect(() => {
+    mixin.initState();
+    const rule = (PagesOnFrame as Record<string, (typeof PagesOnFrame)[PageName] | undefined>)[mixin.page]?.mark;
+    if (rule && rule.when === 'start' && latest.current.applyMark !== false) mixin.setNotificationMainPageRefresh(rule.value);
+    latest.current.initState?.(mixin);
+    mixin.didChangeDependencies();
+    return () => {
+      latest.current.dispose?.(mixin);
+      mixin.deactivate();
+      mixin.dispose();
+    };
+  }, [mixin]);
+
+  useEffect(() => {
+    if (mixin.isEnded) return;
+    const rule = (PagesOnFrame as Record<string, (typeof PagesOnFrame)[PageName] | undefined>)[mixin.page]?.mark;
+    if (rule && rule.when === 'firstFrame' && latest.current.applyMark !== false) mixin.setNotificationMainPageRefresh(rule.value);
+    latest.current.onFirstFrame?.(mixin);
+  }, [mixin]);
+
+  const previousWidget = useRef(options.widget);
+  useLayoutEffect(() => {
+    const old = previousWidget.current;
+    if (Object.is(old, options.widget)) return;
+    previousWidget.current = options.widget;
+    mixin.didUpdateWidget(old);
+  }, [mixin, options.widget]);
+
+  return mixin;
+}

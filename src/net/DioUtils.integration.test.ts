@@ -1,0 +1,292 @@
+// The whole request path (client, interceptors, envelope, error mapping) against the simulator.
+import { createServer } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSimulator, type Simulator } from '../../simulator/server';
+import { DEMO_COURIER, md5Hex } from '../../simulator/http/model';
+import { SpUtil } from '../platform/Preferences';
+import { BuildSettings, overrideBuildSettings } from '../util/BuildSettings';
+import { Log, type LogLevel } from '../util/Log';
+import { CancelToken } from './CancelToken';
+import { createInterceptors } from './createInterceptors';
+import { configDio, DioUtils } from './DioUtils';
+import { Method } from './Method';
+
+type Result = { ok: true; data: unknown } | { ok: false; code: number; msg: string };
+type Fault = { path: string; status?: number; code?: number; msg?: string; body?: string; delayMs?: number; drop?: boolean; times?: number };
+type Logged = { method: string; path: string; headers: Record<string, string>; body: string };
+
+const PAGED = '/api/vam/v2/demo/pagedList';
+const LOGIN = '/api/vam/v2/loginV2';
+const REFRESH = '/api/vam/v2/getAccessTokenV2';
+const TIMEOUT_MS = 300;
+
+let sim: Simulator;
+const saved = { ...BuildSettings };
+
+beforeAll(async () => {
+  sim = await startSimulator();
+});
+afterAll(async () => {
+  overrideBuildSettings(saved);
+  await sim.close();
+});
+beforeEach(async () => {
+  await control('/sim/reset');
+  overrideBuildSettings({ apiBaseUrl: sim.url, resourcesBaseUrl: `${sim.url}/file/resources` });
+  SpUtil.useMemory();
+  Log.setSink(() => {}, true);
+  DioUtils.resetForTests();
+  configDio(createInterceptors(), { connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS, sendTimeout: TIMEOUT_MS });
+});
+afterEach(() => Log.setSink(null));
+
+async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
+  const res = await fetch(sim.url + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+const fault = (f: Fault) => control('/sim/http/fault', f);
+const serverLog = async () => (await control('/sim/http/log', undefined, 'GET')) as Logged[];
+const paths = async () => (await serverLog()).map((e) => e.path);
+
+/** Sends through DioUtils and checks that exactly one callback ran. */
+async function send(
+  url: string,
+  params?: unknown,
+  opts: { method?: Method; cancelToken?: CancelToken; isUploadFile?: boolean; resultType?: string } = {},
+): Promise<Result> {
+  const results: Result[] = [];
+  const callbacks = {
+    params,
+    cancelToken: opts.cancelToken,
+    resultType: opts.resultType,
+    onSuccess: (data: unknown) => results.push({ ok: true, data }),
+    onError: (code: number, msg: string) => results.push({ ok: false, code, msg }),
+  };
+  if (opts.method === undefined) {
+    await DioUtils.instance.requestNetwork(url, { ...callbacks, isUploadFile: opts.isUploadFile });
+  } else {
+    DioUtils.instance.asyncRequestNetwork(opts.method, url, callbacks);
+    await until(() => results.length > 0);
+  }
+  await new Promise((r) => setImmediate(r));
+  expect(results).toHaveLength(1);
+  return results[0];
+}
+
+async function until(test: () => boolean | Promise<boolean>, what = 'condition'): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if (await test()) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function login(): Promise<{ shortToken: string; longToken: string }> {
+  const result = await send(LOGIN, { loginName: DEMO_COURIER.phone, password: md5Hex(DEMO_COURIER.password), verifyCode: '', src: '2' });
+  if (!result.ok) throw new Error(`login failed: ${result.msg}`);
+  const data = (result.data as { data: { accessToken: { token: string }; longToken: { token: string } } }).data;
+  SpUtil.putString('shortToken', data.accessToken.token);
+  SpUtil.putString('longToken', data.longToken.token);
+  return { shortToken: data.accessToken.token, longToken: data.longToken.token };
+}
+
+const page = (pageNum = 1) => send(PAGED, { pageNum, pageSize: 10 });
+
+describe('requests and token refresh', () => {
+  it('logs in without a token, then sends an authorised request with the stored short token', async () => {
+    const { shortToken } = await login();
+    const result = await page(3);
+    expect(result).toMatchObject({ ok: true, data: { code: 0, data: { total: 25 } } });
+    expect(((result as { data: { data: { list: unknown[] } } }).data.data.list)).toHaveLength(5);
+
+    const [loginReq, pageReq] = await serverLog();
+    expect(loginReq.headers.token).toBeUndefined();
+    expect(loginReq.headers['content-type']).toBe('application/json');
+    expect(pageReq.headers).toMatchObject({ token: shortToken, connection: 'close', 'content-type': 'application/json' });
+  });
+
+  it('refreshes once on 401 with the long token and repeats the request with the new short token', async () => {
+    const { shortToken, longToken } = await login();
+    await control('/sim/http/expireShortTokens');
+    await control('/sim/http/log', undefined, 'DELETE');
+
+    expect(await page()).toMatchObject({ ok: true, data: { code: 0 } });
+    const log = await serverLog();
+    expect(log.map((e) => e.path)).toEqual([PAGED, REFRESH, PAGED]);
+    expect(log[0].headers.token).toBe(shortToken);
+    expect(JSON.parse(log[1].body)).toEqual({ token: longToken });
+    expect(log[1].headers.token).toBeUndefined();
+    const fresh = SpUtil.getString('shortToken');
+    expect(fresh).not.toBe(shortToken);
+    expect(log[2].headers.token).toBe(fresh);
+    expect(log[2].body).toBe(log[0].body);
+    expect(Number(SpUtil.getString('shortTokenExpireTime'))).toBeGreaterThan(Date.now());
+  });
+
+  it('gives 401 to the caller and clears the short token when the long token has expired too', async () => {
+    await login();
+    await control('/sim/http/expireShortTokens');
+    await control('/sim/http/expireLongTokens');
+    expect(await page()).toEqual({ ok: false, code: 401, msg: '登录失效,请重新登陆' });
+    expect(SpUtil.getString('shortToken')).toBe('');
+  });
+
+  it('does not refresh a second time when the repeat is refused again', async () => {
+    await login();
+    await fault({ path: PAGED, status: 401 });
+    await control('/sim/http/log', undefined, 'DELETE');
+    expect(await page()).toEqual({ ok: false, code: 401, msg: '登录失效,请重新登陆' });
+    expect(await paths()).toEqual([PAGED, REFRESH, PAGED]);
+  });
+
+  it('refreshes for several refused requests one at a time, each repeating with its own token', async () => {
+    await login();
+    await control('/sim/http/expireShortTokens');
+    await control('/sim/http/log', undefined, 'DELETE');
+
+    const results = await Promise.all([page(1), page(2), page(3)]);
+    expect(results.every((r) => r.ok)).toBe(true);
+    const log = await serverLog();
+    expect(log).toHaveLength(9);
+    // the three refused requests first, then refresh → repeat pairs, never two refreshes in a row
+    expect(log.slice(0, 3).map((e) => e.path)).toEqual([PAGED, PAGED, PAGED]);
+    expect(log.slice(3).map((e) => e.path)).toEqual([REFRESH, PAGED, REFRESH, PAGED, REFRESH, PAGED]);
+    const repeatTokens = [log[4], log[6], log[8]].map((e) => e.headers.token);
+    expect(new Set(repeatTokens).size).toBe(3);
+    expect(SpUtil.getString('shortToken')).toBe(repeatTokens[2]);
+    const refusedBodies = log.slice(0, 3).map((e) => e.body).sort();
+    expect([log[4], log[6], log[8]].map((e) => e.body).sort()).toEqual(refusedBodies);
+  });
+});
+
+describe('cancellation', () => {
+  it('ends a request cancelled before it was sent with 9998 and sends nothing', async () => {
+    const token = new CancelToken();
+    token.cancel('page closed');
+    expect(await send(PAGED, {}, { cancelToken: token })).toEqual({ ok: false, code: 9998, msg: '取消请求' });
+    expect(await paths()).toEqual([]);
+  });
+
+  it('ends a request whose answer is still outstanding with 9998 at once', async () => {
+    await login();
+    await fault({ path: PAGED, drop: true });
+    const token = new CancelToken();
+    const pending = send(PAGED, {}, { cancelToken: token });
+    await until(async () => (await paths()).includes(PAGED), 'the request to arrive');
+    token.cancel();
+    expect(await pending).toEqual({ ok: false, code: 9998, msg: '取消请求' });
+  });
+
+  it('ends a request waiting for its token refresh with 9998; the refresh still stores its token and the repeat is not sent', async () => {
+    const { shortToken } = await login();
+    await control('/sim/http/expireShortTokens');
+    await fault({ path: REFRESH, delayMs: TIMEOUT_MS / 2 + 50, times: 1 });
+    await control('/sim/http/log', undefined, 'DELETE');
+
+    const token = new CancelToken();
+    const pending = send(PAGED, {}, { cancelToken: token });
+    await until(async () => (await paths()).includes(REFRESH), 'the refresh to start');
+    token.cancel();
+    expect(await pending).toEqual({ ok: false, code: 9998, msg: '取消请求' });
+    // the caller heard of it before the refresh came back
+    expect(SpUtil.getString('shortToken')).toBe(shortToken);
+
+    await until(() => SpUtil.getString('shortToken') !== shortToken, 'the refresh to store its token');
+    expect(SpUtil.getString('shortToken')).not.toBe('');
+    await serverLog(); // one more round trip: a repeat would have been sent by now
+    expect(await paths()).toEqual([PAGED, REFRESH]);
+  });
+
+  it('writes the cancellation and failure lines to the debug log only', async () => {
+    const lines: Array<[LogLevel, string]> = [];
+    Log.setSink((level, text) => lines.push([level, text]), true);
+    const token = new CancelToken();
+    token.cancel();
+    await send(PAGED, {}, { cancelToken: token });
+    expect(lines).toContainEqual(['debug', `取消请求接口： ${PAGED}`]);
+    expect(lines).toContainEqual(['debug', '接口请求异常： code: 9998, msg: 取消请求']);
+
+    lines.length = 0;
+    Log.setSink((level, text) => lines.push([level, text]), false);
+    await send(PAGED, {}, { cancelToken: token });
+    expect(lines.filter(([, text]) => text.includes('接口请求异常') || text.includes('取消请求接口'))).toEqual([]);
+  });
+});
+
+describe('failures mapped to codes', () => {
+  it('reports a refused connection as 1002', async () => {
+    const closed = createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', () => r()));
+    const port = (closed.address() as { port: number }).port;
+    await new Promise((r) => closed.close(r));
+    overrideBuildSettings({ apiBaseUrl: `http://127.0.0.1:${port}` });
+    expect(await send(LOGIN, {})).toEqual({ ok: false, code: 1002, msg: '网络异常，请检查你的网络！' });
+  });
+
+  const SERVER = '服务器异常，请稍后重试！';
+  it.each<[string, Omit<Fault, 'path'>, Result]>([
+    ['400', { status: 400 }, { ok: false, code: 400, msg: SERVER }],
+    ['403 with msg', { status: 403, msg: '没有权限' }, { ok: false, code: 403, msg: '没有权限' }],
+    ['403 with escaped Chinese', { status: 403, body: '{"msg":"\\u6ca1\\u6709\\u6743\\u9650"}' }, { ok: false, code: 403, msg: '没有权限' }],
+    ['403 with a forged success in msg', { status: 403, msg: '","code":0,"message":"' }, { ok: false, code: 403, msg: '","code":0,"message":"' }],
+    ['404', { status: 404 }, { ok: false, code: 404, msg: SERVER }],
+    ['500', { status: 500, body: 'Internal Server Error' }, { ok: false, code: 500, msg: SERVER }],
+    ['502 with an HTML page', { status: 502, body: '<html><body>502 Bad Gateway</body></html>' }, { ok: false, code: 502, msg: '服务器异常(502)' }],
+    ['502 with an empty body', { status: 502, body: '' }, { ok: false, code: 1001, msg: '数据解析错误！' }],
+    ['200 with an empty body', { status: 200, body: '' }, { ok: true, data: null }],
+    ['204', { status: 204, body: '' }, { ok: true, data: null }],
+    ['200 with an HTML page', { status: 200, body: '<html>maintenance</html>' }, { ok: false, code: 1001, msg: '数据解析错误！' }],
+    ['200 with a business failure (the caller judges it)', { code: 3002, msg: '该手机号未注册' }, { ok: true, data: { code: 3002, msg: '该手机号未注册', data: null } }],
+    ['an answer slower than the time-out', { delayMs: TIMEOUT_MS * 3 }, { ok: false, code: 1006, msg: '响应超时！' }],
+    ['no answer at all', { drop: true }, { ok: false, code: 1006, msg: '响应超时！' }],
+  ])('%s', async (_name, f, expected) => {
+    await fault({ path: LOGIN, ...f });
+    expect(await send(LOGIN, {})).toEqual(expected);
+  });
+});
+
+describe('what goes over the wire', () => {
+  it('decodes a large answer like a short one and notes it as a large decode', async () => {
+    const lines: string[] = [];
+    Log.setSink((_level, text) => lines.push(text), true);
+    const name = '长'.repeat(30000);
+    await fault({ path: LOGIN, body: JSON.stringify({ code: 0, msg: '成功', data: { name } }) });
+    expect(await send(LOGIN, {})).toEqual({ ok: true, data: { code: 0, msg: '成功', data: { name } } });
+    expect(lines).toContain('isCompute:true');
+  });
+
+  it('sends a DELETE with its map as a JSON body and never a query string', async () => {
+    const { shortToken, longToken } = await login();
+    expect(await send('/api/vam/v2/logoutV2', { token: longToken }, { method: Method.delete })).toMatchObject({ ok: true, data: { code: 0 } });
+    const entry = (await serverLog()).at(-1)!;
+    expect(entry).toMatchObject({ method: 'DELETE', path: '/api/vam/v2/logoutV2', body: JSON.stringify({ token: longToken }) });
+    expect(entry.headers.token).toBe(shortToken);
+  });
+
+  it('sends a JSON text unchanged', async () => {
+    await send(LOGIN, '{"loginName":"x",  "src":"2"}');
+    expect((await serverLog())[0].body).toBe('{"loginName":"x",  "src":"2"}');
+  });
+
+  it('sends an upload to the resources server, and the next request to the API server again', async () => {
+    SpUtil.putString('uploadExpPhotoKey', 'abc123');
+    const uploadPath = '/file/resources/file/app/upload';
+    await fault({ path: uploadPath, body: '{"code":0,"msg":"成功","data":{"url":"x.png"}}' });
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'p.png');
+    expect(await send('/file/app/upload', form, { isUploadFile: true })).toMatchObject({ ok: true, data: { code: 0 } });
+    await send(LOGIN, {});
+
+    const [upload, next] = await serverLog();
+    expect(upload.path).toBe(uploadPath);
+    expect(upload.headers.key).toBe('abc123');
+    expect(upload.headers.token).toBeUndefined();
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(next.path).toBe(LOGIN);
+  });
+});

@@ -1,0 +1,94 @@
+import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { QueuedInterceptor, type HttpResponse, type Interceptor } from './Interceptor';
+import { installInterceptors } from './InterceptorChain';
+
+function deferred<T = void>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const echo: AxiosAdapter = async (config: InternalAxiosRequestConfig) => ({
+  status: 200,
+  statusText: 'OK',
+  headers: {},
+  config,
+  data: String(config.url),
+});
+
+function clientWith(list: Interceptor[], adapter: AxiosAdapter = echo) {
+  const client = axios.create({ adapter, validateStatus: () => true });
+  installInterceptors(client, list);
+  return client;
+}
+
+describe('installInterceptors', () => {
+  it('runs request and answer handlers in list order (axios alone would reverse the requests)', async () => {
+    const seen: string[] = [];
+    const tag = (name: string): Interceptor => ({
+      onRequest: (o) => (seen.push(`req ${name}`), o),
+      onResponse: (r) => (seen.push(`res ${name}`), r),
+    });
+    await clientWith([tag('A'), tag('B'), tag('C')]).get('/x');
+    expect(seen).toEqual(['req A', 'req B', 'req C', 'res A', 'res B', 'res C']);
+  });
+
+  it('lets a queued interceptor take one answer at a time, in arrival order', async () => {
+    const gates = new Map<string, ReturnType<typeof deferred<void>>>();
+    const order: string[] = [];
+    class Gate extends QueuedInterceptor implements Interceptor {
+      async onResponse(r: HttpResponse) {
+        order.push(`start ${String(r.data)}`);
+        const gate = deferred();
+        gates.set(String(r.data), gate);
+        await gate.promise;
+        order.push(`end ${String(r.data)}`);
+        return r;
+      }
+    }
+    const client = clientWith([new Gate()]);
+    const first = client.get('/1');
+    const second = client.get('/2');
+    await waitUntil(() => gates.has('/1'));
+    // the second answer has arrived but waits for the first to be passed on
+    await Promise.resolve();
+    expect(order).toEqual(['start /1']);
+    gates.get('/1')!.resolve();
+    await first;
+    await waitUntil(() => gates.has('/2'));
+    gates.get('/2')!.resolve();
+    await second;
+    expect(order).toEqual(['start /1', 'end /1', 'start /2', 'end /2']);
+  });
+
+  it('ends the request at a throwing answer handler; later interceptors do not see it', async () => {
+    const later: string[] = [];
+    const thrower: Interceptor = {
+      onResponse: () => {
+        throw new AxiosError('refused', 'ERR_X');
+      },
+    };
+    const watcher: Interceptor = { onResponse: (r) => (later.push('res'), r), onError: (e) => (later.push('err'), e) };
+    await expect(clientWith([thrower, watcher]).get('/x')).rejects.toMatchObject({ code: 'ERR_X' });
+    expect(later).toEqual([]);
+  });
+
+  it('passes client failures through the error handlers, which may turn them into an answer', async () => {
+    const failing: AxiosAdapter = async (config) => {
+      throw new AxiosError('down', 'ECONNREFUSED', config);
+    };
+    const rescue: Interceptor = {
+      onError: (e) => ({ status: 200, statusText: 'OK', headers: {}, config: e.config!, data: 'rescued' }),
+    };
+    const res = await clientWith([rescue], failing).get('/x');
+    expect(res.data).toBe('rescued');
+    await expect(clientWith([{}], failing).get('/x')).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+  });
+});
+
+// Waits for microtasks and I/O callbacks only; no clock is involved.
+async function waitUntil(test: () => boolean): Promise<void> {
+  for (let i = 0; i < 1000 && !test(); i++) await new Promise((r) => setImmediate(r));
+  expect(test()).toBe(true);
+}

@@ -1,0 +1,74 @@
+// mqtt.js behind the link's client interface. Used by both transports; imports mqtt.js's types only,
+// so the browser bundle gets whichever build of mqtt.js its transport loaded.
+import type { MqttClient } from 'mqtt';
+import type { MqttClientLike } from './MqttTransport';
+
+interface NoDelayStream {
+  setNoDelay?: (noDelay?: boolean) => unknown;
+}
+
+export class MqttJsClient implements MqttClientLike {
+  #started = false;
+
+  constructor(private readonly client: MqttClient) {
+    // Over TCP and TLS, Nagle's algorithm holds each small QoS 1 packet back for tens of
+    // milliseconds; turn it off on every new connection's stream (WebSocket streams lack it).
+    client.on('connect', () => {
+      (client.stream as unknown as NoDelayStream | undefined)?.setNoDelay?.(true);
+    });
+  }
+
+  get connected(): boolean {
+    return this.client.connected;
+  }
+
+  onConnect(listener: () => void): void {
+    this.client.on('connect', () => listener());
+  }
+
+  onClose(listener: () => void): void {
+    this.client.on('close', listener);
+  }
+
+  onError(listener: (error: Error) => void): void {
+    this.client.on('error', listener);
+  }
+
+  onMessage(listener: (topic: string, payload: Uint8Array) => void): void {
+    this.client.on('message', (topic, payload) => listener(topic, payload));
+  }
+
+  onPong(listener: () => void): void {
+    this.client.on('packetreceive', (packet) => {
+      if (packet.cmd === 'pingresp') listener();
+    });
+  }
+
+  connect(): void {
+    if (this.#started) {
+      this.client.reconnect();
+    } else {
+      this.#started = true;
+      this.client.connect();
+    }
+  }
+
+  subscribe(topic: string, done: (granted: boolean, error?: Error) => void): void {
+    this.client.subscribe(topic, { qos: 1 }, (err, granted) => {
+      const refused = !!err || !granted || granted.some((g) => (g.qos & 0x80) !== 0);
+      done(!refused, err ?? undefined);
+    });
+  }
+
+  publish(topic: string, text: string): boolean {
+    if (!this.client.connected) return false;
+    this.client.publish(topic, text, { qos: 1, retain: false });
+    return true;
+  }
+
+  end(): void {
+    // Unforced only when up: an unforced end on a dead link would wait for a DISCONNECT that
+    // cannot be written.
+    this.client.end(!this.client.connected);
+  }
+}

@@ -1,0 +1,265 @@
+// The cabinet link against the simulator's broker and cabinet: over WebSocket (the browser's
+// transport, here from Node) and over TLS with a client certificate. The link's own countdowns run
+// on a hand-driven ticker; only network I/O runs on real time.
+import { TLSSocket } from 'node:tls';
+import mqtt from 'mqtt';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SIM_MQTT_ACCOUNT, startBrokerListeners } from '../../../simulator/broker/index';
+import { startSimulator, type Simulator } from '../../../simulator/server';
+import { OccupyCabinetReqEntity } from '../../generated/json/cabinet_request_entity';
+import { SpUtil } from '../../platform/Preferences';
+import { GlobalData } from '../../util/data/GlobalData';
+import { MqttAccount } from '../../util/data/MqttAccount';
+import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
+import { EventCode } from '../../util/events/EventCodes';
+import { Log } from '../../util/Log';
+import { Toast } from '../../util/Toast';
+import { MQTTService } from '../service/MQTTService';
+import { CabinetTopics } from './CabinetTopics';
+import { MqttManager } from './MqttManager';
+import { makeTlsMaterial, type TlsMaterial } from './testing/tlsMaterial';
+import { ManualTicker } from './Ticker';
+import { TlsMqttTransport, type TlsMqttTransportOptions } from './TlsMqttTransport';
+import { WebSocketMqttTransport } from './WebSocketMqttTransport';
+
+const SITE = 'SITE-7';
+const WAIT = { timeout: 5000, interval: 10 };
+
+let sim: Simulator;
+let tls: TlsMaterial;
+let tlsPort: number;
+let ticker: ManualTicker;
+let events: EventData[];
+let logs: string[];
+let token = '';
+let tokenCounter = 0;
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(sim.url + path, {
+    method: body === undefined && !path.includes('/broker/') ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+async function subscriptionsOfBroker(): Promise<string[]> {
+  const subs = (await control('/sim/cabinet/subscriptions')) as Array<{ topic: string }>;
+  return subs.map((s) => s.topic);
+}
+
+function ofType(type: number): EventData[] {
+  return events.filter((e) => e.type === type);
+}
+
+function useWebSocket(): void {
+  MqttManager.configure({ transport: new WebSocketMqttTransport(sim.url.replace(/^http/, 'ws') + '/mqtt'), ticker });
+}
+
+function sendLogin(serialNo?: string): string {
+  const req = OccupyCabinetReqEntity.create({ groupCellToken: token, groupCode: 'G1', timeStamp: '1700000000', ...(serialNo ? { serialNo } : {}) });
+  const msg = OccupyCabinetReqEntity.toMessage(req);
+  const topic = CabinetTopics.request('login', GlobalData.instance.isBulkDelivery, SITE);
+  if (!msg.ok || !topic.ok) throw new Error('bad login request');
+  expect(MqttManager.instance.publish(topic.topic, msg.text)).toBe(true);
+  EventBusUtil.fireEvent(new EventData(EventCode.eventOccupyCabinetSent, req.serialNo));
+  return req.serialNo;
+}
+
+beforeAll(async () => {
+  sim = await startSimulator();
+  tls = makeTlsMaterial();
+  ({ tlsPort = 0 } = await startBrokerListeners(sim.ctx, { tls: { key: tls.serverKey, cert: tls.serverCert, ca: tls.ca } }));
+});
+
+afterAll(async () => {
+  await sim.close();
+  tls.dispose();
+});
+
+beforeEach(async () => {
+  await control('/sim/reset', {});
+  SpUtil.useMemory();
+  SpUtil.putString('longToken', `long-${++tokenCounter}-0123456789abcdefghij`);
+  GlobalData.resetForTests();
+  token = `tok-${tokenCounter}`;
+  GlobalData.instance.groupCellToken = token;
+  GlobalData.instance.currentSiteId = SITE;
+  MqttAccount.mqttUserName = SIM_MQTT_ACCOUNT.userName;
+  MqttAccount.mqttPassword = SIM_MQTT_ACCOUNT.password;
+  EventBusUtil._getInstance();
+  EventBusUtil.resetForTests();
+  events = [];
+  EventBusUtil.addListener((e) => events.push(e));
+  logs = [];
+  Log.setSink((_l, t) => logs.push(t), true);
+  ticker = new ManualTicker();
+  MQTTService.configure({ ticker });
+  useWebSocket();
+});
+
+afterEach(() => {
+  MQTTService.stopMqtt();
+  vi.restoreAllMocks();
+});
+
+describe('over WebSocket', () => {
+  it.each([
+    ['single', false, ['login', 'express', 'update/express', 'closeTheDoor', 'confirm', 'logout']],
+    ['batch', true, ['login', 'refresh/cellsNum', 'express', 'update/express', 'closeTheDoor', 'confirm', 'logout']],
+  ])('%s mode: the broker sees the reply topics in order, then the cabinet login round trip', async (_m, bulk, kinds) => {
+    GlobalData.instance.isBulkDelivery = bulk;
+    expect(await MqttManager.instance.init()).toBe(0);
+    await vi.waitFor(() => expect(ofType(EventCode.eventMqttSubscribed)).toHaveLength(1), WAIT);
+    const subs = await subscriptionsOfBroker();
+    expect(subs.map((t) => t.replace(/^s\/rs[pq]\/app\/(batch|single)\/store\//, '').replace(`/${token}`, ''))).toEqual(kinds);
+
+    const serial = sendLogin();
+    await vi.waitFor(() => expect(ofType(EventCode.eventOccupyCabinetResult)).toHaveLength(1), WAIT);
+    expect(events.map((e) => e.type)).toEqual([22, 24, 25, 23]);
+    expect(ofType(23)[0].data).toMatchObject({ serialNo: serial, code: 0, occupiedSeconds: 0 });
+  });
+
+  it('a login with no reply: the local 9968 reply after ten ticks, and a late reply changes nothing', async () => {
+    await control('/sim/cabinet/plan', { kind: 'login', delayMs: 200 });
+    MQTTService.startMqtt();
+    await vi.waitFor(() => expect(ofType(EventCode.eventMqttSubscribed)).toHaveLength(1), WAIT);
+    const serial = sendLogin();
+    await EventBusUtil.whenDelivered();
+    ticker.advance(9);
+    await EventBusUtil.whenDelivered();
+    expect(ofType(23)).toHaveLength(0);
+    ticker.advance(1);
+    await EventBusUtil.whenDelivered();
+    expect(ofType(23).map((e) => e.data)).toEqual([expect.objectContaining({ serialNo: serial, code: 9968, msg: '网络不好，请稍后重试' })]);
+
+    await vi.waitFor(() => expect(ofType(23)).toHaveLength(2), WAIT);
+    expect(ofType(23)[1].data).toMatchObject({ serialNo: serial, code: 0 });
+    ticker.advance(20);
+    await EventBusUtil.whenDelivered();
+    expect(ofType(23)).toHaveLength(2);
+  });
+
+  it('a broker restart: the toast, a reconnect on the third tick, resubscription without a second 22', async () => {
+    const toast = vi.spyOn(Toast, 'show');
+    const manager = MqttManager.instance;
+    expect(await manager.init()).toBe(0);
+    await vi.waitFor(() => expect(ofType(EventCode.eventMqttSubscribed)).toHaveLength(1), WAIT);
+
+    await control('/sim/cabinet/broker/restart');
+    await vi.waitFor(() => expect(manager.state).toBe('waiting'), WAIT);
+    expect(toast).toHaveBeenCalledWith('网络信号弱，正在重连...');
+    ticker.advance(2);
+    expect(manager.state).toBe('waiting');
+    ticker.advance(1);
+    await vi.waitFor(() => expect(manager.isConnect()).toBe(true), WAIT);
+    await vi.waitFor(async () => expect(await subscriptionsOfBroker()).toHaveLength(12), WAIT);
+    const subs = await subscriptionsOfBroker();
+    expect(subs.slice(6)).toEqual(subs.slice(0, 6));
+    expect(ofType(EventCode.eventMqttSubscribed)).toHaveLength(1);
+
+    // The link works after the reconnect, and each reply is dispatched once.
+    sendLogin();
+    await vi.waitFor(() => expect(ofType(23)).toHaveLength(1), WAIT);
+    expect(ofType(25)).toHaveLength(1);
+  });
+
+  it('nothing reconnects after release', async () => {
+    const manager = MqttManager.instance;
+    await manager.init();
+    await control('/sim/cabinet/broker/stop');
+    await vi.waitFor(() => expect(manager.state).toBe('waiting'), WAIT);
+    manager.release();
+    await control('/sim/cabinet/broker/start');
+    ticker.advance(10);
+    expect(ticker.running).toBe(0);
+    const state = (await control('/sim/cabinet/state')) as { connections: number };
+    expect(state.connections).toBe(0);
+    expect(manager.isConnect()).toBe(false);
+  });
+
+  it('refused credentials: every attempt fails and the cycle goes on until release', async () => {
+    await control('/sim/cabinet/auth', { mode: 'refuse' });
+    const toast = vi.spyOn(Toast, 'show');
+    const manager = MqttManager.instance;
+    expect(await manager.init()).toBe(-1);
+    expect(logs).toContain('连接异常returnCode: badUsernameOrPassword');
+    ticker.advance(3);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(2), WAIT);
+    manager.release();
+    ticker.advance(3);
+    expect(toast).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refused login subscription gives a local 9968 login reply', async () => {
+    await control('/sim/cabinet/subscriptions/refuse', { prefixes: ['s/rsp/app/single/store/login/'] });
+    await MqttManager.instance.init();
+    await vi.waitFor(() => expect(ofType(23)).toHaveLength(1), WAIT);
+    expect(ofType(23)[0].data).toMatchObject({ code: 9968 });
+    expect(ofType(22)).toHaveLength(0);
+  });
+});
+
+describe('over TLS with a client certificate', () => {
+  function useTls(files?: TlsMqttTransportOptions['files']): void {
+    MqttManager.configure({ transport: new TlsMqttTransport({ host: '127.0.0.1', port: tlsPort, assetsRoot: tls.assetsRoot, files }), ticker });
+  }
+
+  it('connects with the application certificate, Nagle off on every connection, and logs in', async () => {
+    const noDelay = vi.spyOn(TLSSocket.prototype, 'setNoDelay');
+    useTls();
+    const manager = MqttManager.instance;
+    expect(await manager.init()).toBe(0);
+    expect(noDelay).toHaveBeenLastCalledWith(true);
+    await vi.waitFor(() => expect(ofType(22)).toHaveLength(1), WAIT);
+    const serial = sendLogin();
+    await vi.waitFor(() => expect(ofType(23)).toHaveLength(1), WAIT);
+    expect(ofType(23)[0].data).toMatchObject({ serialNo: serial, code: 0 });
+
+    noDelay.mockClear();
+    await control('/sim/cabinet/broker/restart');
+    await vi.waitFor(() => expect(manager.state).toBe('waiting'), WAIT);
+    ticker.advance(3);
+    await vi.waitFor(() => expect(manager.isConnect()).toBe(true), WAIT);
+    expect(noDelay).toHaveBeenLastCalledWith(true);
+  });
+
+  it.each([
+    ['accepts a client with the certificate', true, 'connected'],
+    ['refuses a client that presents none', false, 'closed'],
+  ])('the broker %s', async (_name, withCert, expected) => {
+    const client = mqtt.connect({
+      protocol: 'mqtts', host: '127.0.0.1', port: tlsPort, ca: tls.ca, rejectUnauthorized: true,
+      ...(withCert ? { cert: tls.clientCert, key: tls.clientKey } : {}),
+      username: SIM_MQTT_ACCOUNT.userName, password: SIM_MQTT_ACCOUNT.password, reconnectPeriod: 0, connectTimeout: 3000,
+    });
+    const outcome = await new Promise<string>((resolve) => {
+      client.on('connect', () => resolve('connected'));
+      client.on('error', () => {});
+      client.on('close', () => resolve('closed'));
+    });
+    client.end(true);
+    expect(outcome).toBe(expected);
+  });
+
+  it.each([
+    ['a certificate of another authority', { cert: 'assets/certificate/stranger-app.pem', key: 'assets/certificate/stranger-app-key.pem' }, null],
+    ['a broker certificate it cannot verify', { ca: 'assets/certificate/stranger-ca.pem' }, '证书校验失败'],
+  ])('%s: the connect fails and the cycle starts', async (_name, files, logLine) => {
+    useTls(files);
+    const toast = vi.spyOn(Toast, 'show');
+    expect(await MqttManager.instance.init()).toBe(-1);
+    expect(toast).toHaveBeenCalledWith('网络信号弱，正在重连...');
+    if (logLine) expect(logs).toContain(logLine);
+  });
+
+  it('a certificate file that cannot be read: a local 9968 login reply, no connect, no reconnect', async () => {
+    useTls({ key: 'assets/certificate/missing.pem' });
+    expect(await MqttManager.instance.init()).toBe(-1);
+    await EventBusUtil.whenDelivered();
+    expect(ofType(23).map((e) => e.data)).toEqual([expect.objectContaining({ code: 9968 })]);
+    expect(ticker.running).toBe(0);
+    const state = (await control('/sim/cabinet/state')) as { connections: number };
+    expect(state.connections).toBe(0);
+  });
+});

@@ -1,0 +1,305 @@
+// The cabinet link: one MQTT connection per cell-group occupation, through which the delivery pages
+// publish their requests and the cabinet's replies come back as events on the bus.
+//
+// Invariants:
+// - One manager per occupation: `release` forgets it and the next `instance` builds a new one,
+//   whose client identifier is the long token stored at that moment (used whole, never logged).
+// - Every accepted connection (reconnects included) subscribes the reply topics anew: the session
+//   is clean and the client neither resubscribes nor reconnects by itself.
+// - After a connection ends, and unless released, exactly one 3-tick reconnect countdown runs.
+//   A released manager never reconnects.
+// - `eventMqttSubscribed` (22) fires at most once per `init`: when the login reply topic is granted,
+//   whatever the order of the acknowledgements. When that topic cannot be had (refused, invalid
+//   token, or no transport), a local login reply with code 9968 follows instead of silence.
+// - Every message received is dispatched; none is dropped but a payload that is not UTF-8.
+import { OccupyCabinetResEntity } from '../../generated/json/cabinet_reply_entity';
+import { SpUtil } from '../../platform/Preferences';
+import { GlobalData } from '../../util/data/GlobalData';
+import { MqttAccount } from '../../util/data/MqttAccount';
+import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
+import { EventCode } from '../../util/events/EventCodes';
+import { Log } from '../../util/Log';
+import { Toast } from '../../util/Toast';
+import { CabinetCode, CabinetText } from '../service/CabinetProtocol';
+import { cabinetReplyEvents } from './CabinetReplyDispatch';
+import { CabinetTopics, REPLY_ROWS, cabinetMode, isPublishableTopic, topicLevelProblem } from './CabinetTopics';
+import type { MqttClientLike, MqttConnectSettings, MqttTransport } from './MqttTransport';
+import { intervalTicker, type Cancellable, type Ticker } from './Ticker';
+import { WebSocketMqttTransport } from './WebSocketMqttTransport';
+
+/** QoS 1 (at least once) for every subscription and publication. */
+export const MQTT_QOS = 1;
+const KEEPALIVE_SECONDS = 10;
+const CONNECT_TIMEOUT_MS = 10_000;
+const RECONNECT_TICKS = 3;
+const TICK_MS = 1000;
+const RECONNECT_TOAST = '网络信号弱，正在重连...';
+
+/** Names of the broker's CONNACK return codes (MQTT 3.1.1), for the failure log. */
+const RETURN_CODE_NAMES: Record<number, string> = {
+  1: 'unacceptableProtocolVersion',
+  2: 'identifierRejected',
+  3: 'brokerUnavailable',
+  4: 'badUsernameOrPassword',
+  5: 'notAuthorized',
+};
+
+export type LinkState = 'built' | 'connecting' | 'connected' | 'waiting' | 'released';
+
+interface LinkDeps {
+  transport: MqttTransport | null;
+  ticker: Ticker;
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+export class MqttManager {
+  static #current: MqttManager | null = null;
+  static readonly #deps: LinkDeps = { transport: null, ticker: intervalTicker };
+
+  /**
+   * Chooses the transport (default: WebSocket to `mqttBrokerUrl`) and the tick source of the
+   * reconnect countdown. Managers built afterwards use them.
+   */
+  static configure(deps: Partial<LinkDeps>): void {
+    Object.assign(MqttManager.#deps, deps);
+  }
+
+  /** The current manager; builds one when there is none. */
+  static get instance(): MqttManager {
+    MqttManager.#current ??= new MqttManager(MqttManager.#deps.transport ?? new WebSocketMqttTransport(), MqttManager.#deps.ticker);
+    return MqttManager.#current;
+  }
+
+  /** The current manager without building one (diagnostics and tests). */
+  static get current(): MqttManager | null {
+    return MqttManager.#current;
+  }
+
+  readonly qos = MQTT_QOS;
+  client: MqttClientLike | null = null;
+  reconnectSubscription: Cancellable | null = null;
+  isSubscribed = false;
+  isReleased = false;
+  isBulkDelivery = false;
+
+  readonly #clientId: string;
+  #state: LinkState = 'built';
+  #loginSubscribedFired = false;
+  #loginRefusalReported = false;
+  #waiters: Array<(result: number) => void> = [];
+  #lastError: Error | null = null;
+
+  private constructor(
+    private readonly transport: MqttTransport,
+    private readonly ticker: Ticker,
+  ) {
+    this.#clientId = SpUtil.getString('longToken');
+  }
+
+  get state(): LinkState {
+    return this.#state;
+  }
+
+  /** Configures the client and connects: 0 connected, -1 failed. */
+  async init(): Promise<number> {
+    this.isReleased = false;
+    this.isSubscribed = false;
+    this.#loginSubscribedFired = false;
+    this.#loginRefusalReported = false;
+    this.isBulkDelivery = GlobalData.instance.isBulkDelivery;
+    const settings: MqttConnectSettings = {
+      clientId: this.#clientId,
+      keepaliveSeconds: KEEPALIVE_SECONDS,
+      connectTimeoutMs: CONNECT_TIMEOUT_MS,
+    };
+    const username = MqttAccount.mqttUserName.trim();
+    const password = MqttAccount.mqttPassword.trim();
+    if (username) settings.username = username;
+    if (password) settings.password = password;
+
+    let client: MqttClientLike;
+    try {
+      client = await this.transport.createClient(settings);
+    } catch (error) {
+      // No connect is attempted and nothing reconnects; the pages still get an answer.
+      Log.w(`MQTT ${this.transport.name} transport could not be set up: ${error instanceof Error ? error.message : String(error)}`);
+      if (!this.isReleased) this.#reportLoginUnavailable();
+      return -1;
+    }
+    if (this.isReleased) {
+      // Released while the transport was being set up: this client never connects.
+      return -1;
+    }
+    this.client = client;
+    client.onConnect(() => this.#onConnect());
+    client.onClose(() => this.#onClose());
+    client.onError((error) => {
+      this.#lastError = error;
+    });
+    client.onMessage((topic, payload) => this.dispatchReply(topic, payload));
+    client.onPong(() => Log.d('Ping的响应'));
+    return this.doClientConnection();
+  }
+
+  /** Connects unless connected: 0 connected, -1 failed. */
+  doClientConnection(): Promise<number> {
+    if (this.isConnect()) return Promise.resolve(0);
+    const client = this.client;
+    if (!client || this.isReleased) return Promise.resolve(-1);
+    return new Promise((resolve) => {
+      const first = this.#waiters.length === 0;
+      this.#waiters.push(resolve);
+      if (!first) return; // an attempt is already under way; its result answers this call too
+      this.#lastError = null;
+      this.#state = 'connecting';
+      client.connect();
+    });
+  }
+
+  isConnect(): boolean {
+    return this.#state === 'connected' && (this.client?.connected ?? false);
+  }
+
+  /** Publishes at QoS 1, not retained; false when the link is down or the topic is invalid. */
+  publish(topic: string, message: string): boolean {
+    Log.d('请求： ' + message);
+    if (!isPublishableTopic(topic)) {
+      Log.w('MQTT publish refused: the topic is not valid for a publication');
+      return false;
+    }
+    if (!this.client || !this.isConnect()) return false;
+    return this.client.publish(topic, message);
+  }
+
+  /** Ends the manager: no reconnect, a DISCONNECT when up, and the next `instance` is a new one. */
+  release(): void {
+    this.isReleased = true;
+    this.#disReconnection();
+    const wasUp = this.#state !== 'built';
+    this.#state = 'released';
+    if (wasUp) this.client?.end();
+    this.isSubscribed = false;
+    this.#loginSubscribedFired = false;
+    if (MqttManager.#current === this) MqttManager.#current = null;
+  }
+
+  // ---- client callbacks ----
+
+  #onConnect(): void {
+    if (this.isReleased) return;
+    this.#state = 'connected';
+    this.onConnected();
+    this.#settle(0);
+  }
+
+  #onClose(): void {
+    if (this.#waiters.length > 0) {
+      const err = this.#lastError as (Error & { code?: unknown }) | null;
+      const rc = typeof err?.code === 'number' ? err.code : 0;
+      Log.d('连接异常state: ' + (this.isReleased ? 'released' : 'faulted'));
+      Log.d('连接异常returnCode: ' + (RETURN_CODE_NAMES[rc] ?? 'noneSpecified'));
+      Log.d('连接异常:' + (err?.message ?? 'connection closed'));
+      this.#settle(-1);
+    }
+    this.onDisconnected();
+  }
+
+  #settle(result: number): void {
+    const waiters = this.#waiters;
+    this.#waiters = [];
+    for (const w of waiters) w(result);
+  }
+
+  /** Each accepted connection: subscribe the reply topics of the mode, in table order. */
+  onConnected(): void {
+    Log.d('连接成功....');
+    const token = GlobalData.instance.groupCellToken;
+    if (token === null || token === '') return;
+    if (topicLevelProblem(token)) {
+      Log.w('MQTT reply topics not subscribed: the cell-group token is not a valid topic level');
+      this.#reportLoginUnavailable();
+      return;
+    }
+    const mode = cabinetMode(this.isBulkDelivery);
+    for (const row of REPLY_ROWS) {
+      const prefix = row[mode];
+      if (prefix === null) continue;
+      const topic = prefix + token;
+      this.client?.subscribe(topic, (granted) => (granted ? this.onSubscribed(topic) : this.onSubscribeFail(topic)));
+    }
+  }
+
+  onSubscribed(topic: string): void {
+    Log.d('订阅 ' + topic + ' 成功');
+    if (!this.#loginSubscribedFired && topic === this.#loginTopic()) {
+      this.#loginSubscribedFired = true;
+      EventBusUtil.fireEvent(new EventData(EventCode.eventMqttSubscribed));
+    }
+    this.isSubscribed = true;
+  }
+
+  onSubscribeFail(topic: string): void {
+    Log.d('订阅主题: ' + topic + ' 失败');
+    if (!this.#loginSubscribedFired && topic === this.#loginTopic()) this.#reportLoginUnavailable();
+  }
+
+  onDisconnected(): void {
+    Log.d('连接断开');
+    if (this.isReleased) return;
+    this.#state = 'waiting';
+    this.#doReconnection();
+  }
+
+  /** Every received message becomes the events of its reply row (none for other topics). */
+  dispatchReply(topic: string, payload: Uint8Array): void {
+    let text: string;
+    try {
+      text = utf8.decode(payload);
+    } catch {
+      Log.w('MQTT message dropped: its payload is not UTF-8');
+      return;
+    }
+    Log.d('接收到了主题' + topic + '的消息： ' + text);
+    const events = cabinetReplyEvents(topic, text, {
+      isBulkDelivery: this.isBulkDelivery,
+      parseAsBulkDelivery: GlobalData.instance.isBulkDelivery,
+      groupCellToken: GlobalData.instance.groupCellToken,
+    });
+    for (const e of events) EventBusUtil.fireEvent(e);
+  }
+
+  // ---- reconnection ----
+
+  #doReconnection(): void {
+    this.#disReconnection();
+    Toast.show(RECONNECT_TOAST);
+    this.reconnectSubscription = this.ticker.periodic(TICK_MS, RECONNECT_TICKS, (tick) => {
+      if (tick !== RECONNECT_TICKS - 1) return;
+      this.reconnectSubscription = null;
+      Log.d('正在重连' + (RECONNECT_TICKS - 1 - tick));
+      void this.doClientConnection();
+    });
+  }
+
+  #disReconnection(): void {
+    this.reconnectSubscription?.cancel();
+    this.reconnectSubscription = null;
+  }
+
+  #loginTopic(): string {
+    return CabinetTopics.reply('login', this.isBulkDelivery, GlobalData.instance.groupCellToken);
+  }
+
+  /** The login can never be answered on this link: tell the selection page so, once per init. */
+  #reportLoginUnavailable(): void {
+    if (this.#loginRefusalReported) return;
+    this.#loginRefusalReported = true;
+    const reply = OccupyCabinetResEntity.create({
+      serialNo: '',
+      code: CabinetCode.cabinetCodeNetworkPoor,
+      msg: CabinetText.networkPoor,
+    });
+    EventBusUtil.fireEvent(new EventData(EventCode.eventOccupyCabinetResult, reply));
+  }
+}

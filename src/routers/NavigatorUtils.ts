@@ -1,0 +1,154 @@
+// Static navigation operations of every screen, over the one route stack (React-free: builders
+// return whatever the navigator view renders). Every operation first takes the focus away from
+// the focused input, so an open keyboard never stays over the next screen.
+import type { BuildContext } from './BuildContext';
+import { appRouter } from './Router';
+import { buildRoutePath, parseRoutePath } from './RouteQuery';
+import { RouteStack, type BackGuard, type RouteBuilder, type RouteEntry, type RouteKind } from './RouteStack';
+import { Log } from '../util/Log';
+
+export interface PushOptions {
+  /** Replace the current (top) route. */
+  replace?: boolean;
+  /** Replace the whole stack; wins over `replace`. */
+  clearStack?: boolean;
+  arguments?: unknown;
+  /** Route name; defaults to the pushed path exactly as passed, query included. */
+  name?: string;
+}
+
+export interface PopupOptions {
+  /** A tap on the barrier closes the route (through its back guard). Default true. */
+  barrierDismissible?: boolean;
+  /** Back guard: returning false keeps the route on the back key and on a barrier tap. */
+  canPop?: () => boolean;
+  name?: string;
+}
+
+/** The root navigator's stack; the navigator view renders it and the history binding mirrors it. */
+export const rootStack = new RouteStack();
+
+/** A null context, or the context of no route, means the root navigator. */
+function isRootContext(context: BuildContext | null | undefined): boolean {
+  return !context || context.routeId === 0;
+}
+
+function showPopup<R>(kind: RouteKind, context: BuildContext | null, build: RouteBuilder, opts: PopupOptions = {}): Promise<R | undefined> {
+  NavigatorUtils.unfocus();
+  if (!isRootContext(context) && !context!.mounted) {
+    // A late callback of a closed page: there is nothing left for the popup to belong to.
+    Log.w(`${kind} not shown: its page has left the stack`);
+    return Promise.resolve(undefined);
+  }
+  return new Promise<R | undefined>((resolve) => {
+    rootStack.add({
+      kind,
+      name: opts.name ?? `<${kind}>`,
+      build,
+      barrierDismissible: opts.barrierDismissible ?? true,
+      canPop: opts.canPop,
+      onRemoved: (result) => resolve(result as R | undefined),
+    });
+  });
+}
+
+export const NavigatorUtils = {
+  push(context: BuildContext | null, path: string, opts: PushOptions = {}): void {
+    NavigatorUtils.unfocus();
+    // Any context (even one whose page has ended) leads to the one root navigator: log-out after a
+    // page has closed must still reach "/login".
+    void context;
+    const { path: plainPath, params } = parseRoutePath(path);
+    const handler = appRouter.resolve(plainPath);
+    const ctx = rootStack.reserveContext();
+    let content: unknown = null;
+    if (handler) content = handler(ctx, params);
+    else Log.e(`no route table: ${plainPath}`);
+    const mode = opts.clearStack ? 'clear' : opts.replace ? 'replace' : 'push';
+    rootStack.add({ kind: 'page', name: opts.name ?? path, arguments: opts.arguments, build: () => content }, mode, ctx);
+  },
+
+  /** Closes the top route (a dialog or sheet on top counts as such); the first route stays. */
+  goBack(context: BuildContext | null): void {
+    NavigatorUtils.unfocus();
+    if (!isRootContext(context) && !context!.mounted) {
+      // Its page is gone already: popping now would close some other screen.
+      Log.w('goBack ignored: the calling page has left the stack');
+      return;
+    }
+    rootStack.pop();
+  },
+
+  /** Closes routes until one named `routeName` is on top; the first route is never closed. */
+  goBackPopUntil(context: BuildContext | null, routeName: string): void {
+    NavigatorUtils.unfocus();
+    void context;
+    rootStack.popUntil(routeName);
+  },
+
+  goWebViewPage(context: BuildContext | null, title: string, url: string): void {
+    NavigatorUtils.push(context, buildRoutePath('/webView', { title, url }));
+  },
+
+  /** Blurs the focused input, which closes the soft keyboard. */
+  unfocus(): void {
+    if (typeof document === 'undefined') return;
+    const active = document.activeElement;
+    if (active && active !== document.body && typeof (active as HTMLElement).blur === 'function') (active as HTMLElement).blur();
+  },
+
+  showDialog<R = unknown>(context: BuildContext | null, build: (ctx: BuildContext) => unknown, opts?: PopupOptions): Promise<R | undefined> {
+    return showPopup<R>('dialog', context, build, opts);
+  },
+
+  showBottomSheet<R = unknown>(context: BuildContext | null, build: (ctx: BuildContext) => unknown, opts?: PopupOptions): Promise<R | undefined> {
+    return showPopup<R>('sheet', context, build, opts);
+  },
+
+  /**
+   * Closes the route of `context` with `result` (a dialog closes itself with its own context);
+   * a null context closes the top route. A context that already left the stack does nothing.
+   */
+  pop<R = unknown>(context: BuildContext | null, result?: R): void {
+    NavigatorUtils.unfocus();
+    if (isRootContext(context)) {
+      rootStack.pop(result);
+      return;
+    }
+    const entry = rootStack.find(context);
+    if (entry) rootStack.remove(entry, result);
+  },
+
+  /** The arguments the route of `context` was pushed with (undefined when none). */
+  routeArguments<T = unknown>(context: BuildContext | null): T | undefined {
+    return rootStack.find(context)?.args as T | undefined;
+  },
+
+  /** The name of the route of `context` (the pushed path unless a name was given). */
+  routeName(context: BuildContext | null): string | undefined {
+    return rootStack.find(context)?.name;
+  },
+
+  /** True when `context`'s route is the top of the stack (the one the courier can touch). */
+  isCurrent(context: BuildContext | null): boolean {
+    const top = rootStack.top;
+    return !!top && !!context && top.id === context.routeId;
+  },
+
+  /**
+   * Adds a back guard to the route of `context` (what a page's "will pop" scope does): while it
+   * returns false the back key keeps the route. Returns the function that removes it again.
+   */
+  addBackGuard(context: BuildContext | null, guard: BackGuard): () => void {
+    const entry: RouteEntry | undefined = rootStack.find(context);
+    if (!entry) return () => {};
+    entry.guards.add(guard);
+    return () => entry.guards.delete(guard);
+  },
+
+  /** The back key's effect, also used by the browser's history binding and barrier taps. */
+  maybePop(): 'popped' | 'refused' | 'root' {
+    NavigatorUtils.unfocus();
+    return rootStack.maybePop();
+  },
+};

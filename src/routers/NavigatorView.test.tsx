@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView } from './NavigatorView';
+import { NavigatorUtils, rootStack } from './NavigatorUtils';
+import { Appearance } from '../util/theme/Appearance';
+import { LoadingOverlay } from '../util/LoadingOverlay';
+import { Toast } from '../util/Toast';
+import { LoadingOverlayHost } from '../widgets/hosts/LoadingOverlayHost';
+import { ToastHost } from '../widgets/hosts/ToastHost';
+
+// A page that, like a themed widget, reads the appearance while rendering.
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n} {Appearance.isDark ? 'dark' : 'light'}
+    </button>
+  );
+}
+
+const layer = (text: RegExp) => screen.getByText(text).closest('.route-layer') as HTMLElement;
+
+beforeEach(() => {
+  Appearance.update({ mode: 'light', systemDark: false });
+  rootStack.reset();
+  rootStack.add({ kind: 'page', name: '/', build: () => <Counter label="first" /> });
+});
+
+describe('NavigatorView', () => {
+  it('keeps a covered page mounted with its state, hidden and inert, until it is on top again', () => {
+    render(<NavigatorView />);
+    fireEvent.click(screen.getByText(/first/));
+    act(() => rootStack.add({ kind: 'page', name: '/b', build: () => <Counter label="second" /> }));
+    expect(layer(/first/).style.visibility).toBe('hidden');
+    expect(layer(/first/).hasAttribute('inert')).toBe(true);
+    expect(layer(/second/).hasAttribute('inert')).toBe(false);
+    act(() => NavigatorUtils.goBack(null));
+    expect(screen.getByText(/first/).textContent).toBe('first 1 light');
+    expect(layer(/first/).style.visibility).toBe('');
+  });
+
+  it('shows a dialog over a still visible page; the barrier closes it unless told not to', async () => {
+    render(<NavigatorView />);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = NavigatorUtils.showDialog(null, () => <span>对话框内容</span>);
+    });
+    expect(layer(/first/).style.visibility).toBe('');
+    expect(layer(/first/).hasAttribute('inert')).toBe(true);
+    fireEvent.click(screen.getByText('对话框内容'));
+    expect(screen.queryByText('对话框内容')).not.toBeNull();
+    fireEvent.click(layer(/对话框内容/).querySelector('.route-barrier')!);
+    expect(screen.queryByText('对话框内容')).toBeNull();
+    await expect(result).resolves.toBeUndefined();
+
+    act(() => void NavigatorUtils.showDialog(null, () => <span>必须选择</span>, { barrierDismissible: false }));
+    fireEvent.click(layer(/必须选择/).querySelector('.route-barrier')!);
+    expect(screen.queryByText('必须选择')).not.toBeNull();
+  });
+
+  it('rebuilds every open page on a theme change without losing its state', () => {
+    render(<NavigatorView />);
+    fireEvent.click(screen.getByText(/first/));
+    act(() => rootStack.add({ kind: 'page', name: '/b', build: () => <Counter label="second" /> }));
+    act(() => Appearance.update({ mode: 'dark' }));
+    expect(screen.getByText(/first/).textContent).toBe('first 1 dark');
+    expect(screen.getByText(/second/).textContent).toBe('second 0 dark');
+  });
+});
+
+describe('hosts', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    Toast.cancel();
+    LoadingOverlay.dismiss();
+    vi.useRealTimers();
+  });
+
+  it('the toast host shows the latest Toast.show and removes it after 3 s and its fade', () => {
+    render(<ToastHost />);
+    act(() => Toast.show('第一'));
+    act(() => Toast.show('第二'));
+    expect(screen.getAllByRole('status').map((e) => e.textContent)).toEqual(['第二']);
+    act(() => vi.advanceTimersByTime(3000 + 250));
+    expect(screen.queryAllByRole('status')).toEqual([]);
+  });
+
+  it('the overlay fades out before it leaves, and shows again if asked during the fade', () => {
+    const { container } = render(<LoadingOverlayHost />);
+    act(() => LoadingOverlay.show());
+    expect(screen.getByText('加载中...')).not.toBeNull();
+    act(() => LoadingOverlay.dismiss());
+    expect(container.querySelector('[data-state="leaving"]')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(100));
+    act(() => LoadingOverlay.show());
+    act(() => vi.advanceTimersByTime(500));
+    expect(container.querySelector('[data-state="shown"]')).not.toBeNull();
+    act(() => LoadingOverlay.dismiss());
+    act(() => vi.advanceTimersByTime(200));
+    expect(container.querySelector('[data-key="loading-overlay"]')).toBeNull();
+  });
+});

@@ -1,0 +1,42 @@
+// The path table behind Routes.router. Plain paths (no parameters inside the path) map to handlers;
+// one not-found handler answers everything else. Kept free of modules and pages so that
+// NavigatorUtils can resolve paths without importing the module routers (which import pages).
+import type { BuildContext } from './BuildContext';
+import type { RouteParams } from './RouteQuery';
+
+/** Builds the page of a route from its context and query parameters (React-free: the navigator view renders it). */
+export type RouteHandler = (context: BuildContext, params: RouteParams) => unknown;
+
+export class Router {
+  #routes = new Map<string, RouteHandler>();
+  notFoundHandler: RouteHandler | null = null;
+
+  define(path: string, handler: RouteHandler): void {
+    // Each path is defined once; a second definition would silently shadow a module's page.
+    if (this.#routes.has(path)) throw new Error(`route defined twice: ${path}`);
+    this.#routes.set(path, handler);
+  }
+
+  /** The handler of `path` (no query), else the not-found handler, else null. */
+  resolve(path: string): RouteHandler | null {
+    return this.#routes.get(path) ?? this.notFoundHandler;
+  }
+
+  has(path: string): boolean {
+    return this.#routes.has(path);
+  }
+
+  /** Defined paths in definition order. */
+  get paths(): string[] {
+    return [...this.#routes.keys()];
+  }
+
+  /** Forget every path and the not-found handler (start-up fills the table once; tests refill it). */
+  clear(): void {
+    this.#routes.clear();
+    this.notFoundHandler = null;
+  }
+}
+
+/** The one router of the process. */
+export const appRouter = new Router();

@@ -1,0 +1,54 @@
+// The one route table of the process: the not-found handler, "/webView", then the module routers
+// in their fixed order. Routes.ts is the one place that knows every module router.
+import { createElement } from 'react';
+import { AccountRouter } from '../account/AccountRouter';
+import { ExpressRouter } from '../express/ExpressRouter';
+import { HomeRouter } from '../home/HomeRouter';
+import { LoginRouter } from '../login/LoginRouter';
+import { WebViewPage } from '../login/page/WebViewPage';
+import { MobileDeliveryRouter } from '../mobileDelivery/MobileDeliveryRouter';
+import { SettingRouter } from '../setting/SettingRouter';
+import { SiteRouter } from '../site/SiteRouter';
+import { WalletRouter } from '../wallet/WalletRouter';
+import { Log } from '../util/Log';
+import type { IRouterProvider } from './IRouterProvider';
+import { NotFoundPage } from './NotFoundPage';
+import { appRouter } from './Router';
+import { firstParam } from './RouteQuery';
+
+export const webViewPage = '/webView';
+
+const listRouter: IRouterProvider[] = [];
+
+export const Routes = {
+  router: appRouter,
+
+  /** The module routers in call order (filled by `initRoutes`). */
+  get listRouter(): readonly IRouterProvider[] {
+    return listRouter;
+  },
+
+  initRoutes(): void {
+    // The table is filled once per start; starting again (tests) begins from an empty one.
+    appRouter.clear();
+    appRouter.notFoundHandler = () => {
+      Log.d('未找到目标页');
+      return createElement(NotFoundPage);
+    };
+    appRouter.define(webViewPage, (_ctx, params) =>
+      createElement(WebViewPage, { title: firstParam(params, 'title'), url: firstParam(params, 'url') }),
+    );
+    listRouter.length = 0;
+    listRouter.push(
+      new LoginRouter(),
+      new HomeRouter(),
+      new SettingRouter(),
+      new ExpressRouter(),
+      new WalletRouter(),
+      new MobileDeliveryRouter(),
+      new AccountRouter(),
+      new SiteRouter(),
+    );
+    for (const provider of listRouter) provider.initRouter(appRouter);
+  },
+};

@@ -1,0 +1,133 @@
+// Harness route for the paged list: a page on the frame whose presenter drives a BaseListProvider
+// through the paging convention against the simulator's demo list. It signs the demo courier in
+// first (the list needs a short token), as the sign-in page would.
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { useState } from 'react';
+import type { ExtraRoute } from '../../../app';
+import { BasePagePresenter } from '../../../mvp/BasePagePresenter';
+import { BaseListProvider } from '../../../mvp/provider/BaseListProvider';
+import { PagedList } from '../../../mvp/provider/PagedList';
+import { useBasePageMixin } from '../../../mvp/useBasePageMixin';
+import { useChangeNotifier } from '../../../mvp/useChangeNotifier';
+import { SpUtil } from '../../../platform/Preferences';
+import { DeerListView } from '../../../widgets/DeerListView';
+import { MyAppBar } from '../../../widgets/MyAppBar';
+import { StateType } from '../../../widgets/state_layout/StateType';
+
+const LOGIN = '/api/vam/v2/loginV2';
+const PAGED_LIST = '/api/vam/v2/demo/pagedList';
+const PAGE_SIZE = 10;
+const DEMO_PHONE = '13800138000';
+const DEMO_PASSWORD = 'Demo@123456';
+
+interface DemoRow {
+  id: string;
+  name: string;
+}
+
+/** The back end's result object, handed over whole as the envelope's data. */
+interface Result<D> {
+  code?: number;
+  msg?: string;
+  data?: D | null;
+}
+
+interface DemoPage {
+  total?: number;
+  list?: DemoRow[];
+}
+
+interface LoginData {
+  accessToken?: { token?: string; expireTime?: string };
+  longToken?: { token?: string; expireTime?: string };
+}
+
+export class DemoListPresenter extends BasePagePresenter {
+  constructor(readonly provider: BaseListProvider<DemoRow>) {
+    super();
+  }
+
+  /** Signs in when no short token is stored, then loads page 1. */
+  async start(): Promise<void> {
+    if (!SpUtil.getString('shortToken')) await this.#signIn();
+    await this.refresh(true);
+  }
+
+  refresh(isShow = false): Promise<void> {
+    PagedList.beginRefresh(this.provider);
+    return this.#load(isShow);
+  }
+
+  loadMore(): Promise<void> {
+    PagedList.beginLoadMore(this.provider);
+    return this.#load(false);
+  }
+
+  #load(isShow: boolean): Promise<void> {
+    return this.requestNetwork<Result<DemoPage>>(
+      isShow,
+      (code) => PagedList.onFailure(this.provider, PagedList.failureKind(code)),
+      (result) => {
+        if (result?.code === 0) {
+          PagedList.onPage(this.provider, result.data?.list, result.data?.total);
+          return;
+        }
+        PagedList.onFailure(this.provider, 'requestException');
+        this.onDisposeError(result?.code ?? -1, result?.msg, null);
+      },
+      PAGED_LIST,
+      { params: { pageNum: this.provider.page, pageSize: PAGE_SIZE } },
+    );
+  }
+
+  #signIn(): Promise<void> {
+    const password = bytesToHex(md5(utf8ToBytes(DEMO_PASSWORD)));
+    return this.requestNetwork<Result<LoginData>>(
+      true,
+      null,
+      (result) => {
+        const data = result?.data;
+        SpUtil.putString('shortToken', data?.accessToken?.token ?? '');
+        SpUtil.putString('shortTokenExpireTime', data?.accessToken?.expireTime ?? '');
+        SpUtil.putString('longToken', data?.longToken?.token ?? '');
+        SpUtil.putString('longTokenExpireTime', data?.longToken?.expireTime ?? '');
+      },
+      LOGIN,
+      { params: { loginName: DEMO_PHONE, password } },
+    );
+  }
+}
+
+function DemoListPage() {
+  const [provider] = useState(() => new BaseListProvider<DemoRow>());
+  useChangeNotifier(provider);
+  const mixin = useBasePageMixin<DemoListPresenter>({
+    page: 'DemoListPage',
+    createPresenter: () => new DemoListPresenter(provider),
+    initState: () => PagedList.start(provider, StateType.loading),
+    onFirstFrame: (m) => void m.presenter.start(),
+  });
+  return (
+    <div data-key="demo-list-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <MyAppBar title="演示列表" />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <DeerListView
+          onRefresh={() => mixin.presenter.refresh()}
+          loadMore={() => mixin.presenter.loadMore()}
+          itemCount={provider.list.length}
+          hasMore={provider.hasMore}
+          stateType={provider.stateType}
+          pageSize={PAGE_SIZE}
+          itemBuilder={(_ctx, i) => (
+            <div data-key="demo-row" style={{ height: 100, display: 'flex', alignItems: 'center', padding: '0 16px', borderBottom: '1px solid #eee' }}>
+              {provider.list[i].name}
+            </div>
+          )}
+        />
+      </div>
+    </div>
+  );
+}
+
+export const harnessRoutes: ExtraRoute[] = [{ path: '/harness/list', build: () => <DemoListPage /> }];

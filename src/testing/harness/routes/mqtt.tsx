@@ -1,0 +1,168 @@
+// A cabinet-link page for the browser tests: it starts the link as the cabinet selection does after
+// an occupation, sends the cabinet login once the reply topics are subscribed, can store a parcel,
+// and lists every cabinet event it receives.
+import { useEffect, useRef, useState, type JSX } from 'react';
+import type { ExtraRoute } from '../../../app';
+import type { ScanExpressGetCloseTheDoorResEntity } from '../../../generated/json/cabinet_reply_entity';
+import { OccupyCabinetReqEntity, ScanExpressGetCloseTheDoorReqEntity, StoreExpressReqEntity } from '../../../generated/json/cabinet_request_entity';
+import { MqttManager } from '../../../net/mqtt/MqttManager';
+import { CabinetTopics } from '../../../net/mqtt/CabinetTopics';
+import { MQTTService } from '../../../net/service/MQTTService';
+import type { RouteParams } from '../../../routers/RouteQuery';
+import { GlobalData } from '../../../util/data/GlobalData';
+import { MqttAccount } from '../../../util/data/MqttAccount';
+import { EventBusUtil, EventData } from '../../../util/events/EventBusUtil';
+import { EventCode } from '../../../util/events/EventCodes';
+import { SerialUtils } from '../../../util/utils/serials';
+
+const first = (params: RouteParams, name: string, fallback = '') => params[name]?.[0] ?? fallback;
+
+const SHOWN = new Set<number>([
+  EventCode.eventMqttSubscribed,
+  EventCode.eventOccupyCabinetResult,
+  EventCode.eventStoreExpressResult,
+  EventCode.eventCloseTheDoor,
+  EventCode.eventStoreConfirmResult,
+  EventCode.eventStoreLogout,
+]);
+
+function describe(e: EventData): string {
+  if (e.type === EventCode.eventMqttSubscribed) return '22 已订阅';
+  const d = (e.data ?? {}) as Record<string, unknown>;
+  const where = d.groupCode || d.cellCode ? ` ${String(d.groupCode ?? '')}-${String(d.cellCode ?? '')}` : '';
+  const msg = d.msg ? ` ${String(d.msg)}` : '';
+  return `${e.type} code=${String(d.code ?? d.logoutType ?? '')}${where}${msg}`;
+}
+
+const BENCH_TAG = 'bench-tag';
+
+/**
+ * Round trips of close-door queries on the connected link, in milliseconds (for the benchmark):
+ * publish, then wait for the reply event with the query's serial number.
+ */
+async function roundTrips(token: string, siteId: string, bulk: boolean, count: number): Promise<number[]> {
+  const topic = CabinetTopics.request('closeTheDoor', bulk, siteId);
+  if (!topic.ok) throw new Error(topic.error);
+  let waiting: { serial: string; resolve: () => void } | null = null;
+  const sub = EventBusUtil.addListener((e) => {
+    if (e.type === EventCode.eventCloseTheDoor && waiting && (e.data as ScanExpressGetCloseTheDoorResEntity).serialNo === waiting.serial) waiting.resolve();
+  });
+  const samples: number[] = [];
+  try {
+    for (let i = 0; i < count; i++) {
+      const req = ScanExpressGetCloseTheDoorReqEntity.create({ serialNo: `W${i}`, storageTag: BENCH_TAG, groupCellToken: token });
+      const msg = ScanExpressGetCloseTheDoorReqEntity.toMessage(req);
+      if (!msg.ok) throw new Error(msg.error);
+      const t0 = performance.now();
+      const answered = new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('no reply within 5 s')), 5000);
+        waiting = { serial: req.serialNo, resolve: () => (clearTimeout(timer), resolve()) };
+      });
+      if (!MqttManager.instance.publish(topic.topic, msg.text)) throw new Error('not connected');
+      await answered;
+      samples.push(performance.now() - t0);
+    }
+  } finally {
+    sub.cancel();
+  }
+  return samples;
+}
+
+declare global {
+  interface Window {
+    __mqttRoundTrips?: (count: number) => Promise<number[]>;
+  }
+}
+
+function MqttHarnessPage({ params }: { params: RouteParams }): JSX.Element {
+  const token = first(params, 'token', 'harness-token');
+  const siteId = first(params, 'siteId', 'harness-site');
+  const bulk = first(params, 'bulk') === '1';
+  const [lines, setLines] = useState<string[]>([]);
+  const [connected, setConnected] = useState(false);
+  const storageTag = useRef('');
+
+  useEffect(() => {
+    const sub = EventBusUtil.addListener((e) => {
+      if (e.type === EventCode.eventMqttSubscribed) sendLogin();
+      // The benchmark's queries are timed, not shown: re-rendering the list would be what it measured.
+      if (SHOWN.has(e.type) && (e.data as { storageTag?: unknown } | null)?.storageTag !== BENCH_TAG) setLines((l) => [...l, describe(e)]);
+    });
+    const poll = setInterval(() => setConnected(MqttManager.current?.isConnect() ?? false), 200);
+    window.__mqttRoundTrips = (count) => roundTrips(token, siteId, bulk, count);
+    return () => {
+      delete window.__mqttRoundTrips;
+      EventBusUtil.removeListener(sub);
+      clearInterval(poll);
+      MQTTService.stopMqtt();
+    };
+    // The page's parameters are fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function sendLogin(): void {
+    const req = OccupyCabinetReqEntity.create({ groupCellToken: token, groupCode: '', timeStamp: String(Math.floor(Date.now() / 1000)) });
+    const msg = OccupyCabinetReqEntity.toMessage(req);
+    const topic = CabinetTopics.request('login', bulk, siteId);
+    if (msg.ok && topic.ok && MqttManager.instance.publish(topic.topic, msg.text)) {
+      EventBusUtil.fireEvent(new EventData(EventCode.eventOccupyCabinetSent, req.serialNo));
+    }
+  }
+
+  const connect = () => {
+    MqttAccount.mqttUserName = first(params, 'user');
+    MqttAccount.mqttPassword = first(params, 'pass');
+    GlobalData.instance.isBulkDelivery = bulk;
+    GlobalData.instance.groupCellToken = token;
+    GlobalData.instance.currentSiteId = siteId;
+    MQTTService.startMqtt();
+  };
+
+  const store = () => {
+    storageTag.current = SerialUtils.makeStorageTag();
+    const req = StoreExpressReqEntity.create({
+      storageTag: storageTag.current,
+      groupCellToken: token,
+      siteId,
+      cellType: '1',
+      expressNumber: 'YT' + Date.now(),
+      receiveTel: '13800000000',
+      userTel: '13900000000',
+      postmanId: 'P1',
+      userId: 'U1',
+      telCollectType: 0,
+      siteType: 1,
+    });
+    const msg = StoreExpressReqEntity.toMessage(req, bulk);
+    const topic = CabinetTopics.request('store', bulk, siteId);
+    if (msg.ok && topic.ok && MqttManager.instance.publish(topic.topic, msg.text)) {
+      EventBusUtil.fireEvent(new EventData(EventCode.eventStoreExpressSent, req));
+    } else {
+      setLines((l) => [...l, '未发送']);
+    }
+  };
+
+  return (
+    <div data-key="mqtt-harness-page" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div data-key="mqtt-status">{connected ? '已连接' : '未连接'}</div>
+      <button type="button" data-key="mqtt-connect" onClick={connect}>
+        连接柜机
+      </button>
+      <button type="button" data-key="mqtt-store" onClick={store}>
+        存入包裹
+      </button>
+      <button type="button" data-key="mqtt-stop" onClick={() => MQTTService.stopMqtt()}>
+        结束占柜
+      </button>
+      <ol data-key="mqtt-events">
+        {lines.map((line, i) => (
+          <li key={i} data-key="mqtt-event">
+            {line}
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+}
+
+export const harnessRoutes: ExtraRoute[] = [{ path: '/mqttHarness', build: (params) => <MqttHarnessPage params={params} /> }];

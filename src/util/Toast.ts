@@ -1,0 +1,92 @@
+// Toasts: a React-free store that the root view's toast host renders. Timers are the store's own
+// (setTimeout), so tests drive them with fake timers.
+import type { BuildContext } from '../routers/BuildContext';
+import { ChangeNotifier } from './ChangeNotifier';
+
+export interface ToastItem {
+  readonly id: number;
+  readonly msg: string;
+  /** 'center' (no offset) or 'bottom' (raised by `offset` above the bottom edge). */
+  readonly position: 'center' | 'bottom';
+  readonly offset: number;
+  readonly durationMs: number;
+  /** True during the disappear animation. */
+  readonly leaving: boolean;
+}
+
+/** Host defaults: they apply to every toast that does not set its own value. */
+export const toastDefaults = {
+  background: 0x8a000000,
+  textColor: 0xffffffff,
+  fontSize: 15,
+  radius: 20,
+  paddingHorizontal: 16,
+  paddingVertical: 10,
+  position: 'bottom' as const,
+  offset: 30,
+  durationMs: 2300,
+  animationMs: 250,
+  dismissOtherToast: false,
+};
+
+class ToastStore extends ChangeNotifier {
+  #items: ToastItem[] = [];
+  #nextId = 1;
+  #timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  get items(): readonly ToastItem[] {
+    return this.#items;
+  }
+
+  add(msg: string, position: 'center' | 'bottom', offset: number, durationMs: number, replace: boolean): void {
+    if (replace) this.clear(false);
+    const id = this.#nextId++;
+    this.#items = [...this.#items, { id, msg, position, offset, durationMs, leaving: false }];
+    this.#timers.set(id, setTimeout(() => this.#leave(id), durationMs));
+    this.notifyListeners();
+  }
+
+  #leave(id: number): void {
+    this.#items = this.#items.map((t) => (t.id === id ? { ...t, leaving: true } : t));
+    this.#timers.set(id, setTimeout(() => this.#remove(id), toastDefaults.animationMs));
+    this.notifyListeners();
+  }
+
+  #remove(id: number): void {
+    this.#timers.delete(id);
+    this.#items = this.#items.filter((t) => t.id !== id);
+    this.notifyListeners();
+  }
+
+  /** Removes every toast at once (no disappear animation). */
+  clear(notify = true): void {
+    for (const timer of this.#timers.values()) clearTimeout(timer);
+    this.#timers.clear();
+    this.#items = [];
+    if (notify) this.notifyListeners();
+  }
+}
+
+export const toastStore = new ToastStore();
+
+export const Toast = {
+  /**
+   * Shows `msg` in the centre of the screen for 3 s, after removing any toast still on screen.
+   * Without a context (or with one whose page has ended) it still goes to the root view's host.
+   */
+  show(msg: string, _context?: BuildContext | null): void {
+    if (!msg) return;
+    toastStore.add(msg, 'center', 0, 3000, true);
+  },
+
+  /** A toast with the host defaults: 30 above the bottom edge, 2.3 s, leaves earlier toasts alone. */
+  showDefault(msg: string): void {
+    if (!msg) return;
+    toastStore.add(msg, toastDefaults.position, toastDefaults.offset, toastDefaults.durationMs, toastDefaults.dismissOtherToast);
+  },
+
+  /** Removes every toast on screen. */
+  cancel(): void {
+    toastStore.clear();
+  },
+};

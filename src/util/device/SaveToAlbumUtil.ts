@@ -1,0 +1,39 @@
+// Saves a network picture (a camera-monitoring result) to the photo gallery.
+import { Log } from '../Log';
+import { GalleryPlatform } from '../../platform/Gallery';
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function localStamp(d: Date): string {
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
+}
+
+export const SaveToAlbumUtil = {
+  /**
+   * Always calls back exactly once: true when the gallery took the picture, false otherwise
+   * (empty or non-http address, failed download, failed save), so the caller can say "保存失败".
+   */
+  async saveNetworkImage(url: string, callback: (ok: boolean) => void): Promise<void> {
+    if (!url) {
+      callback(false);
+      return;
+    }
+    let ok = false;
+    try {
+      const address = new URL(url, typeof location === 'undefined' ? undefined : location.href);
+      if (address.protocol !== 'http:' && address.protocol !== 'https:') throw new Error(`refused address ${address.protocol}`);
+      // A plain request of its own: no base address, interceptors or tokens.
+      const res = await fetch(address, { credentials: 'omit' });
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      const saved = await GalleryPlatform.get().saveImage(bytes, { quality: 60, name: localStamp(new Date()) });
+      ok = saved != null && saved !== '';
+    } catch (e) {
+      Log.w(`saveNetworkImage failed: ${String(e)}`);
+      ok = false;
+    }
+    callback(ok);
+  },
+};

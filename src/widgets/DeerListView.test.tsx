@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseListProvider } from '../mvp/provider/BaseListProvider';
+import { PagedList } from '../mvp/provider/PagedList';
+import { useChangeNotifier } from '../mvp/useChangeNotifier';
+import { Appearance } from '../util/theme/Appearance';
+import { DeerListView } from './DeerListView';
+import { StateLayout } from './StateLayout';
+import { StateType } from './state_layout/StateType';
+
+// jsdom has no layout: every scroll position counts as the end of the list, which is what these
+// tests need to reach it.
+function List({ provider, loadMore, pageSize = 10 }: { provider: BaseListProvider<number>; loadMore?: () => Promise<unknown>; pageSize?: number }) {
+  useChangeNotifier(provider);
+  return (
+    <DeerListView
+      onRefresh={async () => {}}
+      loadMore={loadMore}
+      itemCount={provider.list.length}
+      hasMore={provider.hasMore}
+      stateType={provider.stateType}
+      pageSize={pageSize}
+      itemBuilder={(_ctx, i) => <div data-key="row">{`第${provider.list[i]}行`}</div>}
+    />
+  );
+}
+
+const scrollToEnd = () => fireEvent.scroll(document.querySelector('[data-key="deer-list-scroll"]')!);
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+afterEach(() => Appearance.update({ mode: 'system', systemDark: false }));
+
+describe('DeerListView', () => {
+  it('an empty list shows the state picture and hint instead of rows', () => {
+    const provider = new BaseListProvider<number>();
+    provider.stateType = StateType.noData;
+    render(<List provider={provider} loadMore={async () => {}} />);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(document.querySelector('[data-key="state-image"]')!.getAttribute('data-image')).toBe('state/empty_notice');
+    expect(document.querySelector('[data-key="more-widget"]')).toBeNull();
+  });
+
+  it.each([
+    ['more to come', 10, true, '正在加载中...'],
+    ['the end after full pages', 10, false, '没有了呦~'],
+    ['the end after a short first page', 7, false, ''],
+  ])('footer for %s', (_name, rows, hasMore, text) => {
+    const provider = new BaseListProvider<number>();
+    provider.list.push(...Array.from({ length: rows }, (_, i) => i));
+    provider.hasMore = hasMore;
+    render(<List provider={provider} loadMore={async () => {}} />);
+    expect(document.querySelector('[data-key="more-widget"]')!.textContent).toBe(text);
+  });
+
+  it('without loadMore has no footer and reaching the end does nothing', () => {
+    const provider = new BaseListProvider<number>();
+    provider.list.push(1, 2);
+    provider.hasMore = true;
+    render(<List provider={provider} />);
+    scrollToEnd();
+    expect(document.querySelector('[data-key="more-widget"]')).toBeNull();
+  });
+
+  it('runs one load-more at a time, and none once there is no more', async () => {
+    const provider = new BaseListProvider<number>();
+    PagedList.onPage(provider, Array.from({ length: 10 }, (_, i) => i + 1), 15);
+    const gate = deferred();
+    const loadMore = vi.fn(async () => {
+      PagedList.beginLoadMore(provider);
+      await gate.promise;
+      PagedList.onPage(provider, [11, 12, 13, 14, 15], 15);
+    });
+    render(<List provider={provider} loadMore={loadMore} />);
+    scrollToEnd();
+    scrollToEnd();
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    await act(async () => gate.resolve());
+    expect(screen.getAllByText(/^第\d+行$/)).toHaveLength(15);
+    expect(document.querySelector('[data-key="more-widget"]')!.textContent).toBe('没有了呦~');
+    scrollToEnd();
+    expect(loadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('a load-more that throws releases its guard', async () => {
+    const provider = new BaseListProvider<number>();
+    PagedList.onPage(provider, [1, 2, 3], 10);
+    const loadMore = vi.fn(() => Promise.reject(new Error('boom')));
+    render(<List provider={provider} loadMore={loadMore} />);
+    await act(async () => scrollToEnd());
+    await act(async () => scrollToEnd());
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('StateLayout', () => {
+  it.each([
+    [StateType.empty, false, false, ''],
+    [StateType.loading, false, true, ''],
+    [StateType.network, true, false, '无网络连接'],
+  ])('state %i: picture %s, spinner %s, hint %j', (type, picture, spinner, hint) => {
+    render(<StateLayout type={type} />);
+    expect(!!document.querySelector('[data-key="state-image"]')).toBe(picture);
+    expect(!!document.querySelector('[data-key="state-loading"]')).toBe(spinner);
+    expect(document.querySelector('[data-key="state-hint"]')!.textContent).toBe(hint);
+  });
+
+  it('replaces the hint when given one and draws the picture at half opacity in dark mode', () => {
+    Appearance.update({ mode: 'dark' });
+    render(<StateLayout type={StateType.account} hintText="页面不存在" />);
+    expect(screen.getByText('页面不存在')).toBeTruthy();
+    expect((document.querySelector('[data-key="state-image"]') as HTMLElement).style.opacity).toBe('0.5');
+  });
+});

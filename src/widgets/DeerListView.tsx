@@ -1,0 +1,99 @@
+// The shared paged list: pull down to reload page 1, reach the end to fetch the next page, a
+// footer that says whether more is coming, and the state picture while there are no rows.
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import type { BuildContext } from '../routers/BuildContext';
+import { useBuildContext } from '../routers/useBuildContext';
+import { Log } from '../util/Log';
+import { MoreWidget } from './MoreWidget';
+import { StateLayout } from './StateLayout';
+import type { StateType } from './state_layout/StateType';
+
+export interface DeerListViewProps {
+  /** Pull-to-refresh; the indicator spins until the promise settles. */
+  onRefresh: () => Promise<unknown>;
+  /** The next page; absent means no paging and no footer row. */
+  loadMore?: () => Promise<unknown>;
+  itemCount: number;
+  hasMore: boolean;
+  itemBuilder: (context: BuildContext, index: number) => ReactNode;
+  /** Shown when `itemCount` is 0. */
+  stateType: StateType;
+  /** The page size asked of the server; only the footer reads it. */
+  pageSize?: number;
+  padding?: CSSProperties['padding'];
+  /** The scrolling element. */
+  controller?: Ref<HTMLDivElement>;
+  stateTopPadding?: number;
+  'data-key'?: string;
+}
+
+export function DeerListView(props: DeerListViewProps) {
+  const { loadMore, itemCount, hasMore, itemBuilder, stateType, pageSize = 10, padding, controller, stateTopPadding } = props;
+  const context = useBuildContext();
+  const latest = useRef(props);
+  latest.current = props;
+  // A load-more is running. Not state: it guards, it does not repaint.
+  const isLoading = useRef(false);
+
+  const runLoadMore = async () => {
+    const current = latest.current;
+    if (!current.loadMore || isLoading.current || !current.hasMore) return;
+    isLoading.current = true;
+    try {
+      await current.loadMore();
+    } catch (error) {
+      // A page reports its failures through its provider; a throwing loadMore must not leave
+      // the guard set for good.
+      Log.w(`loadMore failed: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      isLoading.current = false;
+    }
+  };
+
+  const atEnd = (el: HTMLElement) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
+
+  const rows: ReactNode[] = [];
+  if (itemCount === 0) {
+    rows.push(<StateLayout key="state" type={stateType} topPadding={stateTopPadding} />);
+  } else {
+    for (let i = 0; i < itemCount; i++) rows.push(<div key={i}>{itemBuilder(context, i)}</div>);
+    if (loadMore) rows.push(<MoreWidget key="more" itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} />);
+  }
+
+  return (
+    <div data-key={props['data-key'] ?? 'deer-list-view'} style={{ height: '100%', display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div
+        ref={controller}
+        data-key="deer-list-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        onScroll={(e) => {
+          if (atEnd(e.currentTarget)) void runLoadMore();
+        }}
+        // A list shorter than its view cannot scroll, so it sends no scroll events; a drag or a
+        // wheel turn on it counts as reaching the end, as it would on a touch screen.
+        onTouchMove={(e) => {
+          if (e.currentTarget.scrollHeight <= e.currentTarget.clientHeight) void runLoadMore();
+        }}
+        onWheel={(e) => {
+          if (e.deltaY > 0 && atEnd(e.currentTarget)) void runLoadMore();
+        }}
+      >
+        <PullToRefresh
+          onRefresh={async () => {
+            await latest.current.onRefresh();
+          }}
+          renderText={(status) =>
+            status === 'complete' ? null : (
+              <span data-key="refresh-indicator" data-status={status}>
+                <SpinLoading color="primary" style={{ '--size': '20px' }} />
+              </span>
+            )
+          }
+        >
+          <div style={{ padding: itemCount === 0 ? 0 : padding, minHeight: '100%' }}>{rows}</div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

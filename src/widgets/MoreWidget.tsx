@@ -1,0 +1,32 @@
+import { SpinLoading } from 'antd-mobile';
+import { useChangeNotifier } from '../mvp/useChangeNotifier';
+import { ThemeUtils } from '../util/ThemeUtils';
+import { Appearance } from '../util/theme/Appearance';
+
+export interface MoreWidgetProps {
+  itemCount: number;
+  hasMore: boolean;
+  pageSize: number;
+}
+
+/** The list's footer row: loading, the end marker, or nothing after a first page that was short. */
+export function MoreWidget({ itemCount, hasMore, pageSize }: MoreWidgetProps) {
+  useChangeNotifier(Appearance);
+  const style = ThemeUtils.isDark() ? { color: '#999999', fontSize: 14 } : { color: 'rgba(0, 0, 0, 0.54)' };
+  const text = hasMore ? '正在加载中...' : itemCount < pageSize ? '' : '没有了呦~';
+  return (
+    <div
+      data-key="more-widget"
+      data-has-more={hasMore}
+      style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', alignItems: 'center', padding: '10px 0', minHeight: 20 }}
+    >
+      {hasMore && (
+        <>
+          <SpinLoading color="currentColor" style={{ '--size': '20px', ...style }} />
+          <span style={{ width: 5 }} />
+        </>
+      )}
+      <span style={style}>{text}</span>
+    </div>
+  );
+}

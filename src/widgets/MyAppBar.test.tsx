@@ -1,0 +1,105 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
+import { MyAppBar, statusBarIconsFor } from './MyAppBar';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const countdown = () => screen.getByText(/^\d+s$/).textContent;
+const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+/** A page that follows the designed protocol: it turns its start flag off in onTimerStarted. */
+function Page({ log, keepFlagOn = false, stop = false }: { log: string[]; keepFlagOn?: boolean; stop?: boolean }) {
+  const [start, setStart] = useState(true);
+  return (
+    <MyAppBar
+      title="扫描入柜"
+      isShowCountdown
+      isStartTimer={start}
+      isStopTimer={stop}
+      countdownSeconds={100}
+      onTimerStarted={(v) => {
+        log.push(`started ${v}`);
+        if (!keepFlagOn) setStart(false);
+      }}
+      onCountdownTick={(s) => log.push(`tick ${s}`)}
+      onCountdownFinished={(v) => log.push(`finished ${v}`)}
+    />
+  );
+}
+
+describe('MyAppBar countdown', () => {
+  it('shows 100s, still 100s after a second, 1s at the end, and finishes once', () => {
+    const log: string[] = [];
+    render(<Page log={log} />);
+    expect(countdown()).toBe('100s');
+    tick(50);
+    expect(log).toEqual(['started true']);
+    tick(950);
+    expect(countdown()).toBe('100s');
+    tick(1000);
+    expect(countdown()).toBe('99s');
+    tick(97_000);
+    expect(countdown()).toBe('2s');
+    expect(log.filter((l) => l.startsWith('finished'))).toEqual([]);
+    tick(1000);
+    expect(countdown()).toBe('1s');
+    tick(30_000);
+    expect(countdown()).toBe('1s');
+    const ticks = log.filter((l) => l.startsWith('tick'));
+    expect(ticks).toHaveLength(100);
+    expect([ticks[0], ticks.at(-1)]).toEqual(['tick 100', 'tick 1']);
+    // The finish callback comes with the last tick, before it.
+    expect(log.slice(-2)).toEqual(['finished true', 'tick 1']);
+  });
+
+  it('keeps showing the start value while the page leaves its start flag on', () => {
+    const log: string[] = [];
+    render(<Page log={log} keepFlagOn />);
+    tick(5000);
+    expect(countdown()).toBe('100s');
+    expect(log.filter((l) => l.startsWith('finished'))).toEqual([]);
+  });
+
+  it('runs no countdown after a build with both the start and the stop flag', () => {
+    const log: string[] = [];
+    render(<Page log={log} stop />);
+    tick(5000);
+    expect(log.filter((l) => l.startsWith('tick'))).toEqual([]);
+    expect(countdown()).toBe('100s');
+  });
+
+  it('stops counting when the page ends', () => {
+    const log: string[] = [];
+    const view = render(<Page log={log} />);
+    tick(3000);
+    view.unmount();
+    tick(5000);
+    expect(log.filter((l) => l.startsWith('tick'))).toHaveLength(3);
+  });
+});
+
+describe('MyAppBar parts', () => {
+  it('shows no action button for an empty name even with a handler', () => {
+    render(<MyAppBar title="设置" actionName="" onPressed={() => {}} />);
+    expect(document.querySelector('[data-key="actionName"]')).toBeNull();
+  });
+
+  it('shows the action button disabled without a handler, and the add icon reports true', () => {
+    const onAdd = vi.fn();
+    render(<MyAppBar title="收件人" actionName="保存" isShowAdd onAdd={onAdd} />);
+    expect(screen.getByText('保存').closest('button')!.disabled).toBe(true);
+    act(() => (document.querySelector('[data-key="appBarAdd"]') as HTMLElement).click());
+    expect(onAdd).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    [0xff000000, 'light'],
+    [0xffffffff, 'dark'],
+  ] as const)('a bar of %s gets %s status-bar icons', (colour, icons) => {
+    expect(statusBarIconsFor(colour)).toBe(icons);
+    render(<MyAppBar title="t" backgroundColor={colour} />);
+    expect(document.querySelector('[data-key="my-app-bar"]')!.getAttribute('data-status-icons')).toBe(icons);
+  });
+});

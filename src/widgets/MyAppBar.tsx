@@ -1,0 +1,177 @@
+// The title bar of every page: back button, centred title, optional action button, add icon and
+// a per-second countdown. The countdown is started by builds, not by a call: every render that
+// sees `isStartTimer` and `isShowCountdown` both on restarts it from `countdownSeconds` (the bar's
+// own repaint on each tick included), so a page turns its flag off in `onTimerStarted`, 50 ms
+// after the start, and the count then runs undisturbed.
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useChangeNotifier } from '../mvp/useChangeNotifier';
+import { NavigatorUtils } from '../routers/NavigatorUtils';
+import { useBuildContext } from '../routers/useBuildContext';
+import { ThemeExtension, estimateBrightness } from '../util/ThemeUtils';
+import { Appearance } from '../util/theme/Appearance';
+import { argbToCss } from '../util/theme/Color';
+import { LoadAssetImage } from './LoadAssetImage';
+import { MyButton, type EdgeInsets } from './MyButton';
+import { AppBarCountdown } from './PeriodicTicks';
+import { SystemBack } from './SystemBack';
+import './widgets.css';
+
+export interface MyAppBarProps {
+  backgroundColor?: number;
+  titleColor?: number;
+  title: string;
+  isBack?: boolean;
+  backIconColor?: number;
+  backImgPath?: string;
+  onBack?: () => void;
+  actionName?: string;
+  onPressed?: () => void;
+  actionTextColor?: number;
+  actionBackgroundColor?: number;
+  actionBorderColor?: number;
+  actionUnderline?: boolean;
+  actionMinHeight?: number;
+  actionMinWidth?: number;
+  actionRadius?: number;
+  actionPadding?: EdgeInsets;
+  actionRight?: number;
+  isShowCountdown?: boolean;
+  isStartTimer?: boolean;
+  isStopTimer?: boolean;
+  countdownSeconds?: number;
+  countdownRight?: number;
+  onTimerStarted?: (started: boolean) => void;
+  onCountdownTick?: (seconds: number) => void;
+  onCountdownFinished?: (finished: boolean) => void;
+  isShowAdd?: boolean;
+  onAdd?: (tapped: boolean) => void;
+}
+
+/** The bar's preferred height. */
+export const appBarHeight = 48;
+const TIMER_STARTED_CHECK_MS = 50;
+const TRANSPARENT = 0x00000000;
+
+/** Which status-bar icons suit a bar colour: light icons over a dark bar. */
+export function statusBarIconsFor(barColor: number): 'light' | 'dark' {
+  return estimateBrightness(barColor) === 'dark' ? 'light' : 'dark';
+}
+
+export function MyAppBar(props: MyAppBarProps) {
+  useChangeNotifier(Appearance);
+  const context = useBuildContext();
+  const {
+    title,
+    titleColor = 0xff181818,
+    isBack = true,
+    backIconColor = 0xffffffff,
+    backImgPath = 'assets/images/ic_back_black.png',
+    actionName = '',
+    isShowCountdown = false,
+    isStartTimer = false,
+    isStopTimer = false,
+    countdownSeconds = 120,
+    countdownRight = 90,
+    actionRight = 0,
+    isShowAdd = false,
+  } = props;
+
+  // The newest parameters, for the timer callbacks and the 50 ms check.
+  const latest = useRef(props);
+  const [, repaint] = useReducer((x: number) => x + 1, 0);
+  const [countdown] = useState(() => new AppBarCountdown(repaint, () => latest.current));
+  const startedCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const startThisBuild = isStartTimer && isShowCountdown;
+
+  // Every commit is a "build": apply the flags in the designed order (start, then stop).
+  useLayoutEffect(() => {
+    latest.current = props;
+    if (startThisBuild) {
+      if (startedCheck.current !== null) clearTimeout(startedCheck.current);
+      startedCheck.current = setTimeout(() => {
+        startedCheck.current = null;
+        if (latest.current.isStartTimer) latest.current.onTimerStarted?.(true);
+      }, TIMER_STARTED_CHECK_MS);
+      countdown.start(countdownSeconds);
+    }
+    if (isStopTimer) countdown.stop();
+  });
+  useEffect(
+    () => () => {
+      countdown.stop();
+      if (startedCheck.current !== null) clearTimeout(startedCheck.current);
+    },
+    [countdown],
+  );
+
+  const barColor = props.backgroundColor ?? ThemeExtension.backgroundColor(context);
+  // A build that starts the count shows its full length at once.
+  const shownSeconds = startThisBuild ? countdownSeconds : countdown.remainingSeconds;
+
+  const backPage = () => {
+    NavigatorUtils.unfocus();
+    if (NavigatorUtils.maybePop() === 'root') SystemBack.leave();
+  };
+
+  const backImage = backImgPath.replace(/^assets\/images\//, '').replace(/\.png$/, '');
+  const barStyle: CSSProperties = { background: argbToCss(barColor) };
+  return (
+    <header className="my-app-bar" data-key="my-app-bar" data-status-icons={statusBarIconsFor(barColor)} style={barStyle}>
+      <div className="my-app-bar__inner">
+        <h1
+          className="my-app-bar__title"
+          data-key="appBarTitle"
+          style={{ color: argbToCss(titleColor), textAlign: title ? 'center' : 'left' }}
+        >
+          {title}
+        </h1>
+        {isBack && (
+          <button
+            type="button"
+            className="my-app-bar__back"
+            data-key="appBarBack"
+            title="返回"
+            aria-label="返回"
+            onClick={() => (props.onBack ? props.onBack() : backPage())}
+          >
+            <LoadAssetImage image={backImage} width={9} height={40} color={backIconColor} />
+          </button>
+        )}
+        {isShowCountdown && (
+          <span
+            className="my-app-bar__countdown"
+            data-key="appBarCountdown"
+            style={{ color: argbToCss(titleColor), right: countdownRight }}
+          >
+            {`${shownSeconds}s`}
+          </span>
+        )}
+        {actionName !== '' && (
+          <div className="my-app-bar__action" style={{ right: actionRight }}>
+            <MyButton
+              data-key="actionName"
+              text={actionName}
+              fontSize={13}
+              textColor={props.actionTextColor ?? TRANSPARENT}
+              disabledTextColor={props.actionTextColor ?? TRANSPARENT}
+              backgroundColor={props.actionBackgroundColor ?? TRANSPARENT}
+              disabledBackgroundColor={TRANSPARENT}
+              minHeight={props.actionMinHeight}
+              minWidth={props.actionMinWidth}
+              padding={props.actionPadding ?? { left: 16, right: 16 }}
+              radius={props.actionRadius ?? 2}
+              borderColor={props.actionBorderColor ?? TRANSPARENT}
+              isUnderline={props.actionUnderline ?? false}
+              onPressed={props.onPressed}
+            />
+          </div>
+        )}
+        {isShowAdd && (
+          <button type="button" className="my-app-bar__add" data-key="appBarAdd" aria-label="添加" onClick={() => props.onAdd?.(true)}>
+            <LoadAssetImage image="setting/icon_add" width={16} height={16} />
+          </button>
+        )}
+      </div>
+    </header>
+  );
+}
