@@ -1,5 +1,6 @@
 // A courier's paged list on the frame, against the simulator's demo list (25 rows, 10 a page).
 import type { Page } from '@playwright/test';
+import { DEMO_COURIER } from '../simulator/http/model.ts';
 import { expect, test } from './fixtures.ts';
 
 const PAGED_LIST = '/api/vam/v2/demo/pagedList';
@@ -27,7 +28,8 @@ async function listRequests(url: string): Promise<Array<{ pageNum: number; pageS
 async function openList(page: Page, url: string) {
   await page.goto(url + '/harness.html');
   await expect(page.locator('[data-key="splash-page"]')).toBeVisible();
-  await page.evaluate(() => window.__harness.push('/harness/list'));
+  const query = new URLSearchParams({ phone: DEMO_COURIER.phone, password: DEMO_COURIER.password });
+  await page.evaluate((path) => window.__harness.push(path), `/harness/list?${query}`);
   await expect(top(page).locator('[data-key="demo-list-page"]')).toBeVisible();
 }
 

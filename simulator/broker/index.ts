@@ -8,6 +8,7 @@ import { WebSocketServer, createWebSocketStream } from 'ws';
 import type { SimContext } from '../context.ts';
 import { SIM_MQTT_ACCOUNT } from './account.ts';
 import { Cabinet } from './cabinet.ts';
+import { registerCabinetPage } from './cabinetPage.ts';
 import { registerCabinetControl } from './control.ts';
 
 export { SIM_MQTT_ACCOUNT } from './account.ts';
@@ -175,6 +176,7 @@ export async function registerBroker(app: FastifyInstance, ctx: SimContext): Pro
   });
 
   registerCabinetControl(app, sim);
+  registerCabinetPage(app, sim);
   ctx.onReset.push(() => sim.reset());
   ctx.onClose.push(async () => {
     await sim.close();

@@ -1,7 +1,7 @@
 // The page of a path that no module defines.
-// TODO(lead): the block under the title bar stands in for
-// StateLayout({ type: StateType.account, hintText: '页面不存在' }) until src/widgets/StateLayout.tsx lands.
 import { MyAppBar } from '../widgets/MyAppBar';
+import { StateLayout } from '../widgets/StateLayout';
+import { StateType } from '../widgets/state_layout/StateType';
 
 export const notFoundTitle = '页面不存在';
 
@@ -9,9 +9,7 @@ export function NotFoundPage() {
   return (
     <div data-key="not-found-page">
       <MyAppBar title={notFoundTitle} />
-      <div data-key="state-layout" data-state="account" style={{ padding: '120px 16px', textAlign: 'center', fontSize: 14, color: '#999999' }}>
-        <span data-key="state-hint">{notFoundTitle}</span>
-      </div>
+      <StateLayout type={StateType.account} hintText={notFoundTitle} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // Harness route for the paged list: a page on the frame whose presenter drives a BaseListProvider
-// through the paging convention against the simulator's demo list. It signs the demo courier in
-// first (the list needs a short token), as the sign-in page would.
+// through the paging convention against the simulator's demo list. It signs in first with the
+// account the test passes ("?phone=…&password=…"; the list needs a short token), as the sign-in
+// page would.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { useState } from 'react';
@@ -18,8 +19,11 @@ import { StateType } from '../../../widgets/state_layout/StateType';
 const LOGIN = '/api/vam/v2/loginV2';
 const PAGED_LIST = '/api/vam/v2/demo/pagedList';
 const PAGE_SIZE = 10;
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'Demo@123456';
+
+interface Account {
+  phone: string;
+  password: string;
+}
 
 interface DemoRow {
   id: string;
@@ -44,7 +48,10 @@ interface LoginData {
 }
 
 export class DemoListPresenter extends BasePagePresenter {
-  constructor(readonly provider: BaseListProvider<DemoRow>) {
+  constructor(
+    readonly provider: BaseListProvider<DemoRow>,
+    private readonly account: Account,
+  ) {
     super();
   }
 
@@ -82,7 +89,7 @@ export class DemoListPresenter extends BasePagePresenter {
   }
 
   #signIn(): Promise<void> {
-    const password = bytesToHex(md5(utf8ToBytes(DEMO_PASSWORD)));
+    const password = bytesToHex(md5(utf8ToBytes(this.account.password)));
     return this.requestNetwork<Result<LoginData>>(
       true,
       null,
@@ -94,17 +101,17 @@ export class DemoListPresenter extends BasePagePresenter {
         SpUtil.putString('longTokenExpireTime', data?.longToken?.expireTime ?? '');
       },
       LOGIN,
-      { params: { loginName: DEMO_PHONE, password } },
+      { params: { loginName: this.account.phone, password } },
     );
   }
 }
 
-function DemoListPage() {
+function DemoListPage({ account }: { account: Account }) {
   const [provider] = useState(() => new BaseListProvider<DemoRow>());
   useChangeNotifier(provider);
   const mixin = useBasePageMixin<DemoListPresenter>({
     page: 'DemoListPage',
-    createPresenter: () => new DemoListPresenter(provider),
+    createPresenter: () => new DemoListPresenter(provider, account),
     initState: () => PagedList.start(provider, StateType.loading),
     onFirstFrame: (m) => void m.presenter.start(),
   });
@@ -130,4 +137,9 @@ function DemoListPage() {
   );
 }
 
-export const harnessRoutes: ExtraRoute[] = [{ path: '/harness/list', build: () => <DemoListPage /> }];
+export const harnessRoutes: ExtraRoute[] = [
+  {
+    path: '/harness/list',
+    build: (params) => <DemoListPage account={{ phone: params.phone?.[0] ?? '', password: params.password?.[0] ?? '' }} />,
+  },
+];
