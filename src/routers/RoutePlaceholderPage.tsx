@@ -3,6 +3,7 @@
 import { NavigatorUtils } from './NavigatorUtils';
 import type { RouteParams } from './RouteQuery';
 import { useBuildContext } from './useBuildContext';
+import { ThemeUtils } from '../util/ThemeUtils';
 import { MyAppBar } from '../widgets/MyAppBar';
 
 export interface RoutePlaceholderProps {
@@ -18,7 +19,7 @@ export function RoutePlaceholderPage({ path, params, module }: RoutePlaceholderP
   const names = Object.keys(params);
   return (
     <div className="route-placeholder" data-key="route-placeholder" data-path={path}>
-      <MyAppBar title={path} />
+      <MyAppBar title={path} backIconColor={ThemeUtils.getWhiteAppBar()} titleColor={ThemeUtils.getTexColor()} />
       <div style={{ padding: 16, fontSize: 14, lineHeight: 1.6 }}>
         <p data-key="placeholder-note">此页面尚未完成：该页面随“{module}”模块提供。</p>
         <p>
