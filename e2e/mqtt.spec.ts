@@ -52,6 +52,8 @@ test('a broker restart shows the reconnect toast and the link comes back', async
 
   await fetch(`${sim.url}/sim/cabinet/broker/restart`, { method: 'POST' });
   await expect(page.getByText('网络信号弱，正在重连...')).toBeVisible();
+  // The status is polled: see it drop first, or a stale "已连接" would let the store go out too early.
+  await expect(top(page).locator('[data-key="mqtt-status"]')).toHaveText('未连接');
   await expect(top(page).locator('[data-key="mqtt-status"]')).toHaveText('已连接', { timeout: 10_000 });
 
   await top(page).getByText('存入包裹').click();

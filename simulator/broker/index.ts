@@ -65,8 +65,9 @@ export class SimBroker {
     broker.authorizeSubscribe = (client, sub, done) => {
       const refused = this.refusedSubscriptionPrefixes.some((p) => sub.topic.startsWith(p));
       this.subscriptions.push({ clientId: client.id, topic: sub.topic, granted: !refused });
-      if (refused) return done(new Error('subscription refused'));
-      done(null, sub);
+      // A null subscription is refused in the SUBACK (0x80) with the connection kept; an error
+      // here would make aedes drop the whole connection instead.
+      done(null, refused ? null : sub);
     };
   }
 

@@ -136,6 +136,18 @@ describe('requests and token refresh', () => {
     expect(SpUtil.getString('shortToken')).toBe('');
   });
 
+  it('keeps the text of an unreadable refresh answer, which may hold a token, out of release logs', async () => {
+    await login();
+    await control('/sim/http/expireShortTokens');
+    await fault({ path: REFRESH, body: '{"code":0,"data":{"token":eyJsecretToken}}' });
+    const lines: Array<[LogLevel, string]> = [];
+    Log.setSink((level, text) => lines.push([level, text]), false);
+    expect(await page()).toEqual({ ok: false, code: 401, msg: '登录失效,请重新登陆' });
+    expect(lines.some(([level, text]) => level === 'warn' && text.startsWith('刷新令牌失败'))).toBe(true);
+    // the parser quotes only an excerpt of the answer: look for the token's start
+    expect(lines.filter(([, text]) => text.includes('eyJ'))).toEqual([]);
+  });
+
   it('does not refresh a second time when the repeat is refused again', async () => {
     await login();
     await fault({ path: PAGED, status: 401 });

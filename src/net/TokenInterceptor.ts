@@ -7,7 +7,7 @@
 // - the repeat goes out on the token client, which has no interceptors: a second 401 is not
 //   refreshed again but reaches the caller (as 401, through AdapterInterceptor);
 // - `shortToken` is written after every refresh attempt, the empty text when none came.
-import { AxiosHeaders, type AxiosInstance } from 'axios';
+import { AxiosHeaders, isAxiosError, type AxiosInstance } from 'axios';
 import { AccessTokenReqEntity, AccessTokenResEntity } from '../generated/json/access_token_entity';
 import { SpUtil } from '../platform/Preferences';
 import { BuildSettings } from '../util/BuildSettings';
@@ -48,7 +48,10 @@ export class TokenInterceptor extends QueuedInterceptor {
       SpUtil.putString('shortTokenExpireTime', data.expireTime ?? '');
       return data.token ? data.token : null;
     } catch (e) {
-      Log.w(`刷新令牌失败：${e instanceof Error ? e.message : String(e)}`);
+      // A JSON parser's message quotes the answer it choked on, which may hold a token: the
+      // failure's text goes to the debug log only.
+      Log.w(`刷新令牌失败：${isAxiosError(e) ? `${e.name} ${e.code ?? ''}`.trim() : e instanceof Error ? e.name : typeof e}`);
+      Log.d(`刷新令牌失败：${e instanceof Error ? e.message : String(e)}`);
       return null;
     }
   }

@@ -55,14 +55,31 @@ class BrowserGeolocation implements GeolocationAdapter {
   async requestPermission(): Promise<LocationPermission> {
     const api = this.#api;
     if (!api) return 'deniedForever';
-    // The browser prompts on the first position request; its answer is the permission.
+    // The browser prompts on the first position request; its answer is the permission. That
+    // request itself answers only with a fix (or a failure), so the permission's own change
+    // answers too: a granted prompt on a device still without a fix must not hold the flow.
+    let status: PermissionStatus | null = null;
+    try {
+      status = await navigator.permissions.query({ name: 'geolocation' });
+    } catch {
+      status = null;
+    }
     return await new Promise<LocationPermission>((resolve) => {
+      const answer = (p: LocationPermission) => {
+        status?.removeEventListener('change', onChange);
+        resolve(p);
+      };
+      const onChange = () => {
+        if (status?.state === 'granted') answer('whileInUse');
+        else if (status?.state === 'denied') answer('deniedForever');
+      };
+      status?.addEventListener('change', onChange);
       api.getCurrentPosition(
         (p) => {
           this.#last = { latitude: p.coords.latitude, longitude: p.coords.longitude };
-          resolve('whileInUse');
+          answer('whileInUse');
         },
-        (e) => resolve(e.code === e.PERMISSION_DENIED ? 'deniedForever' : 'whileInUse'),
+        (e) => answer(e.code === e.PERMISSION_DENIED ? 'deniedForever' : 'whileInUse'),
         { maximumAge: Infinity },
       );
     });

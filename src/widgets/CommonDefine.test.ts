@@ -34,4 +34,14 @@ describe('CommonDefine input rules', () => {
   ] as const)('applies the rules, then the length limit', (rules, input, max, expected) => {
     expect(applyInputRules(input, rules, max)).toBe(expected);
   });
+
+  it.each([
+    // before the edit, text after the edit, kept
+    ['13800138000', '138500138000', '13800138000'], // full: a digit typed into the middle is refused
+    ['13800138000', '138001380009', '13800138000'], // full: nor is one typed at the end
+    ['1380013800', '13800138000999', '13800138000'], // room left: a paste is cut to the limit
+    ['', '1380013800099', '13800138000'],
+  ])('a field holding %j and edited to %j keeps %j', (before, typed, kept) => {
+    expect(applyInputRules(typed, [], 11, before)).toBe(kept);
+  });
 });

@@ -41,13 +41,21 @@ export const CommonDefine = {
   INPUT_FOR_LIGHT_NUMBER: allow('[0-9]|[-]'),
 } as const;
 
-/** Applies the rules in order, then the length limit (the limit counts characters, not code units). */
-export function applyInputRules(text: string, rules: readonly TextInputFormatter[] = [], maxLength?: number): string {
+/**
+ * Applies the rules in order, then the length limit (the limit counts characters, not code units).
+ * `previous` is the field's text before the edit: a field that is already full refuses the edit
+ * and keeps it, rather than cutting characters off its end (a digit typed into the middle of a
+ * full phone number would otherwise silently drop the last one).
+ */
+export function applyInputRules(text: string, rules: readonly TextInputFormatter[] = [], maxLength?: number, previous?: string): string {
   let out = text;
   for (const rule of rules) out = rule.format(out);
   if (maxLength !== undefined && maxLength >= 0) {
     const chars = Array.from(out);
-    if (chars.length > maxLength) out = chars.slice(0, maxLength).join('');
+    if (chars.length > maxLength) {
+      if (previous !== undefined && Array.from(previous).length === maxLength) return previous;
+      out = chars.slice(0, maxLength).join('');
+    }
   }
   return out;
 }

@@ -56,6 +56,13 @@ describe('MyTextField clear button and rules', () => {
     expect(input().value).toBe('13800138000');
   });
 
+  it('a full field refuses a further character instead of dropping its last one', () => {
+    const { controller } = field({ controller: new TextEditingController('13800138000') });
+    fireEvent.change(input(), { target: { value: '138500138000' } });
+    expect(controller.text).toBe('13800138000');
+    expect(input().value).toBe('13800138000');
+  });
+
   it('toggles the password between obscured and clear and swaps the eye picture', () => {
     field({ isInputPwd: true, keyName: 'password', controller: new TextEditingController('123456') });
     const eye = () => document.querySelector('[data-key="password_showPwd"]') as HTMLElement;

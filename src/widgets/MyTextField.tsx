@@ -77,7 +77,7 @@ export function MyTextField(props: MyTextFieldProps) {
   const isDark = Appearance.isDark;
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const typed = e.target.value;
-    const next = applyInputRules(typed, props.inputFormatters, props.maxLength);
+    const next = applyInputRules(typed, props.inputFormatters, props.maxLength, controller.text);
     if (next !== typed) {
       // React keeps the element's value in step with the controller; put the element back now so
       // the dropped characters never flash.

@@ -54,9 +54,15 @@ export class MqttJsClient implements MqttClientLike {
   }
 
   subscribe(topic: string, done: (granted: boolean, error?: Error) => void): void {
-    this.client.subscribe(topic, { qos: 1 }, (err, granted) => {
-      const refused = !!err || !granted || granted.some((g) => (g.qos & 0x80) !== 0);
-      done(!refused, err ?? undefined);
+    this.client.subscribe(topic, { qos: 1 }, (err, granted, packet) => {
+      // mqtt.js reports a refusing SUBACK (0x80) as an error too, with that SUBACK beside it; an
+      // error without one means no SUBACK came (the connection closed first).
+      if (packet?.cmd !== 'suback') {
+        done(false, err ?? new Error('no subscription acknowledgement'));
+        return;
+      }
+      const refused = !!err || !granted || packet.granted.some((g) => typeof g === 'number' && (g & 0x80) !== 0);
+      done(!refused);
     });
   }
 

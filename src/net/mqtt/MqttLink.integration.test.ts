@@ -197,6 +197,11 @@ describe('over WebSocket', () => {
     await vi.waitFor(() => expect(ofType(23)).toHaveLength(1), WAIT);
     expect(ofType(23)[0].data).toMatchObject({ code: 9968 });
     expect(ofType(22)).toHaveLength(0);
+    // A refusal is the broker's answer to one topic, not a dropped link: the others stay granted.
+    const subs = (await control('/sim/cabinet/subscriptions')) as Array<{ topic: string; granted: boolean }>;
+    expect(subs.map((s) => s.granted)).toEqual([false, true, true, true, true, true]);
+    expect(MqttManager.instance.isConnect()).toBe(true);
+    expect(MqttManager.instance.isSubscribed).toBe(true);
   });
 });
 

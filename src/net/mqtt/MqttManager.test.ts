@@ -164,6 +164,37 @@ describe('subscriptions', () => {
     expect(events[0].data).toMatchObject({ code: 9968, serialNo: '' });
   });
 
+  it('a link that ends before the acknowledgement is no refusal: no 9968, and 22 after the reconnect', async () => {
+    setUp({ autoAck: false });
+    await MqttManager.instance.init();
+    const client = transport.last;
+    const login = 's/rsp/app/single/store/login/tok1';
+    // What the client does with a subscription still waiting when its connection closes.
+    client.ack(login, false, new Error('Connection closed'));
+    client.drop();
+    ticker.advance(3);
+    await flush();
+    expect(MqttManager.instance.isConnect()).toBe(true);
+    client.ack(login);
+    await flush();
+    expect(types()).toEqual([EventCode.eventMqttSubscribed]);
+  });
+
+  it.each([
+    ['granted', true, undefined],
+    ['refused', false, undefined],
+    ['flushed by the closing link', false, new Error('Connection closed')],
+  ])('a login acknowledgement (%s) that arrives after release fires nothing', async (_name, granted, error) => {
+    setUp({ autoAck: false });
+    const manager = MqttManager.instance;
+    await manager.init();
+    manager.release();
+    transport.last.ack('s/rsp/app/single/store/login/tok1', granted, error);
+    await flush();
+    expect(types()).toEqual([]);
+    expect(manager.isSubscribed).toBe(false);
+  });
+
   it.each([
     ['empty', '', false],
     ['absent', null, false],

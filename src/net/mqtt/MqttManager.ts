@@ -226,7 +226,13 @@ export class MqttManager {
       const prefix = row[mode];
       if (prefix === null) continue;
       const topic = prefix + token;
-      this.client?.subscribe(topic, (granted) => (granted ? this.onSubscribed(topic) : this.onSubscribeFail(topic)));
+      this.client?.subscribe(topic, (granted, error) => {
+        // An acknowledgement that overtook the DISCONNECT of `release` belongs to no occupation:
+        // a 22 from it would start the next occupation's login before its own link is up.
+        if (this.isReleased) return;
+        if (granted) this.onSubscribed(topic);
+        else this.onSubscribeFail(topic, error);
+      });
     }
   }
 
@@ -239,8 +245,13 @@ export class MqttManager {
     this.isSubscribed = true;
   }
 
-  onSubscribeFail(topic: string): void {
+  /**
+   * `error` is set when no acknowledgement came at all (the link ended first): that is no refusal,
+   * and the next accepted connection subscribes again, so the login is not reported lost.
+   */
+  onSubscribeFail(topic: string, error?: Error): void {
     Log.d('订阅主题: ' + topic + ' 失败');
+    if (error) return;
     if (!this.#loginSubscribedFired && topic === this.#loginTopic()) this.#reportLoginUnavailable();
   }
 

@@ -28,7 +28,10 @@ export interface MqttClientLike {
   onPong(listener: () => void): void;
   /** Starts one connection attempt (the first one or a later one). */
   connect(): void;
-  /** QoS 1. `granted` is false when the broker refused it or the link ended first. */
+  /**
+   * QoS 1. `granted` is false when the broker refused it (no `error`) or when the link ended
+   * before the acknowledgement (with an `error`).
+   */
   subscribe(topic: string, done: (granted: boolean, error?: Error) => void): void;
   /** QoS 1, not retained, the text's UTF-8 bytes as the whole payload. False when refused. */
   publish(topic: string, text: string): boolean;

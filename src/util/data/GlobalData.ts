@@ -33,7 +33,7 @@ export class GlobalData {
   private constructor() {}
 
   userInfo: UserInfoEntity | null = null;
-  /** Kept across log-out until the next balance query replaces it. */
+  /** The last balance fetched; log-out forgets it, so the next courier never sees it. */
   balanceData: QryBalanceNumResData | null = null;
   /** Route name to return to once a payment started from a site page has finished. */
   returnRouteName: string | null = null;

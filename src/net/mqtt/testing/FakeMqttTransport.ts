@@ -69,10 +69,11 @@ export class FakeMqttClient implements MqttClientLike {
     this.#emitClose();
   }
 
-  ack(topic: string, granted = true): void {
-    const s = this.subscriptions.find((x) => x.topic === topic);
+  /** Answers the latest subscription of the topic; an `error` stands for "no SUBACK came". */
+  ack(topic: string, granted = true, error?: Error): void {
+    const s = this.subscriptions.findLast((x) => x.topic === topic);
     if (!s) throw new Error(`not subscribed: ${topic}`);
-    s.done(granted);
+    s.done(granted, error);
   }
 
   deliver(topic: string, payload: string | Uint8Array): void {
