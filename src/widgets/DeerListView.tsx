@@ -81,7 +81,13 @@ export function DeerListView(props: DeerListViewProps) {
       >
         <PullToRefresh
           onRefresh={async () => {
-            await latest.current.onRefresh();
+            // A failed refresh is the page's to report (through its provider); here it only must
+            // not escape as an unhandled rejection, and the indicator must come back.
+            try {
+              await latest.current.onRefresh();
+            } catch (error) {
+              Log.w(`refresh failed: ${error instanceof Error ? error.message : String(error)}`);
+            }
           }}
           renderText={(status) =>
             status === 'complete' ? null : (

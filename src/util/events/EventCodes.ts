@@ -76,9 +76,11 @@ export interface EventPayloads {
   23: unknown;
   /** Serial number of the cabinet login request. */
   24: string;
-  25: null;
+  /** The login reply that answered (so the time-out can tell it is the pending one), or none. */
+  25: unknown;
   26: unknown;
-  27: null;
+  /** The store reply that answered (matched by storage tag), or none. */
+  27: unknown;
   29: null;
   30: unknown;
   31: unknown;
