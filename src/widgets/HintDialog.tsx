@@ -9,20 +9,12 @@ import { ThemeUtils } from '../util/ThemeUtils';
 import { Appearance } from '../util/theme/Appearance';
 import { argbToCss } from '../util/theme/Color';
 import { BaseDialog } from './BaseDialog';
+import type { HintDialogSpec } from './DialogFactory';
 
-export interface HintDialogProps {
-  title?: string;
-  content: string;
+/** What a hint dialog shows (the React-free `HintDialogSpec`), plus rich parts of the paragraph. */
+export interface HintDialogProps extends HintDialogSpec {
   /** Further parts of the same paragraph (coloured or bold), inheriting its style. */
   contentSpans?: ReactNode;
-  onPressed: () => void;
-  onCancel?: (cancelled: boolean) => void;
-  confirmText?: string;
-  cancelText?: string;
-  hiddenTitle?: boolean;
-  hideConfirm?: boolean;
-  hideCancel?: boolean;
-  'data-key'?: string;
 }
 
 export function HintDialog(props: HintDialogProps) {
