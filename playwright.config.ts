@@ -9,7 +9,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   timeout: 30_000,
-  reporter: [['list']],
+  reporter: [['list'], ['json', { outputFile: '.tmp/results/playwright.json' }]],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
