@@ -68,6 +68,9 @@ const StoreLogoutResDef = defineEntity('StoreLogoutResEntity', {
 });
 export type StoreLogoutResEntity = EntityType<typeof StoreLogoutResDef>;
 
+/** A reply with fewer parts than this is not read at all. */
+const MIN_PARTS = 3;
+
 /** Parts of a reply text with the common checks; every accessor is "only when present". */
 export class ReplyParts {
   readonly parts: string[];
@@ -101,9 +104,22 @@ export class ReplyParts {
     }
     return n;
   }
-}
 
-const MIN_PARTS = 3;
+  /**
+   * The head of every reply with a serial number: serial | [storage tag |] code. Sets those fields
+   * and gives the code; undefined when the text is too short (nothing set) or the code is not an
+   * integer (the fields read so far kept). The caller then answers false.
+   */
+  head(e: BaseResMQTTBean & { storageTag?: string | null }, tagged: boolean): number | undefined {
+    if (this.count < MIN_PARTS) return undefined;
+    e.serialNo = this.text(0);
+    if (tagged) e.storageTag = this.text(1);
+    const code = this.requiredInt(tagged ? 2 : 1);
+    if (code === undefined) return undefined;
+    e.code = code;
+    return code;
+  }
+}
 
 export const OccupyCabinetResEntity = {
   ...OccupyCabinetResDef,
@@ -111,11 +127,8 @@ export const OccupyCabinetResEntity = {
   /** serial | code | occupiedSeconds (code 0) or msg (other codes). */
   fromString(e: OccupyCabinetResEntity, text: string): boolean {
     const p = new ReplyParts('OccupyCabinetResEntity', text);
-    if (p.count < MIN_PARTS) return false;
-    e.serialNo = p.text(0);
-    const code = p.requiredInt(1);
+    const code = p.head(e, false);
     if (code === undefined) return false;
-    e.code = code;
     if (code !== 0) {
       e.msg = p.text(2);
       return true;
@@ -133,12 +146,8 @@ export const ScanExpressGetCloseTheDoorResEntity = {
   /** serial | tag | code | groupCode | cellCode | lightColor (code 0) or msg. */
   fromString(e: ScanExpressGetCloseTheDoorResEntity, text: string): boolean {
     const p = new ReplyParts('ScanExpressGetCloseTheDoorResEntity', text);
-    if (p.count < MIN_PARTS) return false;
-    e.serialNo = p.text(0);
-    e.storageTag = p.text(1);
-    const code = p.requiredInt(2);
+    const code = p.head(e, true);
     if (code === undefined) return false;
-    e.code = code;
     if (code === 0) {
       if (p.has(3)) e.groupCode = p.text(3);
       if (p.has(4)) e.cellCode = p.text(4);
@@ -157,12 +166,8 @@ export const ConfirmCancelScanExpressResEntity = {
   /** serial | tag | code | operateType (code 0), or serial | tag | code | msg | operateType. */
   fromString(e: ConfirmCancelScanExpressResEntity, text: string): boolean {
     const p = new ReplyParts('ConfirmCancelScanExpressResEntity', text);
-    if (p.count < MIN_PARTS) return false;
-    e.serialNo = p.text(0);
-    e.storageTag = p.text(1);
-    const code = p.requiredInt(2);
+    const code = p.head(e, true);
     if (code === undefined) return false;
-    e.code = code;
     if (code === 0) {
       if (p.has(3)) e.operateType = p.text(3);
     } else {
@@ -179,12 +184,8 @@ export const UpdateExpressResEntity = {
   /** serial | tag | code, and msg when the code is not 0. */
   fromString(e: UpdateExpressResEntity, text: string): boolean {
     const p = new ReplyParts('UpdateExpressResEntity', text);
-    if (p.count < MIN_PARTS) return false;
-    e.serialNo = p.text(0);
-    e.storageTag = p.text(1);
-    const code = p.requiredInt(2);
+    const code = p.head(e, true);
     if (code === undefined) return false;
-    e.code = code;
     if (code !== 0 && p.has(3)) e.msg = p.text(3);
     return true;
   },
@@ -196,11 +197,8 @@ export const getOpenSiteCellNumResEntity = {
   /** serial | code | total | open | fail (code 0), or serial | code | msg. */
   fromString(e: getOpenSiteCellNumResEntity, text: string): boolean {
     const p = new ReplyParts('getOpenSiteCellNumResEntity', text);
-    if (p.count < MIN_PARTS) return false;
-    e.serialNo = p.text(0);
-    const code = p.requiredInt(1);
+    const code = p.head(e, false);
     if (code === undefined) return false;
-    e.code = code;
     if (code !== 0) {
       e.msg = p.text(2);
       return true;

@@ -72,12 +72,8 @@ export const StoreExpressResEntity = {
    */
   fromString(e: StoreExpressResEntity, text: string, isBulkDelivery: boolean): boolean {
     const p = new ReplyParts('StoreExpressResEntity', text);
-    if (p.count < 3) return false;
-    e.serialNo = p.text(0);
-    e.storageTag = p.text(1);
-    const code = p.requiredInt(2);
+    const code = p.head(e, true);
     if (code === undefined) return false;
-    e.code = code;
     if (code === 0 && !isBulkDelivery) {
       if (p.has(3)) e.groupCode = p.text(3);
       if (p.has(4)) e.cellCode = p.text(4);
