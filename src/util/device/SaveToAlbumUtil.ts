@@ -1,14 +1,7 @@
 // Saves a network picture (a camera-monitoring result) to the photo gallery.
 import { Log } from '../Log';
+import { MyDateUtils } from '../MyDateUtils';
 import { GalleryPlatform } from '../../platform/Gallery';
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function localStamp(d: Date): string {
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
-}
 
 export const SaveToAlbumUtil = {
   /**
@@ -28,7 +21,7 @@ export const SaveToAlbumUtil = {
       const res = await fetch(address, { credentials: 'omit' });
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       const bytes = new Uint8Array(await res.arrayBuffer());
-      const saved = await GalleryPlatform.get().saveImage(bytes, { quality: 60, name: localStamp(new Date()) });
+      const saved = await GalleryPlatform.get().saveImage(bytes, { quality: 60, name: MyDateUtils.apiDayFormat3(new Date()) });
       ok = saved != null && saved !== '';
     } catch (e) {
       Log.w(`saveNetworkImage failed: ${String(e)}`);

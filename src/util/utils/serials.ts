@@ -1,5 +1,6 @@
 // Serial numbers of cabinet messages and back-end requests, and storage tags of stored parcels.
 // The cabinets echo a message's serial in their reply, so its form is fixed: 17 digits.
+import { MyDateUtils } from '../MyDateUtils';
 
 // `makeSerial`'s state lives for the process. Only the seconds field is remembered (not the whole
 // instant): a serial made a whole number of minutes after the previous one continues the count.
@@ -9,18 +10,6 @@ let serialLastSecond = -1;
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
-}
-
-/** Local time as yyyyMMddHHmmss. */
-function formatSecondsStamp(d: Date): string {
-  return (
-    pad(d.getFullYear(), 4) +
-    pad(d.getMonth() + 1, 2) +
-    pad(d.getDate(), 2) +
-    pad(d.getHours(), 2) +
-    pad(d.getMinutes(), 2) +
-    pad(d.getSeconds(), 2)
-  );
 }
 
 function randomUuidV4(): string {
@@ -47,13 +36,12 @@ export const SerialUtils = {
       serialCounter = 1;
       serialLastSecond = s;
     }
-    return formatSecondsStamp(now) + pad(serialCounter, 3);
+    return MyDateUtils.apiDayFormat3(now) + pad(serialCounter, 3);
   },
 
   /** 17 digits: local yyyyMMddHHmmssSSS, no counter. */
   makeSerial1(): string {
-    const now = new Date();
-    return formatSecondsStamp(now) + pad(now.getMilliseconds(), 3);
+    return MyDateUtils.apiDayFormat7(new Date());
   },
 
   /** A random RFC 4122 version-4 UUID in its 36-character form. */
