@@ -4,6 +4,7 @@
 import { createElement } from 'react';
 import { main, type ExtraRoute } from '../../app';
 import { NavigatorUtils, rootStack } from '../../routers/NavigatorUtils';
+import { EventBusUtil } from '../../util/events/EventBusUtil';
 import { LoadingOverlay } from '../../util/LoadingOverlay';
 import { Log } from '../../util/Log';
 import { ShowSnackBar } from '../../util/ShowSnackBar';
@@ -15,9 +16,6 @@ Log.setSink(null, true);
 
 const routeModules = import.meta.glob<{ harnessRoutes?: ExtraRoute[] }>('./routes/*.tsx', { eager: true });
 const extraRoutes = Object.values(routeModules).flatMap((m) => m.harnessRoutes ?? []);
-
-// Services of other folders, when they are in the tree (the glob matches nothing otherwise).
-const eventBusModules = import.meta.glob('../../util/events/EventBusUtil.ts', { eager: true });
 
 const harness = {
   push: (path: string, opts?: Parameters<typeof NavigatorUtils.push>[2]) => NavigatorUtils.push(null, path, opts),
@@ -35,7 +33,7 @@ const harness = {
   LoadingOverlay,
   ShowSnackBar,
   NavigatorUtils,
-  EventBusUtil: (Object.values(eventBusModules)[0] as { EventBusUtil?: unknown } | undefined)?.EventBusUtil,
+  EventBusUtil,
 };
 
 declare global {
