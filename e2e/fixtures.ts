@@ -1,5 +1,9 @@
-// Each test worker runs its own simulator on a free port, serving the built application.
-import { test as base } from '@playwright/test';
+// What every browser test shares: a simulator per worker serving the built application, the
+// simulator's control calls, opening the application or the harness, the top route, the back key,
+// Playwright's clock for anything timed, and a signed-in courier.
+import { createHash } from 'node:crypto';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { DEMO_COURIER } from '../simulator/http/model.ts';
 import { startSimulator, type Simulator } from '../simulator/server.ts';
 
 export const test = base.extend<{ sim: Simulator }, { workerSim: Simulator }>({
@@ -16,4 +20,158 @@ export const test = base.extend<{ sim: Simulator }, { workerSim: Simulator }>({
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };
+export type { Simulator };
+
+/** The route the courier sees and touches; pages below it stay mounted but hidden. */
+export const top = (page: Page): Locator => page.locator('[data-route-top="true"]');
+
+/** An element by its `data-key`, inside `scope` (the whole page or a locator such as `top(page)`). */
+export const byKey = (scope: Page | Locator, key: string): Locator => scope.locator(`[data-key="${key}"]`);
+
+/**
+ * A control call to the simulator (`/sim/...`). Calls that change something always carry a JSON
+ * body, `{}` when there is nothing to say: the simulator only takes control calls a web page could
+ * not send without a preflight. Fails the test unless the simulator accepts the call; returns its
+ * answer.
+ */
+export async function simControl<T = unknown>(sim: Simulator, path: string, body: unknown = {}, method: 'POST' | 'DELETE' | 'PUT' = 'POST'): Promise<T> {
+  const res = await fetch(sim.url + path, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok, `${method} ${path} answered ${res.status}`).toBe(true);
+  return (await res.json()) as T;
+}
+
+/** A control read from the simulator (the request log, the cabinet's messages). */
+export async function simGet<T = unknown>(sim: Simulator, path: string): Promise<T> {
+  const res = await fetch(sim.url + path, { headers: { accept: 'application/json' } });
+  expect(res.ok, `GET ${path} answered ${res.status}`).toBe(true);
+  return (await res.json()) as T;
+}
+
+/** Back to the demo data: model, faults, request log, cabinet plans. */
+export const resetSim = (sim: Simulator): Promise<unknown> => simControl(sim, '/sim/reset');
+
+export interface SimRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** The back-end requests the simulator received, oldest first; `path` filters by exact path. */
+export async function requestLog(sim: Simulator, path?: string): Promise<SimRequest[]> {
+  const log = await simGet<SimRequest[]>(sim, '/sim/http/log');
+  return path === undefined ? log : log.filter((e) => e.path === path);
+}
+
+/** A fixed moment for timed tests (local time of the couriers' zone). */
+export const CLOCK_START = new Date('2024-05-15T10:00:00+08:00');
+
+export interface OpenOptions {
+  /**
+   * Time stands still from the moment the application is up, and moves only by the test's
+   * `page.clock.runFor` / `fastForward`: a busy machine cannot make a timer fire early or a window
+   * close. The clock starts an hour before this moment so the page loads with timers running, and
+   * pauses at it before the page under test is opened.
+   */
+  pausedClockAt?: Date;
+}
+
+async function installClock(page: Page, opts: OpenOptions | undefined): Promise<void> {
+  if (opts?.pausedClockAt) await page.clock.install({ time: opts.pausedClockAt.getTime() - 3_600_000 });
+}
+
+async function pauseClock(page: Page, opts: OpenOptions | undefined): Promise<void> {
+  if (opts?.pausedClockAt) await page.clock.pauseAt(opts.pausedClockAt);
+}
+
+/** The application itself, at its first page. */
+export async function openApp(page: Page, sim: Simulator, opts?: OpenOptions): Promise<void> {
+  await installClock(page, opts);
+  await page.goto(sim.url + '/');
+  await expect(top(page)).toBeVisible();
+  await pauseClock(page, opts);
+}
+
+export interface HarnessOptions extends OpenOptions {
+  /** The page opened replaces the whole stack, so it is the first route (as the home page is). */
+  clearStack?: boolean;
+  /** Route name, when the test needs one (e.g. for `goBackPopUntil`). */
+  name?: string;
+}
+
+/**
+ * The test harness (the application plus test-only routes), started; then `path`, when given, is
+ * pushed from the root navigator.
+ */
+export async function openHarness(page: Page, sim: Simulator, path?: string, opts?: HarnessOptions): Promise<void> {
+  await installClock(page, opts);
+  await page.goto(sim.url + '/harness.html');
+  // The first route shows once start-up has finished, so the navigator is ready for a push.
+  await expect(top(page)).toBeVisible();
+  await pauseClock(page, opts);
+  if (path !== undefined) {
+    const pushOpts = { clearStack: opts?.clearStack, name: opts?.name };
+    await page.evaluate(([p, o]) => window.__harness.push(p, o), [path, pushOpts] as const);
+  }
+}
+
+/** The system back key, returning once the application has handled it. */
+export async function pressBack(page: Page): Promise<void> {
+  // Registered after the navigator's own listener, so it resolves once the navigator has decided.
+  const handled = page.evaluate(() => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true })));
+  await page.goBack();
+  await handled;
+}
+
+export interface Account {
+  phone: string;
+  password: string;
+}
+
+export interface SignedIn {
+  shortToken: string;
+  longToken: string;
+  userInfo: Record<string, unknown>;
+}
+
+interface TokenOut {
+  token?: string;
+  expireTime?: string;
+}
+
+/**
+ * Signs `account` (the demo courier by default) in at the simulator, as the sign-in page would,
+ * and stores the tokens where the application keeps them before any page of `page` loads; call it
+ * before `openApp` / `openHarness`.
+ */
+export async function signIn(page: Page, sim: Simulator, account: Account = DEMO_COURIER): Promise<SignedIn> {
+  const password = createHash('md5').update(account.password, 'utf8').digest('hex');
+  const res = await fetch(`${sim.url}/api/vam/v2/loginV2`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ loginName: account.phone, password, verifyCode: '', src: '2' }),
+  });
+  const result = (await res.json()) as { code?: number; msg?: string; data?: { accessToken?: TokenOut; longToken?: TokenOut; userInfo?: Record<string, unknown> } };
+  expect(result.code, `sign-in of ${account.phone}: ${result.msg}`).toBe(0);
+  const access = result.data?.accessToken ?? {};
+  const long = result.data?.longToken ?? {};
+  // The preference store keeps each value as JSON text under "sp.".
+  const stored: Record<string, string> = {
+    shortToken: access.token ?? '',
+    shortTokenExpireTime: access.expireTime ?? '',
+    longToken: long.token ?? '',
+    longTokenExpireTime: long.expireTime ?? '',
+  };
+  // Once per tab: a test that signs out and reloads stays signed out.
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('e2e.signedIn') !== null) return;
+    sessionStorage.setItem('e2e.signedIn', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`sp.${k}`, JSON.stringify(v));
+  }, stored);
+  return { shortToken: stored.shortToken, longToken: stored.longToken, userInfo: result.data?.userInfo ?? {} };
+}

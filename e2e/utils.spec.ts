@@ -1,50 +1,83 @@
 // The shared utilities as a courier meets them: copying a waybill number, and the handheld
 // terminal's built-in scanner delivering reads to the page that listens.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
-import type { Simulator } from '../simulator/server.ts';
+import { byKey, expect, openHarness, test, type Simulator } from './fixtures.ts';
 
 async function openUtilsPage(page: Page, sim: Simulator): Promise<void> {
-  await page.goto(`${sim.url}/harness.html`);
-  await page.waitForFunction(() => window.__harness !== undefined);
-  await page.evaluate(() => window.__harness.push('/harness/utils'));
-  await expect(page.locator('[data-key="utils-harness"]')).toBeVisible();
+  await openHarness(page, sim, '/harness/utils');
+  await expect(byKey(page, 'utils-harness')).toBeVisible();
 }
 
 const reads = (page: Page) => page.locator('[data-key="scanner-reads"] li');
 
+/**
+ * Keys as a keyboard-wedge scanner sends them, one keydown and keyup per character and Enter at the
+ * end, `gapMs` apart by their own time stamps: the test decides the timing, not the machine's speed.
+ * Returns whether the page kept Enter from reaching the focused control.
+ */
+function sendKeys(page: Page, code: string, gapMs: number): Promise<boolean> {
+  return page.evaluate(
+    ([text, gap]) => {
+      const target = document.activeElement ?? document.body;
+      // Whole milliseconds, so the gaps are exact.
+      const start = Math.floor(performance.now());
+      let enterPrevented = false;
+      [...text, 'Enter'].forEach((key, i) => {
+        for (const type of ['keydown', 'keyup']) {
+          const e = new KeyboardEvent(type, { key, bubbles: true, cancelable: true, composed: true });
+          Object.defineProperty(e, 'timeStamp', { value: start + i * gap });
+          target.dispatchEvent(e);
+          if (key === 'Enter' && type === 'keydown') enterPrevented = e.defaultPrevented;
+        }
+      });
+      return enterPrevented;
+    },
+    [code, gapMs] as const,
+  );
+}
+
 test('copying a waybill number puts it on the clipboard', async ({ page, context, sim }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sim.url });
   await openUtilsPage(page, sim);
-  await page.locator('[data-key="copy-input"]').fill('YT7788990011');
+  await byKey(page, 'copy-input').fill('YT7788990011');
   await page.getByText('复制', { exact: true }).click();
-  await expect(page.locator('[data-key="copy-result"]')).toHaveText('复制成功');
+  await expect(byKey(page, 'copy-result')).toHaveText('复制成功');
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('YT7788990011');
 });
 
 test('a keyboard-wedge scan reaches the listening page, typing does not', async ({ page, sim }) => {
   await openUtilsPage(page, sim);
 
-  // The scanner types the whole code at once and ends it with Enter.
-  await page.keyboard.type('SF1234567890');
-  await page.keyboard.press('Enter');
-  await expect(reads(page)).toHaveText(['SF1234567890']);
+  // [what arrives, gap between keys in ms, read by the page]: the scanner types the whole code
+  // within a few milliseconds a key, a person far slower; the burst's limit is 50 ms a key.
+  const cases: Array<[string, number, boolean]> = [
+    ['SF1234567890', 5, true],
+    ['1234567', 150, false],
+    ['YT50MS000001', 50, true],
+    ['YT51MS000001', 51, false],
+    ['ABC', 5, false], // shorter than a code: a stray key press
+  ];
+  const expected: string[] = [];
+  for (const [code, gap, read] of cases) {
+    const prevented = await sendKeys(page, code, gap);
+    // The scanner's Enter must not also press the focused control; a person's Enter may.
+    expect(prevented, `${code} at ${gap} ms`).toBe(read);
+    if (read) expected.push(code);
+    await expect(reads(page)).toHaveText(expected);
+  }
 
-  // A person typing is far slower than a scanner.
-  await page.keyboard.type('1234567', { delay: 150 });
-  await page.keyboard.press('Enter');
-
-  // Keys aimed at a focused text field stay in that field.
-  const field = page.locator('[data-key="scanner-text-field"]');
+  // Keys aimed at a focused text field stay in that field (real keys: the field must fill).
+  const field = byKey(page, 'scanner-text-field');
   await field.click();
   await page.keyboard.type('JD0001112223');
   await page.keyboard.press('Enter');
   await expect(field).toHaveValue('JD0001112223');
+  await sendKeys(page, 'JD0001112224', 5);
 
-  await page.locator('[data-key="utils-harness"]').click({ position: { x: 5, y: 5 } });
-  await page.keyboard.type('ZT5556667778');
-  await page.keyboard.press('Enter');
-  await expect(reads(page)).toHaveText(['SF1234567890', 'ZT5556667778']);
+  // Away from the field, the next burst is a scan again.
+  await byKey(page, 'utils-harness').click({ position: { x: 5, y: 5 } });
+  await sendKeys(page, 'ZT5556667778', 5);
+  await expect(reads(page)).toHaveText([...expected, 'ZT5556667778']);
 });
 
 test('a read of the "scanners_event_channel" event reaches the listening page', async ({ page, sim }) => {

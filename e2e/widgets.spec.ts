@@ -1,31 +1,21 @@
 // The shared controls as a courier meets them: the title bar's countdown, the code button's wait,
 // dialogs and the back key, live theme switching, the location flow and the double-back exit.
-// Time is Playwright's clock, so the minute-long countdowns run in milliseconds.
+// Time is Playwright's clock, paused once the harness is up, so the minute-long countdowns run in
+// milliseconds and no timer fires or window closes because the machine is slow.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
-import type { Simulator } from '../simulator/server.ts';
+import { byKey, CLOCK_START, expect, openHarness, pressBack, test, type HarnessOptions, type Simulator } from './fixtures.ts';
 
-async function openHarnessPage(page: Page, sim: Simulator, path: string, rootKey: string): Promise<void> {
-  await page.goto(`${sim.url}/harness.html`);
-  await page.waitForFunction(() => typeof window.__harness?.push === 'function');
+async function openHarnessPage(page: Page, sim: Simulator, path: string, rootKey: string, opts: HarnessOptions = {}): Promise<void> {
   // The page under test becomes the first route, as the home page is in the application.
-  await page.evaluate((p) => window.__harness.push(p, { clearStack: true }), path);
-  await expect(page.locator(`[data-key="${rootKey}"]`)).toBeVisible();
+  await openHarness(page, sim, path, { clearStack: true, ...opts });
+  await expect(byKey(page, rootKey)).toBeVisible();
 }
 
-const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
-
-/** The system back key, returning once the application has handled it. */
-async function pressBack(page: Page): Promise<void> {
-  // Registered after the navigator's own listener, so it runs once the navigator has decided.
-  const handled = page.evaluate(() => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true })));
-  await page.goBack();
-  await handled;
-}
+/** Time stands still once the harness is up; only the test moves it. */
+const paused: HarnessOptions = { pausedClockAt: CLOCK_START };
 
 test('the title bar counts 100s down to 1s, never 0s, and finishes once', async ({ page, sim }) => {
-  await page.clock.install({ time: new Date('2024-05-15T10:00:00+08:00') });
-  await openHarnessPage(page, sim, '/harness/widgets/appBar', 'widgets-appbar-page');
+  await openHarnessPage(page, sim, '/harness/widgets/appBar', 'widgets-appbar-page', paused);
   const countdown = byKey(page, 'appBarCountdown');
   await page.evaluate(() => {
     const seen: string[] = [];
@@ -60,8 +50,7 @@ test('the title bar counts 100s down to 1s, never 0s, and finishes once', async 
 });
 
 test('the code button waits （60 s） … （1 s）, then offers 获取验证码 again', async ({ page, sim }) => {
-  await page.clock.install({ time: new Date('2024-05-15T10:00:00+08:00') });
-  await openHarnessPage(page, sim, '/harness/widgets/textField', 'widgets-textfield-page');
+  await openHarnessPage(page, sim, '/harness/widgets/textField', 'widgets-textfield-page', paused);
   const button = byKey(page, 'getVerificationCode');
   await expect(button).toHaveText('获取验证码');
   await button.click();
@@ -125,7 +114,8 @@ test('dialogs close with the back key unless they forbid it', async ({ page, sim
 });
 
 test('the month picker hands back the confirmed month', async ({ page, sim }) => {
-  await page.clock.install({ time: new Date('2024-05-15T10:00:00+08:00') });
+  // The picker opens on the current month; the clock only fixes which one that is.
+  await page.clock.install({ time: CLOCK_START });
   await openHarnessPage(page, sim, '/harness/widgets/dialogs', 'widgets-dialogs-page');
   await page.getByText('选择月份').click();
   await expect(byKey(page, 'month-picker')).toBeVisible();
@@ -187,8 +177,7 @@ test.describe('location', () => {
     await page.addInitScript(() => {
       navigator.geolocation.getCurrentPosition = () => {};
     });
-    await page.clock.install({ time: new Date('2024-05-15T10:00:00+08:00') });
-    await openHarnessPage(page, sim, '/harness/widgets/location', 'widgets-location-page');
+    await openHarnessPage(page, sim, '/harness/widgets/location', 'widgets-location-page', paused);
     await page.getByText('查找附近网点').click();
     await expect(page.getByText('加载中...')).toBeVisible();
     await page.clock.runFor(1900);
@@ -196,25 +185,26 @@ test.describe('location', () => {
     await page.clock.runFor(700);
     await expect(byKey(page, 'coords')).toHaveText('31.228633,121.388725');
     await expect(page.getByText('定位失败,使用默认经纬度信息')).toBeVisible();
+    // The overlay fades out over 200 ms.
+    await page.clock.runFor(200);
     await expect(page.getByText('加载中...')).toHaveCount(0);
   });
 });
 
 test('the home page leaves the app only on a second back press within 2.5 s', async ({ page, sim }) => {
-  await page.clock.install({ time: new Date('2024-05-15T10:00:00+08:00') });
-  await openHarnessPage(page, sim, '/harness/widgets/exit', 'widgets-exit-page');
+  await openHarnessPage(page, sim, '/harness/widgets/exit', 'widgets-exit-page', paused);
   const hint = page.getByText('再次点击退出应用');
 
   await pressBack(page);
   await expect(hint).toBeVisible();
-  await page.clock.runFor(2600);
-  // Too late: a new window starts, the page stays.
+  await page.clock.runFor(2501);
+  // Too late by a millisecond: a new window starts, the page stays.
   await pressBack(page);
   await expect(hint).toBeVisible();
   await expect(byKey(page, 'widgets-exit-page')).toBeVisible();
 
-  // Inside the window (the clock also runs on by itself, so not right at its 2500 ms edge).
-  await page.clock.runFor(2400);
+  // Right at the window's end (inclusive): the press leaves.
+  await page.clock.runFor(2500);
   await page.goBack();
   await expect.poll(() => page.url()).not.toContain('harness.html');
 });
