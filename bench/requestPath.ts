@@ -1,7 +1,8 @@
 // The cost of the HTTP request path for a small JSON answer against the simulator: through the
 // application's DioUtils (interceptors, envelope, registry) and, for comparison, raw axios.
 import axios from 'axios';
-import { DEMO_COURIER, md5Hex } from '../simulator/http/model.ts';
+import { DEMO_COURIER } from '../simulator/http/accountRoutes.ts';
+import { md5Hex } from '../simulator/http/digest.ts';
 import type { Simulator } from '../simulator/server.ts';
 import { SpUtil } from '../src/platform/Preferences.ts';
 import { overrideBuildSettings } from '../src/util/BuildSettings.ts';

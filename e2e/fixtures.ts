@@ -3,7 +3,7 @@
 // Playwright's clock for anything timed, and a signed-in courier.
 import { createHash } from 'node:crypto';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { DEMO_COURIER } from '../simulator/http/model.ts';
+import { DEMO_COURIER } from '../simulator/http/accountRoutes.ts';
 import { startSimulator, type Simulator } from '../simulator/server.ts';
 
 export const test = base.extend<{ sim: Simulator }, { workerSim: Simulator }>({

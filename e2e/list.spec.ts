@@ -1,6 +1,6 @@
 // A courier's paged list on the frame, against the simulator's demo list (25 rows, 10 a page).
 import type { Page } from '@playwright/test';
-import { DEMO_COURIER } from '../simulator/http/model.ts';
+import { DEMO_COURIER } from '../simulator/http/accountRoutes.ts';
 import { byKey, expect, openHarness, requestLog, resetSim, simControl, test, top, type Simulator } from './fixtures.ts';
 
 const PAGED_LIST = '/api/vam/v2/demo/pagedList';

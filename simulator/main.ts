@@ -1,5 +1,5 @@
 // `npm start`: serves the built application with the simulator and prints where to go.
-import { DEMO_COURIER } from './http/model.ts';
+import { DEMO_COURIER } from './http/accountRoutes.ts';
 import { startSimulator } from './server.ts';
 
 const port = Number(process.env.PORT ?? 8080);

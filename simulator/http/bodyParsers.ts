@@ -29,3 +29,10 @@ export function registerBodyParsers(app: FastifyInstance): void {
     done(null, text);
   });
 }
+
+/** A text field of a parsed JSON body ("" when the body is not an object or the field not a text). */
+export function textField(body: unknown, key: string): string {
+  if (typeof body !== 'object' || body === null) return '';
+  const v = (body as Record<string, unknown>)[key];
+  return typeof v === 'string' ? v : '';
+}

@@ -1,10 +1,9 @@
 // The HTTP control API for tests, under /sim/http/ (see simulator/README.md).
 import type { FastifyInstance } from 'fastify';
-import { parseFault, type FaultStore } from './faults.ts';
-import type { HttpModel } from './model.ts';
-import type { RequestLog } from './requestLog.ts';
+import { parseFault } from './faults.ts';
+import type { HttpState } from './slice.ts';
 
-export function registerControlRoutes(app: FastifyInstance, deps: { model: HttpModel; faults: FaultStore; log: RequestLog }): void {
+export function registerControlRoutes(app: FastifyInstance, deps: Pick<HttpState, 'sessions' | 'faults' | 'log'>): void {
   app.post('/sim/http/fault', async (request, reply) => {
     const fault = parseFault(request.body);
     if (typeof fault === 'string') return reply.code(400).send({ ok: false, error: fault });
@@ -21,11 +20,11 @@ export function registerControlRoutes(app: FastifyInstance, deps: { model: HttpM
     return { ok: true };
   });
   app.post('/sim/http/expireShortTokens', async () => {
-    deps.model.expireShortTokens();
+    deps.sessions.expireShortTokens();
     return { ok: true };
   });
   app.post('/sim/http/expireLongTokens', async () => {
-    deps.model.expireLongTokens();
+    deps.sessions.expireLongTokens();
     return { ok: true };
   });
 }

@@ -1,5 +1,6 @@
-// A paged list for the frame's list tests: 25 items, pages numbered from 1.
+// A paged list for the frame's list tests: 25 items, pages numbered from 1. No state of its own.
 import type { FastifyInstance } from 'fastify';
+import { defineSlice } from './slice.ts';
 import { API_PREFIX } from './tokenCheck.ts';
 
 export const DEMO_LIST_TOTAL = 25;
@@ -23,3 +24,5 @@ export function registerDemoRoutes(app: FastifyInstance): void {
     return { code: 0, msg: '成功', data: { total: DEMO_LIST_TOTAL, list: demoPage(pageNum, pageSize) } };
   });
 }
+
+export const demoSlice = defineSlice({ name: 'demo', routes: registerDemoRoutes });

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSimulator, type Simulator } from '../server.ts';
-import { DEMO_COURIER, md5Hex } from './model.ts';
+import { DEMO_COURIER } from './accountRoutes.ts';
+import { md5Hex } from './digest.ts';
 
 let sim: Simulator;
 beforeAll(async () => {

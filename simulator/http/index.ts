@@ -1,20 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context.ts';
-import { registerAccountRoutes } from './accountRoutes.ts';
 import { registerBodyParsers } from './bodyParsers.ts';
 import { registerControlRoutes } from './controlRoutes.ts';
-import { registerDemoRoutes } from './demoRoutes.ts';
 import { FaultStore, registerFaults } from './faults.ts';
-import { HttpModel } from './model.ts';
 import { RequestLog, registerRequestLog } from './requestLog.ts';
+import { Sessions } from './sessions.ts';
+import { composeSlices, type HttpState } from './slice.ts';
+import { HTTP_SLICES } from './slices.ts';
 import { registerTokenCheck } from './tokenCheck.ts';
 
-/** What the back end's parts share; endpoint files read the model from here. */
-export interface HttpState {
-  model: HttpModel;
-  faults: FaultStore;
-  log: RequestLog;
-}
+export type { HttpState } from './slice.ts';
 
 /**
  * The simulated back end: `/api/vam/v2/…`, the resources upload and the HTTP control API.
@@ -22,21 +17,16 @@ export interface HttpState {
  * Hook order matters: log, then faults, then the token check, then the route.
  */
 export async function registerHttp(app: FastifyInstance, ctx: SimContext): Promise<HttpState> {
-  const state: HttpState = { model: new HttpModel(), faults: new FaultStore(), log: new RequestLog() };
-  const reset = () => {
-    state.model.reset();
-    state.faults.clear();
-    state.log.clear();
-  };
+  const shared = { sessions: new Sessions(), faults: new FaultStore(), log: new RequestLog() };
+  const { state, models, reset } = composeSlices(shared, HTTP_SLICES);
   ctx.onReset.push(reset);
   ctx.onClose.push(() => state.faults.clear());
 
   registerBodyParsers(app);
   registerRequestLog(app, state.log);
   registerFaults(app, state.faults);
-  registerTokenCheck(app, state.model);
+  registerTokenCheck(app, state.sessions);
   registerControlRoutes(app, state);
-  registerAccountRoutes(app, state.model);
-  registerDemoRoutes(app);
+  for (const [slice, model] of models) slice.routes(app, model, state);
   return state;
 }

@@ -1,8 +1,8 @@
 // The back end's access check: every /api/vam/v2/ path except the token-free ones needs a valid
 // short token in the header "token", else HTTP 401.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { HttpModel } from './model.ts';
 import { pathOf } from './requestLog.ts';
+import type { Sessions } from './sessions.ts';
 
 export const API_PREFIX = '/api/vam/v2/';
 
@@ -25,11 +25,11 @@ export function tokenOf(request: FastifyRequest): string {
   return typeof token === 'string' ? token : '';
 }
 
-export function registerTokenCheck(app: FastifyInstance, model: HttpModel): void {
+export function registerTokenCheck(app: FastifyInstance, sessions: Sessions): void {
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url);
     if (!path.startsWith(API_PREFIX) || TOKEN_FREE_PATHS.has(path)) return;
-    if (model.courierOf(tokenOf(request))) return;
+    if (sessions.phoneOf(tokenOf(request)) !== null) return;
     return reply.code(401).send({ code: 401, msg: 'token已失效，请重新登录', data: null });
   });
 }

@@ -2,7 +2,8 @@
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSimulator, type Simulator } from '../../simulator/server';
-import { DEMO_COURIER, md5Hex } from '../../simulator/http/model';
+import { DEMO_COURIER } from '../../simulator/http/accountRoutes';
+import { md5Hex } from '../../simulator/http/digest';
 import { SpUtil } from '../platform/Preferences';
 import { BuildSettings, overrideBuildSettings } from '../util/BuildSettings';
 import { Log, type LogLevel } from '../util/Log';

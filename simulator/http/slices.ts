@@ -1,0 +1,11 @@
+// Every slice of the simulated back end, in the order their state is made (a slice may read the
+// state of one listed before it while being made; its endpoints may read any). A new area is one
+// file with its `defineSlice(...)` and one line here.
+import { accountSlice } from './accountRoutes.ts';
+import { demoSlice } from './demoRoutes.ts';
+import type { HttpSlice } from './slice.ts';
+
+export const HTTP_SLICES: readonly HttpSlice[] = [
+  accountSlice,
+  demoSlice,
+];
