@@ -1,6 +1,9 @@
 // Lint rules, including the layer rules that keep dependencies flowing one way:
-// shared folders never import modules, a module never reaches into another module's pages or
-// presenters (it navigates by path), only routers import pages, and the non-UI layers import no React.
+// shared folders never import modules (except a module's React-free path declarations), a module
+// never reaches into another module's pages or presenters (it navigates by path), only routers
+// import pages, and the non-UI layers import no React. Route paths are written only in the path
+// declarations (`src/<module>/<Module>Paths.ts`), and pages read the global state only through
+// their presenters. tests/lint.test.ts shows each of the last two rules refusing a fixture.
 import js from '@eslint/js';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -18,13 +21,29 @@ const moduleZones = MODULES.flatMap((mod) =>
   ]),
 );
 
+const pathsFile = (mod) => `./${mod[0].toUpperCase()}${mod.slice(1)}Paths.ts`;
+
 const sharedZones = SHARED.filter((s) => s !== 'routers').flatMap((shared) =>
   MODULES.map((mod) => ({
     target: `./src/${shared}`,
     from: `./src/${mod}`,
-    message: 'shared code never imports a module',
+    // Shared code opens a module's screens by path, so it may read that module's path declarations.
+    except: [pathsFile(mod)],
+    message: 'shared code never imports a module (only its path declarations)',
   })),
 );
+
+// A route path is "/" and a lower-camel-case name, maybe followed by a query: "/login",
+// "/cashierPage?amount=". (Selectors cannot hold a slash, hence \x2F.)
+const ROUTE_PATH_SHAPE = String.raw`^\x2F[A-Za-z][A-Za-z0-9]*(?:\?.*)?$`;
+const ROUTE_PATH_START = String.raw`^\x2F[A-Za-z][A-Za-z0-9]*(?:\?|$)`;
+const routeLiteralMessage = 'route paths are declared once, in the module\'s <Module>Paths.ts: build this one from its declaration';
+
+export const routePathRule = [
+  'error',
+  { selector: `Literal[value=/${ROUTE_PATH_SHAPE}/s]`, message: routeLiteralMessage },
+  { selector: `TemplateLiteral > TemplateElement:first-child[value.raw=/${ROUTE_PATH_START}/]`, message: routeLiteralMessage },
+];
 
 const pageZones = [
   ...MODULES.flatMap((mod) => [
@@ -43,7 +62,7 @@ const NO_REACT = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.tmp/**', 'public/**'] },
+  { ignores: ['tests/fixtures/**', 'dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.tmp/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -74,9 +93,30 @@ export default tseslint.config(
       'src/util/**/*.ts',
       'src/generated/**/*.ts',
       'src/mvp/**/*.ts',
+      'src/*/*Paths.ts',
+      'src/routers/RoutePath.ts',
+      'src/routers/RouteQuery.ts',
+      'src/routers/FramePaths.ts',
     ],
     ignores: ['src/mvp/**/use*.ts'],
     rules: { 'no-restricted-imports': ['error', NO_REACT] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // The declarations themselves, tests (which assert on route names) and the test harness.
+    ignores: ['src/**/*Paths.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: { 'no-restricted-syntax': routePathRule },
+  },
+  {
+    // Pages (and the module widgets, among them the dialogs that are pages) show what their
+    // presenter hands them; a value read from the global state at render time goes stale.
+    files: ['src/*/page/**/*.{ts,tsx}', 'src/*/widgets/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/util/data/GlobalData', '**/util/data/GlobalData.ts'], message: 'pages get global values through their presenter' }] },
+      ],
+    },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

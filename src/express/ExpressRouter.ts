@@ -1,24 +1,26 @@
-// Paths of the express module. Each opens the shared placeholder until the module brings its page:
-// replace `placeholder(...)` on a line by the page built from `params` (and the route's arguments).
+// The express module's routes, in their fixed order; each path and its query keys are declared in
+// ExpressPaths.ts. A line opens the shared placeholder until the module brings its page: replace
+// `placeholder` by a builder of the page from `query` (see docs/ARCHITECTURE.md, "Adding a screen").
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import { placeholderPage } from '../routers/placeholderPage';
 import type { Router } from '../routers/Router';
+import { ExpressPaths } from './ExpressPaths';
 
 const placeholder = placeholderPage('快件管理');
 
 export class ExpressRouter implements IRouterProvider {
   initRouter(router: Router): void {
-    router.define('/searchBlankPage', (_ctx, params) => placeholder('/searchBlankPage', params));
-    router.define('/searchExpressPage', (_ctx, params) => placeholder('/searchExpressPage', params));
-    router.define('/expressManagePage', (_ctx, params) => placeholder('/expressManagePage', params));
-    router.define('/expressDetailsPage', (_ctx, params) => placeholder('/expressDetailsPage', params));
-    router.define('/applyMonitorPage', (_ctx, params) => placeholder('/applyMonitorPage', params));
-    router.define('/viewMonitorResultPage', (_ctx, params) => placeholder('/viewMonitorResultPage', params));
-    router.define('/applyForMonitorRecordPage', (_ctx, params) => placeholder('/applyForMonitorRecordPage', params));
-    router.define('/expReturnListPage', (_ctx, params) => placeholder('/expReturnListPage', params));
-    router.define('/searchExpReturnPage', (_ctx, params) => placeholder('/searchExpReturnPage', params));
-    router.define('/logisticsExceptionPage', (_ctx, params) => placeholder('/logisticsExceptionPage', params));
-    router.define('/deliveryStatisticsPage', (_ctx, params) => placeholder('/deliveryStatisticsPage', params));
-    router.define('/deliveryStatisticsDetailsPage', (_ctx, params) => placeholder('/deliveryStatisticsDetailsPage', params));
+    router.route(ExpressPaths.searchBlankPage, placeholder);
+    router.route(ExpressPaths.searchExpressPage, placeholder);
+    router.route(ExpressPaths.expressManagePage, placeholder);
+    router.route(ExpressPaths.expressDetailsPage, placeholder);
+    router.route(ExpressPaths.applyMonitorPage, placeholder);
+    router.route(ExpressPaths.viewMonitorResultPage, placeholder);
+    router.route(ExpressPaths.applyForMonitorRecordPage, placeholder);
+    router.route(ExpressPaths.expReturnListPage, placeholder);
+    router.route(ExpressPaths.searchExpReturnPage, placeholder);
+    router.route(ExpressPaths.logisticsExceptionPage, placeholder);
+    router.route(ExpressPaths.deliveryStatisticsPage, placeholder);
+    router.route(ExpressPaths.deliveryStatisticsDetailsPage, placeholder);
   }
 }

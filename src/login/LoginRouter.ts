@@ -1,15 +1,17 @@
-// Paths of the login module. Each opens the shared placeholder until the module brings its page:
-// replace `placeholder(...)` on a line by the page built from `params` (and the route's arguments).
+// The login module's routes, in their fixed order; each path and its query keys are declared in
+// LoginPaths.ts. A line opens the shared placeholder until the module brings its page: replace
+// `placeholder` by a builder of the page from `query` (see docs/ARCHITECTURE.md, "Adding a screen").
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import { placeholderPage } from '../routers/placeholderPage';
 import type { Router } from '../routers/Router';
+import { LoginPaths } from './LoginPaths';
 
 const placeholder = placeholderPage('登录');
 
 export class LoginRouter implements IRouterProvider {
   initRouter(router: Router): void {
-    router.define('/login', (_ctx, params) => placeholder('/login', params));
-    router.define('/register', (_ctx, params) => placeholder('/register', params));
-    router.define('/forgotPassword', (_ctx, params) => placeholder('/forgotPassword', params));
+    router.route(LoginPaths.login, placeholder);
+    router.route(LoginPaths.register, placeholder);
+    router.route(LoginPaths.forgotPassword, placeholder);
   }
 }

@@ -1,17 +1,19 @@
-// Paths of the mobileDelivery module. Each opens the shared placeholder until the module brings its page:
-// replace `placeholder(...)` on a line by the page built from `params` (and the route's arguments).
+// The mobileDelivery module's routes, in their fixed order; each path and its query keys are declared in
+// MobileDeliveryPaths.ts. A line opens the shared placeholder until the module brings its page: replace
+// `placeholder` by a builder of the page from `query` (see docs/ARCHITECTURE.md, "Adding a screen").
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import { placeholderPage } from '../routers/placeholderPage';
 import type { Router } from '../routers/Router';
+import { MobileDeliveryPaths } from './MobileDeliveryPaths';
 
 const placeholder = placeholderPage('投递');
 
 export class MobileDeliveryRouter implements IRouterProvider {
   initRouter(router: Router): void {
-    router.define('/selectCabinetPage', (_ctx, params) => placeholder('/selectCabinetPage', params));
-    router.define('/scanExpressPage', (_ctx, params) => placeholder('/scanExpressPage', params));
-    router.define('/openTheDoorSucceedPage', (_ctx, params) => placeholder('/openTheDoorSucceedPage', params));
-    router.define('/openTheDoorFailPage', (_ctx, params) => placeholder('/openTheDoorFailPage', params));
-    router.define('/strandedExpressPage', (_ctx, params) => placeholder('/strandedExpressPage', params));
+    router.route(MobileDeliveryPaths.selectCabinetPage, placeholder);
+    router.route(MobileDeliveryPaths.scanExpressPage, placeholder);
+    router.route(MobileDeliveryPaths.openTheDoorSucceedPage, placeholder);
+    router.route(MobileDeliveryPaths.openTheDoorFailPage, placeholder);
+    router.route(MobileDeliveryPaths.strandedExpressPage, placeholder);
   }
 }

@@ -1,4 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AccountPaths } from '../account/AccountPaths';
+import { ExpressPaths } from '../express/ExpressPaths';
+import { HomePaths } from '../home/HomePaths';
+import { LoginPaths } from '../login/LoginPaths';
+import { MobileDeliveryPaths } from '../mobileDelivery/MobileDeliveryPaths';
+import { SettingPaths } from '../setting/SettingPaths';
+import { SitePaths } from '../site/SitePaths';
+import { WalletPaths } from '../wallet/WalletPaths';
+import { FramePaths } from './FramePaths';
 import type { BuildContext } from './BuildContext';
 import { NavigatorUtils, rootStack } from './NavigatorUtils';
 import { appRouter } from './Router';
@@ -188,6 +197,13 @@ describe('route table', () => {
       'AccountRouter',
       'SiteRouter',
     ]);
+  });
+
+  it('defines exactly the declared paths, in the order of the declarations', () => {
+    const declared = [FramePaths, LoginPaths, HomePaths, SettingPaths, ExpressPaths, WalletPaths, MobileDeliveryPaths, AccountPaths, SitePaths].flatMap((m) =>
+      Object.values(m).map((d) => d.path),
+    );
+    expect(appRouter.paths).toEqual(declared);
   });
 
   it('refuses a path defined twice', () => {

@@ -3,7 +3,8 @@
 // the focused input, so an open keyboard never stays over the next screen.
 import type { BuildContext } from './BuildContext';
 import { appRouter } from './Router';
-import { buildRoutePath, parseRoutePath } from './RouteQuery';
+import { FramePaths } from './FramePaths';
+import { parseRoutePath } from './RouteQuery';
 import { RouteStack, type BackGuard, type RouteBuilder, type RouteEntry, type RouteKind } from './RouteStack';
 import { Log } from '../util/Log';
 
@@ -87,7 +88,7 @@ export const NavigatorUtils = {
   },
 
   goWebViewPage(context: BuildContext | null, title: string, url: string): void {
-    NavigatorUtils.push(context, buildRoutePath('/webView', { title, url }));
+    NavigatorUtils.push(context, FramePaths.webView.build({ title, url }));
   },
 
   /** Blurs the focused input, which closes the soft keyboard. */

@@ -7,16 +7,28 @@ export type QueryValue = string | number | boolean | null | undefined;
 
 /**
  * `path` followed by a query of the given values, each name and value percent-encoded as a URI
- * component. Null and undefined values are left out; the order of the object is kept.
+ * component. Null and undefined values are left out, and so are entries without a name (nothing
+ * could read them back); the order of the object is kept. Never throws: a lone surrogate (server
+ * JSON can carry one) is written as U+FFFD, and a "?" inside `path` is escaped so that only the
+ * query built here is read as one.
  */
-export function buildRoutePath(path: string, query: Record<string, QueryValue> = {}): string {
+export function buildRoutePath(path: string, query: Readonly<Record<string, QueryValue>> = {}): string {
   const pairs: string[] = [];
   for (const [name, value] of Object.entries(query)) {
-    if (value === null || value === undefined) continue;
-    pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+    if (value === null || value === undefined || name === '') continue;
+    pairs.push(`${encodeQueryComponent(name)}=${encodeQueryComponent(String(value))}`);
   }
-  return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
+  const plain = path.replace(/\?/g, '%3F');
+  return pairs.length === 0 ? plain : `${plain}?${pairs.join('&')}`;
 }
+
+/** `encodeURIComponent` of the text with every lone surrogate replaced by U+FFFD first. */
+export function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
+// A high surrogate not followed by a low one, or a low surrogate not preceded by a high one.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /**
  * Splits a pushed path at the first "?" and reads its query: each match of `([^&=]+)=?([^&]*)` is a

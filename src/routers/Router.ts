@@ -2,10 +2,21 @@
 // one not-found handler answers everything else. Kept free of modules and pages so that
 // NavigatorUtils can resolve paths without importing the module routers (which import pages).
 import type { BuildContext } from './BuildContext';
+import type { QueryFields, QueryOf, RoutePath } from './RoutePath';
 import type { RouteParams } from './RouteQuery';
 
 /** Builds the page of a route from its context and query parameters (React-free: the navigator view renders it). */
 export type RouteHandler = (context: BuildContext, params: RouteParams) => unknown;
+
+/** What a declared route's page is built from. */
+export interface RouteRequest<F extends QueryFields> {
+  /** The page's parameters, read by the path's declaration (defaults filled in). */
+  readonly query: QueryOf<F>;
+  /** The parsed query as pushed (every value of every key). */
+  readonly params: RouteParams;
+  readonly context: BuildContext;
+  readonly path: string;
+}
 
 export class Router {
   #routes = new Map<string, RouteHandler>();
@@ -15,6 +26,11 @@ export class Router {
     // Each path is defined once; a second definition would silently shadow a module's page.
     if (this.#routes.has(path)) throw new Error(`route defined twice: ${path}`);
     this.#routes.set(path, handler);
+  }
+
+  /** Defines a declared path: the page is built from the query its declaration reads. */
+  route<F extends QueryFields>(declared: RoutePath<F>, build: (request: RouteRequest<F>) => unknown): void {
+    this.define(declared.path, (context, params) => build({ query: declared.read(params), params, context, path: declared.path }));
   }
 
   /** The handler of `path` (no query), else the not-found handler, else null. */

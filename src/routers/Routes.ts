@@ -12,11 +12,9 @@ import { SiteRouter } from '../site/SiteRouter';
 import { WalletRouter } from '../wallet/WalletRouter';
 import { Log } from '../util/Log';
 import type { IRouterProvider } from './IRouterProvider';
+import { FramePaths } from './FramePaths';
 import { NotFoundPage } from './NotFoundPage';
 import { appRouter } from './Router';
-import { firstParam } from './RouteQuery';
-
-export const webViewPage = '/webView';
 
 const listRouter: IRouterProvider[] = [];
 
@@ -35,9 +33,7 @@ export const Routes = {
       Log.d('未找到目标页');
       return createElement(NotFoundPage);
     };
-    appRouter.define(webViewPage, (_ctx, params) =>
-      createElement(WebViewPage, { title: firstParam(params, 'title'), url: firstParam(params, 'url') }),
-    );
+    appRouter.route(FramePaths.webView, ({ query }) => createElement(WebViewPage, query));
     listRouter.length = 0;
     listRouter.push(
       new LoginRouter(),

@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
-import type { RouteParams } from './RouteQuery';
+import type { QueryFields } from './RoutePath';
+import type { RouteRequest } from './Router';
 
-/** A route handler body that opens the placeholder page for a screen of `module`. */
+/** A route builder that opens the placeholder page for a screen of `module`. */
 export function placeholderPage(module: string) {
-  return (path: string, params: RouteParams) => createElement(RoutePlaceholderPage, { path, params, module });
+  return <F extends QueryFields>({ path, params }: RouteRequest<F>) => createElement(RoutePlaceholderPage, { path, params, module });
 }

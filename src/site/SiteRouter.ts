@@ -1,20 +1,22 @@
-// Paths of the site module. Each opens the shared placeholder until the module brings its page:
-// replace `placeholder(...)` on a line by the page built from `params` (and the route's arguments).
+// The site module's routes, in their fixed order; each path and its query keys are declared in
+// SitePaths.ts. A line opens the shared placeholder until the module brings its page: replace
+// `placeholder` by a builder of the page from `query` (see docs/ARCHITECTURE.md, "Adding a screen").
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import { placeholderPage } from '../routers/placeholderPage';
 import type { Router } from '../routers/Router';
+import { SitePaths } from './SitePaths';
 
 const placeholder = placeholderPage('站点');
 
 export class SiteRouter implements IRouterProvider {
   initRouter(router: Router): void {
-    router.define('/availableSitesPage', (_ctx, params) => placeholder('/availableSitesPage', params));
-    router.define('/reserveCellPage', (_ctx, params) => placeholder('/reserveCellPage', params));
-    router.define('/reservePayDetailPage', (_ctx, params) => placeholder('/reservePayDetailPage', params));
-    router.define('/myTenancyPageDetailPage', (_ctx, params) => placeholder('/myTenancyPageDetailPage', params));
-    router.define('/siteCabinetPage', (_ctx, params) => placeholder('/siteCabinetPage', params));
-    router.define('/myCabinetDetailsPage', (_ctx, params) => placeholder('/myCabinetDetailsPage', params));
-    router.define('/rentCabinetPage', (_ctx, params) => placeholder('/rentCabinetPage', params));
-    router.define('/packDetailPage', (_ctx, params) => placeholder('/packDetailPage', params));
+    router.route(SitePaths.availableSitesPage, placeholder);
+    router.route(SitePaths.reserveCellPage, placeholder);
+    router.route(SitePaths.reservePayDetailPage, placeholder);
+    router.route(SitePaths.myTenancyPageDetailPage, placeholder);
+    router.route(SitePaths.siteCabinetPage, placeholder);
+    router.route(SitePaths.myCabinetDetailsPage, placeholder);
+    router.route(SitePaths.rentCabinetPage, placeholder);
+    router.route(SitePaths.packDetailPage, placeholder);
   }
 }

@@ -1,20 +1,22 @@
-// Paths of the wallet module. Each opens the shared placeholder until the module brings its page:
-// replace `placeholder(...)` on a line by the page built from `params` (and the route's arguments).
+// The wallet module's routes, in their fixed order; each path and its query keys are declared in
+// WalletPaths.ts. A line opens the shared placeholder until the module brings its page: replace
+// `placeholder` by a builder of the page from `query` (see docs/ARCHITECTURE.md, "Adding a screen").
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import { placeholderPage } from '../routers/placeholderPage';
 import type { Router } from '../routers/Router';
+import { WalletPaths } from './WalletPaths';
 
 const placeholder = placeholderPage('钱包');
 
 export class WalletRouter implements IRouterProvider {
   initRouter(router: Router): void {
-    router.define('/cashierPage', (_ctx, params) => placeholder('/cashierPage', params));
-    router.define('/rechargePayOKPage', (_ctx, params) => placeholder('/rechargePayOKPage', params));
-    router.define('/rechargeBalancePage', (_ctx, params) => placeholder('/rechargeBalancePage', params));
-    router.define('/rechargeBalanceListPage', (_ctx, params) => placeholder('/rechargeBalanceListPage', params));
-    router.define('/rechargeRecordListPage', (_ctx, params) => placeholder('/rechargeRecordListPage', params));
-    router.define('/refundApplyDetailPage', (_ctx, params) => placeholder('/refundApplyDetailPage', params));
-    router.define('/refundRecordListPage', (_ctx, params) => placeholder('/refundRecordListPage', params));
-    router.define('/refundDetailPage', (_ctx, params) => placeholder('/refundDetailPage', params));
+    router.route(WalletPaths.cashierPage, placeholder);
+    router.route(WalletPaths.rechargePayOKPage, placeholder);
+    router.route(WalletPaths.rechargeBalancePage, placeholder);
+    router.route(WalletPaths.rechargeBalanceListPage, placeholder);
+    router.route(WalletPaths.rechargeRecordListPage, placeholder);
+    router.route(WalletPaths.refundApplyDetailPage, placeholder);
+    router.route(WalletPaths.refundRecordListPage, placeholder);
+    router.route(WalletPaths.refundDetailPage, placeholder);
   }
 }

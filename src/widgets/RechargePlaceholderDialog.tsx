@@ -3,12 +3,12 @@
 // every tap inside it, the close icon, "下一步" that needs an amount and then replaces this route
 // by the cashier. Its amounts are fixed; the real dialog loads them from the back end.
 import { useState } from 'react';
-import { buildRoutePath } from '../routers/RouteQuery';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { useBuildContext } from '../routers/useBuildContext';
 import { ThemeExtension, ThemeUtils } from '../util/ThemeUtils';
 import { Toast } from '../util/Toast';
 import { argbToCss } from '../util/theme/Color';
+import { WalletPaths } from '../wallet/WalletPaths';
 import type { RechargeDialogProps } from './DialogFactory';
 import { LoadAssetImage } from './LoadAssetImage';
 import { MyButton } from './MyButton';
@@ -25,7 +25,7 @@ export function RechargePlaceholderDialog({ account, title, isCountDown, onTouch
       return;
     }
     onNext?.(true);
-    NavigatorUtils.push(context, buildRoutePath('/cashierPage', { amount, bizType: '1', isCountDown: isCountDown ? '1' : '0' }), { replace: true });
+    NavigatorUtils.push(context, WalletPaths.cashierPage.build({ amount, bizType: '1', isCountDown }), { replace: true });
   };
   return (
     <div

@@ -1,6 +1,7 @@
 // Signing out is purely local: forget the signed-in courier, his tokens and the work that belonged
 // to his session, then show the sign-in page alone. Device-level preferences (theme, scanner
 // switches, agreement consent, photo upload queue, captcha keys) stay.
+import { LoginPaths } from '../../login/LoginPaths';
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
 import { PhotoFilesPlatform } from '../../platform/PhotoFiles';
 import { SpUtil } from '../../platform/Preferences';
@@ -21,7 +22,7 @@ export const selectFaultDoorShopKey = 'selectFaultDoorShop';
 export function logOut(context: BuildContext | null): void {
   deleteLocalData();
   // The page that asked may have ended already (a late 401): the root navigator does the work.
-  NavigatorUtils.push(context && context.mounted ? context : null, '/login', { clearStack: true });
+  NavigatorUtils.push(context && context.mounted ? context : null, LoginPaths.login.build(), { clearStack: true });
 }
 
 /**

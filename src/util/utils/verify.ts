@@ -1,5 +1,6 @@
 // The real-name verification check: whether the signed-in courier may work, and when not, the
 // dialog that says why and leads to "/verifyUser".
+import { AccountPaths } from '../../account/AccountPaths';
 import type { BuildContext } from '../../routers/BuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { DialogFactoryRegistry, type HintDialogSpec } from '../../widgets/DialogFactory';
@@ -17,8 +18,6 @@ export const verifyTexts = {
   underReview: '正在审核您的身份信息，请耐心等待',
   underReviewConfirm: '知道了',
 } as const;
-
-const VERIFY_USER_PATH = '/verifyUser';
 
 function showHint(context: BuildContext | null, spec: HintDialogSpec): void {
   const factory = DialogFactoryRegistry.get();
@@ -47,7 +46,7 @@ export const VerifyCheck = {
           content: verifyTexts.rejected,
           confirmText: verifyTexts.rejectedConfirm,
           hideCancel: true,
-          onPressed: () => NavigatorUtils.push(context, VERIFY_USER_PATH),
+          onPressed: () => NavigatorUtils.push(context, AccountPaths.verifyUser.build()),
         });
         return false;
       case '0':
@@ -59,7 +58,7 @@ export const VerifyCheck = {
           confirmText: verifyTexts.notVerifiedConfirm,
           onPressed: () => {
             // Read again: the profile may have been reloaded while the dialog was up.
-            if (GlobalData.instance.userInfo?.verifyStatus === '0') NavigatorUtils.push(context, VERIFY_USER_PATH);
+            if (GlobalData.instance.userInfo?.verifyStatus === '0') NavigatorUtils.push(context, AccountPaths.verifyUser.build());
           },
         });
         callback(true);
