@@ -1,6 +1,7 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SpUtil } from '../platform/Preferences';
+import { SpKeys } from '../platform/SpKeys';
 import { AuthInterceptor1, tokenFreePaths } from './AuthInterceptor1';
 
 function run(url: string, data?: unknown): Record<string, string> {
@@ -14,10 +15,10 @@ const JSON_TYPE = 'application/json';
 describe('AuthInterceptor1', () => {
   beforeEach(() => {
     SpUtil.useMemory();
-    SpUtil.putString('shortToken', 'S');
-    SpUtil.putString('verCodeId', 'VID');
-    SpUtil.putString('verCode', 'VC');
-    SpUtil.putString('uploadExpPhotoKey', 'MD5');
+    SpUtil.putString(SpKeys.shortToken, 'S');
+    SpUtil.putString(SpKeys.verCodeId, 'VID');
+    SpUtil.putString(SpKeys.verCode, 'VC');
+    SpUtil.putString(SpKeys.uploadExpPhotoKey, 'MD5');
   });
 
   it.each([
@@ -51,7 +52,7 @@ describe('AuthInterceptor1', () => {
 
   it('reads the token when the request starts, not when the interceptor was made', () => {
     const interceptor = new AuthInterceptor1();
-    SpUtil.putString('shortToken', 'NEW');
+    SpUtil.putString(SpKeys.shortToken, 'NEW');
     const out = interceptor.onRequest({ url: '/api/vam/v2/x', headers: new AxiosHeaders() } as InternalAxiosRequestConfig);
     expect(out.headers.get('token')).toBe('NEW');
   });

@@ -2,6 +2,7 @@
 // (as the caller gave it, before the base address). Header values are the preference values at
 // the moment the request starts; an absent key still sends the header, empty.
 import { SpUtil } from '../platform/Preferences';
+import { SpKeys } from '../platform/SpKeys';
 import type { Interceptor, RequestOptions } from './Interceptor';
 import { runsInNode } from './runtime';
 
@@ -30,15 +31,15 @@ type Rule = {
 };
 
 const RULES: readonly Rule[] = [
-  { test: (p) => p.endsWith(idCardUploadPath), headers: () => ({ token: SpUtil.getString('shortToken') }), contentType: null },
+  { test: (p) => p.endsWith(idCardUploadPath), headers: () => ({ token: SpUtil.getString(SpKeys.shortToken) }), contentType: null },
   { test: (p) => tokenFreePaths.some((free) => p.endsWith(free)), headers: () => ({}), contentType: JSON_TYPE },
   {
     test: (p) => p.endsWith(sendVerifyCodePath),
-    headers: () => ({ verCodeId: SpUtil.getString('verCodeId'), verCode: SpUtil.getString('verCode') }),
+    headers: () => ({ verCodeId: SpUtil.getString(SpKeys.verCodeId), verCode: SpUtil.getString(SpKeys.verCode) }),
     contentType: JSON_TYPE,
   },
-  { test: (p) => p.includes('/api/vam'), headers: () => ({ token: SpUtil.getString('shortToken') }), contentType: JSON_TYPE },
-  { test: (p) => p.includes('/app/upload'), headers: () => ({ key: SpUtil.getString('uploadExpPhotoKey') }), contentType: 'multipart/form-data' },
+  { test: (p) => p.includes('/api/vam'), headers: () => ({ token: SpUtil.getString(SpKeys.shortToken) }), contentType: JSON_TYPE },
+  { test: (p) => p.includes('/app/upload'), headers: () => ({ key: SpUtil.getString(SpKeys.uploadExpPhotoKey) }), contentType: 'multipart/form-data' },
 ];
 
 /** The headers (and content type, or null to leave it to the client) for a path. */

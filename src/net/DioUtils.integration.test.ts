@@ -5,6 +5,7 @@ import { startSimulator, type Simulator } from '../../simulator/server';
 import { DEMO_COURIER } from '../../simulator/http/accountRoutes';
 import { md5Hex } from '../../simulator/http/digest';
 import { SpUtil } from '../platform/Preferences';
+import { SpKeys } from '../platform/SpKeys';
 import { BuildSettings, overrideBuildSettings } from '../util/BuildSettings';
 import { Log, type LogLevel } from '../util/Log';
 import { CancelToken } from './CancelToken';
@@ -91,8 +92,8 @@ async function login(): Promise<{ shortToken: string; longToken: string }> {
   const result = await send(LOGIN, { loginName: DEMO_COURIER.phone, password: md5Hex(DEMO_COURIER.password), verifyCode: '', src: '2' });
   if (!result.ok) throw new Error(`login failed: ${result.msg}`);
   const data = (result.data as { data: { accessToken: { token: string }; longToken: { token: string } } }).data;
-  SpUtil.putString('shortToken', data.accessToken.token);
-  SpUtil.putString('longToken', data.longToken.token);
+  SpUtil.putString(SpKeys.shortToken, data.accessToken.token);
+  SpUtil.putString(SpKeys.longToken, data.longToken.token);
   return { shortToken: data.accessToken.token, longToken: data.longToken.token };
 }
 
@@ -122,11 +123,11 @@ describe('requests and token refresh', () => {
     expect(log[0].headers.token).toBe(shortToken);
     expect(JSON.parse(log[1].body)).toEqual({ token: longToken });
     expect(log[1].headers.token).toBeUndefined();
-    const fresh = SpUtil.getString('shortToken');
+    const fresh = SpUtil.getString(SpKeys.shortToken);
     expect(fresh).not.toBe(shortToken);
     expect(log[2].headers.token).toBe(fresh);
     expect(log[2].body).toBe(log[0].body);
-    expect(Number(SpUtil.getString('shortTokenExpireTime'))).toBeGreaterThan(Date.now());
+    expect(Number(SpUtil.getString(SpKeys.shortTokenExpireTime))).toBeGreaterThan(Date.now());
   });
 
   it('gives 401 to the caller and clears the short token when the long token has expired too', async () => {
@@ -134,7 +135,7 @@ describe('requests and token refresh', () => {
     await control('/sim/http/expireShortTokens');
     await control('/sim/http/expireLongTokens');
     expect(await page()).toEqual({ ok: false, code: 401, msg: '登录失效,请重新登陆' });
-    expect(SpUtil.getString('shortToken')).toBe('');
+    expect(SpUtil.getString(SpKeys.shortToken)).toBe('');
   });
 
   it('keeps the text of an unreadable refresh answer, which may hold a token, out of release logs', async () => {
@@ -171,7 +172,7 @@ describe('requests and token refresh', () => {
     expect(log.slice(3).map((e) => e.path)).toEqual([REFRESH, PAGED, REFRESH, PAGED, REFRESH, PAGED]);
     const repeatTokens = [log[4], log[6], log[8]].map((e) => e.headers.token);
     expect(new Set(repeatTokens).size).toBe(3);
-    expect(SpUtil.getString('shortToken')).toBe(repeatTokens[2]);
+    expect(SpUtil.getString(SpKeys.shortToken)).toBe(repeatTokens[2]);
     const refusedBodies = log.slice(0, 3).map((e) => e.body).sort();
     expect([log[4], log[6], log[8]].map((e) => e.body).sort()).toEqual(refusedBodies);
   });
@@ -207,10 +208,10 @@ describe('cancellation', () => {
     token.cancel();
     expect(await pending).toEqual({ ok: false, code: 9998, msg: '取消请求' });
     // the caller heard of it before the refresh came back
-    expect(SpUtil.getString('shortToken')).toBe(shortToken);
+    expect(SpUtil.getString(SpKeys.shortToken)).toBe(shortToken);
 
-    await until(() => SpUtil.getString('shortToken') !== shortToken, 'the refresh to store its token');
-    expect(SpUtil.getString('shortToken')).not.toBe('');
+    await until(() => SpUtil.getString(SpKeys.shortToken) !== shortToken, 'the refresh to store its token');
+    expect(SpUtil.getString(SpKeys.shortToken)).not.toBe('');
     await serverLog(); // one more round trip: a repeat would have been sent by now
     expect(await paths()).toEqual([PAGED, REFRESH]);
   });
@@ -287,7 +288,7 @@ describe('what goes over the wire', () => {
   });
 
   it('sends an upload to the resources server, and the next request to the API server again', async () => {
-    SpUtil.putString('uploadExpPhotoKey', 'abc123');
+    SpUtil.putString(SpKeys.uploadExpPhotoKey, 'abc123');
     const uploadPath = '/file/resources/file/app/upload';
     await fault({ path: uploadPath, body: '{"code":0,"msg":"成功","data":{"url":"x.png"}}' });
     const form = new FormData();

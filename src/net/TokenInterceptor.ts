@@ -10,6 +10,7 @@
 import { AxiosHeaders, isAxiosError, type AxiosInstance } from 'axios';
 import { AccessTokenReqEntity, AccessTokenResEntity } from '../generated/json/access_token_entity';
 import { SpUtil } from '../platform/Preferences';
+import { SpKeys } from '../platform/SpKeys';
 import { BuildSettings } from '../util/BuildSettings';
 import { Log } from '../util/Log';
 import { createPlainClient, parseData } from './DioUtils';
@@ -23,7 +24,7 @@ export class TokenInterceptor extends QueuedInterceptor {
   async onResponse(response: HttpResponse): Promise<HttpResponse> {
     if (response.status !== 401) return response;
     const token = await this.getToken();
-    SpUtil.putString('shortToken', token ?? '');
+    SpUtil.putString(SpKeys.shortToken, token ?? '');
     if (token === null) return response;
 
     const headers = new AxiosHeaders(response.config.headers);
@@ -36,7 +37,7 @@ export class TokenInterceptor extends QueuedInterceptor {
   /** The new access token, or null: any failure (no connection, time-out, unreadable answer, no data) gives none. */
   async getToken(): Promise<string | null> {
     try {
-      const body = AccessTokenReqEntity.toJson(AccessTokenReqEntity.create({ token: SpUtil.getString('longToken') }));
+      const body = AccessTokenReqEntity.toJson(AccessTokenReqEntity.create({ token: SpUtil.getString(SpKeys.longToken) }));
       const answer = await this.#client().post<unknown>(accessTokenPath, body, { baseURL: BuildSettings.apiBaseUrl });
       // Neither the HTTP status nor the back end's code is looked at: data with a token is success.
       const entity = AccessTokenResEntity.fromJson(parseData(String(answer.data ?? 'null')));
@@ -45,7 +46,7 @@ export class TokenInterceptor extends QueuedInterceptor {
         Log.w('刷新令牌失败：返回无数据');
         return null;
       }
-      SpUtil.putString('shortTokenExpireTime', data.expireTime ?? '');
+      SpUtil.putString(SpKeys.shortTokenExpireTime, data.expireTime ?? '');
       return data.token ? data.token : null;
     } catch (e) {
       // A JSON parser's message quotes the answer it choked on, which may hold a token: the

@@ -1,6 +1,7 @@
 // The key-value preference store. Reads are synchronous once `init` has run (start-up awaits it),
 // as every caller expects. In the browser it is localStorage under a prefix; tests and Node use
-// the in-memory store.
+// the in-memory store. Keys are the declared ones of `SpKeys`.
+import type { SpKey } from './SpKeys';
 
 export interface PreferenceBackend {
   getItem(key: string): string | null;
@@ -68,39 +69,39 @@ export const SpUtil = {
   useMemory(): void {
     backend = new MemoryBackend();
   },
-  getString(key: string, defValue = ''): string {
+  getString(key: SpKey, defValue = ''): string {
     const v = read(key);
     return typeof v === 'string' ? v : v === undefined || v === null ? defValue : String(v);
   },
-  getBool(key: string, defValue = false): boolean {
+  getBool(key: SpKey, defValue = false): boolean {
     const v = read(key);
     return typeof v === 'boolean' ? v : defValue;
   },
-  getInt(key: string, defValue = 0): number {
+  getInt(key: SpKey, defValue = 0): number {
     const v = read(key);
     return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : defValue;
   },
-  getObject<T = unknown>(key: string): T | null {
+  getObject<T = unknown>(key: SpKey): T | null {
     const v = read(key);
     return v === undefined ? null : (v as T);
   },
-  containsKey(key: string): boolean {
+  containsKey(key: SpKey): boolean {
     return backend.getItem(key) !== null;
   },
-  putString(key: string, value: string): void {
+  putString(key: SpKey, value: string): void {
     write(key, value);
   },
-  putBool(key: string, value: boolean): void {
+  putBool(key: SpKey, value: boolean): void {
     write(key, value);
   },
-  putInt(key: string, value: number): void {
+  putInt(key: SpKey, value: number): void {
     write(key, Math.trunc(value));
   },
-  putObject(key: string, value: unknown): void {
+  putObject(key: SpKey, value: unknown): void {
     write(key, value);
   },
   /** Removal is synchronous here; callers that do not await it lose nothing. */
-  remove(key: string): void {
+  remove(key: SpKey): void {
     backend.removeItem(key);
   },
   clear(): void {

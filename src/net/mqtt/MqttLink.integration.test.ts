@@ -8,6 +8,7 @@ import { SIM_MQTT_ACCOUNT, startBrokerListeners } from '../../../simulator/broke
 import { startSimulator, type Simulator } from '../../../simulator/server';
 import { OccupyCabinetReqEntity } from '../../generated/json/cabinet_request_entity';
 import { SpUtil } from '../../platform/Preferences';
+import { SpKeys } from '../../platform/SpKeys';
 import { GlobalData } from '../../util/data/GlobalData';
 import { MqttAccount } from '../../util/data/MqttAccount';
 import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
@@ -80,7 +81,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await control('/sim/reset', {});
   SpUtil.useMemory();
-  SpUtil.putString('longToken', `long-${++tokenCounter}-0123456789abcdefghij`);
+  SpUtil.putString(SpKeys.longToken, `long-${++tokenCounter}-0123456789abcdefghij`);
   GlobalData.resetForTests();
   token = `tok-${tokenCounter}`;
   GlobalData.instance.groupCellToken = token;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '../../platform/Preferences';
+import { SpKeys } from '../../platform/SpKeys';
 import { GlobalData } from '../../util/data/GlobalData';
 import { MqttAccount } from '../../util/data/MqttAccount';
 import { EventBusUtil, type EventData } from '../../util/events/EventBusUtil';
@@ -36,7 +37,7 @@ function setUp(options: { autoAck?: boolean; bulk?: boolean; token?: string | nu
 
 beforeEach(() => {
   SpUtil.useMemory();
-  SpUtil.putString('longToken', LONG_TOKEN);
+  SpUtil.putString(SpKeys.longToken, LONG_TOKEN);
   GlobalData.resetForTests();
   MqttAccount.mqttUserName = 'user';
   MqttAccount.mqttPassword = 'pass';
@@ -78,7 +79,7 @@ describe('connecting', () => {
   });
 
   it('an empty long token gives an empty client identifier', async () => {
-    SpUtil.remove('longToken');
+    SpUtil.remove(SpKeys.longToken);
     await MqttManager.instance.init();
     expect(transport.last.settings.clientId).toBe('');
   });

@@ -14,6 +14,7 @@
 // - Every message received is dispatched; none is dropped but a payload that is not UTF-8.
 import { OccupyCabinetResEntity } from '../../generated/json/cabinet_reply_entity';
 import { SpUtil } from '../../platform/Preferences';
+import { SpKeys } from '../../platform/SpKeys';
 import { GlobalData } from '../../util/data/GlobalData';
 import { MqttAccount } from '../../util/data/MqttAccount';
 import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
@@ -94,7 +95,7 @@ export class MqttManager {
     private readonly transport: MqttTransport,
     private readonly ticker: Ticker,
   ) {
-    this.#clientId = SpUtil.getString('longToken');
+    this.#clientId = SpUtil.getString(SpKeys.longToken);
   }
 
   get state(): LinkState {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SpUtil } from '../../platform/Preferences';
+import { SpKeys } from '../../platform/SpKeys';
 import { Appearance } from '../../util/theme/Appearance';
 import { ThemeProvider } from './ThemeProvider';
 
@@ -14,14 +15,14 @@ describe('ThemeProvider', () => {
     ['', 'system'],
     [undefined, 'system'],
   ])('stored %s gives %s', (stored, mode) => {
-    if (stored !== undefined) SpUtil.putString('AppTheme', stored);
+    if (stored !== undefined) SpUtil.putString(SpKeys.AppTheme, stored);
     expect(new ThemeProvider().getThemeMode()).toBe(mode);
   });
 
   it('setTheme stores the choice, then notifies', () => {
     const theme = new ThemeProvider();
     const seen: string[] = [];
-    theme.addListener(() => seen.push(theme.getThemeMode() + ':' + SpUtil.getString('AppTheme')));
+    theme.addListener(() => seen.push(theme.getThemeMode() + ':' + SpUtil.getString(SpKeys.AppTheme)));
     theme.setTheme('dark');
     theme.setTheme('system');
     theme.setTheme('light');

@@ -1,6 +1,7 @@
 // The theme holder: no state of its own beyond the stored choice under preference `AppTheme`.
 // `setTheme` stores the choice and notifies, and the root view restyles everything at once.
 import { SpUtil } from '../../platform/Preferences';
+import { SpKeys } from '../../platform/SpKeys';
 import { ChangeNotifier } from '../../util/ChangeNotifier';
 
 export const ThemeMode = {
@@ -10,7 +11,7 @@ export const ThemeMode = {
 } as const;
 export type ThemeMode = (typeof ThemeMode)[keyof typeof ThemeMode];
 
-export const appThemeKey = 'AppTheme';
+export const appThemeKey = SpKeys.AppTheme;
 
 /** The settings of a theme that shared views read; colours are 0xAARRGGBB. */
 export interface AppThemeData {

@@ -3,6 +3,7 @@ import { InputUtils, type FocusNodeLike, type TextSelectionLike } from './input'
 import { toastStore } from '../Toast';
 import { Log } from '../Log';
 import { SpUtil } from '../../platform/Preferences';
+import { SpKeys } from '../../platform/SpKeys';
 import { ClipboardPlatform } from '../../platform/Clipboard';
 import { SystemLocalePlatform } from '../../platform/SystemLocale';
 import { UrlLauncherPlatform, launchableScheme } from '../../platform/UrlLauncher';
@@ -49,7 +50,7 @@ describe('language', () => {
     ['zh', 'en-US', 'zh', '关闭'],
     ['fr', 'zh-CN', 'fr', 'Close'],
   ])('preference %j, system %j → %j and the label %j', (pref, system, code, label) => {
-    if (pref) SpUtil.putString('locale', pref);
+    if (pref) SpUtil.putString(SpKeys.locale, pref);
     SystemLocalePlatform.set({ languageTag: () => system });
     expect(InputUtils.getCurrLocale()).toBe(code);
     const cfg = InputUtils.getKeyboardActionsConfig(null, [{ requestFocus() {}, unfocus() {} }], false);

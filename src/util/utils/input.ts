@@ -5,6 +5,7 @@ import { Toast } from '../Toast';
 import { Appearance } from '../theme/Appearance';
 import type { BuildContext } from '../../routers/BuildContext';
 import { SpUtil } from '../../platform/Preferences';
+import { SpKeys } from '../../platform/SpKeys';
 import { ClipboardPlatform } from '../../platform/Clipboard';
 import { UrlLauncherPlatform } from '../../platform/UrlLauncher';
 import { SystemLocalePlatform } from '../../platform/SystemLocale';
@@ -110,7 +111,7 @@ export const InputUtils = {
 
   /** The stored preference `locale`, else the platform's language code in canonical form. */
   getCurrLocale(): string {
-    const stored = SpUtil.getString('locale');
+    const stored = SpUtil.getString(SpKeys.locale);
     if (stored) return stored;
     const tag = SystemLocalePlatform.get().languageTag();
     if (!tag) return '';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPhotoFiles, PhotoFilesPlatform } from '../../platform/PhotoFiles';
 import { SpUtil } from '../../platform/Preferences';
+import { SpKeys } from '../../platform/SpKeys';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { GlobalData } from '../data/GlobalData';
 import type { UserInfoEntity } from '../../generated/json/user_info_entity';
@@ -17,10 +18,10 @@ const kept = {
   verCodeId: 'v1',
   verCode: '1234',
 };
-const tokens = ['longToken', 'longTokenExpireTime', 'shortToken', 'shortTokenExpireTime'];
+const tokens = [SpKeys.longToken, SpKeys.longTokenExpireTime, SpKeys.shortToken, SpKeys.shortTokenExpireTime];
 
 function signedIn() {
-  for (const [k, v] of Object.entries(kept)) SpUtil.putObject(k, v);
+  for (const [k, v] of Object.entries(kept)) SpUtil.putObject(k as keyof typeof kept, v);
   for (const k of tokens) SpUtil.putString(k, `${k}-value`);
   const g = GlobalData.instance;
   g.userInfo = { userId: 'u1', tel: '13800000000' } as unknown as UserInfoEntity;
@@ -82,7 +83,7 @@ describe('logOut', () => {
     });
     // device-level state stays
     expect([g.isStartInstallScanners, g.isShowImg, g.isBulkDelivery]).toEqual([true, false, true]);
-    for (const [k, v] of Object.entries(kept)) expect(SpUtil.getObject(k)).toEqual(v);
+    for (const [k, v] of Object.entries(kept)) expect(SpUtil.getObject(k as keyof typeof kept)).toEqual(v);
     for (const k of tokens) expect(SpUtil.containsKey(k)).toBe(false);
 
     expect(order).toEqual(['mqtt stops (token still gct)', 'navigate']);
@@ -138,7 +139,7 @@ describe('getSelectFaultDoorShop', () => {
     ['a text that is not JSON', '{shop'],
     ['a JSON list', '[1]'],
   ])('gives null for %s', (_name, stored) => {
-    if (stored !== undefined) SpUtil.putString('selectFaultDoorShop', stored);
+    if (stored !== undefined) SpUtil.putString(SpKeys.selectFaultDoorShop, stored);
     expect(getSelectFaultDoorShop()).toBeNull();
   });
 });

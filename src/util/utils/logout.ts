@@ -5,6 +5,7 @@ import { LoginPaths } from '../../login/LoginPaths';
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
 import { PhotoFilesPlatform } from '../../platform/PhotoFiles';
 import { SpUtil } from '../../platform/Preferences';
+import { SpKeys } from '../../platform/SpKeys';
 import type { BuildContext } from '../../routers/BuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { GlobalData } from '../data/GlobalData';
@@ -13,10 +14,10 @@ import { SessionHooks } from '../data/SessionHooks';
 import { Log } from '../Log';
 
 /** The four token keys a log-out removes, in this order. */
-export const tokenPreferenceKeys = ['longToken', 'longTokenExpireTime', 'shortToken', 'shortTokenExpireTime'] as const;
+export const tokenPreferenceKeys = [SpKeys.longToken, SpKeys.longTokenExpireTime, SpKeys.shortToken, SpKeys.shortTokenExpireTime] as const;
 
 /** Read only: the fault-door screen's stored shop choice (JSON text of one shop row). */
-export const selectFaultDoorShopKey = 'selectFaultDoorShop';
+export const selectFaultDoorShopKey = SpKeys.selectFaultDoorShop;
 
 /** Signs out and opens "/login" with nothing underneath. Cannot fail from the caller's view. */
 export function logOut(context: BuildContext | null): void {

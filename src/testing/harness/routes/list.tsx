@@ -12,6 +12,7 @@ import { PagedList } from '../../../mvp/provider/PagedList';
 import { useBasePageMixin } from '../../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../../mvp/useChangeNotifier';
 import { SpUtil } from '../../../platform/Preferences';
+import { SpKeys } from '../../../platform/SpKeys';
 import { DeerListView } from '../../../widgets/DeerListView';
 import { MyAppBar } from '../../../widgets/MyAppBar';
 import { StateType } from '../../../widgets/state_layout/StateType';
@@ -57,7 +58,7 @@ export class DemoListPresenter extends BasePagePresenter {
 
   /** Signs in when no short token is stored, then loads page 1. */
   async start(): Promise<void> {
-    if (!SpUtil.getString('shortToken')) await this.#signIn();
+    if (!SpUtil.getString(SpKeys.shortToken)) await this.#signIn();
     await this.refresh(true);
   }
 
@@ -95,10 +96,10 @@ export class DemoListPresenter extends BasePagePresenter {
       null,
       (result) => {
         const data = result?.data;
-        SpUtil.putString('shortToken', data?.accessToken?.token ?? '');
-        SpUtil.putString('shortTokenExpireTime', data?.accessToken?.expireTime ?? '');
-        SpUtil.putString('longToken', data?.longToken?.token ?? '');
-        SpUtil.putString('longTokenExpireTime', data?.longToken?.expireTime ?? '');
+        SpUtil.putString(SpKeys.shortToken, data?.accessToken?.token ?? '');
+        SpUtil.putString(SpKeys.shortTokenExpireTime, data?.accessToken?.expireTime ?? '');
+        SpUtil.putString(SpKeys.longToken, data?.longToken?.token ?? '');
+        SpUtil.putString(SpKeys.longTokenExpireTime, data?.longToken?.expireTime ?? '');
       },
       LOGIN,
       { params: { loginName: this.account.phone, password } },
