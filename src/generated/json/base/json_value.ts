@@ -81,7 +81,10 @@ function parseIntText(text: string): number | null {
 
 function parseRealText(text: string): number | null {
   const t = text.trim();
-  return realPattern.test(t) ? Number(t) : null;
+  if (!realPattern.test(t)) return null;
+  // "1e400" matches the pattern but is Infinity, which no amount or count can be.
+  const value = Number(t);
+  return Number.isFinite(value) ? value : null;
 }
 
 // Date "YYYY-MM-DD" or "YYYYMMDD"; optional time after "T" or a blank, "HH:MM[:SS[.fraction]]" or
@@ -95,12 +98,12 @@ function parseDateTimeText(text: string): Date | null {
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
   const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 59) return null;
+  if (parts[1] < 0 || parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 59) return null;
   if (zone === undefined) {
     const local = new Date(0);
     local.setFullYear(parts[0], parts[1], parts[2]);
     local.setHours(parts[3], parts[4], parts[5], parts[6]);
-    return local;
+    return representable(local);
   }
   let offsetMinutes = 0;
   if (zone.toUpperCase() !== 'Z') {
@@ -111,7 +114,13 @@ function parseDateTimeText(text: string): Date | null {
   const utc = new Date(0);
   utc.setUTCFullYear(parts[0], parts[1], parts[2]);
   utc.setUTCHours(parts[3], parts[4] - offsetMinutes, parts[5], parts[6]);
-  return utc;
+  return representable(utc);
+}
+
+// A year such as 999999 is past the range a Date can hold: it would be an invalid date that
+// `toJson` cannot write back (toISOString throws).
+function representable(date: Date): Date | null {
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /**
