@@ -4,14 +4,18 @@
 import { SpUtil } from '../platform/Preferences';
 import { SpKeys } from '../platform/SpKeys';
 import type { Interceptor, RequestOptions } from './Interceptor';
+import { TokenApi } from './TokenApi';
 import { runsInNode } from './runtime';
 
 export const idCardUploadPath = '/api/vam/v2/uploadImage/idCard';
 export const sendVerifyCodePath = '/api/vam/v2/user/sendVerifyCodeV2';
 
-/** Paths that go without the access token, tested in this order. */
+/**
+ * Paths that go without the access token, tested in this order. They belong to modules this
+ * shared layer may not import, so they are listed here; the one endpoint of this layer is named.
+ */
 export const tokenFreePaths: readonly string[] = [
-  '/api/vam/v2/getAccessTokenV2',
+  TokenApi.getAccessTokenV2.url,
   '/api/vam/v2/user/getAllRegion',
   '/api/vam/v2/user/getAllExpCompany',
   '/api/vam/v2/loginV2',

@@ -1,6 +1,7 @@
 // The envelope {code, message, data} every answer is read into. The client writes it itself
-// (AdapterInterceptor): "data" holds the back end's whole result object, which the entity registry
-// turns into the caller's response entity, named by `resultType`.
+// (AdapterInterceptor): "data" holds the back end's whole result object, which becomes the
+// caller's response entity: named by its definition (`ResultRef`), or by its registered name.
+import type { ResultRef } from '../generated/json/base/define_result';
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { FormatException } from './FormatException';
 
@@ -20,7 +21,7 @@ export class BaseEntity<T> {
    * Throws FormatException when the envelope cannot be read: "code" neither an integer nor null
    * (the text "0" included), "message" not a text; and whatever the registry throws for "data".
    */
-  static fromJson<T>(json: Record<string, unknown>, resultType?: string): BaseEntity<T> {
+  static fromJson<T>(json: Record<string, unknown>, resultType?: string | ResultRef<T>): BaseEntity<T> {
     const code = json.code;
     if (code !== undefined && code !== null && !Number.isInteger(code)) {
       throw new FormatException(`envelope code is not an integer: ${JSON.stringify(code)}`);
@@ -36,9 +37,10 @@ export class BaseEntity<T> {
   }
 
   /** The data value as the caller's type; absent `resultType` hands the decoded value over unchanged. */
-  static _generateOBJ<T>(value: unknown, resultType?: string): T | null {
+  static _generateOBJ<T>(value: unknown, resultType?: string | ResultRef<T>): T | null {
     if (value === null || value === undefined) return null;
     if (resultType === undefined) return value as T;
+    if (typeof resultType !== 'string') return resultType.readResult(value);
     if (resultType === 'String') {
       return (typeof value === 'string' ? value : JSON.stringify(value)) as T;
     }

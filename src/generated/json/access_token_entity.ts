@@ -2,6 +2,7 @@
 // a new access token and its expiry come back. Every member is read as text, whatever JSON type
 // the back end sends (the expiry arrives as a number).
 import { defineEntity, field, type EntityType } from './base/define_entity';
+import { defineResult } from './base/define_result';
 
 /** {token}: also the JSON form of the log-out request, which shares this declaration. */
 export const accessTokenReqFields = {
@@ -17,9 +18,6 @@ export const AccessTokenResData = defineEntity('AccessTokenResData', {
 });
 export type AccessTokenResData = EntityType<typeof AccessTokenResData>;
 
-export const AccessTokenResEntity = defineEntity('AccessTokenResEntity', {
-  code: field.string(),
-  msg: field.string(),
-  data: field.entity(AccessTokenResData),
-});
+/** The refresh answer; this one endpoint sends its code as text. */
+export const AccessTokenResEntity = defineResult('AccessTokenResEntity', AccessTokenResData, { code: field.string() });
 export type AccessTokenResEntity = EntityType<typeof AccessTokenResEntity>;

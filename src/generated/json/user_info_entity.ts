@@ -1,6 +1,7 @@
 // The courier's profile: the data of the profile answer ("/api/vam/v2/user/queryUserInfo") and the
 // `userInfo` of the login answer; kept in GlobalData.userInfo. Every key is text on the wire.
 import { defineEntity, field, type EntityType } from './base/define_entity';
+import { defineResult } from './base/define_result';
 
 export const UserInfoStaffInfo = defineEntity('UserInfoStaffInfo', {
   fieldName: field.string(),
@@ -35,9 +36,6 @@ export const UserInfoEntity = defineEntity('UserInfoEntity', {
 });
 export type UserInfoEntity = EntityType<typeof UserInfoEntity>;
 
-export const UserResEntity = defineEntity('UserResEntity', {
-  code: field.int(),
-  msg: field.string(),
-  data: field.entity(UserInfoEntity),
-});
+/** The profile answer. */
+export const UserResEntity = defineResult('UserResEntity', UserInfoEntity);
 export type UserResEntity = EntityType<typeof UserResEntity>;

@@ -18,6 +18,7 @@
 import {
   convertValue,
   describe,
+  readSingleResult,
   textOf,
   type EntityConverter,
   type TypeRef,
@@ -63,6 +64,11 @@ export interface EntityDef<F extends Fields> extends EntityConverter {
   create(partial?: Partial<EntityOf<F>>): EntityOf<F>;
   /** Made by this definition (create/fromJson), as opposed to a plain JSON object. */
   is(value: unknown): value is EntityOf<F>;
+  /**
+   * The envelope's data as this entity, when a request names this definition as its result
+   * (see define_result.ts): null for none, and for an array of objects.
+   */
+  readResult(value: unknown): EntityOf<F> | null;
 }
 
 export type EntityType<D> = D extends EntityDef<infer F> ? EntityOf<F> : never;
@@ -223,6 +229,9 @@ export function defineEntity<const F extends Fields>(name: string, fields: F): E
     },
     is(value): value is E {
       return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === proto;
+    },
+    readResult(value) {
+      return readSingleResult(def, value) as E | null;
     },
   };
   return def;

@@ -169,6 +169,38 @@ export function asEntity(def: EntityConverter, value: unknown): unknown {
   return def.fromJson({ ...value });
 }
 
+/**
+ * A request's result read as one entity. An array is not one entity: its elements must still be
+ * JSON objects (else TypeError, which the request path reports as unreadable), and then the
+ * result is null with the debug line "<Name> not found", as the registry's list path does.
+ */
+export function readSingleResult(def: EntityConverter, value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  if (!Array.isArray(value)) return convertValue(def, value);
+  checkObjects(def, value);
+  Log.d(`${def.name} not found`);
+  return null;
+}
+
+/**
+ * A request's result read as a list of one entity. Nothing is caught: an element that is not a
+ * JSON object, or a failure inside the converter, goes to the caller. A value that is not an
+ * array gives null with a debug line.
+ */
+export function readListResult(def: EntityConverter, value: unknown): unknown[] | null {
+  if (value === null || value === undefined) return null;
+  if (!Array.isArray(value)) return convertValue<unknown[]>(`List<${def.name}>`, value);
+  if (value.length > 0 && value.every((item) => def.is(item))) return value;
+  checkObjects(def, value);
+  return value.map((element: Record<string, unknown>) => def.fromJson({ ...element }));
+}
+
+function checkObjects(def: EntityConverter, list: readonly unknown[]): asserts list is Record<string, unknown>[] {
+  list.forEach((element, i) => {
+    if (!isJsonObject(element)) throw new TypeError(`${def.name}: element ${i} is not a JSON object`);
+  });
+}
+
 export function describe(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return 'a list';
