@@ -6,7 +6,7 @@
 // a message holding a quote or `","code":0` can neither break the envelope nor turn a failure
 // into a success. For the same reason a 200 body that is not JSON is not spliced either: it is
 // left as it is, which the request path reports as unreadable (1001).
-import type { AxiosError } from 'axios';
+import { AxiosError } from 'axios';
 import type { HttpResponse, Interceptor } from './Interceptor';
 
 const SERVER_ERROR = '服务器异常，请稍后重试！';
@@ -67,13 +67,24 @@ function contentOf(data: unknown): string {
   }
 }
 
+/**
+ * Node or a native shell reports status 0 when no HTTP answer came. A transport status is never
+ * written as the envelope's code: 0 there would read as the back end's success.
+ */
+function isHttpStatus(status: number): boolean {
+  return Number.isInteger(status) && status >= 100 && status <= 599;
+}
+
 export class AdapterInterceptor implements Interceptor {
   onResponse(response: HttpResponse): HttpResponse {
+    if (!isHttpStatus(response.status)) {
+      throw new AxiosError(`no HTTP answer (status ${response.status})`, AxiosError.ERR_NETWORK, response.config, response.request, response);
+    }
     return this.adapterData(response);
   }
 
   onError(error: AxiosError): AxiosError {
-    if (error.response) this.adapterData(error.response as HttpResponse);
+    if (error.response && isHttpStatus(error.response.status)) this.adapterData(error.response as HttpResponse);
     return error;
   }
 

@@ -12,8 +12,9 @@ import { CancelToken } from './CancelToken';
 import { createInterceptors } from './createInterceptors';
 import { configDio, DioUtils } from './DioUtils';
 import { Method } from './Method';
+import { sendThroughDio, type Outcome } from './testing/sendThroughDio';
 
-type Result = { ok: true; data: unknown } | { ok: false; code: number; msg: string };
+type Result = Outcome;
 type Fault = { path: string; status?: number; code?: number; msg?: string; body?: string; delayMs?: number; drop?: boolean; times?: number };
 type Logged = { method: string; path: string; headers: Record<string, string>; body: string };
 
@@ -55,30 +56,7 @@ const fault = (f: Fault) => control('/sim/http/fault', f);
 const serverLog = async () => (await control('/sim/http/log', undefined, 'GET')) as Logged[];
 const paths = async () => (await serverLog()).map((e) => e.path);
 
-/** Sends through DioUtils and checks that exactly one callback ran. */
-async function send(
-  url: string,
-  params?: unknown,
-  opts: { method?: Method; cancelToken?: CancelToken; isUploadFile?: boolean; resultType?: string } = {},
-): Promise<Result> {
-  const results: Result[] = [];
-  const callbacks = {
-    params,
-    cancelToken: opts.cancelToken,
-    resultType: opts.resultType,
-    onSuccess: (data: unknown) => results.push({ ok: true, data }),
-    onError: (code: number, msg: string) => results.push({ ok: false, code, msg }),
-  };
-  if (opts.method === undefined) {
-    await DioUtils.instance.requestNetwork(url, { ...callbacks, isUploadFile: opts.isUploadFile });
-  } else {
-    DioUtils.instance.asyncRequestNetwork(opts.method, url, callbacks);
-    await until(() => results.length > 0);
-  }
-  await new Promise((r) => setImmediate(r));
-  expect(results).toHaveLength(1);
-  return results[0];
-}
+const send = sendThroughDio;
 
 async function until(test: () => boolean | Promise<boolean>, what = 'condition'): Promise<void> {
   for (let i = 0; i < 500; i++) {
@@ -158,7 +136,7 @@ describe('requests and token refresh', () => {
     expect(await paths()).toEqual([PAGED, REFRESH, PAGED]);
   });
 
-  it('refreshes for several refused requests one at a time, each repeating with its own token', async () => {
+  it('shares one refresh among several refused requests, each repeating with the new token', async () => {
     await login();
     await control('/sim/http/expireShortTokens');
     await control('/sim/http/log', undefined, 'DELETE');
@@ -166,15 +144,11 @@ describe('requests and token refresh', () => {
     const results = await Promise.all([page(1), page(2), page(3)]);
     expect(results.every((r) => r.ok)).toBe(true);
     const log = await serverLog();
-    expect(log).toHaveLength(9);
-    // the three refused requests first, then refresh → repeat pairs, never two refreshes in a row
-    expect(log.slice(0, 3).map((e) => e.path)).toEqual([PAGED, PAGED, PAGED]);
-    expect(log.slice(3).map((e) => e.path)).toEqual([REFRESH, PAGED, REFRESH, PAGED, REFRESH, PAGED]);
-    const repeatTokens = [log[4], log[6], log[8]].map((e) => e.headers.token);
-    expect(new Set(repeatTokens).size).toBe(3);
-    expect(SpUtil.getString(SpKeys.shortToken)).toBe(repeatTokens[2]);
-    const refusedBodies = log.slice(0, 3).map((e) => e.body).sort();
-    expect([log[4], log[6], log[8]].map((e) => e.body).sort()).toEqual(refusedBodies);
+    expect(log.filter((e) => e.path === REFRESH)).toHaveLength(1);
+    const fresh = SpUtil.getString(SpKeys.shortToken);
+    const [refused, repeats] = [log.slice(0, 3), log.filter((e) => e.path === PAGED && e.headers.token === fresh)];
+    expect(refused.map((e) => e.path)).toEqual([PAGED, PAGED, PAGED]);
+    expect(repeats.map((e) => e.body).sort()).toEqual(refused.map((e) => e.body).sort());
   });
 });
 

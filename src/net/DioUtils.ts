@@ -1,7 +1,8 @@
 // The one HTTP client of the application. Every request ends in exactly one of its caller's two
 // callbacks: `onSuccess` with the envelope's data, or `onError` with a code and a text. It never
 // toasts or navigates: the page frame turns failures into UI.
-import axios, { CanceledError, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { CanceledError, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { ResultRef } from '../generated/json/base/define_result';
 import { BuildSettings } from '../util/BuildSettings';
 import { Log } from '../util/Log';
 import { BaseEntity } from './BaseEntity';
@@ -26,17 +27,24 @@ let _connectTimeout = DEFAULT_TIMEOUT_MS;
 let _receiveTimeout = DEFAULT_TIMEOUT_MS;
 let _sendTimeout = DEFAULT_TIMEOUT_MS;
 let _interceptors: readonly Interceptor[] = [];
+let _adapter: AxiosAdapter | undefined;
+
+export interface DioTestOptions extends Partial<DioTimeouts> {
+  /** Answers requests instead of the network (the token client's too). */
+  adapter?: AxiosAdapter;
+}
 
 /**
  * Start-up calls this once, before the first request. The client reads the list when it is made
- * (on first use); a later call changes nothing in a client that exists. `timeouts` exists for
- * tests, which cannot wait 10 s.
+ * (on first use); a later call changes nothing in a client that exists. The options exist for
+ * tests, which cannot wait 10 s and may answer without a server.
  */
-export function configDio(interceptors: readonly Interceptor[], timeouts: Partial<DioTimeouts> = {}): void {
-  _connectTimeout = timeouts.connectTimeout ?? DEFAULT_TIMEOUT_MS;
-  _receiveTimeout = timeouts.receiveTimeout ?? DEFAULT_TIMEOUT_MS;
-  _sendTimeout = timeouts.sendTimeout ?? DEFAULT_TIMEOUT_MS;
+export function configDio(interceptors: readonly Interceptor[], options: DioTestOptions = {}): void {
+  _connectTimeout = options.connectTimeout ?? DEFAULT_TIMEOUT_MS;
+  _receiveTimeout = options.receiveTimeout ?? DEFAULT_TIMEOUT_MS;
+  _sendTimeout = options.sendTimeout ?? DEFAULT_TIMEOUT_MS;
   _interceptors = [...interceptors];
+  _adapter = options.adapter;
 }
 
 export function dioTimeouts(): DioTimeouts {
@@ -57,6 +65,7 @@ export function createPlainClient(): AxiosInstance {
     transformResponse: [(data: unknown) => data],
     validateStatus: () => true,
     transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+    ...(_adapter ? { adapter: _adapter } : {}),
   });
 }
 
@@ -72,7 +81,12 @@ export function parseData(text: string): Record<string, unknown> {
 const COMPUTE_THRESHOLD = 10 * 1024;
 
 export interface NetworkCallbacks<T> {
-  /** The registry type name of the back end's result, e.g. 'AccessTokenResEntity'; absent hands the decoded JSON over unchanged. */
+  /** The back end's result by its definition, e.g. `UserResEntity` or `listOf(Row)`. */
+  result?: ResultRef<T>;
+  /**
+   * The same by its registered name, e.g. 'AccessTokenResEntity' (the type of `T` is then the
+   * caller's word). Neither: the decoded JSON is handed over unchanged.
+   */
   resultType?: string;
   cancelToken?: CancelToken | null;
   /** A JSON text (sent unchanged), a map or list (sent as JSON), a FormData (multipart), or nothing. */
@@ -127,7 +141,7 @@ export class DioUtils {
       const entity = await this._request<T>(method, url, {
         data: options.params,
         cancelToken: options.cancelToken ?? null,
-        resultType: options.resultType,
+        resultType: options.result ?? options.resultType,
         baseUrl,
       });
       if (entity.code === 0) return { ok: true, data: entity.data };
@@ -148,7 +162,7 @@ export class DioUtils {
   async _request<T>(
     method: MethodText,
     url: string,
-    args: { data?: unknown; cancelToken?: CancelToken | null; resultType?: string; baseUrl?: string } = {},
+    args: { data?: unknown; cancelToken?: CancelToken | null; resultType?: string | ResultRef<T>; baseUrl?: string } = {},
   ): Promise<BaseEntity<T>> {
     // A browser sends no body with GET or HEAD (fetch even refuses to): leave it out there.
     const bodyless = !runsInNode && (method === 'GET' || method === 'HEAD');

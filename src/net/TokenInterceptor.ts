@@ -2,29 +2,44 @@
 // the refused request once more.
 //
 // Invariants:
-// - queued: answers pass one at a time in arrival order, so while a refresh and its repeat are
-//   under way every later answer waits; each 401 gets its own refresh, one after the other;
+// - one refresh at a time, shared: a 401 that arrives while a refresh is under way waits for that
+//   refresh and repeats with its token; a 401 for a request sent before the last refresh ended
+//   takes that refresh's outcome without starting another; only a 401 for a request sent after
+//   it starts a new one;
+// - answers never wait behind one another: an unrelated answer passes while a refresh hangs, and
+//   each repeat runs on its own;
 // - the repeat goes out on the token client, which has no interceptors: a second 401 is not
 //   refreshed again but reaches the caller (as 401, through AdapterInterceptor);
-// - `shortToken` is written after every refresh attempt, the empty text when none came.
+// - `shortToken` is written after every refresh, the empty text when none came.
 import { AxiosHeaders, isAxiosError, type AxiosInstance } from 'axios';
-import { AccessTokenReqEntity, AccessTokenResEntity } from '../generated/json/access_token_entity';
+import { AccessTokenReqEntity } from '../generated/json/access_token_entity';
 import { SpUtil } from '../platform/Preferences';
 import { SpKeys } from '../platform/SpKeys';
 import { BuildSettings } from '../util/BuildSettings';
 import { Log } from '../util/Log';
 import { createPlainClient, parseData } from './DioUtils';
-import { QueuedInterceptor, type HttpResponse } from './Interceptor';
+import type { HttpResponse, Interceptor, RequestOptions } from './Interceptor';
+import { TokenApi } from './TokenApi';
 
-export const accessTokenPath = '/api/vam/v2/getAccessTokenV2';
+// The number of refreshes that had ended when the request was sent, kept on its options (which
+// come back with its answer and are copied into the repeat).
+const sentAfter = Symbol('refreshes ended before the request was sent');
+type Tagged = RequestOptions & { [sentAfter]?: number };
 
-export class TokenInterceptor extends QueuedInterceptor {
+export class TokenInterceptor implements Interceptor {
   #tokenClient: AxiosInstance | null = null;
+  #ended = 0;
+  #lastToken: string | null = null;
+  #refreshing: Promise<string | null> | null = null;
+
+  onRequest(options: RequestOptions): RequestOptions {
+    (options as Tagged)[sentAfter] = this.#ended;
+    return options;
+  }
 
   async onResponse(response: HttpResponse): Promise<HttpResponse> {
     if (response.status !== 401) return response;
-    const token = await this.getToken();
-    SpUtil.putString(SpKeys.shortToken, token ?? '');
+    const token = await this.#tokenFor(response.config as Tagged);
     if (token === null) return response;
 
     const headers = new AxiosHeaders(response.config.headers);
@@ -34,14 +49,31 @@ export class TokenInterceptor extends QueuedInterceptor {
     return this.#client().request<unknown>({ ...response.config, headers });
   }
 
+  #tokenFor(config: Tagged): Promise<string | null> {
+    if (this.#refreshing) return this.#refreshing;
+    const sent = config[sentAfter];
+    // Refused with a token older than the last refresh: that refresh already answered for it.
+    if (sent !== undefined && sent < this.#ended) return Promise.resolve(this.#lastToken);
+    const refresh = this.getToken().then((token) => {
+      SpUtil.putString(SpKeys.shortToken, token ?? '');
+      this.#lastToken = token;
+      this.#ended++;
+      this.#refreshing = null;
+      return token;
+    });
+    this.#refreshing = refresh;
+    return refresh;
+  }
+
   /** The new access token, or null: any failure (no connection, time-out, unreadable answer, no data) gives none. */
   async getToken(): Promise<string | null> {
+    const endpoint = TokenApi.getAccessTokenV2;
     try {
       const body = AccessTokenReqEntity.toJson(AccessTokenReqEntity.create({ token: SpUtil.getString(SpKeys.longToken) }));
-      const answer = await this.#client().post<unknown>(accessTokenPath, body, { baseURL: BuildSettings.apiBaseUrl });
+      const answer = await this.#client().post<unknown>(endpoint.url, body, { baseURL: BuildSettings.apiBaseUrl });
       // Neither the HTTP status nor the back end's code is looked at: data with a token is success.
-      const entity = AccessTokenResEntity.fromJson(parseData(String(answer.data ?? 'null')));
-      const data = entity.data;
+      const entity = endpoint.result.readResult(parseData(String(answer.data ?? 'null')));
+      const data = entity?.data;
       if (!data) {
         Log.w('刷新令牌失败：返回无数据');
         return null;
