@@ -3,7 +3,7 @@
 // restart, each step shown as the events the delivery pages receive.
 import type { Page } from '@playwright/test';
 import { SIM_MQTT_ACCOUNT } from '../simulator/broker/account.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, simControl, test } from './fixtures.ts';
 
 const top = (page: Page) => page.locator('[data-route-top="true"]');
 const eventLines = (page: Page) => top(page).locator('[data-key="mqtt-event"]');
@@ -50,7 +50,7 @@ test('a broker restart shows the reconnect toast and the link comes back', async
   await top(page).getByText('连接柜机').click();
   await expect(eventLines(page).nth(1)).toHaveText('23 code=0');
 
-  await fetch(`${sim.url}/sim/cabinet/broker/restart`, { method: 'POST' });
+  await simControl(sim, '/sim/cabinet/broker/restart');
   await expect(page.getByText('网络信号弱，正在重连...')).toBeVisible();
   // The status is polled: see it drop first, or a stale "已连接" would let the store go out too early.
   await expect(top(page).locator('[data-key="mqtt-status"]')).toHaveText('未连接');

@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerBroker } from './broker/index.ts';
 import type { SimContext } from './context.ts';
+import { registerControlGuard } from './controlGuard.ts';
 import { registerHttp } from './http/index.ts';
 
 export interface SimulatorOptions {
@@ -29,6 +30,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const host = options.host ?? '127.0.0.1';
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   const ctx: SimContext = { onReset: [], onClose: [], url: '' };
+  registerControlGuard(app, host, () => listeningPort(app));
 
   app.get('/sim/health', async () => ({ ok: true }));
   app.post('/sim/reset', async () => {
@@ -45,8 +47,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   }
 
   await app.listen({ host, port: options.port ?? 0 });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const port = listeningPort(app);
   ctx.url = `http://${host}:${port}`;
   return {
     url: ctx.url,
@@ -58,4 +59,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       await app.close();
     },
   };
+}
+
+function listeningPort(app: FastifyInstance): number {
+  const address = app.server.address();
+  return typeof address === 'object' && address ? address.port : 0;
 }

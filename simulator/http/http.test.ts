@@ -12,7 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 beforeEach(async () => {
-  await fetch(`${sim.url}/sim/reset`, { method: 'POST' });
+  await call('/sim/reset', {});
 });
 
 async function call(path: string, body?: unknown, token?: string, method = 'POST') {
@@ -72,14 +72,14 @@ describe('simulated back end', () => {
     const page = { pageNum: 1, pageSize: 1 };
     expect((await call(path, page)).status).toBe(401);
     expect((await call(path, page, 'nope')).status).toBe(401);
-    await call('/sim/http/expireShortTokens');
+    await call('/sim/http/expireShortTokens', {});
     expect((await call(path, page, data.accessToken.token)).status).toBe(401);
 
     const refreshed = await call('/api/vam/v2/getAccessTokenV2', { token: data.longToken.token });
     const fresh = (refreshed.json!.data as { token: string }).token;
     expect((await call(path, page, fresh)).status).toBe(200);
 
-    await call('/sim/http/expireLongTokens');
+    await call('/sim/http/expireLongTokens', {});
     expect((await call('/api/vam/v2/getAccessTokenV2', { token: data.longToken.token })).json).toMatchObject({ data: null });
   });
 
@@ -96,7 +96,7 @@ describe('simulated back end', () => {
     await call('/sim/http/fault', { path, status: 502, body: '<html>bad gateway</html>', times: 1 });
     expect(await call(path, { a: 1 }).then((r) => [r.status, r.text])).toEqual([502, '<html>bad gateway</html>']);
     expect((await call(path, { a: 2 })).status).toBe(500);
-    await call('/sim/http/faults', undefined, undefined, 'DELETE');
+    await call('/sim/http/faults', {}, undefined, 'DELETE');
     expect((await call(path, { a: 3 })).json).toMatchObject({ code: 3002 });
 
     const log = (await call('/sim/http/log', undefined, undefined, 'GET')).json as unknown as Array<{ method: string; path: string; body: string }>;
@@ -115,7 +115,7 @@ describe('simulated back end', () => {
   it('forgets faults, log and sessions on reset', async () => {
     const { data } = await login();
     await call('/sim/http/fault', { path: '/api/vam/v2/loginV2', status: 500 });
-    await call('/sim/reset');
+    await call('/sim/reset', {});
     expect((await call('/sim/http/log', undefined, undefined, 'GET')).json).toEqual([]);
     expect((await call('/api/vam/v2/loginV2', {})).status).toBe(200);
     expect((await call('/api/vam/v2/demo/pagedList', { pageNum: 1, pageSize: 1 }, data.accessToken.token)).status).toBe(401);

@@ -43,11 +43,13 @@ beforeEach(async () => {
 });
 afterEach(() => Log.setSink(null));
 
+// The simulator takes a state-changing control call only with a JSON body.
 async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
+  const send = method === 'GET' ? undefined : (body ?? {});
   const res = await fetch(sim.url + path, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: send === undefined ? {} : { 'content-type': 'application/json' },
+    body: send === undefined ? undefined : JSON.stringify(send),
   });
   return res.json();
 }

@@ -35,11 +35,13 @@ let logs: string[];
 let token = '';
 let tokenCounter = 0;
 
+// The simulator takes a state-changing control call only with a JSON body.
 async function control(path: string, body?: unknown): Promise<unknown> {
+  const send = body === undefined && path.includes('/broker/') ? {} : body;
   const res = await fetch(sim.url + path, {
-    method: body === undefined && !path.includes('/broker/') ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    method: send === undefined ? 'GET' : 'POST',
+    headers: send === undefined ? {} : { 'content-type': 'application/json' },
+    body: send === undefined ? undefined : JSON.stringify(send),
   });
   return res.json();
 }

@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_COURIER } from './http/accountRoutes.ts';
+import { md5Hex } from './http/digest.ts';
+import { allowedHostNames, hostAllowed, parseHost } from './controlGuard.ts';
+import { startSimulator, type Simulator } from './server.ts';
+
+describe('the Host check', () => {
+  const names = allowedHostNames('127.0.0.1');
+  // host header, allowed at port 8080
+  it.each([
+    ['127.0.0.1:8080', true],
+    ['localhost:8080', true],
+    ['LOCALHOST:8080', true],
+    ['[::1]:8080', true],
+    ['127.0.0.2:8080', true],
+    ['127.0.0.1:8081', false],
+    ['127.0.0.1', false],
+    ['localhost', false],
+    ['evil.example:8080', false],
+    ['localhost.evil.example:8080', false],
+    ['127.0.0.1.nip.io:8080', false],
+    ['localhost.:8080', false],
+    ['[::2]:8080', false],
+    ['127.0.0.1:8080:8080', false],
+    ['127.0.0.1:99999', false],
+    ['', false],
+    [undefined, false],
+  ])('%s → %s', (host, allowed) => {
+    expect(hostAllowed(host, names, 8080)).toBe(allowed);
+  });
+
+  it('takes a host without a port as port 80', () => {
+    expect(hostAllowed('localhost', names, 80)).toBe(true);
+  });
+
+  it('names the listening address when it is not a wildcard', () => {
+    expect(allowedHostNames('192.168.7.9').has('192.168.7.9')).toBe(true);
+    expect(allowedHostNames('127.0.0.1').has('192.168.7.9')).toBe(false);
+  });
+
+  it('never throws on random Host headers', () => {
+    const alphabet = 'abc.:[]019f\u0000 %@/\\\u00e9';
+    for (let i = 0; i < 2000; i++) {
+      let host = '';
+      for (let n = Math.floor(Math.random() * 24); n > 0; n--) host += alphabet[Math.floor(Math.random() * alphabet.length)];
+      const parsed = parseHost(host);
+      if (parsed) expect(parsed.port === null || (parsed.port >= 0 && parsed.port <= 65535)).toBe(true);
+      expect(typeof hostAllowed(host, names, 8080)).toBe('boolean');
+    }
+  });
+});
+
+describe('control calls against the running simulator', () => {
+  let sim: Simulator;
+  beforeAll(async () => {
+    sim = await startSimulator();
+  });
+  afterAll(() => sim.close());
+  beforeEach(async () => {
+    await fetch(`${sim.url}/sim/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  });
+
+  async function signedInToken(): Promise<string> {
+    const res = await fetch(`${sim.url}/api/vam/v2/loginV2`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ loginName: DEMO_COURIER.phone, password: md5Hex(DEMO_COURIER.password) }),
+    });
+    return ((await res.json()) as { data: { accessToken: { token: string } } }).data.accessToken.token;
+  }
+
+  const tokenWorks = async (token: string) =>
+    (await fetch(`${sim.url}/api/vam/v2/demo/pagedList`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: '{"pageNum":1,"pageSize":1}' })).status === 200;
+
+  // what a page of another origin can send without a preflight, and a JSON type without a body
+  it.each([
+    ['no body at all', {}, 415],
+    ['a form', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=1' }, 415],
+    ['JSON text as text/plain', { headers: { 'content-type': 'text/plain' }, body: '{}' }, 415],
+    ['a multipart form', { headers: { 'content-type': 'multipart/form-data; boundary=x' }, body: '--x--' }, 415],
+    ['a look-alike type', { headers: { 'content-type': 'application/jsonp' }, body: '{}' }, 415],
+    ['the JSON type with an empty body', { headers: { 'content-type': 'application/json' }, body: '' }, 400],
+  ] as Array<[string, RequestInit, number]>)('refuses a state change with %s, and nothing changes', async (_what, init, status) => {
+    const token = await signedInToken();
+    for (const [method, path] of [['POST', '/sim/http/expireShortTokens'], ['POST', '/sim/reset'], ['DELETE', '/sim/http/log']]) {
+      expect((await fetch(sim.url + path, { method, ...init })).status, `${method} ${path}`).toBe(status);
+    }
+    const fault = await fetch(`${sim.url}/sim/http/fault`, { method: 'POST', ...init });
+    expect(fault.status).toBe(status);
+    expect(await tokenWorks(token)).toBe(true);
+    const log = (await (await fetch(`${sim.url}/sim/http/log`)).json()) as unknown[];
+    expect(log.length).toBeGreaterThan(0);
+  });
+
+  it('takes a state change with a JSON body, charset or not', async () => {
+    const token = await signedInToken();
+    const res = await fetch(`${sim.url}/sim/http/expireShortTokens`, { method: 'POST', headers: { 'content-type': 'application/json; charset=utf-8' }, body: '{}' });
+    expect(res.status).toBe(200);
+    expect(await tokenWorks(token)).toBe(false);
+  });
+
+  it.each(['GET /sim/http/log', 'GET /sim/cabinet/', 'GET /sim/cabinet/state', 'GET /sim/health', 'POST /sim/reset', 'GET /sim/cabinet'])(
+    'refuses %s under a foreign Host, and answers it under its own',
+    async (call) => {
+      const [method, url] = call.split(' ') as ['GET' | 'POST', string];
+      const body = method === 'POST' ? '{}' : undefined;
+      const foreign = await sim.app.inject({ method, url, body, headers: { host: `rebound.example:${sim.port}`, 'content-type': 'application/json' } });
+      expect(foreign.statusCode).toBe(403);
+      expect(foreign.body).not.toContain('token');
+      const own = await sim.app.inject({ method, url, body, headers: { host: `localhost:${sim.port}`, 'content-type': 'application/json' } });
+      expect(own.statusCode).toBeLessThan(400);
+    },
+  );
+
+  it('leaves the back end itself to any Host (a phone on the network reaches it by name)', async () => {
+    const res = await sim.app.inject({ method: 'POST', url: '/api/vam/v2/loginV2', payload: { loginName: 'x', password: 'y' }, headers: { host: 'courier-laptop.lan:8080' } });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it('grants no cross-origin preflight', async () => {
+    const res = await fetch(`${sim.url}/sim/reset`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
