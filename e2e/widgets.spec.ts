@@ -74,6 +74,34 @@ test('the code button waits （60 s） … （1 s）, then offers 获取验证�
   await expect(page.getByText('支持手机号/运单号后4位/取件码搜索')).toBeVisible();
 });
 
+test('a text field limits what an input method commits, and a paste over a selection is cut to the limit', async ({ page, sim, context }) => {
+  await openHarnessPage(page, sim, '/harness/widgets/textField', 'widgets-textfield-page');
+  const name = page.locator('[data-key="name-field"] input');
+  await name.click();
+  // Pinyin letters grow past the limit of 10 while composing; the committed characters fit.
+  const cdp = await context.newCDPSession(page);
+  const letters = 'zhangsanfeng';
+  for (let i = 1; i <= letters.length; i++) {
+    await cdp.send('Input.imeSetComposition', { text: letters.slice(0, i), selectionStart: i, selectionEnd: i });
+  }
+  await cdp.send('Input.insertText', { text: '张三丰' });
+  await expect(name).toHaveValue('张三丰');
+  await cdp.detach();
+
+  // A full phone field: select all and paste the new number (copied with a trailing blank).
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sim.url });
+  const phone = page.locator('[data-key="phone-field"] input');
+  await phone.fill('13800138000');
+  await page.evaluate(() => navigator.clipboard.writeText('13912345678 '));
+  await phone.press('ControlOrMeta+A');
+  await phone.press('ControlOrMeta+V');
+  await expect(phone).toHaveValue('13912345678');
+  // Typing at the caret of the full field still changes nothing.
+  await phone.press('End');
+  await phone.press('5');
+  await expect(phone).toHaveValue('13912345678');
+});
+
 test('dialogs close with the back key unless they forbid it', async ({ page, sim }) => {
   await openHarnessPage(page, sim, '/harness/widgets/dialogs', 'widgets-dialogs-page');
   const hint = page.getByText('确定要删除该收件人吗？');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CommonDefine, applyInputRules } from './CommonDefine';
+import { CommonDefine, applyInputRules, isInsertionAtCaret } from './CommonDefine';
 
 describe('CommonDefine input rules', () => {
   it.each([
@@ -35,13 +35,42 @@ describe('CommonDefine input rules', () => {
     expect(applyInputRules(input, rules, max)).toBe(expected);
   });
 
+  const caret = (text: string) => ({ text, selectionCollapsed: true });
+  const selected = (text: string) => ({ text, selectionCollapsed: false });
   it.each([
     // before the edit, text after the edit, kept
-    ['13800138000', '138500138000', '13800138000'], // full: a digit typed into the middle is refused
-    ['13800138000', '138001380009', '13800138000'], // full: nor is one typed at the end
-    ['1380013800', '13800138000999', '13800138000'], // room left: a paste is cut to the limit
-    ['', '1380013800099', '13800138000'],
+    [caret('13800138000'), '138500138000', '13800138000'], // full: a digit typed into the middle is refused
+    [caret('13800138000'), '138001380009', '13800138000'], // full: nor is one typed at the end
+    [caret('1380013800'), '13800138000999', '13800138000'], // room left: a paste is cut to the limit
+    [caret(''), '1380013800099', '13800138000'],
+    // full, but the edit replaced selected text (select all, paste a new number): cut, not refused
+    [selected('13800138000'), '13912345678 ', '13912345678'],
+    [selected('13800138000'), '1391234567890', '13912345678'],
   ])('a field holding %j and edited to %j keeps %j', (before, typed, kept) => {
     expect(applyInputRules(typed, [], 11, before)).toBe(kept);
+  });
+
+  it.each([
+    ['13800138000', '138500138000', true],
+    ['13800138000', '513800138000', true],
+    ['13800138000', '138001380005', true],
+    ['', 'abc', true],
+    ['aaa', 'aaaa', true],
+    ['13800138000', '13912345678 ', false],
+    ['13800138000', '1380013800', false],
+    ['abc', 'abd', false],
+  ])('%j edited to %j is an insertion at a caret: %s', (before, after, insertion) => {
+    expect(isInsertionAtCaret(before, after)).toBe(insertion);
+  });
+
+  it('an edit at a caret, as the texts tell it, agrees with a random insertion', () => {
+    const alphabet = 'ab1';
+    const pick = (n: number) => Array.from({ length: n }, () => alphabet[Math.floor(Math.random() * alphabet.length)]).join('');
+    for (let i = 0; i < 500; i++) {
+      const before = pick(Math.floor(Math.random() * 6));
+      const at = Math.floor(Math.random() * (before.length + 1));
+      const after = before.slice(0, at) + pick(Math.floor(Math.random() * 4)) + before.slice(at);
+      expect(isInsertionAtCaret(before, after), `${before} → ${after}`).toBe(true);
+    }
   });
 });

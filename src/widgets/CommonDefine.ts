@@ -41,21 +41,42 @@ export const CommonDefine = {
   INPUT_FOR_LIGHT_NUMBER: allow('[0-9]|[-]'),
 } as const;
 
+/** The field as the edit found it: its text, and whether its selection was only a caret. */
+export interface TextBeforeEdit {
+  text: string;
+  selectionCollapsed: boolean;
+}
+
 /**
  * Applies the rules in order, then the length limit (the limit counts characters, not code units).
- * `previous` is the field's text before the edit: a field that is already full refuses the edit
- * and keeps it, rather than cutting characters off its end (a digit typed into the middle of a
- * full phone number would otherwise silently drop the last one).
+ * `previous` is the field before the edit. An insertion at the caret of a field that is already
+ * full is refused and the field keeps its text, rather than cutting characters off its end (a
+ * digit typed into the middle of a full phone number would otherwise silently drop the last one).
+ * Any other edit that ends up too long (one that replaced selected text, such as pasting a new
+ * number over the selected old one, or one into a field with room left) is cut to the limit.
  */
-export function applyInputRules(text: string, rules: readonly TextInputFormatter[] = [], maxLength?: number, previous?: string): string {
+export function applyInputRules(text: string, rules: readonly TextInputFormatter[] = [], maxLength?: number, previous?: TextBeforeEdit): string {
   let out = text;
   for (const rule of rules) out = rule.format(out);
   if (maxLength !== undefined && maxLength >= 0) {
     const chars = Array.from(out);
     if (chars.length > maxLength) {
-      if (previous !== undefined && Array.from(previous).length === maxLength) return previous;
+      if (previous !== undefined && previous.selectionCollapsed && Array.from(previous.text).length === maxLength) return previous.text;
       out = chars.slice(0, maxLength).join('');
     }
   }
   return out;
+}
+
+/**
+ * Whether `next` is `previous` with text put in at one place and nothing taken out, i.e. what an
+ * edit at a caret gives. For edits whose selection was not seen (autofill, say).
+ */
+export function isInsertionAtCaret(previous: string, next: string): boolean {
+  if (next.length < previous.length) return false;
+  let head = 0;
+  while (head < previous.length && previous[head] === next[head]) head++;
+  let tail = 0;
+  while (tail < previous.length - head && previous[previous.length - 1 - tail] === next[next.length - 1 - tail]) tail++;
+  return head + tail === previous.length;
 }

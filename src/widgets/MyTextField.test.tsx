@@ -56,11 +56,67 @@ describe('MyTextField clear button and rules', () => {
     expect(input().value).toBe('13800138000');
   });
 
-  it('a full field refuses a further character instead of dropping its last one', () => {
+  it.each([
+    // [selection before the edit, text after it, kept]: typed at the caret of a full field is
+    // refused; pasted over a selection is cut to the limit, as the platform's limit does
+    ['caret in the middle', [3, 3], '138500138000', '13800138000'],
+    ['caret at the end', [11, 11], '138001380005', '13800138000'],
+    ['all selected, a new number pasted', [0, 11], '13912345678 ', '13912345678'],
+    ['part selected, more pasted', [3, 7], '138123456788000', '13812345678'],
+  ] as const)('a full field, %s', (_name, [start, end], edited, kept) => {
+    const { controller } = field({ controller: new TextEditingController('13800138000') });
+    input().setSelectionRange(start, end);
+    input().dispatchEvent(new InputEvent('beforeinput', { bubbles: true, cancelable: true, inputType: 'insertFromPaste' }));
+    fireEvent.change(input(), { target: { value: edited } });
+    expect(controller.text).toBe(kept);
+    expect(input().value).toBe(kept);
+  });
+
+  it('an edit without a beforeinput (autofill) is judged by its texts', () => {
     const { controller } = field({ controller: new TextEditingController('13800138000') });
     fireEvent.change(input(), { target: { value: '138500138000' } });
     expect(controller.text).toBe('13800138000');
-    expect(input().value).toBe('13800138000');
+    fireEvent.change(input(), { target: { value: '13912345678 ' } });
+    expect(controller.text).toBe('13912345678');
+  });
+
+  /** An input method composing `letters` one at a time, then committing `committed`. */
+  function compose(letters: string, committed: string) {
+    const el = input();
+    const before = el.value;
+    fireEvent.compositionStart(el);
+    const seen: string[] = [];
+    for (let i = 1; i <= letters.length; i++) {
+      el.dispatchEvent(new InputEvent('beforeinput', { bubbles: true, isComposing: true, inputType: 'insertCompositionText' }));
+      fireEvent.change(el, { target: { value: before + letters.slice(0, i) } });
+      // What the input method sees in the element while composing.
+      seen.push(el.value);
+    }
+    fireEvent.change(el, { target: { value: before + committed } });
+    fireEvent.compositionEnd(el, { data: committed });
+    return seen;
+  }
+
+  it.each([
+    // [limit, text before, letters composed, committed, kept]
+    [11, '', 'zhangsanfeng', '张三丰', '张三丰'],
+    [10, '王', 'xiaomingming', '小明明', '王小明明'],
+    [3, '', 'zhangsanfeng', '张三丰人', '张三丰'], // the commit itself is too long: cut after it
+    [3, '张三丰', 'ren', '人', '张三丰'], // a full field: composing at its caret adds nothing
+  ] as const)('limit %i over %j: composing %j and committing %j keeps %j', (maxLength, before, letters, committed, kept) => {
+    const { controller } = field({ maxLength, keyboardType: 'text', controller: new TextEditingController(before) });
+    const seen = compose(letters, committed);
+    // The composition is left alone until it is committed, however long it grows.
+    expect(seen.at(-1)).toBe(before + letters);
+    expect(controller.text).toBe(kept);
+    expect(input().value).toBe(kept);
+  });
+
+  it('a composition into a numbers-only field keeps the digits of the commit', () => {
+    const { controller } = field({ inputFormatters: [CommonDefine.INPUT_FOR_MATTERS_NUMBER], controller: new TextEditingController('138') });
+    const seen = compose('yi', '1号');
+    expect(seen.at(-1)).toBe('138yi');
+    expect(controller.text).toBe('1381');
   });
 
   it('toggles the password between obscured and clear and swaps the eye picture', () => {

@@ -7,7 +7,7 @@ import { useChangeNotifier } from '../mvp/useChangeNotifier';
 import { ThemeExtension } from '../util/ThemeUtils';
 import { Appearance } from '../util/theme/Appearance';
 import { argbToCss } from '../util/theme/Color';
-import { applyInputRules, type TextInputFormatter } from './CommonDefine';
+import { applyInputRules, isInsertionAtCaret, type TextBeforeEdit, type TextInputFormatter } from './CommonDefine';
 import type { FocusNode } from './FocusNode';
 import { LoadAssetImage } from './LoadAssetImage';
 import { MyButton } from './MyButton';
@@ -47,6 +47,15 @@ const KEYBOARD: Record<KeyboardType, { type: string; inputMode: 'text' | 'tel' |
   number: { type: 'text', inputMode: 'numeric' },
 };
 
+/** The edited text after the rules and the limit, into the element and the controller. */
+function commit(el: HTMLInputElement, edited: string, base: TextBeforeEdit, controller: TextEditingController, props: MyTextFieldProps): void {
+  const next = applyInputRules(edited, props.inputFormatters, props.maxLength, base);
+  // React keeps the element's value in step with the controller; put the element back now so the
+  // dropped characters never flash.
+  if (el.value !== next) el.value = next;
+  controller.text = next;
+}
+
 export function MyTextField(props: MyTextFieldProps) {
   const { controller, focusNode, isInputPwd, keyName, labelText, enabled, isCountingDown = false, showGetCode = false } = props;
   useChangeNotifier(Appearance);
@@ -63,11 +72,38 @@ export function MyTextField(props: MyTextFieldProps) {
   });
   useEffect(() => () => countdown.dispose(), [countdown]);
 
+  // The field as the current edit found it. An input method's composition is one edit from its
+  // start to the committed text: the rules and the limit wait for the commit, because cutting the
+  // element's value under a composition ends it with the cut letters ("zhangsanfen" instead of
+  // "张三丰").
+  const editBase = useRef<TextBeforeEdit | null>(null);
+  const compositionBase = useRef<TextBeforeEdit | null>(null);
+
   useLayoutEffect(() => {
     const el = inputRef.current;
     controller.element = el;
     focusNode.attach(el);
+    if (!el) return;
+    const before = (): TextBeforeEdit => ({ text: controller.text, selectionCollapsed: el.selectionStart === el.selectionEnd });
+    const onBeforeInput = (e: Event) => {
+      if (compositionBase.current === null && !(e as InputEvent).isComposing) editBase.current = before();
+    };
+    const onCompositionStart = () => {
+      compositionBase.current = before();
+    };
+    const onCompositionEnd = () => {
+      const base = compositionBase.current ?? before();
+      compositionBase.current = null;
+      editBase.current = null;
+      commit(el, el.value, base, controller, latest.current);
+    };
+    el.addEventListener('beforeinput', onBeforeInput);
+    el.addEventListener('compositionstart', onCompositionStart);
+    el.addEventListener('compositionend', onCompositionEnd);
     return () => {
+      el.removeEventListener('beforeinput', onBeforeInput);
+      el.removeEventListener('compositionstart', onCompositionStart);
+      el.removeEventListener('compositionend', onCompositionEnd);
       if (controller.element === el) controller.element = null;
       focusNode.attach(null);
     };
@@ -76,14 +112,17 @@ export function MyTextField(props: MyTextFieldProps) {
   const hasText = controller.text !== '';
   const isDark = Appearance.isDark;
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const typed = e.target.value;
-    const next = applyInputRules(typed, props.inputFormatters, props.maxLength, controller.text);
-    if (next !== typed) {
-      // React keeps the element's value in step with the controller; put the element back now so
-      // the dropped characters never flash.
-      e.target.value = next;
+    const edited = e.target.value;
+    if (compositionBase.current !== null) {
+      // Mid-composition the text is the input method's: follow it untouched (a render must not
+      // write an older value back into the element either).
+      controller.text = edited;
+      return;
     }
-    controller.text = next;
+    // Without a beforeinput (autofill, say) the texts tell whether it was an edit at a caret.
+    const base = editBase.current ?? { text: controller.text, selectionCollapsed: isInsertionAtCaret(controller.text, edited) };
+    editBase.current = null;
+    commit(e.target, edited, base, controller, props);
   };
 
   const kb = KEYBOARD[props.keyboardType];

@@ -57,8 +57,10 @@ function AppBarPage() {
 /** The sign-in page's code field: the flag goes on when the code was "sent", off on a tick below 1. */
 function TextFieldPage() {
   const [phone] = useState(() => new TextEditingController());
+  const [name] = useState(() => new TextEditingController());
   const [code] = useState(() => new TextEditingController());
   const [phoneFocus] = useState(() => new FocusNode());
+  const [nameFocus] = useState(() => new FocusNode());
   const [codeFocus] = useState(() => new FocusNode());
   const [counting, setCounting] = useState(false);
   const [sent, setSent] = useState(0);
@@ -67,6 +69,7 @@ function TextFieldPage() {
       <MyAppBar title="登录" />
       <MyScrollView padding={{ left: 16, right: 16 }} crossAxisAlignment="stretch">
         <MyTextField data-key="phone-field" controller={phone} focusNode={phoneFocus} maxLength={11} keyboardType="phone" hintText="请输入手机号" isInputPwd={false} labelText="手机号" keyName="phone" />
+        <MyTextField data-key="name-field" controller={name} focusNode={nameFocus} maxLength={10} keyboardType="text" hintText="请输入姓名" isInputPwd={false} labelText="姓名" keyName="name" />
         <MyTextField
           data-key="code-field"
           controller={code}
