@@ -45,9 +45,21 @@ describe('Toast', () => {
     expect(shown()).toEqual([]);
   });
 
-  it('shows nothing for an empty message', () => {
-    Toast.show('');
-    Toast.showDefault('');
+  it.each([
+    // [toast up before, empty call, left on screen]
+    ['nothing', 'show', []],
+    ['nothing', 'showDefault', []],
+    ['a centred toast', 'show', []],
+    ['a default toast', 'show', []],
+    // a default toast never removes others, an empty one included
+    ['a default toast', 'showDefault', [['默认', 'bottom', false]]],
+  ] as const)('with %s on screen, an empty %s shows no pill and leaves %j', (before, call, left) => {
+    if (before === 'a centred toast') Toast.show('无关的提示');
+    if (before === 'a default toast') Toast.showDefault('默认');
+    Toast[call]('');
+    expect(shown()).toEqual(left);
+    // Nothing comes back when the removed toast's time would have ended.
+    vi.advanceTimersByTime(5000);
     expect(shown()).toEqual([]);
   });
 });

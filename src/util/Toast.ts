@@ -71,11 +71,17 @@ export const toastStore = new ToastStore();
 
 export const Toast = {
   /**
-   * Shows `msg` in the centre of the screen for 3 s, after removing any toast still on screen.
+   * Shows `msg` in the centre of the screen for 3 s, after removing any toast still on screen; an
+   * empty `msg` only removes them (no empty pill).
    * Without a context (or with one whose page has ended) it still goes to the root view's host.
    */
   show(msg: string, _context?: BuildContext | null): void {
-    if (!msg) return;
+    // An empty message (a reply without one) still takes the earlier toast away: left up, it
+    // would stand for this event while saying something about another.
+    if (!msg) {
+      if (toastStore.items.length > 0) toastStore.clear();
+      return;
+    }
     toastStore.add(msg, 'center', 0, 3000, true);
   },
 
