@@ -23,6 +23,8 @@ async function openList(page: Page, sim: Simulator) {
 
 /** A finger pulling the list down from near its top (touch events, as on a phone). */
 async function pullDown(page: Page) {
+  // The indicator takes no pull while it shows the end of the last refresh.
+  await expect(byKey(top(page), 'refresh-indicator')).toHaveAttribute('data-status', 'pulling');
   const box = (await byKey(top(page), 'deer-list-scroll').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 30;
@@ -80,6 +82,30 @@ test('a first page that cannot reach the server shows "无网络连接" and reco
   await expect(byKey(state, 'state-image')).toHaveAttribute('data-image', 'state/no_signal');
 
   await page.unroute(`**${PAGED_LIST}`);
+  await pullDown(page);
+  await expect(rows(page)).toHaveCount(10);
+});
+
+test('every failed request shows "无网络连接"; only a reply with a failure code shows "请求异常"', async ({ page, sim }) => {
+  const hint = byKey(top(page), 'state-hint');
+  // [fault of the next page-1 request, state shown]: each step changes what the empty list says.
+  const steps: Array<[Record<string, unknown>, string]> = [
+    [{ code: 5001, msg: '服务繁忙' }, '请求异常'],
+    [{ status: 500 }, '无网络连接'],
+    [{ code: 1001, msg: '参数错误' }, '请求异常'],
+    [{ status: 404 }, '无网络连接'],
+    [{ code: 5001, msg: '服务繁忙' }, '请求异常'],
+    [{ body: '<html>网关错误</html>' }, '无网络连接'],
+  ];
+  const [first, ...rest] = steps;
+  await simControl(sim, '/sim/http/fault', { path: PAGED_LIST, times: 1, ...first[0] });
+  await openList(page, sim);
+  await expect(hint).toHaveText(first[1]);
+  for (const [fault, state] of rest) {
+    await simControl(sim, '/sim/http/fault', { path: PAGED_LIST, times: 1, ...fault });
+    await pullDown(page);
+    await expect(hint, JSON.stringify(fault)).toHaveText(state);
+  }
   await pullDown(page);
   await expect(rows(page)).toHaveCount(10);
 });

@@ -89,29 +89,16 @@ describe('PagedList convention', () => {
   });
 
   it.each([
-    ['network', StateType.network],
-    ['requestException', StateType.requestException],
-  ] as const)('a %s failure keeps the rows, steps the page back and stops paging', (kind, state) => {
+    ['the error callback', PagedList.onError, StateType.network],
+    ['a reply with a failure code', PagedList.onFailureCode, StateType.requestException],
+  ] as const)('%s keeps the rows, steps the page back and stops paging', (_name, fail, state) => {
     const { provider } = counted<number>();
     PagedList.onPage(provider, rows(1, 10), 25);
     PagedList.beginLoadMore(provider);
-    PagedList.onFailure(provider, kind);
+    fail(provider);
     expect([provider.list.length, provider.page, provider.hasMore, provider.stateType]).toEqual([10, 1, false, state]);
     PagedList.beginRefresh(provider);
-    PagedList.onFailure(provider, kind);
+    fail(provider);
     expect(provider.page).toBe(1); // never page 0: the next load-more asks for page 2
-  });
-
-  it.each([
-    [1000, 'network'],
-    [1002, 'network'],
-    [1004, 'network'],
-    [1006, 'network'],
-    [500, 'requestException'],
-    [1001, 'requestException'],
-    [9999, 'requestException'],
-    [3, 'requestException'],
-  ] as const)('failure code %i counts as %s', (code, kind) => {
-    expect(PagedList.failureKind(code)).toBe(kind);
   });
 });

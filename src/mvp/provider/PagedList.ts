@@ -1,17 +1,7 @@
 // The convention by which every paged page drives its BaseListProvider. The request belongs to
 // the page's presenter; these steps are what it does around it.
-import { ExceptionHandle } from '../../net/ExceptionHandle';
 import { StateType } from '../../widgets/state_layout/StateType';
 import type { BaseListProvider } from './BaseListProvider';
-
-// The client's own failures that mean the server was not reached (or did not answer in time).
-const transportCodes: ReadonlySet<number> = new Set([
-  ExceptionHandle.netError,
-  ExceptionHandle.socketError,
-  ExceptionHandle.connectTimeoutError,
-  ExceptionHandle.sendTimeoutError,
-  ExceptionHandle.receiveTimeoutError,
-]);
 
 export const PagedList = {
   /** Start-up, before the first load: no repaint. */
@@ -49,21 +39,24 @@ export const PagedList = {
   },
 
   /**
-   * Which failure an error callback's code is: the server not reached, or an answer that failed
-   * (an HTTP status, an unreadable answer, a business code).
+   * The request's error callback, whatever its code: the rows already shown stay and the empty
+   * state is the network one. An HTTP status, an unreadable answer and a time-out alike end here;
+   * only a reply that carries a failure code is a refused request (`onFailureCode`). Pass it as the
+   * request's error callback: `requestNetwork(isShow, () => PagedList.onError(provider), …)`.
    */
-  failureKind(code: number): 'network' | 'requestException' {
-    return transportCodes.has(code) ? 'network' : 'requestException';
+  onError<T>(provider: BaseListProvider<T>): void {
+    fail(provider, StateType.network);
   },
 
-  /**
-   * A failed request: the rows already shown stay. A transport failure shows the network state,
-   * a reply with a failure code the request-failure state (its toast is the frame's).
-   */
-  onFailure<T>(provider: BaseListProvider<T>, kind: 'network' | 'requestException'): void {
-    // Never below page 1, so the next load-more after a failed refresh still asks for page 2.
-    provider.page = Math.max(1, provider.page - 1);
-    provider.hasMore = false;
-    provider.setStateType(kind === 'network' ? StateType.network : StateType.requestException);
+  /** A reply whose code is a failure: the request-failure state (the frame toasts its message). */
+  onFailureCode<T>(provider: BaseListProvider<T>): void {
+    fail(provider, StateType.requestException);
   },
 };
+
+function fail<T>(provider: BaseListProvider<T>, state: StateType): void {
+  // Never below page 1, so the next load-more after a failed refresh still asks for page 2.
+  provider.page = Math.max(1, provider.page - 1);
+  provider.hasMore = false;
+  provider.setStateType(state);
+}

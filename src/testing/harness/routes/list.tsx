@@ -75,13 +75,13 @@ export class DemoListPresenter extends BasePagePresenter {
   #load(isShow: boolean): Promise<void> {
     return this.requestNetwork<Result<DemoPage>>(
       isShow,
-      (code) => PagedList.onFailure(this.provider, PagedList.failureKind(code)),
+      () => PagedList.onError(this.provider),
       (result) => {
         if (result?.code === 0) {
           PagedList.onPage(this.provider, result.data?.list, result.data?.total);
           return;
         }
-        PagedList.onFailure(this.provider, 'requestException');
+        PagedList.onFailureCode(this.provider);
         this.onDisposeError(result?.code ?? -1, result?.msg, null);
       },
       PAGED_LIST,
