@@ -25,9 +25,10 @@ export class GlobalData {
     return GlobalData.#instance;
   }
 
-  /** Tests only: the next `instance` is a fresh record with the initial values. */
+  /** Tests only: the next `instance` is a fresh record with the initial values; `cameras` empty. */
   static resetForTests(): void {
     GlobalData.#instance = null;
+    cameras.set([]);
   }
 
   private constructor() {}
@@ -50,3 +51,55 @@ export class GlobalData {
   /** Replaced whole, never edited in place, never null. */
   blackList: BlackListResDataList[] = [];
 }
+
+/** Which way a camera looks. */
+export type CameraLensDirection = 'front' | 'back' | 'external';
+
+/** One camera as the platform's enumeration reports it. */
+export interface CameraDescription {
+  /** The platform's identifier for opening this camera (a device id in the browser). */
+  readonly name: string;
+  readonly lensDirection: CameraLensDirection;
+}
+
+let cameraList: readonly CameraDescription[] = [];
+let cameraRefills = 0;
+
+/**
+ * The process-wide list of cameras, empty at start. The home page refills it each time one is
+ * created; the QR capture and parcel scan pages read it (through their presenters) and start no
+ * camera while it is empty. It belongs to the device, not to the courier: log-out keeps it.
+ */
+export const cameras = {
+  get list(): readonly CameraDescription[] {
+    return cameraList;
+  },
+
+  /** Replaces the list (a copy is kept, so the caller's array can change freely). */
+  set(list: readonly CameraDescription[]): void {
+    cameraList = Object.freeze([...list]);
+  },
+
+  /**
+   * The home page's refill from the platform's enumeration. A failed enumeration leaves the list
+   * as it was; when two refills overlap, the one started last decides.
+   */
+  async refill(enumerate: () => Promise<readonly CameraDescription[]>): Promise<void> {
+    const refill = ++cameraRefills;
+    let found: readonly CameraDescription[];
+    try {
+      found = await enumerate();
+    } catch {
+      return;
+    }
+    if (refill === cameraRefills) cameras.set(found);
+  },
+
+  /**
+   * The camera a scan page opens: the first that looks `lensDirection`, else the first in the
+   * list; null while the list is empty (start no camera then).
+   */
+  pick(lensDirection: CameraLensDirection): CameraDescription | null {
+    return cameraList.find((c) => c.lensDirection === lensDirection) ?? cameraList[0] ?? null;
+  },
+};
