@@ -186,7 +186,7 @@ test.describe('location', () => {
     await expect(page.getByText('定位失败,使用默认经纬度信息')).toHaveCount(0);
   });
 
-  test('denied: the purpose is explained and the settings dialog offered; nothing handed over', async ({ page, sim }) => {
+  test('denied: the purpose is explained and the settings dialog offered; nothing handed over; 去设置 says where to allow it', async ({ page, sim }) => {
     await openHarnessPage(page, sim, '/harness/widgets/location', 'widgets-location-page');
     await page.getByText('查找附近网点').click();
     const dialog = byKey(page, 'location-permission-dialog');
@@ -196,6 +196,13 @@ test.describe('location', () => {
     await dialog.getByText('取消', { exact: true }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByText(purpose)).toHaveCount(0);
+    await expect(byKey(page, 'coords')).toHaveText('');
+
+    // A plain browser has no settings page to open: "去设置" says where to allow it instead.
+    await page.getByText('查找附近网点').click();
+    await byKey(page, 'location-permission-dialog').getByText('去设置').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('请在浏览器的网站设置中允许本站使用位置信息，然后重试')).toBeVisible();
     await expect(byKey(page, 'coords')).toHaveText('');
   });
 

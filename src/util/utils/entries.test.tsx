@@ -156,8 +156,20 @@ describe('recharge entry', () => {
 });
 
 describe('location', () => {
-  function fakeGeo(o: { permission: LocationPermission; afterRequest?: LocationPermission; service?: boolean; position?: 'ok' | 'fail'; last?: 'some' | 'none' | 'throw' }) {
+  function fakeGeo(o: {
+    permission: LocationPermission;
+    afterRequest?: LocationPermission;
+    service?: boolean;
+    position?: 'ok' | 'fail';
+    last?: 'some' | 'none' | 'throw';
+    /** What opening a settings page gives: a native shell opens it, a plain browser cannot. */
+    settings?: 'opened' | 'none' | 'throw';
+  }) {
     const log: string[] = [];
+    const settingsAnswer = () => {
+      if (o.settings === 'throw') throw new Error('bridge gone');
+      return o.settings === 'opened';
+    };
     const geo: GeolocationAdapter = {
       checkPermission: async () => o.permission,
       requestPermission: async () => {
@@ -175,8 +187,8 @@ describe('location', () => {
         if (o.last === 'throw') throw new Error('no provider');
         return o.last === 'some' ? { latitude: 29, longitude: 119 } : null;
       },
-      openAppSettings: async () => (log.push('app settings'), false),
-      openLocationSettings: async () => (log.push('location settings'), false),
+      openAppSettings: async () => (log.push('app settings'), settingsAnswer()),
+      openLocationSettings: async () => (log.push('location settings'), settingsAnswer()),
     };
     GeolocationPlatform.set(geo);
     const received: Array<[number, unknown]> = [];
@@ -235,6 +247,22 @@ describe('location', () => {
     click('取消');
     expect(g.log).toEqual([]);
     expect(g.received).toEqual([]);
+  });
+
+  it.each([
+    // [dialog, what opening gives, settings page asked for, toast]
+    ['permission', 'opened', 'app settings', []],
+    ['permission', 'none', 'app settings', [locationTexts.browserPermission]],
+    ['permission', 'throw', 'app settings', [locationTexts.browserPermission]],
+    ['service', 'opened', 'location settings', []],
+    ['service', 'none', 'location settings', [locationTexts.browserLocationService]],
+  ] as const)('去设置 of the %s dialog, settings %s: asks for the %s page and toasts %j', async (dialog, settings, asked, toasted) => {
+    const g = fakeGeo(dialog === 'permission' ? { permission: 'deniedForever', settings } : { permission: 'whileInUse', service: false, settings });
+    await g.run();
+    await act(async () => click('去设置'));
+    expect(g.log.at(-1)).toBe(asked);
+    expect(toasts()).toEqual(toasted);
+    expect(names()).toEqual(['/main']);
   });
 
   it.each([

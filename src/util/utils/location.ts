@@ -20,6 +20,9 @@ export const locationTexts = {
   toSettings: '去设置',
   fallbackLog: '获取当前定位失败，获取上一次定位',
   defaultToast: '定位失败,使用默认经纬度信息',
+  /** "去设置" where no settings page can be opened (a plain browser): where to allow it instead. */
+  browserPermission: '请在浏览器的网站设置中允许本站使用位置信息，然后重试',
+  browserLocationService: '请在手机的系统设置中打开定位服务，并允许浏览器使用位置信息，然后重试',
 } as const;
 
 export const defaultPosition: GeoPosition = Object.freeze({ latitude: 31.228633, longitude: 121.388725 });
@@ -41,6 +44,16 @@ const SNACK_BAR_TOP_SPACE = 232;
 
 function screenHeight(): number {
   return typeof window === 'undefined' ? 0 : window.innerHeight;
+}
+
+/**
+ * "去设置": a native shell opens the settings page; a plain browser has none to open, so the
+ * courier is told where the switch is instead of the button doing nothing.
+ */
+function openSettings(open: () => Promise<boolean>, otherwise: string, context: BuildContext | null): void {
+  void safe(open, false).then((opened) => {
+    if (!opened) Toast.show(otherwise, context);
+  });
 }
 
 function showSettingsDialog(context: BuildContext | null, spec: HintDialogSpec): void {
@@ -65,7 +78,7 @@ export const LocationUtils = {
           confirmText: locationTexts.toSettings,
           onPressed: () => {
             ShowSnackBar.cancelSnackBars(context);
-            void geo.openAppSettings();
+            openSettings(() => geo.openAppSettings(), locationTexts.browserPermission, context);
           },
           onCancel: () => ShowSnackBar.cancelSnackBars(context),
         });
@@ -86,7 +99,7 @@ export const LocationUtils = {
         content: locationTexts.servicePurpose,
         cancelText: locationTexts.cancel,
         confirmText: locationTexts.toSettings,
-        onPressed: () => void geo.openLocationSettings(),
+        onPressed: () => openSettings(() => geo.openLocationSettings(), locationTexts.browserLocationService, context),
       });
       return;
     }
