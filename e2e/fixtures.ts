@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_COURIER } from '../simulator/http/accountRoutes.ts';
+import { SpKeys } from '../src/platform/SpKeys.ts';
 import { startSimulator, type Simulator } from '../simulator/server.ts';
 
 export const test = base.extend<{ sim: Simulator }, { workerSim: Simulator }>({
@@ -162,10 +163,10 @@ export async function signIn(page: Page, sim: Simulator, account: Account = DEMO
   const long = result.data?.longToken ?? {};
   // The preference store keeps each value as JSON text under "sp.".
   const stored: Record<string, string> = {
-    shortToken: access.token ?? '',
-    shortTokenExpireTime: access.expireTime ?? '',
-    longToken: long.token ?? '',
-    longTokenExpireTime: long.expireTime ?? '',
+    [SpKeys.shortToken]: access.token ?? '',
+    [SpKeys.shortTokenExpireTime]: access.expireTime ?? '',
+    [SpKeys.longToken]: long.token ?? '',
+    [SpKeys.longTokenExpireTime]: long.expireTime ?? '',
   };
   // Once per tab: a test that signs out and reloads stays signed out.
   await page.addInitScript((values) => {
@@ -173,5 +174,5 @@ export async function signIn(page: Page, sim: Simulator, account: Account = DEMO
     sessionStorage.setItem('e2e.signedIn', '1');
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`sp.${k}`, JSON.stringify(v));
   }, stored);
-  return { shortToken: stored.shortToken, longToken: stored.longToken, userInfo: result.data?.userInfo ?? {} };
+  return { shortToken: stored[SpKeys.shortToken], longToken: stored[SpKeys.longToken], userInfo: result.data?.userInfo ?? {} };
 }

@@ -1,7 +1,6 @@
 // A courier's paged list on the frame, against the simulator's demo list (25 rows, 10 a page).
 import type { Page } from '@playwright/test';
-import { DEMO_COURIER } from '../simulator/http/accountRoutes.ts';
-import { byKey, expect, openHarness, requestLog, resetSim, simControl, test, top, type Simulator } from './fixtures.ts';
+import { byKey, expect, openHarness, requestLog, resetSim, signIn, simControl, test, top, type Simulator } from './fixtures.ts';
 
 const PAGED_LIST = '/api/vam/v2/demo/pagedList';
 
@@ -15,9 +14,9 @@ async function listRequests(sim: Simulator): Promise<Array<{ pageNum: number; pa
 }
 
 async function openList(page: Page, sim: Simulator) {
-  // The list page signs in by itself with the account it is given, as the sign-in page would.
-  const query = new URLSearchParams({ phone: DEMO_COURIER.phone, password: DEMO_COURIER.password });
-  await openHarness(page, sim, `/harness/list?${query}`);
+  // Signed in before the page loads, so the list page finds its token and asks for page 1 at once.
+  await signIn(page, sim);
+  await openHarness(page, sim, '/harness/list');
   await expect(byKey(top(page), 'demo-list-page')).toBeVisible();
 }
 
