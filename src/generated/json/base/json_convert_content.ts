@@ -6,6 +6,7 @@
 // 'Map<...>'), a registered entity name such as 'UserInfoEntity', or 'List<UserInfoEntity>'.
 import { Log } from '../../../util/Log';
 import { AccessTokenReqEntity, AccessTokenResData, AccessTokenResEntity } from '../access_token_entity';
+import { AllRegionResData, AllRegionResDataList, AllRegionResEntity } from '../all_region_entity';
 import {
   ConfirmCancelScanExpressReqEntity, GetOpenSiteCellNumReqEntity, HeartBeatReqEntity, OccupyCabinetReqEntity,
   ScanExpressGetCloseTheDoorReqEntity, StoreExpressReqEntity, UpdateExpressReqReqEntity,
@@ -15,16 +16,51 @@ import {
   UpdateExpressResEntity, getOpenSiteCellNumResEntity,
 } from '../cabinet_reply_entity';
 import { StoreExpressResEntity } from '../cabinet_store_express_res_entity';
+import {
+  ExpressCompanySelectEntity, ExpressCompanySelectResData, ExpressCompanySelectResDataList,
+  ExpressCompanySelectResDataListCompanyList, ExpressCompanySelectResEntity,
+} from '../express_company_select_entity';
+import { ImageCheckCodeReqEntity, ImageCheckCodeResData, ImageCheckCodeResEntity } from '../image_check_code_entity';
+import { LoginReqEntity, LoginResData, LoginResDataAccessToken, LoginResDataLongToken, LoginResEntity } from '../login_entity';
 import { LogOutReqEntity, LogOutResEntity } from '../log_out_entity';
+import { MenusResData, MenusResDataForceUpdate, MenusResEntity } from '../menus_entity';
+import { QryAllTypeExpCountResData, QryAllTypeExpCountResEntity } from '../qry_all_type_exp_count_entity';
+import { QryBalanceNumReqEntity, QryBalanceNumResData, QryBalanceNumResEntity } from '../qry_balance_num_entity';
+import { QryDataExpCountResData, QryDataExpCountResEntity } from '../qry_data_exp_count_entity';
+import { QryShopListResData, QryShopListResDataList, QryShopListResEntity } from '../qry_shop_list_entity';
+import {
+  QueryPackSiteDetailReqEntity, QueryPackSiteDetailResData, QueryPackSiteDetailResDataColumnList,
+  QueryPackSiteDetailResDataPackMonthList, QueryPackSiteDetailResEntity,
+} from '../query_pack_site_detail_entity';
+import { RegisterReqEntity, RegisterResEntity } from '../register_entity';
+import { SendVerifyCodeReqEntity, SendVerifyCodeResEntity } from '../send_verify_code_entity';
+import { TerminalScanLoginReqEntity, TerminalScanLoginResData, TerminalScanLoginResEntity } from '../terminal_scan_login_entity';
+import { UpdatePasswordReqEntity, UpdatePasswordResEntity } from '../update_password_entity';
 import { UserInfoEntity, UserInfoStaffInfo, UserResEntity } from '../user_info_entity';
+import { VerifyUserReqEntity, VerifyUserResData, VerifyUserResEntity } from '../verify_user_entity';
 import { convertValue, isJsonObject, type EntityConverter, type TypeRef } from './json_value';
 
 const entityTable: readonly EntityConverter[] = [
   // ── account: real-name verification
   // ── express: parcel management
+  QryAllTypeExpCountResData, QryAllTypeExpCountResEntity,
   // ── login, home, account
   AccessTokenReqEntity, AccessTokenResEntity, AccessTokenResData,
   UserInfoEntity, UserInfoStaffInfo, UserResEntity,
+  LoginReqEntity, LoginResDataAccessToken, LoginResDataLongToken, LoginResData, LoginResEntity,
+  ImageCheckCodeReqEntity, ImageCheckCodeResData, ImageCheckCodeResEntity,
+  SendVerifyCodeReqEntity, SendVerifyCodeResEntity,
+  RegisterReqEntity, RegisterResEntity,
+  UpdatePasswordReqEntity, UpdatePasswordResEntity,
+  VerifyUserReqEntity, VerifyUserResData, VerifyUserResEntity,
+  MenusResDataForceUpdate, MenusResData, MenusResEntity,
+  QryBalanceNumReqEntity, QryBalanceNumResData, QryBalanceNumResEntity,
+  AllRegionResDataList, AllRegionResData, AllRegionResEntity,
+  ExpressCompanySelectResDataListCompanyList, ExpressCompanySelectResDataList, ExpressCompanySelectResData, ExpressCompanySelectResEntity, ExpressCompanySelectEntity,
+  QueryPackSiteDetailReqEntity, QueryPackSiteDetailResDataPackMonthList, QueryPackSiteDetailResDataColumnList, QueryPackSiteDetailResData, QueryPackSiteDetailResEntity,
+  QryShopListResDataList, QryShopListResData, QryShopListResEntity,
+  QryDataExpCountResData, QryDataExpCountResEntity,
+  TerminalScanLoginReqEntity, TerminalScanLoginResData, TerminalScanLoginResEntity,
   // ── mobileDelivery: delivery into cabinets
   OccupyCabinetReqEntity, StoreExpressReqEntity, ScanExpressGetCloseTheDoorReqEntity, ConfirmCancelScanExpressReqEntity, UpdateExpressReqReqEntity, HeartBeatReqEntity, GetOpenSiteCellNumReqEntity,
   OccupyCabinetResEntity, ScanExpressGetCloseTheDoorResEntity, ConfirmCancelScanExpressResEntity, UpdateExpressResEntity, getOpenSiteCellNumResEntity, StoreLogoutResEntity,

@@ -1,0 +1,17 @@
+// Three parcel counts as texts. Known to the registry only; the main page reads its counts as
+// QryAllTypeExpCountResEntity, whose counts are numbers.
+import { defineEntity, field, type EntityType } from './base/define_entity';
+
+export const QryDataExpCountResData = defineEntity('QryDataExpCountResData', {
+  timeoutNum: field.string(),
+  messageFailNum: field.string(),
+  todayNum: field.string(),
+});
+export type QryDataExpCountResData = EntityType<typeof QryDataExpCountResData>;
+
+export const QryDataExpCountResEntity = defineEntity('QryDataExpCountResEntity', {
+  code: field.int(),
+  msg: field.string(),
+  data: field.entity(QryDataExpCountResData),
+});
+export type QryDataExpCountResEntity = EntityType<typeof QryDataExpCountResEntity>;

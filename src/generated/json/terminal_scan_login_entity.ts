@@ -1,0 +1,24 @@
+// A terminal's scan login (site, courier, time stamp), echoed back by the server. Known to the
+// registry only.
+import { defineEntity, field, type EntityType } from './base/define_entity';
+
+export const TerminalScanLoginReqEntity = defineEntity('TerminalScanLoginReqEntity', {
+  siteId: field.string(),
+  postmanId: field.string(),
+  timestamp: field.string(),
+});
+export type TerminalScanLoginReqEntity = EntityType<typeof TerminalScanLoginReqEntity>;
+
+export const TerminalScanLoginResData = defineEntity('TerminalScanLoginResData', {
+  siteId: field.string(),
+  postmanId: field.string(),
+  timestamp: field.string(),
+});
+export type TerminalScanLoginResData = EntityType<typeof TerminalScanLoginResData>;
+
+export const TerminalScanLoginResEntity = defineEntity('TerminalScanLoginResEntity', {
+  code: field.int(),
+  msg: field.string(),
+  data: field.entity(TerminalScanLoginResData),
+});
+export type TerminalScanLoginResEntity = EntityType<typeof TerminalScanLoginResEntity>;
