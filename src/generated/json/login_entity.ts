@@ -13,16 +13,16 @@ export const LoginReqEntity = defineEntity('LoginReqEntity', {
 });
 export type LoginReqEntity = EntityType<typeof LoginReqEntity>;
 
-export const LoginResDataAccessToken = defineEntity('LoginResDataAccessToken', {
+/** Both tokens come as {token, expireTime}. */
+const tokenFields = {
   token: field.string(),
   expireTime: field.string(),
-});
+};
+
+export const LoginResDataAccessToken = defineEntity('LoginResDataAccessToken', tokenFields);
 export type LoginResDataAccessToken = EntityType<typeof LoginResDataAccessToken>;
 
-export const LoginResDataLongToken = defineEntity('LoginResDataLongToken', {
-  token: field.string(),
-  expireTime: field.string(),
-});
+export const LoginResDataLongToken = defineEntity('LoginResDataLongToken', tokenFields);
 export type LoginResDataLongToken = EntityType<typeof LoginResDataLongToken>;
 
 export const LoginResData = defineEntity('LoginResData', {

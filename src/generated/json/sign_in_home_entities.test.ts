@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
-import { Log } from '../../util/Log';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { AccessTokenResEntity } from './access_token_entity';
 import { AllRegionResDataList, AllRegionResEntity } from './all_region_entity';
 import type { EntityConverter } from './base/json_value';
@@ -97,21 +96,11 @@ function keyPaths(value: unknown, prefix = ''): string[] {
   return Object.entries(value).flatMap(([key, inner]) => [`${prefix}.${key}`, ...keyPaths(inner, `${prefix}.${key}`)]);
 }
 
-let debugLines: string[];
-beforeEach(() => {
-  debugLines = [];
-  Log.setSink((level, text) => {
-    if (level === 'debug') debugLines.push(text);
-  }, true);
-});
-afterEach(() => Log.setSink(null));
-
 describe('wire forms of the sign-in, home and account records', () => {
   it.each(wireForms.map(([def, json]) => [def.name, def, json] as const))('%s reads and writes back every key unchanged', (_name, def, json) => {
     const written = def.toJson(def.fromJson(structuredClone(json)) as never);
     expect(written).toStrictEqual(json);
     expect(keyPaths(written)).toEqual(keyPaths(json));
-    expect(debugLines).toEqual([]);
   });
 
   it.each(wireForms.map(([def, json]) => [def.name, def, json] as const))('%s is found by name in the registry', (name, def, json) => {

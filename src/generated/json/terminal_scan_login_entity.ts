@@ -2,18 +2,17 @@
 // registry only.
 import { defineEntity, field, type EntityType } from './base/define_entity';
 
-export const TerminalScanLoginReqEntity = defineEntity('TerminalScanLoginReqEntity', {
+/** The answer's data echoes the request's three members. */
+const scanLoginFields = {
   siteId: field.string(),
   postmanId: field.string(),
   timestamp: field.string(),
-});
+};
+
+export const TerminalScanLoginReqEntity = defineEntity('TerminalScanLoginReqEntity', scanLoginFields);
 export type TerminalScanLoginReqEntity = EntityType<typeof TerminalScanLoginReqEntity>;
 
-export const TerminalScanLoginResData = defineEntity('TerminalScanLoginResData', {
-  siteId: field.string(),
-  postmanId: field.string(),
-  timestamp: field.string(),
-});
+export const TerminalScanLoginResData = defineEntity('TerminalScanLoginResData', scanLoginFields);
 export type TerminalScanLoginResData = EntityType<typeof TerminalScanLoginResData>;
 
 export const TerminalScanLoginResEntity = defineEntity('TerminalScanLoginResEntity', {
