@@ -1,5 +1,5 @@
-// Decimal numbers as the courier's screens write them (the balance, coordinates in page queries):
-// the shortest text that reads back as the same number, with ".0" after a whole number, so 12 is
+// Decimal amounts as the courier's screens write them (the balance on the "我的" page): the
+// shortest text that reads back as the same number, with ".0" after a whole number, so 12 is
 // "12.0" and 12.5 is "12.5". Very large and very small magnitudes use the exponent form ("1e+21",
 // "1e-7"), like the rest of the platform's number texts.
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MenusResDataForceUpdate } from '../../generated/json/menus_entity';
 import { QryAllTypeExpCountResData } from '../../generated/json/qry_all_type_exp_count_entity';
-import { buildRoutePath } from '../../routers/RouteQuery';
 import { MainPageRules, SiteLocationType, type MainAction } from './MainPageRules';
 
 describe('first-run scanner check and photo flag', () => {
@@ -82,7 +81,7 @@ describe('refresh', () => {
 function actionText(action: MainAction): string {
   switch (action.kind) {
     case 'route':
-      return buildRoutePath(action.path, action.query);
+      return action.path;
     case 'location':
       return `location ${action.type}`;
     case 'recharge':
@@ -92,7 +91,7 @@ function actionText(action: MainAction): string {
 
 describe('screen as data', () => {
   it('opens the list tabs from the counts, "今日总入柜" on the first', () => {
-    expect(MainPageRules.counts.map((c) => [c.label, buildRoutePath(c.target.path, c.target.query)])).toEqual([
+    expect(MainPageRules.counts.map((c) => [c.label, c.path])).toEqual([
       ['滞留件', '/expressManagePage?index=0'],
       ['消息失败', '/expressManagePage?index=1'],
       ['今日总入柜', '/expressManagePage?index=0'],
@@ -126,12 +125,12 @@ describe('screen as data', () => {
   });
 
   it('opens bulk delivery on the left and single delivery on the right', () => {
-    expect(MainPageRules.deliveryEntries.map((e) => [e.image, buildRoutePath(e.target.path, e.target.query)])).toEqual([
+    expect(MainPageRules.deliveryEntries.map((e) => [e.image, e.path])).toEqual([
       ['main/icon_bulk_delivery', '/zxingCapturePage?isBulkDelivery=1'],
       ['main/icon_single_delivery', '/zxingCapturePage?isBulkDelivery=0'],
     ]);
-    expect(buildRoutePath(MainPageRules.scanLoginTarget.path, MainPageRules.scanLoginTarget.query)).toBe('/zxingCapturePage?isBulkDelivery=0');
-    expect(buildRoutePath(MainPageRules.searchTarget.path, MainPageRules.searchTarget.query)).toBe('/searchBlankPage?isNotificationMainPageRefresh=true');
+    expect(MainPageRules.scanLoginPath).toBe('/zxingCapturePage?isBulkDelivery=0');
+    expect(MainPageRules.searchPath).toBe('/searchBlankPage?isNotificationMainPageRefresh=true');
   });
 });
 
@@ -148,12 +147,12 @@ describe('site pages with the position', () => {
 
   it.each([
     // type, path, route name (also the payment result's return route)
-    [SiteLocationType.availableSites, '/availableSitesPage?lat=31.0&lng=121.388725', null],
-    [SiteLocationType.rentCabinet, '/siteCabinetPage?lat=31.0&lng=121.388725', 'siteCabinetPage'],
-    [SiteLocationType.reserveCell, '/reserveCellPage?lat=31.0&lng=121.388725', 'reserveCellPage'],
+    [SiteLocationType.availableSites, '/availableSitesPage?lat=31.228633&lng=121.388725', null],
+    [SiteLocationType.rentCabinet, '/siteCabinetPage?lat=31.228633&lng=121.388725', 'siteCabinetPage'],
+    [SiteLocationType.reserveCell, '/reserveCellPage?lat=31.228633&lng=121.388725', 'reserveCellPage'],
   ])('type %i opens %s under the name %j', (type, path, routeName) => {
-    const route = MainPageRules.siteRoute(type, { latitude: 31, longitude: 121.388725 });
-    expect(buildRoutePath(route.path, route.query)).toBe(path);
+    const route = MainPageRules.siteRoute(type, { latitude: 31.228633, longitude: 121.388725 });
+    expect(route.path).toBe(path);
     expect(route.routeName).toBe(routeName);
   });
 });

@@ -4,9 +4,11 @@
 import type { MenusResDataForceUpdate } from '../../generated/json/menus_entity';
 import type { QryAllTypeExpCountResData } from '../../generated/json/qry_all_type_exp_count_entity';
 import type { UserInfoEntity } from '../../generated/json/user_info_entity';
+import { ExpressPaths } from '../../express/ExpressPaths';
 import type { GeoPosition } from '../../platform/Geolocation';
+import { SitePaths } from '../../site/SitePaths';
 import { defaultPosition } from '../../util/utils/location';
-import { doubleText } from './DoubleText';
+import { HomePaths } from '../HomePaths';
 import { HomeStrings } from './HomeStrings';
 
 export const MainPrefKeys = {
@@ -21,11 +23,6 @@ export const SCANNER_MODELS: readonly string[] = ['i6310', 'CT58 Pro', 'F20X', '
 /** Of those, the ones that keep parcel photos shown while the scanner mode is on. */
 export const PHOTO_SCANNER_MODELS: readonly string[] = ['F20X', 'T9'];
 
-export interface RouteTarget {
-  path: string;
-  query?: Readonly<Record<string, string>>;
-}
-
 /** The location-based tiles; the number is the type handed back with the position. */
 export const SiteLocationType = {
   availableSites: 1,
@@ -35,7 +32,8 @@ export const SiteLocationType = {
 export type SiteLocationType = (typeof SiteLocationType)[keyof typeof SiteLocationType];
 
 export type MainAction =
-  | ({ kind: 'route' } & RouteTarget)
+  /** `path` is built from its declaration, query included: push it as it is. */
+  | { kind: 'route'; path: string }
   | { kind: 'location'; type: SiteLocationType }
   | { kind: 'recharge'; title: string };
 
@@ -53,23 +51,25 @@ export interface MainTile {
 export interface MainCount {
   label: string;
   count: 'timeoutNum' | 'messageFailNum' | 'todayNum';
-  target: RouteTarget;
+  path: string;
 }
 
 export interface DeliveryEntry {
   image: string;
-  target: RouteTarget;
+  path: string;
 }
 
 /** A site page with the position, under the route name the payment result returns to. */
-export interface SiteRoute extends RouteTarget {
-  query: Readonly<Record<'lat' | 'lng', string>>;
+export interface SiteRoute {
+  path: string;
   /** Route name of the pushed page and value for GlobalData.returnRouteName; none for the site finder. */
   routeName: 'siteCabinetPage' | 'reserveCellPage' | null;
 }
 
-const manage = (index: '0' | '1'): RouteTarget => ({ path: '/expressManagePage', query: { index } });
-const capture = (isBulkDelivery: '0' | '1' | '2'): RouteTarget => ({ path: '/zxingCapturePage', query: { isBulkDelivery } });
+const manage = (index: 0 | 1): string => ExpressPaths.expressManagePage.build({ index });
+/** 0 single delivery, 1 bulk delivery, 2 parcel recycling. */
+const capture = (isBulkDelivery: 0 | 1 | 2): string => HomePaths.zxingCapturePage.build({ isBulkDelivery });
+const route = (path: string): MainAction => ({ kind: 'route', path });
 
 function tile(label: string, image: string, gap: number, action: MainAction, size: [number, number] = [31, 28]): MainTile {
   return { label, image, imageWidth: size[0], imageHeight: size[1], gap, action };
@@ -80,44 +80,44 @@ const t = HomeStrings.main;
 export const MainPageRules = {
   /** The count columns, left to right. "今日总入柜" opens the same tab as "滞留件". */
   counts: [
-    { label: t.timeoutCount, count: 'timeoutNum', target: manage('0') },
-    { label: t.messageFailCount, count: 'messageFailNum', target: manage('1') },
-    { label: t.todayCount, count: 'todayNum', target: manage('0') },
+    { label: t.timeoutCount, count: 'timeoutNum', path: manage(0) },
+    { label: t.messageFailCount, count: 'messageFailNum', path: manage(1) },
+    { label: t.todayCount, count: 'todayNum', path: manage(0) },
   ] as readonly MainCount[],
 
   /** Left: bulk delivery; right: single delivery. Both skip the camera permission check. */
   deliveryEntries: [
-    { image: 'main/icon_bulk_delivery', target: capture('1') },
-    { image: 'main/icon_single_delivery', target: capture('0') },
+    { image: 'main/icon_bulk_delivery', path: capture(1) },
+    { image: 'main/icon_single_delivery', path: capture(0) },
   ] as readonly DeliveryEntry[],
 
   /** Three rows of four cells; null is an empty cell. */
   functionGrid: [
     [
-      tile(t.problemParcels, 'main/icon_problem_parcel', 12, { kind: 'route', path: '/problemExpListPage' }),
-      tile(t.parcelManagement, 'main/icon_parcel_management', 11, { kind: 'route', ...manage('0') }),
+      tile(t.problemParcels, 'main/icon_problem_parcel', 12, route(HomePaths.problemExpListPage.build())),
+      tile(t.parcelManagement, 'main/icon_parcel_management', 11, route(manage(0))),
       tile(t.availableSites, 'main/icon_available_branches', 10, { kind: 'location', type: SiteLocationType.availableSites }),
       tile(t.recharge, 'main/icon_banner_recharge', 10, { kind: 'recharge', title: t.rechargeTitle }),
     ],
     [
       tile(t.reserveCell, 'main/icon_banner_reserve_cell', 9, { kind: 'location', type: SiteLocationType.reserveCell }),
       tile(t.rentCabinet, 'main/icon_banner_rent_cabinet', 5, { kind: 'location', type: SiteLocationType.rentCabinet }, [35, 32]),
-      tile(t.monitorRecords, 'main/icon_apply_for_monitor_record', 9, { kind: 'route', path: '/applyForMonitorRecordPage' }),
-      tile(t.parcelRecycling, 'main/icon_return', 9, { kind: 'route', ...capture('2') }),
+      tile(t.monitorRecords, 'main/icon_apply_for_monitor_record', 9, route(ExpressPaths.applyForMonitorRecordPage.build())),
+      tile(t.parcelRecycling, 'main/icon_return', 9, route(capture(2))),
     ],
     [
-      tile(t.logisticsExceptions, 'main/icon_logistics_exception', 9, { kind: 'route', path: '/logisticsExceptionPage' }),
-      tile(t.deliveryStatistics, 'main/icon_delivery_ statistics', 8, { kind: 'route', path: '/deliveryStatisticsPage' }),
+      tile(t.logisticsExceptions, 'main/icon_logistics_exception', 9, route(ExpressPaths.logisticsExceptionPage.build())),
+      tile(t.deliveryStatistics, 'main/icon_delivery_ statistics', 8, route(ExpressPaths.deliveryStatisticsPage.build())),
       null,
       null,
     ],
   ] as ReadonlyArray<ReadonlyArray<MainTile | null>>,
 
   /** The scan-login entry of the home tabs (after the camera permission check). */
-  scanLoginTarget: capture('0'),
+  scanLoginPath: capture(0),
 
   /** The search bar's page, which refreshes the main page when it closes. */
-  searchTarget: { path: '/searchBlankPage', query: { isNotificationMainPageRefresh: 'true' } } as RouteTarget,
+  searchPath: ExpressPaths.searchBlankPage.build({ isNotificationMainPageRefresh: true }),
 
   /** A count as decimal text; an absent count reads "0". */
   countText(counts: QryAllTypeExpCountResData | null | undefined, count: MainCount['count']): string {
@@ -163,14 +163,14 @@ export const MainPageRules = {
   },
 
   siteRoute(type: SiteLocationType, position: GeoPosition): SiteRoute {
-    const query = { lat: doubleText(position.latitude), lng: doubleText(position.longitude) };
+    const query = { lat: position.latitude, lng: position.longitude };
     switch (type) {
       case SiteLocationType.availableSites:
-        return { path: '/availableSitesPage', query, routeName: null };
+        return { path: SitePaths.availableSitesPage.build(query), routeName: null };
       case SiteLocationType.rentCabinet:
-        return { path: '/siteCabinetPage', query, routeName: 'siteCabinetPage' };
+        return { path: SitePaths.siteCabinetPage.build(query), routeName: 'siteCabinetPage' };
       case SiteLocationType.reserveCell:
-        return { path: '/reserveCellPage', query, routeName: 'reserveCellPage' };
+        return { path: SitePaths.reserveCellPage.build(query), routeName: 'reserveCellPage' };
     }
   },
 };

@@ -2,6 +2,8 @@
 // badge, the four rows and the chat's failure text.
 import type { QryBalanceNumResData } from '../../generated/json/qry_balance_num_entity';
 import type { UserInfoEntity } from '../../generated/json/user_info_entity';
+import { SettingPaths } from '../../setting/SettingPaths';
+import { WalletPaths } from '../../wallet/WalletPaths';
 import { doubleText } from './DoubleText';
 import { HomeStrings } from './HomeStrings';
 
@@ -18,14 +20,14 @@ const t = HomeStrings.mine;
 
 export const MyInfoRules = {
   rows: [
-    { label: t.blacklist, action: { kind: 'route', path: '/blackListPage' }, roundedBottom: false },
-    { label: t.recipients, action: { kind: 'route', path: '/commonlyUsedSite' }, roundedBottom: false },
+    { label: t.blacklist, action: { kind: 'route', path: SettingPaths.blackListPage.build() }, roundedBottom: false },
+    { label: t.recipients, action: { kind: 'route', path: SettingPaths.commonlyUsedSite.build() }, roundedBottom: false },
     { label: t.onlineService, action: { kind: 'onlineService' }, roundedBottom: false },
-    { label: t.settings, action: { kind: 'route', path: '/settingPage' }, roundedBottom: true },
+    { label: t.settings, action: { kind: 'route', path: SettingPaths.settingPage.build() }, roundedBottom: true },
   ] as readonly MyInfoRow[],
 
   /** The balance tap's page; its argument is the record on screen. */
-  balancePath: '/rechargeBalancePage',
+  balancePath: WalletPaths.rechargeBalancePage.build(),
 
   /** "12.0" for 12, "12.5" for 12.5, "0.0" with no balance yet. */
   balanceText(balance: Pick<QryBalanceNumResData, 'amount'> | null | undefined): string {

@@ -1,4 +1,6 @@
 // The splash page's rules: whether consent is stored, how long it waits, and where it goes.
+import { HomePaths } from '../../home/HomePaths';
+import { LoginPaths } from '../LoginPaths';
 
 /** Preference written once the agreement is accepted; nothing resets it. */
 export const COMMON_AGREEMENT_KEY = 'commonAgreement';
@@ -10,7 +12,7 @@ export const AgreementPages = {
 } as const;
 
 export interface SplashNext {
-  path: '/home' | '/login';
+  path: string;
   /** "/login" takes the splash page's place; "/home" is pushed above it. */
   replace: boolean;
 }
@@ -31,6 +33,8 @@ export const SplashRules = {
 
   /** A non-empty long token means a courier is signed in. */
   next(longToken: unknown): SplashNext {
-    return typeof longToken === 'string' && longToken !== '' ? { path: '/home', replace: false } : { path: '/login', replace: true };
+    return typeof longToken === 'string' && longToken !== ''
+      ? { path: HomePaths.home.build(), replace: false }
+      : { path: LoginPaths.login.build(), replace: true };
   },
 };
