@@ -1,6 +1,7 @@
 // The region tree (provinces, cities, districts, each with its children). Only the registry knows
 // these records: nothing sends "/api/vam/v2/user/getAllRegion" today.
 import { defineEntity, field, type EntityType, type FieldSpec } from './base/define_entity';
+import { defineResult } from './base/define_result';
 import type { EntityConverter } from './base/json_value';
 
 export interface AllRegionResDataList {
@@ -34,9 +35,5 @@ export const AllRegionResData = defineEntity('AllRegionResData', {
 });
 export type AllRegionResData = EntityType<typeof AllRegionResData>;
 
-export const AllRegionResEntity = defineEntity('AllRegionResEntity', {
-  code: field.int(),
-  msg: field.string(),
-  data: field.entity(AllRegionResData),
-});
+export const AllRegionResEntity = defineResult('AllRegionResEntity', AllRegionResData);
 export type AllRegionResEntity = EntityType<typeof AllRegionResEntity>;

@@ -1,6 +1,7 @@
 // Express companies grouped by the initial of their name, and one chosen company. Known to the
 // registry only.
 import { defineEntity, field, type EntityType } from './base/define_entity';
+import { defineResult } from './base/define_result';
 
 export const ExpressCompanySelectResDataListCompanyList = defineEntity('ExpressCompanySelectResDataListCompanyList', {
   expName: field.string(),
@@ -21,11 +22,7 @@ export const ExpressCompanySelectResData = defineEntity('ExpressCompanySelectRes
 });
 export type ExpressCompanySelectResData = EntityType<typeof ExpressCompanySelectResData>;
 
-export const ExpressCompanySelectResEntity = defineEntity('ExpressCompanySelectResEntity', {
-  code: field.int(),
-  msg: field.string(),
-  data: field.entity(ExpressCompanySelectResData),
-});
+export const ExpressCompanySelectResEntity = defineResult('ExpressCompanySelectResEntity', ExpressCompanySelectResData);
 export type ExpressCompanySelectResEntity = EntityType<typeof ExpressCompanySelectResEntity>;
 
 export const ExpressCompanySelectEntity = defineEntity('ExpressCompanySelectEntity', {

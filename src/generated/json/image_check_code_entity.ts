@@ -1,5 +1,6 @@
 // The image captcha (POST "/api/vam/v2/captchaV2") asked for before an SMS code is sent.
 import { defineEntity, field, type EntityType } from './base/define_entity';
+import { defineResult } from './base/define_result';
 
 /** Picture size and source as texts; the sign-in screens always send "74", "35", "2". */
 export const ImageCheckCodeReqEntity = defineEntity('ImageCheckCodeReqEntity', {
@@ -17,9 +18,5 @@ export const ImageCheckCodeResData = defineEntity('ImageCheckCodeResData', {
 });
 export type ImageCheckCodeResData = EntityType<typeof ImageCheckCodeResData>;
 
-export const ImageCheckCodeResEntity = defineEntity('ImageCheckCodeResEntity', {
-  code: field.int(),
-  msg: field.string(),
-  data: field.entity(ImageCheckCodeResData),
-});
+export const ImageCheckCodeResEntity = defineResult('ImageCheckCodeResEntity', ImageCheckCodeResData);
 export type ImageCheckCodeResEntity = EntityType<typeof ImageCheckCodeResEntity>;

@@ -2,6 +2,7 @@
 // the two tokens out. Expiry times arrive as numbers or texts and are kept as text; the page parses
 // them when it stores them.
 import { defineEntity, field, type EntityType } from './base/define_entity';
+import { defineResult } from './base/define_result';
 import { UserInfoEntity } from './user_info_entity';
 
 export const LoginReqEntity = defineEntity('LoginReqEntity', {
@@ -32,9 +33,5 @@ export const LoginResData = defineEntity('LoginResData', {
 });
 export type LoginResData = EntityType<typeof LoginResData>;
 
-export const LoginResEntity = defineEntity('LoginResEntity', {
-  code: field.int(),
-  msg: field.string(),
-  data: field.entity(LoginResData),
-});
+export const LoginResEntity = defineResult('LoginResEntity', LoginResData);
 export type LoginResEntity = EntityType<typeof LoginResEntity>;

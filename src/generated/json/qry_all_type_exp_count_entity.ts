@@ -1,6 +1,7 @@
 // The parcel counts (POST "/api/vam/v2/express/qryExpCount"); the main page shows three of them.
 // A count the server leaves out stays empty (shown as "0").
 import { defineEntity, field, type EntityType } from './base/define_entity';
+import { defineResult } from './base/define_result';
 
 export const QryAllTypeExpCountResData = defineEntity('QryAllTypeExpCountResData', {
   timeoutNum: field.int(),
@@ -11,9 +12,5 @@ export const QryAllTypeExpCountResData = defineEntity('QryAllTypeExpCountResData
 });
 export type QryAllTypeExpCountResData = EntityType<typeof QryAllTypeExpCountResData>;
 
-export const QryAllTypeExpCountResEntity = defineEntity('QryAllTypeExpCountResEntity', {
-  code: field.int(),
-  msg: field.string(),
-  data: field.entity(QryAllTypeExpCountResData),
-});
+export const QryAllTypeExpCountResEntity = defineResult('QryAllTypeExpCountResEntity', QryAllTypeExpCountResData);
 export type QryAllTypeExpCountResEntity = EntityType<typeof QryAllTypeExpCountResEntity>;

@@ -1,6 +1,7 @@
 // The wallet balance (POST "/api/vam/v2/account/accountSurplus"), kept in GlobalData.balanceData
 // and shown by the "我的" page and the wallet.
 import { defineEntity, field, type EntityType } from './base/define_entity';
+import { defineResult } from './base/define_result';
 
 export const QryBalanceNumReqEntity = defineEntity('QryBalanceNumReqEntity', {
   src: field.string(),
@@ -27,9 +28,5 @@ export const QryBalanceNumResData = defineEntity('QryBalanceNumResData', {
 });
 export type QryBalanceNumResData = EntityType<typeof QryBalanceNumResData>;
 
-export const QryBalanceNumResEntity = defineEntity('QryBalanceNumResEntity', {
-  code: field.int(),
-  msg: field.string(),
-  data: field.entity(QryBalanceNumResData),
-});
+export const QryBalanceNumResEntity = defineResult('QryBalanceNumResEntity', QryBalanceNumResData);
 export type QryBalanceNumResEntity = EntityType<typeof QryBalanceNumResEntity>;

@@ -2,6 +2,7 @@
 // overdue-charge settings). One row is also kept as JSON text in the preference
 // `selectFaultDoorShop`.
 import { defineEntity, field, type EntityType } from './base/define_entity';
+import { defineResult } from './base/define_result';
 
 export const QryShopListResDataList = defineEntity('QryShopListResDataList', {
   id: field.string(),
@@ -17,9 +18,5 @@ export const QryShopListResData = defineEntity('QryShopListResData', {
 });
 export type QryShopListResData = EntityType<typeof QryShopListResData>;
 
-export const QryShopListResEntity = defineEntity('QryShopListResEntity', {
-  code: field.int(),
-  msg: field.string(),
-  data: field.entity(QryShopListResData),
-});
+export const QryShopListResEntity = defineResult('QryShopListResEntity', QryShopListResData);
 export type QryShopListResEntity = EntityType<typeof QryShopListResEntity>;

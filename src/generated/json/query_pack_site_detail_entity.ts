@@ -1,6 +1,7 @@
 // A site's rental terms: the monthly packages with their prices and the cabinet columns. Known to
 // the registry only.
 import { defineEntity, field, type EntityType } from './base/define_entity';
+import { defineResult } from './base/define_result';
 
 export const QueryPackSiteDetailReqEntity = defineEntity('QueryPackSiteDetailReqEntity', {
   siteId: field.string(),
@@ -25,9 +26,5 @@ export const QueryPackSiteDetailResData = defineEntity('QueryPackSiteDetailResDa
 });
 export type QueryPackSiteDetailResData = EntityType<typeof QueryPackSiteDetailResData>;
 
-export const QueryPackSiteDetailResEntity = defineEntity('QueryPackSiteDetailResEntity', {
-  code: field.int(),
-  msg: field.string(),
-  data: field.entity(QueryPackSiteDetailResData),
-});
+export const QueryPackSiteDetailResEntity = defineResult('QueryPackSiteDetailResEntity', QueryPackSiteDetailResData);
 export type QueryPackSiteDetailResEntity = EntityType<typeof QueryPackSiteDetailResEntity>;

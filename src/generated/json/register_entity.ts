@@ -1,6 +1,7 @@
 // Registration (POST "/api/vam/v2/user/registerV2"). The three region ids are never filled but are
 // always sent, as JSON null.
 import { defineEntity, field, type EntityType } from './base/define_entity';
+import { defineResult } from './base/define_result';
 
 export const RegisterReqEntity = defineEntity('RegisterReqEntity', {
   loginName: field.string(),
@@ -14,8 +15,5 @@ export const RegisterReqEntity = defineEntity('RegisterReqEntity', {
 });
 export type RegisterReqEntity = EntityType<typeof RegisterReqEntity>;
 
-export const RegisterResEntity = defineEntity('RegisterResEntity', {
-  code: field.int(),
-  msg: field.string(),
-});
+export const RegisterResEntity = defineResult('RegisterResEntity');
 export type RegisterResEntity = EntityType<typeof RegisterResEntity>;

@@ -1,6 +1,7 @@
 // A terminal's scan login (site, courier, time stamp), echoed back by the server. Known to the
 // registry only.
 import { defineEntity, field, type EntityType } from './base/define_entity';
+import { defineResult } from './base/define_result';
 
 /** The answer's data echoes the request's three members. */
 const scanLoginFields = {
@@ -15,9 +16,5 @@ export type TerminalScanLoginReqEntity = EntityType<typeof TerminalScanLoginReqE
 export const TerminalScanLoginResData = defineEntity('TerminalScanLoginResData', scanLoginFields);
 export type TerminalScanLoginResData = EntityType<typeof TerminalScanLoginResData>;
 
-export const TerminalScanLoginResEntity = defineEntity('TerminalScanLoginResEntity', {
-  code: field.int(),
-  msg: field.string(),
-  data: field.entity(TerminalScanLoginResData),
-});
+export const TerminalScanLoginResEntity = defineResult('TerminalScanLoginResEntity', TerminalScanLoginResData);
 export type TerminalScanLoginResEntity = EntityType<typeof TerminalScanLoginResEntity>;

@@ -1,5 +1,6 @@
 // Setting a new password after an SMS code (POST "/api/vam/v2/user/updatePasswordV2").
 import { defineEntity, field, type EntityType } from './base/define_entity';
+import { defineResult } from './base/define_result';
 
 export const UpdatePasswordReqEntity = defineEntity('UpdatePasswordReqEntity', {
   loginName: field.string(),
@@ -9,8 +10,5 @@ export const UpdatePasswordReqEntity = defineEntity('UpdatePasswordReqEntity', {
 });
 export type UpdatePasswordReqEntity = EntityType<typeof UpdatePasswordReqEntity>;
 
-export const UpdatePasswordResEntity = defineEntity('UpdatePasswordResEntity', {
-  code: field.int(),
-  msg: field.string(),
-});
+export const UpdatePasswordResEntity = defineResult('UpdatePasswordResEntity');
 export type UpdatePasswordResEntity = EntityType<typeof UpdatePasswordResEntity>;

@@ -1,6 +1,7 @@
 // Real-name verification (POST "/api/vam/v2/user/verifyUserV2"): the identity card's name and
 // number in, the courier's new verification status out.
 import { defineEntity, field, type EntityType } from './base/define_entity';
+import { defineResult } from './base/define_result';
 
 export const VerifyUserReqEntity = defineEntity('VerifyUserReqEntity', {
   /** "1": identity card, the only kind sent. */
@@ -16,9 +17,5 @@ export const VerifyUserResData = defineEntity('VerifyUserResData', {
 });
 export type VerifyUserResData = EntityType<typeof VerifyUserResData>;
 
-export const VerifyUserResEntity = defineEntity('VerifyUserResEntity', {
-  code: field.int(),
-  msg: field.string(),
-  data: field.entity(VerifyUserResData),
-});
+export const VerifyUserResEntity = defineResult('VerifyUserResEntity', VerifyUserResData);
 export type VerifyUserResEntity = EntityType<typeof VerifyUserResEntity>;

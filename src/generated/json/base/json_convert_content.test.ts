@@ -214,7 +214,7 @@ describe('the registry table', () => {
   const declared = readdirSync(folder)
     .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
     .flatMap((file) =>
-      [...readFileSync(join(folder, file), 'utf8').matchAll(/export const (\w+) = defineEntity\(\s*'(\w+)'/g)].map((m) => ({
+      [...readFileSync(join(folder, file), 'utf8').matchAll(/export const (\w+) = define(?:Entity|Result)\(\s*'(\w+)'/g)].map((m) => ({
         file,
         value: m[1],
         name: m[2],

@@ -1,0 +1,19 @@
+// The back-end endpoints of the home module: the main page's four refresh requests (the "我的" page
+// sends the balance request too).
+import { MenusResEntity } from '../generated/json/menus_entity';
+import { QryAllTypeExpCountResEntity } from '../generated/json/qry_all_type_exp_count_entity';
+import { QryBalanceNumResEntity } from '../generated/json/qry_balance_num_entity';
+import { UserResEntity } from '../generated/json/user_info_entity';
+import { defineEndpoint } from '../net/Endpoint';
+import { Method } from '../net/Method';
+
+export const HomeApi = {
+  /** No body. */
+  queryUserInfo: defineEndpoint('/api/vam/v2/user/queryUserInfo', UserResEntity),
+  /** No body and no token header; only `data.forceUpdate` is read. */
+  menusV2: defineEndpoint('/api/vam/v2/menusV2', MenusResEntity, { method: Method.get }),
+  /** No body. */
+  qryExpCount: defineEndpoint('/api/vam/v2/express/qryExpCount', QryAllTypeExpCountResEntity),
+  /** Body `QryBalanceNumReqEntity` {src: "2"}. */
+  accountSurplus: defineEndpoint('/api/vam/v2/account/accountSurplus', QryBalanceNumResEntity),
+};
