@@ -11,13 +11,6 @@ import { defaultPosition } from '../../util/utils/location';
 import { HomePaths } from '../HomePaths';
 import { HomeStrings } from './HomeStrings';
 
-export const MainPrefKeys = {
-  /** True once the first-run scanner check has been made; never set back. */
-  bqFirstSetHint: 'bqFirstSetHint',
-  /** The built-in scanner mode; the settings' switch writes it too. */
-  bqOpenSate: 'bqOpenSate',
-} as const;
-
 /** Handheld terminals whose built-in scanner is supported (device model, compared exactly). */
 export const SCANNER_MODELS: readonly string[] = ['i6310', 'CT58 Pro', 'F20X', 'DT50', 'DT50S', 'T9', 'CRUISE GeP'];
 /** Of those, the ones that keep parcel photos shown while the scanner mode is on. */

@@ -2,9 +2,6 @@
 import { HomePaths } from '../../home/HomePaths';
 import { LoginPaths } from '../LoginPaths';
 
-/** Preference written once the agreement is accepted; nothing resets it. */
-export const COMMON_AGREEMENT_KEY = 'commonAgreement';
-
 /** The operator's two static pages; their host is a build setting, these paths are fixed. */
 export const AgreementPages = {
   userAgreement: '/page/toPostman/userAgreement.html',

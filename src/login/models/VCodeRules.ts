@@ -6,12 +6,6 @@ import { CheckUtils } from '../../util/utils/checks';
 import type { TextInputFormatter } from '../../widgets/CommonDefine';
 import { LoginStrings } from './LoginStrings';
 
-/** Preference keys of the answered captcha; the request path sends them as headers of the SMS request. */
-export const VCodePrefKeys = {
-  verCodeId: 'verCodeId',
-  verCode: 'verCode',
-} as const;
-
 /** What a tap on "获取验证码" does. */
 export type GetCodeTap = 'ignore' | 'requestCaptcha' | 'invalidPhone';
 
