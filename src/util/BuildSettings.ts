@@ -1,8 +1,22 @@
 // Build settings, read once from the build's environment (Vite's import.meta.env). The defaults
 // point at the simulator: the application is served by it, so the page's own origin is the API,
 // the resources server and the broker.
+//
+// Each setting is read by its whole name (`import.meta.read(() => import.meta.env.VITE_X)`): the build replaces exactly those
+// expressions by their values. Reading `import.meta.env` as one object would make the build write
+// the whole environment into the bundle, every VITE_ variable of the build machine with it.
 
-const env: Record<string, string | undefined> = (import.meta.env ?? {}) as Record<string, string | undefined>;
+/**
+ * A setting's value, or undefined. Outside a Vite build (Node tools started by tsx) there is no
+ * import.meta.env and every setting takes its default.
+ */
+function read(get: () => string | undefined): string | undefined {
+  try {
+    return get();
+  } catch {
+    return undefined;
+  }
+}
 
 function origin(): string {
   if (typeof location !== 'undefined' && /^https?:/.test(location.protocol)) return location.origin;
@@ -14,23 +28,23 @@ function wsOrigin(): string {
 }
 
 export const BuildSettings = {
-  apiBaseUrl: env.VITE_API_BASE_URL || origin(),
-  resourcesBaseUrl: env.VITE_RESOURCES_BASE_URL || origin(),
-  mqttBrokerUrl: env.VITE_MQTT_BROKER_URL || `${wsOrigin()}/mqtt`,
-  mqttBrokerHost: env.VITE_MQTT_BROKER_HOST || '127.0.0.1',
-  mqttBrokerPort: Number(env.VITE_MQTT_BROKER_PORT || 8883),
+  apiBaseUrl: read(() => import.meta.env.VITE_API_BASE_URL) || origin(),
+  resourcesBaseUrl: read(() => import.meta.env.VITE_RESOURCES_BASE_URL) || origin(),
+  mqttBrokerUrl: read(() => import.meta.env.VITE_MQTT_BROKER_URL) || `${wsOrigin()}/mqtt`,
+  mqttBrokerHost: read(() => import.meta.env.VITE_MQTT_BROKER_HOST) || '127.0.0.1',
+  mqttBrokerPort: Number(read(() => import.meta.env.VITE_MQTT_BROKER_PORT) || 8883),
   // Cipher key material of the broker account (never literals in the code). Development and test
   // builds get random values from .env.local, which scripts/ensure-dev-secrets.mjs creates and the
   // simulator reads; a release build is given the operator's values in its environment.
   /** 16 ASCII characters: the AES-128 key that unwraps the account key. */
-  aesKey: env.VITE_AES_KEY || '',
+  aesKey: read(() => import.meta.env.VITE_AES_KEY) || '',
   /** 16 ASCII characters: the CBC initialisation vector of the unwrapping. */
-  aesIv: env.VITE_AES_IV || '',
+  aesIv: read(() => import.meta.env.VITE_AES_IV) || '',
   /** Standard Base64 of the wrapped account key (AES-CBC, PKCS7). */
-  aesWrappedKey: env.VITE_AES_WRAPPED_KEY || '',
+  aesWrappedKey: read(() => import.meta.env.VITE_AES_WRAPPED_KEY) || '',
   /** The application's version name and build number (the upgrade check compares the latter). */
-  appVersion: env.VITE_APP_VERSION || '0.1.0',
-  appBuildNumber: env.VITE_APP_BUILD_NUMBER || '1',
+  appVersion: read(() => import.meta.env.VITE_APP_VERSION) || '0.1.0',
+  appBuildNumber: read(() => import.meta.env.VITE_APP_BUILD_NUMBER) || '1',
 };
 
 /** Tests and the Node transport point the settings at a simulator started on a free port. */

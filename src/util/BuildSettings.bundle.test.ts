@@ -1,0 +1,33 @@
+// The built bundle carries the named settings and nothing else of the build's environment.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+
+const STRAY = 'stray-build-variable-4f1c';
+const NAMED = 'named-build-setting-7a2e';
+let outDir: string;
+let bundle: string;
+
+beforeAll(() => {
+  outDir = mkdtempSync(join(tmpdir(), 'bundle-env-'));
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    env: { ...process.env, VITE_STRAY_PROBE: STRAY, VITE_APP_VERSION: NAMED },
+    stdio: 'pipe',
+  });
+  const assets = join(outDir, 'assets');
+  bundle = readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(assets, f), 'utf8'))
+    .join('\n');
+}, 120_000);
+
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+it('writes a named setting into the bundle and leaves a stray VITE_ variable out', () => {
+  // Booleans, not toContain: a failure would print the whole bundle.
+  expect(bundle.includes(NAMED), 'the named setting VITE_APP_VERSION is in the bundle').toBe(true);
+  expect(bundle.includes(STRAY), 'the stray variable\'s value is in the bundle').toBe(false);
+  expect(bundle.includes('VITE_STRAY_PROBE'), 'the stray variable\'s name is in the bundle').toBe(false);
+});
