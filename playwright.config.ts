@@ -6,6 +6,8 @@ const executablePath: string | undefined = findChromium() ?? undefined;
 
 export default defineConfig({
   testDir: 'e2e',
+  // Builds the application with the test harness first (scripts/harnessBuild.ts).
+  globalSetup: './scripts/harnessBuild.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   timeout: 30_000,

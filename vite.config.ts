@@ -1,41 +1,47 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { ensureDevSecrets } from './scripts/ensure-dev-secrets.mjs';
+import { HARNESS_MODE, HARNESS_OUT_DIR } from './scripts/harnessBuild.ts';
 
 // Random development cipher secrets in .env.local (when missing), before Vite reads the env files.
 ensureDevSecrets();
 
 // The simulator serves the built application, so API, broker and pages share one origin.
 // During `npm run dev` Vite proxies the simulator's paths instead (scripts/dev.ts).
-export default defineConfig({
-  plugins: [react()],
-  build: {
-    outDir: 'dist',
-    chunkSizeWarningLimit: 2000,
-    rollupOptions: {
-      // harness.html is the test harness: the application plus routes only the browser tests open.
-      input: { main: 'index.html', harness: 'harness.html' },
+export default defineConfig(({ mode }) => {
+  // `--mode harness`: the browser tests' build, with harness.html in a folder of its own
+  // (scripts/harnessBuild.ts); the application's own build has no harness.
+  const harness = mode === HARNESS_MODE;
+  const input: Record<string, string> = harness ? { main: 'index.html', harness: 'harness.html' } : { main: 'index.html' };
+  return {
+    plugins: [react()],
+    build: {
+      outDir: harness ? HARNESS_OUT_DIR : 'dist',
+      chunkSizeWarningLimit: 2000,
+      rollupOptions: {
+        input,
+      },
     },
-  },
-  test: {
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'node',
-          environment: 'node',
-          include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'tests/**/*.test.ts'],
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/**/*.test.ts'],
+          },
         },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'dom',
-          environment: 'jsdom',
-          include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/testing/setupDom.ts'],
+        {
+          extends: true,
+          test: {
+            name: 'dom',
+            environment: 'jsdom',
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['src/testing/setupDom.ts'],
+          },
         },
-      },
-    ],
-  },
+      ],
+    },
+  };
 });

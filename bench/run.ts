@@ -5,9 +5,9 @@
 //   - the HTTP request path for a small JSON answer, through DioUtils and through raw axios.
 // Not a test: it asserts nothing about the figures. BENCH_DIST=<folder> uses an existing build
 // (with harness.html) instead of building into .tmp/dist-bench.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildWithHarness } from '../scripts/harnessBuild.ts';
 import { startSimulator } from '../simulator/server.ts';
 import { Log } from '../src/util/Log.ts';
 import { mqttBrowserRoundTrips } from './mqttBrowser.ts';
@@ -22,8 +22,8 @@ function distFolder(): string {
   const given = process.env.BENCH_DIST;
   if (given) return given;
   const out = '.tmp/dist-bench';
-  console.log(`building the application into ${out} ...`);
-  execFileSync('npx', ['vite', 'build', '--outDir', out, '--logLevel', 'error'], { stdio: 'inherit' });
+  console.log(`building the application with the harness into ${out} ...`);
+  buildWithHarness(out);
   return out;
 }
 

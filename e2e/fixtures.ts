@@ -6,11 +6,12 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { DEMO_COURIER } from '../simulator/http/accountRoutes.ts';
 import { SpKeys } from '../src/platform/SpKeys.ts';
 import { startSimulator, type Simulator } from '../simulator/server.ts';
+import { HARNESS_OUT_DIR } from '../scripts/harnessBuild.ts';
 
 export const test = base.extend<{ sim: Simulator }, { workerSim: Simulator }>({
   workerSim: [
     async ({}, use) => {
-      const sim = await startSimulator({ distDir: process.env.SIM_DIST ?? 'dist' });
+      const sim = await startSimulator({ distDir: process.env.SIM_DIST ?? HARNESS_OUT_DIR });
       await use(sim);
       await sim.close();
     },

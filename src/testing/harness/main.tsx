@@ -1,5 +1,6 @@
 // Test harness: the real application plus routes that only the browser tests open (every
-// ./routes/*.tsx module exports `harnessRoutes`). Built as a second page, harness.html.
+// ./routes/*.tsx module exports `harnessRoutes`). Built only for the browser tests and the
+// benchmark (`vite build --mode harness`), as a second page, harness.html.
 // `window.__harness` lets a test drive the app where no courier-visible control exists.
 import { createElement } from 'react';
 import { main, type ExtraRoute } from '../../app';
@@ -29,6 +30,11 @@ const harness = {
       canPop: opts?.forbidBack ? () => false : undefined,
     }),
   routeNames: () => rootStack.entries.map((e) => e.name),
+  /**
+   * Debug lines on (the harness's default, so tests can read them) or off: the benchmark turns them
+   * off, as each line would travel to the driver and be part of what it times.
+   */
+  setDebugLines: (on: boolean) => Log.setSink(null, on),
   Toast,
   LoadingOverlay,
   ShowSnackBar,

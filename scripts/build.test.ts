@@ -1,6 +1,7 @@
-// The built bundle carries the named settings and nothing else of the build's environment.
+// The application's own build (what `npm start` serves): the named build settings and nothing else
+// of the build's environment, and no test harness.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -9,6 +10,7 @@ const STRAY = 'stray-build-variable-4f1c';
 const NAMED = 'named-build-setting-7a2e';
 let outDir: string;
 let bundle: string;
+let files: string[];
 
 beforeAll(() => {
   outDir = mkdtempSync(join(tmpdir(), 'bundle-env-'));
@@ -17,7 +19,8 @@ beforeAll(() => {
     stdio: 'pipe',
   });
   const assets = join(outDir, 'assets');
-  bundle = readdirSync(assets)
+  files = readdirSync(assets);
+  bundle = files
     .filter((f) => f.endsWith('.js'))
     .map((f) => readFileSync(join(assets, f), 'utf8'))
     .join('\n');
@@ -30,4 +33,10 @@ it('writes a named setting into the bundle and leaves a stray VITE_ variable out
   expect(bundle.includes(NAMED), 'the named setting VITE_APP_VERSION is in the bundle').toBe(true);
   expect(bundle.includes(STRAY), 'the stray variable\'s value is in the bundle').toBe(false);
   expect(bundle.includes('VITE_STRAY_PROBE'), 'the stray variable\'s name is in the bundle').toBe(false);
+});
+
+it('carries no test harness', () => {
+  expect(existsSync(join(outDir, 'harness.html'))).toBe(false);
+  expect(files.filter((f) => f.startsWith('harness'))).toEqual([]);
+  expect(bundle.includes('__harness'), 'the harness driver is in the bundle').toBe(false);
 });
