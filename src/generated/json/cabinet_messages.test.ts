@@ -18,7 +18,7 @@ import {
   getOpenSiteCellNumResEntity,
 } from './cabinet_reply_entity';
 import { StoreExpressResEntity } from './cabinet_store_express_res_entity';
-import { escapeEmpty, type CabinetMessageResult } from './cabinet_message_text';
+import { escapeEmpty, hasLoneSurrogate, type CabinetMessageResult } from './cabinet_message_text';
 
 function text(r: CabinetMessageResult): string {
   if (!r.ok) throw new Error(r.error);
@@ -178,6 +178,61 @@ describe('store request', () => {
   });
 });
 
+describe('request writers take what untyped JSON can give them', () => {
+  // Entities are also made from route arguments and JSON, so a member's run-time type is not
+  // guaranteed by its declaration: each writer checks, and answers a refusal instead of throwing.
+  const loose = (overrides: Record<string, unknown>) => storeReq(overrides as Partial<StoreExpressReqEntity>);
+
+  it.each([
+    ['an array whose element holds "|" in an identifier', { storageTag: ['a|b'] }, 'storageTag'],
+    ['an array in an identifier', { expressNumber: ['YT1', 'YT2'] }, 'expressNumber'],
+    ['a number in an identifier', { siteId: 12 }, 'siteId'],
+    ['an object in free text', { recommendName: { name: '张三' } }, 'recommendName'],
+    ['a boolean in an identifier', { userTel: true }, 'userTel'],
+    ['a lone surrogate in an identifier (it would reach the cabinet as U+FFFD)', { expressNumber: 'YT\uD800' }, 'expressNumber'],
+    ['an integer too large to be exact (1e21)', { siteType: 1e21 }, 'siteType'],
+    ['a fraction in an integer field', { telCollectType: 1.5 }, 'telCollectType'],
+    ['not a number in an integer field', { telCollectType: Number.NaN }, 'telCollectType'],
+    ['an infinite integer', { siteType: Number.POSITIVE_INFINITY }, 'siteType'],
+    ['a text in an integer field', { telCollectType: '2' }, 'telCollectType'],
+    ['an array in an integer field', { siteType: [3] }, 'siteType'],
+  ])('refuses %s, naming the field', (_name, overrides, field) => {
+    for (const bulk of [false, true]) {
+      const r = StoreExpressReqEntity.toMessage(loose(overrides), bulk);
+      expect(r).toEqual({ ok: false, error: expect.stringContaining(`field ${field} `) });
+    }
+  });
+
+  it('accepts the largest exact integer and writes it in plain decimal', () => {
+    const parts = text(StoreExpressReqEntity.toMessage(storeReq({ siteType: Number.MAX_SAFE_INTEGER, telCollectType: -0 }), false)).split('|');
+    expect(parts[20]).toBe('9007199254740991');
+    expect(parts[12]).toBe('0');
+  });
+
+  it('a lone surrogate in free text is written as U+FFFD, as the wire would carry it', () => {
+    const parts = text(StoreExpressReqEntity.toMessage(storeReq({ recommendName: '张\uDC00三' }), false)).split('|');
+    expect(parts[18]).toBe('张\uFFFD三');
+  });
+
+  it.each([
+    ['null', null],
+    ['undefined', undefined],
+    ['a text', 'S|tok||1'],
+    ['an array', []],
+  ])('a record that is %s is refused, not thrown', (_name, value) => {
+    const writers = [
+      () => OccupyCabinetReqEntity.toMessage(value as never),
+      () => StoreExpressReqEntity.toMessage(value as never, false),
+      () => ScanExpressGetCloseTheDoorReqEntity.toMessage(value as never),
+      () => ConfirmCancelScanExpressReqEntity.toMessage(value as never),
+      () => UpdateExpressReqReqEntity.toMessage(value as never),
+      () => HeartBeatReqEntity.toMessage(value as never),
+      () => GetOpenSiteCellNumReqEntity.toMessage(value as never),
+    ];
+    for (const write of writers) expect(write()).toEqual({ ok: false, error: expect.stringContaining('not a request record') });
+  });
+});
+
 describe('reply parsing', () => {
   type Case = [name: string, parse: () => { ok: boolean; entity: object }, ok: boolean, expected: Record<string, unknown>];
   const occupy = (t: string) => () => {
@@ -260,12 +315,108 @@ describe('reply parsing', () => {
   });
 });
 
-describe('registry', () => {
-  it('converts a stored-parcel record from JSON leniently, keeping the record defaults', async () => {
-    const { jsonConvert } = await import('./base/json_convert_content');
-    const e = jsonConvert.convert<StoreExpressResEntity>('StoreExpressResEntity', { storageTag: 'T', siteType: '3', isDoorClosed: '1' });
+describe('random input', () => {
+  // One fixed seed: a failure names its case and replays the same way.
+  function random(seed: number): () => number {
+    let a = seed >>> 0;
+    return () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = Math.imul(a ^ (a >>> 15), 1 | a);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+  const next = random(20240515);
+  const pick = <T,>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
+  const PIECES = ['', ' ', 'null', 'NULL', '0', '7', '-3', ' 12 ', '1e3', '99999999999999999999', 'abc', '张三', '|', '||', '\uD800', '\uDC00', '😀', '\u0000'];
+  const piece = () => Array.from({ length: 1 + Math.floor(next() * 3) }, () => pick(PIECES)).join('');
+  const anyValue = (): unknown =>
+    pick<() => unknown>([
+      () => null,
+      () => undefined,
+      piece,
+      piece,
+      () => pick([0, -0, 1, 16, -7, 2.5, 1e21, Number.NaN, Number.POSITIVE_INFINITY, Number.MAX_SAFE_INTEGER + 2]),
+      () => next() < 0.5,
+      () => [piece()],
+      () => ({ text: piece() }),
+      () => 10n,
+    ])();
+
+  const writers: Array<[name: string, make: () => object, write: (e: never) => CabinetMessageResult, fields: number]> = [
+    ['login', () => OccupyCabinetReqEntity.create(), (e) => OccupyCabinetReqEntity.toMessage(e), 4],
+    ['store, single', () => StoreExpressReqEntity.create(), (e) => StoreExpressReqEntity.toMessage(e, false), 23],
+    ['store, batch', () => StoreExpressReqEntity.create(), (e) => StoreExpressReqEntity.toMessage(e, true), 20],
+    ['close-door query', () => ScanExpressGetCloseTheDoorReqEntity.create(), (e) => ScanExpressGetCloseTheDoorReqEntity.toMessage(e), 3],
+    ['confirm', () => ConfirmCancelScanExpressReqEntity.create(), (e) => ConfirmCancelScanExpressReqEntity.toMessage(e), 5],
+    ['update', () => UpdateExpressReqReqEntity.create(), (e) => UpdateExpressReqReqEntity.toMessage(e), 8],
+    ['heartbeat', () => HeartBeatReqEntity.create(), (e) => HeartBeatReqEntity.toMessage(e), 5],
+    ['open-cell count', () => GetOpenSiteCellNumReqEntity.create(), (e) => GetOpenSiteCellNumReqEntity.toMessage(e), 2],
+  ];
+
+  it.each(writers)('%s writer: any member values give its layout or a refusal, never a shifted text or a throw', (_name, make, write, fields) => {
+    let written = 0;
+    for (let round = 0; round < 400; round++) {
+      const e = make() as Record<string, unknown>;
+      const members = Object.keys(e);
+      // About two members a round, so that some rounds hold only writable values.
+      for (const member of members) if (next() < 2 / members.length) e[member] = anyValue();
+      const r = write(e as never);
+      if (!r.ok) {
+        expect(typeof r.error).toBe('string');
+        continue;
+      }
+      written++;
+      expect(r.text.split('|')).toHaveLength(fields);
+      expect(hasLoneSurrogate(r.text)).toBe(false);
+    }
+    // The generator must also reach the writing branch, or the layout check would prove nothing.
+    expect(written).toBeGreaterThan(0);
+  });
+
+  const replies: Array<[name: string, make: () => Record<string, unknown>, parse: (e: never, text: string) => boolean, head: boolean]> = [
+    ['login', () => OccupyCabinetResEntity.create(), (e, t) => OccupyCabinetResEntity.fromString(e, t), true],
+    ['store, single', () => StoreExpressResEntity.create(), (e, t) => StoreExpressResEntity.fromString(e, t, false), true],
+    ['store, batch', () => StoreExpressResEntity.create(), (e, t) => StoreExpressResEntity.fromString(e, t, true), true],
+    ['close-door', () => ScanExpressGetCloseTheDoorResEntity.create(), (e, t) => ScanExpressGetCloseTheDoorResEntity.fromString(e, t), true],
+    ['confirm', () => ConfirmCancelScanExpressResEntity.create(), (e, t) => ConfirmCancelScanExpressResEntity.fromString(e, t), true],
+    ['update', () => UpdateExpressResEntity.create(), (e, t) => UpdateExpressResEntity.fromString(e, t), true],
+    ['open-cell count', () => getOpenSiteCellNumResEntity.create(), (e, t) => getOpenSiteCellNumResEntity.fromString(e, t), true],
+    ['server logout', () => StoreLogoutResEntity.create(), (e, t) => StoreLogoutResEntity.fromString(e, t), false],
+  ];
+
+  it.each(replies)('%s parser: any text gives a boolean and fields of their declared kinds', (_name, make, parse, head) => {
+    const blank = make();
+    for (let round = 0; round < 600; round++) {
+      const text = Array.from({ length: Math.floor(next() * 8) }, piece).join('|');
+      const e = make();
+      const ok = parse(e as never, text);
+      expect(typeof ok).toBe('boolean');
+      const parts = text.split('|');
+      if (head && parts.length < 3) {
+        expect(ok).toBe(false);
+        expect(e).toEqual(blank);
+      }
+      if (head && ok) expect(e.serialNo).toBe(parts[0]);
+      if (!head) expect(ok).toBe(true);
+      for (const [member, value] of Object.entries(e)) {
+        if (value === blank[member]) continue;
+        if (typeof blank[member] === 'boolean') throw new Error(`${member} changed by a parse`);
+        // Whatever was read is one whole part: a number that is exact, or a text without "|".
+        if (typeof value === 'number') expect(Number.isSafeInteger(value)).toBe(true);
+        else if (typeof value === 'string') expect(parts).toContain(value);
+        else throw new Error(`${member} is ${typeof value}`);
+      }
+    }
+  });
+});
+
+describe('the stored-parcel record as JSON', () => {
+  // The record is never requested from the back end, so the registry does not know it; its own
+  // definition still reads and writes it (a page argument may arrive as JSON).
+  it('reads leniently with its own converter, keeping the record defaults, and round-trips', () => {
+    const e = StoreExpressResEntity.fromJson({ storageTag: 'T', siteType: '3', isDoorClosed: '1' });
     expect(e).toMatchObject({ storageTag: 'T', siteType: 3, isDoorClosed: true, cancelCountDown: '30', cancelEnabled: true, groupCode: null });
-    const back = StoreExpressResEntity.toJson(e as StoreExpressResEntity);
-    expect(jsonConvert.convert('StoreExpressResEntity', back)).toEqual(e);
+    expect(StoreExpressResEntity.fromJson(StoreExpressResEntity.toJson(e))).toEqual(e);
   });
 });

@@ -3,7 +3,7 @@
 // shift the fields (see cabinet_message_text). A request gets a fresh serial number when created.
 import { SerialUtils } from '../../util/utils/serials';
 import { defineEntity, field, type EntityType } from './base/define_entity';
-import { writeCabinetMessage, type CabinetField, type CabinetMessageResult } from './cabinet_message_text';
+import { cabinetWriter, type CabinetField } from './cabinet_message_text';
 
 /** Common to every request: echoed by the cabinet as the first part of its reply. */
 export interface BaseReqMqttBean {
@@ -119,14 +119,12 @@ function withSerial<D extends { create(partial?: Partial<E>): E }, E extends Bas
 export const OccupyCabinetReqEntity = {
   ...OccupyCabinetReqDef,
   create: withSerial<typeof OccupyCabinetReqDef, OccupyCabinetReqEntity>(OccupyCabinetReqDef),
-  toMessage(e: OccupyCabinetReqEntity): CabinetMessageResult {
-    return writeCabinetMessage('OccupyCabinetReqEntity', [
-      id('serialNo', e.serialNo),
-      id('groupCellToken', e.groupCellToken),
-      id('groupCode', e.groupCode),
-      id('timeStamp', e.timeStamp),
-    ]);
-  },
+  toMessage: cabinetWriter('OccupyCabinetReqEntity', (e: OccupyCabinetReqEntity) => [
+    id('serialNo', e.serialNo),
+    id('groupCellToken', e.groupCellToken),
+    id('groupCode', e.groupCode),
+    id('timeStamp', e.timeStamp),
+  ]),
 };
 
 export const StoreExpressReqEntity = {
@@ -134,7 +132,7 @@ export const StoreExpressReqEntity = {
   create: withSerial<typeof StoreExpressReqDef, StoreExpressReqEntity>(StoreExpressReqDef),
 
   /** 23 fields in single mode, 20 in batch mode (no cellType, cellId, ledCode). */
-  toMessage(e: StoreExpressReqEntity, isBulkDelivery: boolean): CabinetMessageResult {
+  toMessage: cabinetWriter('StoreExpressReqEntity', (e: StoreExpressReqEntity, isBulkDelivery: boolean) => {
     const single = !isBulkDelivery;
     const fields: CabinetField[] = [
       id('serialNo', e.serialNo),
@@ -164,71 +162,61 @@ export const StoreExpressReqEntity = {
       int('siteType', e.siteType),
     );
     if (single) fields.push(id('cellId', e.cellId), id('ledCode', e.ledCode));
-    return writeCabinetMessage('StoreExpressReqEntity', fields);
-  },
+    return fields;
+  }),
 };
 
 export const ScanExpressGetCloseTheDoorReqEntity = {
   ...ScanExpressGetCloseTheDoorReqDef,
   create: withSerial<typeof ScanExpressGetCloseTheDoorReqDef, ScanExpressGetCloseTheDoorReqEntity>(ScanExpressGetCloseTheDoorReqDef),
-  toMessage(e: ScanExpressGetCloseTheDoorReqEntity): CabinetMessageResult {
-    return writeCabinetMessage('ScanExpressGetCloseTheDoorReqEntity', [
-      id('serialNo', e.serialNo),
-      id('storageTag', e.storageTag),
-      id('groupCellToken', e.groupCellToken),
-    ]);
-  },
+  toMessage: cabinetWriter('ScanExpressGetCloseTheDoorReqEntity', (e: ScanExpressGetCloseTheDoorReqEntity) => [
+    id('serialNo', e.serialNo),
+    id('storageTag', e.storageTag),
+    id('groupCellToken', e.groupCellToken),
+  ]),
 };
 
 export const ConfirmCancelScanExpressReqEntity = {
   ...ConfirmCancelScanExpressReqDef,
   create: withSerial<typeof ConfirmCancelScanExpressReqDef, ConfirmCancelScanExpressReqEntity>(ConfirmCancelScanExpressReqDef),
-  toMessage(e: ConfirmCancelScanExpressReqEntity): CabinetMessageResult {
-    return writeCabinetMessage('ConfirmCancelScanExpressReqEntity', [
-      id('serialNo', e.serialNo),
-      id('storageTag', e.storageTag),
-      id('groupCellToken', e.groupCellToken),
-      id('operateType', e.operateType),
-      id('expPhotoMd5', e.expPhotoMd5),
-    ]);
-  },
+  toMessage: cabinetWriter('ConfirmCancelScanExpressReqEntity', (e: ConfirmCancelScanExpressReqEntity) => [
+    id('serialNo', e.serialNo),
+    id('storageTag', e.storageTag),
+    id('groupCellToken', e.groupCellToken),
+    id('operateType', e.operateType),
+    id('expPhotoMd5', e.expPhotoMd5),
+  ]),
 };
 
 export const UpdateExpressReqReqEntity = {
   ...UpdateExpressReqReqDef,
   create: withSerial<typeof UpdateExpressReqReqDef, UpdateExpressReqReqEntity>(UpdateExpressReqReqDef),
-  toMessage(e: UpdateExpressReqReqEntity): CabinetMessageResult {
-    return writeCabinetMessage('UpdateExpressReqReqEntity', [
-      id('serialNo', e.serialNo),
-      id('storageTag', e.storageTag),
-      id('groupCellToken', e.groupCellToken),
-      id('expressNumber', e.expressNumber),
-      id('receiveTel', e.receiveTel),
-      id('expCompanyId', e.expCompanyId),
-      id('postmanId', e.postmanId),
-      int('telCollectType', e.telCollectType),
-    ]);
-  },
+  toMessage: cabinetWriter('UpdateExpressReqReqEntity', (e: UpdateExpressReqReqEntity) => [
+    id('serialNo', e.serialNo),
+    id('storageTag', e.storageTag),
+    id('groupCellToken', e.groupCellToken),
+    id('expressNumber', e.expressNumber),
+    id('receiveTel', e.receiveTel),
+    id('expCompanyId', e.expCompanyId),
+    id('postmanId', e.postmanId),
+    int('telCollectType', e.telCollectType),
+  ]),
 };
 
 export const HeartBeatReqEntity = {
   ...HeartBeatReqDef,
   create: withSerial<typeof HeartBeatReqDef, HeartBeatReqEntity>(HeartBeatReqDef),
-  toMessage(e: HeartBeatReqEntity): CabinetMessageResult {
-    return writeCabinetMessage('HeartBeatReqEntity', [
-      id('serialNo', e.serialNo),
-      id('groupCellToken', e.groupCellToken),
-      id('occupiedSeconds', e.occupiedSeconds),
-      id('remainingSeconds', e.remainingSeconds),
-      id('pageClassName', e.pageClassName),
-    ]);
-  },
+  toMessage: cabinetWriter('HeartBeatReqEntity', (e: HeartBeatReqEntity) => [
+    id('serialNo', e.serialNo),
+    id('groupCellToken', e.groupCellToken),
+    id('occupiedSeconds', e.occupiedSeconds),
+    id('remainingSeconds', e.remainingSeconds),
+    id('pageClassName', e.pageClassName),
+  ]),
 };
 
 export const GetOpenSiteCellNumReqEntity = {
   ...GetOpenSiteCellNumReqDef,
   create: withSerial<typeof GetOpenSiteCellNumReqDef, GetOpenSiteCellNumReqEntity>(GetOpenSiteCellNumReqDef),
-  toMessage(e: GetOpenSiteCellNumReqEntity): CabinetMessageResult {
-    return writeCabinetMessage('GetOpenSiteCellNumReqEntity', [id('serialNo', e.serialNo), id('groupCellToken', e.groupCellToken)]);
-  },
+  toMessage: cabinetWriter('GetOpenSiteCellNumReqEntity', (e: GetOpenSiteCellNumReqEntity) => [id('serialNo', e.serialNo), id('groupCellToken', e.groupCellToken)]),
 };

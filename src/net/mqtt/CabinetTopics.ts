@@ -2,6 +2,7 @@
 // a reply comes back on its prefix plus the occupied cell group's token. Two prefixes break the
 // pattern and are the cabinets' own, kept exactly: the single-mode door-closed reply begins "s/rsq/"
 // and the single-mode parcel-update request begins "s/rep/".
+import { hasLoneSurrogate } from '../../generated/json/cabinet_message_text';
 
 export type CabinetMode = 'batch' | 'single';
 
@@ -34,6 +35,29 @@ export const REPLY_ROWS: ReadonlyArray<{ kind: CabinetReplyKind; batch: string; 
   { kind: 'logout', batch: 's/rsp/app/batch/store/logout/', single: 's/rsp/app/single/store/logout/' },
 ];
 
+/** MQTT carries a topic's length in two bytes: at most 65 535 bytes of UTF-8. */
+export const MAX_TOPIC_BYTES = 65535;
+
+function utf8Length(text: string): number {
+  // Every UTF-16 unit takes one to three bytes (a pair four for two units): most texts are
+  // decided without encoding them.
+  if (text.length > MAX_TOPIC_BYTES) return text.length;
+  if (text.length * 3 <= MAX_TOPIC_BYTES) return text.length;
+  return new TextEncoder().encode(text).length;
+}
+
+/**
+ * Why a text cannot be (part of) a topic name, or null. UTF-8 cannot carry a lone surrogate (it
+ * would travel as U+FFFD, so two ids could meet on one topic), MQTT forbids NUL, and the whole
+ * topic must fit its length field.
+ */
+function textProblem(text: string): string | null {
+  if (text.includes('\u0000')) return 'contains a NUL character';
+  if (hasLoneSurrogate(text)) return 'contains a lone surrogate';
+  if (utf8Length(text) > MAX_TOPIC_BYTES) return `is longer than ${MAX_TOPIC_BYTES} bytes`;
+  return null;
+}
+
 /**
  * Why a value cannot be the last level of a topic, or null when it can. A site id or token with
  * "/" would address another topic, "+" and "#" are wildcards a publication may not carry, and an
@@ -42,13 +66,23 @@ export const REPLY_ROWS: ReadonlyArray<{ kind: CabinetReplyKind; batch: string; 
 export function topicLevelProblem(value: string | null | undefined): string | null {
   if (value === null || value === undefined || value === '') return 'empty';
   if (/[/+#]/.test(value)) return 'contains "/", "+" or "#"';
-  if (value.includes('\u0000')) return 'contains a NUL character';
-  return null;
+  return textProblem(value);
 }
 
-/** A topic a publication may use: non-empty, no wildcard, no NUL, no empty last level. */
+/**
+ * Why a whole topic cannot be published or subscribed, or null: non-empty, no wildcard, no empty
+ * last level, and the text rules above.
+ */
+export function topicProblem(topic: string): string | null {
+  if (topic === '') return 'empty';
+  if (/[+#]/.test(topic)) return 'contains a wildcard';
+  if (topic.endsWith('/')) return 'has an empty last level';
+  return textProblem(topic);
+}
+
+/** A topic a publication may use. */
 export function isPublishableTopic(topic: string): boolean {
-  return topic !== '' && !/[+#]/.test(topic) && !topic.includes('\u0000') && !topic.endsWith('/');
+  return topicProblem(topic) === null;
 }
 
 export type TopicResult = { ok: true; topic: string } | { ok: false; error: string };
@@ -58,9 +92,12 @@ export const CabinetTopics = {
   request(kind: CabinetRequestKind, isBulkDelivery: boolean, siteId: string | null | undefined): TopicResult {
     const prefix = REQUEST_PREFIXES[kind][cabinetMode(isBulkDelivery)];
     if (prefix === null) return { ok: false, error: `no ${kind} request in single mode` };
-    const problem = topicLevelProblem(siteId);
-    if (problem) return { ok: false, error: `site id ${problem}` };
-    return { ok: true, topic: prefix + siteId };
+    const level = topicLevelProblem(siteId);
+    if (level) return { ok: false, error: `site id ${level}` };
+    const topic = prefix + siteId;
+    const whole = topicProblem(topic);
+    if (whole) return { ok: false, error: `${kind} topic ${whole}` };
+    return { ok: true, topic };
   },
 
   /** The request prefix itself (for callers that must always use one mode's prefix). */

@@ -201,6 +201,11 @@ describe('subscriptions', () => {
     ['absent', null, false],
     ['with a slash', 'a/b', true],
     ['with a wildcard', 'a+b', true],
+    // Two tokens would meet on one topic as U+FFFD.
+    ['with a lone surrogate', 'tok\uD800', true],
+    // 65 499 bytes in UTF-8: the login reply topic would fit MQTT's 65 535, the parcel-update one
+    // not; a session with some of its replies missing is no session, so none is subscribed.
+    ['too long for one of the topics', '张'.repeat(21_833), true],
   ])('a token that is %s subscribes nothing and never fires 22', async (_name, token, reportsFailure) => {
     setUp({ token });
     await MqttManager.instance.init();
@@ -344,6 +349,9 @@ describe('publish', () => {
     ['on a link that is down', 's/req/app/single/store/login/S1', false, false],
     ['to a wildcard topic', 's/req/app/single/store/login/+', true, false],
     ['to an empty last level', 's/req/app/single/store/login/', true, false],
+    ['to a topic with a lone surrogate', 's/req/app/single/store/login/S\uDC00', true, false],
+    ['to a topic of 65536 bytes', 's/req/app/single/store/login/' + 'x'.repeat(65536 - 29), true, false],
+    ['to a topic of 65535 bytes', 's/req/app/single/store/login/' + 'x'.repeat(65535 - 29), true, true],
   ])('%s', async (_name, topic, connected, expected) => {
     await MqttManager.instance.init();
     if (!connected) transport.last.drop();

@@ -23,7 +23,7 @@ import { Log } from '../../util/Log';
 import { Toast } from '../../util/Toast';
 import { CabinetCode, CabinetText } from '../service/CabinetProtocol';
 import { cabinetReplyEvents } from './CabinetReplyDispatch';
-import { CabinetTopics, REPLY_ROWS, cabinetMode, isPublishableTopic, topicLevelProblem } from './CabinetTopics';
+import { CabinetTopics, REPLY_ROWS, cabinetMode, isPublishableTopic, topicLevelProblem, topicProblem } from './CabinetTopics';
 import type { MqttClientLike, MqttConnectSettings, MqttTransport } from './MqttTransport';
 import { intervalTicker, type Cancellable, type Ticker } from './Ticker';
 import { WebSocketMqttTransport } from './WebSocketMqttTransport';
@@ -217,16 +217,17 @@ export class MqttManager {
     Log.d('连接成功....');
     const token = GlobalData.instance.groupCellToken;
     if (token === null || token === '') return;
-    if (topicLevelProblem(token)) {
-      Log.w('MQTT reply topics not subscribed: the cell-group token is not a valid topic level');
+    const mode = cabinetMode(this.isBulkDelivery);
+    const topics = REPLY_ROWS.flatMap((row) => (row[mode] === null ? [] : [row[mode] + token]));
+    // All or nothing: a session that would miss some of its replies is reported like no session.
+    const problem = topicLevelProblem(token) ?? topics.map(topicProblem).find((p) => p !== null) ?? null;
+    if (problem) {
+      // The reason only: the token is a credential of the occupation.
+      Log.w(`MQTT reply topics not subscribed: with the cell-group token a topic ${problem}`);
       this.#reportLoginUnavailable();
       return;
     }
-    const mode = cabinetMode(this.isBulkDelivery);
-    for (const row of REPLY_ROWS) {
-      const prefix = row[mode];
-      if (prefix === null) continue;
-      const topic = prefix + token;
+    for (const topic of topics) {
       this.client?.subscribe(topic, (granted, error) => {
         // An acknowledgement that overtook the DISCONNECT of `release` belongs to no occupation:
         // a 22 from it would start the next occupation's login before its own link is up.

@@ -1,5 +1,3 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Log } from '../../../util/Log';
 import { AccessTokenResEntity } from '../access_token_entity';
@@ -210,22 +208,49 @@ describe('JsonConvert.fromJsonAsT', () => {
 });
 
 describe('the registry table', () => {
-  const folder = join(import.meta.dirname, '..');
-  const declared = readdirSync(folder)
-    .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
-    .flatMap((file) =>
-      [...readFileSync(join(folder, file), 'utf8').matchAll(/export const (\w+) = define(?:Entity|Result)\(\s*'(\w+)'/g)].map((m) => ({
-        file,
-        value: m[1],
-        name: m[2],
-      })),
-    );
+  // Every exported definition of the entity folder, found by what it is rather than by a list:
+  // anything with a name and a JSON converter. A definition that also has a text form (`toMessage`
+  // for a request, `fromString` for a reply) is a cabinet message, which never travels as JSON.
+  const modules = import.meta.glob<Record<string, unknown>>(['../*.ts', '!../*.test.ts'], { eager: true });
+  const declared = Object.entries(modules).flatMap(([file, exports]) =>
+    Object.entries(exports)
+      .filter(([, value]) => isEntityDefinition(value))
+      .map(([exported, value]) => {
+        const def = value as { name: string } & Record<string, unknown>;
+        const textForm = typeof def.toMessage === 'function' || typeof def.fromString === 'function';
+        return { file, exported, name: def.name, textForm };
+      }),
+  );
+  const jsonEntities = declared.filter((d) => !d.textForm);
+  const textMessages = declared.filter((d) => d.textForm);
 
-  // Exported definitions are JSON entities; the cabinet's text records keep theirs private.
-  it('registers every exported entity under its own name, so a name lookup finds it', () => {
-    expect(declared.length).toBeGreaterThan(0);
-    expect(declared.filter((d) => d.value !== d.name)).toEqual([]);
-    expect(declared.filter((d) => !jsonConvert.classCollection.containsKey(d.name))).toEqual([]);
+  function isEntityDefinition(value: unknown): boolean {
+    if (typeof value !== 'object' || value === null) return false;
+    const v = value as Record<string, unknown>;
+    return typeof v.name === 'string' && typeof v.fromJson === 'function' && typeof v.is === 'function';
+  }
+
+  it('finds both kinds, each exported under its own name', () => {
+    expect(jsonEntities.length).toBeGreaterThan(0);
+    expect(textMessages.length).toBeGreaterThan(0);
+    expect(declared.filter((d) => d.exported !== d.name)).toEqual([]);
+  });
+
+  it('registers every JSON entity, so a name lookup finds it', () => {
+    expect(jsonEntities.filter((d) => !jsonConvert.classCollection.containsKey(d.name))).toEqual([]);
+  });
+
+  it('registers only declared JSON entities', () => {
+    const names = new Set(jsonEntities.map((d) => d.name));
+    expect([...jsonConvert.classCollection.convertFuncMap.keys()].filter((n) => !names.has(n))).toEqual([]);
+  });
+
+  it('keeps every cabinet message out: converting to one gives null, as for any unknown name', () => {
+    for (const { name } of textMessages) {
+      expect(jsonConvert.classCollection.containsKey(name), name).toBe(false);
+      expect(jsonConvert.convert(name, { serialNo: 'S', code: 0 }), name).toBeNull();
+      expect(JsonConvert.fromJsonAsT(`List<${name}>`, [{ serialNo: 'S' }]), name).toBeNull();
+    }
   });
 
   it('maps each name to the converter of the entity so named', () => {

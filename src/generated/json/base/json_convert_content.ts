@@ -1,21 +1,14 @@
 // To register entities: declare them with `defineEntity` in a file of src/generated/json/ (see
 // define_entity.ts), import them below, and add ONE line with that file's entities, in declaration
 // order, at the end of your module's group in `entityTable`. Never reorder or remove existing lines.
+// The cabinet's messages stay out: a reply comes as "|"-joined text, never as a JSON member, so a
+// name lookup of one must give null like any other name the back end does not send.
 //
 // Requested types are named by text: 'String', 'int', 'double', 'DateTime', 'bool', 'Map' (or
 // 'Map<...>'), a registered entity name such as 'UserInfoEntity', or 'List<UserInfoEntity>'.
 import { Log } from '../../../util/Log';
 import { AccessTokenReqEntity, AccessTokenResData, AccessTokenResEntity } from '../access_token_entity';
 import { AllRegionResData, AllRegionResDataList, AllRegionResEntity } from '../all_region_entity';
-import {
-  ConfirmCancelScanExpressReqEntity, GetOpenSiteCellNumReqEntity, HeartBeatReqEntity, OccupyCabinetReqEntity,
-  ScanExpressGetCloseTheDoorReqEntity, StoreExpressReqEntity, UpdateExpressReqReqEntity,
-} from '../cabinet_request_entity';
-import {
-  ConfirmCancelScanExpressResEntity, OccupyCabinetResEntity, ScanExpressGetCloseTheDoorResEntity, StoreLogoutResEntity,
-  UpdateExpressResEntity, getOpenSiteCellNumResEntity,
-} from '../cabinet_reply_entity';
-import { StoreExpressResEntity } from '../cabinet_store_express_res_entity';
 import {
   ExpressCompanySelectEntity, ExpressCompanySelectResData, ExpressCompanySelectResDataList,
   ExpressCompanySelectResDataListCompanyList, ExpressCompanySelectResEntity,
@@ -61,10 +54,8 @@ const entityTable: readonly EntityConverter[] = [
   QryShopListResDataList, QryShopListResData, QryShopListResEntity,
   QryDataExpCountResData, QryDataExpCountResEntity,
   TerminalScanLoginReqEntity, TerminalScanLoginResData, TerminalScanLoginResEntity,
-  // ── mobileDelivery: delivery into cabinets
-  OccupyCabinetReqEntity, StoreExpressReqEntity, ScanExpressGetCloseTheDoorReqEntity, ConfirmCancelScanExpressReqEntity, UpdateExpressReqReqEntity, HeartBeatReqEntity, GetOpenSiteCellNumReqEntity,
-  OccupyCabinetResEntity, ScanExpressGetCloseTheDoorResEntity, ConfirmCancelScanExpressResEntity, UpdateExpressResEntity, getOpenSiteCellNumResEntity, StoreLogoutResEntity,
-  StoreExpressResEntity,
+  // ── mobileDelivery: delivery into cabinets (its cabinet messages are "|"-joined text, not JSON,
+  //    and are never registered: they have `toMessage` or `fromString` instead)
   // ── setting: settings and shop configuration
   LogOutReqEntity, LogOutResEntity,
   // ── site: sites and cabinet rental
