@@ -9,6 +9,7 @@ import { Log, type LogLevel } from '../../util/Log';
 import { Toast } from '../../util/Toast';
 import { MqttManager } from './MqttManager';
 import { FakeMqttTransport } from './testing/FakeMqttTransport';
+import { flush } from './testing/flush';
 import { ManualTicker } from './Ticker';
 
 const LONG_TOKEN = 'long-token-0123456789-abcdefghijklmnop';
@@ -18,11 +19,6 @@ let transport: FakeMqttTransport;
 let ticker: ManualTicker;
 let events: EventData[];
 let logs: Array<{ level: LogLevel; text: string }>;
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await EventBusUtil.whenDelivered();
-}
 
 function types(): number[] {
   return events.map((e) => e.type);

@@ -9,6 +9,7 @@ import { EventCode } from '../../util/events/EventCodes';
 import { Log } from '../../util/Log';
 import { MqttManager } from '../mqtt/MqttManager';
 import { FakeMqttTransport } from '../mqtt/testing/FakeMqttTransport';
+import { flush } from '../mqtt/testing/flush';
 import { intervalTicker } from '../mqtt/Ticker';
 import { MQTTService } from './MQTTService';
 
@@ -18,11 +19,6 @@ const STORE_REPLY = 's/rsp/app/single/store/express/tok1';
 let transport: FakeMqttTransport;
 let results: EventData[];
 let logs: string[];
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await EventBusUtil.whenDelivered();
-}
 
 /** Lets `seconds` of countdown pass, delivering the events each tick fires. */
 async function pass(seconds: number): Promise<void> {

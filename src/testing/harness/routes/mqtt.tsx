@@ -1,17 +1,18 @@
 // A cabinet-link page for the browser tests: it starts the link as the cabinet selection does after
 // an occupation, sends the cabinet login once the reply topics are subscribed, can store a parcel,
-// and lists every cabinet event it receives.
+// and lists every cabinet event it receives and every send that did not leave. It sends as the
+// delivery pages do, through the one cabinet send.
 import { useEffect, useRef, useState, type JSX } from 'react';
 import type { ExtraRoute } from '../../../app';
 import type { ScanExpressGetCloseTheDoorResEntity } from '../../../generated/json/cabinet_reply_entity';
 import { OccupyCabinetReqEntity, ScanExpressGetCloseTheDoorReqEntity, StoreExpressReqEntity } from '../../../generated/json/cabinet_request_entity';
 import { MqttManager } from '../../../net/mqtt/MqttManager';
-import { CabinetTopics } from '../../../net/mqtt/CabinetTopics';
+import { sendCabinetRequest, type CabinetSendOutcome } from '../../../net/service/CabinetSend';
 import { MQTTService } from '../../../net/service/MQTTService';
 import type { RouteParams } from '../../../routers/RouteQuery';
 import { GlobalData } from '../../../util/data/GlobalData';
 import { MqttAccount } from '../../../util/data/MqttAccount';
-import { EventBusUtil, EventData } from '../../../util/events/EventBusUtil';
+import { EventBusUtil, type EventData } from '../../../util/events/EventBusUtil';
 import { EventCode } from '../../../util/events/EventCodes';
 import { SerialUtils } from '../../../util/utils/serials';
 
@@ -34,15 +35,17 @@ function describe(e: EventData): string {
   return `${e.type} code=${String(d.code ?? d.logoutType ?? '')}${where}${msg}`;
 }
 
+function notSent(outcome: CabinetSendOutcome): string | null {
+  return outcome.sent ? null : `未发送 ${outcome.code} ${outcome.msg}`;
+}
+
 const BENCH_TAG = 'bench-tag';
 
 /**
  * Round trips of close-door queries on the connected link, in milliseconds (for the benchmark):
- * publish, then wait for the reply event with the query's serial number.
+ * send, then wait for the reply event with the query's serial number.
  */
-async function roundTrips(token: string, siteId: string, bulk: boolean, count: number): Promise<number[]> {
-  const topic = CabinetTopics.request('closeTheDoor', bulk, siteId);
-  if (!topic.ok) throw new Error(topic.error);
+async function roundTrips(token: string, count: number): Promise<number[]> {
   let waiting: { serial: string; resolve: () => void } | null = null;
   const sub = EventBusUtil.addListener((e) => {
     if (e.type === EventCode.eventCloseTheDoor && waiting && (e.data as ScanExpressGetCloseTheDoorResEntity).serialNo === waiting.serial) waiting.resolve();
@@ -51,14 +54,13 @@ async function roundTrips(token: string, siteId: string, bulk: boolean, count: n
   try {
     for (let i = 0; i < count; i++) {
       const req = ScanExpressGetCloseTheDoorReqEntity.create({ serialNo: `W${i}`, storageTag: BENCH_TAG, groupCellToken: token });
-      const msg = ScanExpressGetCloseTheDoorReqEntity.toMessage(req);
-      if (!msg.ok) throw new Error(msg.error);
       const t0 = performance.now();
       const answered = new Promise<void>((resolve, reject) => {
         const timer = setTimeout(() => reject(new Error('no reply within 5 s')), 5000);
         waiting = { serial: req.serialNo, resolve: () => (clearTimeout(timer), resolve()) };
       });
-      if (!MqttManager.instance.publish(topic.topic, msg.text)) throw new Error('not connected');
+      const failure = notSent(sendCabinetRequest('closeTheDoor', req));
+      if (failure) throw new Error(failure);
       await answered;
       samples.push(performance.now() - t0);
     }
@@ -89,7 +91,7 @@ function MqttHarnessPage({ params }: { params: RouteParams }): JSX.Element {
       if (SHOWN.has(e.type) && (e.data as { storageTag?: unknown } | null)?.storageTag !== BENCH_TAG) setLines((l) => [...l, describe(e)]);
     });
     const poll = setInterval(() => setConnected(MqttManager.current?.isConnect() ?? false), 200);
-    window.__mqttRoundTrips = (count) => roundTrips(token, siteId, bulk, count);
+    window.__mqttRoundTrips = (count) => roundTrips(token, count);
     return () => {
       delete window.__mqttRoundTrips;
       EventBusUtil.removeListener(sub);
@@ -100,13 +102,13 @@ function MqttHarnessPage({ params }: { params: RouteParams }): JSX.Element {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  function show(failure: string | null): void {
+    if (failure) setLines((l) => [...l, failure]);
+  }
+
   function sendLogin(): void {
     const req = OccupyCabinetReqEntity.create({ groupCellToken: token, groupCode: '', timeStamp: String(Math.floor(Date.now() / 1000)) });
-    const msg = OccupyCabinetReqEntity.toMessage(req);
-    const topic = CabinetTopics.request('login', bulk, siteId);
-    if (msg.ok && topic.ok && MqttManager.instance.publish(topic.topic, msg.text)) {
-      EventBusUtil.fireEvent(new EventData(EventCode.eventOccupyCabinetSent, req.serialNo));
-    }
+    show(notSent(sendCabinetRequest('login', req, { siteId })));
   }
 
   const connect = () => {
@@ -133,13 +135,7 @@ function MqttHarnessPage({ params }: { params: RouteParams }): JSX.Element {
       telCollectType: 0,
       siteType: 1,
     });
-    const msg = StoreExpressReqEntity.toMessage(req, bulk);
-    const topic = CabinetTopics.request('store', bulk, siteId);
-    if (msg.ok && topic.ok && MqttManager.instance.publish(topic.topic, msg.text)) {
-      EventBusUtil.fireEvent(new EventData(EventCode.eventStoreExpressSent, req));
-    } else {
-      setLines((l) => [...l, '未发送']);
-    }
+    show(notSent(sendCabinetRequest('store', req)));
   };
 
   return (
