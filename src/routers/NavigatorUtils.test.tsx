@@ -46,12 +46,26 @@ describe('push', () => {
     expect(NavigatorUtils.routeArguments(contexts()[1])).toBeUndefined();
   });
 
-  it('still reaches the root navigator from a page that has ended (log-out after the page closed)', () => {
+  it.each([
+    ['a plain push', {}],
+    ['a replace', { replace: true }],
+    ['a clearStack', { clearStack: true }],
+  ])('from a page that has ended is refused: %s (a late callback must not move the courier)', (_name, opts) => {
     NavigatorUtils.push(null, '/home');
     const ended = contexts()[1];
     NavigatorUtils.goBack(ended);
-    expect(ended.mounted).toBe(false);
-    NavigatorUtils.push(ended, '/login', { clearStack: true });
+    NavigatorUtils.push(null, '/settingPage');
+    const lines: string[] = [];
+    Log.setSink((_level, text) => lines.push(text), false);
+    NavigatorUtils.push(ended, '/login', opts);
+    expect(names()).toEqual(['/', '/settingPage']);
+    expect(lines).toHaveLength(1);
+  });
+
+  it('with a null context still reaches the root navigator (log-out after its page closed)', () => {
+    NavigatorUtils.push(null, '/home');
+    NavigatorUtils.goBack(contexts()[1]);
+    NavigatorUtils.push(null, '/login', { clearStack: true });
     expect(names()).toEqual(['/login']);
   });
 

@@ -34,9 +34,14 @@ function isRootContext(context: BuildContext | null | undefined): boolean {
   return !context || context.routeId === 0;
 }
 
+/** The context of a route that has left the stack (a null or root context never ends). */
+function isEnded(context: BuildContext | null | undefined): boolean {
+  return !isRootContext(context) && !context!.mounted;
+}
+
 function showPopup<R>(kind: RouteKind, context: BuildContext | null, build: RouteBuilder, opts: PopupOptions = {}): Promise<R | undefined> {
   NavigatorUtils.unfocus();
-  if (!isRootContext(context) && !context!.mounted) {
+  if (isEnded(context)) {
     // A late callback of a closed page: there is nothing left for the popup to belong to.
     Log.w(`${kind} not shown: its page has left the stack`);
     return Promise.resolve(undefined);
@@ -56,9 +61,12 @@ function showPopup<R>(kind: RouteKind, context: BuildContext | null, build: Rout
 export const NavigatorUtils = {
   push(context: BuildContext | null, path: string, opts: PushOptions = {}): void {
     NavigatorUtils.unfocus();
-    // Any context (even one whose page has ended) leads to the one root navigator: log-out after a
-    // page has closed must still reach "/login".
-    void context;
+    if (isEnded(context)) {
+      // A late callback of a closed page: a replace would now replace the page the courier is on.
+      // Log-out after its page has gone passes null, which reaches the root navigator.
+      Log.w(`push ignored: the calling page has left the stack (${parseRoutePath(path).path})`);
+      return;
+    }
     const { path: plainPath, params } = parseRoutePath(path);
     const handler = appRouter.resolve(plainPath);
     const ctx = rootStack.reserveContext();
@@ -72,7 +80,7 @@ export const NavigatorUtils = {
   /** Closes the top route (a dialog or sheet on top counts as such); the first route stays. */
   goBack(context: BuildContext | null): void {
     NavigatorUtils.unfocus();
-    if (!isRootContext(context) && !context!.mounted) {
+    if (isEnded(context)) {
       // Its page is gone already: popping now would close some other screen.
       Log.w('goBack ignored: the calling page has left the stack');
       return;
