@@ -6,12 +6,15 @@ export interface UrlLauncherAdapter {
   launch(url: string): Promise<void>;
 }
 
-// Addresses that would run code or load content inside our own page are never launched.
-const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'blob:', 'file:', 'vbscript:']);
+// Only the schemes the application opens: the dialler, web pages (the help address) and the Alipay
+// application's start-app link. Anything else (intent:, about:, filesystem:, view-source:, script
+// or data addresses, other apps' links) could run code, read local content or start an arbitrary
+// application, so it is never handed over.
+const ALLOWED_SCHEMES = new Set(['tel:', 'http:', 'https:', 'alipays:', 'alipay:']);
 
 export function launchableScheme(url: string): boolean {
   const m = /^([a-zA-Z][a-zA-Z0-9+.-]*:)/.exec(url.trim());
-  return m !== null && !REFUSED_SCHEMES.has(m[1].toLowerCase());
+  return m !== null && ALLOWED_SCHEMES.has(m[1].toLowerCase());
 }
 
 class BrowserUrlLauncher implements UrlLauncherAdapter {
