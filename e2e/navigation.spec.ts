@@ -1,18 +1,11 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
-
-const top = (page: Page) => page.locator('[data-route-top="true"]');
-
-async function openHarness(page: Page, url: string, path?: string) {
-  await page.goto(url + '/harness.html');
-  await expect(page.locator('[data-key="splash-page"]')).toBeVisible();
-  if (path) await page.evaluate((p) => window.__harness.push(p), path);
-}
+// The navigator as a courier meets it: paths and their queries, the back key over pages, dialogs
+// and sheets, clearing the stack, the overlay and toasts, live theme changes, and leaving the app.
+import { byKey, CLOCK_START, expect, openHarness, pressBack, test, top } from './fixtures.ts';
 
 test('an undefined path shows the not-found page and logs it', async ({ page, sim }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await openHarness(page, sim.url, '/noSuchPage?x=1');
+  await openHarness(page, sim, '/noSuchPage?x=1');
   await expect(top(page).locator('[data-key="not-found-page"] [data-key="appBarTitle"]')).toHaveText('页面不存在');
   await expect(top(page).locator('[data-key="state-hint"]')).toHaveText('页面不存在');
   expect(lines).toContain('未找到目标页');
@@ -27,7 +20,7 @@ test('the web view page receives title and address unchanged', async ({ page, si
     { title: '', url: '' },
     { title: '100% 完成', url: 'http://127.0.0.1/?q=a%2Bb' },
   ];
-  await openHarness(page, sim.url);
+  await openHarness(page, sim);
   for (const c of cases) {
     await page.evaluate(({ title, url }) => window.__harness.goWebViewPage(title, url), c);
     await expect(top(page).locator('[data-key="webview-title"]')).toHaveText(c.title);
@@ -38,7 +31,7 @@ test('the web view page receives title and address unchanged', async ({ page, si
 });
 
 test('query values: a literal "+" arrives as a space, repeats gather, bad escapes survive', async ({ page, sim }) => {
-  await openHarness(page, sim.url, '/harness/params?name=a+b&tag=1&tag=2&bad=%E4%zz&flag');
+  await openHarness(page, sim, '/harness/params?name=a+b&tag=1&tag=2&bad=%E4%zz&flag');
   await expect(top(page).locator('[data-key="params-json"]')).toHaveText(
     JSON.stringify({ name: ['a b'], tag: ['1', '2'], bad: ['%E4%zz'], flag: [''] }),
   );
@@ -47,7 +40,7 @@ test('query values: a literal "+" arrives as a space, repeats gather, bad escape
 });
 
 test('a dialog closes with the back key and the page under it keeps its state', async ({ page, sim }) => {
-  await openHarness(page, sim.url, '/harness/counter');
+  await openHarness(page, sim, '/harness/counter');
   const counter = top(page);
   await counter.locator('[data-key="counter-note"]').fill('第三单元');
   await counter.locator('[data-key="counter-plus"]').click();
@@ -80,7 +73,7 @@ test('a dialog closes with the back key and the page under it keeps its state', 
 });
 
 test('a page further down keeps its state while pages are pushed over it', async ({ page, sim }) => {
-  await openHarness(page, sim.url, '/harness/counter');
+  await openHarness(page, sim, '/harness/counter');
   await top(page).locator('[data-key="counter-plus"]').click();
   await top(page).locator('[data-key="push-params"]').click();
   await expect(top(page).locator('[data-key="params-json"]')).toHaveText('{"from":["counter"]}');
@@ -90,7 +83,7 @@ test('a page further down keeps its state while pages are pushed over it', async
 });
 
 test('a dialog that forbids back stays, for the back key and the barrier', async ({ page, sim }) => {
-  await openHarness(page, sim.url, '/harness/counter');
+  await openHarness(page, sim, '/harness/counter');
   await top(page).locator('[data-key="open-guarded-dialog"]').click();
   const dialog = top(page).locator('[data-key="harness-dialog"]');
   await expect(dialog).toContainText('不可返回的对话框');
@@ -107,7 +100,7 @@ test('a dialog that forbids back stays, for the back key and the barrier', async
 });
 
 test('a bottom sheet is a route too', async ({ page, sim }) => {
-  await openHarness(page, sim.url, '/harness/counter');
+  await openHarness(page, sim, '/harness/counter');
   await top(page).locator('[data-key="open-sheet"]').click();
   await expect(top(page).locator('[data-key="harness-sheet"]')).toBeVisible();
   await page.goBack();
@@ -118,7 +111,7 @@ test('a bottom sheet is a route too', async ({ page, sim }) => {
 });
 
 test('push with clearStack (and replace) leaves one route, and back then leaves nothing to close', async ({ page, sim }) => {
-  await openHarness(page, sim.url, '/harness/counter');
+  await openHarness(page, sim, '/harness/counter');
   await page.evaluate(() => window.__harness.push('/harness/params?from=middle'));
   await page.evaluate(() => window.__harness.goBack());
   await top(page).locator('[data-key="push-clear"]').click();
@@ -132,7 +125,7 @@ test('push with clearStack (and replace) leaves one route, and back then leaves 
 });
 
 test('goBackPopUntil stops at the named route, and never closes the first one', async ({ page, sim }) => {
-  await openHarness(page, sim.url);
+  await openHarness(page, sim);
   await page.evaluate(() => {
     const h = window.__harness;
     h.push('/harness/counter', { name: 'siteCabinetPage' });
@@ -150,7 +143,7 @@ test('goBackPopUntil stops at the named route, and never closes the first one', 
 });
 
 test('navigating blurs the focused input', async ({ page, sim }) => {
-  await openHarness(page, sim.url, '/harness/counter');
+  await openHarness(page, sim, '/harness/counter');
   const note = top(page).locator('[data-key="counter-note"]');
   await note.click();
   await expect(note).toBeFocused();
@@ -161,7 +154,7 @@ test('navigating blurs the focused input', async ({ page, sim }) => {
 });
 
 test('the loading overlay lets taps through and a tap on it does not close it', async ({ page, sim }) => {
-  await openHarness(page, sim.url, '/harness/overlay');
+  await openHarness(page, sim, '/harness/overlay');
   await top(page).locator('[data-key="overlay-show"]').click();
   const overlay = page.locator('[data-key="loading-overlay"]');
   await expect(overlay).toBeVisible();
@@ -178,7 +171,7 @@ test('the loading overlay lets taps through and a tap on it does not close it', 
 });
 
 test('Toast.show replaces the toast on screen; default toasts sit 30 above the bottom and pile up', async ({ page, sim }) => {
-  await openHarness(page, sim.url, '/harness/overlay');
+  await openHarness(page, sim, '/harness/overlay');
   await top(page).locator('[data-key="toast-one"]').click();
   await expect(page.locator('[data-key="toast"]')).toHaveText(['第一条提示']);
   await top(page).locator('[data-key="toast-two"]').click();
@@ -203,7 +196,7 @@ test('Toast.show replaces the toast on screen; default toasts sit 30 above the b
 
 test('choosing a theme restyles the open pages without a restart', async ({ page, sim }) => {
   await page.emulateMedia({ colorScheme: 'light' });
-  await openHarness(page, sim.url, '/harness/theme');
+  await openHarness(page, sim, '/harness/theme');
   const html = page.locator('html');
   await expect(html).toHaveAttribute('data-app-theme', 'light');
   await top(page).locator('[data-key="theme-dark"]').click();
@@ -213,4 +206,19 @@ test('choosing a theme restyles the open pages without a restart', async ({ page
   await top(page).locator('[data-key="theme-system"]').click();
   await expect(html).toHaveAttribute('data-app-theme', 'light');
   expect(await page.evaluate(() => localStorage.getItem('sp.AppTheme'))).toBe(JSON.stringify('System'));
+});
+
+test('leaving from the home page above the splash page: the second back press leaves at once', async ({ page, sim }) => {
+  // A courier signed in earlier: the splash page pushed the home page and stays beneath it.
+  await openHarness(page, sim, '/harness/widgets/exit', { pausedClockAt: CLOCK_START });
+  await expect(byKey(top(page), 'widgets-exit-page')).toBeVisible();
+  expect(await page.evaluate(() => window.__harness.routeNames())).toEqual(['/', '/harness/widgets/exit']);
+
+  await pressBack(page);
+  await expect(page.getByText('再次点击退出应用')).toBeVisible();
+  expect(await page.evaluate(() => window.__harness.routeNames())).toEqual(['/', '/harness/widgets/exit']);
+  // The second press, inside the window: the application is left, not the splash page shown.
+  await page.clock.runFor(1000);
+  await page.goBack();
+  await expect.poll(() => page.url()).not.toContain('harness.html');
 });

@@ -10,6 +10,7 @@ import { HistorySync } from './routers/HistorySync';
 import { rootStack } from './routers/NavigatorUtils';
 import type { RouteParams } from './routers/RouteQuery';
 import { Routes } from './routers/Routes';
+import { SystemNavigator } from './routers/SystemNavigator';
 import { EventBusUtil } from './util/events/EventBusUtil';
 import { configLoading } from './util/LoadingOverlay';
 import { followSystemColorScheme } from './util/theme/Appearance';
@@ -46,7 +47,10 @@ export async function main({ extraRoutes = [], container }: MainOptions = {}): P
   // The application always starts at its first page: the address bar is never read for a route.
   rootStack.reset();
   rootStack.add({ kind: 'page', name: '/', build: () => <SplashPage /> });
-  new HistorySync(rootStack, () => window.history.back()).attach();
+  // The back key past the first route, and an exit guard's decision, leave the application.
+  const history = new HistorySync(rootStack, () => history.leave());
+  history.attach();
+  SystemNavigator.install(() => history.leave());
   // The system's colour scheme, live for the whole process (the theme may follow it).
   followSystemColorScheme();
   // 8. Run the root view.

@@ -1,53 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HistorySync, type HistoryLike, type PopTarget } from './HistorySync';
+import { HistorySync } from './HistorySync';
+import { FakeHistory } from './testing/FakeHistory';
 import { RouteStack } from './RouteStack';
-
-/** A browser history: pushState drops forward entries; traversals fire popstate later, as browsers do. */
-class FakeHistory implements HistoryLike, PopTarget {
-  entries: unknown[] = ['before-app'];
-  index = 0;
-  #listeners: Array<(e: PopStateEvent) => void> = [];
-  #queued: number[] = [];
-
-  get state() {
-    return this.entries[this.index];
-  }
-  pushState(data: unknown) {
-    this.entries = [...this.entries.slice(0, this.index + 1), data];
-    this.index++;
-  }
-  replaceState(data: unknown) {
-    this.entries[this.index] = data;
-  }
-  go(delta: number) {
-    this.#queued.push(delta);
-  }
-  /** The courier's back key (a traversal the application did not start). */
-  back() {
-    this.go(-1);
-    this.flush();
-  }
-  flush() {
-    while (this.#queued.length > 0) {
-      const delta = this.#queued.shift()!;
-      const next = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
-      if (next === this.index) continue;
-      this.index = next;
-      const event = { state: this.state } as PopStateEvent;
-      for (const l of [...this.#listeners]) l(event);
-    }
-  }
-  addEventListener(_type: 'popstate', fn: (e: PopStateEvent) => void) {
-    this.#listeners.push(fn);
-  }
-  removeEventListener(_type: 'popstate', fn: (e: PopStateEvent) => void) {
-    this.#listeners = this.#listeners.filter((l) => l !== fn);
-  }
-  /** Route entries up to the current one (the page's own entry became the sentinel at index 0). */
-  get depth() {
-    return this.index;
-  }
-}
 
 let stack: RouteStack;
 let history: FakeHistory;
@@ -135,5 +89,58 @@ describe('history mirrors the stack', () => {
     expect(names()).toEqual(['/']);
     history.flush();
     expect(history.depth).toBe(1);
+  });
+});
+
+describe('leaving the application', () => {
+  let sync: HistorySync;
+  beforeEach(() => {
+    stack = new RouteStack();
+    history = new FakeHistory(1);
+    page('/');
+    sync = new HistorySync(stack, () => sync.leave(), history, history);
+    sync.attach();
+  });
+
+  it.each([
+    ['on the first route', 0],
+    ['with pages above it', 2],
+  ])('%s, the back key on the first route leaves', (_name, above) => {
+    for (let i = 0; i < above; i++) page(`/p${i}`);
+    for (let i = 0; i < above; i++) history.back();
+    expect(history.left).toBe(false);
+    expect(names()).toEqual(['/']);
+    history.back();
+    expect(history.left).toBe(true);
+  });
+
+  it('a back guard that decides to leave keeps its page and leaves from where it is', () => {
+    // The home page above the splash page: its exit guard must not close it on the way out.
+    page('/home');
+    stack.top!.guards.add(() => {
+      sync.leave();
+      return false;
+    });
+    history.back();
+    history.flush();
+    expect(history.left).toBe(true);
+    expect(names()).toEqual(['/', '/home']);
+  });
+
+  it('with no document to go back to, the application stays usable: the next press is in step again', () => {
+    stack = new RouteStack();
+    history = new FakeHistory(0);
+    page('/');
+    sync = new HistorySync(stack, () => sync.leave(), history, history);
+    sync.attach();
+    page('/home');
+    sync.leave();
+    history.flush();
+    expect(history.left).toBe(false);
+    history.back();
+    expect(names()).toEqual(['/', '/home']);
+    expect(history.depth).toBe(2);
+    history.back();
+    expect(names()).toEqual(['/']);
   });
 });

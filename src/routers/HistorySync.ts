@@ -60,6 +60,18 @@ export class HistorySync {
     this.stack.removeListener(this.#sync);
   }
 
+  /**
+   * Leaves the application from wherever the history is: one traversal past every entry of ours,
+   * the sentinel included, so no route is popped on the way out (the back key's exit from the home
+   * page). Where there is nothing before the application the browser does nothing; the next popstate
+   * then only re-syncs, so the back key keeps working.
+   */
+  leave(): void {
+    if (!this.#attached) return;
+    this.#pending = true;
+    this.history.go(-(this.#index + 1));
+  }
+
   #state(idx: number): NavState {
     return { nav: this.#session, idx };
   }

@@ -1,10 +1,10 @@
 // The home page leaves the app only on a second back press within `duration` (inclusive); the
 // first press shows "再次点击退出应用" and starts the window.
 import { useRef, type ReactNode } from 'react';
+import { SystemNavigator } from '../routers/SystemNavigator';
 import { useBackGuard } from '../routers/useBackGuard';
 import { useBuildContext } from '../routers/useBuildContext';
 import { Toast } from '../util/Toast';
-import { SystemBack } from './SystemBack';
 
 export const exitHintText = '再次点击退出应用';
 
@@ -38,11 +38,11 @@ export function DoubleTapBackExitApp({ children, duration = 2500 }: DoubleTapBac
       return false;
     }
     Toast.cancel();
-    // On the first route the navigator leaves the app itself once the guard lets the press
-    // through; above another route (home over the splash page) the press would only close this
-    // page, so the app is left explicitly after that pop.
-    if (!SystemBack.isFirstRoute(context)) setTimeout(() => SystemBack.leave(), 0);
-    return true;
+    // Leave from here, keeping the page: letting the press through would first close this page
+    // wherever it is not the first route (the home page over the splash page), and the courier
+    // would land on the splash page instead of leaving.
+    SystemNavigator.pop();
+    return false;
   });
   return <>{children}</>;
 }

@@ -2,13 +2,13 @@
 // is mirrored into the history (routers/HistorySync), whose first entry is a sentinel: going back
 // from the first route past it leaves the application's pages.
 import { rootStack } from '../routers/NavigatorUtils';
+import { SystemNavigator } from '../routers/SystemNavigator';
 import type { BuildContext } from '../routers/BuildContext';
 
 export const SystemBack = {
-  /** The history step that leaves the app (or lets the web view's shell close it). */
+  /** Leaves the app (in the browser past every history entry of ours, so nothing is popped first). */
   leave(): void {
-    if (typeof window === 'undefined') return;
-    window.history.back();
+    SystemNavigator.pop();
   },
 
   /** True when `context` is the first route of the stack (a back there leaves the app). */
