@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures.ts';
+// Start-up as a person opening the build meets it: always the first page, the route list, the theme.
+import { byKey, expect, openApp, test, top } from './fixtures.ts';
 
 test('the application starts at its first page, whatever the address says', async ({ page, sim }) => {
   // An internal path in the address bar is never read: the splash page still comes first.
@@ -11,10 +12,10 @@ test('the application starts at its first page, whatever the address says', asyn
 });
 
 test('a person trying the build reaches a screen from the splash list and comes back', async ({ page, sim }) => {
-  await page.goto(sim.url + '/');
-  await expect(page.locator('[data-key="route-list"] button')).toHaveCount(60);
-  await page.locator('[data-key="route-link-/scanExpressPage"]').click();
-  const placeholder = page.locator('[data-route-top="true"] [data-key="route-placeholder"]');
+  await openApp(page, sim);
+  await expect(byKey(page, 'route-list').locator('button')).toHaveCount(60);
+  await byKey(page, 'route-link-/scanExpressPage').click();
+  const placeholder = byKey(top(page), 'route-placeholder');
   await expect(placeholder).toHaveAttribute('data-path', '/scanExpressPage');
   await expect(placeholder.getByText('该页面随“投递”模块提供')).toBeVisible();
   await page.goBack();

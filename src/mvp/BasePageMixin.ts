@@ -16,13 +16,14 @@ import { Toast } from '../util/Toast';
 import type { BasePresenter } from './BasePresenter';
 import type { ChangeNotifierMixin } from './ChangeNotifierMixin';
 import type { IMvpView } from './IMvpView';
+import type { PageName } from './PagesOnFrame';
 
 /** -1 no refresh, 0 the main page, 1 the "我的" page, -2 both; any other value acts like -1. */
 export const NO_REFRESH = -1;
 
 export interface BasePageMixinConfig<P extends BasePresenter<V>, V extends IMvpView> {
-  /** The page type's name, printed by the debug lifecycle lines. */
-  page: string;
+  /** The page type's name (a row of the pages table), printed by the debug lifecycle lines. */
+  page: PageName;
   /** Called exactly once, at the page's start, with the view the presenters are to use. */
   createPresenter: (view: V) => P;
   /** The page's own view callbacks (its `<Page>IMvpView` beyond `IMvpView`); read at call time. */
@@ -32,7 +33,7 @@ export interface BasePageMixinConfig<P extends BasePresenter<V>, V extends IMvpV
 }
 
 export class BasePageMixin<P extends BasePresenter<V>, V extends IMvpView = IMvpView> implements IMvpView {
-  readonly page: string;
+  readonly page: PageName;
   /** Set by the page in its own start-up; removed by the frame at the end. */
   eventSubscription: EventSubscription | null = null;
   /** Only the delivery pages set it (their door-closed listener). */

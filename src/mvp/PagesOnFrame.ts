@@ -143,16 +143,33 @@ const rows = {
   FaultDoorListPage: [8, '_FaultDoorListState', ['Power', 'FaultDoorListPresenter'], [], null, 'none'],
 } as const satisfies Record<string, Row>;
 
-export type PageName = keyof typeof rows;
+/**
+ * Pages that only the tests and the test harness build. They are no applications of the frame, but
+ * get rows of their own so that every page name given to the frame is one the table knows.
+ */
+const testPages = {
+  /** The test harness's paged-list page. */
+  DemoListPage: { mark: null },
+  /** Pages of the frame's own tests. */
+  TestPage: { mark: null },
+} as const satisfies Record<string, { readonly mark: MarkRule | null }>;
+
+/** The name of a page on the frame: a row of the table (a typo does not compile). */
+export type PageName = keyof typeof rows | keyof typeof testPages;
 
 function toPage([subsystem, state, presenter, mixins, mark, subs]: Row): PageOnFrame {
   const power = typeof presenter !== 'string';
   return { subsystem, state, presenters: power ? presenter.slice(1) : [presenter], power, mixins, mark, subs };
 }
 
-export const PagesOnFrame: Readonly<Record<PageName, PageOnFrame>> = Object.freeze(
-  Object.fromEntries(Object.entries(rows).map(([name, row]) => [name, Object.freeze(toPage(row as Row))])) as Record<PageName, PageOnFrame>,
+export const PagesOnFrame: Readonly<Record<keyof typeof rows, PageOnFrame>> = Object.freeze(
+  Object.fromEntries(Object.entries(rows).map(([name, row]) => [name, Object.freeze(toPage(row as Row))])) as Record<keyof typeof rows, PageOnFrame>,
 );
+
+/** The refresh mark of `page` and when it is set; null for a page that sets none. */
+export function markRuleOf(page: PageName): MarkRule | null {
+  return Object.prototype.hasOwnProperty.call(PagesOnFrame, page) ? PagesOnFrame[page as keyof typeof rows].mark : testPages[page as keyof typeof testPages].mark;
+}
 
 /**
  * The five delivery pages share one application of the frame (inside their common mixin), so the

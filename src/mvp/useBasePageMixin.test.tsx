@@ -5,6 +5,7 @@ import { EventBusUtil } from '../util/events/EventBusUtil';
 import { Log } from '../util/Log';
 import { BasePagePresenter } from './BasePagePresenter';
 import type { IMvpView } from './IMvpView';
+import type { PageName } from './PagesOnFrame';
 import { useBasePageMixin } from './useBasePageMixin';
 import { useChangeNotifierMixin } from './useChangeNotifierMixin';
 
@@ -84,7 +85,7 @@ describe('useBasePageMixin with useChangeNotifierMixin', () => {
 });
 
 describe('useBasePageMixin refresh marks from the pages table', () => {
-  function MarkedPage({ page, applyMark, onMixin }: { page: string; applyMark?: boolean; onMixin?: (m: { setNotificationMainPageRefresh(v: number): void }) => void }) {
+  function MarkedPage({ page, applyMark, onMixin }: { page: PageName; applyMark?: boolean; onMixin?: (m: { setNotificationMainPageRefresh(v: number): void }) => void }) {
     const mixin = useBasePageMixin<BasePagePresenter, IMvpView>({ page, createPresenter: () => new BasePagePresenter(), applyMark });
     onMixin?.(mixin);
     return null;
@@ -106,8 +107,8 @@ describe('useBasePageMixin refresh marks from the pages table', () => {
     ['LoginPage', undefined, []],
     ['SearchBlankPage', false, []],
     ['SearchBlankPage', true, [0]],
-    ['SomePageNotInTheTable', undefined, []],
-  ])('closing %s (applyMark %s) fires %j', async (page, applyMark, expected) => {
+    ['TestPage', undefined, []],
+  ] as const)('closing %s (applyMark %s) fires %j', async (page, applyMark, expected) => {
     expect(await firedOnClose(<MarkedPage page={page} applyMark={applyMark} />)).toEqual(expected);
   });
 

@@ -4,11 +4,11 @@ import { BasePageMixin } from './BasePageMixin';
 import type { BasePresenter } from './BasePresenter';
 import type { ChangeNotifierMixin } from './ChangeNotifierMixin';
 import type { IMvpView } from './IMvpView';
-import { PagesOnFrame, type PageName } from './PagesOnFrame';
+import { markRuleOf, type PageName } from './PagesOnFrame';
 
 export interface UseBasePageMixinOptions<P extends BasePresenter<V>, V extends IMvpView> {
-  /** The page type's name; a name of the pages table also gives the page its refresh mark. */
-  page: PageName | (string & {});
+  /** The page type's name, a row of the pages table (`PagesOnFrame.ts`), which gives its refresh mark. */
+  page: PageName;
   /** Called exactly once, at the page's start; a PowerPresenter page attaches its presenters here. */
   createPresenter: (view: V) => P;
   /** The page's own view callbacks; the latest render's are the ones called. */
@@ -56,7 +56,7 @@ export function useBasePageMixin<P extends BasePresenter<V>, V extends IMvpView 
 
   useLayoutEffect(() => {
     mixin.initState();
-    const rule = (PagesOnFrame as Record<string, (typeof PagesOnFrame)[PageName] | undefined>)[mixin.page]?.mark;
+    const rule = markRuleOf(mixin.page);
     if (rule && rule.when === 'start' && latest.current.applyMark !== false) mixin.setNotificationMainPageRefresh(rule.value);
     latest.current.initState?.(mixin);
     mixin.didChangeDependencies();
@@ -69,7 +69,7 @@ export function useBasePageMixin<P extends BasePresenter<V>, V extends IMvpView 
 
   useEffect(() => {
     if (mixin.isEnded) return;
-    const rule = (PagesOnFrame as Record<string, (typeof PagesOnFrame)[PageName] | undefined>)[mixin.page]?.mark;
+    const rule = markRuleOf(mixin.page);
     if (rule && rule.when === 'firstFrame' && latest.current.applyMark !== false) mixin.setNotificationMainPageRefresh(rule.value);
     latest.current.onFirstFrame?.(mixin);
   }, [mixin]);
