@@ -157,8 +157,8 @@ export class BasePageMixin<P extends BasePresenter<V>, V extends IMvpView = IMvp
     if (this.#ended) return;
     this.#ended = true;
     const mark = this.notificationMainPageRefresh;
-    if (mark === 0 || mark === -2) EventBusUtil.fireEvent(new EventData(EventCode.eventRefreshMainPage));
-    if (mark === 1 || mark === -2) EventBusUtil.fireEvent(new EventData(EventCode.eventRefreshMyInfoPage));
+    if (mark === 0 || mark === -2) EventBusUtil.fireEvent(EventData.of(EventCode.eventRefreshMainPage));
+    if (mark === 1 || mark === -2) EventBusUtil.fireEvent(EventData.of(EventCode.eventRefreshMyInfoPage));
     if (this.eventSubscription) EventBusUtil.removeListener(this.eventSubscription);
     if (this.stickyEventSubscription) EventBusUtil.removeListener(this.stickyEventSubscription);
     this.eventSubscription = null;

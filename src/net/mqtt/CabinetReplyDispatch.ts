@@ -44,37 +44,37 @@ export function cabinetReplyEvents(topic: string, text: string, ctx: DispatchCon
     case 'login': {
       const e = OccupyCabinetResEntity.create();
       OccupyCabinetResEntity.fromString(e, text);
-      return [new EventData(EventCode.eventOccupyCabinetAnswered, e), new EventData(EventCode.eventOccupyCabinetResult, e)];
+      return [EventData.of(EventCode.eventOccupyCabinetAnswered, e), EventData.of(EventCode.eventOccupyCabinetResult, e)];
     }
     case 'cellsNum': {
       const e = getOpenSiteCellNumResEntity.create();
       getOpenSiteCellNumResEntity.fromString(e, text);
-      return [new EventData(EventCode.eventCellsNumRefreshed, e)];
+      return [EventData.of(EventCode.eventCellsNumRefreshed, e)];
     }
     case 'store': {
       const e = StoreExpressResEntity.create();
       StoreExpressResEntity.fromString(e, text, ctx.parseAsBulkDelivery);
-      return [new EventData(EventCode.eventStoreExpressAnswered, e), new EventData(EventCode.eventStoreExpressResult, e)];
+      return [EventData.of(EventCode.eventStoreExpressAnswered, e), EventData.of(EventCode.eventStoreExpressResult, e)];
     }
     case 'update': {
       const e = UpdateExpressResEntity.create();
       UpdateExpressResEntity.fromString(e, text);
-      return [new EventData(EventCode.eventExpressUpdated, e)];
+      return [EventData.of(EventCode.eventExpressUpdated, e)];
     }
     case 'closeTheDoor': {
       const e = ScanExpressGetCloseTheDoorResEntity.create();
       ScanExpressGetCloseTheDoorResEntity.fromString(e, text);
-      return [new EventData(EventCode.eventCloseTheDoor, e)];
+      return [EventData.of(EventCode.eventCloseTheDoor, e)];
     }
     case 'confirm': {
       const e = ConfirmCancelScanExpressResEntity.create();
       ConfirmCancelScanExpressResEntity.fromString(e, text);
-      return [new EventData(EventCode.eventStoreConfirmResult, e)];
+      return [EventData.of(EventCode.eventStoreConfirmResult, e)];
     }
     case 'logout': {
       const e = StoreLogoutResEntity.create();
       StoreLogoutResEntity.fromString(e, text);
-      return [new EventData(EventCode.eventStoreLogout, e)];
+      return [EventData.of(EventCode.eventStoreLogout, e)];
     }
     case null:
       return [];

@@ -242,7 +242,7 @@ export class MqttManager {
     Log.d('订阅 ' + topic + ' 成功');
     if (!this.#loginSubscribedFired && topic === this.#loginTopic()) {
       this.#loginSubscribedFired = true;
-      EventBusUtil.fireEvent(new EventData(EventCode.eventMqttSubscribed));
+      EventBusUtil.fireEvent(EventData.of(EventCode.eventMqttSubscribed));
     }
     this.isSubscribed = true;
   }
@@ -313,6 +313,6 @@ export class MqttManager {
       code: CabinetCode.cabinetCodeNetworkPoor,
       msg: CabinetText.networkPoor,
     });
-    EventBusUtil.fireEvent(new EventData(EventCode.eventOccupyCabinetResult, reply));
+    EventBusUtil.fireEvent(EventData.of(EventCode.eventOccupyCabinetResult, reply));
   }
 }

@@ -61,50 +61,32 @@ export class MQTTService {
   }
 
   static initOvertimeMqttEventBus(): void {
-    MQTTService.overtimeSubscription = EventBusUtil.addListener((event) => MQTTService.#onEvent(event));
+    MQTTService.overtimeSubscription = EventBusUtil.onEvents({
+      [EventCode.eventOccupyCabinetSent]: (serialNo) => {
+        MQTTService.occupyTimeoutSubscription?.cancel();
+        MQTTService.#startOccupyCountdown(typeof serialNo === 'string' ? serialNo : '');
+      },
+      // An answer fired without its reply (untyped code) still counts as answering, as it did before.
+      [EventCode.eventOccupyCabinetAnswered]: (reply: OccupyCabinetResEntity | null) => {
+        if (reply && !CabinetReplyMatch.login(MQTTService.#pendingOccupySerial, reply)) return;
+        MQTTService.occupyTimeoutSubscription?.cancel();
+        MQTTService.#pendingOccupySerial = null;
+      },
+      [EventCode.eventStoreExpressSent]: (req) => {
+        MQTTService.storeTimeoutSubscription?.cancel();
+        MQTTService.#startStoreCountdown(req);
+      },
+      [EventCode.eventStoreExpressAnswered]: (reply: StoreExpressResEntity | null) => {
+        if (reply && !CabinetReplyMatch.store(MQTTService.#pendingStore?.storageTag, reply)) return;
+        MQTTService.storeTimeoutSubscription?.cancel();
+        MQTTService.#pendingStore = null;
+      },
+    });
   }
 
   static removeOvertimeMqttEventBus(): void {
     if (MQTTService.overtimeSubscription) EventBusUtil.removeListener(MQTTService.overtimeSubscription);
     MQTTService.overtimeSubscription = null;
-  }
-
-  static #onEvent(event: EventData): void {
-    switch (event.type) {
-      case EventCode.eventOccupyCabinetSent:
-        MQTTService.occupyTimeoutSubscription?.cancel();
-        MQTTService.#startOccupyCountdown(typeof event.data === 'string' ? event.data : '');
-        break;
-      case EventCode.eventOccupyCabinetAnswered:
-        if (MQTTService.#answersOccupy(event.data)) {
-          MQTTService.occupyTimeoutSubscription?.cancel();
-          MQTTService.#pendingOccupySerial = null;
-        }
-        break;
-      case EventCode.eventStoreExpressSent:
-        MQTTService.storeTimeoutSubscription?.cancel();
-        MQTTService.#startStoreCountdown(event.data as StoreExpressReqEntity);
-        break;
-      case EventCode.eventStoreExpressAnswered:
-        if (MQTTService.#answersStore(event.data)) {
-          MQTTService.storeTimeoutSubscription?.cancel();
-          MQTTService.#pendingStore = null;
-        }
-        break;
-      default:
-        break;
-    }
-  }
-
-  /** A reply without its record (fired by older code) is taken as answering, as before. */
-  static #answersOccupy(data: unknown): boolean {
-    if (data === null || data === undefined) return true;
-    return CabinetReplyMatch.login(MQTTService.#pendingOccupySerial, data as OccupyCabinetResEntity);
-  }
-
-  static #answersStore(data: unknown): boolean {
-    if (data === null || data === undefined) return true;
-    return CabinetReplyMatch.store(MQTTService.#pendingStore?.storageTag, data as { storageTag: string | null });
   }
 
   static #countdown(onTimeout: () => void): Cancellable {
@@ -123,7 +105,7 @@ export class MQTTService {
         code: CabinetCode.cabinetCodeNetworkPoor,
         msg: CabinetText.networkPoor,
       });
-      EventBusUtil.fireEvent(new EventData(EventCode.eventOccupyCabinetResult, reply));
+      EventBusUtil.fireEvent(EventData.of(EventCode.eventOccupyCabinetResult, reply));
     });
   }
 
@@ -131,7 +113,7 @@ export class MQTTService {
     MQTTService.#pendingStore = req;
     MQTTService.storeTimeoutSubscription = MQTTService.#countdown(() => {
       MQTTService.#pendingStore = null;
-      EventBusUtil.fireEvent(new EventData(EventCode.eventStoreExpressResult, MQTTService.localStoreReply(req)));
+      EventBusUtil.fireEvent(EventData.of(EventCode.eventStoreExpressResult, MQTTService.localStoreReply(req)));
     });
   }
 

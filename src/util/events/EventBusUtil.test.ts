@@ -108,6 +108,48 @@ describe('EventBusUtil', () => {
   });
 });
 
+describe('the typed form', () => {
+  beforeEach(() => {
+    EventBusUtil._getInstance();
+  });
+  afterEach(() => EventBusUtil.resetForTests());
+
+  it('hands each event to the handler of its code with its payload, in firing order, and skips the rest', async () => {
+    const seen: string[] = [];
+    const sub = EventBusUtil.onEvents({
+      [EventCode.eventOccupyCabinetSent]: (serial) => seen.push(`sent ${serial.toUpperCase()}`),
+      [EventCode.eventSearchPageClosed]: (closed, event) => seen.push(`closed ${closed} (${event.type})`),
+      [EventCode.eventRefreshMainPage]: (data) => seen.push(`refresh ${data}`),
+    });
+    EventBusUtil.fireEvent(EventData.of(EventCode.eventSearchPageClosed, true));
+    EventBusUtil.fireEvent(EventData.of(EventCode.eventRefreshMyInfoPage));
+    EventBusUtil.fireEvent(new EventData(EventCode.eventExpressCellOpened, { expressId: 'e1' }));
+    EventBusUtil.fireEvent(EventData.of(EventCode.eventOccupyCabinetSent, 'sn-1'));
+    EventBusUtil.fireEvent(EventData.of(EventCode.eventRefreshMainPage));
+    await delivered();
+    expect(seen).toEqual(['closed true (37)', 'sent SN-1', 'refresh null']);
+    EventBusUtil.removeListener(sub);
+    EventBusUtil.fireEvent(EventData.of(EventCode.eventRefreshMainPage));
+    await delivered();
+    expect(seen).toHaveLength(3);
+  });
+
+  it('a handler table does not answer to names it inherits', async () => {
+    const handlers = Object.create({ 0: () => seen.push('inherited') }) as Record<number, () => void>;
+    const seen: string[] = [];
+    EventBusUtil.onEvents(handlers);
+    EventBusUtil.fireEvent(EventData.of(EventCode.eventRefreshMainPage));
+    await delivered();
+    expect(seen).toEqual([]);
+  });
+
+  it('narrows an event to its code', () => {
+    const event: EventData = EventData.of(EventCode.eventSearchJumpToPage, 2);
+    expect(event.is(EventCode.eventSearchJumpToPage) && event.data + 1).toBe(3);
+    expect(event.is(EventCode.eventRefreshMainPage)).toBe(false);
+  });
+});
+
 describe('EventCode', () => {
   it('names every code from 0 to 39 except the five unused ones, each once', () => {
     const values = Object.values(EventCode).sort((a, b) => a - b);

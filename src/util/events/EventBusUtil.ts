@@ -11,7 +11,13 @@
 //   listeners still receive the event.
 // - The sticky map is never filled by this system: sticky listeners behave like plain ones.
 import { Log } from '../Log';
-import type { EventCodeValue, EventPayloads } from './EventCodes';
+import type { EventPayloads, TypedEventCode } from './EventCodes';
+
+/** The payload argument of `EventData.of`: none for a code without payload. */
+type PayloadArgs<C extends TypedEventCode> = EventPayloads[C] extends null ? [] : [EventPayloads[C]];
+
+/** An event whose code is `C`, its payload typed by that code. */
+export type TypedEvent<C extends TypedEventCode> = EventData & { readonly type: C; readonly data: EventPayloads[C] };
 
 export class EventData {
   constructor(
@@ -20,10 +26,18 @@ export class EventData {
   ) {}
 
   /** Builds an event whose payload is checked against the code's payload type. */
-  static of<C extends EventCodeValue>(type: C, ...data: EventPayloads[C] extends null ? [] : [EventPayloads[C]]): EventData {
-    return new EventData(type, data.length > 0 ? data[0] : null);
+  static of<C extends TypedEventCode>(type: C, ...data: PayloadArgs<C>): TypedEvent<C> {
+    return new EventData(type, data.length > 0 ? data[0] : null) as TypedEvent<C>;
+  }
+
+  /** True for an event of `code`; its `data` is then typed by that code's payload. */
+  is<C extends TypedEventCode>(code: C): this is TypedEvent<C> {
+    return this.type === code;
   }
 }
+
+/** A handler per code, each given that code's payload (and the event). */
+export type EventHandlers = { readonly [C in TypedEventCode]?: (data: EventPayloads[C], event: TypedEvent<C>) => void };
 
 export type EventListener = (event: EventData) => void;
 
@@ -84,6 +98,25 @@ export class EventBusUtil {
 
   static addListener(onEvent: EventListener): EventSubscription {
     return EventBusUtil._getInstance().#subscribe(onEvent);
+  }
+
+  /**
+   * The typed form of `addListener`: one subscription whose events go to the handler of their
+   * code, with the payload typed by that code; events of other codes are skipped.
+   */
+  static onEvents(handlers: EventHandlers): EventSubscription {
+    return EventBusUtil.addListener((event) => EventBusUtil.#dispatch(handlers, event));
+  }
+
+  /** The typed form of `addStickyListener`. */
+  static onStickyEvents(handlers: EventHandlers): EventSubscription {
+    return EventBusUtil.addStickyListener((event) => EventBusUtil.#dispatch(handlers, event));
+  }
+
+  static #dispatch(handlers: EventHandlers, event: EventData): void {
+    if (!Object.prototype.hasOwnProperty.call(handlers, event.type)) return;
+    const handler = (handlers as Record<number, ((data: unknown, event: EventData) => void) | undefined>)[event.type];
+    handler?.(event.data, event);
   }
 
   /** Hands over the sticky event first (there never is one here), then listens like `addListener`. */

@@ -1,5 +1,15 @@
 // The event codes of the bus: the only contract between modules that must learn of each other's
 // changes. Codes 9, 10, 11, 13 and 28 are unused (neither fired nor handled) and have no name.
+import type {
+  ConfirmCancelScanExpressResEntity,
+  getOpenSiteCellNumResEntity,
+  OccupyCabinetResEntity,
+  ScanExpressGetCloseTheDoorResEntity,
+  StoreLogoutResEntity,
+  UpdateExpressResEntity,
+} from '../../generated/json/cabinet_reply_entity';
+import type { StoreExpressReqEntity } from '../../generated/json/cabinet_request_entity';
+import type { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
 
 export const EventCode = {
   eventRefreshMainPage: 0,
@@ -43,55 +53,55 @@ export type EventCodeName = keyof typeof EventCode;
 export type EventCodeValue = (typeof EventCode)[EventCodeName];
 
 /**
- * The payload each code carries. `null` means the code carries none. Payloads whose entities are
- * declared by the modules are `unknown` here (the frame must not import modules); the listening
- * code casts `EventData.data` to its entity, as the firing code's table fixes it:
- * 3/4/5/36 UpdateReceiveTelContent, 7 QryReceiverManageListResDataList,
- * 8 QryPostmanManageListResDataList, 15 ConfirmCancelScanExpressResEntity, 17 ExpPhotoFileContent,
- * 18 ScanExpressGetCloseTheDoorResEntity, 20/21 StoreExpressResEntity, 23 OccupyCabinetResEntity,
- * 26 StoreExpressReqEntity, 30 getOpenSiteCellNumResEntity, 31 UpdateExpressResEntity,
- * 32 StoreLogoutResEntity, 34/35 BlackListResDataList, 38 QryReceiverResDataList.
+ * The payload each code carries, for the typed form of the bus (`EventData.of`, `event.is`,
+ * `EventBusUtil.onEvents`); `null` means the code carries none. The frame declares the codes whose
+ * payloads it knows; a module declares the payloads of its own codes where their entities live, by
+ * merging into this interface:
+ *
+ *     declare module '../util/events/EventCodes' {
+ *       interface EventPayloads {
+ *         3: UpdateReceiveTelContent;
+ *       }
+ *     }
+ *
+ * Left to the modules: 3/4/5/36 UpdateReceiveTelContent, 7 QryReceiverManageListResDataList,
+ * 8 QryPostmanManageListResDataList, 17 ExpPhotoFileContent, 34/35 BlackListResDataList,
+ * 38 QryReceiverResDataList. Until a module has declared a code, the typed form refuses it at
+ * compile time (the untyped `new EventData(code, data)` still works).
  */
 export interface EventPayloads {
   0: null;
   1: null;
   /** Tab index of the first result tab with hits. */
   2: number;
-  3: unknown;
-  4: unknown;
-  5: unknown;
   6: null;
-  7: unknown;
-  8: unknown;
   12: null;
   14: null;
-  15: unknown;
+  15: ConfirmCancelScanExpressResEntity;
   16: null;
-  17: unknown;
-  18: unknown;
+  18: ScanExpressGetCloseTheDoorResEntity;
   19: null;
-  20: unknown;
-  21: unknown;
+  20: StoreExpressResEntity;
+  /** The previous parcel's store reply. */
+  21: StoreExpressResEntity;
   22: null;
-  23: unknown;
+  23: OccupyCabinetResEntity;
   /** Serial number of the cabinet login request. */
   24: string;
-  /** The login reply that answered (so the time-out can tell it is the pending one), or none. */
-  25: unknown;
-  26: unknown;
-  /** The store reply that answered (matched by storage tag), or none. */
-  27: unknown;
+  /** The login reply that answered, so the time-out can tell whether it is the pending one. */
+  25: OccupyCabinetResEntity;
+  26: StoreExpressReqEntity;
+  /** The store reply that answered (matched by storage tag). */
+  27: StoreExpressResEntity;
   29: null;
-  30: unknown;
-  31: unknown;
-  32: unknown;
+  30: getOpenSiteCellNumResEntity;
+  31: UpdateExpressResEntity;
+  32: StoreLogoutResEntity;
   33: null;
-  34: unknown;
-  35: unknown;
-  36: unknown;
   /** False when the search page opens, true when it is disposed. */
   37: boolean;
-  38: unknown;
   39: null;
 }
 
+/** A code whose payload type is declared. */
+export type TypedEventCode = keyof EventPayloads & EventCodeValue;
