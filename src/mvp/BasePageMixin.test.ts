@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../util/ChangeNotifier';
 import { EventBusUtil, type EventData } from '../util/events/EventBusUtil';
 import { Log } from '../util/Log';
@@ -7,10 +7,8 @@ import { BasePagePresenter } from './BasePagePresenter';
 import { ChangeNotifierMixin } from './ChangeNotifierMixin';
 import type { IMvpView } from './IMvpView';
 import { frameApplicationCount, PagesOnFrame } from './PagesOnFrame';
+import { resetSession } from './testing/resetSession';
 
-// The frame's order is under test here, not the request path.
-vi.mock('../net/DioUtils', () => ({ DioUtils: { instance: {} } }));
-vi.mock('../util/utils/logout', () => ({ logOut: () => {} }));
 
 const steps: string[] = [];
 
@@ -53,7 +51,7 @@ beforeEach(() => {
   }, true);
 });
 afterEach(() => {
-  EventBusUtil.resetForTests();
+  resetSession();
   Log.setSink(null);
 });
 

@@ -1,9 +1,12 @@
 // The request path of every page presenter: loading overlay, success and error callbacks, the
 // shared error routine, and cancellation of whatever is still in flight when the page ends.
+import type { ResultRef } from '../generated/json/base/define_result';
 import { CancelToken } from '../net/CancelToken';
 import { DioUtils } from '../net/DioUtils';
+import type { Endpoint } from '../net/Endpoint';
 import { ExceptionHandle } from '../net/ExceptionHandle';
 import type { Method } from '../net/Method';
+import type { RequestPath } from '../net/RequestPath';
 import { logOut } from '../util/utils/logout';
 import { BasePresenter } from './BasePresenter';
 import type { IMvpView } from './IMvpView';
@@ -14,43 +17,99 @@ export type NetErrorCallback = (code: number, msg: string | null | undefined) =>
 /** The delivery pages show their own dialog for a cabinet occupation that is no longer valid. */
 export const cabinetCodeOccupyInvalid = 7001;
 
-export interface RequestNetworkOptions {
+/** What the screens show when an answer of code 0 lacks the data they need. */
+export const dataErrorText = '数据有误请重试';
+
+type Post = typeof Method.post;
+
+export interface RequestNetworkOptions<T = unknown> {
   /** A map, an entity's JSON map, a ready-made JSON text, or FormData for an upload. */
   params?: unknown;
   isShowErrorToast?: boolean;
   /** The upload goes to the resources server. */
   isUploadFile?: boolean;
-  /** Registry type name of the envelope's data (e.g. 'UserInfoEntity'); absent hands the JSON over. */
+  /** The result by its definition when the path is given as text (an endpoint names its own). */
+  result?: ResultRef<T>;
+  /** The result by its registered name (e.g. 'UserResEntity'); the callback's type is then the caller's word. */
   resultType?: string;
 }
 
-export interface AsyncRequestNetworkOptions {
+export interface AsyncRequestNetworkOptions<T = unknown> {
   /** A token of the caller's own lets the request outlive the page. */
   cancelToken?: CancelToken;
   isShow?: boolean;
   onError?: NetErrorCallback;
   params?: unknown;
+  result?: ResultRef<T>;
   resultType?: string;
+}
+
+/** The part of the back end's {code, msg, data} result that the branch on codes reads. */
+export interface BackendResult {
+  code: number | null;
+  msg: string | null;
+}
+
+type DataOf<R> = R extends { data: infer D } ? NonNullable<D> : never;
+
+/**
+ * What `handleResult` does with each code. `ok` takes the result of code 0; `okData` takes its
+ * data instead and, when the answer has none, the screen shows "数据有误请重试".
+ */
+export type ResultHandlers<R extends BackendResult> = {
+  /** The codes besides 0 that this screen handles itself. */
+  codes?: { readonly [code: number]: (result: R) => void };
+  /** Given to `onDisposeError` with any other code. */
+  onError?: NetErrorCallback | null;
+} & ({ ok: (result: R) => void; okData?: never } | { okData: (data: DataOf<R>, result: R) => void; ok?: never });
+
+// Looked up at each request, so a client rebuilt between tests is the one used.
+const httpClient: RequestPath = {
+  requestNetwork: (url, options) => DioUtils.instance.requestNetwork(url, options),
+  asyncRequestNetwork: (method, url, options) => DioUtils.instance.asyncRequestNetwork(method, url, options),
+};
+
+let defaultTransport: RequestPath = httpClient;
+
+/**
+ * Tests: the request path that presenters made from now on use (null: the HTTP client again).
+ * For presenters that a page makes itself; a test holding the presenter sets `transport`.
+ */
+export function setDefaultTransport(path: RequestPath | null): void {
+  defaultTransport = path ?? httpClient;
+}
+
+function unpack<T, M extends Method>(target: string | Endpoint<T, M>, result?: ResultRef<T>): { url: string; result?: ResultRef<T> } {
+  if (typeof target === 'string') return { url: target, result };
+  return { url: target.url, result: result ?? target.result };
 }
 
 export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresenter<V> {
   /** One per presenter, never replaced: cancelled when the page ends. */
   readonly _cancelToken = new CancelToken();
 
-  /** Always a POST, always with this presenter's token. Resolves after a callback has run. */
+  /** Where this presenter's requests go: the application's HTTP client unless a test hands in a fake. */
+  transport: RequestPath = defaultTransport;
+
+  /**
+   * Always a POST, always with this presenter's token. Resolves after a callback has run. The
+   * result's type follows from the endpoint (or `result`), so `onSuccess` cannot take another.
+   */
   requestNetwork<T>(
     isShow: boolean,
     onError: NetErrorCallback | null | undefined,
     onSuccess: (data: T | null) => void,
-    url: string,
-    { params, isShowErrorToast = true, isUploadFile, resultType }: RequestNetworkOptions = {},
+    url: string | Endpoint<T, Post>,
+    { params, isShowErrorToast = true, isUploadFile, result, resultType }: RequestNetworkOptions<T> = {},
   ): Promise<void> {
     if (isShow) {
       // An overlay already showing is closed and shown anew.
       this.view.closeProgress();
       this.view.showProgress();
     }
-    return DioUtils.instance.requestNetwork<T>(url, {
+    const target = unpack(url, result);
+    return this.transport.requestNetwork<T>(target.url, {
+      result: target.result,
       resultType,
       cancelToken: this._cancelToken,
       isUploadFile,
@@ -64,18 +123,23 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresen
     });
   }
 
-  /** Any verb; the outcome arrives only through the callbacks. Failures always toast. */
-  asyncRequestNetwork<T>(
-    method: Method,
+  /**
+   * Any verb; the outcome arrives only through the callbacks. Failures always toast. With an
+   * endpoint the verb must be the endpoint's own.
+   */
+  asyncRequestNetwork<T, M extends Method = Method>(
+    method: NoInfer<M>,
     onSuccess: (data: T | null) => void,
-    url: string,
-    { cancelToken, isShow = true, onError, params, resultType }: AsyncRequestNetworkOptions = {},
+    url: string | Endpoint<T, M>,
+    { cancelToken, isShow = true, onError, params, result, resultType }: AsyncRequestNetworkOptions<T> = {},
   ): void {
     if (isShow) {
       this.view.closeProgress();
       this.view.showProgress();
     }
-    DioUtils.instance.asyncRequestNetwork<T>(method, url, {
+    const target = unpack(url, result);
+    this.transport.asyncRequestNetwork<T>(method, target.url, {
+      result: target.result,
       resultType,
       cancelToken: cancelToken ?? this._cancelToken,
       params,
@@ -85,6 +149,32 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresen
       },
       onError: (code, msg) => this.onDisposeError(code, msg, onError, { isShowErrorToast: true }),
     });
+  }
+
+  /**
+   * The branch every screen writes for the back end's result: code 0 to `ok` (or `okData`), the
+   * codes the screen knows to their handlers, any other code with its message to `onDisposeError`.
+   * An answer without a result at all cannot be read: 1001.
+   */
+  handleResult<R extends BackendResult>(result: R | null, handlers: ResultHandlers<R>): void {
+    if (result === null) {
+      this.onDisposeError(ExceptionHandle.parseError, '数据解析错误！', handlers.onError);
+      return;
+    }
+    const { code } = result;
+    if (code === 0) {
+      if (handlers.ok) {
+        handlers.ok(result);
+        return;
+      }
+      const data = (result as { data?: unknown }).data;
+      if (data === null || data === undefined) this.view.showToast(dataErrorText);
+      else handlers.okData(data as DataOf<R>, result);
+      return;
+    }
+    const own = code === null ? undefined : handlers.codes?.[code];
+    if (own) own(result);
+    else this.onDisposeError(code ?? ExceptionHandle.unknownError, result.msg, handlers.onError);
   }
 
   /**

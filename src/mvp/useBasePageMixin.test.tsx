@@ -6,6 +6,7 @@ import { Log } from '../util/Log';
 import { BasePagePresenter } from './BasePagePresenter';
 import type { IMvpView } from './IMvpView';
 import type { PageName } from './PagesOnFrame';
+import { resetSession } from './testing/resetSession';
 import { useBasePageMixin } from './useBasePageMixin';
 import { useChangeNotifierMixin } from './useChangeNotifierMixin';
 
@@ -53,7 +54,7 @@ beforeEach(() => {
   }, true);
 });
 afterEach(() => {
-  EventBusUtil.resetForTests();
+  resetSession();
   Log.setSink(null);
 });
 

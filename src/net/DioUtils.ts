@@ -12,6 +12,7 @@ import { FormatException } from './FormatException';
 import { installInterceptors } from './InterceptorChain';
 import type { Interceptor } from './Interceptor';
 import { Method, MethodExtension, type MethodText } from './Method';
+import type { RequestPath } from './RequestPath';
 import { runsInNode } from './runtime';
 
 export interface DioTimeouts {
@@ -104,7 +105,7 @@ type Outcome<T> = { ok: true; data: T | null } | { ok: false; code: number | nul
 
 let _singleton: DioUtils | null = null;
 
-export class DioUtils {
+export class DioUtils implements RequestPath {
   readonly #client: AxiosInstance;
 
   private constructor() {

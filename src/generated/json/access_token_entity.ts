@@ -1,4 +1,4 @@
-// The access-token refresh (POST "/api/vam/v2/getAccessTokenV2"): the long-lived token goes in,
+// The access-token refresh (TokenApi.getAccessTokenV2): the long-lived token goes in,
 // a new access token and its expiry come back. Every member is read as text, whatever JSON type
 // the back end sends (the expiry arrives as a number).
 import { defineEntity, field, type EntityType } from './base/define_entity';

@@ -1,4 +1,4 @@
-// The log-out request (DELETE "/api/vam/v2/logoutV2") and its answer.
+// The log-out request (SettingApi.logoutV2, a DELETE) and its answer.
 import { accessTokenReqFields } from './access_token_entity';
 import { defineEntity, type EntityType } from './base/define_entity';
 import { defineResult } from './base/define_result';

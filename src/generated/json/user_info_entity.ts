@@ -1,4 +1,4 @@
-// The courier's profile: the data of the profile answer ("/api/vam/v2/user/queryUserInfo") and the
+// The courier's profile: the data of the profile answer (HomeApi.queryUserInfo) and the
 // `userInfo` of the login answer; kept in GlobalData.userInfo. Every key is text on the wire.
 import { defineEntity, field, type EntityType } from './base/define_entity';
 import { defineResult } from './base/define_result';
