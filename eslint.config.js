@@ -108,6 +108,17 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': routePathRule },
   },
   {
+    // Routers build their pages from dynamic imports (`lazyPage`), so that a page's code loads when
+    // it is first opened, not with the first screen.
+    files: ['src/*/*Router.ts', 'src/routers/Routes.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/page/**', './page/*'], allowTypeImports: true, message: 'load pages on first use: lazyPage(() => import(...), ...)' }] },
+      ],
+    },
+  },
+  {
     // Pages (and the module widgets, among them the dialogs that are pages) show what their
     // presenter hands them; a value read from the global state at render time goes stale.
     files: ['src/*/page/**/*.{ts,tsx}', 'src/*/widgets/**/*.{ts,tsx}'],

@@ -38,3 +38,18 @@ test('theme follows the stored choice and the system, and switches live', async 
   await expect(html).toHaveAttribute('data-prefers-color-scheme', 'dark');
   await expect(html).toHaveAttribute('data-app-theme', 'dark');
 });
+
+test('the first screen carries no page or sheet code: each loads when it is first opened', async ({ page, sim }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await openApp(page, sim);
+  await expect(byKey(page, 'route-list')).toBeVisible();
+  expect(scripts.filter((s) => /WebViewPage|PickerSheet/.test(s))).toEqual([]);
+  // A page's code arrives with its first opening; the route shows it, never the not-found page.
+  await byKey(page, 'route-link-/webView').click();
+  await expect(byKey(top(page), 'webview-page')).toBeVisible();
+  await expect(byKey(page, 'not-found-page')).toHaveCount(0);
+  expect(scripts.filter((s) => /WebViewPage/.test(s))).toHaveLength(1);
+});

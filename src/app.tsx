@@ -15,8 +15,7 @@ import { EventBusUtil } from './util/events/EventBusUtil';
 import { configLoading } from './util/LoadingOverlay';
 import { followSystemColorScheme } from './util/theme/Appearance';
 import './styles/global.css';
-// The shared dialogs' builders for the React-free utilities (verification, recharge, location, pickers).
-import './widgets/installDialogFactory';
+import { installDialogFactory } from './widgets/installDialogFactory';
 
 /** A route that only a test build defines (the harness adds them after the module routers). */
 export interface ExtraRoute {
@@ -41,6 +40,9 @@ export async function main({ extraRoutes = [], container }: MainOptions = {}): P
   // 5. The root navigator: the one route stack, mirrored into the browser's history.
   // 6. MyApp.initDio(): the interceptors in their fixed order, handed to the one HTTP client.
   MyApp.initDio();
+  // The shared dialogs' builders for the React-free utilities (verification, recharge, location,
+  // pickers), before any page can ask for one.
+  installDialogFactory();
   // 7. The route table, before the first page is built.
   Routes.initRoutes();
   for (const route of extraRoutes) Routes.router.define(route.path, (ctx, params) => route.build(params, ctx));

@@ -28,6 +28,8 @@ describe('lint', () => {
     ['a page reading the global state', 'global-data-page.tsx', 'src/home/page/FixturePage.tsx', ['1 no-restricted-imports']],
     ['a module widget reading the global state', 'global-data-page.tsx', 'src/wallet/widgets/FixtureDialog.tsx', ['1 no-restricted-imports']],
     ['a presenter reading the global state', 'global-data-presenter.ts', 'src/home/presenter/FixturePresenter.ts', []],
+    ['a module router importing a page', 'router-static-page.ts', 'src/login/FixtureRouter.ts', ['5 no-restricted-imports']],
+    ['a module router loading its page on first use', 'router-lazy-page.ts', 'src/login/FixtureRouter.ts', []],
     ['shared code importing a module\'s page next to its path declarations', 'shared-imports.ts', 'src/util/utils/fixture.ts', ['2 import-x/no-restricted-paths']],
   ])('%s', async (_name, fixture, place, expected) => {
     expect(await errorsOf(fixture, place)).toEqual(expected);

@@ -1,11 +1,12 @@
 // The one route table of the process: the not-found handler, "/webView", then the module routers
-// in their fixed order. Routes.ts is the one place that knows every module router.
+// in their fixed order. Routes.ts is the one place that knows every module router. Pages are
+// never imported here or in a module router: each arrives through a dynamic import on first use
+// (`lazyPage`), so the first screen's code carries none of them (lint enforces it).
 import { createElement } from 'react';
 import { AccountRouter } from '../account/AccountRouter';
 import { ExpressRouter } from '../express/ExpressRouter';
 import { HomeRouter } from '../home/HomeRouter';
 import { LoginRouter } from '../login/LoginRouter';
-import { WebViewPage } from '../login/page/WebViewPage';
 import { MobileDeliveryRouter } from '../mobileDelivery/MobileDeliveryRouter';
 import { SettingRouter } from '../setting/SettingRouter';
 import { SiteRouter } from '../site/SiteRouter';
@@ -13,6 +14,7 @@ import { WalletRouter } from '../wallet/WalletRouter';
 import { Log } from '../util/Log';
 import type { IRouterProvider } from './IRouterProvider';
 import { FramePaths } from './FramePaths';
+import { lazyPage } from './lazyPage';
 import { NotFoundPage } from './NotFoundPage';
 import { appRouter } from './Router';
 
@@ -33,7 +35,10 @@ export const Routes = {
       Log.d('未找到目标页');
       return createElement(NotFoundPage);
     };
-    appRouter.route(FramePaths.webView, ({ query }) => createElement(WebViewPage, query));
+    appRouter.route(
+      FramePaths.webView,
+      lazyPage(() => import('../login/page/WebViewPage'), (m, { query }) => createElement(m.WebViewPage, query)),
+    );
     listRouter.length = 0;
     listRouter.push(
       new LoginRouter(),

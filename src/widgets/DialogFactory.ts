@@ -1,6 +1,6 @@
 // React-free builders of the shared dialogs and sheets, for the utilities under src/util that put
 // them up (verification check, recharge entry, location, pickers): those layers may not import
-// React, so the widgets install the real builders once at start-up (installDialogFactory.tsx) and
+// React, so start-up installs the real builders once (`installDialogFactory()`) and
 // the utilities hand the builders' results to NavigatorUtils as route content.
 import type { BuildContext } from '../routers/BuildContext';
 import { Log } from '../util/Log';
@@ -60,7 +60,7 @@ export const DialogFactoryRegistry = {
     installed = factory;
   },
   get(): DialogFactory | null {
-    if (!installed) Log.e('shared dialogs are not installed: import widgets/installDialogFactory at start-up');
+    if (!installed) Log.e('shared dialogs are not installed: start-up calls installDialogFactory()');
     return installed;
   },
 };

@@ -6,7 +6,7 @@ import { GeolocationPlatform, type GeolocationAdapter, type LocationPermission }
 import { NavigatorUtils, rootStack } from '../../routers/NavigatorUtils';
 import { NavigatorView } from '../../routers/NavigatorView';
 import { appRouter } from '../../routers/Router';
-import '../../widgets/installDialogFactory';
+import { installDialogFactory } from '../../widgets/installDialogFactory';
 import { GlobalData } from '../data/GlobalData';
 import { snackBarStore } from '../ShowSnackBar';
 import { toastStore } from '../Toast';
@@ -14,6 +14,8 @@ import { LocationUtils, defaultPosition, locationTexts } from './location';
 import { RechargeEntry, RechargeUtils } from './recharge';
 import { VerifyCheck, verifyTexts } from './verify';
 
+// As start-up does.
+installDialogFactory();
 
 const names = () => rootStack.entries.map((e) => e.name);
 const toasts = () => toastStore.items.map((t) => t.msg);
