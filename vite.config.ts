@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { ensureDevSecrets } from './scripts/ensure-dev-secrets.mjs';
 import { HARNESS_MODE, HARNESS_OUT_DIR } from './scripts/harnessBuild.ts';
+import { precompress } from './scripts/precompress.ts';
 
 // Random development cipher secrets in .env.local (when missing), before Vite reads the env files.
 ensureDevSecrets();
@@ -14,7 +15,8 @@ export default defineConfig(({ mode }) => {
   const harness = mode === HARNESS_MODE;
   const input: Record<string, string> = harness ? { main: 'index.html', harness: 'harness.html' } : { main: 'index.html' };
   return {
-    plugins: [react()],
+    // precompress: .br and .gz copies of the output, served by the simulator.
+    plugins: [react(), precompress()],
     build: {
       outDir: harness ? HARNESS_OUT_DIR : 'dist',
       chunkSizeWarningLimit: 2000,

@@ -2,18 +2,21 @@
 // It serves the built application too, so API, broker and pages share one origin.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerBroker } from './broker/index.ts';
 import type { SimContext } from './context.ts';
 import { registerControlGuard } from './controlGuard.ts';
 import { registerHttp } from './http/index.ts';
+import { registerStaticFiles } from './staticFiles.ts';
 
 export interface SimulatorOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
-  /** Folder of the built application; absent or missing means API only. */
+  /**
+   * Folder of the built application; absent or missing means API only. Whatever it holds is served
+   * (harness.html only from the browser tests' build, which has it).
+   */
   distDir?: string;
   logger?: boolean;
 }
@@ -43,7 +46,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
   if (distDir && existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/' });
+    await registerStaticFiles(app, distDir);
   }
 
   await app.listen({ host, port: options.port ?? 0 });
