@@ -1,29 +1,84 @@
-// Round trip of a cabinet request and its reply in Chromium over WebSocket: the harness's cabinet
-// link page connects to the simulator's broker and times close-door queries inside the page.
+// Round trip of a cabinet request and its reply in Chromium over WebSocket, beside its floor.
+// The harness's cabinet link page connects to the simulator's broker and times close-door queries
+// inside the page, with the debug lines off (each would travel to the driver as a console event and
+// be part of what is timed). The floor is a bare WebSocket echo from the same page to the same
+// server (/sim/echo): what any round trip over this connection costs before MQTT and the
+// application add theirs. The two run in alternating blocks so that a change of load on the
+// machine touches both alike.
 import { chromium } from '@playwright/test';
 import { SIM_MQTT_ACCOUNT } from '../simulator/broker/account.ts';
+import { ECHO_PATH } from '../simulator/echo.ts';
 import type { Simulator } from '../simulator/server.ts';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../scripts/findChromium.mjs';
+import { chromiumArgs, chromiumPath } from './browser.ts';
 
-export async function mqttBrowserRoundTrips(sim: Simulator, warmup: number, count: number): Promise<number[]> {
-  const executablePath: string | null = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+/** Samples per block of one series before the other series takes its turn. */
+const BLOCK = 50;
+/** About the length of a close-door query, so both carry alike. */
+const ECHO_TEXT = 'W0|bench-tag|bench-ws-token|'.padEnd(48, '-');
+
+export interface BrowserRoundTrips {
+  app: number[];
+  floor: number[];
+}
+
+declare global {
+  interface Window {
+    __echoRoundTrips?: (count: number) => Promise<number[]>;
+  }
+}
+
+export async function mqttBrowserRoundTrips(sim: Simulator, warmup: number, count: number): Promise<BrowserRoundTrips> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const page = await browser.newPage();
     await page.goto(sim.url + '/harness.html');
     await page.locator('[data-key="splash-page"]').waitFor();
+    await page.evaluate(() => window.__harness.setDebugLines(false));
     const q = new URLSearchParams({ user: SIM_MQTT_ACCOUNT.userName, pass: SIM_MQTT_ACCOUNT.password, token: 'bench-ws-token', siteId: 'BENCH-SITE' });
     await page.evaluate((p) => window.__harness.push(p), `/mqttHarness?${q.toString()}`);
     await page.locator('[data-route-top="true"] [data-key="mqtt-connect"]').click();
     await page.locator('[data-route-top="true"] [data-key="mqtt-event"]', { hasText: '23 code=0' }).waitFor();
-    const samples = await page.evaluate(async (n) => {
-      const run = window.__mqttRoundTrips;
-      if (!run) throw new Error('the cabinet link page is not open');
-      return run(n);
-    }, warmup + count);
-    return samples.slice(warmup);
+
+    // The echo's socket, opened once and kept, as the link keeps its own.
+    await page.evaluate(
+      async ({ url, text }) => {
+        const ws = new WebSocket(url);
+        await new Promise<void>((resolve, reject) => {
+          ws.onopen = () => resolve();
+          ws.onerror = () => reject(new Error('the echo did not open'));
+        });
+        window.__echoRoundTrips = async (n) => {
+          const samples: number[] = [];
+          for (let i = 0; i < n; i++) {
+            const t0 = performance.now();
+            await new Promise<void>((resolve) => {
+              ws.onmessage = () => resolve();
+              ws.send(text);
+            });
+            samples.push(performance.now() - t0);
+          }
+          return samples;
+        };
+      },
+      { url: sim.url.replace(/^http/, 'ws') + ECHO_PATH, text: ECHO_TEXT },
+    );
+
+    const appRun = (n: number) =>
+      page.evaluate(async (k) => {
+        if (!window.__mqttRoundTrips) throw new Error('the cabinet link page is not open');
+        return window.__mqttRoundTrips(k);
+      }, n);
+    const floorRun = (n: number) => page.evaluate((k) => window.__echoRoundTrips!(k), n);
+
+    await appRun(warmup);
+    await floorRun(warmup);
+    const out: BrowserRoundTrips = { app: [], floor: [] };
+    while (out.app.length < count) {
+      const n = Math.min(BLOCK, count - out.app.length);
+      out.app.push(...(await appRun(n)));
+      out.floor.push(...(await floorRun(n)));
+    }
+    return out;
   } finally {
     await browser.close();
   }

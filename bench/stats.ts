@@ -1,4 +1,7 @@
-// Order statistics of a bench series (milliseconds).
+// Order statistics of a bench series (milliseconds), and the machine's load beside each.
+import { loadavg } from 'node:os';
+
+export const LABEL_WIDTH = 56;
 
 export interface Summary {
   n: number;
@@ -28,5 +31,10 @@ export function summarize(samples: number[]): Summary {
 
 export function formatSummary(label: string, s: Summary): string {
   const f = (x: number) => (Number.isFinite(x) ? x.toFixed(3) : 'n/a');
-  return `${label.padEnd(52)} n=${String(s.n).padStart(4)}  median ${f(s.median)} ms  p95 ${f(s.p95)} ms  (min ${f(s.min)}, max ${f(s.max)})`;
+  return `${label.padEnd(LABEL_WIDTH)} n=${String(s.n).padStart(4)}  median ${f(s.median)} ms  p95 ${f(s.p95)} ms  (min ${f(s.min)}, max ${f(s.max)})`;
+}
+
+/** The load average over 1, 5 and 15 minutes, as printed beside a series. */
+export function loadAverage(): string {
+  return `load ${loadavg().map((l) => l.toFixed(2)).join(' / ')}`;
 }

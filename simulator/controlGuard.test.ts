@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { ECHO_PATH } from './echo.ts';
 import { DEMO_COURIER } from './http/accountRoutes.ts';
 import { md5Hex } from './http/digest.ts';
 import { allowedHostNames, hostAllowed, parseHost } from './controlGuard.ts';
@@ -123,5 +125,37 @@ describe('control calls against the running simulator', () => {
       headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
     });
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('the WebSocket echo', () => {
+  let sim: Simulator;
+  beforeAll(async () => {
+    sim = await startSimulator();
+  });
+  afterAll(() => sim.close());
+
+  const wsUrl = () => `${sim.url.replace(/^http/, 'ws')}${ECHO_PATH}`;
+
+  it('sends every message back as it came', async () => {
+    const ws = new WebSocket(wsUrl());
+    await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+    const back: string[] = [];
+    const done = new Promise<void>((resolve) => ws.on('message', (d) => back.push(d.toString()) === 3 && resolve()));
+    for (const m of ['a', '回声', '{"n":1}']) ws.send(m);
+    await done;
+    expect(back).toEqual(['a', '回声', '{"n":1}']);
+    ws.close();
+  });
+
+  it('refuses an upgrade under a foreign Host', async () => {
+    const ws = new WebSocket(wsUrl(), { headers: { host: `rebound.example:${sim.port}` } });
+    const status = await new Promise<number>((resolve) => {
+      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      ws.once('open', () => resolve(101));
+      ws.once('error', () => resolve(-1));
+    });
+    expect(status).toBe(403);
+    ws.terminate();
   });
 });

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerBroker } from './broker/index.ts';
 import type { SimContext } from './context.ts';
 import { registerControlGuard } from './controlGuard.ts';
+import { registerEcho } from './echo.ts';
 import { registerHttp } from './http/index.ts';
 import { registerStaticFiles } from './staticFiles.ts';
 
@@ -43,6 +44,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   await registerHttp(app, ctx);
   await registerBroker(app, ctx);
+  registerEcho(app, ctx, host, () => listeningPort(app));
 
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
   if (distDir && existsSync(distDir)) {
