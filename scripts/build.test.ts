@@ -2,11 +2,12 @@
 // of the build's environment, no test harness, an icon, compressed copies, and names that carry
 // their content's hash wherever the simulator lets browsers keep a file for a year.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { cacheControlFor, IMMUTABLE } from '../simulator/staticFiles.ts';
+import { MIN_BYTES } from './precompress.ts';
 
 const STRAY = 'stray-build-variable-4f1c';
 const NAMED = 'named-build-setting-7a2e';
@@ -52,8 +53,11 @@ it('links an icon that the build carries', () => {
   expect(existsSync(join(outDir, href!))).toBe(true);
 });
 
-it('writes brotli and gzip copies of the scripts and styles', () => {
-  const texts = files.filter((f) => /\.(js|css)$/.test(f)).map((f) => `assets/${f}`);
+it('writes brotli and gzip copies of the scripts and styles worth compressing', () => {
+  const texts = files
+    .filter((f) => /\.(js|css)$/.test(f) && statSync(join(outDir, 'assets', f)).size >= MIN_BYTES)
+    .map((f) => `assets/${f}`);
+  expect(texts.length).toBeGreaterThan(0);
   for (const f of texts) {
     expect(existsSync(join(outDir, `${f}.br`)), `${f}.br`).toBe(true);
     expect(existsSync(join(outDir, `${f}.gz`)), `${f}.gz`).toBe(true);

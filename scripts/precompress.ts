@@ -8,7 +8,8 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 export const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|wasm|txt|map)$/;
-const MIN_BYTES = 1024;
+/** Below this size a file goes out as it is. */
+export const MIN_BYTES = 1024;
 
 function* filesUnder(dir: string): Generator<string> {
   for (const name of readdirSync(dir)) {
