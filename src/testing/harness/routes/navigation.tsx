@@ -5,11 +5,21 @@ import type { ExtraRoute } from '../../../app';
 import type { BuildContext } from '../../../routers/BuildContext';
 import { NavigatorUtils } from '../../../routers/NavigatorUtils';
 import type { RouteParams } from '../../../routers/RouteQuery';
+import { query, routePath } from '../../../routers/RoutePath';
 import { useBuildContext } from '../../../routers/useBuildContext';
 import { useThemeProvider } from '../../../routers/useThemeProvider';
 import { ThemeMode } from '../../../setting/provider/ThemeProvider';
 import { LoadingOverlay } from '../../../util/LoadingOverlay';
 import { Toast } from '../../../util/Toast';
+
+/** The paths of these screens, declared as a module declares its own. */
+export const NavigationHarnessPaths = {
+  counter: routePath('/harness/counter'),
+  /** Shows whatever query it was pushed with; `from` says which control pushed it. */
+  params: routePath('/harness/params', { from: query.text() }),
+  overlay: routePath('/harness/overlay'),
+  theme: routePath('/harness/theme'),
+} as const;
 
 const box = { background: 'var(--app-canvas)', padding: 16, borderRadius: 8, minWidth: 240 };
 
@@ -63,10 +73,10 @@ function CounterPage() {
         打开底部弹窗
       </button>
       <div data-key="dialog-result">{result}</div>
-      <button type="button" data-key="push-params" onClick={() => NavigatorUtils.push(context, '/harness/params?from=counter')}>
+      <button type="button" data-key="push-params" onClick={() => NavigatorUtils.push(context, NavigationHarnessPaths.params.build({ from: 'counter' }))}>
         下一页
       </button>
-      <button type="button" data-key="push-clear" onClick={() => NavigatorUtils.push(context, '/harness/params?from=clear', { clearStack: true, replace: true })}>
+      <button type="button" data-key="push-clear" onClick={() => NavigatorUtils.push(context, NavigationHarnessPaths.params.build({ from: 'clear' }), { clearStack: true, replace: true })}>
         清空并打开
       </button>
     </div>
@@ -135,8 +145,8 @@ function ThemePage() {
 }
 
 export const harnessRoutes: ExtraRoute[] = [
-  { path: '/harness/counter', build: () => <CounterPage /> },
-  { path: '/harness/params', build: (params) => <ParamsPage params={params} /> },
-  { path: '/harness/overlay', build: () => <OverlayPage /> },
-  { path: '/harness/theme', build: () => <ThemePage /> },
+  { path: NavigationHarnessPaths.counter.path, build: () => <CounterPage /> },
+  { path: NavigationHarnessPaths.params.path, build: (params) => <ParamsPage params={params} /> },
+  { path: NavigationHarnessPaths.overlay.path, build: () => <OverlayPage /> },
+  { path: NavigationHarnessPaths.theme.path, build: () => <ThemePage /> },
 ];
