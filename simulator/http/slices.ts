@@ -4,8 +4,10 @@
 import { accountSlice } from './accountRoutes.ts';
 import { demoSlice } from './demoRoutes.ts';
 import type { HttpSlice } from './slice.ts';
+import { verifyUserSlice } from './verifyUserRoutes.ts';
 
 export const HTTP_SLICES: readonly HttpSlice[] = [
   accountSlice,
+  verifyUserSlice,
   demoSlice,
 ];
