@@ -3,11 +3,13 @@
 // file with its `defineSlice(...)` and one line here.
 import { accountSlice } from './accountRoutes.ts';
 import { demoSlice } from './demoRoutes.ts';
+import { signUpSlice } from './signUpRoutes.ts';
 import type { HttpSlice } from './slice.ts';
 import { verifyUserSlice } from './verifyUserRoutes.ts';
 
 export const HTTP_SLICES: readonly HttpSlice[] = [
   accountSlice,
   verifyUserSlice,
+  signUpSlice,
   demoSlice,
 ];
