@@ -2,17 +2,18 @@
 // label at the left, underlined input, and at the right a clear button, the password eye and the
 // get-code button with its 60-second wait. The page owns the controller, the focus node and the
 // counting flag; the wait starts on a render that sees the flag on while no wait is under way.
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { useChangeNotifier } from '../mvp/useChangeNotifier';
 import { ThemeExtension } from '../util/ThemeUtils';
 import { Appearance } from '../util/theme/Appearance';
 import { argbToCss } from '../util/theme/Color';
-import { applyInputRules, isInsertionAtCaret, type TextBeforeEdit, type TextInputFormatter } from './CommonDefine';
+import type { TextInputFormatter } from './CommonDefine';
 import type { FocusNode } from './FocusNode';
 import { LoadAssetImage } from './LoadAssetImage';
 import { MyButton } from './MyButton';
 import { CodeCountdown } from './PeriodicTicks';
 import type { TextEditingController } from './TextEditingController';
+import { useRuledInput } from './useRuledInput';
 import './widgets.css';
 
 export type KeyboardType = 'text' | 'phone' | 'number';
@@ -47,15 +48,6 @@ const KEYBOARD: Record<KeyboardType, { type: string; inputMode: 'text' | 'tel' |
   number: { type: 'text', inputMode: 'numeric' },
 };
 
-/** The edited text after the rules and the limit, into the element and the controller. */
-function commit(el: HTMLInputElement, edited: string, base: TextBeforeEdit, controller: TextEditingController, props: MyTextFieldProps): void {
-  const next = applyInputRules(edited, props.inputFormatters, props.maxLength, base);
-  // React keeps the element's value in step with the controller; put the element back now so the
-  // dropped characters never flash.
-  if (el.value !== next) el.value = next;
-  controller.text = next;
-}
-
 export function MyTextField(props: MyTextFieldProps) {
   const { controller, focusNode, isInputPwd, keyName, labelText, enabled, isCountingDown = false, showGetCode = false } = props;
   useChangeNotifier(Appearance);
@@ -64,7 +56,6 @@ export function MyTextField(props: MyTextFieldProps) {
   const latest = useRef(props);
   const [, repaint] = useReducer((x: number) => x + 1, 0);
   const [countdown] = useState(() => new CodeCountdown(repaint, () => latest.current.onCountdownTick));
-  const inputRef = useRef<HTMLInputElement | null>(null);
 
   useLayoutEffect(() => {
     latest.current = props;
@@ -72,59 +63,10 @@ export function MyTextField(props: MyTextFieldProps) {
   });
   useEffect(() => () => countdown.dispose(), [countdown]);
 
-  // The field as the current edit found it. An input method's composition is one edit from its
-  // start to the committed text: the rules and the limit wait for the commit, because cutting the
-  // element's value under a composition ends it with the cut letters ("zhangsanfen" instead of
-  // "张三丰").
-  const editBase = useRef<TextBeforeEdit | null>(null);
-  const compositionBase = useRef<TextBeforeEdit | null>(null);
-
-  useLayoutEffect(() => {
-    const el = inputRef.current;
-    controller.element = el;
-    focusNode.attach(el);
-    if (!el) return;
-    const before = (): TextBeforeEdit => ({ text: controller.text, selectionCollapsed: el.selectionStart === el.selectionEnd });
-    const onBeforeInput = (e: Event) => {
-      if (compositionBase.current === null && !(e as InputEvent).isComposing) editBase.current = before();
-    };
-    const onCompositionStart = () => {
-      compositionBase.current = before();
-    };
-    const onCompositionEnd = () => {
-      const base = compositionBase.current ?? before();
-      compositionBase.current = null;
-      editBase.current = null;
-      commit(el, el.value, base, controller, latest.current);
-    };
-    el.addEventListener('beforeinput', onBeforeInput);
-    el.addEventListener('compositionstart', onCompositionStart);
-    el.addEventListener('compositionend', onCompositionEnd);
-    return () => {
-      el.removeEventListener('beforeinput', onBeforeInput);
-      el.removeEventListener('compositionstart', onCompositionStart);
-      el.removeEventListener('compositionend', onCompositionEnd);
-      if (controller.element === el) controller.element = null;
-      focusNode.attach(null);
-    };
-  }, [controller, focusNode]);
+  const input = useRuledInput({ controller, focusNode, inputFormatters: props.inputFormatters, maxLength: props.maxLength });
 
   const hasText = controller.text !== '';
   const isDark = Appearance.isDark;
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const edited = e.target.value;
-    if (compositionBase.current !== null) {
-      // Mid-composition the text is the input method's: follow it untouched (a render must not
-      // write an older value back into the element either).
-      controller.text = edited;
-      return;
-    }
-    // Without a beforeinput (autofill, say) the texts tell whether it was an edit at a caret.
-    const base = editBase.current ?? { text: controller.text, selectionCollapsed: isInsertionAtCaret(controller.text, edited) };
-    editBase.current = null;
-    commit(e.target, edited, base, controller, props);
-  };
-
   const kb = KEYBOARD[props.keyboardType];
   const primary = ThemeExtension.primaryColor();
   const fieldStyle = {
@@ -136,7 +78,7 @@ export function MyTextField(props: MyTextFieldProps) {
   return (
     <div className="my-text-field" data-key={props['data-key']} style={fieldStyle}>
       <input
-        ref={inputRef}
+        ref={input.ref}
         className="my-text-field__input"
         type={isInputPwd && !passwordShown ? 'password' : kb.type}
         inputMode={kb.inputMode}
@@ -144,10 +86,10 @@ export function MyTextField(props: MyTextFieldProps) {
         autoComplete="off"
         placeholder={props.hintText}
         disabled={enabled === false}
-        value={controller.text}
-        onChange={onChange}
-        onFocus={() => focusNode.setHasFocus(true)}
-        onBlur={() => focusNode.setHasFocus(false)}
+        value={input.value}
+        onChange={input.onChange}
+        onFocus={input.onFocus}
+        onBlur={input.onBlur}
         style={{ marginLeft: props.inputMarginLeft ?? 65, width: `calc(100% - ${props.inputMarginLeft ?? 65}px)` }}
       />
       {labelText !== '' && (

@@ -29,6 +29,8 @@ describe('captcha', () => {
     [null, false],
     [{}, false],
     [{ imageBase64: '', verCodeId: 'v1' }, false],
+    [{ imageBase64: 'bm90IGEgcGljdHVyZQ==', verCodeId: 'v1' }, false], // Base64, but of no picture
+    [{ imageBase64: '*not base64*', verCodeId: 'v1' }, false],
     [{ imageBase64: 'iVBORw0KGgo=' }, true], // a missing id is caught at the SMS step
     [{ imageBase64: 'iVBORw0KGgo=', verCodeId: 'v1' }, true],
   ])('data %j is usable: %s', (data, usable) => {

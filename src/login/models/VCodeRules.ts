@@ -5,6 +5,7 @@ import { ImageCheckCodeReqEntity, type ImageCheckCodeResData } from '../../gener
 import { CheckUtils } from '../../util/utils/checks';
 import type { TextInputFormatter } from '../../widgets/CommonDefine';
 import { LoginStrings } from './LoginStrings';
+import { VCodePicture } from './VCodePicture';
 
 /** What a tap on "获取验证码" does. */
 export type GetCodeTap = 'ignore' | 'requestCaptcha' | 'invalidPhone';
@@ -26,9 +27,12 @@ export const VCodeRules = {
     return ImageCheckCodeReqEntity.create({ width: '74', height: '35', src: '2' });
   },
 
-  /** The captcha data when it carries a picture; null means "数据有误请重试" (and no dialog, or the old picture kept). */
+  /**
+   * The captcha data when it carries a picture that can be shown; null means "数据有误请重试" (and
+   * no dialog, or the old picture kept). A Base64 text that holds no picture counts as none.
+   */
   usableCaptcha(data: ImageCheckCodeResData | null | undefined): ImageCheckCodeResData | null {
-    return data?.imageBase64 ? data : null;
+    return data && VCodePicture.fromBase64(data.imageBase64) ? data : null;
   },
 
   /** "确定" in the captcha dialog: the toast for an empty answer, or null to close and go on. */

@@ -1,0 +1,30 @@
+// Registration: phone, six-digit password and SMS code make an account; it does not sign in.
+import { RegisterReqEntity } from '../../generated/json/register_entity';
+import type { RegisterIMvpView } from '../iview/RegisterIMvpView';
+import { LoginApi } from '../LoginApi';
+import { LoginStrings } from '../models/LoginStrings';
+import { RegisterRules } from '../models/RegisterRules';
+import { SignInVCodePresenter } from './SignInVCodePresenter';
+
+export class RegisterPresenter extends SignInVCodePresenter<RegisterIMvpView> {
+  sendRegister(agreed: boolean, phone: string, password: string, code: string): Promise<void> {
+    const refusal = RegisterRules.checkRegister(agreed, phone, password, code);
+    if (refusal !== null) {
+      this.view.showToast(refusal);
+      return Promise.resolve();
+    }
+    return this.requestNetwork(
+      true,
+      null,
+      (res) =>
+        this.handleResult(res, {
+          ok: () => {
+            this.view.showToast(LoginStrings.register.registered);
+            this.view.onRegisterSuccessfully();
+          },
+        }),
+      LoginApi.registerV2,
+      { params: RegisterReqEntity.toJson(RegisterRules.registerRequest(phone, password, code)) },
+    );
+  }
+}
