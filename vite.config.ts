@@ -25,6 +25,10 @@ export default defineConfig(({ mode }) => {
       },
     },
     test: {
+      // CI shares a loaded machine: the random-input loops and the simulator-backed tests can take
+      // several seconds there. No test measures time, so a generous limit only catches hangs.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
       projects: [
         {
           extends: true,
