@@ -57,7 +57,11 @@ export class AuthInterceptor1 implements Interceptor {
     // Browsers forbid setting "Connection" from script (XHR drops it with a console error).
     if (runsInNode) options.headers.set('Connection', 'close');
     const { headers, contentType } = headersForPath(options.url ?? '');
-    for (const [name, value] of Object.entries(headers)) options.headers.set(name, value);
+    // A header the caller gave this request is its own (each upload's `key` is its photo's MD5,
+    // which a shared preference could not keep apart when two uploads overlap).
+    for (const [name, value] of Object.entries(headers)) {
+      if (!options.headers.has(name)) options.headers.set(name, value);
+    }
     // A FormData body needs the client to write the content type itself, with the form's boundary;
     // a bare "multipart/form-data" set here would lose it.
     if (contentType !== null && !(typeof FormData !== 'undefined' && options.data instanceof FormData)) {

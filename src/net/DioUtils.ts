@@ -92,6 +92,8 @@ export interface NetworkCallbacks<T> {
   cancelToken?: CancelToken | null;
   /** A JSON text (sent unchanged), a map or list (sent as JSON), a FormData (multipart), or nothing. */
   params?: unknown;
+  /** Headers of this request alone (the photo upload's `key`); the interceptors leave them as given. */
+  headers?: Readonly<Record<string, string>>;
   onSuccess: (data: T | null) => void;
   onError: (code: number, msg: string) => void;
 }
@@ -144,6 +146,7 @@ export class DioUtils implements RequestPath {
         cancelToken: options.cancelToken ?? null,
         resultType: options.result ?? options.resultType,
         baseUrl,
+        headers: options.headers,
       });
       if (entity.code === 0) return { ok: true, data: entity.data };
       return { ok: false, code: entity.code, msg: entity.message };
@@ -163,7 +166,13 @@ export class DioUtils implements RequestPath {
   async _request<T>(
     method: MethodText,
     url: string,
-    args: { data?: unknown; cancelToken?: CancelToken | null; resultType?: string | ResultRef<T>; baseUrl?: string } = {},
+    args: {
+      data?: unknown;
+      cancelToken?: CancelToken | null;
+      resultType?: string | ResultRef<T>;
+      baseUrl?: string;
+      headers?: Readonly<Record<string, string>>;
+    } = {},
   ): Promise<BaseEntity<T>> {
     // A browser sends no body with GET or HEAD (fetch even refuses to): leave it out there.
     const bodyless = !runsInNode && (method === 'GET' || method === 'HEAD');
@@ -176,6 +185,7 @@ export class DioUtils implements RequestPath {
         // two servers cannot see each other's base address.
         baseURL: args.baseUrl ?? BuildSettings.apiBaseUrl,
         data: bodyless ? undefined : args.data,
+        headers: args.headers ? { ...args.headers } : undefined,
         signal,
       }),
       signal,

@@ -29,6 +29,7 @@ import { RegisterReqEntity, RegisterResEntity } from '../register_entity';
 import { SendVerifyCodeReqEntity, SendVerifyCodeResEntity } from '../send_verify_code_entity';
 import { TerminalScanLoginReqEntity, TerminalScanLoginResData, TerminalScanLoginResEntity } from '../terminal_scan_login_entity';
 import { UpdatePasswordReqEntity, UpdatePasswordResEntity } from '../update_password_entity';
+import { UploadExpPhotoResData, UploadExpPhotoResEntity } from '../upload_exp_photo_entity';
 import { UserInfoEntity, UserInfoStaffInfo, UserResEntity } from '../user_info_entity';
 import { VerifyUserReqEntity, VerifyUserResData, VerifyUserResEntity } from '../verify_user_entity';
 import { convertValue, isJsonObject, type EntityConverter, type TypeRef } from './json_value';
@@ -54,6 +55,7 @@ const entityTable: readonly EntityConverter[] = [
   QryShopListResDataList, QryShopListResData, QryShopListResEntity,
   QryDataExpCountResData, QryDataExpCountResEntity,
   TerminalScanLoginReqEntity, TerminalScanLoginResData, TerminalScanLoginResEntity,
+  UploadExpPhotoResData, UploadExpPhotoResEntity,
   // ── mobileDelivery: delivery into cabinets (its cabinet messages are "|"-joined text, not JSON,
   //    and are never registered: they have `toMessage` or `fromString` instead)
   // ── setting: settings and shop configuration

@@ -1,0 +1,107 @@
+// The resources server's parcel-photo upload, POST /file/app/upload: multipart with the field
+// "file"; the header `key` must be the MD5 of the file's bytes. Its answer is the server's own
+// result {code, msg, data} with code 200 for a stored photo. Every upload received is recorded
+// (key, file name, size, MD5, outcome) for tests to read, and a control makes the server fail
+// until it recovers.
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { SimContext } from '../context.ts';
+import { parseMultipart } from './multipart.ts';
+
+export const UPLOAD_PATH = '/file/app/upload';
+
+export interface UploadRecord {
+  /** The header `key` as received ("" when absent). */
+  key: string;
+  fileName: string;
+  size: number;
+  /** MD5 of the received file's bytes ("" when there was no file). */
+  md5: string;
+  /** stored: code 200; refused: the request was wrong; failed: the server was made to fail. */
+  outcome: 'stored' | 'refused' | 'failed';
+  code: number;
+}
+
+/** How the failing server answers: an HTTP status, or HTTP 200 with a result code of its own. */
+export type UploadFailure = { status: number } | { code: number };
+
+export class ResourceStore {
+  uploads: UploadRecord[] = [];
+  failure: UploadFailure | null = null;
+
+  reset(): void {
+    this.uploads = [];
+    this.failure = null;
+  }
+}
+
+export function parseFailure(input: unknown): UploadFailure | string {
+  const body = (typeof input === 'object' && input !== null ? input : {}) as Record<string, unknown>;
+  if (body.code !== undefined) {
+    if (!Number.isInteger(body.code)) return 'code must be an integer';
+    if (body.code === 200) return 'code 200 is success';
+    return { code: body.code as number };
+  }
+  const status = body.status ?? 503;
+  if (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599) return 'status must be 400..599';
+  return { status: status as number };
+}
+
+function headerText(value: string | string[] | undefined): string {
+  return Array.isArray(value) ? value.join(', ') : (value ?? '');
+}
+
+export function registerResourceUpload(app: FastifyInstance, ctx: SimContext): ResourceStore {
+  const store = new ResourceStore();
+  ctx.onReset.push(() => store.reset());
+
+  // The bytes as they came: a JPEG is no text.
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+  app.post(UPLOAD_PATH, async (request, reply) => {
+    const key = headerText(request.headers.key);
+    const parts = Buffer.isBuffer(request.body) ? parseMultipart(request.body, headerText(request.headers['content-type'])) : null;
+    const file = parts?.find((p) => p.name === 'file' && p.fileName !== null) ?? null;
+    const md5 = file ? createHash('md5').update(file.data).digest('hex') : '';
+    const record = (outcome: UploadRecord['outcome'], code: number) =>
+      store.uploads.push({ key, fileName: file?.fileName ?? '', size: file?.data.length ?? 0, md5, outcome, code });
+
+    const failure = store.failure;
+    if (failure) {
+      if ('code' in failure) {
+        record('failed', failure.code);
+        return { code: failure.code, msg: '服务异常', data: null };
+      }
+      record('failed', failure.status);
+      return reply.code(failure.status).send({ code: failure.status, msg: '服务不可用', data: null });
+    }
+    if (!file) {
+      record('refused', 400);
+      return { code: 400, msg: '缺少上传文件', data: null };
+    }
+    if (key !== md5) {
+      record('refused', 400);
+      return { code: 400, msg: 'key 与文件不符', data: null };
+    }
+    record('stored', 200);
+    const name = `${md5}.jpg`;
+    return { code: 200, msg: '上传成功', data: { name, originalName: file.fileName, url: `${ctx.url}/file/photos/${name}`, md5 } };
+  });
+
+  app.post('/sim/resources/fail', async (request, reply) => {
+    const failure = parseFailure(request.body);
+    if (typeof failure === 'string') return reply.code(400).send({ ok: false, error: failure });
+    store.failure = failure;
+    return { ok: true };
+  });
+  app.post('/sim/resources/recover', async () => {
+    store.failure = null;
+    return { ok: true };
+  });
+  app.get('/sim/resources/uploads', async () => store.uploads);
+  app.delete('/sim/resources/uploads', async () => {
+    store.uploads = [];
+    return { ok: true };
+  });
+  return store;
+}

@@ -1,0 +1,121 @@
+// The queue's SQL, run by the same SQLite (WebAssembly) the browser uses, on a memory database.
+import { describe, expect, it } from 'vitest';
+import { MemorySqlDatabaseOpener, type SqlDatabase, type SqlDatabaseOpener } from '../../platform/SqlDatabase';
+import { ExpPhotoFileContent } from '../models/ExpPhotoFileContent';
+import { EXP_PHOTO_DB_NAME, ExpPhotoDbManager } from './ExpPhotoDbManager';
+
+const photo = (n: number, md5: string | null = `md5-${n}`) =>
+  new ExpPhotoFileContent({ expNumber: `SF${n}`, storageTag: `T${n}`, siteId: 's1', filePath: `trovixImg/${n}.jpg`, size: '12', expPhotoMd5: md5 });
+
+async function openManager(): Promise<ExpPhotoDbManager> {
+  const db = new ExpPhotoDbManager(() => new MemorySqlDatabaseOpener());
+  await db.init();
+  return db;
+}
+
+const expNumbers = async (db: ExpPhotoDbManager) => (await db.queryList()).map((r) => r.expNumber);
+
+describe('ExpPhotoDbManager', () => {
+  it('creates exp_photo_cache with its columns, schema version 1', async () => {
+    const opened: string[] = [];
+    const db = new ExpPhotoDbManager(() => ({
+      open: (name) => {
+        opened.push(name);
+        return new MemorySqlDatabaseOpener().open(name);
+      },
+    }));
+    await Promise.all([db.init(), db.init()]);
+    expect(opened).toEqual([EXP_PHOTO_DB_NAME]);
+    const sql = db.database as SqlDatabase;
+    const columns = (await sql.execute('PRAGMA table_info(exp_photo_cache)')).rows.map((c) => [c.name, c.type, c.pk]);
+    expect(columns).toEqual([
+      ['id', 'INTEGER', 1],
+      ['expNumber', 'TEXT', 0],
+      ['storageTag', 'TEXT', 0],
+      ['siteId', 'TEXT', 0],
+      ['filePath', 'TEXT', 0],
+      ['size', 'TEXT', 0],
+      ['expPhotoMd5', 'TEXT', 0],
+      ['createTime', 'INTEGER', 0],
+      ['attemptCount', 'INTEGER', 0],
+      ['lastAttemptTime', 'INTEGER', 0],
+    ]);
+    const unique = (await sql.execute("SELECT sql FROM sqlite_master WHERE name = 'exp_photo_cache'")).rows[0].sql;
+    expect(unique).toMatch(/id INTEGER PRIMARY KEY AUTOINCREMENT/);
+    expect(unique).toMatch(/expPhotoMd5 TEXT UNIQUE/);
+    expect((await sql.execute('PRAGMA user_version')).rows[0].user_version).toBe(1);
+  });
+
+  it('keeps the first row of a photo queued twice, its createTime included', async () => {
+    const db = await openManager();
+    expect(await db.insert(photo(1), 1000)).toBe(true);
+    expect(await db.insert(new ExpPhotoFileContent({ ...photo(2).fields(), expPhotoMd5: 'md5-1' }), 2000)).toBe(false);
+    expect(await db.queryList()).toEqual([
+      { id: 1, expNumber: 'SF1', storageTag: 'T1', siteId: 's1', filePath: 'trovixImg/1.jpg', size: '12', expPhotoMd5: 'md5-1', createTime: 1000, attemptCount: 0, lastAttemptTime: 0 },
+    ]);
+  });
+
+  it.each([
+    ['none', null],
+    ['an empty text', ''],
+  ])('keeps apart photos whose MD5 is %s', async (_name, md5) => {
+    const db = await openManager();
+    await db.insert(photo(1, md5), 1);
+    await db.insert(photo(2, md5), 2);
+    expect((await db.queryList()).map((r) => [r.expNumber, r.expPhotoMd5])).toEqual([
+      ['SF1', null],
+      ['SF2', null],
+    ]);
+  });
+
+  it('gives the 20 oldest rows, oldest first, whatever the order of insertion', async () => {
+    const db = await openManager();
+    const times = Array.from({ length: 25 }, (_, i) => (i * 7) % 25);
+    for (const t of times) await db.insert(photo(t), 1000 + t);
+    expect(await expNumbers(db)).toEqual(Array.from({ length: 20 }, (_, i) => `SF${i}`));
+  });
+
+  it('puts rows behind those with fewer failed retries, then by the oldest retry', async () => {
+    const db = await openManager();
+    for (let n = 1; n <= 4; n++) await db.insert(photo(n), n);
+    const idOf = async (exp: string) => (await db.queryList()).find((r) => r.expNumber === exp)!.id as number;
+    await db.recordFailedAttempt(await idOf('SF1'), 500);
+    await db.recordFailedAttempt(await idOf('SF2'), 100);
+    expect(await expNumbers(db)).toEqual(['SF3', 'SF4', 'SF2', 'SF1']);
+    await db.recordFailedAttempt(await idOf('SF3'), 900);
+    await db.recordFailedAttempt(await idOf('SF3'), 950);
+    expect(await expNumbers(db)).toEqual(['SF4', 'SF2', 'SF1', 'SF3']);
+    expect((await db.queryList()).find((r) => r.expNumber === 'SF3')).toMatchObject({ attemptCount: 2, lastAttemptTime: 950 });
+  });
+
+  it('deletes by id only that row', async () => {
+    const db = await openManager();
+    for (let n = 1; n <= 3; n++) await db.insert(photo(n), n);
+    await db.delete(2);
+    await db.delete(99);
+    expect(await expNumbers(db)).toEqual(['SF1', 'SF3']);
+    expect(await db.count()).toBe(2);
+  });
+
+  it('does nothing before it is open, except that the list fails', async () => {
+    const db = new ExpPhotoDbManager(() => new MemorySqlDatabaseOpener());
+    expect(await db.insert(photo(1))).toBe(false);
+    await db.delete(1);
+    await db.recordFailedAttempt(1);
+    expect(await db.count()).toBe(0);
+    await expect(db.queryList()).rejects.toThrow('exp_photo_cache.db is not open');
+  });
+
+  it('tries to open again after a failed open', async () => {
+    let attempts = 0;
+    const opener: SqlDatabaseOpener = {
+      open: (name) => (++attempts === 1 ? Promise.reject(new Error('no storage')) : new MemorySqlDatabaseOpener().open(name)),
+    };
+    const db = new ExpPhotoDbManager(() => opener);
+    await expect(db.init()).rejects.toThrow('no storage');
+    expect(db.isOpen).toBe(false);
+    await db.init();
+    expect(db.isOpen).toBe(true);
+    expect(attempts).toBe(2);
+  });
+});

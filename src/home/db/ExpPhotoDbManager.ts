@@ -1,0 +1,124 @@
+// The local queue of parcel photos that could not be uploaded: database "exp_photo_cache.db",
+// one table, one row per photo. Besides the photo's own columns each row counts its failed
+// retries, so a photo the server keeps refusing moves behind newer ones instead of holding a
+// place among the few that every retry pass takes.
+import { SqlDatabasePlatform, type SqlDatabase, type SqlDatabaseOpener, type SqlRow } from '../../platform/SqlDatabase';
+import type { ExpPhotoFileContent } from '../models/ExpPhotoFileContent';
+
+export const EXP_PHOTO_DB_NAME = 'exp_photo_cache.db';
+export const EXP_PHOTO_TABLE = 'exp_photo_cache';
+export const SCHEMA_VERSION = 1;
+/** The most rows one retry pass takes. */
+export const QUERY_LIMIT = 20;
+
+const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS ${EXP_PHOTO_TABLE} (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  expNumber TEXT,
+  storageTag TEXT,
+  siteId TEXT,
+  filePath TEXT,
+  size TEXT,
+  expPhotoMd5 TEXT UNIQUE,
+  createTime INTEGER,
+  attemptCount INTEGER NOT NULL DEFAULT 0,
+  lastAttemptTime INTEGER NOT NULL DEFAULT 0
+)`;
+
+// A conflict on expPhotoMd5 keeps the queued row as it is, its createTime included.
+const INSERT = `INSERT OR IGNORE INTO ${EXP_PHOTO_TABLE}
+  (expNumber, storageTag, siteId, filePath, size, expPhotoMd5, createTime) VALUES (?, ?, ?, ?, ?, ?, ?)`;
+
+// Fewest failed retries first, then the longest untried, then the oldest row: new photos are
+// never kept waiting behind rows that keep failing, and among equals the oldest goes first.
+const QUERY = `SELECT * FROM ${EXP_PHOTO_TABLE}
+  ORDER BY attemptCount ASC, lastAttemptTime ASC, createTime ASC, id ASC LIMIT ${QUERY_LIMIT}`;
+
+let appInstance: ExpPhotoDbManager | null = null;
+
+export class ExpPhotoDbManager {
+  /** The open database; null until `init` has completed. */
+  database: SqlDatabase | null = null;
+  #opening: Promise<SqlDatabase> | null = null;
+
+  constructor(private readonly opener: () => SqlDatabaseOpener = () => SqlDatabasePlatform.get()) {}
+
+  /** The application's one queue database. */
+  static get instance(): ExpPhotoDbManager {
+    appInstance ??= new ExpPhotoDbManager();
+    return appInstance;
+  }
+
+  get isOpen(): boolean {
+    return this.database !== null;
+  }
+
+  /**
+   * Opens the database, creating the table when the file is new. Every caller waits for the same
+   * open; a failed open is forgotten, so the next call tries again.
+   */
+  init(): Promise<SqlDatabase> {
+    this.#opening ??= this.#open().then(
+      (db) => (this.database = db),
+      (error: unknown) => {
+        this.#opening = null;
+        throw error;
+      },
+    );
+    return this.#opening;
+  }
+
+  async #open(): Promise<SqlDatabase> {
+    const db = await this.opener().open(EXP_PHOTO_DB_NAME);
+    try {
+      const version = (await db.execute('PRAGMA user_version')).rows[0]?.user_version ?? 0;
+      if (version === 0) {
+        await db.execute(CREATE_TABLE);
+        await db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      }
+    } catch (error) {
+      await db.close().catch(() => {});
+      throw error;
+    }
+    return db;
+  }
+
+  /**
+   * Queues a photo; true when a row was added, false when one with the same MD5 is queued already
+   * or the database is not open. An empty MD5 is stored as none, so photos without one never
+   * collapse into a single row.
+   */
+  async insert(content: ExpPhotoFileContent, createTime: number = Date.now()): Promise<boolean> {
+    if (!this.database) return false;
+    const m = content.toMap(createTime);
+    const md5 = m.expPhotoMd5 === '' ? null : m.expPhotoMd5;
+    const { changes } = await this.database.execute(INSERT, [m.expNumber, m.storageTag, m.siteId, m.filePath, m.size, md5, m.createTime]);
+    return changes > 0;
+  }
+
+  /** Every column of the rows the next pass takes, in the order it takes them. Fails when not open. */
+  async queryList(): Promise<SqlRow[]> {
+    if (!this.database) throw new Error(`${EXP_PHOTO_DB_NAME} is not open`);
+    return (await this.database.execute(QUERY)).rows;
+  }
+
+  async delete(id: number): Promise<void> {
+    if (!this.database) return;
+    await this.database.execute(`DELETE FROM ${EXP_PHOTO_TABLE} WHERE id=?`, [id]);
+  }
+
+  /** A retry of this row failed at `time`: it goes behind the rows with fewer failures. */
+  async recordFailedAttempt(id: number, time: number = Date.now()): Promise<void> {
+    if (!this.database) return;
+    await this.database.execute(
+      `UPDATE ${EXP_PHOTO_TABLE} SET attemptCount = attemptCount + 1, lastAttemptTime = ? WHERE id=?`,
+      [time, id],
+    );
+  }
+
+  /** How many photos are queued (0 when not open). */
+  async count(): Promise<number> {
+    if (!this.database) return 0;
+    const n = (await this.database.execute(`SELECT COUNT(*) AS n FROM ${EXP_PHOTO_TABLE}`)).rows[0]?.n;
+    return typeof n === 'number' ? n : 0;
+  }
+}
