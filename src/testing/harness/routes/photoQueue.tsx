@@ -1,0 +1,87 @@
+// A stand-in for the main page's share of the photo queue, for the browser tests: while it is
+// open it owns the retry timer and hands every photo of event 17 to the application's one
+// queue, as the main page does. `window.__photoQueue` makes photo files, fires event 17 and reads
+// the queue's rows and files.
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { useEffect, useState, type JSX } from 'react';
+import type { ExtraRoute } from '../../../app';
+import { ExpPhotoFileContent, type ExpPhotoFields } from '../../../home/models/ExpPhotoFileContent';
+import { PhotoUploadQueue } from '../../../home/models/PhotoUploadQueue';
+import { PhotoFilesPlatform } from '../../../platform/PhotoFiles';
+import type { SqlRow } from '../../../platform/SqlDatabase';
+import { EventBusUtil, EventData } from '../../../util/events/EventBusUtil';
+import { EventCode } from '../../../util/events/EventCodes';
+
+/** Photo bytes unique to `n` (the resources server checks only their MD5). */
+function photoBytes(n: number): Uint8Array {
+  const bytes = new Uint8Array(4096).map((_, i) => (i * 131 + n * 7) & 0xff);
+  bytes.set([0xff, 0xd8], 0);
+  bytes.set([(n >> 8) & 0xff, n & 0xff], 2);
+  bytes.set([0xff, 0xd9], bytes.length - 2);
+  return bytes;
+}
+
+const photoQueueHarness = {
+  /** Writes photo `n` under `name` (default: its own) and answers its record. */
+  async makePhoto(n: number, name = `photo-${n}`): Promise<ExpPhotoFields> {
+    const bytes = photoBytes(n);
+    const filePath = `trovixImg/${name}.jpg`;
+    await PhotoFilesPlatform.get().write(filePath, bytes);
+    return { expNumber: `SF${String(n).padStart(4, '0')}`, storageTag: `T${n}`, siteId: 's1', filePath, size: String(bytes.length >> 10), expPhotoMd5: bytesToHex(md5(bytes)) };
+  },
+  /** Fires event 17 with the record, as the delivery side does when the door has closed. */
+  firePhoto(fields: ExpPhotoFields): void {
+    EventBusUtil.fireEvent(EventData.of(EventCode.eventUploadExpPhoto, new ExpPhotoFileContent(fields)));
+  },
+  async rows(): Promise<SqlRow[]> {
+    const queue = PhotoUploadQueue.instance;
+    if (!(await queue.init())) throw new Error('photo database not open');
+    return (await queue.db.database!.execute('SELECT * FROM exp_photo_cache ORDER BY id')).rows;
+  },
+  fileExists: (path: string) => PhotoFilesPlatform.get().exists(path),
+  isUploading: () => PhotoUploadQueue.instance.isUploading,
+  isTimerRunning: () => PhotoUploadQueue.instance.isTimerRunning,
+};
+
+declare global {
+  interface Window {
+    __photoQueue: typeof photoQueueHarness;
+  }
+}
+window.__photoQueue = photoQueueHarness;
+
+function PhotoQueueHarnessPage(): JSX.Element {
+  const [state, setState] = useState('打开数据库中');
+  const [handed, setHanded] = useState<string[]>([]);
+
+  useEffect(() => {
+    const queue = PhotoUploadQueue.instance;
+    const task = queue.startExpPhotoUploadTask();
+    void task.started.then((ok) => setState(ok ? '重试定时器运行中' : '重试定时器未启动'));
+    const subscription = EventBusUtil.addListener((event) => {
+      if (event.type !== EventCode.eventUploadExpPhoto) return;
+      const content = ExpPhotoFileContent.from(event.data);
+      if (!content) return;
+      setHanded((h) => [...h, content.expNumber ?? '']);
+      void queue.uploadOrCacheExpPhoto(content);
+    });
+    return () => {
+      EventBusUtil.removeListener(subscription);
+      task.stop();
+    };
+  }, []);
+
+  return (
+    <div data-key="photo-queue-harness" style={{ padding: 16 }}>
+      <p data-key="photo-queue-state">{state}</p>
+      <ul data-key="photo-queue-handed">
+        {handed.map((n, i) => (
+          <li key={i}>{n}</li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export const harnessRoutes: ExtraRoute[] = [{ path: '/harness/photoQueue', build: () => <PhotoQueueHarnessPage /> }];
