@@ -3,38 +3,31 @@
 // the 10-second retry passes (driven by Playwright's clock) upload them once the server is back.
 import type { Page } from '@playwright/test';
 import type { UploadRecord } from '../simulator/http/resourceUpload.ts';
-import type { Simulator } from '../simulator/server.ts';
-import { expect, test } from './fixtures.ts';
+import { CLOCK_START, byKey, expect, openHarness, resetSim, simControl, simGet, test, top, type Simulator } from './fixtures.ts';
 
-const START = new Date('2026-05-01T08:00:00+08:00').getTime();
-
-async function control(sim: Simulator, path: string, body?: unknown): Promise<void> {
-  const res = await fetch(sim.url + path, {
-    method: 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
-const uploads = async (sim: Simulator) => (await (await fetch(`${sim.url}/sim/resources/uploads`)).json()) as UploadRecord[];
+const uploads = (sim: Simulator) => simGet<UploadRecord[]>(sim, '/sim/resources/uploads');
+const stored = async (sim: Simulator) => (await uploads(sim)).filter((u) => u.outcome === 'stored').map((u) => u.key);
 const rows = (page: Page) => page.evaluate(() => window.__photoQueue.rows());
 const fileExists = (page: Page, path: string) => page.evaluate((p) => window.__photoQueue.fileExists(p), path);
 const passDone = (page: Page) => expect.poll(() => page.evaluate(() => window.__photoQueue.isUploading())).toBe(false);
 
-/** Opens the harness, then the page that owns the retry timer (as the main page would). */
+/**
+ * The harness with time standing still (the retry passes run only when the test moves the clock),
+ * then the page that owns the retry timer and hands event 17 to the queue, as the main page does.
+ */
 async function openQueuePage(page: Page, sim: Simulator): Promise<void> {
-  await page.goto(`${sim.url}/harness.html`);
-  await page.waitForFunction(() => window.__harness !== undefined && window.__photoQueue !== undefined);
-  await page.evaluate(() => window.__harness.push('/harness/photoQueue'));
-  await expect(page.locator('[data-key="photo-queue-state"]')).toHaveText('重试定时器运行中');
+  await openHarness(page, sim, '/harness/photoQueue', { pausedClockAt: CLOCK_START });
+  await expect(byKey(top(page), 'photo-queue-state')).toHaveText('重试定时器运行中');
 }
 
-// Time stands still: the retry passes run only when a test moves the clock.
-test.beforeEach(async ({ page, sim }) => {
-  await control(sim, '/sim/reset');
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START + 1000);
+async function handOver(page: Page, n: number, name?: string) {
+  const photo = await page.evaluate(([i, file]) => window.__photoQueue.makePhoto(i, file), [n, name] as const);
+  await page.evaluate((p) => window.__photoQueue.firePhoto(p), photo);
+  return photo;
+}
+
+test.beforeEach(async ({ sim }) => {
+  await resetSim(sim);
 });
 
 test('a photo queued while the server fails survives a reload and goes up in the first pass after it recovers', async ({ page, context, sim }) => {
@@ -42,13 +35,13 @@ test('a photo queued while the server fails survives a reload and goes up in the
   context.on('request', (r) => {
     if (r.url().includes('.wasm')) wasm.push(r.url());
   });
-  await control(sim, '/sim/resources/fail');
+  await simControl(sim, '/sim/resources/fail');
   await openQueuePage(page, sim);
   // SQLite's WebAssembly comes from the application's own files.
   expect(wasm.length).toBeGreaterThan(0);
   expect(wasm.every((u) => u.startsWith(`${sim.url}/assets/`))).toBe(true);
-  const photo = await page.evaluate(() => window.__photoQueue.makePhoto(1));
-  await page.evaluate((p) => window.__photoQueue.firePhoto(p), photo);
+
+  const photo = await handOver(page, 1);
   await expect.poll(() => rows(page)).toMatchObject([{ expNumber: 'SF0001', filePath: photo.filePath, expPhotoMd5: photo.expPhotoMd5 }]);
   expect(await uploads(sim)).toMatchObject([{ key: photo.expPhotoMd5, outcome: 'failed' }]);
 
@@ -65,48 +58,38 @@ test('a photo queued while the server fails survives a reload and goes up in the
   expect(await fileExists(page, photo.filePath!)).toBe(true);
 
   await openQueuePage(page, sim);
-  await control(sim, '/sim/resources/recover');
+  await simControl(sim, '/sim/resources/recover');
   await page.clock.runFor(9_000);
   expect(await uploads(sim)).toHaveLength(2);
   await page.clock.runFor(1_000);
   await expect.poll(async () => (await uploads(sim)).length).toBe(3);
-  expect((await uploads(sim))[2]).toEqual({
-    key: photo.expPhotoMd5,
-    fileName: 'photo-1.jpg',
-    size: 4096,
-    md5: photo.expPhotoMd5,
-    outcome: 'stored',
-    code: 200,
-  });
+  expect((await uploads(sim))[2]).toEqual({ key: photo.expPhotoMd5, fileName: 'photo-1.jpg', size: 4096, md5: photo.expPhotoMd5, outcome: 'stored', code: 200 });
   await expect.poll(() => rows(page)).toEqual([]);
   expect(await fileExists(page, photo.filePath!)).toBe(false);
 });
 
 test('a pass takes the 20 oldest photos; two photos with the same digest leave one row', async ({ page, sim }) => {
-  await control(sim, '/sim/resources/fail');
+  await simControl(sim, '/sim/resources/fail');
   await openQueuePage(page, sim);
   for (let n = 1; n <= 25; n++) {
-    await page.clock.setSystemTime(START + 1000 + n * 1000);
-    const photo = await page.evaluate((i) => window.__photoQueue.makePhoto(i), n);
-    await page.evaluate((p) => window.__photoQueue.firePhoto(p), photo);
+    await page.clock.setSystemTime(CLOCK_START.getTime() + n * 1000);
+    await handOver(page, n);
     await expect.poll(async () => (await rows(page)).length).toBe(n);
   }
-  const copy = await page.evaluate(() => window.__photoQueue.makePhoto(3, 'copy-of-3'));
-  await page.evaluate((p) => window.__photoQueue.firePhoto(p), copy);
+  await handOver(page, 3, 'copy-of-3');
   await expect.poll(async () => (await uploads(sim)).length).toBe(26);
   expect(await rows(page)).toHaveLength(25);
 
-  await control(sim, '/sim/resources/recover');
+  await simControl(sim, '/sim/resources/recover');
   const md5s = (await rows(page)).map((r) => r.expPhotoMd5);
-  const stored = async () => (await uploads(sim)).filter((u) => u.outcome === 'stored').map((u) => u.key);
 
   await page.clock.runFor(10_000);
-  await expect.poll(async () => (await stored()).length).toBe(20);
+  await expect.poll(async () => (await stored(sim)).length).toBe(20);
   await passDone(page);
-  expect(await stored()).toEqual(md5s.slice(0, 20));
+  expect(await stored(sim)).toEqual(md5s.slice(0, 20));
   expect((await rows(page)).map((r) => r.expNumber)).toEqual(['SF0021', 'SF0022', 'SF0023', 'SF0024', 'SF0025']);
 
   await page.clock.runFor(10_000);
-  await expect.poll(async () => (await stored()).length).toBe(25);
+  await expect.poll(async () => (await stored(sim)).length).toBe(25);
   await expect.poll(() => rows(page)).toEqual([]);
 });

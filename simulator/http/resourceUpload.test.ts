@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 beforeEach(async () => {
-  await fetch(`${sim.url}/sim/reset`, { method: 'POST' });
+  await control('/sim/reset');
 });
 
 const md5 = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('hex');
@@ -27,12 +27,8 @@ async function upload(opts: { key?: string; bytes?: Uint8Array; fileName?: strin
   return { status: res.status, json: (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null } };
 }
 
-const control = (path: string, body?: unknown) =>
-  fetch(sim.url + path, {
-    method: 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+const control = (path: string, body: unknown = {}) =>
+  fetch(sim.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 const uploads = async () => (await (await fetch(`${sim.url}/sim/resources/uploads`)).json()) as UploadRecord[];
 
 describe('the resources upload', () => {

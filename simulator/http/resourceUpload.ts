@@ -5,8 +5,8 @@
 // until it recovers.
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { SimContext } from '../context.ts';
 import { parseMultipart } from './multipart.ts';
+import { defineSlice } from './slice.ts';
 
 export const UPLOAD_PATH = '/file/app/upload';
 
@@ -51,10 +51,7 @@ function headerText(value: string | string[] | undefined): string {
   return Array.isArray(value) ? value.join(', ') : (value ?? '');
 }
 
-export function registerResourceUpload(app: FastifyInstance, ctx: SimContext): ResourceStore {
-  const store = new ResourceStore();
-  ctx.onReset.push(() => store.reset());
-
+function registerResourceUpload(app: FastifyInstance, store: ResourceStore): void {
   // The bytes as they came: a JPEG is no text.
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
@@ -85,7 +82,8 @@ export function registerResourceUpload(app: FastifyInstance, ctx: SimContext): R
     }
     record('stored', 200);
     const name = `${md5}.jpg`;
-    return { code: 200, msg: '上传成功', data: { name, originalName: file.fileName, url: `${ctx.url}/file/photos/${name}`, md5 } };
+    const url = `${request.protocol}://${headerText(request.headers.host)}/file/photos/${name}`;
+    return { code: 200, msg: '上传成功', data: { name, originalName: file.fileName, url, md5 } };
   });
 
   app.post('/sim/resources/fail', async (request, reply) => {
@@ -103,5 +101,6 @@ export function registerResourceUpload(app: FastifyInstance, ctx: SimContext): R
     store.uploads = [];
     return { ok: true };
   });
-  return store;
 }
+
+export const resourcesSlice = defineSlice({ name: 'resources', model: () => new ResourceStore(), routes: registerResourceUpload });

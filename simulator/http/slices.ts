@@ -3,6 +3,7 @@
 // file with its `defineSlice(...)` and one line here.
 import { accountSlice } from './accountRoutes.ts';
 import { demoSlice } from './demoRoutes.ts';
+import { resourcesSlice } from './resourceUpload.ts';
 import { signUpSlice } from './signUpRoutes.ts';
 import type { HttpSlice } from './slice.ts';
 import { verifyUserSlice } from './verifyUserRoutes.ts';
@@ -12,4 +13,5 @@ export const HTTP_SLICES: readonly HttpSlice[] = [
   verifyUserSlice,
   signUpSlice,
   demoSlice,
+  resourcesSlice,
 ];

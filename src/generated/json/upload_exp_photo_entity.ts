@@ -1,6 +1,7 @@
 // The resources server's answer to a parcel-photo upload (POST "/file/app/upload"), delivered as
 // the envelope's data: its own `code` 200 is the only success.
 import { defineEntity, field, type EntityType } from './base/define_entity';
+import { defineResult } from './base/define_result';
 
 export const UploadExpPhotoResData = defineEntity('UploadExpPhotoResData', {
   name: field.string(),
@@ -10,9 +11,5 @@ export const UploadExpPhotoResData = defineEntity('UploadExpPhotoResData', {
 });
 export type UploadExpPhotoResData = EntityType<typeof UploadExpPhotoResData>;
 
-export const UploadExpPhotoResEntity = defineEntity('UploadExpPhotoResEntity', {
-  code: field.int(),
-  msg: field.string(),
-  data: field.entity(UploadExpPhotoResData),
-});
+export const UploadExpPhotoResEntity = defineResult('UploadExpPhotoResEntity', UploadExpPhotoResData);
 export type UploadExpPhotoResEntity = EntityType<typeof UploadExpPhotoResEntity>;

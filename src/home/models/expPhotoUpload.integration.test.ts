@@ -9,6 +9,7 @@ import { createInterceptors } from '../../net/createInterceptors';
 import { configDio, DioUtils } from '../../net/DioUtils';
 import { MemoryPhotoFiles, PhotoFilesPlatform } from '../../platform/PhotoFiles';
 import { SpUtil } from '../../platform/Preferences';
+import { SpKeys } from '../../platform/SpKeys';
 import { MemorySqlDatabaseOpener } from '../../platform/SqlDatabase';
 import { BuildSettings, overrideBuildSettings } from '../../util/BuildSettings';
 import { Log } from '../../util/Log';
@@ -43,12 +44,9 @@ afterEach(() => {
   PhotoFilesPlatform.set(null);
 });
 
-async function control(path: string, body?: unknown): Promise<void> {
-  await fetch(sim.url + path, {
-    method: 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+async function control(path: string, body: unknown = {}): Promise<void> {
+  const res = await fetch(sim.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  expect(res.ok).toBe(true);
 }
 const uploads = async () => (await (await fetch(`${sim.url}/sim/resources/uploads`)).json()) as UploadRecord[];
 const serverLog = async () => (await (await fetch(`${sim.url}/sim/http/log`)).json()) as { path: string; headers: Record<string, string> }[];
@@ -63,7 +61,7 @@ async function photo(n: number): Promise<ExpPhotoFileContent> {
 
 describe('the parcel-photo upload', () => {
   it('sends the file under its name with its MD5 as `key` and no token, and reads the reply', async () => {
-    SpUtil.putString('shortToken', 'short');
+    SpUtil.putString(SpKeys.shortToken, 'short');
     const bytes = new Uint8Array([0xff, 0xd8, 0x0d, 0x0a, 0xff, 0xd9]);
     const key = bytesToHex(md5(bytes));
     const reply = await sendExpPhoto({ fileName: '1718000000000.jpg', bytes, key });
@@ -85,7 +83,7 @@ describe('the parcel-photo upload', () => {
   });
 
   it('keeps each photo\'s own key when an immediate upload and a retry pass overlap', async () => {
-    SpUtil.putString('uploadExpPhotoKey', 'stale');
+    SpUtil.putString(SpKeys.uploadExpPhotoKey, 'stale');
     const db = new ExpPhotoDbManager(() => new MemorySqlDatabaseOpener());
     const queue = new PhotoUploadQueue({ db });
     await queue.init();

@@ -3,8 +3,7 @@
 import type { UploadExpPhotoResEntity } from '../../generated/json/upload_exp_photo_entity';
 import { CancelToken } from '../../net/CancelToken';
 import { DioUtils } from '../../net/DioUtils';
-
-export const uploadExpPhotoPath = '/file/app/upload';
+import { HomeApi } from '../HomeApi';
 
 export interface ExpPhotoUploadRequest {
   /** The name the file is sent under: the last segment of its path. */
@@ -24,11 +23,11 @@ export const sendExpPhoto: ExpPhotoUploader = async ({ fileName, bytes, key }) =
   const form = new FormData();
   form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }), fileName);
   let reply: UploadExpPhotoResEntity | null = null;
-  await DioUtils.instance.requestNetwork<UploadExpPhotoResEntity>(uploadExpPhotoPath, {
+  await DioUtils.instance.requestNetwork(HomeApi.uploadExpPhoto.url, {
     isUploadFile: true,
     params: form,
     headers: { key },
-    resultType: 'UploadExpPhotoResEntity',
+    result: HomeApi.uploadExpPhoto.result,
     cancelToken: queueToken,
     onSuccess: (data) => {
       reply = data;
