@@ -1,17 +1,15 @@
 // The whole request path (client, interceptors, envelope, error mapping) against the simulator.
 import { createServer } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSimulator, type Simulator } from '../../simulator/server';
+import { describe, expect, it } from 'vitest';
 import { DEMO_COURIER } from '../../simulator/http/accountRoutes';
 import { md5Hex } from '../../simulator/http/digest';
 import { SpUtil } from '../platform/Preferences';
 import { SpKeys } from '../platform/SpKeys';
-import { BuildSettings, overrideBuildSettings } from '../util/BuildSettings';
+import { overrideBuildSettings } from '../util/BuildSettings';
 import { Log, type LogLevel } from '../util/Log';
 import { CancelToken } from './CancelToken';
-import { createInterceptors } from './createInterceptors';
-import { configDio, DioUtils } from './DioUtils';
 import { Method } from './Method';
+import { dioAgainstSimulator } from './testing/dioAgainstSimulator';
 import { sendThroughDio, type Outcome } from './testing/sendThroughDio';
 
 type Result = Outcome;
@@ -23,30 +21,15 @@ const LOGIN = '/api/vam/v2/loginV2';
 const REFRESH = '/api/vam/v2/getAccessTokenV2';
 const TIMEOUT_MS = 300;
 
-let sim: Simulator;
-const saved = { ...BuildSettings };
-
-beforeAll(async () => {
-  sim = await startSimulator();
+const env = dioAgainstSimulator({
+  resourcesPath: '/file/resources',
+  timeouts: { connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS, sendTimeout: TIMEOUT_MS },
 });
-afterAll(async () => {
-  overrideBuildSettings(saved);
-  await sim.close();
-});
-beforeEach(async () => {
-  await control('/sim/reset');
-  overrideBuildSettings({ apiBaseUrl: sim.url, resourcesBaseUrl: `${sim.url}/file/resources` });
-  SpUtil.useMemory();
-  Log.setSink(() => {}, true);
-  DioUtils.resetForTests();
-  configDio(createInterceptors(), { connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS, sendTimeout: TIMEOUT_MS });
-});
-afterEach(() => Log.setSink(null));
 
 // The simulator takes a state-changing control call only with a JSON body.
 async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
   const send = method === 'GET' ? undefined : (body ?? {});
-  const res = await fetch(sim.url + path, {
+  const res = await fetch(env.sim.url + path, {
     method,
     headers: send === undefined ? {} : { 'content-type': 'application/json' },
     body: send === undefined ? undefined : JSON.stringify(send),

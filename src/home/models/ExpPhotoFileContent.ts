@@ -1,6 +1,13 @@
 // A parcel photo waiting for upload, as the delivery side describes it when the parcel's door
 // has closed (carried by event 17) and as a row of the photo queue keeps it.
 
+declare module '../../util/events/EventCodes' {
+  interface EventPayloads {
+    /** A parcel photo ready for upload (the door has closed); the main page hands it to the queue. */
+    17: ExpPhotoFileContent;
+  }
+}
+
 export type ExpPhotoFields = {
   /** The parcel's waybill number. */
   expNumber: string | null;
@@ -50,16 +57,5 @@ export class ExpPhotoFileContent implements ExpPhotoFields {
       fields[key] = value ?? null;
     }
     return new ExpPhotoFileContent(fields);
-  }
-
-  /** Anything the event bus carried as this record: the record itself or a plain object of its fields. */
-  static from(value: unknown): ExpPhotoFileContent | null {
-    if (value instanceof ExpPhotoFileContent) return value;
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    try {
-      return ExpPhotoFileContent.fromMap(value as Record<string, unknown>);
-    } catch {
-      return null;
-    }
   }
 }

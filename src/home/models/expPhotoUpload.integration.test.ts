@@ -2,54 +2,33 @@
 // refuses a photo whose `key` header is not the MD5 of the bytes it received.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { UploadRecord } from '../../../simulator/http/resourceUpload';
-import { startSimulator, type Simulator } from '../../../simulator/server';
-import { createInterceptors } from '../../net/createInterceptors';
-import { configDio, DioUtils } from '../../net/DioUtils';
+import { dioAgainstSimulator } from '../../net/testing/dioAgainstSimulator';
 import { MemoryPhotoFiles, PhotoFilesPlatform } from '../../platform/PhotoFiles';
 import { SpUtil } from '../../platform/Preferences';
 import { SpKeys } from '../../platform/SpKeys';
 import { MemorySqlDatabaseOpener } from '../../platform/SqlDatabase';
-import { BuildSettings, overrideBuildSettings } from '../../util/BuildSettings';
-import { Log } from '../../util/Log';
 import { ExpPhotoDbManager } from '../db/ExpPhotoDbManager';
 import { ExpPhotoFileContent } from './ExpPhotoFileContent';
 import { sendExpPhoto } from './expPhotoUpload';
 import { PhotoUploadQueue } from './PhotoUploadQueue';
 
-let sim: Simulator;
+const env = dioAgainstSimulator();
 let files: MemoryPhotoFiles;
-const saved = { ...BuildSettings };
 
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(async () => {
-  overrideBuildSettings(saved);
-  await sim.close();
-});
-beforeEach(async () => {
-  await control('/sim/reset');
-  overrideBuildSettings({ apiBaseUrl: sim.url, resourcesBaseUrl: sim.url });
-  SpUtil.useMemory();
-  Log.setSink(() => {}, true);
-  DioUtils.resetForTests();
-  configDio(createInterceptors());
+beforeEach(() => {
   files = new MemoryPhotoFiles();
   PhotoFilesPlatform.set(files);
 });
-afterEach(() => {
-  Log.setSink(null);
-  PhotoFilesPlatform.set(null);
-});
+afterEach(() => PhotoFilesPlatform.set(null));
 
 async function control(path: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(sim.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(env.sim.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   expect(res.ok).toBe(true);
 }
-const uploads = async () => (await (await fetch(`${sim.url}/sim/resources/uploads`)).json()) as UploadRecord[];
-const serverLog = async () => (await (await fetch(`${sim.url}/sim/http/log`)).json()) as { path: string; headers: Record<string, string> }[];
+const uploads = async () => (await (await fetch(`${env.sim.url}/sim/resources/uploads`)).json()) as UploadRecord[];
+const serverLog = async () => (await (await fetch(`${env.sim.url}/sim/http/log`)).json()) as { path: string; headers: Record<string, string> }[];
 
 async function photo(n: number): Promise<ExpPhotoFileContent> {
   // Large enough that two uploads are on the wire at the same time.

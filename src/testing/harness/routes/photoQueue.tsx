@@ -59,12 +59,11 @@ function PhotoQueueHarnessPage(): JSX.Element {
     const queue = PhotoUploadQueue.instance;
     const task = queue.startExpPhotoUploadTask();
     void task.started.then((ok) => setState(ok ? '重试定时器运行中' : '重试定时器未启动'));
-    const subscription = EventBusUtil.addListener((event) => {
-      if (event.type !== EventCode.eventUploadExpPhoto) return;
-      const content = ExpPhotoFileContent.from(event.data);
-      if (!content) return;
-      setHanded((h) => [...h, content.expNumber ?? '']);
-      void queue.uploadOrCacheExpPhoto(content);
+    const subscription = EventBusUtil.onEvents({
+      [EventCode.eventUploadExpPhoto]: (content) => {
+        setHanded((h) => [...h, content.expNumber ?? '']);
+        void queue.uploadOrCacheExpPhoto(content);
+      },
     });
     return () => {
       EventBusUtil.removeListener(subscription);
