@@ -180,6 +180,18 @@ describe('before the database is open', () => {
     expect(queue.waitingInMemory).toBe(0);
   });
 
+  it('keeps them through a pass that finds the database still closed', async () => {
+    const { opener, release } = gatedOpener();
+    const { db, queue } = makeQueue(opener);
+    answer = () => null;
+    await queue.uploadOrCacheExpPhoto(await photo(1));
+    await queue._uploadCacheExpPhoto();
+    expect(debug).toContain('缓存上传异常 exp_photo_cache.db is not open');
+    expect(queue.waitingInMemory).toBe(1);
+    release();
+    await vi.waitFor(async () => expect(db.isOpen && (await db.count())).toBe(1));
+  });
+
   it('uploads them on the first pass of a timer started before the open', async () => {
     const { opener, release } = gatedOpener();
     const { db, queue } = makeQueue(opener);

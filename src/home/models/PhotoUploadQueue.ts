@@ -82,7 +82,8 @@ export class PhotoUploadQueue {
   }
 
   async #flushWaiting(): Promise<void> {
-    while (this.#waiting.length > 0) {
+    // Until it is open the database takes nothing: the photos stay here.
+    while (this.db.isOpen && this.#waiting.length > 0) {
       const next = this.#waiting[0];
       try {
         await this.db.insert(next.content, next.createTime);
