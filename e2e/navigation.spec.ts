@@ -11,22 +11,24 @@ test('an undefined path shows the not-found page and logs it', async ({ page, si
   expect(lines).toContain('未找到目标页');
   // Its back button leads back to the page below.
   await top(page).locator('[data-key="appBarBack"]').click();
-  await expect(top(page).locator('[data-key="splash-page"]')).toBeVisible();
+  await expect(top(page).locator('[data-key="harness-start"]')).toBeVisible();
 });
 
 test('the web view page receives title and address unchanged', async ({ page, sim }) => {
+  // Addresses the web view loads in its frame in a test build (http on 127.0.0.1), and none at all.
   const cases = [
-    { title: 'A&B=C+D 你好 世界', url: 'https://example.com/p?a=1&b=x+y&c=%E4%BD%A0#top' },
+    { title: 'A&B=C+D 你好 世界', url: 'http://127.0.0.1:9/p?a=1&b=x+y&c=%E4%BD%A0#top' },
     { title: '', url: '' },
-    { title: '100% 完成', url: 'http://127.0.0.1/?q=a%2Bb' },
+    { title: '100% 完成', url: 'http://127.0.0.1:9/?q=a%2Bb' },
   ];
   await openHarness(page, sim);
   for (const c of cases) {
     await page.evaluate(({ title, url }) => window.__harness.goWebViewPage(title, url), c);
-    await expect(top(page).locator('[data-key="webview-title"]')).toHaveText(c.title);
-    await expect(top(page).locator('[data-key="webview-url"]')).toHaveText(c.url);
+    await expect(top(page).locator('[data-key="appBarTitle"]')).toHaveText(c.title);
+    if (c.url === '') await expect(top(page).locator('[data-key="webview-refused"]')).toBeVisible();
+    else await expect(top(page).locator('[data-key="webview-frame"]')).toHaveAttribute('src', c.url);
     await page.goBack();
-    await expect(top(page).locator('[data-key="splash-page"]')).toBeVisible();
+    await expect(top(page).locator('[data-key="harness-start"]')).toBeVisible();
   }
 });
 
@@ -69,7 +71,7 @@ test('a dialog closes with the back key and the page under it keeps its state', 
 
   // The page itself is still there for the back key afterwards.
   await page.goBack();
-  await expect(top(page).locator('[data-key="splash-page"]')).toBeVisible();
+  await expect(top(page).locator('[data-key="harness-start"]')).toBeVisible();
 });
 
 test('a page further down keeps its state while pages are pushed over it', async ({ page, sim }) => {
@@ -96,7 +98,7 @@ test('a dialog that forbids back stays, for the back key and the barrier', async
   await dialog.getByText('关闭').click();
   await expect(top(page).locator('[data-key="dialog-result"]')).toHaveText('closed');
   await page.goBack();
-  await expect(top(page).locator('[data-key="splash-page"]')).toBeVisible();
+  await expect(top(page).locator('[data-key="harness-start"]')).toBeVisible();
 });
 
 test('a bottom sheet is a route too', async ({ page, sim }) => {
@@ -138,7 +140,7 @@ test('goBackPopUntil stops at the named route, and never closes the first one', 
     window.__harness.push('/harness/params?step=3');
     window.__harness.goBackPopUntil('noSuchRoute');
   });
-  await expect(top(page).locator('[data-key="splash-page"]')).toBeVisible();
+  await expect(top(page).locator('[data-key="harness-start"]')).toBeVisible();
   expect(await page.evaluate(() => window.__harness.routeNames())).toEqual(['/']);
 });
 

@@ -1,5 +1,6 @@
-// Start-up as a person opening the build meets it: always the first page, the route list, the theme.
-import { byKey, expect, openApp, test, top } from './fixtures.ts';
+// Start-up as a person opening the build meets it: always the first page, the route list of a
+// development build, the theme.
+import { byKey, expect, test, top } from './fixtures.ts';
 
 test('the application starts at its first page, whatever the address says', async ({ page, sim }) => {
   // An internal path in the address bar is never read: the splash page still comes first.
@@ -11,15 +12,16 @@ test('the application starts at its first page, whatever the address says', asyn
   }
 });
 
-test('a person trying the build reaches a screen from the splash list and comes back', async ({ page, sim }) => {
-  await openApp(page, sim);
-  await expect(byKey(page, 'route-list').locator('button')).toHaveCount(60);
-  await byKey(page, 'route-link-/scanExpressPage').click();
+test('a person trying a development build reaches a screen from the route list and comes back', async ({ page, sim }) => {
+  // The application starts at its splash page; the list of every screen lives in the harness.
+  await page.goto(sim.url + '/harness.html#routes');
+  await expect(byKey(top(page), 'route-list').locator('button')).toHaveCount(60);
+  await byKey(top(page), 'route-link-/scanExpressPage').click();
   const placeholder = byKey(top(page), 'route-placeholder');
   await expect(placeholder).toHaveAttribute('data-path', '/scanExpressPage');
   await expect(placeholder.getByText('该页面随“投递”模块提供')).toBeVisible();
   await page.goBack();
-  await expect(page.locator('[data-key="splash-page"]')).toBeVisible();
+  await expect(byKey(top(page), 'route-list-page')).toBeVisible();
   await expect(page.locator('[data-key="route-placeholder"]')).toHaveCount(0);
 });
 

@@ -140,6 +140,29 @@ const PICTURES = {
   // title bar back image: drawn tall and narrow like the bar lays it out (9 x 40), tinted by the bar
   ic_back_black: { w: 9, h: 40, svg: `<path d="M8 13 L1.5 20 L8 27" ${line('#000000', 1.8)}/>` },
 
+  // splash page: a soft backdrop (drawn small, the page scales it to cover the screen), the word
+  // mark, the illustration of a locker with parcels, and the decorative pill under it
+  icon_start_content: {
+    w: 125,
+    h: 270,
+    svg: `<rect width="125" height="270" fill="#F7FAFF"/><circle cx="118" cy="20" r="46" fill="#EAF2FF"/><circle cx="6" cy="262" r="58" fill="#EEF4FF"/>`,
+  },
+  icon_logo: {
+    w: 101,
+    h: 55,
+    svg: `<rect x="1" y="9" width="37" height="37" rx="9" fill="${BLUE}"/><text x="19.5" y="29" text-anchor="middle" dominant-baseline="middle" font-size="17" font-weight="700" fill="#FFFFFF">栖</text><text x="44" y="26" font-size="15" font-weight="700" fill="${BLUE}">栖格</text><text x="44" y="43" font-size="11" fill="#5A6B85">快递员</text>`,
+  },
+  icon_start_logo: {
+    w: 325,
+    h: 357,
+    svg: `<ellipse cx="162" cy="320" rx="130" ry="22" fill="#D6E6FF"/><g transform="translate(72 70) scale(3.6)">${G.cabinet(BLUE)}</g><g transform="translate(196 214) scale(1.9)">${G.box(ORANGE)}</g><g transform="translate(38 236) scale(1.4)">${G.box('#5AA0FF')}</g>`,
+  },
+  icon_button: {
+    w: 200,
+    h: 70,
+    svg: `<rect x="10" y="12" width="180" height="46" rx="23" fill="${BLUE}"/><text x="100" y="36" text-anchor="middle" dominant-baseline="middle" font-size="17" font-weight="700" fill="#FFFFFF">智能快递柜</text>`,
+  },
+
   'state/empty_notice': statePicture('box'),
   'state/no_signal': statePicture('target', `<path d="M40 40 L100 100" ${line('#9DB8E6', 5)}/>`),
   'state/zwxx': statePicture('bellOn'),

@@ -25,12 +25,17 @@ export interface ExtraRoute {
 
 export interface MainOptions {
   extraRoutes?: readonly ExtraRoute[];
+  /**
+   * The first page instead of the splash page: the test harness starts on a quiet page of its own,
+   * without the agreement dialog and the splash page's timed navigation.
+   */
+  firstPage?: () => ReactElement;
   container?: HTMLElement;
 }
 
 let root: Root | null = null;
 
-export async function main({ extraRoutes = [], container }: MainOptions = {}): Promise<void> {
+export async function main({ extraRoutes = [], container, firstPage = () => <SplashPage /> }: MainOptions = {}): Promise<void> {
   // 1. The UI binding has no counterpart here: the DOM is ready when this module runs.
   // 2. The event bus exists before any page or service listens or fires.
   EventBusUtil._getInstance();
@@ -48,7 +53,7 @@ export async function main({ extraRoutes = [], container }: MainOptions = {}): P
   for (const route of extraRoutes) Routes.router.define(route.path, (ctx, params) => route.build(params, ctx));
   // The application always starts at its first page: the address bar is never read for a route.
   rootStack.reset();
-  rootStack.add({ kind: 'page', name: '/', build: () => <SplashPage /> });
+  rootStack.add({ kind: 'page', name: '/', build: firstPage });
   // The back key past the first route, and an exit guard's decision, leave the application.
   const history = new HistorySync(rootStack, () => history.leave());
   history.attach();

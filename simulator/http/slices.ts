@@ -6,6 +6,7 @@ import { demoSlice } from './demoRoutes.ts';
 import { resourcesSlice } from './resourceUpload.ts';
 import { signUpSlice } from './signUpRoutes.ts';
 import type { HttpSlice } from './slice.ts';
+import { staticPagesSlice } from './staticPagesRoutes.ts';
 import { verifyUserSlice } from './verifyUserRoutes.ts';
 
 export const HTTP_SLICES: readonly HttpSlice[] = [
@@ -14,4 +15,5 @@ export const HTTP_SLICES: readonly HttpSlice[] = [
   signUpSlice,
   demoSlice,
   resourcesSlice,
+  staticPagesSlice,
 ];

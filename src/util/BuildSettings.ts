@@ -23,6 +23,14 @@ function origin(): string {
   return 'http://127.0.0.1:8080';
 }
 
+/** A comma-separated list of host names, lower case, blanks and empty entries dropped. */
+export function hostList(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
+}
+
 function wsOrigin(): string {
   return origin().replace(/^http/, 'ws');
 }
@@ -45,6 +53,18 @@ export const BuildSettings = {
   /** The application's version name and build number (the upgrade check compares the latter). */
   appVersion: read(() => import.meta.env.VITE_APP_VERSION) || '0.1.0',
   appBuildNumber: read(() => import.meta.env.VITE_APP_BUILD_NUMBER) || '1',
+  /** Where the operator's static pages (service agreement, privacy policy) live; their paths are fixed. */
+  staticPagesBaseUrl: read(() => import.meta.env.VITE_STATIC_PAGES_BASE_URL) || origin(),
+  /**
+   * The operator's hosts whose https pages the web view shows inside the application
+   * (comma-separated); every other web address opens outside it.
+   */
+  webViewFrameHosts: hostList(read(() => import.meta.env.VITE_WEBVIEW_FRAME_HOSTS)),
+  /**
+   * Development and test builds (any mode but "production") also show http pages of 127.0.0.1, the
+   * simulator, inside the web view.
+   */
+  isDevelopmentBuild: (read(() => import.meta.env.MODE) ?? 'development') !== 'production',
 };
 
 /** Tests and the Node transport point the settings at a simulator started on a free port. */

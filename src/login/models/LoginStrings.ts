@@ -38,6 +38,11 @@ export const LoginStrings = {
   userAgreementTitle: '服务条款',
   privacyPolicyTitle: '隐私政策',
 
+  webView: {
+    /** Our own text: an address that is no web address (or none at all) is not opened. */
+    refused: '无法打开该地址',
+  },
+
   /** The agreement row of the login and registration pages. */
   agreementRow: {
     read: '我已阅读并同意',

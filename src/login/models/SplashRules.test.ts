@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SplashRules } from './SplashRules';
+import { agreementLink, SplashRules } from './SplashRules';
 
 describe('splash', () => {
   it.each([
@@ -27,5 +27,16 @@ describe('splash', () => {
     [42, '/login', true],
   ])('long token %j → %s (replace %s)', (token, path, replace) => {
     expect(SplashRules.next(token)).toEqual({ path, replace });
+  });
+});
+
+describe('agreement links', () => {
+  it.each([
+    // page, host setting, title, address
+    ['userAgreement', 'https://static.qige.example', '服务条款', 'https://static.qige.example/page/toPostman/userAgreement.html'],
+    ['privacyPolicy', 'https://static.qige.example/', '隐私政策', 'https://static.qige.example/page/toPostman/privacyPolicy.html'],
+    ['privacyPolicy', 'http://127.0.0.1:8080//', '隐私政策', 'http://127.0.0.1:8080/page/toPostman/privacyPolicy.html'],
+  ] as const)('%s on %j → %s at %s', (page, base, title, url) => {
+    expect(agreementLink(page, base)).toEqual({ title, url });
   });
 });

@@ -1,12 +1,22 @@
 // The splash page's rules: whether consent is stored, how long it waits, and where it goes.
 import { HomePaths } from '../../home/HomePaths';
 import { LoginPaths } from '../LoginPaths';
+import { LoginStrings } from './LoginStrings';
 
 /** The operator's two static pages; their host is a build setting, these paths are fixed. */
 export const AgreementPages = {
   userAgreement: '/page/toPostman/userAgreement.html',
   privacyPolicy: '/page/toPostman/privacyPolicy.html',
 } as const;
+
+export type AgreementPage = keyof typeof AgreementPages;
+
+/** What each agreement link opens: the web page's title and its address on the operator's host. */
+export function agreementLink(page: AgreementPage, baseUrl: string): { title: string; url: string } {
+  const title = page === 'userAgreement' ? LoginStrings.userAgreementTitle : LoginStrings.privacyPolicyTitle;
+  // The setting may or may not end with "/"; the page paths always start with one.
+  return { title, url: baseUrl.replace(/\/+$/, '') + AgreementPages[page] };
+}
 
 export interface SplashNext {
   path: string;

@@ -47,6 +47,23 @@ describe('where an address opens', () => {
   });
 });
 
+describe('sandbox of the frame', () => {
+  const app = 'http://127.0.0.1:8080';
+  it.each([
+    // address, keeps its own origin
+    ['https://static.qige.example/page/toPostman/userAgreement.html', true],
+    ['http://127.0.0.1:8080/page/toPostman/privacyPolicy.html', false], // the application's own origin
+    ['HTTP://127.0.0.1:8080/x', false],
+    ['http://127.0.0.1:8081/x', true], // another port is another origin
+    ['not an address', false],
+  ])('%j keeps its own origin: %s', (address, own) => {
+    const tokens = WebViewRules.sandboxFor(address, app).split(' ');
+    expect(tokens.includes('allow-same-origin')).toBe(own);
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-popups']));
+    expect(tokens.some((t) => t.startsWith('allow-top-navigation'))).toBe(false);
+  });
+});
+
 describe('progress line', () => {
   it.each([
     [0, true],

@@ -36,6 +36,19 @@ export const WebViewRules = {
     return 'external';
   },
 
+  /**
+   * The frame's sandbox for a framed address. Scripts, forms and pop-ups (which open outside the
+   * application) are allowed; navigating the application itself never is. A page keeps its own
+   * origin only when that is not the application's: scripts of the application's own origin with
+   * that origin could reach into the application and lift the sandbox.
+   */
+  sandboxFor(address: string, appOrigin: string): string {
+    const tokens = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
+    const origin = parse(address)?.origin;
+    if (origin && origin !== 'null' && origin !== appOrigin) tokens.push('allow-same-origin');
+    return tokens.join(' ');
+  },
+
   /** The line is drawn over the page until a load reaches 100. */
   showsProgressLine(progress: number): boolean {
     return progress !== 100;

@@ -1,33 +1,91 @@
-// Placeholder of the start page. The sign-in module brings the real one (agreement dialog, then
-// "/home" or "/login"); until then it lists every defined path so a person trying the build can
-// reach each screen.
+// The first screen. On the first start it asks for consent to the service agreement and the
+// privacy policy in a dialog that only its own two buttons close; once consent is stored it
+// starts loading the device facts, waits two one-second ticks and goes on to the home tabs (a
+// long token is stored: pushed above this page) or to the login page (which takes this page's
+// place). Refusing ends the application. No presenter: nothing here talks to a server.
+import { useEffect, useRef, useState } from 'react';
+import { AppExitPlatform } from '../../platform/AppExit';
+import { SpUtil } from '../../platform/Preferences';
+import { SpKeys } from '../../platform/SpKeys';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { appRouter } from '../../routers/Router';
 import { useBuildContext } from '../../routers/useBuildContext';
+import { Device } from '../../util/device/Device';
+import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+import { periodicTicks, type TickSubscription } from '../../widgets/PeriodicTicks';
+import { showElasticDialog } from '../../widgets/showElasticDialog';
+import { LoginStrings } from '../models/LoginStrings';
+import { SplashRules } from '../models/SplashRules';
+import { CommonAgreementDialog } from '../widgets/CommonAgreementDialog';
 
 export function SplashPage() {
   const context = useBuildContext();
-  const paths = appRouter.paths;
+  // Read once, when the page starts.
+  const [hasConsent] = useState(() => SplashRules.hasConsent(SpUtil.getObject(SpKeys.commonAgreement)));
+  const [ended, setEnded] = useState(false);
+  const ticks = useRef<TickSubscription | null>(null);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    const goNextPage = () => {
+      const next = SplashRules.next(SpUtil.getObject(SpKeys.longToken));
+      NavigatorUtils.push(context, next.path, { replace: next.replace });
+    };
+    const startTimer = () => {
+      // Later screens read the device facts; nothing here waits for them, and a failure changes nothing.
+      void Device.initDeviceInfo();
+      ticks.current = periodicTicks(SplashRules.ticks, (index) => {
+        if (SplashRules.isWaitOver(index)) goNextPage();
+      });
+    };
+    const refuse = async () => {
+      // Nothing is stored: the next start asks again.
+      const ending = await AppExitPlatform.get().exit(0);
+      if (!ending && live.current) setEnded(true);
+    };
+    if (hasConsent) {
+      startTimer();
+    } else {
+      void showElasticDialog(
+        context,
+        () => (
+          <CommonAgreementDialog
+            onAgree={() => {
+              SpUtil.putBool(SpKeys.commonAgreement, true);
+              if (live.current) startTimer();
+            }}
+            onRefuse={() => void refuse()}
+          />
+        ),
+        // Neither a tap beside it nor the back key closes it.
+        { barrierDismissible: false, canPop: () => false, name: 'commonAgreementDialog' },
+      );
+    }
+    return () => {
+      live.current = false;
+      ticks.current?.cancel();
+      ticks.current = null;
+    };
+  }, [context, hasConsent]);
+
+  if (ended) {
+    // A browser tab cannot end itself: the application stops here, with nothing left to do.
+    return (
+      <div data-key="app-ended" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#ffffff', color: '#999999', fontSize: 15 }}>
+        {LoginStrings.agreement.ended}
+      </div>
+    );
+  }
+
   return (
-    <div data-key="splash-page" style={{ padding: 16 }}>
-      <h1 style={{ fontSize: 22, margin: '8px 0' }}>栖格快递员</h1>
-      <p data-key="placeholder-note" style={{ fontSize: 13, color: '#999999' }}>
-        启动页尚未完成：该页面随“登录”模块提供。以下是已定义的 {paths.length} 个页面路径：
-      </p>
-      <ul data-key="route-list" style={{ listStyle: 'none', padding: 0, margin: 0 }}>
-        {paths.map((path) => (
-          <li key={path}>
-            <button
-              type="button"
-              data-key={`route-link-${path}`}
-              onClick={() => NavigatorUtils.push(context, path)}
-              style={{ display: 'block', width: '100%', textAlign: 'left', padding: '10px 4px', border: 0, borderBottom: '1px solid var(--app-divider)', background: 'none', fontSize: 15, color: 'inherit' }}
-            >
-              {path}
-            </button>
-          </li>
-        ))}
-      </ul>
+    <div data-key="splash-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#ffffff' }}>
+      <LoadAssetImage image="icon_start_content" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <LoadAssetImage image="icon_logo" width={101} height={55} style={{ marginLeft: 20, marginTop: 67 }} />
+        <LoadAssetImage image="icon_start_logo" width={325} height={357} style={{ alignSelf: 'center', marginTop: 73, maxWidth: '100%', objectFit: 'contain' }} />
+        {/* Decoration only: nothing on this page reacts to a tap. */}
+        <LoadAssetImage image="icon_button" width={200} height={70} style={{ alignSelf: 'center', marginTop: 50 }} />
+      </div>
     </div>
   );
 }

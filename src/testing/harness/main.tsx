@@ -10,7 +10,9 @@ import { LoadingOverlay } from '../../util/LoadingOverlay';
 import { Log } from '../../util/Log';
 import { ShowSnackBar } from '../../util/ShowSnackBar';
 import { Toast } from '../../util/Toast';
+import { HarnessStartPage } from './HarnessStartPage';
 import { HarnessDialog } from './routes/navigation';
+import { routeListPath } from './routes/routeList';
 
 // The debug lines (e.g. "未找到目标页") must reach the console even in a production build.
 Log.setSink(null, true);
@@ -49,4 +51,9 @@ declare global {
 }
 window.__harness = harness;
 
-main({ extraRoutes }).catch((e: unknown) => Log.e(`harness start-up failed: ${String(e)}`));
+main({ extraRoutes, firstPage: () => createElement(HarnessStartPage) })
+  .then(() => {
+    // A person on a development build: harness.html#routes opens the list of every screen.
+    if (location.hash === '#routes') harness.push(routeListPath, { clearStack: true });
+  })
+  .catch((e: unknown) => Log.e(`harness start-up failed: ${String(e)}`));
