@@ -1,6 +1,6 @@
 // Start-up as a person opening the build meets it: always the first page, the route list of a
 // development build, the theme.
-import { byKey, expect, test, top } from './fixtures.ts';
+import { byKey, expect, openApp, test, top } from './fixtures.ts';
 
 test('the application starts at its first page, whatever the address says', async ({ page, sim }) => {
   // An internal path in the address bar is never read: the splash page still comes first.
@@ -47,10 +47,10 @@ test('the first screen carries no page or sheet code: each loads when it is firs
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
   });
   await openApp(page, sim);
-  await expect(byKey(page, 'route-list')).toBeVisible();
-  expect(scripts.filter((s) => /WebViewPage|PickerSheet/.test(s))).toEqual([]);
+  await expect(byKey(page, 'common-agreement-dialog')).toBeVisible();
+  expect(scripts.filter((s) => /WebViewPage|LoginPage|PickerSheet/.test(s))).toEqual([]);
   // A page's code arrives with its first opening; the route shows it, never the not-found page.
-  await byKey(page, 'route-link-/webView').click();
+  await byKey(top(page), 'agreement-privacy-link').click();
   await expect(byKey(top(page), 'webview-page')).toBeVisible();
   await expect(byKey(page, 'not-found-page')).toHaveCount(0);
   expect(scripts.filter((s) => /WebViewPage/.test(s))).toHaveLength(1);
