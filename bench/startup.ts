@@ -19,13 +19,10 @@ export interface UsableProbe {
 const FIRST_FOCUSABLE =
   'input:not([disabled]), textarea:not([disabled]), select:not([disabled]), button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
 
-/**
- * The login page, usable: its route on top with its first focusable control. Once the login page
- * is built, point `control` at its phone field (`[data-key="…"]`).
- */
+/** The login page, usable: its route on top with its phone field ready for typing. */
 export const LOGIN_USABLE: UsableProbe = {
   route: '[data-route-top="true"][data-route-name="/login"]',
-  control: FIRST_FOCUSABLE,
+  control: '[data-key="phone"] input:not([disabled])',
 };
 
 export const CPU_SLOWDOWN = 4;
