@@ -16,6 +16,8 @@ const vite = await createServer({
     proxy: {
       '/api': { target },
       '/file': { target },
+      // The operator's static pages (agreement, privacy policy) that the web view shows.
+      '/page': { target },
       // The control API answers only Host names of its own address and port.
       '/sim': { target, changeOrigin: true },
       '/mqtt': { target: target.replace(/^http/, 'ws'), ws: true },

@@ -35,7 +35,7 @@ describe('where an address opens', () => {
     expect(WebViewRules.classify(address, development)).toBe(inDevelopment);
   });
 
-  it('classifies any text without throwing', () => {
+  it('classifies any text and gives its sandbox without throwing', () => {
     let seed = 7;
     const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
     const pieces = ['https://', 'http://', 'javascript:', 'static.qige.example', '127.0.0.1', '@', ':', '/', '%', '%zz', '#', '?', '\\', ' ', '\u0000', '中', '[', ']', 'xn--', '..'];
@@ -43,6 +43,7 @@ describe('where an address opens', () => {
     for (let i = 0; i < 2000; i++) {
       const text = Array.from({ length: 1 + Math.floor(random() * 6) }, () => pieces[Math.floor(random() * pieces.length)]).join('');
       expect(kinds).toContain(WebViewRules.classify(text, development));
+      expect(WebViewRules.sandboxFor(text, 'http://127.0.0.1:8080')).toMatch(/^allow-scripts /);
     }
   });
 });
