@@ -1,0 +1,93 @@
+// What barcode recognition takes and gives back, shared by the page side, the Worker and the
+// engines inside it. Plain data only: every value here crosses the Worker boundary.
+
+/** The symbologies the application reads: cabinet login codes and parcel waybills. */
+export type BarcodeFormat = 'QRCode' | 'Code128';
+
+export const BARCODE_FORMATS: readonly BarcodeFormat[] = ['QRCode', 'Code128'];
+
+/** Clockwise quarter turns that make a raw frame upright. */
+export type FrameRotation = 0 | 90 | 180 | 270;
+
+export function isFrameRotation(value: unknown): value is FrameRotation {
+  return value === 0 || value === 90 || value === 180 || value === 270;
+}
+
+/**
+ * One picture to recognise, in the raw orientation of the camera; the recogniser turns it upright
+ * by `rotation` before decoding, so the boxes it reports are upright.
+ *
+ * - `nv21`: luma rows of `bytesPerRow` bytes (the chroma that follows is not read, codes are read
+ *   in grey). `bytesPerRow` is the stride of these bytes: a packed NV21 buffer has the width.
+ * - `rgba`: ImageData's layout, 4 bytes a pixel, rows packed.
+ *
+ * The bytes' whole buffer is handed over to the Worker (transferred, not copied) and comes back in
+ * the outcome; until then the caller's view is empty.
+ */
+export type RecognitionInput =
+  | {
+      readonly format: 'nv21';
+      readonly bytes: Uint8Array;
+      readonly width: number;
+      readonly height: number;
+      readonly rotation: FrameRotation;
+      readonly bytesPerRow: number;
+    }
+  | {
+      readonly format: 'rgba';
+      readonly bytes: Uint8Array | Uint8ClampedArray;
+      readonly width: number;
+      readonly height: number;
+      readonly rotation: FrameRotation;
+    };
+
+/** A rectangle in upright picture coordinates, right and bottom exclusive. */
+export interface BarcodeBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** One code found. */
+export interface Barcode {
+  readonly format: BarcodeFormat;
+  /** The text as a person would read it. */
+  readonly displayValue: string;
+  /** The text as encoded; empty when the engine gives none. */
+  readonly rawValue: string;
+  readonly boundingBox: BarcodeBox;
+}
+
+/** Which decoder read the picture: the browser's own, or the WebAssembly one. */
+export type RecognitionEngine = 'native' | 'zxing';
+
+/**
+ * How an offered picture ended:
+ * - `done`: decoded (maybe without any code), with the engine and the time it took;
+ * - `failed`: the picture could not be decoded (malformed input, engine error), with the reason;
+ * - `dropped`: never sent, because another picture was in flight or the recogniser was closed;
+ *   nothing was transferred, so the caller's bytes are untouched.
+ * `done` and `failed` give the input's bytes back (`returned`, a view over the same memory) so a
+ * caller can reuse its buffer.
+ */
+export type RecognitionOutcome =
+  | {
+      readonly status: 'done';
+      readonly barcodes: readonly Barcode[];
+      readonly engine: RecognitionEngine;
+      /** Whole milliseconds spent in the Worker on conversion and decoding. */
+      readonly decodeMs: number;
+      readonly returned: Uint8Array | Uint8ClampedArray | null;
+    }
+  | { readonly status: 'failed'; readonly error: string; readonly returned: Uint8Array | Uint8ClampedArray | null }
+  | { readonly status: 'dropped' };
+
+export interface BarcodeRecognizer {
+  readonly formats: readonly BarcodeFormat[];
+  /** True while a picture is being decoded: a picture offered now is dropped. */
+  readonly busy: boolean;
+  recognize(input: RecognitionInput): Promise<RecognitionOutcome>;
+  /** Later offers are dropped and the result of one still in flight is discarded. */
+  close(): void;
+}
