@@ -14,11 +14,9 @@ import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
 import { FocusNode } from '../../widgets/FocusNode';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { MyButton } from '../../widgets/MyButton';
 import { MyScrollView } from '../../widgets/MyScrollView';
-import { MyTextField } from '../../widgets/MyTextField';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import type { LoginIMvpView } from '../iview/LoginIMvpView';
 import { LoginPaths } from '../LoginPaths';
@@ -26,6 +24,7 @@ import { LoginRules } from '../models/LoginRules';
 import { LoginStrings } from '../models/LoginStrings';
 import { LoginPresenter } from '../presenter/LoginPresenter';
 import { AgreementRow } from '../widgets/AgreementRow';
+import { PasswordField, PhoneField, WelcomeHeader } from '../widgets/SignInFormFields';
 import { UserNotRegisterDialog } from '../widgets/UserNotRegisterDialog';
 
 const texts = LoginStrings.login;
@@ -87,33 +86,10 @@ export function LoginPage() {
     <div data-key="login-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <MyAppBar title="" isBack={false} />
       <MyScrollView padding={{ left: 20, right: 20 }} crossAxisAlignment="stretch">
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 50, marginBottom: 50 }}>
-          <LoadAssetImage image="login/vo_logo" width={60} height={60} />
-          <div style={{ marginTop: 12, fontSize: 18, fontWeight: 500, color: textColor }}>{texts.welcome}</div>
-        </div>
-        <MyTextField
-          data-key="phone"
-          keyName="phone"
-          controller={fields.phone}
-          focusNode={fields.phoneFocus}
-          maxLength={11}
-          keyboardType="phone"
-          labelText={texts.phoneLabel}
-          hintText={texts.phoneHint}
-          isInputPwd={false}
-        />
+        <WelcomeHeader context={context} />
+        <PhoneField controller={fields.phone} focusNode={fields.phoneFocus} labelText={texts.phoneLabel} hintText={texts.phoneHint} />
         <div style={{ height: 8 }} />
-        <MyTextField
-          data-key="password"
-          keyName="password"
-          controller={fields.password}
-          focusNode={fields.passwordFocus}
-          maxLength={6}
-          keyboardType="number"
-          labelText={texts.passwordLabel}
-          hintText={texts.passwordHint}
-          isInputPwd
-        />
+        <PasswordField controller={fields.password} focusNode={fields.passwordFocus} labelText={texts.passwordLabel} hintText={texts.passwordHint} />
         <div style={{ marginTop: 19, display: 'flex', justifyContent: 'space-between', fontSize: 11 }}>
           <LinkText data-key="to-register" text={texts.register} color={textColor} onTap={() => NavigatorUtils.push(context, LoginPaths.register.build())} />
           <LinkText

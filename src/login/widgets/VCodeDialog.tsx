@@ -2,6 +2,7 @@
 // new picture while the dialog stays open with the typed text kept. The answer is never judged
 // here (the back end does that when the SMS code is asked for), only refused when empty.
 import { useEffect, useState } from 'react';
+import type { IMvpView } from '../../mvp/IMvpView';
 import type { BuildContext } from '../../routers/BuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { useBuildContext } from '../../routers/useBuildContext';
@@ -14,6 +15,7 @@ import { BaseDialog } from '../../widgets/BaseDialog';
 import { FocusNode } from '../../widgets/FocusNode';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { useRuledInput } from '../../widgets/useRuledInput';
+import type { VCodeIMvpView } from '../iview/VCodeIMvpView';
 import { LoginStrings } from '../models/LoginStrings';
 import { VCodePicture } from '../models/VCodePicture';
 import { VCodeRules } from '../models/VCodeRules';
@@ -143,4 +145,16 @@ export function showVCodeDialog(
     () => <VCodeDialog title={title} maxLength={VCodeRules.answerMaxLength} image={image} onConfirm={onConfirm} onRefresh={onRefresh} />,
     { barrierDismissible: false, name: '<vcodeDialog>' },
   );
+}
+
+/**
+ * The view operations of `VCodeIMvpView` for a page: the dialog over that page, the picture of a
+ * Base64 text, and the page's own setter of the code field's counting flag.
+ */
+export function vCodeViewOperations(context: BuildContext | null, setVCodeStartSecond: (counting: boolean) => void): Omit<VCodeIMvpView, keyof IMvpView> {
+  return {
+    showVCodeDialog: (title, picture, onConfirm, onRefresh) => showVCodeDialog(context, title, picture, onConfirm, onRefresh),
+    getBase64Image: (base64) => VCodePicture.fromBase64(base64) ?? { src: '' },
+    setVCodeStartSecond,
+  };
 }
