@@ -65,6 +65,14 @@ export const BuildSettings = {
    * simulator, inside the web view.
    */
   isDevelopmentBuild: (read(() => import.meta.env.MODE) ?? 'development') !== 'production',
+  /** The operator's help page, opened for "在线客服" in a plain browser; "" when there is none. */
+  helpUrl: read(() => import.meta.env.VITE_HELP_URL) || '',
+  /** The customer-service chat's application key (32 hexadecimal digits), for a native shell's chat. */
+  chatAppKey: read(() => import.meta.env.VITE_CHAT_APP_KEY) || '',
+  /** The operator's ICP filing number at the foot of "我的"; "" shows no filing line. */
+  icpFilingNumber: read(() => import.meta.env.VITE_ICP_FILING_NUMBER) || '',
+  /** The public website of the national ICP filing registry, opened from the filing line. */
+  icpRegistryUrl: read(() => import.meta.env.VITE_ICP_REGISTRY_URL) || 'https://beian.miit.gov.cn/',
 };
 
 /** Tests and the Node transport point the settings at a simulator started on a free port. */
