@@ -1,17 +1,24 @@
 // The home module's routes, in their fixed order; each path and its query keys are declared in
-// HomePaths.ts. A line opens the shared placeholder until the module brings its page: replace
-// `placeholder` by a builder of the page from `query` (see docs/ARCHITECTURE.md, "Adding a screen").
+// HomePaths.ts. The home tabs load on first use. The scan-login page and the problem-parcel list
+// (the parcel module's) are placeholders that show the values their pages will be given.
+import { createElement } from 'react';
 import type { IRouterProvider } from '../routers/IRouterProvider';
-import { placeholderPage } from '../routers/placeholderPage';
+import { lazyPage } from '../routers/lazyPage';
+import { RoutePlaceholderPage } from '../routers/RoutePlaceholderPage';
 import type { Router } from '../routers/Router';
 import { HomePaths } from './HomePaths';
 
-const placeholder = placeholderPage('首页');
-
 export class HomeRouter implements IRouterProvider {
   initRouter(router: Router): void {
-    router.route(HomePaths.home, placeholder);
-    router.route(HomePaths.zxingCapturePage, placeholder);
-    router.route(HomePaths.problemExpListPage, placeholder);
+    router.route(
+      HomePaths.home,
+      lazyPage(() => import('./page/HomePage'), (m) => createElement(m.HomePage)),
+    );
+    router.route(HomePaths.zxingCapturePage, ({ path, query }) =>
+      createElement(RoutePlaceholderPage, { path, module: '扫码登录', params: { isBulkDelivery: [String(query.isBulkDelivery)] } }),
+    );
+    router.route(HomePaths.problemExpListPage, ({ path, query }) =>
+      createElement(RoutePlaceholderPage, { path, module: '快件管理', params: { siteId: [query.siteId] } }),
+    );
   }
 }

@@ -36,6 +36,8 @@ export const HomeStrings = {
     cameraPermissionDialog: '该功能需要打开相机权限(相机权限使用说明：用于扫码派件二维码识别、手机派件OCR面单条码识别)',
     cameraPermissionCancel: '取消',
     cameraPermissionConfirm: '去设置',
+    /** "去设置" where no settings page can be opened (a plain browser): where to allow it instead. */
+    cameraPermissionInBrowser: '请在浏览器的网站设置中允许本站使用相机，然后重试',
   },
 
   mine: {

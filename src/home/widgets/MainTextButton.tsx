@@ -1,0 +1,30 @@
+// A tile of the main page's function grid: a picture over its label, an equal share of its row. An
+// empty picture name keeps a box of the picture's size (the grid's empty cells).
+import './home.css';
+import { argbToCss } from '../../util/theme/Color';
+import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+
+export interface MainTextButtonProps {
+  image: string;
+  title: string;
+  onTap?: (tapped: boolean) => void;
+  imageWidth: number;
+  imageHeight: number;
+  gap: number;
+  'data-key'?: string;
+}
+
+export function MainTextButton({ image, title, onTap, imageWidth, imageHeight, gap, 'data-key': dataKey }: MainTextButtonProps) {
+  const content = (
+    <>
+      {image === '' ? <span style={{ width: imageWidth, height: imageHeight }} /> : <LoadAssetImage image={image} width={imageWidth} height={imageHeight} />}
+      <span style={{ marginTop: gap, fontSize: 13, color: argbToCss(0xff666666), lineHeight: 1.2 }}>{title}</span>
+    </>
+  );
+  if (!onTap) return <div className="main-text-button">{content}</div>;
+  return (
+    <button type="button" className="main-text-button" data-key={dataKey} onClick={() => onTap(true)}>
+      {content}
+    </button>
+  );
+}
