@@ -119,6 +119,17 @@ function banner(label, from, to, glyph) {
   );
 }
 
+/** The main page's two delivery entries: a card with its label, laid out 170 high at half the width. */
+function entryCard(label, from, to, glyph) {
+  const w = 180;
+  const h = 170;
+  return {
+    w,
+    h,
+    svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="${w}" height="${h}" rx="10" fill="url(#g)"/><text x="16" y="40" font-size="20" font-weight="700" fill="#FFFFFF">${label}</text><text x="16" y="64" font-size="12" fill="#FFFFFF" opacity="0.85">扫码登录柜机</text><g transform="translate(96 86) scale(1.5)" opacity="0.9">${G[glyph]('#FFFFFF')}</g>`,
+  };
+}
+
 /** The empty-state pictures: a soft disc with a grey line drawing, 140 x 140. */
 function statePicture(glyph, mark = '') {
   return {
@@ -188,8 +199,8 @@ const PICTURES = {
   'main/icon_header': icon('person', BLUE, 48),
   'main/icon_delete': icon('close', GREY, 16),
   'main/icon_delete1': icon('circleX', LIGHT, 16),
-  'main/icon_single_delivery': icon('box', BLUE, 40),
-  'main/icon_bulk_delivery': icon('boxes', BLUE, 40),
+  'main/icon_single_delivery': entryCard('单件派件', '#5AA0FF', '#2882FF', 'box'),
+  'main/icon_bulk_delivery': entryCard('批量派件', '#FFB457', '#FF8A1F', 'boxes'),
   'main/icon_parcel_management': icon('list', BLUE, 40),
   'main/icon_problem_parcel': icon('boxAlert', BLUE, 40),
   'main/icon_logistics_exception': icon('truckAlert', BLUE, 40),
@@ -206,7 +217,7 @@ const PICTURES = {
   'main/icon_banner_rent_cabinet': banner('包柜租赁', '#4FC3A1', '#1E9E7A', 'cabinet'),
   'main/icon_banner_reserve_cell': banner('预约格口', '#FFB457', '#FF8A1F', 'clockArrow'),
 
-  'my/bg_my': gradient(375, 220, '#5AA0FF', '#2882FF'),
+  'my/bg_my': gradient(375, 220, '#FFF8F0', '#FFE6CC'),
   'my/bg_my_blue': gradient(375, 220, '#2F7BE8', '#0F4FB8'),
   'my/icon_goto_white': icon('chevronRight', '#FFFFFF', 16),
   'my/icon_real_name': icon('personCard', GREEN, 16),

@@ -128,7 +128,8 @@ describe('simulated back end beside the built application', () => {
     writeFileSync(join(dist, 'index.html'), '<!doctype html>');
     const served = await startSimulator({ distDir: dist });
     try {
-      const path = '/api/vam/v2/menusV2';
+      // A token-free path the back end answers only by POST.
+      const path = '/api/vam/v2/captchaV2';
       await fetch(`${served.url}/sim/http/fault`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },

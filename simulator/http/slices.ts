@@ -3,6 +3,7 @@
 // file with its `defineSlice(...)` and one line here.
 import { accountSlice } from './accountRoutes.ts';
 import { demoSlice } from './demoRoutes.ts';
+import { homeSlice } from './homeRoutes.ts';
 import { resourcesSlice } from './resourceUpload.ts';
 import { signUpSlice } from './signUpRoutes.ts';
 import type { HttpSlice } from './slice.ts';
@@ -13,6 +14,7 @@ export const HTTP_SLICES: readonly HttpSlice[] = [
   accountSlice,
   verifyUserSlice,
   signUpSlice,
+  homeSlice,
   demoSlice,
   resourcesSlice,
   staticPagesSlice,

@@ -1,0 +1,138 @@
+// The home page's back end: the signed-in courier's profile (user/queryUserInfo, from the sign-in
+// slice's couriers), the menu with the forced-upgrade setting (menusV2, GET, token-free), the
+// parcel counts (express/qryExpCount) and the wallet balance (account/accountSurplus), each courier
+// starting from the demo values. Control calls set the upgrade requirement, a courier's counts and
+// a courier's balance record (e.g. frozen).
+import type { FastifyInstance } from 'fastify';
+import { accountSlice, DEMO_COURIER, type AccountModel } from './accountRoutes.ts';
+import { textField } from './bodyParsers.ts';
+import { defineSlice, type HttpState } from './slice.ts';
+import { API_PREFIX } from './tokenCheck.ts';
+
+export const DEMO_COUNTS = { timeoutNum: 3, messageFailNum: 1, pendingNum: 12, finishNum: 86, todayNum: 9 };
+export type ExpCounts = Partial<typeof DEMO_COUNTS>;
+
+/** The back end's balance record: amounts in yuan, the flags as integers. */
+export const DEMO_BALANCE = {
+  accountId: 'A20001',
+  accountStateId: 1,
+  accountStateName: '正常',
+  amount: 128.5,
+  amountMark: '',
+  uncashAmt: '0.00',
+  accId: '6222020001',
+  couponAmount: '0.00',
+  frozenFlag: 0,
+  frozenAmt: '0.00',
+  disabledFlag: 0,
+  refundingFlag: 0,
+  deletableFlag: 0,
+};
+export type Balance = Partial<typeof DEMO_BALANCE>;
+
+/** `androidVersion` 0: no requirement. */
+export const DEMO_FORCE_UPDATE = { androidVersion: 0, iosVersion: '' };
+
+export const homeTexts = {
+  ok: '成功',
+  badRequest: '参数错误',
+  noCourier: 'token已失效，请重新登录',
+} as const;
+
+export class HomeModel {
+  forceUpdate = { ...DEMO_FORCE_UPDATE };
+  readonly counts = new Map<string, ExpCounts>();
+  readonly balances = new Map<string, Balance>();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.forceUpdate = { ...DEMO_FORCE_UPDATE };
+    this.counts.clear();
+    this.balances.clear();
+  }
+
+  countsOf(phone: string): ExpCounts {
+    return this.counts.get(phone) ?? { ...DEMO_COUNTS };
+  }
+
+  balanceOf(phone: string): Balance {
+    return this.balances.get(phone) ?? { ...DEMO_BALANCE };
+  }
+}
+
+type Body = Record<string, unknown>;
+
+function objectBody(body: unknown): Body | null {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : null;
+}
+
+/** The record's own keys only, each of the demo record's type; anything else is refused by name. */
+function pick<T extends Record<string, string | number>>(shape: T, body: Body): Partial<T> | string {
+  const out: Partial<T> = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (key === 'phone') continue;
+    if (!(key in shape)) return `unknown key ${key}`;
+    const kind = typeof shape[key];
+    if (value !== null && typeof value !== kind) return `${key} must be a ${kind} or null`;
+    if (value !== null) (out as Record<string, unknown>)[key] = value;
+  }
+  return out;
+}
+
+export function registerHomeRoutes(app: FastifyInstance, model: HomeModel, state: HttpState): void {
+  const accounts = (): AccountModel => state.modelOf(accountSlice);
+
+  app.post(`${API_PREFIX}user/queryUserInfo`, async (request) => {
+    const courier = accounts().couriers.get(state.callerOf(request) ?? '');
+    if (!courier) return { code: 401, msg: homeTexts.noCourier, data: null };
+    return { code: 0, msg: homeTexts.ok, data: structuredClone(courier.userInfo) };
+  });
+
+  app.get(`${API_PREFIX}menusV2`, async () => ({ code: 0, msg: homeTexts.ok, data: { forceUpdate: { ...model.forceUpdate } } }));
+
+  app.post(`${API_PREFIX}express/qryExpCount`, async (request) => ({
+    code: 0,
+    msg: homeTexts.ok,
+    data: model.countsOf(state.callerOf(request) ?? ''),
+  }));
+
+  app.post(`${API_PREFIX}account/accountSurplus`, async (request) => {
+    if (textField(request.body, 'src') !== '2') return { code: 1, msg: homeTexts.badRequest, data: null };
+    return { code: 0, msg: homeTexts.ok, data: model.balanceOf(state.callerOf(request) ?? '') };
+  });
+
+  // Control: the lowest build the Android application may run with (0: none), and the iOS text.
+  app.post('/sim/http/home/forceUpdate', async (request, reply) => {
+    const body = objectBody(request.body) ?? {};
+    const { androidVersion, iosVersion = '' } = body;
+    if (!Number.isInteger(androidVersion) || (androidVersion as number) < 0) return reply.code(400).send({ ok: false, error: 'androidVersion must be an integer ≥ 0' });
+    if (typeof iosVersion !== 'string') return reply.code(400).send({ ok: false, error: 'iosVersion must be a string' });
+    model.forceUpdate = { androidVersion: androidVersion as number, iosVersion };
+    return { ok: true };
+  });
+
+  // Control: a courier's counts (the demo courier unless `phone` is given); keys left out are left
+  // out of the answer too, as the back end does for an empty count.
+  app.post('/sim/http/home/counts', async (request, reply) => {
+    const body = objectBody(request.body) ?? {};
+    const counts = pick(DEMO_COUNTS, body);
+    if (typeof counts === 'string') return reply.code(400).send({ ok: false, error: counts });
+    model.counts.set(textField(body, 'phone') || DEMO_COURIER.phone, counts);
+    return { ok: true };
+  });
+
+  // Control: a courier's balance record, over the demo record (e.g. {frozenFlag: 1, frozenAmt: "30"}).
+  app.post('/sim/http/home/balance', async (request, reply) => {
+    const body = objectBody(request.body) ?? {};
+    const changes = pick(DEMO_BALANCE, body);
+    if (typeof changes === 'string') return reply.code(400).send({ ok: false, error: changes });
+    const phone = textField(body, 'phone') || DEMO_COURIER.phone;
+    model.balances.set(phone, { ...model.balanceOf(phone), ...changes });
+    return { ok: true };
+  });
+}
+
+export const homeSlice = defineSlice({ name: 'home', model: () => new HomeModel(), routes: registerHomeRoutes });
