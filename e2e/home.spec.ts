@@ -2,7 +2,8 @@
 // the forced upgrade, "我的" with its balance, the reloads the bar's items ask for, leaving with a
 // second back press, the first-run scanner hint on a handheld terminal, and the scan-login entry.
 import type { Page } from '@playwright/test';
-import { byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, test, top, type Simulator } from './fixtures.ts';
+import type { UploadRecord } from '../simulator/http/resourceUpload.ts';
+import { byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator } from './fixtures.ts';
 
 const API = '/api/vam/v2/';
 const COUNTS = `${API}express/qryExpCount`;
@@ -21,7 +22,8 @@ const calls = async (sim: Simulator, path: string) => (await requestLog(sim, pat
 async function openHome(page: Page, sim: Simulator): Promise<void> {
   await signIn(page, sim);
   await openHarness(page, sim, '/home', { clearStack: true, pausedClockAt: CLOCK_START });
-  await expect(homePage(page)).toBeVisible();
+  // Not scoped to the top route: a first-run dialog may be over it already.
+  await expect(byKey(page, 'home-page')).toBeVisible();
 }
 
 test.beforeEach(async ({ sim }) => {
@@ -166,6 +168,33 @@ test.describe('on a phone', () => {
     await expect(toast(page)).toHaveText('请在浏览器的网站设置中允许本站使用相机，然后重试');
     await expect(page.getByText('该应用扫码功能需要相机权限(相机权限使用说明：用于扫码登录、手机派件OCR面单识别)')).toHaveCount(0);
     await expect(byKey(top(page), 'main-page')).toBeVisible();
+  });
+
+  test('a parcel photo of event 17 goes up at once; one that failed goes up with the main page\'s next retry pass', async ({ page, sim }) => {
+    const stored = async () => (await simGet<UploadRecord[]>(sim, '/sim/resources/uploads')).filter((u) => u.outcome === 'stored').map((u) => u.key);
+    const handOver = async (n: number) => {
+      const photo = await page.evaluate((i) => window.__photoQueue.makePhoto(i), n);
+      await page.evaluate((p) => window.__photoQueue.firePhoto(p), photo);
+      return photo;
+    };
+    await openHome(page, sim);
+    await expect.poll(() => page.evaluate(() => window.__photoQueue.isTimerRunning())).toBe(true);
+
+    const first = await handOver(1);
+    await expect.poll(stored).toEqual([first.expPhotoMd5]);
+    await expect.poll(() => page.evaluate((p) => window.__photoQueue.fileExists(p), first.filePath ?? '')).toBe(false);
+
+    await simControl(sim, '/sim/resources/fail');
+    const second = await handOver(2);
+    await expect.poll(() => page.evaluate(() => window.__photoQueue.rows())).toMatchObject([{ expPhotoMd5: second.expPhotoMd5 }]);
+    await simControl(sim, '/sim/resources/recover');
+    await page.clock.runFor(10_000);
+    await expect.poll(stored).toEqual([first.expPhotoMd5, second.expPhotoMd5]);
+    await expect.poll(() => page.evaluate(() => window.__photoQueue.rows())).toEqual([]);
+
+    // The timer belongs to the main page: it stops when the home tabs end.
+    await page.evaluate(() => window.__harness.push('/login', { clearStack: true }));
+    await expect.poll(() => page.evaluate(() => window.__photoQueue.isTimerRunning())).toBe(false);
   });
 
   test('one back press warns, a second within 2.5 s leaves the application', async ({ page, sim }) => {

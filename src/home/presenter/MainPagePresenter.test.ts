@@ -22,13 +22,12 @@ import { toastStore } from '../../util/Toast';
 import { DialogFactoryRegistry, type DialogFactory, type HintDialogSpec } from '../../widgets/DialogFactory';
 import { HomeApi } from '../HomeApi';
 import type { MainIMvpView } from '../iview/MainIMvpView';
+import { ExpPhotoFileContent } from '../models/ExpPhotoFileContent';
 import { HomeStrings } from '../models/HomeStrings';
 import { MainProvider } from '../provider/MainProvider';
 import { MainPagePresenter, type MainPhotoQueue } from './MainPagePresenter';
 
-type Photo = { expNumber: string };
-
-class FakePhotoQueue implements MainPhotoQueue<Photo> {
+class FakePhotoQueue implements MainPhotoQueue {
   readonly log: string[] = [];
   #tasks = 0;
   startExpPhotoUploadTask() {
@@ -36,7 +35,7 @@ class FakePhotoQueue implements MainPhotoQueue<Photo> {
     this.log.push(`start#${id}`);
     return { stop: () => void this.log.push(`stop#${id}`) };
   }
-  async uploadOrCacheExpPhoto(content: Photo) {
+  async uploadOrCacheExpPhoto(content: ExpPhotoFileContent) {
     this.log.push(`upload:${content.expNumber}`);
   }
 }
@@ -47,8 +46,8 @@ let camera: FakeCamera;
 let queue: FakePhotoQueue;
 const savedBuild = BuildSettings.appBuildNumber;
 
-function presenter(): MainPagePresenter<Photo> {
-  const p = new MainPagePresenter<Photo>({ photoQueue: () => queue, camera: () => camera });
+function presenter(): MainPagePresenter {
+  const p = new MainPagePresenter({ photoQueue: () => queue, camera: () => camera });
   p.view = view;
   p.transport = net;
   return p;
@@ -159,7 +158,7 @@ describe('photo queue', () => {
     const p = presenter();
     const refreshes: string[] = [];
     const subscription = p.subscribe(() => refreshes.push('refresh'));
-    EventBusUtil.fireEvent(new EventData(EventCode.eventUploadExpPhoto, { expNumber: 'YT1' }));
+    EventBusUtil.fireEvent(EventData.of(EventCode.eventUploadExpPhoto, new ExpPhotoFileContent({ expNumber: 'YT1' })));
     EventBusUtil.fireEvent(new EventData(EventCode.eventRefreshMainPage));
     EventBusUtil.fireEvent(new EventData(EventCode.eventRefreshMyInfoPage));
     await EventBusUtil.whenDelivered();

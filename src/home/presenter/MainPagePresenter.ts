@@ -23,18 +23,20 @@ import { Utils } from '../../util/Utils';
 import { LocationUtils, locationTexts, type PositionReceiver } from '../../util/utils/location';
 import { HomeApi } from '../HomeApi';
 import type { MainIMvpView } from '../iview/MainIMvpView';
+import type { ExpPhotoFileContent } from '../models/ExpPhotoFileContent';
 import { HomeStrings } from '../models/HomeStrings';
 import { MainPageRules, SiteLocationType, type MainAction } from '../models/MainPageRules';
+import { PhotoUploadQueue } from '../models/PhotoUploadQueue';
 
 /** What the main page uses of the application's photo upload queue. */
-export interface MainPhotoQueue<C> {
+export interface MainPhotoQueue {
   /** Starts the retry timer; the task stops it again (and only its own). */
   startExpPhotoUploadTask(): { stop(): void };
-  uploadOrCacheExpPhoto(content: C): Promise<void>;
+  uploadOrCacheExpPhoto(content: ExpPhotoFileContent): Promise<void>;
 }
 
-export interface MainPageDeps<C> {
-  photoQueue?: () => MainPhotoQueue<C> | null;
+export interface MainPageDeps {
+  photoQueue?: () => MainPhotoQueue;
   camera?: () => CameraAdapter;
 }
 
@@ -43,12 +45,12 @@ const PERMISSION_BAR_TOP_SPACE = 56 + 120;
 
 const isSiteType = (type: number): type is SiteLocationType => (Object.values(SiteLocationType) as number[]).includes(type);
 
-export class MainPagePresenter<C = unknown> extends BasePagePresenter<MainIMvpView> implements PositionReceiver {
-  readonly #photoQueue: () => MainPhotoQueue<C> | null;
+export class MainPagePresenter extends BasePagePresenter<MainIMvpView> implements PositionReceiver {
+  readonly #photoQueue: () => MainPhotoQueue;
   readonly #camera: () => CameraAdapter;
   #uploadTask: { stop(): void } | null = null;
 
-  constructor({ photoQueue = () => null, camera = () => CameraPlatform.get() }: MainPageDeps<C> = {}) {
+  constructor({ photoQueue = () => PhotoUploadQueue.instance, camera = () => CameraPlatform.get() }: MainPageDeps = {}) {
     super();
     this.#photoQueue = photoQueue;
     this.#camera = camera;
@@ -96,20 +98,13 @@ export class MainPagePresenter<C = unknown> extends BasePagePresenter<MainIMvpVi
 
   /** This page's retry timer of the photo queue; starting it again replaces this page's own. */
   startExpPhotoUploadTask(): void {
-    const queue = this.#photoQueue();
-    if (!queue) return;
     this.#uploadTask?.stop();
-    this.#uploadTask = queue.startExpPhotoUploadTask();
+    this.#uploadTask = this.#photoQueue().startExpPhotoUploadTask();
   }
 
   /** A parcel photo handed over by the delivery side (event 17): upload now, or queue it. */
-  uploadOrCacheExpPhoto(content: C): void {
-    const queue = this.#photoQueue();
-    if (!queue) {
-      Log.w('photo queue missing: the photo stays on the device');
-      return;
-    }
-    void queue.uploadOrCacheExpPhoto(content);
+  uploadOrCacheExpPhoto(content: ExpPhotoFileContent): void {
+    void this.#photoQueue().uploadOrCacheExpPhoto(content);
   }
 
   /**
@@ -117,9 +112,9 @@ export class MainPagePresenter<C = unknown> extends BasePagePresenter<MainIMvpVi
    * goes to the queue. The page frame removes the subscription when the page ends.
    */
   subscribe(onRefresh: () => void): EventSubscription {
-    return EventBusUtil.addListener((event) => {
-      if (event.type === EventCode.eventRefreshMainPage) onRefresh();
-      else if (event.type === EventCode.eventUploadExpPhoto) this.uploadOrCacheExpPhoto(event.data as C);
+    return EventBusUtil.onEvents({
+      [EventCode.eventRefreshMainPage]: () => onRefresh(),
+      [EventCode.eventUploadExpPhoto]: (content) => this.uploadOrCacheExpPhoto(content),
     });
   }
 
