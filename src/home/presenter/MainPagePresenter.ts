@@ -3,7 +3,6 @@
 // requests, the grid's actions, the site pages opened with the courier's position, and the
 // scan-login entry behind the camera permission.
 import { MenusResDataForceUpdate } from '../../generated/json/menus_entity';
-import { QryBalanceNumReqEntity } from '../../generated/json/qry_balance_num_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { Method } from '../../net/Method';
 import { CameraPlatform, type CameraAdapter, type CameraPermission } from '../../platform/Camera';
@@ -27,6 +26,7 @@ import type { ExpPhotoFileContent } from '../models/ExpPhotoFileContent';
 import { HomeStrings } from '../models/HomeStrings';
 import { MainPageRules, SiteLocationType, type MainAction } from '../models/MainPageRules';
 import { PhotoUploadQueue } from '../models/PhotoUploadQueue';
+import { requestBalance } from './requestBalance';
 
 /** What the main page uses of the application's photo upload queue. */
 export interface MainPhotoQueue {
@@ -165,17 +165,7 @@ export class MainPagePresenter extends BasePagePresenter<MainIMvpView> implement
 
   /** With the loading overlay; a reply without a balance changes nothing. */
   qryBalanceNum(): void {
-    this.asyncRequestNetwork(
-      Method.post,
-      (res) =>
-        this.handleResult(res, {
-          ok: ({ data }) => {
-            if (data) GlobalData.instance.balanceData = data;
-          },
-        }),
-      HomeApi.accountSurplus,
-      { isShow: true, params: QryBalanceNumReqEntity.toJson(QryBalanceNumReqEntity.create({ src: '2' })) },
-    );
+    requestBalance(this, (balance) => (GlobalData.instance.balanceData = balance));
   }
 
   /** The forced-upgrade dialog's "确定": the platform opens the application store. */

@@ -1,9 +1,7 @@
 // The "我的" page's presenter: the balance request behind every refresh, the courier's name and
 // phone as the main page last stored them, and the page's taps (balance, recharge, rows, chat,
 // filing line).
-import { QryBalanceNumReqEntity } from '../../generated/json/qry_balance_num_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
-import { Method } from '../../net/Method';
 import { CustomerServicePlatform, type CustomerServiceAdapter } from '../../platform/CustomerService';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { BuildSettings } from '../../util/BuildSettings';
@@ -12,10 +10,10 @@ import { EventBusUtil, type EventSubscription } from '../../util/events/EventBus
 import { EventCode } from '../../util/events/EventCodes';
 import { Log } from '../../util/Log';
 import { Utils } from '../../util/Utils';
-import { HomeApi } from '../HomeApi';
 import type { MyInfoIMvpView } from '../iview/MyInfoIMvpView';
 import { HomeStrings } from '../models/HomeStrings';
 import { MyInfoRules, type MyInfoAction } from '../models/MyInfoRules';
+import { requestBalance } from './requestBalance';
 
 export interface MyInfoPageDeps {
   chat?: () => CustomerServiceAdapter;
@@ -39,21 +37,12 @@ export class MyInfoPagePresenter extends BasePagePresenter<MyInfoIMvpView> {
    * badge; a reply without one changes nothing; a failure keeps what is on screen.
    */
   qryBalanceNum(): void {
-    this.asyncRequestNetwork(
-      Method.post,
-      (res) =>
-        this.handleResult(res, {
-          ok: ({ data }) => {
-            if (!data) return;
-            const provider = this.view.myInfoProvider;
-            provider.setQryBalanceNumResData(data);
-            provider.setUserInfo(GlobalData.instance.userInfo);
-            GlobalData.instance.balanceData = data;
-          },
-        }),
-      HomeApi.accountSurplus,
-      { isShow: true, params: QryBalanceNumReqEntity.toJson(QryBalanceNumReqEntity.create({ src: '2' })) },
-    );
+    requestBalance(this, (balance) => {
+      const provider = this.view.myInfoProvider;
+      provider.setQryBalanceNumResData(balance);
+      provider.setUserInfo(GlobalData.instance.userInfo);
+      GlobalData.instance.balanceData = balance;
+    });
   }
 
   /** Read at each redraw: the profile as the main page last stored it ("" without one). */
