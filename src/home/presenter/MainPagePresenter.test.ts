@@ -4,9 +4,9 @@ import { UserInfoEntity } from '../../generated/json/user_info_entity';
 import { FakeRequestPath, type FakeRequest } from '../../mvp/testing/FakeRequestPath';
 import { recordingView } from '../../mvp/testing/RecordingView';
 import { resetSession } from '../../mvp/testing/resetSession';
-import type { CameraPermission } from '../../platform/Camera';
+import type { CameraPermission } from '../../platform/CameraPermission';
 import { DeviceInfoPlatform } from '../../platform/DeviceInfo';
-import { FakeCamera } from '../../platform/fakes/FakeCamera';
+import { FakeCameraPermission } from '../../platform/fakes/FakeCameraPermission';
 import { GeolocationPlatform } from '../../platform/Geolocation';
 import { SpUtil } from '../../platform/Preferences';
 import { SpKeys } from '../../platform/SpKeys';
@@ -42,7 +42,7 @@ class FakePhotoQueue implements MainPhotoQueue {
 
 let net: FakeRequestPath;
 let view: MainIMvpView & { calls: string[] };
-let camera: FakeCamera;
+let camera: FakeCameraPermission;
 let queue: FakePhotoQueue;
 const savedBuild = BuildSettings.appBuildNumber;
 
@@ -72,7 +72,7 @@ beforeEach(() => {
   net = new FakeRequestPath();
   view = recordingView<MainIMvpView>();
   Object.assign(view, { mainProvider: new MainProvider(), screenHeight: () => 800 });
-  camera = new FakeCamera();
+  camera = new FakeCameraPermission();
   queue = new FakePhotoQueue();
   // The shared dialogs as specs: the stack shows what was put up.
   DialogFactoryRegistry.install({ hintDialog: (spec: HintDialogSpec) => () => spec, rechargePlaceholder: () => () => null } as unknown as DialogFactory);

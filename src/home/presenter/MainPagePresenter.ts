@@ -5,7 +5,7 @@
 import { MenusResDataForceUpdate } from '../../generated/json/menus_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { Method } from '../../net/Method';
-import { CameraPlatform, type CameraAdapter, type CameraPermission } from '../../platform/Camera';
+import { CameraPermissionPlatform, type CameraPermission, type CameraPermissionAdapter } from '../../platform/CameraPermission';
 import type { GeoPosition } from '../../platform/Geolocation';
 import { SpUtil } from '../../platform/Preferences';
 import { SpKeys } from '../../platform/SpKeys';
@@ -37,7 +37,7 @@ export interface MainPhotoQueue {
 
 export interface MainPageDeps {
   photoQueue?: () => MainPhotoQueue;
-  camera?: () => CameraAdapter;
+  camera?: () => CameraPermissionAdapter;
 }
 
 /** The permission bar sits near the top: its bottom margin is the screen height less these. */
@@ -47,10 +47,10 @@ const isSiteType = (type: number): type is SiteLocationType => (Object.values(Si
 
 export class MainPagePresenter extends BasePagePresenter<MainIMvpView> implements PositionReceiver {
   readonly #photoQueue: () => MainPhotoQueue;
-  readonly #camera: () => CameraAdapter;
+  readonly #camera: () => CameraPermissionAdapter;
   #uploadTask: { stop(): void } | null = null;
 
-  constructor({ photoQueue = () => PhotoUploadQueue.instance, camera = () => CameraPlatform.get() }: MainPageDeps = {}) {
+  constructor({ photoQueue = () => PhotoUploadQueue.instance, camera = () => CameraPermissionPlatform.get() }: MainPageDeps = {}) {
     super();
     this.#photoQueue = photoQueue;
     this.#camera = camera;

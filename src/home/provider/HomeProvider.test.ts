@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetSession } from '../../mvp/testing/resetSession';
-import { CameraException } from '../../platform/Camera';
+import { CameraException } from '../../platform/camera/Camera';
 import { FakeCamera } from '../../platform/fakes/FakeCamera';
 import { cameras } from '../../util/data/GlobalData';
 import { EventBusUtil } from '../../util/events/EventBusUtil';
@@ -43,19 +43,18 @@ describe('bar taps', () => {
 describe('camera list', () => {
   it('takes the device list', async () => {
     const camera = new FakeCamera();
-    camera.cameras = [{ name: 'b', lensDirection: 'back' }, { name: 'f', lensDirection: 'front' }];
+    camera.devices = [{ name: 'b', lensDirection: 'back' }, { name: 'f', lensDirection: 'front' }];
     await new HomeProvider().refillCameras(camera);
     expect(cameras.list.map((c) => c.name)).toEqual(['b', 'f']);
   });
 
   it.each([
     [new CameraException('CameraAccessDenied', 'denied by the courier'), '获取可用相机出错: CameraAccessDenied: denied by the courier'],
-    [new CameraException('cameraNotAvailable', null), '获取可用相机出错: cameraNotAvailable: 无描述'],
+    [new CameraException('CameraError', ''), '获取可用相机出错: CameraError: 无描述'],
     [new Error('boom'), '获取可用相机出错: unknown: Error: boom'],
   ])('a failure %s keeps the list and logs %j', async (error, line) => {
     cameras.set([{ name: 'kept', lensDirection: 'back' }]);
-    const camera = new FakeCamera();
-    camera.listError = error;
+    const camera = { listCameras: () => Promise.reject(error) };
     await new HomeProvider().refillCameras(camera);
     expect(cameras.list.map((c) => c.name)).toEqual(['kept']);
     expect(lines).toEqual([`debug:${line}`]);

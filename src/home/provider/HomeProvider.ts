@@ -1,6 +1,6 @@
 // The home tabs' state: the selected bar item (the bar redraws when it changes), what a bar tap
 // does, and the camera list the home tabs refill once they are up.
-import { CameraException, CameraPlatform, type CameraAdapter } from '../../platform/Camera';
+import { CameraException, CameraPlatform, type CameraAdapter } from '../../platform/camera/Camera';
 import { cameras } from '../../util/data/GlobalData';
 import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
 import { ChangeNotifier } from '../../util/ChangeNotifier';
@@ -41,14 +41,15 @@ export class HomeProvider extends ChangeNotifier {
    * Reads the device's cameras into the process-wide list. A failure is written to the debug log
    * and leaves the list as it was; the home tabs open either way.
    */
-  refillCameras(camera: CameraAdapter = CameraPlatform.get()): Promise<void> {
+  refillCameras(camera: Pick<CameraAdapter, 'listCameras'> = CameraPlatform.get()): Promise<void> {
     return cameras.refill(async () => {
       try {
-        return await camera.availableCameras();
+        return await camera.listCameras();
       } catch (error) {
-        const failure = error instanceof CameraException ? error : new CameraException('unknown', error == null ? null : String(error));
-        Log.d(HomeTabsRules.cameraErrorLog(failure.code, failure.description));
-        throw failure;
+        // The browser's list never fails; a native shell's camera service may.
+        if (error instanceof CameraException) Log.d(HomeTabsRules.cameraErrorLog(error.code, error.description || null));
+        else Log.d(HomeTabsRules.cameraErrorLog('unknown', error == null ? null : String(error)));
+        throw error;
       }
     });
   }
