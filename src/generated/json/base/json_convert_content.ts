@@ -32,12 +32,37 @@ import { UpdatePasswordReqEntity, UpdatePasswordResEntity } from '../update_pass
 import { UploadExpPhotoResData, UploadExpPhotoResEntity } from '../upload_exp_photo_entity';
 import { UserInfoEntity, UserInfoStaffInfo, UserResEntity } from '../user_info_entity';
 import { VerifyUserReqEntity, VerifyUserResData, VerifyUserResEntity } from '../verify_user_entity';
+import { BlackListAllReqEntity, BlackListResData, BlackListResDataList, BlackListResEntity } from '../black_list_entity';
+import {
+  QryDeviceCellInfoListReqEntity, QryDeviceCellInfoListResData, QryDeviceCellInfoListResDataList, QryDeviceCellInfoListResEntity,
+  QryRemainCellNumReqEntity, QryRemainCellNumResData, QryRemainCellNumResDataList, QryRemainCellNumResEntity,
+} from '../cell_group_entity';
+import {
+  AccountReqEntity, AccountResData, AccountResDataEncryptedDataJsonStr, AccountResEntity,
+  QryDeliveryInfoReqEntity, QryDeliveryInfoResData, QryDeliveryInfoResEntity,
+} from '../delivery_info_entity';
+import {
+  CheckSiteOccupyReqEntity, CheckSiteOccupyResData, CheckSiteOccupyResEntity, QryAllExpCompanyResData, QryAllExpCompanyResDataList,
+  QryAllExpCompanyResDataListCompanyList, QryAllExpCompanyResEntity, QryPrivacyTelReqEntity, QryPrivacyTelResData, QryPrivacyTelResEntity,
+  QrySiteCellReqEntity, QrySiteCellResData, QrySiteCellResDataCellList, QrySiteCellResEntity, QryStrandedExpressListReqEntity,
+  QryStrandedExpressListResData, QryStrandedExpressListResEntity, SiteExpressListEntity, StoreCheckReqEntity, StoreCheckResData,
+  StoreCheckResEntity, TakeExpressOpenCellReqEntity, TakeExpressOpenCellResData, TakeExpressOpenCellResEntity,
+} from '../delivery_side_entity';
+import { ExPressEntity } from '../ex_press_entity';
+import {
+  BatchOpenCellsReqEntity, BatchOpenCellsResData, BatchOpenCellsResEntity, ExitOccupyGroupCellReqEntity, ExitOccupyGroupCellResEntity,
+  OccupyGroupCellReqEntity, OccupyGroupCellResData, OccupyGroupCellResEntity,
+} from '../occupy_group_cell_entity';
+import {
+  QryStrandedExpListBySiteIdAndCellGroupReqEntity, QryStrandedExpListBySiteIdAndCellGroupResData, QryStrandedExpListBySiteIdAndCellGroupResEntity,
+} from '../stranded_exp_entity';
 import { convertValue, isJsonObject, type EntityConverter, type TypeRef } from './json_value';
 
 const entityTable: readonly EntityConverter[] = [
   // ── account: real-name verification
   // ── express: parcel management
   QryAllTypeExpCountResData, QryAllTypeExpCountResEntity,
+  ExPressEntity,
   // ── login, home, account
   AccessTokenReqEntity, AccessTokenResEntity, AccessTokenResData,
   UserInfoEntity, UserInfoStaffInfo, UserResEntity,
@@ -58,8 +83,14 @@ const entityTable: readonly EntityConverter[] = [
   UploadExpPhotoResData, UploadExpPhotoResEntity,
   // ── mobileDelivery: delivery into cabinets (its cabinet messages are "|"-joined text, not JSON,
   //    and are never registered: they have `toMessage` or `fromString` instead)
+  QryDeliveryInfoReqEntity, QryDeliveryInfoResData, QryDeliveryInfoResEntity, AccountReqEntity, AccountResDataEncryptedDataJsonStr, AccountResData, AccountResEntity,
+  QryDeviceCellInfoListReqEntity, QryDeviceCellInfoListResDataList, QryDeviceCellInfoListResData, QryDeviceCellInfoListResEntity, QryRemainCellNumReqEntity, QryRemainCellNumResDataList, QryRemainCellNumResData, QryRemainCellNumResEntity,
+  QryStrandedExpListBySiteIdAndCellGroupReqEntity, QryStrandedExpListBySiteIdAndCellGroupResData, QryStrandedExpListBySiteIdAndCellGroupResEntity,
+  OccupyGroupCellReqEntity, OccupyGroupCellResData, OccupyGroupCellResEntity, BatchOpenCellsReqEntity, BatchOpenCellsResData, BatchOpenCellsResEntity, ExitOccupyGroupCellReqEntity, ExitOccupyGroupCellResEntity,
+  CheckSiteOccupyReqEntity, QryPrivacyTelReqEntity, QrySiteCellReqEntity, StoreCheckReqEntity, QryStrandedExpressListReqEntity, TakeExpressOpenCellReqEntity, QrySiteCellResDataCellList, QryAllExpCompanyResDataListCompanyList, QryAllExpCompanyResDataList, SiteExpressListEntity, CheckSiteOccupyResData, CheckSiteOccupyResEntity, QryPrivacyTelResData, QryPrivacyTelResEntity, QrySiteCellResData, QrySiteCellResEntity, StoreCheckResData, StoreCheckResEntity, QryAllExpCompanyResData, QryAllExpCompanyResEntity, QryStrandedExpressListResData, QryStrandedExpressListResEntity, TakeExpressOpenCellResData, TakeExpressOpenCellResEntity,
   // ── setting: settings and shop configuration
   LogOutReqEntity, LogOutResEntity,
+  BlackListAllReqEntity, BlackListResDataList, BlackListResData, BlackListResEntity,
   // ── site: sites and cabinet rental
   // ── wallet
 ];
