@@ -1,0 +1,358 @@
+// The cabinet selection's occupation and cabinet login, and the anchor of the delivery session:
+// the group is occupied over HTTP (a batch request in bulk delivery), the link is started with the
+// token the back end returns, the cabinet login goes out once the reply topics are subscribed
+// (event 22), and the accepted login opens the scan page. The selection page lies under every
+// other page of the session; its listener (`listenSessionEvents`) ends the session for all of them.
+//
+// Session state in GlobalData: `groupCellToken` and `currentSiteId` from the occupation,
+// `isOccupied` and `occupyStartTime` from the login reply; all cleared by the release.
+import type { OccupyCabinetResEntity, StoreLogoutResEntity } from '../../generated/json/cabinet_reply_entity';
+import { OccupyCabinetReqEntity } from '../../generated/json/cabinet_request_entity';
+import { BlackListAllReqEntity } from '../../generated/json/black_list_entity';
+import { QryDeviceCellInfoListResDataList } from '../../generated/json/cell_group_entity';
+import {
+  BatchOpenCellsReqEntity,
+  ExitOccupyGroupCellReqEntity,
+  OccupyGroupCellReqEntity,
+  type OccupyGroupCellResEntity,
+} from '../../generated/json/occupy_group_cell_entity';
+import { QryStrandedExpListBySiteIdAndCellGroupReqEntity } from '../../generated/json/stranded_exp_entity';
+import { HomePaths } from '../../home/HomePaths';
+import { CancelToken } from '../../net/CancelToken';
+import { Method } from '../../net/Method';
+import { MqttManager } from '../../net/mqtt/MqttManager';
+import { CabinetCode, CabinetReplyMatch, CabinetText } from '../../net/service/CabinetProtocol';
+import { MQTTService } from '../../net/service/MQTTService';
+import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import type { QueryOf } from '../../routers/RoutePath';
+import { GlobalData } from '../../util/data/GlobalData';
+import { EventBusUtil, type EventSubscription } from '../../util/events/EventBusUtil';
+import { EventCode } from '../../util/events/EventCodes';
+import { Log } from '../../util/Log';
+import { RechargeUtils } from '../../util/utils/recharge';
+import { SerialUtils } from '../../util/utils/serials';
+import type { SelectCabinetIMvpView } from '../iview/SelectCabinetIMvpView';
+import { MobileDeliveryApi } from '../MobileDeliveryApi';
+import { MobileDeliveryPaths } from '../MobileDeliveryPaths';
+import { DeliveryPages, DeliverySessionTexts } from '../models/DeliverySessionTexts';
+import type { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
+import { DeliverySessionExit, type SessionExitReason } from '../session/DeliverySessionExit';
+import { sessionClock } from '../session/sessionClock';
+import { BaseSelectLoginWayPresenter } from './BaseSelectLoginWayPresenter';
+
+export type SelectCabinetQuery = QueryOf<typeof MobileDeliveryPaths.selectCabinetPage.fields>;
+
+/** What the presenter reads of its page's state. */
+export interface SelectCabinetSession {
+  /** The page's route parameters. */
+  readonly route: SelectCabinetQuery;
+  readonly loginWayProvider: BaseSelectLoginWayProvider;
+  /** The chosen group; an empty record (no code, `isShelf` 0, `groupType` 1) in whole-site mode. */
+  selectedCabinet(): QryDeviceCellInfoListResDataList;
+}
+
+/** Single delivery at a site of delivery type 0 occupies the whole site. */
+export function isSingleAllSiteOf(route: Pick<SelectCabinetQuery, 'isBulkDelivery' | 'singleDeliveryType'>): boolean {
+  return !route.isBulkDelivery && route.singleDeliveryType === 0;
+}
+
+/** The chosen group before the courier taps one. */
+export function emptyCabinet(): QryDeviceCellInfoListResDataList {
+  return QryDeviceCellInfoListResDataList.create({ isSelect: false, isShelf: 0, groupType: 1 });
+}
+
+const STRANDED_ALL_GROUPS = '全部';
+
+export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCabinetIMvpView> {
+  readonly isSingleAllSite: boolean;
+
+  constructor(readonly session: SelectCabinetSession) {
+    super(DeliveryPages.selectCabinet.className);
+    this.isSingleAllSite = isSingleAllSiteOf(session.route);
+  }
+
+  // ── the delivery button
+
+  /** The button's steps before an occupation: link stopped, blacklist, a held group released, stranded check. */
+  startDelivery(): void {
+    const { route } = this.session;
+    MQTTService.stopMqtt();
+    GlobalData.instance.currentSiteId = route.siteId;
+    this.sendBlackListAllList(route.siteId);
+  }
+
+  sendBlackListAllList(siteId: string): Promise<void> | void {
+    if (!siteId) {
+      this.view.showToast(DeliverySessionTexts.siteDataWrong);
+      return;
+    }
+    return this.requestNetwork(true, null, (res) => this.handleResult(res, {
+      ok: (result) => {
+        // An answer without data empties the list: the previous site's numbers never apply here.
+        GlobalData.instance.blackList = result.data?.list ?? [];
+        this.sendDeliver();
+      },
+    }), MobileDeliveryApi.blackListAllList, { params: BlackListAllReqEntity.toJson(BlackListAllReqEntity.create({ siteId })) });
+  }
+
+  /** Releases a group still held, then goes on (whatever the release answered). */
+  sendDeliver(): void {
+    const { route } = this.session;
+    this.sendExitOccupyGroupCell(route.isBulkDelivery, true, route.retentionSwitch, route.siteType, this.isSingleAllSite, route.siteId);
+  }
+
+  checkHandleExpCompanyTimeoutExpress(retentionSwitch: number, siteType: number, isBulkDelivery: boolean, isSingleAllSite: boolean, siteId: string): void {
+    if (retentionSwitch === 1) this.sendJudgeExpCompanyTimeoutExpress(GlobalData.instance.currentSiteId ?? '');
+    else this.toDeliver(isBulkDelivery, siteType, isSingleAllSite, siteId);
+  }
+
+  sendJudgeExpCompanyTimeoutExpress(siteId: string): Promise<void> | void {
+    if (!siteId) {
+      this.view.showToast(DeliverySessionTexts.siteDataWrong);
+      return;
+    }
+    const { route } = this.session;
+    const body = QryStrandedExpListBySiteIdAndCellGroupReqEntity.create({ siteId, groupName: null, timeoutType: null, pageNo: '1', pageSize: '10' });
+    return this.requestNetwork(true, null, (res) => this.handleResult(res, {
+      ok: (result) => {
+        const data = result.data;
+        if (data && (data.total ?? 0) > 0) {
+          data.groupList = [STRANDED_ALL_GROUPS, ...data.groupList];
+          this.view.expCompanyTimeoutExpressDialog(data);
+        } else {
+          this.toDeliver(route.isBulkDelivery, route.siteType, this.isSingleAllSite, route.siteId);
+        }
+      },
+    }), MobileDeliveryApi.qryStrandedExpListBySiteIdAndCellGroup, { params: QryStrandedExpListBySiteIdAndCellGroupReqEntity.toJson(body) });
+  }
+
+  // ── occupation over HTTP
+
+  toDeliver(isBulkDelivery: boolean, siteType: number, isSingleAllSite: boolean, siteId: string): void {
+    const selected = this.session.selectedCabinet();
+    if (!isSingleAllSite && (selected.freeCellNum ?? 0) < 1) {
+      this.view.showToast(DeliverySessionTexts.noFreeCell);
+      return;
+    }
+    const userId = GlobalData.instance.userInfo?.userId ?? '';
+    if (isBulkDelivery) void this.sendBatchOpenCells(siteId, userId, selected.groupCode, siteType);
+    else void this.sendOccupyGroupCell(siteId, userId, selected.groupCode, isSingleAllSite);
+  }
+
+  /** The courier's id and phone, or null after the toast "数据异常，请退出重新登录". */
+  #courier(): { userId: string; tel: string } | null {
+    const user = GlobalData.instance.userInfo;
+    if (!user?.userId || !user.tel) {
+      this.view.showToast(DeliverySessionTexts.userDataAbnormal);
+      return null;
+    }
+    return { userId: user.userId, tel: user.tel };
+  }
+
+  sendOccupyGroupCell(siteId: string, stationId: string, groupCode: string | null | undefined, isSingleAllSite: boolean): Promise<void> | void {
+    const courier = this.#courier();
+    if (!courier) return;
+    if (!siteId || !stationId || (!isSingleAllSite && !groupCode)) {
+      this.view.showToast(DeliverySessionTexts.siteDataWrong);
+      return;
+    }
+    const body = OccupyGroupCellReqEntity.create({ siteId, stationId, cellGroup: groupCode ?? '', userId: courier.userId, userTel: courier.tel });
+    return this.requestNetwork(true, null, (res) => this.#onOccupation(res, siteId), MobileDeliveryApi.occupyGroupCell, {
+      params: OccupyGroupCellReqEntity.toJson(body),
+    });
+  }
+
+  sendBatchOpenCells(siteId: string, stationId: string, groupCode: string | null | undefined, storeExpressType: number): Promise<void> | void {
+    const courier = this.#courier();
+    if (!courier) return;
+    if (!siteId || !stationId || !groupCode) {
+      this.view.showToast(DeliverySessionTexts.siteDataWrong);
+      return;
+    }
+    const body = BatchOpenCellsReqEntity.create({ siteId, stationId, cellGroup: groupCode, userId: courier.userId, userTel: courier.tel, storeExpressType });
+    return this.requestNetwork(true, null, (res) => this.#onOccupation(res, siteId), MobileDeliveryApi.batchOpenCells, {
+      params: BatchOpenCellsReqEntity.toJson(body),
+    });
+  }
+
+  /** Both occupations answer alike: a token starts the link; 7002 and 7003 have their dialogs. */
+  #onOccupation(res: Pick<OccupyGroupCellResEntity, 'code' | 'msg' | 'data'> | null, siteId: string): void {
+    this.handleResult(res, {
+      ok: (result) => {
+        const token = result.data?.groupCellToken ?? '';
+        if (!token) {
+          // Without a token the link would subscribe nothing and the login never come: the courier
+          // must learn that the occupation failed instead of watching nothing happen.
+          Log.w('occupation answered without a cell-group token');
+          this.view.showToast(DeliverySessionTexts.noOccupationToken);
+          return;
+        }
+        const global = GlobalData.instance;
+        global.groupCellToken = token;
+        global.currentSiteId = siteId;
+        MQTTService.startMqtt();
+      },
+      codes: {
+        [CabinetCode.cabinetCodeProblemExpress]: () => this.view.problemExpDialog(),
+        [CabinetCode.cabinetCodeMerchantDeactivated]: () => this.view.merchantAccountDeactivatedDialog(),
+      },
+    });
+  }
+
+  // ── cabinet login
+
+  /** Event 22: the login message to the cabinet; the reply is awaited under its serial. */
+  sendOccupyCabinet(isBulkDelivery: boolean, timeStamp: string, siteId: string): void {
+    void isBulkDelivery; // the topic's mode follows GlobalData.isBulkDelivery, set from the same route value
+    const global = GlobalData.instance;
+    const selected = this.session.selectedCabinet();
+    const request = OccupyCabinetReqEntity.create({
+      serialNo: SerialUtils.makeSerial(),
+      groupCellToken: global.groupCellToken ?? '',
+      groupCode: this.isSingleAllSite ? '' : (selected.groupCode ?? ''),
+      timeStamp,
+    });
+    const outcome = this.sendMQTTPublish('login', request, { siteId });
+    this.session.loginWayProvider.pendingSerialNo = request.serialNo;
+    if (outcome.sent) this.view.showProgress();
+    else this.view.closeProgress();
+  }
+
+  /** Event 23, from the cabinet or the link's time-out; only the reply to the pending login counts. */
+  onOccupyCabinet(pendingSerialNo: string, reply: OccupyCabinetResEntity, siteId: string, siteType: number, recipientPhotoSwitch: number, isSingleAllSite: boolean, siteName: string, isAutoCloseDetect: boolean): void {
+    const provider = this.session.loginWayProvider;
+    if (!CabinetReplyMatch.login(pendingSerialNo, reply)) return;
+    provider.pendingSerialNo = '';
+    if (reply.code === CabinetCode.cabinetCodeBalanceShort) {
+      RechargeUtils.recharge(this.view.getContext(), CabinetText.balanceShortTitle, true, () => provider.setStartTimerStatus(true), () => provider.setStopTimerStatus(true));
+      return;
+    }
+    if (reply.code !== 0) {
+      this.view.showToast(reply.msg ?? '');
+      return;
+    }
+    const global = GlobalData.instance;
+    global.isOccupied = true;
+    global.occupyStartTime = sessionClock.nowSeconds() - (reply.occupiedSeconds ?? 0);
+    const selected = this.session.selectedCabinet();
+    NavigatorUtils.push(this.view.getContext(), MobileDeliveryPaths.scanExpressPage.build({
+      groupCode: selected.groupCode ?? '',
+      groupAlias: selected.groupAlias ?? '',
+      siteId,
+      siteType,
+      recipientPhotoSwitch,
+      isShelvesGrid: selected.isShelf ?? 0,
+      isSingleAllSite,
+      siteName,
+      isAutoCloseDetect,
+      groupType: selected.groupType ?? 1,
+    }));
+  }
+
+  /** Event 32: the server ends this occupation (its token, logoutType "1"); anything else is ignored. */
+  onStoreLogoutResEntity(logout: StoreLogoutResEntity): void {
+    const { applies, text } = CabinetReplyMatch.storeLogout(logout, GlobalData.instance.groupCellToken);
+    if (applies) this.view.saveCourierLoginFailure(CabinetCode.cabinetCodeOccupyInvalid, text);
+  }
+
+  // ── release
+
+  /**
+   * Gives the held group back over HTTP, on a cancel token of its own (the page's end must not
+   * cancel it). With `continueDelivery` the delivery button's steps go on once it has answered,
+   * whatever the answer, or at once when no group is held.
+   */
+  sendExitOccupyGroupCell(isBulkDelivery: boolean, continueDelivery: boolean, retentionSwitch: number, siteType: number, isSingleAllSite: boolean, siteId: string): void {
+    const token = GlobalData.instance.groupCellToken;
+    const next = () => {
+      if (continueDelivery) this.checkHandleExpCompanyTimeoutExpress(retentionSwitch, siteType, isBulkDelivery, isSingleAllSite, siteId);
+    };
+    if (!token) {
+      next();
+      return;
+    }
+    const body = ExitOccupyGroupCellReqEntity.create({ groupCellToken: token });
+    this.asyncRequestNetwork(Method.post, () => next(), MobileDeliveryApi.exitOccupyGroupCell, {
+      cancelToken: new CancelToken(),
+      params: ExitOccupyGroupCellReqEntity.toJson(body),
+      onError: () => next(),
+    });
+  }
+
+  /** The release: HTTP first, then the closing heartbeat while the link is still up, then the fields. */
+  releaseOccupyCabinetMsg(isBulkDelivery: boolean, retentionSwitch: number, siteType: number, isSingleAllSite: boolean, siteId: string): void {
+    this.sendExitOccupyGroupCell(isBulkDelivery, false, retentionSwitch, siteType, isSingleAllSite, siteId);
+    const global = GlobalData.instance;
+    if (MqttManager.current?.isConnect() && global.isOccupied) {
+      this.sendHeartbeat(global.groupCellToken ?? '', this.occupiedSeconds(), '0', this.pageClassName);
+    }
+    global.isOccupied = false;
+    global.groupCellToken = null;
+    global.occupyStartTime = 0;
+    global.currentSiteId = '';
+  }
+
+  /**
+   * Ends the occupation: the pages' final sends (the exit sequence), the release, then the link.
+   * Runs at the page's start, on event 29 and at the page's end.
+   */
+  stopService(reason: SessionExitReason): void {
+    const { route } = this.session;
+    DeliverySessionExit.run(reason, () => {
+      this.releaseOccupyCabinetMsg(route.isBulkDelivery, route.retentionSwitch, route.siteType, this.isSingleAllSite, route.siteId);
+      MQTTService.stopMqtt();
+    });
+  }
+
+  // ── the session's anchor
+
+  /**
+   * The selection page's listener for the whole session (installed at its start, removed at its
+   * end): 12 home, 22 login, 23 login reply, 29 back to this page, 32 server logout.
+   */
+  listenSessionEvents(page: { refresh(): void; toMainPage(): void }): EventSubscription {
+    const { route, loginWayProvider } = this.session;
+    return EventBusUtil.onEvents({
+      [EventCode.eventExitToMainPage]: () => {
+        // The release happens here, while every page of the session still stands and the link is
+        // up, so the scan page's last confirmation leaves first; the page's end finds nothing held.
+        this.stopService('exitToMain');
+        page.toMainPage();
+      },
+      [EventCode.eventMqttSubscribed]: () => this.sendOccupyCabinet(route.isBulkDelivery, route.timeStamp, route.siteId),
+      [EventCode.eventOccupyCabinetResult]: (reply) => {
+        this.view.closeProgress();
+        this.onOccupyCabinet(loginWayProvider.pendingSerialNo, reply, route.siteId, route.siteType, route.recipientPhotoSwitch, this.isSingleAllSite, route.siteName, route.isAutoCloseDetect);
+      },
+      [EventCode.eventRefreshSelectCabinet]: () => {
+        this.stopService('backToSelection');
+        page.refresh();
+      },
+      [EventCode.eventStoreLogout]: (logout) => this.onStoreLogoutResEntity(logout),
+    });
+  }
+
+  // ── the problem-parcel dialog's way on
+
+  /** The problem-parcel dialog's text before its fixed part: the group's alias or code, nothing for the whole site. */
+  problemExpressLabel(): string {
+    if (this.isSingleAllSite) return '';
+    const selected = this.session.selectedCabinet();
+    return selected.groupAlias || selected.groupCode || '';
+  }
+
+  /**
+   * "去处理": the selection page closes (its end releases as every end does) and the site's
+   * problem parcels open over the page below it. The site is read before the end empties it.
+   */
+  goHandleProblemExpress(): void {
+    const siteId = GlobalData.instance.currentSiteId ?? '';
+    NavigatorUtils.pop(this.view.getContext());
+    NavigatorUtils.push(null, HomePaths.problemExpListPage.build({ siteId }));
+  }
+
+  /** 7003: the wallet's recharge dialog; neither of its callbacks does anything here. */
+  showMerchantDeactivatedRecharge(): void {
+    RechargeUtils.recharge(this.view.getContext(), CabinetText.merchantDeactivatedTitle, true, () => {}, () => {});
+  }
+}
