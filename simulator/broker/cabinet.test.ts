@@ -115,3 +115,25 @@ describe('control', () => {
     expect((await repliesFor(token, 1))[0]).toMatch(new RegExp(`^s/rsp/app/single/store/logout/${token} => SIM\\d+\\|${token}\\|1\\|占柜失效$`));
   });
 });
+
+describe('logins and heartbeats per token', () => {
+  it('keeps each login\'s time and each heartbeat with the moment it arrived, readable per token', async () => {
+    const token = nextToken();
+    const before = Date.now();
+    send('s/req/app/single/store/login/S1', `L7|${token}|A01|1715738000`);
+    await repliesFor(token, 1);
+    send('s/req/app/single/store/user/active/S1', `H1|${token}|12|190|_ScanExpressState`);
+    send('s/req/app/single/store/user/active/S1', `H2|${token}|13|0|_SelectCabinetState`);
+    send('s/req/app/single/store/user/active/S1', `H3|${nextToken()}|1|10|_ScanExpressState`);
+    type Beat = { token: string; at: number; serialNo: string; remainingSeconds: string; pageClassName: string };
+    let beats: Beat[] = [];
+    await vi.waitFor(async () => {
+      beats = (await (await fetch(`${sim.url}/sim/cabinet/heartbeats?token=${token}`)).json()) as Beat[];
+      expect(beats).toHaveLength(2);
+    }, WAIT);
+    expect(beats.map((b) => [b.serialNo, b.remainingSeconds, b.pageClassName])).toEqual([['H1', '190', '_ScanExpressState'], ['H2', '0', '_SelectCabinetState']]);
+    expect(beats.every((b) => b.at >= before && b.at <= Date.now())).toBe(true);
+    const state = (await (await fetch(`${sim.url}/sim/cabinet/state`)).json()) as { tokens: Array<{ token: string; loginTimes: number[]; groupCode: string; timeStamp: string }> };
+    expect(state.tokens.find((t) => t.token === token)).toMatchObject({ groupCode: 'A01', timeStamp: '1715738000', loginTimes: [expect.any(Number)] });
+  });
+});

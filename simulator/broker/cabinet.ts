@@ -48,6 +48,16 @@ export interface DoorState {
   expPhotoMd5: string;
 }
 
+/** One heartbeat as the cabinet received it, with the moment it arrived. */
+export interface Heartbeat {
+  /** Milliseconds since the epoch. */
+  at: number;
+  serialNo: string;
+  occupiedSeconds: string;
+  remainingSeconds: string;
+  pageClassName: string;
+}
+
 export interface TokenState {
   token: string;
   mode: Mode;
@@ -57,7 +67,9 @@ export interface TokenState {
   /** Milliseconds since the epoch of the first login with this token. */
   occupiedSince: number | null;
   logins: number;
-  heartbeats: Array<{ occupiedSeconds: string; remainingSeconds: string; pageClassName: string }>;
+  /** Milliseconds since the epoch of each login with this token. */
+  loginTimes: number[];
+  heartbeats: Heartbeat[];
   doors: DoorState[];
   nextCell: number;
 }
@@ -203,7 +215,13 @@ export class Cabinet {
     const st = this.#state(token, route.mode, route.siteId);
     const kind = route.kind;
     if (kind === 'heartbeat') {
-      st.heartbeats.push({ occupiedSeconds: f.occupiedSeconds, remainingSeconds: f.remainingSeconds, pageClassName: f.pageClassName });
+      st.heartbeats.push({
+        at: entry.at,
+        serialNo: f.serialNo,
+        occupiedSeconds: f.occupiedSeconds,
+        remainingSeconds: f.remainingSeconds,
+        pageClassName: f.pageClassName,
+      });
       return;
     }
     const topicOut = replyTopic(kind, route.mode, token);
@@ -230,17 +248,18 @@ export class Cabinet {
   #state(token: string, mode: Mode, siteId: string): TokenState {
     let st = this.tokens.get(token);
     if (!st) {
-      st = { token, mode, siteId, groupCode: '', timeStamp: '', occupiedSince: null, logins: 0, heartbeats: [], doors: [], nextCell: 1 };
+      st = { token, mode, siteId, groupCode: '', timeStamp: '', occupiedSince: null, logins: 0, loginTimes: [], heartbeats: [], doors: [], nextCell: 1 };
       this.tokens.set(token, st);
     }
     return st;
   }
 
   #login(st: TokenState, f: Record<string, string>, topic: string): void {
+    const now = Date.now();
     st.logins += 1;
+    st.loginTimes.push(now);
     st.groupCode = f.groupCode;
     st.timeStamp = f.timeStamp;
-    const now = Date.now();
     st.occupiedSince ??= now;
     const seconds = Math.floor((now - st.occupiedSince) / 1000);
     this.#answer('login', topic, joinReply([f.serialNo, 0, seconds]), f);

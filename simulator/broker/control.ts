@@ -53,6 +53,14 @@ export function registerCabinetControl(app: FastifyInstance, sim: SimBroker): vo
     tokens: [...cabinet.tokens.values()],
   }));
 
+  // The heartbeats of one token (or of all), each with the moment it arrived.
+  app.get<{ Querystring: { token?: string } }>('/sim/cabinet/heartbeats', async (req) => {
+    const token = req.query.token;
+    return [...cabinet.tokens.values()]
+      .filter((st) => !token || st.token === token)
+      .flatMap((st) => st.heartbeats.map((h) => ({ token: st.token, siteId: st.siteId, ...h })));
+  });
+
   app.get<{ Querystring: { kind?: string } }>('/sim/cabinet/messages', async (req) => {
     const kind = req.query.kind;
     return cabinet.received.filter((m) => !kind || m.kind === kind);

@@ -2,6 +2,7 @@
 // state of one listed before it while being made; its endpoints may read any). A new area is one
 // file with its `defineSlice(...)` and one line here.
 import { accountSlice } from './accountRoutes.ts';
+import { deliverySlice } from './deliveryRoutes.ts';
 import { demoSlice } from './demoRoutes.ts';
 import { homeSlice } from './homeRoutes.ts';
 import { resourcesSlice } from './resourceUpload.ts';
@@ -18,4 +19,5 @@ export const HTTP_SLICES: readonly HttpSlice[] = [
   demoSlice,
   resourcesSlice,
   staticPagesSlice,
+  deliverySlice,
 ];

@@ -1,0 +1,295 @@
+// Delivery into cabinets: what the cabinet QR scan-login asks (the site's delivery information,
+// the broker account encrypted as the operator's back end sends it), what the cabinet selection
+// lists (cell groups with their free cells per size, the blacklist, stranded parcels), and the
+// occupation of a cell group (single, whole site, or bulk) with its release. The sites are the
+// simulated cabinet's (broker/sites.ts), so a delivery can be rehearsed end to end.
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { SIM_MQTT_ACCOUNT } from '../broker/account.ts';
+import { SIM_SITES } from '../broker/sites.ts';
+import { encryptAccountData } from '../devSecrets.ts';
+import { textField } from './bodyParsers.ts';
+import { defineSlice, type HttpState } from './slice.ts';
+import { API_PREFIX } from './tokenCheck.ts';
+
+export interface DemoCellSize {
+  sizeType: number;
+  cellName: string;
+  freeCellNum: number;
+  storePrice: string;
+}
+
+export interface DemoCellGroup {
+  groupCode: string;
+  groupAlias: string;
+  /** 1 ordinary cabinet, 2 shelf, 3 grid cabinet, 4 light strip. */
+  groupType: number;
+  isShelf: number;
+  mainCell: number;
+  sizes: DemoCellSize[];
+}
+
+export interface DemoStrandedParcel {
+  expressId: string;
+  expressNumber: string;
+  companyName: string;
+  receiveTel: string;
+  storeTime: string;
+  payTypeDesc: string;
+  cellGroup: string;
+}
+
+export interface DemoDeliverySite {
+  siteId: string;
+  siteName: string;
+  siteType: number;
+  recipientPhotoSwitch: number;
+  retentionSwitch: number;
+  /** 0: single delivery works the whole site. */
+  singleDeliveryType: number;
+  /** 2: the cabinet sees doors close by itself; no bulk delivery there. */
+  lockPlateMode: number;
+  groups: DemoCellGroup[];
+  blackList: Array<{ blackTel: string; blackId: string; memo: string }>;
+  stranded: DemoStrandedParcel[];
+}
+
+/** A cell group held by a courier, under the token the cabinet session runs with. */
+export interface Occupation {
+  token: string;
+  siteId: string;
+  /** Empty when the whole site is worked. */
+  cellGroup: string;
+  userId: string;
+  userTel: string;
+  kind: 'single' | 'batch';
+  storeExpressType: number | null;
+  /** Milliseconds since the epoch. */
+  at: number;
+}
+
+const sizes = (small: number, medium: number, large: number): DemoCellSize[] => [
+  { sizeType: 1, cellName: '小格', freeCellNum: small, storePrice: '0.40' },
+  { sizeType: 2, cellName: '中格', freeCellNum: medium, storePrice: '0.50' },
+  { sizeType: 3, cellName: '大格', freeCellNum: large, storePrice: '0.60' },
+];
+
+function demoSites(): DemoDeliverySite[] {
+  const [s1, s2] = SIM_SITES;
+  return [
+    {
+      siteId: s1.siteId, siteName: s1.name, siteType: 1, recipientPhotoSwitch: 1, retentionSwitch: 0, singleDeliveryType: 1, lockPlateMode: 1,
+      groups: [
+        { groupCode: s1.cellGroups[0], groupAlias: '1', groupType: 1, isShelf: 0, mainCell: 1, sizes: sizes(3, 2, 1) },
+        { groupCode: s1.cellGroups[1], groupAlias: '2', groupType: 1, isShelf: 0, mainCell: 0, sizes: sizes(0, 0, 0) },
+        { groupCode: s1.cellGroups[2], groupAlias: '3', groupType: 2, isShelf: 1, mainCell: 0, sizes: [{ sizeType: 16, cellName: '货架', freeCellNum: 8, storePrice: '0.30' }] },
+      ],
+      blackList: [{ blackTel: '13900000000', blackId: 'BL1', memo: '拒收' }],
+      stranded: [],
+    },
+    {
+      siteId: s2.siteId, siteName: s2.name, siteType: 2, recipientPhotoSwitch: 0, retentionSwitch: 0, singleDeliveryType: 0, lockPlateMode: 2,
+      groups: [
+        { groupCode: s2.cellGroups[0], groupAlias: '', groupType: 1, isShelf: 0, mainCell: 1, sizes: sizes(1, 1, 0) },
+        { groupCode: s2.cellGroups[1], groupAlias: '', groupType: 3, isShelf: 0, mainCell: 0, sizes: sizes(2, 0, 1) },
+      ],
+      blackList: [],
+      stranded: [
+        { expressId: 'E9001', expressNumber: 'SF1000000001', companyName: '顺丰速运', receiveTel: '137****0001', storeTime: '2024-05-10 09:12:00', payTypeDesc: '到付', cellGroup: s2.cellGroups[0] },
+      ],
+    },
+  ];
+}
+
+export class DeliveryModel {
+  sites: DemoDeliverySite[] = [];
+  readonly occupations = new Map<string, Occupation>();
+  /** Every occupation granted, in order (the released ones too). */
+  readonly granted: Occupation[] = [];
+  /** Every release asked for, in order, with whether it named a held group. */
+  readonly released: Array<{ token: string; at: number; held: boolean }> = [];
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.sites = demoSites();
+    this.occupations.clear();
+    this.granted.length = 0;
+    this.released.length = 0;
+  }
+
+  site(siteId: string): DemoDeliverySite | undefined {
+    return this.sites.find((s) => s.siteId === siteId);
+  }
+}
+
+export const deliveryTexts = {
+  unknownSite: '网点不存在',
+  unknownGroup: '柜体不存在',
+  noFreeCell: '所选柜体无可用格口',
+  groupBusy: '该柜体正在被其他快递员使用',
+  badTerminal: '终端类型错误',
+  noOccupation: '占柜信息不存在',
+  bulkRefused: '该网点不支持批量投递',
+} as const;
+
+const ok = (data: unknown) => ({ code: 0, msg: '成功', data });
+const refuse = (code: number, msg: string) => ({ code, msg, data: null });
+
+const freeOf = (group: DemoCellGroup) => group.sizes.reduce((sum, s) => sum + s.freeCellNum, 0);
+
+function numberField(body: unknown, key: string): number | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const v = (body as Record<string, unknown>)[key];
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isInteger(n) ? n : null;
+}
+
+function newToken(): string {
+  // One topic level: letters, digits and "-" only.
+  return `gct-${randomBytes(8).toString('hex')}`;
+}
+
+export function registerDeliveryRoutes(app: FastifyInstance, model: DeliveryModel, _state: HttpState): void {
+  app.post(`${API_PREFIX}site/qryDeliveryInfo`, async (request) => {
+    const site = model.site(textField(request.body, 'siteId'));
+    if (!site) return refuse(1, deliveryTexts.unknownSite);
+    const { siteName, siteType, recipientPhotoSwitch, retentionSwitch, singleDeliveryType, lockPlateMode } = site;
+    return ok({ siteName, siteType, recipientPhotoSwitch, retentionSwitch, singleDeliveryType, lockPlateMode });
+  });
+
+  app.post(`${API_PREFIX}user/getTerminalAccount`, async (request) => {
+    if (textField(request.body, 'terminalType') !== 'X') return refuse(1, deliveryTexts.badTerminal);
+    const account = { username: SIM_MQTT_ACCOUNT.userName, password: SIM_MQTT_ACCOUNT.password };
+    // The reply's own plain copy stays empty: the application reads the encrypted one only.
+    return ok({ encryptedData: encryptAccountData(account), terminalType: 'X', encryptedDataJsonStr: null });
+  });
+
+  app.post(`${API_PREFIX}site/qryDeviceCellInfoList`, async (request) => {
+    const site = model.site(textField(request.body, 'siteId'));
+    if (!site) return refuse(1, deliveryTexts.unknownSite);
+    const list = site.groups.map((g) => ({
+      mainCell: g.mainCell,
+      siteId: site.siteId,
+      siteName: site.siteName,
+      groupCode: g.groupCode,
+      groupAlias: g.groupAlias,
+      totalCellNum: 24,
+      freeCellNum: freeOf(g),
+      isSelect: false,
+      isShelf: g.isShelf,
+      groupType: g.groupType,
+    }));
+    return ok({ list });
+  });
+
+  const sizeRows = (rows: DemoCellSize[]) => rows.map((s) => ({ ...s, isSelect: false }));
+
+  app.post(`${API_PREFIX}site/qryRemainCellNum`, async (request) => {
+    const site = model.site(textField(request.body, 'siteId'));
+    if (!site) return refuse(1, deliveryTexts.unknownSite);
+    const group = site.groups.find((g) => g.groupCode === textField(request.body, 'groupCode'));
+    if (!group) return refuse(1, deliveryTexts.unknownGroup);
+    return ok({ list: sizeRows(group.sizes) });
+  });
+
+  app.post(`${API_PREFIX}site/qryRemainCellNumBySiteId`, async (request) => {
+    const site = model.site(textField(request.body, 'siteId'));
+    if (!site) return refuse(1, deliveryTexts.unknownSite);
+    const bySize = new Map<number, DemoCellSize>();
+    for (const s of site.groups.flatMap((g) => g.sizes)) {
+      const seen = bySize.get(s.sizeType);
+      if (seen) seen.freeCellNum += s.freeCellNum;
+      else bySize.set(s.sizeType, { ...s });
+    }
+    return ok({ list: sizeRows([...bySize.values()]) });
+  });
+
+  app.post(`${API_PREFIX}user/blackListAllList`, async (request) => {
+    const site = model.site(textField(request.body, 'siteId'));
+    if (!site) return refuse(1, deliveryTexts.unknownSite);
+    const list = site.blackList.map((b) => ({ ...b, prefix: null, suffix: null, interfaceTel: null }));
+    return ok({ total: list.length, list });
+  });
+
+  app.post(`${API_PREFIX}express/qryStrandedExpListBySiteIdAndCellGroup`, async (request) => {
+    const site = model.site(textField(request.body, 'siteId'));
+    if (!site) return refuse(1, deliveryTexts.unknownSite);
+    const pageNo = Math.max(1, numberField(request.body, 'pageNo') ?? 1);
+    const pageSize = Math.max(1, numberField(request.body, 'pageSize') ?? 10);
+    const groupName = textField(request.body, 'groupName');
+    const rows = site.stranded.filter((p) => !groupName || p.cellGroup === groupName);
+    return ok({
+      total: rows.length,
+      groupList: [...new Set(site.stranded.map((p) => p.cellGroup))],
+      list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((p) => ({ ...p, isOnClick: false })),
+    });
+  });
+
+  /** The checks both occupations make; the refusal, or the occupation granted. */
+  function occupy(body: unknown, kind: Occupation['kind']) {
+    const siteId = textField(body, 'siteId');
+    const site = model.site(siteId);
+    if (!site) return refuse(1, deliveryTexts.unknownSite);
+    const cellGroup = textField(body, 'cellGroup');
+    const wholeSite = kind === 'single' && cellGroup === '';
+    if (kind === 'batch' && site.lockPlateMode === 2) return refuse(1, deliveryTexts.bulkRefused);
+    const groups = wholeSite ? site.groups : site.groups.filter((g) => g.groupCode === cellGroup);
+    if (groups.length === 0) return refuse(1, deliveryTexts.unknownGroup);
+    if (groups.every((g) => freeOf(g) < 1)) return refuse(1, deliveryTexts.noFreeCell);
+    const userId = textField(body, 'userId');
+    const busy = [...model.occupations.values()].some(
+      (o) => o.siteId === siteId && o.userId !== userId && (o.cellGroup === '' || wholeSite || o.cellGroup === cellGroup),
+    );
+    if (busy) return refuse(2001, deliveryTexts.groupBusy);
+    const occupation: Occupation = {
+      token: newToken(),
+      siteId,
+      cellGroup,
+      userId,
+      userTel: textField(body, 'userTel'),
+      kind,
+      storeExpressType: kind === 'batch' ? numberField(body, 'storeExpressType') : null,
+      at: Date.now(),
+    };
+    model.occupations.set(occupation.token, occupation);
+    model.granted.push(occupation);
+    return ok({ groupCellToken: occupation.token });
+  }
+
+  app.post(`${API_PREFIX}site/occupyGroupCell`, async (request) => occupy(request.body, 'single'));
+  app.post(`${API_PREFIX}site/batchOpenCells`, async (request) => occupy(request.body, 'batch'));
+
+  app.post(`${API_PREFIX}site/exitOccupyGroupCell`, async (request) => {
+    const token = textField(request.body, 'groupCellToken');
+    const held = model.occupations.delete(token);
+    model.released.push({ token, at: Date.now(), held });
+    return held ? { code: 0, msg: '成功' } : { code: 1, msg: deliveryTexts.noOccupation };
+  });
+
+  // Control: the occupations held now, and every one granted and released so far.
+  app.get('/sim/http/delivery/occupations', async () => ({
+    held: [...model.occupations.values()],
+    granted: model.granted,
+    released: model.released,
+  }));
+
+  // Control: change a site's delivery settings or stranded parcels (e.g. retentionSwitch 1).
+  app.post('/sim/http/delivery/site', async (request, reply) => {
+    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
+    const site = model.site(textField(body, 'siteId'));
+    if (!site) return reply.code(404).send({ ok: false, error: 'no such site' });
+    for (const key of ['siteType', 'recipientPhotoSwitch', 'retentionSwitch', 'singleDeliveryType', 'lockPlateMode'] as const) {
+      if (body[key] === undefined) continue;
+      const n = numberField(body, key);
+      if (n === null) return reply.code(400).send({ ok: false, error: `${key} must be an integer` });
+      site[key] = n;
+    }
+    if (body.siteName !== undefined) site.siteName = textField(body, 'siteName');
+    return { ok: true, site };
+  });
+}
+
+export const deliverySlice = defineSlice({ name: 'delivery', model: () => new DeliveryModel(), routes: registerDeliveryRoutes });
