@@ -27,7 +27,7 @@ async function call(path: string, body: unknown, withToken = true) {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (withToken && token) headers.token = token;
   const res = await fetch(sim.url + path, { method: 'POST', headers, body: JSON.stringify(body) });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> & { code?: number; msg?: string; data?: never } };
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> & { code?: number; msg?: string } };
 }
 
 const api = (path: string, body: unknown) => call(API + path, body);
