@@ -136,6 +136,12 @@ test('a newcomer registers through the captcha, the SMS code and its wait, then 
   await expect(getCode(page)).toHaveText('获取验证码');
   await expect(dialog(page)).toHaveCount(0);
   expect(await requestLog(sim, CAPTCHA)).toHaveLength(2);
+  // Ready again: a tap needs a new captcha; "取消" closes the dialog and sends nothing.
+  await getCode(page).click();
+  await expect(dialog(page)).toBeVisible();
+  await byKey(dialog(page), 'dialog-cancel').click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect([(await requestLog(sim, CAPTCHA)).length, (await requestLog(sim, SMS)).length]).toEqual([3, 1]);
 
   const code = await smsCode(sim, NEW_PHONE);
   await field(page, 'vcode').fill(code);
