@@ -214,6 +214,30 @@ describe('choosing the decoder', () => {
     expect([detects, zx.calls]).toEqual([1, 3]);
   });
 
+  it('prepares the decoder a recogniser will need, before its first picture', async () => {
+    const made: string[] = [];
+    const readied: string[] = [];
+    const engine = (name: 'native' | 'zxing', reads: BarcodeFormat[], fail = false): RecognizerEngine => ({
+      name,
+      supports: (formats) => formats.every((f) => reads.includes(f)),
+      decode: async () => [],
+      ready: async () => {
+        readied.push(name);
+        if (fail) throw new Error('no network');
+      },
+    });
+    const host = new RecognizerHost({
+      native: async () => (made.push('native'), engine('native', ['QRCode'])),
+      zxing: () => (made.push('zxing'), engine('zxing', ['QRCode', 'Code128'], true)),
+    });
+    await host.prepare(['QRCode']);
+    expect([made, readied]).toEqual([['native'], ['native']]);
+    // zxing-wasm fails to load: prepare stays quiet, the picture will tell.
+    await host.prepare(['Code128']);
+    await host.prepare(['PDF417' as BarcodeFormat]);
+    expect([made, readied]).toEqual([['native', 'zxing'], ['native', 'zxing']]);
+  });
+
   it('a failing zxing-wasm is an answer, not a throw', async () => {
     const host = new RecognizerHost({
       native: async () => null,

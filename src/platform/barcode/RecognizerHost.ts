@@ -12,6 +12,11 @@ export interface RecognizeRequest {
   readonly input: RecognitionInput;
 }
 
+/** Sent when a recogniser is made, so the decoder is loaded while the camera opens. */
+export interface PrepareRequest {
+  readonly prepare: readonly BarcodeFormat[];
+}
+
 export type RecognizeReply =
   | {
       readonly id: number;
@@ -61,6 +66,16 @@ export class RecognizerHost {
     const native = await this.#native;
     if (native?.supports(formats)) return native;
     return (this.#zxing ??= this.#engines.zxing());
+  }
+
+  /** Loads the decoder for `formats` ahead of the first picture; failures wait for that picture. */
+  async prepare(formats: readonly BarcodeFormat[]): Promise<void> {
+    if (!isFormatList(formats)) return;
+    try {
+      await (await this.#engineFor(formats)).ready?.();
+    } catch {
+      // The first picture meets the same failure and answers with it.
+    }
   }
 
   /** Never throws: a bad request or a decoder error is an answer with `ok: false`. */

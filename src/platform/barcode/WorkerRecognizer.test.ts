@@ -135,6 +135,15 @@ describe('closing', () => {
     expect(factory.port.requests).toHaveLength(1);
   });
 
+  it('making a recogniser has the Worker load its decoder while the camera opens', async () => {
+    const factory = new FakeBarcodeRecognizerFactory();
+    await factory.create(['QRCode', 'QRCode']);
+    await factory.create(['Code128']);
+    expect(factory.ports).toHaveLength(1);
+    expect(factory.port.prepared).toEqual([['QRCode'], ['Code128']]);
+    expect(factory.port.requests).toEqual([]);
+  });
+
   it('refuses a recogniser of no format or an unknown one', async () => {
     const factory = new FakeBarcodeRecognizerFactory();
     await expect(factory.create([])).rejects.toThrow(RangeError);

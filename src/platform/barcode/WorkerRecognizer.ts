@@ -12,7 +12,7 @@ import {
   type RecognitionInput,
   type RecognitionOutcome,
 } from './BarcodeTypes';
-import { transferOf, type RecognizeReply, type RecognizeRequest } from './RecognizerHost';
+import { transferOf, type PrepareRequest, type RecognizeReply, type RecognizeRequest } from './RecognizerHost';
 
 /** What the channel uses of a `Worker`. */
 export interface WorkerPort {
@@ -86,6 +86,16 @@ export class RecognizerChannel {
     });
   }
 
+  /** Starts the Worker when needed and has it load the decoder for `formats`; nothing is in flight. */
+  prepare(formats: readonly BarcodeFormat[]): void {
+    const message: PrepareRequest = { prepare: formats };
+    try {
+      this.#open().postMessage(message, []);
+    } catch {
+      // A Worker that cannot start shows on the first picture.
+    }
+  }
+
   /** Ends the Worker; a picture in flight fails. The next `send` starts a new one. */
   shutDown(): void {
     if (this.#port) this.#fail(this.#port, 'the recogniser was shut down');
@@ -128,5 +138,7 @@ export function createWorkerRecognizer(formats: readonly BarcodeFormat[], channe
   if (formats.length === 0 || !formats.every((f) => BARCODE_FORMATS.includes(f))) {
     throw new RangeError(`cannot recognise ${JSON.stringify(formats)}`);
   }
-  return new WorkerRecognizer(Object.freeze([...new Set(formats)]), channel);
+  const recognizer = new WorkerRecognizer(Object.freeze([...new Set(formats)]), channel);
+  channel.prepare(recognizer.formats);
+  return recognizer;
 }

@@ -10,6 +10,8 @@ export interface RecognizerEngine {
   /** Whether this engine reads every one of `formats`. */
   supports(formats: readonly BarcodeFormat[]): boolean;
   decode(picture: RgbaPicture, formats: readonly BarcodeFormat[]): Promise<Barcode[]>;
+  /** Loads what the first decode would otherwise wait for (zxing-wasm: fetching and compiling). */
+  ready?(): Promise<void>;
 }
 
 function boxOf(points: ReadonlyArray<{ x: number; y: number }>): BarcodeBox {

@@ -3,12 +3,12 @@
 // needs zxing-wasm, never when the browser's own detector reads the formats.
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { createNativeEngine, createZxingEngine, type DetectorClass } from './engines';
-import { RecognizerHost, transferOf, type RecognizeRequest } from './RecognizerHost';
+import { RecognizerHost, transferOf, type PrepareRequest, type RecognizeRequest } from './RecognizerHost';
 
 interface WorkerScope {
   readonly location: { readonly href: string };
   readonly BarcodeDetector?: DetectorClass;
-  addEventListener(type: 'message', listener: (event: MessageEvent<RecognizeRequest>) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<RecognizeRequest | PrepareRequest>) => void): void;
   postMessage(message: unknown, transfer: Transferable[]): void;
 }
 
@@ -20,5 +20,7 @@ const host = new RecognizerHost({
 });
 
 scope.addEventListener('message', (event) => {
-  void host.handle(event.data).then((reply) => scope.postMessage(reply, transferOf(reply.returned)));
+  const message = event.data;
+  if ('prepare' in message) return void host.prepare(message.prepare);
+  void host.handle(message).then((reply) => scope.postMessage(reply, transferOf(reply.returned)));
 });

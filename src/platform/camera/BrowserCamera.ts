@@ -180,6 +180,7 @@ class BrowserCameraController implements CameraController {
   readonly previewSize: { width: number; height: number };
   readonly aspectRatio: number;
   readonly sensorOrientation = 0;
+  readonly deviceOrientation = 'portraitUp' as const;
   readonly capabilities: CameraCapabilities;
 
   readonly #stream: StreamLike;

@@ -20,11 +20,18 @@ export const PRESET_SIZES: Readonly<Record<ResolutionPreset, { readonly width: n
  */
 export interface CameraImage extends CameraFrame {
   readonly format: 'yuv420';
+  /**
+   * Clockwise degrees (0, 90, 180, 270) the planes must turn to stand as the preview shows them.
+   * Browsers mostly deliver frames already turned (0); a WebCodecs frame may instead carry its
+   * turn as metadata, which this passes on.
+   */
+  readonly rotation: number;
   /** Milliseconds on the page's monotonic clock at which the frame was captured. */
   readonly timestamp: number;
 }
 
 export type FlashMode = 'off' | 'torch';
+export type DeviceOrientation = 'portraitUp' | 'landscapeLeft' | 'portraitDown' | 'landscapeRight';
 export type FocusMode = 'auto' | 'locked';
 
 /** What the open camera can do; the fake camera of the browser tests can do none of it. */
@@ -81,9 +88,15 @@ export interface CameraController {
   readonly aspectRatio: number;
   /**
    * Degrees the frames must turn clockwise to stand upright in the device's natural orientation.
-   * Browsers deliver frames already turned, so this is 0 there.
+   * Browsers deliver frames turned for the screen (any remaining turn is the frame's `rotation`),
+   * so this is 0 there.
    */
   readonly sensorOrientation: number;
+  /**
+   * The device's orientation relative to the frames, null when unknown. Browser frames follow the
+   * screen, so relative to them the device always stands portrait up.
+   */
+  readonly deviceOrientation: DeviceOrientation | null;
   readonly capabilities: CameraCapabilities;
 
   /** Shows the live picture in `video` (muted, inline); null unbinds the element shown before. */

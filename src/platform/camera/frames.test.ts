@@ -77,6 +77,33 @@ describe('frames from a VideoFrame', () => {
     expect(await cameraImageFromVideoFrame(frame, 0)).toBeNull();
   });
 
+  const turns: Array<[number | undefined, number]> = [
+    [undefined, 0],
+    [0, 0],
+    [90, 90],
+    [180, 180],
+    [270, 270],
+    [45, 0],
+    [-90, 0],
+  ];
+  it.each(turns)('a frame carrying a turn of %s passes on %i with its planes as stored', async (turn, rotation) => {
+    const frame = { ...yuvCases[2][1], rotation: turn };
+    const image = await cameraImageFromVideoFrame(frame, 0);
+    expect([image!.rotation, image!.width, image!.height]).toEqual([rotation, 4, 2]);
+    expect([...Nv21Converter.getNv21Uint8List(image!)]).toEqual(NV21);
+  });
+
+  it('a turned frame that must be drawn is drawn upright, its sides swapped', async () => {
+    const sizes: number[][] = [];
+    const frame = { ...videoFrame('I422', [], [], null), rotation: 90 };
+    const image = await cameraImageFromVideoFrame(frame, 0, (_f, w, h) => {
+      sizes.push([w, h]);
+      return { width: w, height: h, data: new Uint8Array(w * h * 4), order: 'rgba' };
+    });
+    expect(sizes).toEqual([[2, 4]]);
+    expect([image!.width, image!.height, image!.rotation]).toEqual([2, 4, 0]);
+  });
+
   it('gives every frame buffers of its own', async () => {
     const frame = yuvCases[2][1];
     const [a, b] = [await cameraImageFromVideoFrame(frame, 0), await cameraImageFromVideoFrame(frame, 1)];

@@ -11,6 +11,8 @@ export interface VideoFrameLike {
   readonly codedWidth: number;
   readonly codedHeight: number;
   readonly visibleRect: { readonly x: number; readonly y: number; readonly width: number; readonly height: number } | null;
+  /** Clockwise degrees the pixels must turn to be shown (newer browsers only). */
+  readonly rotation?: number;
   allocationSize(options?: { format?: string }): number;
   copyTo(destination: Uint8Array, options?: { format?: string }): Promise<ReadonlyArray<{ offset: number; stride: number }>>;
 }
@@ -24,19 +26,20 @@ export interface RgbPixels {
 }
 
 /** Planes of a frame whose Y, U and V come in three planes with pixel stride 1. */
-function threePlanes(bytes: Uint8Array, layout: ReadonlyArray<{ offset: number; stride: number }>, width: number, height: number, timestamp: number): CameraImage {
+function threePlanes(bytes: Uint8Array, layout: ReadonlyArray<{ offset: number; stride: number }>, width: number, height: number, timestamp: number, rotation: number): CameraImage {
   const plane = (i: number) => ({ bytes: bytes.subarray(layout[i].offset), bytesPerRow: layout[i].stride, bytesPerPixel: 1 });
-  return { format: 'yuv420', width, height, timestamp, planes: [plane(0), plane(1), plane(2)] };
+  return { format: 'yuv420', width, height, timestamp, rotation, planes: [plane(0), plane(1), plane(2)] };
 }
 
 /** Planes of an NV12 frame: U and V interleaved in the second plane, U first. */
-function nv12Planes(bytes: Uint8Array, layout: ReadonlyArray<{ offset: number; stride: number }>, width: number, height: number, timestamp: number): CameraImage {
+function nv12Planes(bytes: Uint8Array, layout: ReadonlyArray<{ offset: number; stride: number }>, width: number, height: number, timestamp: number, rotation: number): CameraImage {
   const uv = layout[1];
   return {
     format: 'yuv420',
     width,
     height,
     timestamp,
+    rotation,
     planes: [
       { bytes: bytes.subarray(layout[0].offset), bytesPerRow: layout[0].stride, bytesPerPixel: 1 },
       { bytes: bytes.subarray(uv.offset), bytesPerRow: uv.stride, bytesPerPixel: 2 },
@@ -58,27 +61,35 @@ export async function cameraImageFromVideoFrame(
 ): Promise<CameraImage | null> {
   const width = frame.visibleRect?.width ?? frame.codedWidth;
   const height = frame.visibleRect?.height ?? frame.codedHeight;
+  // Copies keep the pixels as stored, so the frame's turn goes with them.
+  const rotation = quarterTurn(frame.rotation);
   const format = frame.format;
   if (format === 'I420' || format === 'I420A' || format === 'NV12') {
     const bytes = new Uint8Array(frame.allocationSize());
     const layout = await frame.copyTo(bytes);
-    return format === 'NV12' ? nv12Planes(bytes, layout, width, height, timestamp) : threePlanes(bytes, layout, width, height, timestamp);
+    return format === 'NV12' ? nv12Planes(bytes, layout, width, height, timestamp, rotation) : threePlanes(bytes, layout, width, height, timestamp, rotation);
   }
   const order = format ? RGB_FORMATS[format] : undefined;
   if (order) {
     const bytes = new Uint8Array(frame.allocationSize());
     const [layout] = await frame.copyTo(bytes);
-    return cameraImageFromRgb({ width, height, data: packRows(bytes, layout, width, height), order }, timestamp);
+    return cameraImageFromRgb({ width, height, data: packRows(bytes, layout, width, height), order }, timestamp, rotation);
   }
   // Other layouts (4:2:2, 4:4:4, frames kept on the GPU): the browser converts, else we draw.
   try {
     const bytes = new Uint8Array(frame.allocationSize({ format: 'RGBA' }));
     const [layout] = await frame.copyTo(bytes, { format: 'RGBA' });
-    return cameraImageFromRgb({ width, height, data: packRows(bytes, layout, width, height), order: 'rgba' }, timestamp);
+    return cameraImageFromRgb({ width, height, data: packRows(bytes, layout, width, height), order: 'rgba' }, timestamp, rotation);
   } catch {
-    const pixels = draw?.(frame, width, height) ?? null;
+    // Drawing applies the turn: the picture drawn stands as shown, its sides swapped by a quarter.
+    const quarter = rotation === 90 || rotation === 270;
+    const pixels = draw?.(frame, quarter ? height : width, quarter ? width : height) ?? null;
     return pixels ? cameraImageFromRgb(pixels, timestamp) : null;
   }
+}
+
+function quarterTurn(degrees: number | undefined): number {
+  return degrees === 90 || degrees === 180 || degrees === 270 ? degrees : 0;
 }
 
 /** The RGBA rows without the padding a stride may carry. */
@@ -94,7 +105,7 @@ function packRows(bytes: Uint8Array, layout: { offset: number; stride: number },
  * RGB pixels as YUV 4:2:0 planes (packed, pixel stride 1). Chroma is the mean of each 2 × 2 block
  * (of the pixels that exist, at odd sides).
  */
-export function cameraImageFromRgb(pixels: RgbPixels, timestamp: number): CameraImage {
+export function cameraImageFromRgb(pixels: RgbPixels, timestamp: number, rotation = 0): CameraImage {
   const { width: w, height: h, data } = pixels;
   const r0 = pixels.order === 'rgba' ? 0 : 2;
   const b0 = 2 - r0;
@@ -136,6 +147,7 @@ export function cameraImageFromRgb(pixels: RgbPixels, timestamp: number): Camera
     width: w,
     height: h,
     timestamp,
+    rotation,
     planes: [
       { bytes: Y, bytesPerRow: w, bytesPerPixel: 1 },
       { bytes: U, bytesPerRow: cw, bytesPerPixel: 1 },

@@ -4,7 +4,7 @@
 // until the answer hands the bytes back.
 import type { Barcode, BarcodeFormat, RecognitionEngine, RecognitionInput } from '../barcode/BarcodeTypes';
 import type { BarcodeRecognizerFactory } from '../barcode/BarcodeRecognizer';
-import { transferOf, type RecognizeReply, type RecognizeRequest } from '../barcode/RecognizerHost';
+import { transferOf, type PrepareRequest, type RecognizeReply, type RecognizeRequest } from '../barcode/RecognizerHost';
 import { createWorkerRecognizer, RecognizerChannel, type WorkerPort } from '../barcode/WorkerRecognizer';
 
 function crossThreads<T>(value: T, transfer: Transferable[]): T {
@@ -17,13 +17,17 @@ type Listener = (event: MessageEvent) => void;
 export class ScriptedRecognizerPort implements WorkerPort {
   /** Every request received, oldest first. */
   readonly requests: RecognizeRequest[] = [];
+  /** The format lists of the recognisers made, as the Worker was asked to prepare them. */
+  readonly prepared: Array<readonly BarcodeFormat[]> = [];
   terminated = false;
   readonly #listeners: Record<string, Array<(event: never) => void>> = { message: [], error: [], messageerror: [] };
   readonly #answered = new Set<number>();
 
   postMessage(message: unknown, transfer: Transferable[]): void {
     if (this.terminated) return;
-    this.requests.push(crossThreads(message as RecognizeRequest, transfer));
+    const received = crossThreads(message as RecognizeRequest | PrepareRequest, transfer);
+    if ('prepare' in received) this.prepared.push(received.prepare);
+    else this.requests.push(received);
   }
 
   addEventListener(type: 'message', listener: Listener): void;
@@ -99,7 +103,7 @@ export class FakeBarcodeRecognizerFactory implements BarcodeRecognizerFactory {
 
   get port(): ScriptedRecognizerPort {
     const port = this.ports.at(-1);
-    if (!port) throw new Error('no picture has been offered yet');
+    if (!port) throw new Error('no recogniser has been made yet');
     return port;
   }
 }

@@ -9,6 +9,7 @@ import {
   type CameraDescription,
   type CameraErrorCode,
   type CameraImage,
+  type DeviceOrientation,
   type FlashMode,
   type FocusMode,
   type OpenOptions,
@@ -22,6 +23,8 @@ export class FakeCameraController implements CameraController {
   readonly previewSize: { width: number; height: number };
   readonly aspectRatio: number;
   readonly sensorOrientation: number;
+  /** Set by the test: the orientation the pipeline reads for the next frames. */
+  deviceOrientation: DeviceOrientation | null = 'portraitUp';
   /** "attach", "detach", "pause", "resume", "start", "stop", "flash:torch", "zoom:2", "focus:auto", "dispose". */
   readonly calls: string[] = [];
   disposed = false;
@@ -64,9 +67,9 @@ export class FakeCameraController implements CameraController {
   }
 
   /** Delivers a frame as the camera would; false when no stream runs (the frame is lost). */
-  emit(frame: CameraFrame, timestamp = 0): boolean {
+  emit(frame: CameraFrame, timestamp = 0, rotation = 0): boolean {
     if (!this.#onFrame) return false;
-    this.#onFrame({ format: 'yuv420', timestamp, ...frame });
+    this.#onFrame({ format: 'yuv420', timestamp, rotation, ...frame });
     return true;
   }
 

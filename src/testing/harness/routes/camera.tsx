@@ -3,7 +3,7 @@
 // read from its frames. Query: `formats` (comma-separated, default both), `source=canvas` to draw
 // frames from the video instead of the track processor.
 import { useEffect, useState, type JSX } from 'react';
-import { createBarcodeRecognizer, type BarcodeFormat, type BarcodeRecognizer } from '../../../platform/barcode/BarcodeRecognizer';
+import { createBarcodeRecognizer, type BarcodeFormat, type BarcodeRecognizer, type FrameRotation } from '../../../platform/barcode/BarcodeRecognizer';
 import { CameraException, CameraPlatform, listCameras, type CameraController } from '../../../platform/camera/Camera';
 import { CameraPreview } from '../../../platform/camera/CameraPreview';
 import { cameras } from '../../../util/data/GlobalData';
@@ -44,7 +44,7 @@ function CameraHarnessPage({ formats, canvas }: Props): JSX.Element {
       await open.startImageStream((frame) => {
         if (reader.busy) return;
         const bytes = Nv21Converter.getNv21Uint8List(frame);
-        void reader.recognize({ format: 'nv21', bytes, width: frame.width, height: frame.height, rotation: 0, bytesPerRow: frame.width }).then((outcome) => {
+        void reader.recognize({ format: 'nv21', bytes, width: frame.width, height: frame.height, rotation: frame.rotation as FrameRotation, bytesPerRow: frame.width }).then((outcome) => {
           if (outcome.status === 'dropped' || ended) return;
           setAnalysed((n) => n + 1);
           if (outcome.status === 'failed') return setStatus(`识别失败 ${outcome.error}`);
