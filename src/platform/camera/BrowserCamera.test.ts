@@ -104,7 +104,8 @@ interface Rig {
   timers: Array<() => void>;
 }
 
-function rig(options: { track?: FakeTrack; processor?: boolean; failWith?: string; permission?: PermissionState | null; devices?: DeviceInfoLike[] } = {}): Rig {
+function rig(options: { track?: FakeTrack; processor?: boolean; failWith?: string | string[]; permission?: PermissionState | null; devices?: DeviceInfoLike[] } = {}): Rig {
+  const failures = typeof options.failWith === 'string' ? [options.failWith] : [...(options.failWith ?? [])];
   const track = options.track ?? new FakeTrack();
   const queue = new FrameQueue();
   const requests: unknown[] = [];
@@ -116,7 +117,8 @@ function rig(options: { track?: FakeTrack; processor?: boolean; failWith?: strin
       enumerateDevices: async () => options.devices ?? [],
       getUserMedia: async (c) => {
         requests.push(c);
-        if (options.failWith) throw new DOMException('refused', options.failWith);
+        const failure = typeof options.failWith === 'string' ? options.failWith : failures.shift();
+        if (failure) throw new DOMException('refused', failure);
         return stream;
       },
     },
@@ -237,6 +239,20 @@ describe('opening', () => {
   it.each(failures)('%s (permission %s before) is %s', async (name, permission, code) => {
     const open = new BrowserCameraAdapter(rig({ failWith: name, permission }).env).open(BACK, HIGH);
     await expect(open).rejects.toMatchObject({ name: 'CameraException', code, description: 'refused' });
+  });
+
+  const retries: Array<[string, string[], number, string | null]> = [
+    ['a device id no camera has any more', ['OverconstrainedError'], 2, null],
+    ['a device id of a vanished camera, and no camera that way either', ['NotFoundError', 'NotFoundError'], 2, 'CameraNotFound'],
+    ['a refusal (never retried)', ['NotAllowedError'], 1, 'CameraAccessDenied'],
+  ];
+  it.each(retries)('%s: %i asks', async (_name, failures, asks, code) => {
+    const r = rig({ failWith: failures });
+    const open = new BrowserCameraAdapter(r.env).open(BACK, HIGH);
+    if (code) await expect(open).rejects.toMatchObject({ code });
+    else await expect(open).resolves.toMatchObject({ description: BACK });
+    expect(r.requests).toHaveLength(asks);
+    if (asks === 2) expect(r.requests[1]).toEqual(constraintsFor({ name: '', lensDirection: 'back' }, 'high'));
   });
 
   it('without a camera API the page is restricted', async () => {

@@ -146,7 +146,15 @@ export class BrowserCameraAdapter implements CameraAdapter {
     try {
       stream = await media.getUserMedia(constraintsFor(camera, options.preset));
     } catch (e) {
-      throw cameraExceptionOf(e, permissionBefore);
+      const error = cameraExceptionOf(e, permissionBefore);
+      // A device id from an older list (the browser renews them, e.g. when site data is cleared)
+      // finds no camera: the camera looking the same way serves instead.
+      if (error.code !== 'CameraNotFound' || camera.name === '') throw error;
+      try {
+        stream = await media.getUserMedia(constraintsFor({ ...camera, name: '' }, options.preset));
+      } catch (again) {
+        throw cameraExceptionOf(again, permissionBefore);
+      }
     }
     const track = stream.getVideoTracks()[0];
     if (!track) {

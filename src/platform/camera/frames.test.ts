@@ -111,6 +111,45 @@ describe('frames from a VideoFrame', () => {
   });
 });
 
+describe('frames from whatever a browser hands over', () => {
+  it('a random layout gives planes the conversions read or refuse with a RangeError, nothing else', async () => {
+    let seed = 11;
+    const rand = (n: number) => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return seed % n;
+    };
+    const formats = ['I420', 'I420A', 'NV12', 'RGBA', 'BGRX', 'I444', null];
+    for (let i = 0; i < 200; i++) {
+      const width = rand(9);
+      const height = rand(9);
+      const size = rand(200);
+      const layout = Array.from({ length: 4 }, () => ({ offset: rand(size + 4), stride: rand(24) }));
+      const frame: VideoFrameLike = {
+        format: formats[rand(formats.length)],
+        codedWidth: width,
+        codedHeight: height,
+        visibleRect: rand(3) === 0 ? null : { x: 0, y: 0, width, height },
+        rotation: [0, 90, 33][rand(3)],
+        allocationSize: () => size,
+        copyTo: async (dest, o) => {
+          if (o?.format && rand(2) === 0) throw new DOMException('no', 'NotSupportedError');
+          dest.set(Array.from({ length: dest.length }, () => rand(256)));
+          return layout;
+        },
+      };
+      const image = await cameraImageFromVideoFrame(frame, 0);
+      if (!image) continue;
+      for (const convert of [() => Nv21Converter.getNv21Uint8List(image), () => yuv420ToRgb(image)]) {
+        try {
+          convert();
+        } catch (e) {
+          expect(e).toBeInstanceOf(RangeError);
+        }
+      }
+    }
+  });
+});
+
 describe('frames from RGB pixels', () => {
   const colours: Array<[string, [number, number, number]]> = [
     ['black', [0, 0, 0]],

@@ -2,7 +2,7 @@
 // hand-over) over a scripted Worker that the test answers. Pictures cross the boundary as they
 // would between threads: cloned, with the buffer transferred, so the caller's view is emptied
 // until the answer hands the bytes back.
-import type { Barcode, BarcodeFormat, RecognitionEngine, RecognitionInput } from '../barcode/BarcodeTypes';
+import type { Barcode, BarcodeFormat, RecognitionEngine } from '../barcode/BarcodeTypes';
 import type { BarcodeRecognizerFactory } from '../barcode/BarcodeRecognizer';
 import { transferOf, type PrepareRequest, type RecognizeReply, type RecognizeRequest } from '../barcode/RecognizerHost';
 import { createWorkerRecognizer, RecognizerChannel, type WorkerPort } from '../barcode/WorkerRecognizer';
@@ -111,9 +111,4 @@ export class FakeBarcodeRecognizerFactory implements BarcodeRecognizerFactory {
 /** A Code 128 or QR result at a box, for answers. */
 export function barcode(text: string, format: BarcodeFormat = 'Code128', box = { left: 0, top: 0, right: 100, bottom: 40 }): Barcode {
   return { format, displayValue: text, rawValue: text, boundingBox: box };
-}
-
-/** The size of a picture as the Worker received it. */
-export function describeInput(input: RecognitionInput): string {
-  return `${input.format} ${input.width}×${input.height} r${input.rotation} ${input.bytes.length} bytes`;
 }
