@@ -1,15 +1,19 @@
 // The application's own build (what `npm start` serves): the named build settings and nothing else
-// of the build's environment, no test harness, an icon, compressed copies, and names that carry
-// their content's hash wherever the simulator lets browsers keep a file for a year.
+// of the build's environment, no test harness, an icon, compressed copies, names that carry
+// their content's hash wherever the simulator lets browsers keep a file for a year, and a first
+// screen whose JavaScript stays within its budget.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { cacheControlFor, IMMUTABLE } from '../simulator/staticFiles.ts';
+import { firstScreenScripts, gzipBytes } from './firstScreen.ts';
 import { MIN_BYTES } from './precompress.ts';
 
 const STRAY = 'stray-build-variable-4f1c';
+/** The first screen's JavaScript, gzip: React DOM alone is about 65 KB of it. */
+const FIRST_SCREEN_BUDGET_KB = 120;
 const NAMED = 'named-build-setting-7a2e';
 let outDir: string;
 let bundle: string;
@@ -17,8 +21,11 @@ let files: string[];
 
 beforeAll(() => {
   outDir = mkdtempSync(join(tmpdir(), 'bundle-env-'));
+  // Vitest sets NODE_ENV=test, which would make Vite build React's development bundle; `npm start`
+  // builds without it.
+  const { NODE_ENV: _test, ...env } = process.env;
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    env: { ...process.env, VITE_STRAY_PROBE: STRAY, VITE_APP_VERSION: NAMED },
+    env: { ...env, VITE_STRAY_PROBE: STRAY, VITE_APP_VERSION: NAMED },
     stdio: 'pipe',
   });
   const assets = join(outDir, 'assets');
@@ -67,4 +74,21 @@ it('writes brotli and gzip copies of the scripts and styles worth compressing', 
 it('names every file it writes into assets/ by its hash, as the year-long caching assumes', () => {
   expect(files.length).toBeGreaterThan(0);
   for (const f of files) expect(cacheControlFor(`assets/${f}`), f).toBe(IMMUTABLE);
+});
+
+it(`keeps the first screen's JavaScript within ${FIRST_SCREEN_BUDGET_KB} KB gzip`, () => {
+  const scripts = firstScreenScripts(outDir).map((path) => ({ path, bytes: gzipBytes(outDir, path) }));
+  const total = scripts.reduce((n, s) => n + s.bytes, 0);
+  const listing = scripts.map((s) => `${s.path} ${(s.bytes / 1024).toFixed(1)} KB`).join(', ');
+  expect(scripts.some((s) => /\/main-[^/]*\.js$/.test(s.path)), listing).toBe(true);
+  expect(total / 1024, `first screen: ${listing}`).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_KB);
+});
+
+it('leaves the HTTP client and the antd-mobile spinner out of the first screen: they load on first use', () => {
+  const names = firstScreenScripts(outDir).map((path) => path.slice(path.lastIndexOf('/') + 1));
+  // Each is a chunk of its own, so a static import of it would bring it into the first screen.
+  for (const lazy of ['HttpClient-', 'createInterceptors-', 'StateSpinner-']) {
+    expect(files.some((f) => f.startsWith(lazy)), `a chunk named ${lazy}*`).toBe(true);
+    expect(names.filter((n) => n.startsWith(lazy))).toEqual([]);
+  }
 });

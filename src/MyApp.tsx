@@ -7,7 +7,7 @@ import { NavigatorView } from './routers/NavigatorView';
 import { useNotifierValue } from './routers/useNotifierValue';
 import { ThemeScope } from './routers/useThemeProvider';
 import { configDio } from './net/DioUtils';
-import { createInterceptors } from './net/createInterceptors';
+import { loadInterceptors } from './net/loadInterceptors';
 import { ThemeProvider } from './setting/provider/ThemeProvider';
 import { ThemeUtils } from './util/ThemeUtils';
 import { Appearance } from './util/theme/Appearance';
@@ -36,9 +36,12 @@ export function MyApp() {
   );
 }
 
-/** The one HTTP client of the process, with AuthInterceptor1, TokenInterceptor and AdapterInterceptor in that order. */
+/**
+ * The one HTTP client of the process, with AuthInterceptor1, TokenInterceptor and AdapterInterceptor
+ * in that order; they arrive with the client on the first request.
+ */
 MyApp.initDio = (): void => {
-  configDio(createInterceptors());
+  configDio(loadInterceptors);
 };
 
 /** Rebuilt on every change of the theme choice and of the system's colour scheme. */

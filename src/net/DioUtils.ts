@@ -1,74 +1,26 @@
 // The one HTTP client of the application. Every request ends in exactly one of its caller's two
 // callbacks: `onSuccess` with the envelope's data, or `onError` with a code and a text. It never
 // toasts or navigates: the page frame turns failures into UI.
-import axios, { CanceledError, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+//
+// The axios client and its interceptors (HttpClient.ts, and the application's interceptor list)
+// load with the first request, not at start-up: this module, the configuration and the error
+// mapping import no axios code, so callers keep a synchronous `DioUtils.instance`.
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import type { ResultRef } from '../generated/json/base/define_result';
 import { BuildSettings } from '../util/BuildSettings';
 import { Log } from '../util/Log';
 import { BaseEntity } from './BaseEntity';
 import type { CancelToken } from './CancelToken';
-import { ExceptionHandle } from './ExceptionHandle';
+import { ClientUnavailable, RequestCancelled } from './ClientFailures';
+import { dioSettings, requestTimeoutMs, type DioSettings } from './DioConfig';
+import { ExceptionHandle, isCancelFailure } from './ExceptionHandle';
 import { FormatException } from './FormatException';
-import { installInterceptors } from './InterceptorChain';
 import type { Interceptor } from './Interceptor';
 import { Method, MethodExtension, type MethodText } from './Method';
 import type { RequestPath } from './RequestPath';
 import { runsInNode } from './runtime';
 
-export interface DioTimeouts {
-  /** Milliseconds. */
-  connectTimeout: number;
-  receiveTimeout: number;
-  sendTimeout: number;
-}
-
-const DEFAULT_TIMEOUT_MS = 10_000;
-
-let _connectTimeout = DEFAULT_TIMEOUT_MS;
-let _receiveTimeout = DEFAULT_TIMEOUT_MS;
-let _sendTimeout = DEFAULT_TIMEOUT_MS;
-let _interceptors: readonly Interceptor[] = [];
-let _adapter: AxiosAdapter | undefined;
-
-export interface DioTestOptions extends Partial<DioTimeouts> {
-  /** Answers requests instead of the network (the token client's too). */
-  adapter?: AxiosAdapter;
-}
-
-/**
- * Start-up calls this once, before the first request. The client reads the list when it is made
- * (on first use); a later call changes nothing in a client that exists. The options exist for
- * tests, which cannot wait 10 s and may answer without a server.
- */
-export function configDio(interceptors: readonly Interceptor[], options: DioTestOptions = {}): void {
-  _connectTimeout = options.connectTimeout ?? DEFAULT_TIMEOUT_MS;
-  _receiveTimeout = options.receiveTimeout ?? DEFAULT_TIMEOUT_MS;
-  _sendTimeout = options.sendTimeout ?? DEFAULT_TIMEOUT_MS;
-  _interceptors = [...interceptors];
-  _adapter = options.adapter;
-}
-
-export function dioTimeouts(): DioTimeouts {
-  return { connectTimeout: _connectTimeout, receiveTimeout: _receiveTimeout, sendTimeout: _sendTimeout };
-}
-
-/**
- * A client with the option set every request of this application shares: answers as text (no
- * JSON decoding), every HTTP status accepted (so every answer reaches the interceptors), fixed
- * time-outs. axios has one wall-clock time-out per request; the longest of the three is given to
- * it, so none of them fires early (ExceptionHandle explains how the time-out is reported).
- */
-export function createPlainClient(): AxiosInstance {
-  return axios.create({
-    baseURL: BuildSettings.apiBaseUrl,
-    timeout: Math.max(_connectTimeout, _receiveTimeout, _sendTimeout),
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    validateStatus: () => true,
-    transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-    ...(_adapter ? { adapter: _adapter } : {}),
-  });
-}
+export { configDio, dioTimeouts, type DioTestOptions, type DioTimeouts, type InterceptorSource } from './DioConfig';
 
 /** The JSON object the text encodes. */
 export function parseData(text: string): Record<string, unknown> {
@@ -108,11 +60,13 @@ type Outcome<T> = { ok: true; data: T | null } | { ok: false; code: number | nul
 let _singleton: DioUtils | null = null;
 
 export class DioUtils implements RequestPath {
-  readonly #client: AxiosInstance;
+  // Taken when `instance` is first read, so a later `configDio` changes nothing in this client.
+  readonly #settings: DioSettings;
+  #client: Promise<AxiosInstance> | null = null;
+  #loaded: AxiosInstance | null = null;
 
   private constructor() {
-    this.#client = createPlainClient();
-    installInterceptors(this.#client, _interceptors);
+    this.#settings = dioSettings();
   }
 
   static get instance(): DioUtils {
@@ -177,17 +131,20 @@ export class DioUtils implements RequestPath {
     // A browser sends no body with GET or HEAD (fetch even refuses to): leave it out there.
     const bodyless = !runsInNode && (method === 'GET' || method === 'HEAD');
     const signal = args.cancelToken?.signal;
-    const response = await raceCancel(
-      this.#client.request<unknown>({
-        method,
-        url,
-        // Passed per request rather than through shared options, so concurrent requests to the
-        // two servers cannot see each other's base address.
-        baseURL: args.baseUrl ?? BuildSettings.apiBaseUrl,
-        data: bodyless ? undefined : args.data,
-        headers: args.headers ? { ...args.headers } : undefined,
+    const response = await untilCancelled(
+      this.#dispatch(
+        {
+          method,
+          url,
+          // Passed per request rather than through shared options, so concurrent requests to the
+          // two servers cannot see each other's base address.
+          baseURL: args.baseUrl ?? BuildSettings.apiBaseUrl,
+          data: bodyless ? undefined : args.data,
+          headers: args.headers ? { ...args.headers } : undefined,
+          signal,
+        },
         signal,
-      }),
+      ),
       signal,
     );
     try {
@@ -212,19 +169,73 @@ export class DioUtils implements RequestPath {
   }
 
   static _cancelLogPrint(failure: unknown, url: string): void {
-    if (axios.isCancel(failure) || (axios.isAxiosError(failure) && failure.code === 'ERR_CANCELED')) Log.d(`取消请求接口： ${url}`);
+    if (isCancelFailure(failure)) Log.d(`取消请求接口： ${url}`);
+  }
+
+  /** Sends once the client has arrived; a request cancelled before then is never sent. */
+  async #dispatch(config: AxiosRequestConfig, signal: AbortSignal | undefined): Promise<AxiosResponse<unknown>> {
+    if (signal?.aborted) throw new RequestCancelled();
+    let client = this.#loaded;
+    if (client === null) {
+      client = await atMost(this.#ready(), requestTimeoutMs(this.#settings.timeouts));
+      if (signal?.aborted) throw new RequestCancelled();
+    }
+    return client.request<unknown>(config);
+  }
+
+  /** The client, loaded once and shared; a failed load is forgotten, so the next request tries again. */
+  #ready(): Promise<AxiosInstance> {
+    this.#client ??= this.#load().catch((error: unknown) => {
+      this.#client = null;
+      throw error;
+    });
+    return this.#client;
+  }
+
+  async #load(): Promise<AxiosInstance> {
+    const source = this.#settings.interceptors;
+    let loaded: [typeof import('./HttpClient'), readonly Interceptor[]];
+    try {
+      loaded = await Promise.all([import('./HttpClient'), typeof source === 'function' ? source() : source]);
+    } catch (cause) {
+      throw new ClientUnavailable('unreachable', { cause });
+    }
+    const [{ createClient }, interceptors] = loaded;
+    this.#loaded = createClient(this.#settings, interceptors);
+    return this.#loaded;
   }
 }
 
 /**
- * axios only honours the signal while it is sending; an answer already inside the interceptors
- * (e.g. waiting behind a token refresh) would still complete. The caller gets its cancellation at
- * once; the chain finishes on its own and its outcome is dropped.
+ * The client's fetch is waited for no longer than a request may take: a server that stalls the
+ * download must not leave the request without an outcome.
  */
-function raceCancel<R>(request: Promise<AxiosResponse<R>>, signal: AbortSignal | undefined): Promise<AxiosResponse<R>> {
+function atMost<R>(pending: Promise<R>, ms: number): Promise<R> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new ClientUnavailable('timeout')), ms);
+    pending.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * axios only honours the signal while it is sending; an answer already inside the interceptors
+ * (e.g. waiting behind a token refresh), or a request still waiting for the client's code, would
+ * still complete. The caller gets its cancellation at once; the rest finishes on its own and its
+ * outcome is dropped.
+ */
+function untilCancelled<R>(request: Promise<R>, signal: AbortSignal | undefined): Promise<R> {
   if (!signal) return request;
   return new Promise((resolve, reject) => {
-    const onAbort = () => reject(new CanceledError());
+    const onAbort = () => reject(new RequestCancelled());
     if (signal.aborted) onAbort();
     else signal.addEventListener('abort', onAbort, { once: true });
     request.then(

@@ -1,6 +1,7 @@
 import { AxiosError, CanceledError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { ExceptionHandle } from './ExceptionHandle';
+import { ClientUnavailable, RequestCancelled } from './ClientFailures';
+import { AxiosCodes, ExceptionHandle, isCancelFailure } from './ExceptionHandle';
 import { FormatException, HttpException } from './FormatException';
 
 function axiosError(code: string | undefined, message = 'x', cause?: unknown): AxiosError {
@@ -19,6 +20,9 @@ describe('ExceptionHandle.handleException', () => {
     ['axios time-out (legacy code)', axiosError('ECONNABORTED', 'timeout of 10000ms exceeded'), 1006, '响应超时！'],
     ['operating-system connect time-out', axiosError('ETIMEDOUT', 'connect ETIMEDOUT', systemError('ETIMEDOUT')), 1004, '连接超时！'],
     ['cancellation', new CanceledError(), 9998, '取消请求'],
+    ['cancellation by the caller before axios had the request', new RequestCancelled(), 9998, '取消请求'],
+    ['client code that could not be fetched', new ClientUnavailable('unreachable', { cause: new TypeError('Failed to fetch') }), 1002, '网络异常，请检查你的网络！'],
+    ['client code that took longer than a request may', new ClientUnavailable('timeout'), 1006, '响应超时！'],
     ['cancellation with an inner format failure', axiosError('ERR_CANCELED', 'canceled', new SyntaxError('x')), 9998, '取消请求'],
     ['connection refused (Node)', axiosError('ECONNREFUSED', 'connect ECONNREFUSED', systemError('ECONNREFUSED')), 1002, '网络异常，请检查你的网络！'],
     ['connection reset', axiosError('ECONNRESET', 'socket hang up', systemError('ECONNRESET', 'read')), 1002, '网络异常，请检查你的网络！'],
@@ -53,5 +57,24 @@ describe('ExceptionHandle.handleException', () => {
   it('never throws, even for an error whose text cannot be printed', () => {
     const hostile = { toString() { throw new Error('no'); } };
     expect(ExceptionHandle.handleException(hostile).code).toBe(9999);
+  });
+});
+
+// The mapping reads axios' marks without axios' code; these checks tie the marks to axios itself.
+describe('what the mapping knows of axios', () => {
+  it('names the codes as axios does', () => {
+    for (const [name, text] of Object.entries(AxiosCodes)) expect(AxiosError[name as keyof typeof AxiosCodes], name).toBe(text);
+  });
+
+  it.each([
+    ['axios cancellation', new CanceledError(), true],
+    ['axios failure with the cancel code', axiosError('ERR_CANCELED'), true],
+    ['the caller\'s cancellation', new RequestCancelled(), true],
+    ['axios time-out', axiosError('ETIMEDOUT'), false],
+    ['a plain error', new Error('canceled'), false],
+    ['an object that only looks like an axios failure by its code', { code: 'ERR_CANCELED' }, false],
+    ['nothing', undefined, false],
+  ])('%s is a cancellation: %s', (_name, error, expected) => {
+    expect(isCancelFailure(error)).toBe(expected);
   });
 });

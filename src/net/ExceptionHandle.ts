@@ -5,8 +5,13 @@
 // the receive time-out (1006, "响应超时！"): the usual cause is a server that accepted the request
 // and is slow to answer. Only the operating system's own connect time-out (Node, syscall
 // "connect") is reported as 1004. Nothing reports 1005. No time-out ever becomes 9999.
-import { AxiosError, isAxiosError, isCancel } from 'axios';
+//
+// axios' failures are recognised by the marks axios puts on them (`isAxiosError`, `__CANCEL__`,
+// its `code` texts), as axios' own `isAxiosError` and `isCancel` do: this module needs none of
+// axios' code, so the first screen can go without it (the client loads with the first request).
+import type { AxiosError } from 'axios';
 import { Log } from '../util/Log';
+import { ClientUnavailable, RequestCancelled } from './ClientFailures';
 import { FormatException, HttpException } from './FormatException';
 import { NetError } from './NetError';
 
@@ -50,6 +55,28 @@ const SOCKET_CODES = new Set([
   'ERR_SOCKET_CLOSED',
 ]);
 
+/** axios' failure codes (the static texts of `AxiosError`) that the mapping tells apart. */
+export const AxiosCodes = {
+  ETIMEDOUT: 'ETIMEDOUT',
+  ECONNABORTED: 'ECONNABORTED',
+  ERR_CANCELED: 'ERR_CANCELED',
+  ERR_BAD_RESPONSE: 'ERR_BAD_RESPONSE',
+  ERR_BAD_REQUEST: 'ERR_BAD_REQUEST',
+} as const;
+
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+function isCancel(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && !!(error as { __CANCEL__?: unknown }).__CANCEL__;
+}
+
+/** Whether the failure is a cancellation: the caller's own, or axios' while it was sending. */
+export function isCancelFailure(error: unknown): boolean {
+  return error instanceof RequestCancelled || isCancel(error) || (isAxiosError(error) && error.code === AxiosCodes.ERR_CANCELED);
+}
+
 const CERTIFICATE_CODE = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|ERR_TLS/;
 
 function codeOf(error: unknown): string {
@@ -63,12 +90,12 @@ function codeOf(error: unknown): string {
 function isAxiosTimeout(error: AxiosError): boolean {
   // With clarifyTimeoutError axios says ETIMEDOUT; without it, ECONNABORTED with a "timeout" text
   // (ECONNABORTED alone is also a browser-aborted request, which is not a time-out).
-  return error.code === AxiosError.ETIMEDOUT || (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message));
+  return error.code === AxiosCodes.ETIMEDOUT || (error.code === AxiosCodes.ECONNABORTED && /timeout/i.test(error.message));
 }
 
 /** The kind of a failure raised by the HTTP client. */
 export function dioErrorTypeOf(error: AxiosError): DioErrorType {
-  if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return DioErrorType.cancel;
+  if (isCancel(error) || error.code === AxiosCodes.ERR_CANCELED) return DioErrorType.cancel;
   const cause: unknown = error.cause;
   if (isAxiosTimeout(error)) {
     const syscall = typeof cause === 'object' && cause !== null ? (cause as { syscall?: unknown }).syscall : undefined;
@@ -76,7 +103,7 @@ export function dioErrorTypeOf(error: AxiosError): DioErrorType {
   }
   const code = error.code ?? '';
   if (CERTIFICATE_CODE.test(code) || CERTIFICATE_CODE.test(codeOf(cause))) return DioErrorType.badCertificate;
-  if (code === AxiosError.ERR_BAD_RESPONSE || code === AxiosError.ERR_BAD_REQUEST) return DioErrorType.badResponse;
+  if (code === AxiosCodes.ERR_BAD_RESPONSE || code === AxiosCodes.ERR_BAD_REQUEST) return DioErrorType.badResponse;
   if (SOCKET_CODES.has(code) || SOCKET_CODES.has(codeOf(cause))) return DioErrorType.connectionError;
   return DioErrorType.unknown;
 }
@@ -127,6 +154,10 @@ export const ExceptionHandle = {
   handleException(error: unknown): NetError {
     // The text may carry a URL with personal data in it: debug builds only.
     Log.d(describe(error));
+    if (error instanceof RequestCancelled) return table().get(ExceptionHandle.cancelError)!;
+    if (error instanceof ClientUnavailable) {
+      return table().get(error.reason === 'timeout' ? ExceptionHandle.receiveTimeoutError : ExceptionHandle.socketError)!;
+    }
     if (isAxiosError(error)) {
       const code = DioErrorTypeExtension.errorCode(dioErrorTypeOf(error));
       if (code !== 0) return table().get(code)!;

@@ -17,7 +17,8 @@ import { SpUtil } from '../platform/Preferences';
 import { SpKeys } from '../platform/SpKeys';
 import { BuildSettings } from '../util/BuildSettings';
 import { Log } from '../util/Log';
-import { createPlainClient, parseData } from './DioUtils';
+import { parseData } from './DioUtils';
+import { createPlainClient } from './HttpClient';
 import type { HttpResponse, Interceptor, RequestOptions } from './Interceptor';
 import { TokenApi } from './TokenApi';
 

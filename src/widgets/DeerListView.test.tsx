@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseListProvider } from '../mvp/provider/BaseListProvider';
 import { PagedList } from '../mvp/provider/PagedList';
@@ -107,6 +107,13 @@ describe('StateLayout', () => {
     expect(!!document.querySelector('[data-key="state-image"]')).toBe(picture);
     expect(!!document.querySelector('[data-key="state-loading"]')).toBe(spinner);
     expect(document.querySelector('[data-key="state-hint"]')!.textContent).toBe(hint);
+  });
+
+  it('keeps the spinner\'s place while its code loads, then shows antd-mobile\'s spinner there', async () => {
+    render(<StateLayout type={StateType.loading} />);
+    const place = document.querySelector('[data-key="state-loading"]') as HTMLElement;
+    expect(place.style.width).toBe('32px');
+    await waitFor(() => expect(place.querySelector('.adm-spin-loading')).not.toBeNull());
   });
 
   it('replaces the hint when given one and draws the picture at half opacity in dark mode', () => {

@@ -1,9 +1,16 @@
-import { SpinLoading } from 'antd-mobile';
+import { useEffect, useState } from 'react';
 import { useChangeNotifier } from '../mvp/useChangeNotifier';
+import { CodeLoader } from '../routers/lazyPage';
 import { ThemeUtils } from '../util/ThemeUtils';
 import { Appearance } from '../util/theme/Appearance';
 import { LoadAssetImage } from './LoadAssetImage';
 import { StateType, StateTypeExtension } from './state_layout/StateType';
+
+// antd-mobile's spinner carries its animation library (react-spring, about 16 KB gzip): it loads
+// the first time a loading state shows, so the first screen goes without it. Its place is kept
+// meanwhile, so nothing moves when it arrives.
+const spinner = new CodeLoader(() => import('./state_layout/StateSpinner'));
+const SPINNER_SIZE = 32;
 
 export interface StateLayoutProps {
   type: StateType;
@@ -19,7 +26,7 @@ export function StateLayout({ type, hintText, topPadding = 180, imageHeight }: S
   const dark = ThemeUtils.isDark();
   let picture = null;
   if (type === StateType.loading) {
-    picture = <SpinLoading data-key="state-loading" color="#999999" style={{ '--size': '32px' }} />;
+    picture = <LoadingSpinner />;
   } else if (type !== StateType.empty) {
     picture = (
       <LoadAssetImage
@@ -44,5 +51,26 @@ export function StateLayout({ type, hintText, topPadding = 180, imageHeight }: S
       </span>
       <div style={{ height: 50 }} />
     </div>
+  );
+}
+
+function LoadingSpinner() {
+  const [module, setModule] = useState(() => spinner.loaded);
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    // Without the spinner's code (no network) the state still shows its hint.
+    spinner.load().then(
+      (m) => live && setModule(m),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [module]);
+  return (
+    <span data-key="state-loading" style={{ display: 'inline-flex', width: SPINNER_SIZE, height: SPINNER_SIZE }}>
+      {module && <module.StateSpinner size={SPINNER_SIZE} />}
+    </span>
   );
 }
