@@ -9,6 +9,11 @@ import {
   ExitOccupyGroupCellResEntity,
   OccupyGroupCellResEntity,
 } from '../generated/json/occupy_group_cell_entity';
+import {
+  QryCellInfoByShelfNoResEntity,
+  QryShopExpCompanyPostmanResEntity,
+  ReceiveTelExpcompanyResEntity,
+} from '../generated/json/receive_tel_expcompany_entity';
 import { QryStrandedExpListBySiteIdAndCellGroupResEntity } from '../generated/json/stranded_exp_entity';
 import { defineEndpoint } from '../net/Endpoint';
 
@@ -36,4 +41,10 @@ export const MobileDeliveryApi = {
   batchOpenCells: defineEndpoint('/api/vam/v2/site/batchOpenCells', BatchOpenCellsResEntity),
   /** Body `ExitOccupyGroupCellReqEntity`; the answer is not read. */
   exitOccupyGroupCell: defineEndpoint('/api/vam/v2/site/exitOccupyGroupCell', ExitOccupyGroupCellResEntity),
+  /** Body `ReceiveTelExpcompanyReqEntity`: the receiver, companies and postmen of a waybill. */
+  qryPrivacyTelExpCompanys: defineEndpoint('/api/vam/v2/expressV2/qryPrivacyTelExpCompanys', ReceiveTelExpcompanyResEntity),
+  /** Body `QryShopExpCompanyPostmanReqEntity`: the site's companies with their postmen. */
+  qrySiteExpcompanyPostman: defineEndpoint('/api/vam/v2/expressV2/qrySiteExpcompanyPostman', QryShopExpCompanyPostmanResEntity),
+  /** Body `QryCellInfoByShelfNoReqEntity`: the shelf cell and its light of a shelf number. */
+  qryDeviceCellByCode: defineEndpoint('/api/vam/v2/site/qryDeviceCellByCode', QryCellInfoByShelfNoResEntity),
 };

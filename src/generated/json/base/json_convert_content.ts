@@ -54,6 +54,11 @@ import {
   OccupyGroupCellReqEntity, OccupyGroupCellResData, OccupyGroupCellResEntity,
 } from '../occupy_group_cell_entity';
 import {
+  QryCellInfoByShelfNoReqEntity, QryCellInfoByShelfNoResData, QryCellInfoByShelfNoResEntity, QryShopExpCompanyPostmanReqEntity,
+  QryShopExpCompanyPostmanResData, QryShopExpCompanyPostmanResEntity, ReceiveExpCompanyListEntity, ReceiveExpCompanyListPostmainList,
+  ReceiverInfoListEntity, ReceiveTelExpcompanyReqEntity, ReceiveTelExpcompanyResData, ReceiveTelExpcompanyResEntity,
+} from '../receive_tel_expcompany_entity';
+import {
   QryStrandedExpListBySiteIdAndCellGroupReqEntity, QryStrandedExpListBySiteIdAndCellGroupResData, QryStrandedExpListBySiteIdAndCellGroupResEntity,
 } from '../stranded_exp_entity';
 import { convertValue, isJsonObject, type EntityConverter, type TypeRef } from './json_value';
@@ -88,6 +93,7 @@ const entityTable: readonly EntityConverter[] = [
   QryStrandedExpListBySiteIdAndCellGroupReqEntity, QryStrandedExpListBySiteIdAndCellGroupResData, QryStrandedExpListBySiteIdAndCellGroupResEntity,
   OccupyGroupCellReqEntity, OccupyGroupCellResData, OccupyGroupCellResEntity, BatchOpenCellsReqEntity, BatchOpenCellsResData, BatchOpenCellsResEntity, ExitOccupyGroupCellReqEntity, ExitOccupyGroupCellResEntity,
   CheckSiteOccupyReqEntity, QryPrivacyTelReqEntity, QrySiteCellReqEntity, StoreCheckReqEntity, QryStrandedExpressListReqEntity, TakeExpressOpenCellReqEntity, QrySiteCellResDataCellList, QryAllExpCompanyResDataListCompanyList, QryAllExpCompanyResDataList, SiteExpressListEntity, CheckSiteOccupyResData, CheckSiteOccupyResEntity, QryPrivacyTelResData, QryPrivacyTelResEntity, QrySiteCellResData, QrySiteCellResEntity, StoreCheckResData, StoreCheckResEntity, QryAllExpCompanyResData, QryAllExpCompanyResEntity, QryStrandedExpressListResData, QryStrandedExpressListResEntity, TakeExpressOpenCellResData, TakeExpressOpenCellResEntity,
+  ReceiveTelExpcompanyReqEntity, ReceiveExpCompanyListPostmainList, ReceiveExpCompanyListEntity, ReceiverInfoListEntity, ReceiveTelExpcompanyResData, ReceiveTelExpcompanyResEntity, QryShopExpCompanyPostmanReqEntity, QryShopExpCompanyPostmanResData, QryShopExpCompanyPostmanResEntity, QryCellInfoByShelfNoReqEntity, QryCellInfoByShelfNoResData, QryCellInfoByShelfNoResEntity,
   // ── setting: settings and shop configuration
   LogOutReqEntity, LogOutResEntity,
   BlackListAllReqEntity, BlackListResDataList, BlackListResData, BlackListResEntity,

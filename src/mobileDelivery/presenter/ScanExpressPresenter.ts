@@ -1,0 +1,795 @@
+// The scan-and-store page's presenter: read codes and typed input into a parcel, the receiver and
+// company lookup, the store message and its replies, and the previous parcel with its cancel
+// window and confirmation (`PreviousParcelWindow`). React-free: the page binds its three fields
+// (`fields`) and its cell list, forwards the session's events (`listen`) and shows what the view
+// interface asks for.
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import type { ConfirmCancelScanExpressResEntity } from '../../generated/json/cabinet_reply_entity';
+import type { ConfirmCancelScanExpressReqEntity } from '../../generated/json/cabinet_request_entity';
+import type { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
+import type { QryRemainCellNumResDataList } from '../../generated/json/cell_group_entity';
+import {
+  QryShopExpCompanyPostmanReqEntity,
+  ReceiveTelExpcompanyReqEntity,
+  type QryShopExpCompanyPostmanResEntity,
+  type ReceiveExpCompanyListEntity,
+  type ReceiveExpCompanyListPostmainList,
+  type ReceiveTelExpcompanyResData,
+  type ReceiveTelExpcompanyResEntity,
+} from '../../generated/json/receive_tel_expcompany_entity';
+import type { BlackListResDataList } from '../../generated/json/black_list_entity';
+import { ExpPhotoFileContent } from '../../home/models/ExpPhotoFileContent';
+import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
+import { intervalTicker, type Ticker } from '../../net/mqtt/Ticker';
+import { CabinetCode, CabinetReplyMatch } from '../../net/service/CabinetProtocol';
+import { sendCabinetRequest } from '../../net/service/CabinetSend';
+import { PhotoFilesPlatform, type PhotoFilesAdapter } from '../../platform/PhotoFiles';
+import { ButtonUtils } from '../../util/ButtonUtils';
+import { GlobalData } from '../../util/data/GlobalData';
+import { EventBusUtil, EventData, type EventSubscription } from '../../util/events/EventBusUtil';
+import { EventCode } from '../../util/events/EventCodes';
+import { Log } from '../../util/Log';
+import { Toast } from '../../util/Toast';
+import { CheckUtils } from '../../util/utils/checks';
+import { InputUtils } from '../../util/utils/input';
+import { SerialUtils } from '../../util/utils/serials';
+import type { ScanExpressIMvpView, ScanTextField } from '../iview/ScanExpressIMvpView';
+import { DeliveryPages } from '../models/DeliverySessionTexts';
+import { PreviousParcelWindow, type OperateType, type ParcelClock } from '../models/PreviousParcelWindow';
+import {
+  getExpCompanyListStr,
+  getPhoneNumCollectionMethodType,
+  getPostmanListStr,
+  interventionOf,
+  isBalanceShort,
+  phoneFillFor,
+  tbTelHandle,
+} from '../models/ReceiverRules';
+import { classifyScanCode, getTruthEditTextPhoneNum, isScanEnabledFor, OcrResultEntity, normaliseScanText } from '../models/ScanInput';
+import { ScanExpressTexts } from '../models/ScanExpressTexts';
+import { buildStoreRequest, checkStore, matchBlacklist, resendArgs, type StoreArgs } from '../models/StoreRules';
+import { MobileDeliveryApi } from '../MobileDeliveryApi';
+import type { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
+import { ScanExpressDefaults, type ScanExpressProvider } from '../provider/ScanExpressProvider';
+import { DeliverySessionExit } from '../session/DeliverySessionExit';
+import { BaseSelectLoginWayPresenter } from './BaseSelectLoginWayPresenter';
+
+/** The automatic store waits this long after its trigger (the phone's last digit lands first). */
+const AUTO_STORE_DELAY_MS = 200;
+
+export interface ScanExpressDeps {
+  /** One-second ticks of the cancel window and the confirmation's retries. */
+  ticker?: Ticker;
+  clock?: ParcelClock;
+  files?: PhotoFilesAdapter;
+}
+
+export interface ScanFields {
+  waybill: ScanTextField;
+  phone: ScanTextField;
+  shelfNo: ScanTextField;
+}
+
+const emptyField: ScanTextField = { text: '', setText: () => {} };
+
+export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpressIMvpView> {
+  /** The waybill field's text at the previous call of its listener. */
+  lastExpressNumber = '';
+  /** The waybill as the last scan wrote it. */
+  scannedExpressNumber = '';
+  /** Every cell opened for bulk delivery is accounted for (set by the open-cell count). */
+  isOpenSiteCellNumDone = false;
+  fields: ScanFields = { waybill: emptyField, phone: emptyField, shelfNo: emptyField };
+  readonly window: PreviousParcelWindow;
+  readonly #clock: ParcelClock;
+  readonly #files: () => PhotoFilesAdapter;
+  /** Storage tags whose store reply has been handled; a second reply for one is a duplicate. */
+  readonly #handledStoreTags = new Set<string>();
+  #unregisterFinalSend: (() => void) | null = null;
+
+  constructor(
+    readonly provider: ScanExpressProvider,
+    readonly loginWayProvider: BaseSelectLoginWayProvider,
+    readonly cellList: BaseListProvider<QryRemainCellNumResDataList>,
+    deps: ScanExpressDeps = {},
+  ) {
+    super(DeliveryPages.scanExpress.className);
+    this.#clock = deps.clock ?? { nowMs: () => Date.now() };
+    this.#files = () => deps.files ?? PhotoFilesPlatform.get();
+    this.window = new PreviousParcelWindow({
+      ticker: deps.ticker ?? intervalTicker,
+      clock: this.#clock,
+      publish: (request) => {
+        // No toast for a confirmation that did not leave: it is sent again until acknowledged.
+        const bulk = this.#confirmTopicBulk;
+        return this.sendMQTTPublishQuiet(request, bulk);
+      },
+      changed: () => this.provider.notifyListeners(),
+      toast: (text) => this.view.showToast(text),
+      cancelFailed: (doorFault) => this.view.cancelScanExpDialog(doorFault),
+      cancelled: (parcel) => {
+        this.provider.deliveredNum -= 1;
+        if (this.isOpenSiteCellNumDone) this.provider.setOpenSiteCellNum(this.provider.openedCellNum - this.provider.deliveredNum);
+        void this.deletePhoto(parcel);
+      },
+      confirmationSent: (parcel) => void this.notificationExpPhotoUpload(parcel),
+    });
+  }
+
+  #confirmTopicBulk = false;
+
+  /**
+   * The page's start: the previous parcel's confirmation becomes one of the session's final
+   * sends, so it leaves before any release.
+   */
+  startSession(): void {
+    this.#unregisterFinalSend?.();
+    this.#unregisterFinalSend = DeliverySessionExit.onFinalSend(() => this.#finalSend());
+  }
+
+  /** The session's events this page answers: store replies, previous parcels, confirm replies. */
+  listen(isBulkDelivery: boolean): EventSubscription {
+    return EventBusUtil.onEvents({
+      [EventCode.eventStoreExpressResult]: (reply) => {
+        this.loginWayProvider.setStartTimerStatus(true);
+        this.onStoreExpress(reply);
+      },
+      [EventCode.eventDisposePreviousExpress]: (record) => void this.disposePreviousExp(isBulkDelivery, record),
+      [EventCode.eventStoreConfirmResult]: (reply) => this.disposeConfirmCancelScanExp(reply),
+    });
+  }
+
+  override dispose(): void {
+    this.#finalSend();
+    this.#unregisterFinalSend?.();
+    this.#unregisterFinalSend = null;
+    super.dispose();
+  }
+
+  #finalSend(): void {
+    const lost = this.window.finalSend();
+    // The page may be gone by now: the toast host outlives it.
+    if (lost.length > 0) Toast.show(ScanExpressTexts.confirmNotDelivered, null);
+  }
+
+  // ───────────────────────── input ─────────────────────────
+
+  /** Every read code arrives here as "1|''|" + code (camera, handheld scanner, dialog choice). */
+  async onScanBarAndMobile(text: string): Promise<void> {
+    if (normaliseScanText(text) === '') return;
+    if (!this.checkSingleAvailableCell()) {
+      this.view.playTick();
+      this.view.singleAvailableNoCellDialog(false);
+      return;
+    }
+    const ocr = OcrResultEntity.parse(text);
+    if (!ocr) {
+      Log.w('scan text without a numeric type ignored');
+      return;
+    }
+    if (ocr.ocrType !== 1) return;
+    this.loginWayProvider.setStartTimerStatus(true);
+    const { waybill, shelfNo } = this.fields;
+    const code = classifyScanCode(ocr.expressNumber, this.provider.isShelves);
+    const ocrTel = ocr.ocrTel ?? '';
+    switch (code.kind) {
+      case 'shelf':
+        if (shelfNo.text === code.shelfNo) return;
+        this.view.playTick();
+        shelfNo.setText(code.shelfNo);
+        return;
+      case 'waybill':
+        if (waybill.text !== '' && waybill.text === code.code) {
+          this.view.setOCRPhone(false, ocrTel);
+          return;
+        }
+        this.view.resetPage(false, true);
+        this.provider.isExpressNumberFromScan = true;
+        waybill.setText(code.code);
+        this.view.setOCRPhone(false, ocrTel);
+        this.view.playTick();
+        this.sendQryReceiveTelExpCompany(code.code);
+        return;
+      case 'invalid':
+        this.view.speak(ScanExpressTexts.waybillWrongSpoken);
+        this.view.showToast(ScanExpressTexts.waybillWrongPrefix + code.code + ScanExpressTexts.waybillWrongSuffix);
+        this.view.playTick();
+        this.view.resetPage(false, true);
+        return;
+      case 'empty':
+        if (waybill.text !== '') this.view.setOCRPhone(true, ocrTel);
+        return;
+    }
+  }
+
+  /** Every change of the waybill field. */
+  expressNumberControllerAddListener(): void {
+    const { waybill } = this.fields;
+    const fromScan = this.provider.isExpressNumberFromScan;
+    if (fromScan) {
+      this.scannedExpressNumber = waybill.text;
+    } else {
+      const upper = waybill.text.toUpperCase();
+      // Typing keeps the cabinet's upper-case waybills; the change runs this listener once more.
+      if (upper !== waybill.text) {
+        waybill.setText(upper);
+        return;
+      }
+    }
+    this.provider.isExpressNumberFromScan = false;
+    const text = waybill.text;
+    if (text !== this.lastExpressNumber || text === '') this.view.resetPage(true, true);
+    this.lastExpressNumber = text;
+    this.checkOCRRecognize();
+  }
+
+  /** The camera reads only while the parcel's data is incomplete. */
+  checkOCRRecognize(): void {
+    this.provider.isScanEnabled = isScanEnabledFor(this.fields.waybill.text, this.fields.shelfNo.text, this.provider.isShelves);
+  }
+
+  /** A focus change of the waybill field. */
+  expressNumberFocusAddListener(waybillHasFocus: boolean, phoneHasFocus: boolean): void {
+    if (!waybillHasFocus && phoneHasFocus && !this.provider.isPhoneFocusByCode) {
+      this.view.setEditTextPhone('');
+      this.sendQryReceiveTelExpCompany(this.fields.waybill.text);
+    }
+    this.provider.isPhoneFocusByCode = false;
+  }
+
+  /** Every change of the phone field: the eleventh character stores a locked-size parcel. */
+  phoneControllerAddListener(): void {
+    if (this.fields.phone.text.length >= 11) this.bulkDeliveryAutoStorage();
+  }
+
+  copyExpressNumber(): void {
+    const text = this.fields.waybill.text;
+    if (!CheckUtils.isValidExpress(text)) {
+      this.view.showToast(ScanExpressTexts.waybillInvalid);
+      return;
+    }
+    this.view.showToast(InputUtils.copy(text) ? ScanExpressTexts.copied : ScanExpressTexts.copyFailed);
+  }
+
+  getTruthEditTextPhoneNum(text: string): string {
+    const data = this.provider.receiveTelExpCompanyData;
+    return getTruthEditTextPhoneNum(text, data?.telType, data !== null, this.provider.interfaceTel);
+  }
+
+  /** True in bulk delivery and on shelves; otherwise some size must have a free cell. */
+  checkSingleAvailableCell(): boolean {
+    if (GlobalData.instance.isBulkDelivery || this.provider.isShelves) return true;
+    return this.cellList.list.some((c) => (c.freeCellNum ?? 0) > 0);
+  }
+
+  // ───────────────────────── receiver and company ─────────────────────────
+
+  /** The receiver lookup of a waybill; an invalid one starts nothing. */
+  sendQryReceiveTelExpCompany(waybill: string): void {
+    if (!CheckUtils.isValidExpress(waybill)) return;
+    const p = this.provider;
+    p.receiveTelExpCompanyData = null;
+    p.interfaceTel = null;
+    p.setTVVirtualNumHint('');
+    p.isModifyVirtualNumChosen = false;
+    p.isScanEnabled = false;
+    p.setPhoneReadOnly(false);
+    p.setEditTextPhoneIsEmptyIt(true);
+    p.isPhoneFocusByCode = false;
+    p.selectedReceiverInfo = null;
+    const global = GlobalData.instance;
+    const user = global.userInfo;
+    const own = p.siteType === 1;
+    const request = ReceiveTelExpcompanyReqEntity.create({
+      userId: user?.userId ?? '',
+      expressNum: waybill,
+      expCompanyId: own ? null : p.expCompanyId,
+      postmanId: own ? (user?.userId ?? '') : p.postmanId,
+      postmanTel: own ? (user?.tel ?? '') : p.postmanTel,
+      siteId: global.currentSiteId ?? '',
+      groupCellToken: global.groupCellToken ?? '',
+      storeExpressType: p.siteType,
+    });
+    void this.requestNetwork<ReceiveTelExpcompanyResEntity>(
+      true,
+      (code, msg) => this.showError(code, msg),
+      (res) => this.#onLookup(res),
+      MobileDeliveryApi.qryPrivacyTelExpCompanys,
+      { params: ReceiveTelExpcompanyReqEntity.toJson(request), isShowErrorToast: false },
+    );
+  }
+
+  #onLookup(res: ReceiveTelExpcompanyResEntity | null): void {
+    const p = this.provider;
+    this.loginWayProvider.setStartTimerStatus(true);
+    const code = res?.code ?? null;
+    if (code === CabinetCode.cabinetCodeBalanceShort) {
+      this.#recharge();
+      return;
+    }
+    if (code !== 0) {
+      this.showError(code ?? -1, res?.msg ?? '');
+      return;
+    }
+    const data = res?.data ?? null;
+    if (!data) {
+      p.isScanEnabled = true;
+      return;
+    }
+    p.receiveTelExpCompanyData = data;
+    if (p.siteType === 1) {
+      this.#interveneOrPhone(data);
+      return;
+    }
+    const companies = data.expCompanyList;
+    if (companies.length === 0) {
+      this.view.showToast(ScanExpressTexts.chooseCompanyAndPostman);
+      p.isScanEnabled = true;
+    } else if (companies.length === 1) {
+      p.isCompanyFromLookup = true;
+      p.isScanEnabled = true;
+      this.disposeSelectExpCompanyData(companies[0]);
+    } else {
+      p.isCompanyFromLookup = true;
+      this.view.showSelectExpCompanyPicker(companies, companies[0]);
+    }
+  }
+
+  #recharge(): void {
+    this.view.showRecharge(ScanExpressTexts.balanceShortTitle, {
+      onTouch: () => {
+        this.loginWayProvider.setStartTimerStatus(true);
+        this.provider.isScanEnabled = true;
+        this.provider.setButtonNextIsEnabled(true);
+      },
+      onNext: () => {
+        this.loginWayProvider.setStopTimerStatus(true);
+        this.provider.isScanEnabled = false;
+      },
+    });
+  }
+
+  #interveneOrPhone(data: ReceiveTelExpcompanyResData): void {
+    const intervention = interventionOf(data);
+    if (intervention) this.view.interveneDialog(intervention.isIntervene, intervention.content);
+    else this.disposeReturnPhoneNum(data);
+  }
+
+  /** The phone from the lookup, by telType; the intervention dialog's "go on" comes here too. */
+  disposeReturnPhoneNum(data: ReceiveTelExpcompanyResData | null): void {
+    if (!data) return;
+    tbTelHandle(data);
+    const fill = phoneFillFor(data);
+    if (fill.virtualRow !== null) this.provider.setTVVirtualNumHint(fill.virtualRow);
+    if (fill.kind === 'fill') this.view.setOrSaveEditTextPhone(fill.masked, fill.number);
+    else if (fill.kind === 'pickReceiver') this.view.showSelectPrivatePhoneNumDialog(data.receiverInfoList, data.isStorage ?? false, data.interfaceTel ?? '');
+    this.view.setEditTextPhoneRequestFocus();
+  }
+
+  getPhoneNumCollectionMethodType(phone: string): number {
+    return getPhoneNumCollectionMethodType(phone, this.provider.receiveTelExpCompanyData, this.provider.interfaceTel);
+  }
+
+  /** A tap on the phone field. */
+  virtualNumDialog(): void {
+    const p = this.provider;
+    const data = p.receiveTelExpCompanyData;
+    if (data && data.telType === 4 && !p.isModifyVirtualNumChosen) {
+      this.view.showDialogVirtualNum(
+        ScanExpressTexts.virtualNumTitle,
+        ScanExpressTexts.virtualNumPrefix + (data.interfaceTel ?? ''),
+        data.virtualHint ?? '',
+        ScanExpressTexts.modify,
+        ScanExpressTexts.keep,
+        4,
+      );
+      return;
+    }
+    const number = this.getTruthEditTextPhoneNum(this.fields.phone.text);
+    if (number !== '' && !!p.interfaceTel && number === p.interfaceTel) {
+      this.view.setEditTextPhone('');
+      p.setTVVirtualNumHint('');
+      p.selectedReceiverInfo = null;
+      p.setPhoneReadOnly(false);
+      p.setEditTextPhoneIsEmptyIt(true);
+    }
+  }
+
+  /** The company (true) or postman selector. */
+  selectExpCompanyPostman(isCompany: boolean): void {
+    ButtonUtils.throttle(isCompany ? 'sc_secp' : 'sc_scp', () => {
+      this.loginWayProvider.setStartTimerStatus(true);
+      if (this.provider.isLockCourier) {
+        this.view.showToast(ScanExpressTexts.courierLocked);
+        return;
+      }
+      if (!isCompany && !this.provider.expCompanyId) {
+        this.view.showToast(ScanExpressTexts.chooseCompanyFirst);
+        return;
+      }
+      this.sendQryShopExpCompanyPostman(isCompany);
+    });
+  }
+
+  sendQryShopExpCompanyPostman(isCompany: boolean): void {
+    this.provider.isScanEnabled = false;
+    const request = QryShopExpCompanyPostmanReqEntity.create({ siteId: GlobalData.instance.currentSiteId ?? '' });
+    void this.requestNetwork<QryShopExpCompanyPostmanResEntity>(
+      true,
+      (code, msg) => this.showError(code, msg),
+      (res) => {
+        if (res?.code !== 0) {
+          this.showError(res?.code ?? -1, res?.msg ?? '');
+          return;
+        }
+        const list = res.data?.expCompanyList ?? null;
+        if (list === null) {
+          this.provider.isScanEnabled = true;
+          return;
+        }
+        if (list.length === 0) {
+          this.view.showToast(ScanExpressTexts.siteHasNoCompany);
+          this.provider.isScanEnabled = true;
+          return;
+        }
+        this.provider.isCompanyFromLookup = false;
+        const chosen = isCompany ? undefined : list.find((c) => !!c.expCompanyId && c.expCompanyId === this.provider.expCompanyId);
+        if (chosen) this.#postmanPicker(chosen.postmanList);
+        else this.view.showSelectExpCompanyPicker(list, list[0]);
+      },
+      MobileDeliveryApi.qrySiteExpcompanyPostman,
+      { params: QryShopExpCompanyPostmanReqEntity.toJson(request), isShowErrorToast: false },
+    );
+  }
+
+  getExpCompanyListStr(list: readonly ReceiveExpCompanyListEntity[]): string[] {
+    return getExpCompanyListStr(list);
+  }
+
+  getPostmanListStr(list: readonly ReceiveExpCompanyListPostmainList[]): string[] {
+    return getPostmanListStr(list);
+  }
+
+  /** Takes over a company; its postman is chosen next. */
+  disposeSelectExpCompanyData(company: ReceiveExpCompanyListEntity): void {
+    const p = this.provider;
+    p.expCompanyId = company.expCompanyId ?? '';
+    p.setExpCompany(company.expCompany ?? '');
+    this.expCompanyNameSpeak();
+    p.postmanId = '';
+    p.setPostmanName(ScanExpressDefaults.postmanName);
+    p.postmanTel = '';
+    this.disposeSelectPostmanLists(company.postmanList);
+  }
+
+  /** One postman is taken at once; several open the picker. */
+  disposeSelectPostmanLists(list: ReceiveExpCompanyListPostmainList[]): void {
+    if (list.length === 1) this.disposeSelectPostmanListData(list[0]);
+    else this.#postmanPicker(list);
+  }
+
+  #postmanPicker(list: ReceiveExpCompanyListPostmainList[]): void {
+    // A company without postmen has nothing to pick: the courier is told instead of an empty picker.
+    if (list.length === 0) {
+      this.provider.isScanEnabled = true;
+      this.view.showToast(ScanExpressTexts.companyWithoutPostman);
+      return;
+    }
+    this.view.showSelectPostmanPicker(list, list[0]);
+  }
+
+  disposeSelectPostmanListData(postman: ReceiveExpCompanyListPostmainList): void {
+    const p = this.provider;
+    p.isScanEnabled = true;
+    if (isBalanceShort(postman)) {
+      this.view.showToast(ScanExpressTexts.postmanPrefix + (postman.postmanName ?? '') + ScanExpressTexts.balanceShort);
+      p.setIsLockCourier(false);
+      return;
+    }
+    p.postmanId = postman.postmanId ?? '';
+    p.setPostmanName(postman.postmanName ?? '');
+    p.postmanTel = postman.postmanTel ?? '';
+    if (p.isCompanyFromLookup) {
+      const data = p.receiveTelExpCompanyData;
+      const companies = data?.expCompanyList ?? [];
+      if (data && companies.length === 1 && companies[0].postmanList.length === 1) this.#interveneOrPhone(data);
+      else if (companies.length > 1 || (companies[0]?.postmanList.length ?? 0) > 1) this.sendQryReceiveTelExpCompany(this.fields.waybill.text);
+      return;
+    }
+    if (this.fields.phone.text !== '') {
+      this.expCompanyNameSpeak();
+      this.bulkDeliveryAutoStorage();
+    } else {
+      this.sendQryReceiveTelExpCompany(this.fields.waybill.text);
+    }
+  }
+
+  /** Site type 2 speaks the company's name. */
+  expCompanyNameSpeak(): void {
+    if (this.provider.siteType === 2) this.view.speakCompany(this.provider.expCompanyId);
+  }
+
+  // ───────────────────────── store ─────────────────────────
+
+  /** The error routine of every request of this page: the frame's, then scanning and buttons back. */
+  override showError(code: number, msg: string | null | undefined): void {
+    super.showError(code, msg);
+    this.provider.isScanEnabled = true;
+    this.provider.setButtonNextIsEnabled(true);
+    this.view.closeProgress();
+  }
+
+  /** The store of the parcel on the screen, with a fresh storage tag. */
+  storeFromScreen(): void {
+    const p = this.provider;
+    const data = p.receiveTelExpCompanyData;
+    const receiveTel = this.getTruthEditTextPhoneNum(this.fields.phone.text);
+    const storageTag = SerialUtils.makeStorageTag();
+    this.loginWayProvider.storageTag = storageTag;
+    const user = GlobalData.instance.userInfo;
+    const r = p.selectedReceiverInfo;
+    this.sendStoreExpress({
+      isResend: false,
+      storageTag,
+      groupCellToken: GlobalData.instance.groupCellToken ?? '',
+      siteId: GlobalData.instance.currentSiteId ?? '',
+      expressNumber: this.fields.waybill.text,
+      isCheckBlackList: true,
+      receiveTel,
+      userTel: user?.tel ?? '',
+      postmanId: p.postmanId,
+      expCompanyId: p.expCompanyId,
+      telCollectType: this.getPhoneNumCollectionMethodType(receiveTel),
+      interfaceTel: p.interfaceTel ?? '',
+      ocrTel: p.ocrTel ?? '',
+      virtualTel: data?.virtualTel ?? '',
+      telType: data?.telType ?? 0,
+      recommendId: r?.recommendId ?? '',
+      recommendName: r?.recommendName ?? '',
+      recommendAddress: r?.recommendAddress ?? '',
+      cellType: p.isShelves ? '16' : p.selectedCell.sizeType === null ? null : String(p.selectedCell.sizeType),
+      siteType: p.siteType,
+      shelfNo: this.fields.shelfNo.text,
+      cellId: p.shelfCellInfo ? (p.shelfCellInfo.cellId ?? '') : null,
+      ledCode: p.shelfCellInfo ? (p.shelfCellInfo.ledCode ?? '') : null,
+    });
+  }
+
+  /** The checks, the blacklist, then the store message. */
+  sendStoreExpress(args: StoreArgs): void {
+    const p = this.provider;
+    const global = GlobalData.instance;
+    const check = checkStore(args, {
+      isShelves: p.isShelves,
+      siteType: p.siteType,
+      expCompanyId: p.expCompanyId,
+      postmanId: p.postmanId,
+      isModifyVirtualNumChosen: p.isModifyVirtualNumChosen,
+      receiveTelExpCompanyData: p.receiveTelExpCompanyData,
+      isBulkDelivery: global.isBulkDelivery,
+    });
+    if (!check.ok) {
+      if (check.code !== null) this.showError(check.code, check.text);
+      else this.view.showToast(check.text);
+      return;
+    }
+    if (args.isCheckBlackList) {
+      const hit = matchBlacklist(args.receiveTel, p.receiveTelExpCompanyData, global.blackList as BlackListResDataList[]);
+      if (hit.kind === 'suspected') {
+        this.view.suspectedBlackListDialog(hit.rows, args);
+        return;
+      }
+      if (hit.kind === 'exact') {
+        this.view.blackListDialog(hit.row);
+        return;
+      }
+    }
+    const request = buildStoreRequest(args, {
+      isBulkDelivery: global.isBulkDelivery,
+      siteType: p.siteType,
+      courierUserId: global.userInfo?.userId ?? '',
+      isShelves: p.isShelves,
+    });
+    const outcome = this.sendMQTTPublish('store', request);
+    if (outcome.sent) {
+      // The overlay stays until the reply (or its time-out) is handled.
+      this.view.showProgress();
+      this.loginWayProvider.pendingSerialNo = request.serialNo;
+      p.isScanEnabled = false;
+      p.setButtonNextIsEnabled(false);
+      p.storingExpressNumber = args.expressNumber;
+    } else {
+      this.view.closeProgress();
+      p.isScanEnabled = true;
+      p.setButtonNextIsEnabled(true);
+    }
+  }
+
+  /** A store reply (or its local time-out) for the parcel being stored. */
+  onStoreExpress(reply: StoreExpressResEntity): void {
+    if (!CabinetReplyMatch.store(this.loginWayProvider.storageTag, reply)) return;
+    const tag = reply.storageTag ?? '';
+    // QoS 1 may deliver a reply twice, and a resend's reply may follow the first send's.
+    if (this.#handledStoreTags.has(tag)) return;
+    const p = this.provider;
+    const bulk = GlobalData.instance.isBulkDelivery;
+    const code = reply.code;
+    if (code === CabinetCode.cabinetCodeNetworkPoor) {
+      this.view.closeProgress();
+      if (reply.isResend) {
+        this.#handledStoreTags.add(tag);
+        p.setButtonNextIsEnabled(true);
+        this.view.twoOpenCellFail();
+      } else {
+        this.view.showToast(ScanExpressTexts.resending);
+        this.sendStoreExpress(resendArgs(reply));
+      }
+      return;
+    }
+    this.#handledStoreTags.add(tag);
+    if (code === 0) {
+      this.view.closeProgress();
+      this.view.openTheDoorSucceed(reply);
+    } else if (code === CabinetCode.cabinetCodeBalanceShort) {
+      this.view.closeProgress();
+      this.#recharge();
+    } else if (code === CabinetCode.cabinetCodeOpenDoorFail && !bulk) {
+      this.view.closeProgress();
+      this.loginWayProvider.setStopTimerStatus(true);
+      p.isScanEnabled = true;
+      p.setButtonNextIsEnabled(true);
+      this.view.toOpenTheDoorFailPage();
+    } else if (code === CabinetCode.cabinetCodeProblemExpress) {
+      p.setButtonNextIsEnabled(true);
+      // The overlay closes before the dialog opens over it.
+      this.view.closeProgress();
+      this.view.problemExpDialog();
+    } else if (code === CabinetCode.cabinetCodeBulkCellsUsedUp && bulk) {
+      this.view.closeProgress();
+      this.view.bulkDeliveryUseUpCellDialog(reply.msg ?? '');
+    } else {
+      this.view.closeProgress();
+      p.isScanEnabled = true;
+      p.setButtonNextIsEnabled(true);
+      this.view.showToast(reply.msg ?? '');
+    }
+  }
+
+  /** Automatic storing once the phone is complete (throttled; a locked size or bulk delivery). */
+  bulkDeliveryAutoStorage(): void {
+    ButtonUtils.throttle('sep_bdas', () => {
+      setTimeout(() => this.#autoStore(), AUTO_STORE_DELAY_MS);
+    });
+  }
+
+  #autoStore(): void {
+    const p = this.provider;
+    if (GlobalData.instance.isBulkDelivery) {
+      if (this.isOpenSiteCellNumDone && p.openSiteCellNum === 0) this.view.bulkDeliveryUseUpCellDialog();
+      else this.storeFromScreen();
+      return;
+    }
+    const size = p.selectedCell.sizeType;
+    if (!p.isLockCell || this.cellList.list.length === 0 || size === null) return;
+    for (const row of this.cellList.list) {
+      if ((row.freeCellNum ?? 0) > 0 && row.sizeType === size) this.storeFromScreen();
+    }
+  }
+
+  // ───────────────────────── previous parcel ─────────────────────────
+
+  /** A parcel handed back by the door pages: it becomes the previous parcel. */
+  async disposePreviousExp(isBulkDelivery: boolean, record: StoreExpressResEntity): Promise<void> {
+    const p = this.provider;
+    this.#confirmTopicBulk = isBulkDelivery;
+    p.setIsLockCourier(record.isLockCourier);
+    if (p.isLockCourier) {
+      p.expCompanyId = record.expCompanyId ?? '';
+      p.setExpCompany(record.expCompany ?? '');
+      p.postmanId = record.postmanId ?? '';
+      p.setPostmanName(record.postmanName ?? '');
+      p.postmanTel = record.postmanTel ?? '';
+    }
+    p.setPreviousExpData(null);
+    p.setPreviousExpData(record);
+    this.window.replace(record);
+    if (record.isDoorClosed && record.cancelEnabled) {
+      record.expPhotoMd5 = await this.getExpPhotoMd5(record.photoPath);
+      // Replaced while the MD5 was computed: the newer parcel has the window.
+      if (this.window.parcel !== record) return;
+      if (record.recipientPhotoSwitch !== 1) void this.deletePhoto(record);
+      this.window.startCountdown();
+      if (isBulkDelivery) {
+        p.deliveredNum += 1;
+        if (this.isOpenSiteCellNumDone) {
+          if (p.openSiteCellNum > 0) p.setOpenSiteCellNum(p.openedCellNum - p.deliveredNum);
+          else this.view.bulkDeliveryUseUpCellDialog();
+        }
+      }
+    } else {
+      // The door did not close: the parcel was not stored and its photo will never be uploaded.
+      void this.deletePhoto(record);
+      this.window.closeWithoutWindow();
+    }
+  }
+
+  /** 0 confirms, 1 cancels the previous parcel. */
+  sendConfirmCancelExp(isBulkDelivery: boolean, operateType: OperateType): void {
+    this.#confirmTopicBulk = isBulkDelivery;
+    this.window.send(operateType);
+  }
+
+  checkCloseTheDoorTimestampTimeout(operateType: OperateType): boolean {
+    return this.window.checkCloseTheDoorTimestampTimeout(operateType);
+  }
+
+  cancelPreviousExpStopTimer(): void {
+    this.window.stopCountdown();
+  }
+
+  disposeConfirmCancelScanExp(reply: ConfirmCancelScanExpressResEntity): void {
+    this.window.onReply(reply);
+  }
+
+  /** Hands the parcel's photo to the upload queue (event 17) when it has one to upload. */
+  async notificationExpPhotoUpload(parcel: StoreExpressResEntity | null = this.provider.previousExpData): Promise<void> {
+    Log.d('通知开始上传图片');
+    try {
+      const path = parcel?.photoPath ?? '';
+      if (!parcel || path === '' || parcel.recipientPhotoSwitch !== 1) return;
+      const bytes = await this.#files().read(path);
+      if (bytes === null) return;
+      Log.d('通知开始上传图片1');
+      const content = new ExpPhotoFileContent({
+        expNumber: parcel.expressNumber,
+        storageTag: parcel.storageTag,
+        siteId: GlobalData.instance.currentSiteId ?? '',
+        filePath: path,
+        size: String(Math.floor(bytes.length / 1024)),
+        expPhotoMd5: parcel.expPhotoMd5,
+      });
+      EventBusUtil.fireEvent(EventData.of(EventCode.eventUploadExpPhoto, content));
+      Log.d('通知开始上传图片2');
+    } catch (error) {
+      Log.e('图片上传失败1' + String(error));
+    }
+  }
+
+  /** The MD5 of a photo file as 32 lower-case hexadecimal digits, or null. */
+  async getExpPhotoMd5(path: string | null | undefined): Promise<string | null> {
+    if (!path) {
+      Log.w('文件路径不能为空：' + (path ?? ''));
+      return null;
+    }
+    try {
+      const bytes = await this.#files().read(path);
+      if (bytes === null) {
+        Log.w('文件不存在：' + path);
+        return null;
+      }
+      return bytesToHex(md5(bytes));
+    } catch (error) {
+      Log.e('计算 MD5 失败: ' + String(error));
+      return null;
+    }
+  }
+
+  /** A photo that will never be uploaded (cancelled, door not closed, photos off). */
+  async deletePhoto(parcel: StoreExpressResEntity): Promise<void> {
+    const path = parcel.photoPath ?? '';
+    if (path === '') return;
+    try {
+      await this.#files().delete(path);
+    } catch (error) {
+      Log.w('parcel photo not deleted: ' + String(error));
+    }
+  }
+
+  /** A confirm or cancel on the confirm topic of the session's mode; no toast when it fails. */
+  sendMQTTPublishQuiet(request: ConfirmCancelScanExpressReqEntity, bulk: boolean): boolean {
+    const outcome = sendCabinetRequest('confirm', request, { topicMode: bulk ? 'batch' : 'single' });
+    return outcome.sent;
+  }
+}
+
