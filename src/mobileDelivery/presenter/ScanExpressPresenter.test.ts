@@ -1,0 +1,350 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlackListResDataList } from '../../generated/json/black_list_entity';
+import { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
+import { QryRemainCellNumResDataList } from '../../generated/json/cell_group_entity';
+import { UserInfoEntity } from '../../generated/json/user_info_entity';
+import type { ExpPhotoFileContent } from '../../home/models/ExpPhotoFileContent';
+import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
+import { FakeRequestPath } from '../../mvp/testing/FakeRequestPath';
+import { recordingView, type RecordingView } from '../../mvp/testing/RecordingView';
+import { resetSession } from '../../mvp/testing/resetSession';
+import { MqttManager } from '../../net/mqtt/MqttManager';
+import { FakeMqttTransport, type FakeMqttClient } from '../../net/mqtt/testing/FakeMqttTransport';
+import { flush } from '../../net/mqtt/testing/flush';
+import { ManualTicker } from '../../net/mqtt/Ticker';
+import { MQTTService } from '../../net/service/MQTTService';
+import { MemoryPhotoFiles } from '../../platform/PhotoFiles';
+import { GlobalData } from '../../util/data/GlobalData';
+import { EventBusUtil } from '../../util/events/EventBusUtil';
+import { EventCode } from '../../util/events/EventCodes';
+import type { ScanExpressIMvpView, ScanTextField } from '../iview/ScanExpressIMvpView';
+import { MobileDeliveryApi } from '../MobileDeliveryApi';
+import { readText } from '../models/ScanInput';
+import type { StoreArgs } from '../models/StoreRules';
+import { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
+import { ScanExpressProvider } from '../provider/ScanExpressProvider';
+import { DeliverySessionExit } from '../session/DeliverySessionExit';
+import { ScanExpressPresenter } from './ScanExpressPresenter';
+
+const TOKEN = 'tok-9';
+const SITE = 'S1';
+const WAYBILL = 'SF1234567890';
+const PHONE = '13800001111';
+const STORE_REPLY = `s/rsp/app/single/store/express/${TOKEN}`;
+const CONFIRM_REPLY = `s/rsp/app/single/store/confirm/${TOKEN}`;
+
+class Field implements ScanTextField {
+  constructor(public text = '') {}
+  setText(text: string): void {
+    this.text = text;
+  }
+}
+
+let net: FakeRequestPath;
+let transport: FakeMqttTransport;
+let client: FakeMqttClient;
+let linkTicker: ManualTicker;
+let windowTicker: ManualTicker;
+let files: MemoryPhotoFiles;
+let now: number;
+let view: ScanExpressIMvpView & RecordingView;
+let provider: ScanExpressProvider;
+let session: BaseSelectLoginWayProvider;
+let cells: BaseListProvider<QryRemainCellNumResDataList>;
+let presenter: ScanExpressPresenter;
+let fields: { waybill: Field; phone: Field; shelfNo: Field };
+
+const published = (prefix: string) => client.published.filter((p) => p.topic.startsWith(prefix)).map((p) => p.text.split('|'));
+const stores = () => published('s/req/app/single/store/express/');
+const confirms = () => published('s/req/app/single/store/confirm/');
+const viewCalls = () => view.calls.filter((c) => !c.startsWith('showProgress') && !c.startsWith('closeProgress'));
+
+async function linkUp(): Promise<void> {
+  MQTTService.startMqtt();
+  await flush();
+  client = transport.last;
+}
+
+beforeEach(async () => {
+  resetSession();
+  DeliverySessionExit.resetForTests();
+  const global = GlobalData.instance;
+  global.userInfo = UserInfoEntity.create({ userId: 'U1', tel: '13900009999' });
+  global.currentSiteId = SITE;
+  global.groupCellToken = TOKEN;
+  global.isOccupied = true;
+  transport = new FakeMqttTransport();
+  linkTicker = new ManualTicker();
+  windowTicker = new ManualTicker();
+  MqttManager.configure({ transport, ticker: linkTicker });
+  MQTTService.configure({ ticker: linkTicker });
+  files = new MemoryPhotoFiles();
+  now = 1_800_000_000_000;
+  net = new FakeRequestPath();
+  view = recordingView<ScanExpressIMvpView>();
+  provider = new ScanExpressProvider();
+  session = new BaseSelectLoginWayProvider();
+  cells = new BaseListProvider<QryRemainCellNumResDataList>();
+  cells.addAll([QryRemainCellNumResDataList.create({ sizeType: 2, freeCellNum: 3, cellName: '中格' })]);
+  presenter = new ScanExpressPresenter(provider, session, cells, { ticker: windowTicker, clock: { nowMs: () => now }, files });
+  presenter.view = view;
+  presenter.transport = net;
+  fields = { waybill: new Field(), phone: new Field(), shelfNo: new Field() };
+  presenter.fields = fields;
+  presenter.listen(false);
+  await linkUp();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  MQTTService.stopMqtt();
+});
+
+describe('the receiver lookup', () => {
+  it('a scanned waybill fills the field and asks once, in the courier\'s own name at site type 1', async () => {
+    await presenter.onScanBarAndMobile(readText(`${WAYBILL}\r\n`));
+    expect(fields.waybill.text).toBe(WAYBILL);
+    const req = net.next();
+    expect(req.url).toBe(MobileDeliveryApi.qryPrivacyTelExpCompanys.url);
+    expect(req.body).toEqual({ userId: 'U1', expressNum: WAYBILL, expCompanyId: null, postmanId: 'U1', postmanTel: '13900009999', siteId: SITE, groupCellToken: TOKEN, storeExpressType: 1 });
+    // The same read again while the field holds it asks nothing more.
+    await presenter.onScanBarAndMobile(readText(WAYBILL));
+    expect(net.requests).toHaveLength(1);
+  });
+
+  it('telType 3 fills the masked phone and shows the virtual number', async () => {
+    presenter.sendQryReceiveTelExpCompany(WAYBILL);
+    await net.next().code(0, '成功', { telType: 3, interfaceTel: `${PHONE}$17100002222` });
+    expect(provider.tvVirtualNumHint).toBe('17100002222');
+    expect(viewCalls()).toEqual([`setOrSaveEditTextPhone:true,${PHONE}`, 'setEditTextPhoneRequestFocus']);
+  });
+
+  it('site type 1 with an intervention shows it first', async () => {
+    presenter.sendQryReceiveTelExpCompany(WAYBILL);
+    await net.next().code(0, '成功', { telType: 1, interfaceTel: PHONE, isIntervene: '1', interveneContent: '该快递公司禁止投递' });
+    expect(viewCalls()).toEqual(['interveneDialog:1,该快递公司禁止投递']);
+  });
+
+  it('2005 opens the recharge dialog', async () => {
+    presenter.sendQryReceiveTelExpCompany(WAYBILL);
+    await net.next().code(2005, '余额不足');
+    expect(viewCalls()).toEqual(['showRecharge:余额不足，请选择充值金额,{}']);
+  });
+
+  it('site type 2: one company with one postman is taken over, spoken, and the phone filled', async () => {
+    provider.siteType = 2;
+    presenter.sendQryReceiveTelExpCompany(WAYBILL);
+    expect((net.next().body as Record<string, unknown>).expCompanyId).toBe('');
+    await net.next().code(0, '成功', {
+      telType: 1,
+      interfaceTel: PHONE,
+      expCompanyList: [{ expCompanyId: 'C1', expCompany: '顺丰', postmanList: [{ postmanId: 'P1', postmanName: '李四', postmanTel: '137' }] }],
+    });
+    expect([provider.expCompanyId, provider.expCompany, provider.postmanId, provider.postmanName]).toEqual(['C1', '顺丰', 'P1', '李四']);
+    expect(viewCalls()).toEqual(['speakCompany:C1', `setOrSaveEditTextPhone:true,${PHONE}`, 'setEditTextPhoneRequestFocus']);
+  });
+
+  it('site type 2: two postmen open the picker; the choice asks again with the chosen company and postman', async () => {
+    provider.siteType = 2;
+    fields.waybill.text = WAYBILL;
+    presenter.sendQryReceiveTelExpCompany(WAYBILL);
+    const postmen = [
+      { postmanId: 'P1', postmanName: '李四', postmanTel: '137', isBalance: 1 },
+      { postmanId: 'P2', postmanName: '王五', postmanTel: '136' },
+    ];
+    await net.next().code(0, '成功', { telType: 1, expCompanyList: [{ expCompanyId: 'C1', expCompany: '顺丰', postmanList: postmen }] });
+    expect(viewCalls().at(-1)).toMatch(/^showSelectPostmanPicker:/);
+    presenter.disposeSelectPostmanListData(provider.receiveTelExpCompanyData!.expCompanyList[0].postmanList[1]);
+    expect(net.next().body).toMatchObject({ expCompanyId: 'C1', postmanId: 'P2', postmanTel: '136', storeExpressType: 2 });
+  });
+
+  it('a postman whose balance is short is refused and the lock released', () => {
+    provider.isLockCourier = true;
+    presenter.disposeSelectPostmanListData({ postmanId: 'P1', postmanName: '李四', postmanTel: '137', isBalance: 0 });
+    expect([provider.postmanId, provider.isLockCourier]).toEqual(['', false]);
+    expect(viewCalls()).toEqual(['toast:快递员：李四余额不足']);
+  });
+
+  it('a transport failure goes through the error routine and enables scanning again', async () => {
+    presenter.sendQryReceiveTelExpCompany(WAYBILL);
+    expect(provider.isScanEnabled).toBe(false);
+    await net.next().fail(1002);
+    expect(provider.isScanEnabled).toBe(true);
+    expect(view.calls.filter((c) => c.startsWith('toast:'))).toHaveLength(1);
+  });
+});
+
+/** A parcel on the screen, ready to store. */
+function parcelOnScreen(phone = PHONE): void {
+  fields.waybill.text = WAYBILL;
+  fields.phone.text = phone;
+  provider.selectedCell = cells.list[0];
+}
+
+describe('the store', () => {
+  it('publishes the 23-field store message with a fresh tag and waits with the overlay', async () => {
+    parcelOnScreen();
+    presenter.storeFromScreen();
+    const [msg] = stores();
+    expect(msg).toHaveLength(23);
+    expect(msg.slice(1, 11)).toEqual([session.storageTag, TOKEN, SITE, '2', WAYBILL, '', PHONE, '13900009999', 'U1', 'U1']);
+    expect(session.pendingSerialNo).toBe(msg[0]);
+    expect([provider.buttonNextIsEnabled, provider.isScanEnabled, provider.storingExpressNumber]).toEqual([false, false, WAYBILL]);
+    expect(view.calls.at(-1)).toBe('showProgress');
+  });
+
+  it('an exact blacklist hit opens the blacklist dialog and sends nothing', () => {
+    GlobalData.instance.blackList = [BlackListResDataList.create({ blackTel: '13600000000' }), BlackListResDataList.create({ blackTel: PHONE, memo: '拒收' })];
+    parcelOnScreen();
+    presenter.storeFromScreen();
+    expect(stores()).toEqual([]);
+    expect(viewCalls()).toEqual([expect.stringMatching(/^blackListDialog:.*"blackTel":"13800001111"/)]);
+  });
+
+  it('a masked private number that may be blacklisted asks first; confirming stores without the check', () => {
+    const asked: Array<{ rows: BlackListResDataList[]; args: StoreArgs }> = [];
+    view.suspectedBlackListDialog = (rows, args) => void asked.push({ rows, args });
+    GlobalData.instance.blackList = [BlackListResDataList.create({ blackTel: '13811111111' })];
+    provider.receiveTelExpCompanyData = { ...provider.receiveTelExpCompanyData, telType: 2, isStorage: true, interfaceTel: '138****1111', receiverInfoList: [], expCompanyList: [] } as never;
+    provider.interfaceTel = '138****1111';
+    parcelOnScreen('138****1111');
+    presenter.storeFromScreen();
+    expect(stores()).toEqual([]);
+    expect(asked.map((a) => a.rows.map((r) => [r.blackTel, r.prefix, r.suffix]))).toEqual([[['13811111111', '138', '1111']]]);
+    presenter.sendStoreExpress({ ...asked[0].args, isCheckBlackList: false });
+    expect(stores()).toHaveLength(1);
+  });
+
+  it('the link down: 9968 toast, nothing waits, buttons back', async () => {
+    parcelOnScreen();
+    client.drop();
+    await flush();
+    presenter.storeFromScreen();
+    expect(viewCalls()).toEqual(['toast:网络不好，请稍后重试']);
+    expect([provider.buttonNextIsEnabled, provider.isScanEnabled]).toEqual([true, true]);
+  });
+
+  async function reply(text: string): Promise<void> {
+    client.deliver(STORE_REPLY, text);
+    await flush();
+  }
+
+  it('a success opens the door page once, however often the reply arrives', async () => {
+    parcelOnScreen();
+    presenter.storeFromScreen();
+    const [serial, tag] = stores()[0];
+    await reply(`${serial}|${tag}|0|A|07|2`);
+    await reply(`${serial}|${tag}|0|A|07|2`);
+    expect(viewCalls().filter((c) => c.startsWith('openTheDoorSucceed'))).toHaveLength(1);
+  });
+
+  it('a reply for another storage tag is ignored', async () => {
+    parcelOnScreen();
+    presenter.storeFromScreen();
+    await reply(`x|other-tag|0|A|07|2`);
+    expect(viewCalls()).toEqual([]);
+  });
+
+  it('two time-outs: one resend with the same tag, then the two-doors-failed dialog', async () => {
+    parcelOnScreen();
+    presenter.storeFromScreen();
+    await flush();
+    linkTicker.advance(10);
+    await flush();
+    expect(stores()).toHaveLength(2);
+    expect(stores()[1][1]).toBe(stores()[0][1]);
+    expect(stores()[1][0]).not.toBe(stores()[0][0]);
+    linkTicker.advance(10);
+    await flush();
+    expect(stores()).toHaveLength(2);
+    expect(viewCalls()).toEqual(['toast:同步存件数据失败，正在重新获取...', 'twoOpenCellFail']);
+    expect(provider.buttonNextIsEnabled).toBe(true);
+  });
+
+  it.each([
+    ['5003', '5003|开门失败', ['toOpenTheDoorFailPage']],
+    ['7002', '7002|问题件', ['problemExpDialog']],
+    ['another code shows its text', '3001|格口已满', ['toast:格口已满']],
+    ['2103 in single delivery is a toast', '2103|格口已用完', ['toast:格口已用完']],
+  ])('%s', async (_name, tail, calls) => {
+    parcelOnScreen();
+    presenter.storeFromScreen();
+    const [serial, tag] = stores()[0];
+    view.calls.length = 0;
+    await reply(`${serial}|${tag}|${tail}`);
+    expect(viewCalls()).toEqual(calls);
+    // Whatever the dialog, the overlay is closed before it opens.
+    expect(view.calls.indexOf('closeProgress')).toBeLessThan(view.calls.indexOf(calls[0]));
+    expect(view.calls.indexOf('closeProgress')).toBeGreaterThanOrEqual(0);
+    expect(provider.buttonNextIsEnabled).toBe(true);
+  });
+});
+
+describe('the previous parcel', () => {
+  const PHOTO = 'trovixImg/1.jpg';
+  const photoBytes = new Uint8Array(1_536_000).fill(7);
+
+  function doorClosed(tag = 'tag-1', over: Partial<StoreExpressResEntity> = {}): StoreExpressResEntity {
+    return StoreExpressResEntity.create({
+      storageTag: tag,
+      groupCellToken: TOKEN,
+      expressNumber: WAYBILL,
+      receiveTel: PHONE,
+      isDoorClosed: true,
+      closeTheDoorTime: now,
+      photoPath: PHOTO,
+      ...over,
+    });
+  }
+
+  it('30 s after the door closed the confirmation carries the photo\'s MD5, and the photo goes to the upload queue', async () => {
+    await files.write(PHOTO, photoBytes);
+    const uploads: ExpPhotoFileContent[] = [];
+    EventBusUtil.onEvents({ [EventCode.eventUploadExpPhoto]: (c) => void uploads.push(c) });
+    await presenter.disposePreviousExp(false, doorClosed());
+    expect(provider.previousExpData?.cancelCountDown).toBe('30');
+    windowTicker.advance(29);
+    expect(confirms()).toEqual([]);
+    expect(provider.previousExpData?.cancelCountDown).toBe('2');
+    windowTicker.advance(1);
+    await flush();
+    const md5Hex = bytesToHex(md5(photoBytes));
+    expect(confirms().map((c) => c.slice(1))).toEqual([['tag-1', TOKEN, '0', md5Hex]]);
+    expect(uploads.map((u) => [u.expNumber, u.storageTag, u.siteId, u.size, u.expPhotoMd5])).toEqual([[WAYBILL, 'tag-1', SITE, '1500', md5Hex]]);
+  });
+
+  it('a cancel inside the window is sent, acknowledged, and the photo deleted', async () => {
+    await files.write(PHOTO, photoBytes);
+    await presenter.disposePreviousExp(false, doorClosed());
+    now += 10_000;
+    presenter.sendConfirmCancelExp(false, 1);
+    expect(confirms().map((c) => c[3])).toEqual(['1']);
+    client.deliver(CONFIRM_REPLY, 's|tag-1|0|1');
+    await flush();
+    await flush();
+    expect(provider.previousExpData?.cancelStatusDesc).toBe('已取消，请取出包裹');
+    expect(await files.exists(PHOTO)).toBe(false);
+    windowTicker.advance(40);
+    expect(confirms()).toHaveLength(1);
+  });
+
+  it('a parcel whose door did not close opens no window and its photo is deleted', async () => {
+    await files.write(PHOTO, photoBytes);
+    await presenter.disposePreviousExp(false, doorClosed('tag-2', { isDoorClosed: false }));
+    expect(provider.previousExpData?.cancelEnabled).toBe(false);
+    windowTicker.advance(40);
+    expect(confirms()).toEqual([]);
+    expect(await files.exists(PHOTO)).toBe(false);
+  });
+
+  it('the session\'s exit sends the pending confirmation before the release', async () => {
+    presenter.startSession();
+    await presenter.disposePreviousExp(false, doorClosed());
+    const order: string[] = [];
+    DeliverySessionExit.run('exitToMain', () => order.push(`release after ${confirms().length} confirmation(s)`));
+    expect(order).toEqual(['release after 1 confirmation(s)']);
+    expect(confirms()[0][3]).toBe('0');
+  });
+});
