@@ -94,6 +94,9 @@ await withSimulator(dist.harness, async (sim) => {
   });
 });
 
+/** The splash page's two one-second ticks before it leaves for the login page. */
+const SPLASH_WAIT_MS = 2000;
+
 await withSimulator(dist.app, async (sim) => {
   await section('start-up', async () => {
     if (!dist.app) throw new Error('no build of the application');
@@ -105,6 +108,11 @@ await withSimulator(dist.app, async (sim) => {
     const label = `start-up: login usable, CPU ${CPU_SLOWDOWN}× slower, ${STARTUP_LOADS} cold loads`;
     if (reached.length === f.loads.length) {
       console.log(`${line(label, reached)}  (target ≤ ${LOGIN_USABLE_TARGET_MS} ms)`);
+      // The splash page waits two one-second ticks by design before it opens the login page, so
+      // the figure above can never be under 2 s; what the application itself costs is the rest.
+      console.log(`${line(`  of it beyond the splash's designed ${SPLASH_WAIT_MS} ms wait`, reached.map((ms) => ms - SPLASH_WAIT_MS))}  (target ≤ ${LOGIN_USABLE_TARGET_MS} ms)`);
+      const first = f.loads.filter((l) => l.firstRouteMs !== null).map((l) => l.firstRouteMs!);
+      if (first.length) console.log(line('  first screen (splash) on screen', first));
     } else {
       // Until the first screen leads to the login page, the time to its first usable route.
       const first = f.loads.filter((l) => l.firstRouteMs !== null).map((l) => l.firstRouteMs!);
