@@ -137,3 +137,69 @@ describe('logins and heartbeats per token', () => {
     expect(state.tokens.find((t) => t.token === token)).toMatchObject({ groupCode: 'A01', timeStamp: '1715738000', loginTimes: [expect.any(Number)] });
   });
 });
+
+describe('stores and their counts', () => {
+  type Counts = { parcelsStored: number; tags: Record<string, { stores: number; doorsOpened: number; confirmations: number; cancels: number; state: string | null }> };
+  const counts = async () => (await (await fetch(`${sim.url}/sim/cabinet/counts`)).json()) as Counts;
+  const single = 's/req/app/single/store/express/S1';
+
+  it.each([
+    ['2005', 'single', { code: 2005, msg: '余额不足' }, 'X1|TAG|2005|余额不足'],
+    ['7002', 'single', { code: 7002, msg: '有问题件' }, 'X1|TAG|7002|有问题件'],
+    ['5003', 'single', { code: 5003, msg: '开门失败' }, 'X1|TAG|5003|开门失败'],
+    ['2103', 'batch', { code: 2103, msg: '格口已用完' }, 'X1|TAG|2103|格口已用完'],
+  ])('a planned %s refuses the store and opens no door', async (_name, mode, plan, expected) => {
+    const token = nextToken();
+    await post('/sim/cabinet/plan', { kind: 'store', ...plan });
+    send(`s/req/app/${mode}/store/express/S1`, (mode === 'single' ? STORE_SINGLE : STORE_BATCH)('X1', 'TAG', token));
+    expect((await repliesFor(token, 1))[0].split(' => ')[1]).toBe(expected);
+    expect((await counts()).tags.TAG).toMatchObject({ stores: 1, doorsOpened: 0 });
+  });
+
+  it('a door of the size asked for; cells used up answer 5003 in single mode', async () => {
+    const token = nextToken();
+    await post('/sim/cabinet/config', { cellsPerToken: 1 });
+    send(single, STORE_SINGLE('X1', 'T1', token).replace(`|S1|2|`, '|S1|3|'));
+    send(single, STORE_SINGLE('X2', 'T2', token));
+    const replies = (await repliesFor(token, 2)).map((r) => r.split(' => ')[1]);
+    expect(replies).toEqual(['X1|T1|0|A01|01|3', 'X2|T2|5003|开门失败']);
+  });
+
+  it('a repeated storage tag gets the same door and reply, after its first reply was lost', async () => {
+    const token = nextToken();
+    await post('/sim/cabinet/plan', { kind: 'store', drop: true });
+    send(single, STORE_SINGLE('X1', 'TAG', token));
+    send(single, STORE_SINGLE('X2', 'TAG', token));
+    send(single, STORE_SINGLE('X3', 'OTHER', token));
+    const replies = (await repliesFor(token, 2)).map((r) => r.split(' => ')[1]);
+    expect(replies).toEqual(['X2|TAG|0|A01|01|2', 'X3|OTHER|0|A01|02|2']);
+    expect((await counts()).tags.TAG).toMatchObject({ stores: 2, doorsOpened: 1 });
+  });
+
+  it('counts confirmations and cancels per tag and the parcels stored', async () => {
+    const token = nextToken();
+    send(single, STORE_SINGLE('X1', 'KEEP', token));
+    send(single, STORE_SINGLE('X2', 'BACK', token));
+    await repliesFor(token, 2);
+    await post('/sim/cabinet/door/close', { token });
+    send('s/req/app/single/store/confirm/S1', `F1|KEEP|${token}|0|md5`);
+    send('s/req/app/single/store/confirm/S1', `F2|BACK|${token}|1|`);
+    await repliesFor(token, 6);
+    expect(await counts()).toEqual({
+      parcelsStored: 1,
+      tags: {
+        KEEP: { stores: 1, doorsOpened: 1, confirmations: 1, cancels: 0, state: 'confirmed' },
+        BACK: { stores: 1, doorsOpened: 1, confirmations: 0, cancels: 1, state: 'cancelled' },
+      },
+    });
+  });
+
+  it.each([[1], [2], [3], [4], [5002]])('a planned close-door reply with code %i', async (code) => {
+    const token = nextToken();
+    send(single, STORE_SINGLE('X1', 'TAG', token));
+    await repliesFor(token, 1);
+    await post('/sim/cabinet/plan', { kind: 'closeTheDoor', code, msg: '门未关' });
+    send('s/req/app/single/store/closeTheDoor/S1', `Q1|TAG|${token}`);
+    expect((await repliesFor(token, 2))[1]).toBe(`s/rsq/app/single/store/closeTheDoor/${token} => Q1|TAG|${code}|门未关`);
+  });
+});

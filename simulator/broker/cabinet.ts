@@ -72,6 +72,19 @@ export interface TokenState {
   heartbeats: Heartbeat[];
   doors: DoorState[];
   nextCell: number;
+  /** The store reply given for each storage tag, without its serial: a repeated tag gets it again. */
+  storeReplies: Record<string, Array<string | number>>;
+}
+
+/** What the cabinet received and did for one storage tag: what tests prove nothing was lost or counted twice by. */
+export interface TagCounts {
+  /** Store requests received (a resend with the same tag counts again). */
+  stores: number;
+  /** Doors opened: one per tag, however often it is sent. */
+  doorsOpened: number;
+  confirmations: number;
+  cancels: number;
+  state: DoorState['state'] | null;
 }
 
 export interface ReceivedMessage {
@@ -120,6 +133,7 @@ export class Cabinet {
   readonly tokens = new Map<string, TokenState>();
   readonly received: ReceivedMessage[] = [];
   readonly sent: SentReply[] = [];
+  readonly #tagCounts = new Map<string, TagCounts>();
   #plans = new Map<ReplyKind, ReplyPlan[]>();
   #timers = new Set<ReturnType<typeof setTimeout>>();
   #serial = 0;
@@ -146,7 +160,33 @@ export class Cabinet {
     this.tokens.clear();
     this.received.length = 0;
     this.sent.length = 0;
+    this.#tagCounts.clear();
     this.#plans.clear();
+  }
+
+  /** Per storage tag, and the parcels stored (confirmed) in all. */
+  counts(): { parcelsStored: number; tags: Record<string, TagCounts> } {
+    const tags: Record<string, TagCounts> = {};
+    for (const [tag, c] of this.#tagCounts) tags[tag] = { ...c, state: this.#door(tag)?.state ?? null };
+    const parcelsStored = [...this.tokens.values()].flatMap((st) => st.doors).filter((d) => d.state === 'confirmed').length;
+    return { parcelsStored, tags };
+  }
+
+  #door(tag: string): DoorState | undefined {
+    for (const st of this.tokens.values()) {
+      const door = st.doors.find((d) => d.storageTag === tag);
+      if (door) return door;
+    }
+    return undefined;
+  }
+
+  #count(tag: string): TagCounts {
+    let c = this.#tagCounts.get(tag);
+    if (!c) {
+      c = { stores: 0, doorsOpened: 0, confirmations: 0, cancels: 0, state: null };
+      this.#tagCounts.set(tag, c);
+    }
+    return c;
   }
 
   close(): void {
@@ -248,7 +288,7 @@ export class Cabinet {
   #state(token: string, mode: Mode, siteId: string): TokenState {
     let st = this.tokens.get(token);
     if (!st) {
-      st = { token, mode, siteId, groupCode: '', timeStamp: '', occupiedSince: null, logins: 0, loginTimes: [], heartbeats: [], doors: [], nextCell: 1 };
+      st = { token, mode, siteId, groupCode: '', timeStamp: '', occupiedSince: null, logins: 0, loginTimes: [], heartbeats: [], doors: [], nextCell: 1, storeReplies: {} };
       this.tokens.set(token, st);
     }
     return st;
@@ -266,17 +306,27 @@ export class Cabinet {
   }
 
   #store(st: TokenState, f: Record<string, string>, mode: Mode, topic: string): void {
+    const counts = this.#count(f.storageTag);
+    counts.stores += 1;
+    // A cabinet keyed by the storage tag: a resend of a parcel it has answered (its reply lost on
+    // the way, or duplicated) gets the same door and the same reply, never a second door.
+    const earlier = f.storageTag ? st.storeReplies[f.storageTag] : undefined;
+    if (earlier) {
+      this.#answer('store', topic, joinReply([f.serialNo, ...earlier]), f);
+      return;
+    }
     const plan = this.#peekPlan('store');
     const refused = plan && (plan.text !== undefined || (plan.code !== undefined && plan.code !== 0));
     const used = st.doors.filter((d) => d.state !== 'cancelled').length;
     if (!refused && used >= this.config.cellsPerToken) {
       const code = mode === 'batch' ? 2103 : 5003;
       const msg = mode === 'batch' ? '格口已用完' : '开门失败';
-      this.#answer('store', topic, joinReply([f.serialNo, f.storageTag, code, msg]), f);
+      this.#answerStore(st, topic, f, [f.storageTag, code, msg]);
       return;
     }
     if (refused) {
-      this.#answer('store', topic, this.#errorText('store', f, plan.code ?? 0, plan.msg ?? ''), f);
+      if (plan.text !== undefined) this.#answer('store', topic, plan.text, f);
+      else this.#answerStore(st, topic, f, [f.storageTag, plan.code ?? 0, plan.msg ?? '']);
       return;
     }
     const cellNo = st.nextCell++;
@@ -295,16 +345,20 @@ export class Cabinet {
       expPhotoMd5: '',
     };
     st.doors.push(door);
-    const text =
-      mode === 'single'
-        ? joinReply([f.serialNo, f.storageTag, 0, door.groupCode, door.cellCode, door.cellType])
-        : joinReply([f.serialNo, f.storageTag, 0, '投递成功']);
-    this.#answer('store', topic, text, f);
+    counts.doorsOpened += 1;
+    const rest = mode === 'single' ? [f.storageTag, 0, door.groupCode, door.cellCode, door.cellType] : [f.storageTag, 0, '投递成功'];
+    this.#answerStore(st, topic, f, rest);
     if (this.config.doorAutoCloseMs !== null) {
       this.#later(this.config.doorAutoCloseMs, () => {
         if (door.state === 'open') this.#closeDoor(st, door);
       });
     }
+  }
+
+  /** A store reply, kept for its storage tag (a planned raw text is not kept). */
+  #answerStore(st: TokenState, topic: string, f: Record<string, string>, rest: Array<string | number>): void {
+    if (f.storageTag) st.storeReplies[f.storageTag] = rest;
+    this.#answer('store', topic, joinReply([f.serialNo, ...rest]), f);
   }
 
   #closeDoor(st: TokenState, door: DoorState): void {
@@ -332,6 +386,9 @@ export class Cabinet {
   }
 
   #confirm(st: TokenState, f: Record<string, string>, topic: string): void {
+    const counts = this.#count(f.storageTag);
+    if (f.operateType === '1') counts.cancels += 1;
+    else counts.confirmations += 1;
     const door = st.doors.find((d) => d.storageTag === f.storageTag);
     if (!door) {
       this.#answer('confirm', topic, joinReply([f.serialNo, f.storageTag, 1004, '无此投递记录', f.operateType]), f);

@@ -73,6 +73,9 @@ export function registerCabinetControl(app: FastifyInstance, sim: SimBroker): vo
 
   app.get('/sim/cabinet/subscriptions', async () => sim.subscriptions);
 
+  // Per storage tag: stores received, doors opened, confirmations and cancels; parcels stored in all.
+  app.get('/sim/cabinet/counts', async () => cabinet.counts());
+
   app.get('/sim/cabinet/account', async () => SIM_MQTT_ACCOUNT);
 
   app.post('/sim/cabinet/plan', async (req, reply) => {

@@ -5,6 +5,7 @@ import { accountSlice } from './accountRoutes.ts';
 import { deliverySlice } from './deliveryRoutes.ts';
 import { demoSlice } from './demoRoutes.ts';
 import { homeSlice } from './homeRoutes.ts';
+import { receiverSlice } from './receiverRoutes.ts';
 import { resourcesSlice } from './resourceUpload.ts';
 import { signUpSlice } from './signUpRoutes.ts';
 import type { HttpSlice } from './slice.ts';
@@ -20,4 +21,5 @@ export const HTTP_SLICES: readonly HttpSlice[] = [
   resourcesSlice,
   staticPagesSlice,
   deliverySlice,
+  receiverSlice,
 ];
