@@ -1,0 +1,228 @@
+import { describe, expect, it } from 'vitest';
+import { ExpressPaths } from '../../express/ExpressPaths';
+import { MobileDeliveryPaths } from '../../mobileDelivery/MobileDeliveryPaths';
+import { parseRoutePath } from '../../routers/RouteQuery';
+import { CaptureRules, LOGIN_CODE_PREFIX, type DeliveryInfo } from './CaptureRules';
+
+const P = LOGIN_CODE_PREFIX;
+
+describe('CaptureRules.parseLoginCode', () => {
+  it.each([
+    // text, siteId and stamp read from it (null: invalid)
+    [`${P}siteId=S1&stamp=1715738400`, { siteId: 'S1', stamp: '1715738400' }],
+    [`${P}stamp=1715738400&siteId=S1`, { siteId: 'S1', stamp: '1715738400' }],
+    [`${P}siteId=S1&stamp=17&version=2`, { siteId: 'S1', stamp: '17' }],
+    [`${P}version=&siteId=S1&stamp=17&other`, { siteId: 'S1', stamp: '17' }],
+    [`${P}siteId=S1&stamp=17#fragment`, { siteId: 'S1', stamp: '17' }],
+    [`${P}siteId=%E7%BD%91%E7%82%B91&stamp=17`, { siteId: '网点1', stamp: '17' }],
+    [`${P}siteId=S-1_a.b~c&stamp=17`, { siteId: 'S-1_a.b~c', stamp: '17' }],
+    [`${P}siteId=S1&&stamp=17`, { siteId: 'S1', stamp: '17' }],
+    // prefix: exact, letter case included
+    ['', null],
+    ['siteId=S1&stamp=17', null],
+    [`PLOVUI://moxlo/user/login?siteId=S1&stamp=17`, null],
+    [`plovui://Moxlo/user/login?siteId=S1&stamp=17`, null],
+    [`plovui://moxlo/user/login/?siteId=S1&stamp=17`, null],
+    [` ${P}siteId=S1&stamp=17`, null],
+    ['https://moxlo.example/user/login?siteId=S1&stamp=17', null],
+    // missing or empty values
+    [`${P}siteId=S1`, null],
+    [`${P}stamp=17`, null],
+    [`${P}`, null],
+    [`${P}siteId=&stamp=17`, null],
+    [`${P}siteId=S1&stamp=`, null],
+    [`${P}siteId&stamp=17`, null],
+    [`${P}siteid=S1&stamp=17`, null],
+    [`${P}siteId=S1#&stamp=17`, null],
+    // a value given twice is ambiguous
+    [`${P}siteId=S1&siteId=S2&stamp=17`, null],
+    [`${P}siteId=S1&stamp=17&stamp=18`, null],
+    // forbidden characters, raw or escaped, in either value
+    [`${P}siteId=S|1&stamp=17`, null],
+    [`${P}siteId=S%7C1&stamp=17`, null],
+    [`${P}siteId=S1&stamp=17|x`, null],
+    [`${P}siteId=S%2F1&stamp=17`, null],
+    [`${P}siteId=S/1&stamp=17`, null],
+    [`${P}siteId=S%2B1&stamp=17`, null],
+    [`${P}siteId=S+1&stamp=17`, null],
+    [`${P}siteId=S%231&stamp=17`, null],
+    [`${P}siteId=S%261&stamp=17`, null],
+    [`${P}siteId=S%3D1&stamp=17`, null],
+    [`${P}siteId=S1=2&stamp=17`, null],
+    [`${P}siteId=S%3F1&stamp=17`, null],
+    [`${P}siteId=S1?&stamp=17`, null],
+    [`${P}siteId=S%201&stamp=17`, null],
+    [`${P}siteId=S1&stamp=17%0A`, null],
+    [`${P}siteId=S1\t&stamp=17`, null],
+    [`${P}siteId=S1&stamp=17%00`, null],
+    [`${P}siteId=S%7F1&stamp=17`, null],
+    [`${P}siteId=S%E2%80%8B1&stamp=17`, null], // zero-width space
+    [`${P}siteId=S%E2%80%AE1&stamp=17`, null], // right-to-left override
+    [`${P}siteId=S%E3%80%801&stamp=17`, null], // ideographic space
+    [`${P}siteId=S%C2%A01&stamp=17`, null], // no-break space
+    [`${P}siteId=S\uD8001&stamp=17`, null], // lone surrogate
+    // malformed escapes
+    [`${P}siteId=S%ZZ&stamp=17`, null],
+    [`${P}siteId=S%&stamp=17`, null],
+    [`${P}siteId=S%FF&stamp=17`, null],
+    [`${P}siteId=S%ED%A0%80&stamp=17`, null], // an encoded surrogate
+    [`${P}x=%E7&siteId=S1&stamp=17`, null],
+  ])('%j', (text, expected) => {
+    expect(CaptureRules.parseLoginCode(text)).toEqual(expected);
+  });
+
+  // Random texts around the prefix: mostly name=value entries of the names that matter, with values
+  // and separators drawn from the characters the check is about, sometimes any character at all.
+  const names = ['siteId', 'stamp', 'version', 'siteid', 'x', ''];
+  const pieces = ['S1', '17', '网', 'a', '0', '-', '.', '=', '&', '#', '?', '|', '/', '+', '%', '%7C', '%2F', '%20', '%E7%BD%91', '%FF', ' ', '\n', '\u200B', '\uD800'];
+  function randomText(rnd: () => number): string {
+    const pick = <T,>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
+    const value = () => {
+      let v = '';
+      const n = Math.floor(rnd() * 4);
+      for (let i = 0; i < n; i++) v += rnd() < 0.75 ? pick(pieces.slice(0, 7)) : rnd() < 0.9 ? pick(pieces) : String.fromCharCode(Math.floor(rnd() * 0x10000));
+      return v;
+    };
+    const entries = Array.from({ length: Math.floor(rnd() * 5) }, () => `${pick(names)}${rnd() < 0.9 ? '=' : ''}${value()}`);
+    return (rnd() < 0.9 ? P : pick(['', 'plovui://moxlo/user/login', 'PLOVUI://moxlo/user/login?'])) + entries.join(rnd() < 0.9 ? '&' : pick(pieces));
+  }
+
+  function seeded(seed: number): () => number {
+    let x = seed >>> 0 || 1;
+    return () => {
+      x ^= x << 13;
+      x ^= x >>> 17;
+      x ^= x << 5;
+      return (x >>> 0) / 0x100000000;
+    };
+  }
+
+  it('never throws on random texts, and whatever it accepts is safe to put in a query, a topic and a cabinet message', () => {
+    const rnd = seeded(0x5eed);
+    let accepted = 0;
+    for (let i = 0; i < 20000; i++) {
+      const text = randomText(rnd);
+      const code = CaptureRules.parseLoginCode(text);
+      if (code === null) continue;
+      accepted++;
+      expect(text.startsWith(P)).toBe(true);
+      for (const value of [code.siteId, code.stamp]) {
+        expect(value).not.toBe('');
+        expect(value).not.toMatch(/[|/+#&=?\s\u0000-\u001f\u007f\u200b]/);
+        expect(value.isWellFormed()).toBe(true);
+      }
+      // The values come back unchanged from the route the scan opens.
+      const path = CaptureRules.selectCabinetPath(0, code, {});
+      const read = MobileDeliveryPaths.selectCabinetPage.read(parseRoutePath(path).params);
+      expect([read.siteId, read.timeStamp]).toEqual([code.siteId, code.stamp]);
+    }
+    // The generator does reach valid codes, so the loop checks something.
+    expect(accepted).toBeGreaterThan(20);
+  });
+
+  it('accepts every code whose two values are made of safe characters, and reads them back exactly', () => {
+    const rnd = seeded(42);
+    const safe = 'abcXYZ0189-_.~:;,!*()[]@$\'网点柜é';
+    const word = () => Array.from({ length: 1 + Math.floor(rnd() * 12) }, () => safe[Math.floor(rnd() * safe.length)]).join('');
+    for (let i = 0; i < 2000; i++) {
+      const siteId = word();
+      const stamp = word();
+      const text = `${P}siteId=${encodeURIComponent(siteId)}&stamp=${encodeURIComponent(stamp)}&version=${encodeURIComponent(word())}`;
+      expect(CaptureRules.parseLoginCode(text)).toEqual({ siteId, stamp });
+    }
+  });
+});
+
+describe('CaptureRules: the delivery information request', () => {
+  it.each([
+    [0, 1],
+    [1, 2],
+    [2, 1],
+    [7, 1],
+  ])('isBulkDelivery %i asks with deliveryType %i', (isBulkDelivery, deliveryType) => {
+    expect(CaptureRules.deliveryInfoRequest('20001', isBulkDelivery, 'S1')).toEqual({ postmanId: '20001', deliveryType, siteId: 'S1' });
+  });
+});
+
+describe('CaptureRules: where the scan leads', () => {
+  const code = { siteId: 'S1', stamp: '1715738400' };
+  const full: DeliveryInfo = { siteName: '阳光 小区&1号', siteType: 3, recipientPhotoSwitch: 0, retentionSwitch: 1, singleDeliveryType: 0, lockPlateMode: 2 };
+
+  it.each([
+    // isBulkDelivery, delivery information, the path
+    [
+      0,
+      full,
+      '/selectCabinetPage?isBulkDelivery=0&siteName=%E9%98%B3%E5%85%89%20%E5%B0%8F%E5%8C%BA%261%E5%8F%B7&siteId=S1&siteType=3&timeStamp=1715738400&recipientPhotoSwitch=0&retentionSwitch=1&singleDeliveryType=0&isAutoCloseDetect=1',
+    ],
+    [
+      1,
+      { siteName: 'A', siteType: 1, lockPlateMode: 1 },
+      '/selectCabinetPage?isBulkDelivery=1&siteName=A&siteId=S1&siteType=1&timeStamp=1715738400&recipientPhotoSwitch=1&retentionSwitch=0&singleDeliveryType=1&isAutoCloseDetect=0',
+    ],
+    // nothing but what the path needs: defaults 1, 0, 1; no site type; lock-plate mode 1
+    [5, {}, '/selectCabinetPage?isBulkDelivery=0&siteName=&siteId=S1&timeStamp=1715738400&recipientPhotoSwitch=1&retentionSwitch=0&singleDeliveryType=1&isAutoCloseDetect=0'],
+    [
+      0,
+      { siteName: null, siteType: null, recipientPhotoSwitch: null, retentionSwitch: null, singleDeliveryType: null, lockPlateMode: null },
+      '/selectCabinetPage?isBulkDelivery=0&siteName=&siteId=S1&timeStamp=1715738400&recipientPhotoSwitch=1&retentionSwitch=0&singleDeliveryType=1&isAutoCloseDetect=0',
+    ],
+  ])('isBulkDelivery %i with %j', (isBulkDelivery, info, path) => {
+    expect(CaptureRules.selectCabinetPath(isBulkDelivery, code, info)).toBe(path);
+  });
+
+  it('the selection page reads back what the scan wrote, a missing site type as 1', () => {
+    const read = (info: DeliveryInfo) => MobileDeliveryPaths.selectCabinetPage.read(parseRoutePath(CaptureRules.selectCabinetPath(0, code, info)).params);
+    expect(read(full)).toEqual({
+      isBulkDelivery: false,
+      siteName: '阳光 小区&1号',
+      siteId: 'S1',
+      siteType: 3,
+      timeStamp: '1715738400',
+      recipientPhotoSwitch: 0,
+      retentionSwitch: 1,
+      singleDeliveryType: 0,
+      isAutoCloseDetect: true,
+    });
+    expect(read({}).siteType).toBe(1);
+  });
+
+  it.each([
+    [{ siteName: '回收 站+1' }, '/expReturnListPage?siteId=S1&siteName=%E5%9B%9E%E6%94%B6%20%E7%AB%99%2B1'],
+    [{}, '/expReturnListPage?siteId=S1&siteName='],
+  ])('recycling with %j', (info, path) => {
+    expect(CaptureRules.expReturnListPath(code, info)).toBe(path);
+    expect(ExpressPaths.expReturnListPage.read(parseRoutePath(path).params)).toEqual({ siteId: 'S1', siteName: info.siteName ?? '' });
+  });
+
+  it.each([
+    // isBulkDelivery, lockPlateMode, refused
+    [1, 2, true],
+    [1, 1, false],
+    [1, null, false],
+    [1, 3, false],
+    [0, 2, false],
+    [2, 2, false],
+  ])('bulk delivery %i at lock-plate mode %j refused: %j', (isBulkDelivery, lockPlateMode, refused) => {
+    expect(CaptureRules.refusesBulkDelivery(isBulkDelivery, { lockPlateMode })).toBe(refused);
+  });
+});
+
+describe('CaptureRules.readBrokerAccount', () => {
+  it.each([
+    ['{"username":"u1","password":"p1"}', { username: 'u1', password: 'p1' }],
+    ['{"username":"u1","password":"p1","extra":3}', { username: 'u1', password: 'p1' }],
+    ['{"username":"u1"}', { username: 'u1', password: '' }],
+    ['{"username":"u1","password":null}', { username: 'u1', password: '' }],
+    ['{}', { username: '', password: '' }],
+    ['{"username":"u1","password":123456}', null],
+    ['{"username":["u1"],"password":"p1"}', null],
+    ['[]', null],
+    ['null', null],
+    ['"u1:p1"', null],
+    ['', null],
+    ['{"username":"u1",', null],
+  ])('%j', (plain, account) => {
+    expect(CaptureRules.readBrokerAccount(plain)).toEqual(account);
+  });
+});
