@@ -108,8 +108,8 @@ describe('CaptureRules.parseLoginCode', () => {
       expect(text.startsWith(P)).toBe(true);
       for (const value of [code.siteId, code.stamp]) {
         expect(value).not.toBe('');
-        expect(value).not.toMatch(/[|/+#&=?\s\u0000-\u001f\u007f\u200b]/);
-        expect(value.isWellFormed()).toBe(true);
+        expect(value).not.toMatch(/[|/+#&=?\s\p{Cc}\u200b]/u);
+        expect(value).not.toMatch(/\p{Cs}/u);
       }
       // The values come back unchanged from the route the scan opens.
       const path = CaptureRules.selectCabinetPath(0, code, {});
@@ -187,7 +187,7 @@ describe('CaptureRules: where the scan leads', () => {
     expect(read({}).siteType).toBe(1);
   });
 
-  it.each([
+  it.each<[DeliveryInfo, string]>([
     [{ siteName: '回收 站+1' }, '/expReturnListPage?siteId=S1&siteName=%E5%9B%9E%E6%94%B6%20%E7%AB%99%2B1'],
     [{}, '/expReturnListPage?siteId=S1&siteName='],
   ])('recycling with %j', (info, path) => {

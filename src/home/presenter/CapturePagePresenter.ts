@@ -1,0 +1,167 @@
+// The cabinet QR scan-login: from the texts read off a code to the page that follows. The code is
+// checked, the site's delivery information asked for, the broker account fetched and decrypted,
+// and the page replaced by the cabinet selection or the recycling list. Every failure but the
+// back end's own refusal (a dialog that leaves the page) is a toast followed by scanning again.
+//
+// The decrypted account is kept in memory for the broker link and never written to a log, not
+// even the reason why it could not be read (a JSON error quotes the text it failed on).
+import { AccountReqEntity, QryDeliveryInfoReqEntity, type QryDeliveryInfoResData } from '../../generated/json/delivery_info_entity';
+import { MobileDeliveryApi } from '../../mobileDelivery/MobileDeliveryApi';
+import { BasePagePresenter } from '../../mvp/BasePagePresenter';
+import { ExceptionHandle } from '../../net/ExceptionHandle';
+import { AesEncryptUtils } from '../../util/AesEncryptUtils';
+import { AesUtil } from '../../util/AesUtil';
+import { GlobalData } from '../../util/data/GlobalData';
+import { MqttAccount } from '../../util/data/MqttAccount';
+import { Log } from '../../util/Log';
+import { SoundUtils } from '../../util/utils/sound';
+import type { CapturePageIMvpView } from '../iview/CapturePageIMvpView';
+import { CaptureMode, CaptureRules, type BrokerAccount, type LoginCode } from '../models/CaptureRules';
+import { CaptureStrings } from '../models/CaptureStrings';
+
+/** The terminal type the broker account is asked for. */
+const TERMINAL_TYPE = 'X';
+
+const unreadable = '数据解析错误！';
+
+export class CapturePagePresenter extends BasePagePresenter<CapturePageIMvpView> {
+  /** A read is being handled; texts that arrive meanwhile are dropped. */
+  isAnalysing = false;
+
+  /**
+   * The texts of the codes found in one picture (or one from the built-in scanner), in the order
+   * found: the first is used. Nothing found is nothing to do.
+   */
+  analysisCodes(texts: readonly string[], isBulkDelivery: number): void {
+    if (this.isAnalysing) return;
+    this.isAnalysing = true;
+    try {
+      if (texts.length === 0) return;
+      // The first distinct text is the first text.
+      const text = texts[0] ?? '';
+      void SoundUtils.playTick();
+      void SoundUtils.shockOnce();
+      this.view.pausedCamera();
+      const code = CaptureRules.parseLoginCode(text);
+      if (code === null) {
+        this.#retry(CaptureStrings.invalidCode);
+        return;
+      }
+      void this.qryQryDeliveryInfo(isBulkDelivery, code.siteId, code.stamp);
+    } catch (e) {
+      Log.d(`${CaptureStrings.log.error}${e instanceof Error ? e.name : 'error'}`);
+      this.#retry(CaptureStrings.invalidCode);
+    } finally {
+      this.isAnalysing = false;
+    }
+  }
+
+  /** Resolves when the scan has led somewhere (or back to scanning). */
+  qryQryDeliveryInfo(isBulkDelivery: number, siteId: string, stamp: string): Promise<void> {
+    const userId = GlobalData.instance.userInfo?.userId ?? '';
+    if (userId === '') return this.#retryNow(CaptureStrings.noUser);
+    if (siteId === '') return this.#retryNow(CaptureStrings.noSiteId);
+    const code: LoginCode = { siteId, stamp };
+    let next: Promise<void> = Promise.resolve();
+    const done = this.requestNetwork(
+      true,
+      () => this.view.resumeCamera(),
+      (res) => {
+        const ok = this.#accepted(res);
+        if (ok === null) return;
+        if (ok.data === null) {
+          this.#retry(CaptureStrings.noSiteInfo);
+          return;
+        }
+        next = this.getAccount(ok.data, isBulkDelivery, code);
+      },
+      MobileDeliveryApi.qryDeliveryInfo,
+      { params: QryDeliveryInfoReqEntity.toJson(CaptureRules.deliveryInfoRequest(userId, isBulkDelivery, siteId)) },
+    );
+    return done.then(() => next);
+  }
+
+  /** The broker account, then the next page. */
+  getAccount(deliveryInfo: QryDeliveryInfoResData, isBulkDelivery: number, code: LoginCode): Promise<void> {
+    return this.requestNetwork(
+      true,
+      () => this.view.resumeCamera(),
+      (res) => {
+        const ok = this.#accepted(res);
+        if (ok === null) return;
+        const encrypted = ok.data?.encryptedData ?? '';
+        if (encrypted === '') {
+          this.#retry(CaptureStrings.dataError);
+          return;
+        }
+        const account = decryptAccount(encrypted);
+        if (account === null) {
+          this.#retry(CaptureStrings.dataError);
+          return;
+        }
+        MqttAccount.mqttUserName = account.username;
+        MqttAccount.mqttPassword = account.password;
+        if (account.username === '' || account.password === '') {
+          this.#retry(CaptureStrings.dataError);
+          return;
+        }
+        this.#leadOn(deliveryInfo, isBulkDelivery, code);
+      },
+      MobileDeliveryApi.getTerminalAccount,
+      { params: AccountReqEntity.toJson({ terminalType: TERMINAL_TYPE }) },
+    );
+  }
+
+  #leadOn(info: QryDeliveryInfoResData, isBulkDelivery: number, code: LoginCode): void {
+    if (isBulkDelivery === CaptureMode.recycling) {
+      this.view.replaceWith(CaptureRules.expReturnListPath(code, info));
+      return;
+    }
+    if (CaptureRules.refusesBulkDelivery(isBulkDelivery, info)) {
+      this.#retry(CaptureStrings.noBulkDelivery);
+      return;
+    }
+    this.view.replaceWith(CaptureRules.selectCabinetPath(isBulkDelivery, code, info));
+  }
+
+  /**
+   * The result when its code is 0. An unreadable answer is a failure shown as such, and scanning
+   * goes on; any other code (or none) is the back end's refusal, shown in the hint dialog.
+   */
+  #accepted<R extends { code: number | null; msg: string | null }>(res: R | null): R | null {
+    if (res === null) {
+      this.onDisposeError(ExceptionHandle.parseError, unreadable, () => this.view.resumeCamera());
+      return null;
+    }
+    if (res.code !== 0) {
+      this.view.showHintDialog(res.msg ?? '');
+      return null;
+    }
+    return res;
+  }
+
+  #retry(toast: string): void {
+    this.view.showToast(toast);
+    this.view.resumeCamera();
+  }
+
+  #retryNow(toast: string): Promise<void> {
+    this.#retry(toast);
+    return Promise.resolve();
+  }
+}
+
+/** The account from the reply's `encryptedData`, or null when it cannot be decrypted or read. */
+function decryptAccount(encrypted: string): BrokerAccount | null {
+  let plain: string;
+  try {
+    plain = AesEncryptUtils.decrypt(encrypted, AesUtil.decrypt());
+  } catch (e) {
+    // The cipher's own errors name no secret; the text is not there to be named.
+    Log.w(`getTerminalAccount: ${e instanceof Error ? e.message : 'decryption failed'}`);
+    return null;
+  }
+  const account = CaptureRules.readBrokerAccount(plain);
+  if (account === null) Log.w('getTerminalAccount: the decrypted account is no {username, password} object');
+  return account;
+}
