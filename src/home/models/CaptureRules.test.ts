@@ -226,3 +226,24 @@ describe('CaptureRules.readBrokerAccount', () => {
     expect(CaptureRules.readBrokerAccount(plain)).toEqual(account);
   });
 });
+
+describe('CaptureRules.imageRotation', () => {
+  it.each([
+    // sensor, device, lens, rotation
+    [0, 0, 'back', 0],
+    [90, 0, 'back', 90],
+    [90, 90, 'back', 0],
+    [90, 270, 'back', 180],
+    [270, 180, 'back', 90],
+    [0, 90, 'back', 270],
+    [90, 0, 'external', 90],
+    [270, 0, 'front', 270],
+    [270, 90, 'front', 0],
+    [90, 180, 'front', 270],
+    [45, 0, 'back', null],
+    [90, 45, 'front', null],
+    [Number.NaN, 0, 'back', null],
+  ] as const)('sensor %i, device %i, %s camera: %j', (sensor, device, lens, rotation) => {
+    expect(CaptureRules.imageRotation(sensor, device, lens)).toBe(rotation);
+  });
+});

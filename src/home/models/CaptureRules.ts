@@ -8,6 +8,8 @@
 // anything uses it.
 import { ExpressPaths } from '../../express/ExpressPaths';
 import { MobileDeliveryPaths } from '../../mobileDelivery/MobileDeliveryPaths';
+import { isFrameRotation, type FrameRotation } from '../../platform/barcode/BarcodeTypes';
+import type { CameraLensDirection } from '../../util/data/GlobalData';
 
 export const LOGIN_CODE_PREFIX = 'plovui://moxlo/user/login?';
 
@@ -16,6 +18,14 @@ export const CaptureMode = {
   single: 0,
   bulk: 1,
   recycling: 2,
+} as const;
+
+/** Degrees of each way the device can be held. */
+export const DEVICE_ROTATION = {
+  portraitUp: 0,
+  landscapeLeft: 90,
+  portraitDown: 180,
+  landscapeRight: 270,
 } as const;
 
 /** The two values of a valid cabinet login code. */
@@ -101,6 +111,16 @@ export const CaptureRules = {
     const stamp = single(params, 'stamp');
     if (!isSafeValue(siteId) || !isSafeValue(stamp)) return null;
     return { siteId, stamp };
+  },
+
+  /**
+   * The turn a frame needs before recognition: the sensor's orientation against the device's, the
+   * other way round for a front camera (whose picture is mirrored). Null for anything but a
+   * quarter turn.
+   */
+  imageRotation(sensorOrientation: number, deviceRotation: number, lens: CameraLensDirection): FrameRotation | null {
+    const turn = lens === 'front' ? (sensorOrientation + deviceRotation) % 360 : (sensorOrientation - deviceRotation + 360) % 360;
+    return isFrameRotation(turn) ? turn : null;
   },
 
   /** 2 for bulk delivery, 1 otherwise (parcel recycling included). */

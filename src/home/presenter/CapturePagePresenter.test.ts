@@ -8,9 +8,12 @@ import { FakeRequestPath, type FakeRequest } from '../../mvp/testing/FakeRequest
 import { recordingView } from '../../mvp/testing/RecordingView';
 import { resetSession } from '../../mvp/testing/resetSession';
 import { AudioPlatform } from '../../platform/Audio';
+import type { CameraImage } from '../../platform/camera/CameraTypes';
 import { FakeAudio } from '../../platform/fakes/FakeAudio';
+import { barcode, FakeBarcodeRecognizerFactory, type ScriptedRecognizerPort } from '../../platform/fakes/FakeBarcodeRecognizer';
+import { FakeCamera } from '../../platform/fakes/FakeCamera';
 import { BuildSettings, overrideBuildSettings } from '../../util/BuildSettings';
-import { GlobalData } from '../../util/data/GlobalData';
+import { GlobalData, type CameraLensDirection } from '../../util/data/GlobalData';
 import { MqttAccount } from '../../util/data/MqttAccount';
 import { Log, type LogLevel } from '../../util/Log';
 import type { CapturePageIMvpView } from '../iview/CapturePageIMvpView';
@@ -215,12 +218,115 @@ describe('CapturePagePresenter: the broker account', () => {
     const secrets = [BROKER.username, BROKER.password, ACCOUNT_KEY];
     // A success, then decrypted texts that fail to read as an account (a JSON error would quote them).
     for (const plain of [JSON.stringify(BROKER), `{"username":"${BROKER.username}","password":`, `x${BROKER.password}`, `{"username":"${BROKER.username}","password":7}`]) {
+      // A page of its own each time: a success leaves the page.
       net = new FakeRequestPath();
+      presenter = new CapturePagePresenter();
+      presenter.view = view;
       presenter.transport = net;
       await throughDeliveryInfo([CODE], 0);
       await net.next().code(0, '成功', { encryptedData: encrypt(plain) });
     }
     expect(logged.length).toBeGreaterThan(0);
     for (const [, text] of logged) for (const secret of secrets) expect(text).not.toContain(secret);
+  });
+});
+
+describe('CapturePagePresenter: one scan leads one way', () => {
+  it('drops codes read while a valid code is being handled, and takes them again once scanning resumed', async () => {
+    presenter.analysisCodes([CODE], 0);
+    presenter.analysisCodes([CODE.replace('S1', 'S2')], 0);
+    presenter.analysisCodes(['SF1234567890'], 0);
+    expect(net.requests).toHaveLength(1);
+    await net.next().fail(1002);
+    presenter.analysisCodes([CODE.replace('S1', 'S3')], 0);
+    expect(net.requests.map((r) => (r.body as { siteId: string }).siteId)).toEqual(['S1', 'S3']);
+  });
+});
+
+describe('CapturePagePresenter: camera frames', () => {
+  let recognizers: FakeBarcodeRecognizerFactory;
+  let camera: FakeCamera;
+
+  beforeEach(() => {
+    recognizers = new FakeBarcodeRecognizerFactory();
+    camera = new FakeCamera();
+  });
+
+  /** A frame of 4 × 2 pixels whose luma counts up from 1 and whose chroma is U 100, V 200. */
+  const frame = (): CameraImage => ({
+    format: 'yuv420',
+    timestamp: 0,
+    width: 4,
+    height: 2,
+    planes: [
+      { bytes: Uint8Array.of(1, 2, 3, 4, 5, 6, 7, 8), bytesPerRow: 4, bytesPerPixel: 1 },
+      { bytes: Uint8Array.of(100, 100), bytesPerRow: 2, bytesPerPixel: 1 },
+      { bytes: Uint8Array.of(200, 200), bytesPerRow: 2, bytesPerPixel: 1 },
+    ],
+  });
+
+  async function opened(sensorOrientation = 0, lensDirection: CameraLensDirection = 'back') {
+    camera.sensorOrientation = sensorOrientation;
+    return camera.open({ name: 'cam', lensDirection }, { preset: 'high' });
+  }
+
+  it.each([
+    // sensor orientation, lens, the turn asked of the recogniser
+    [0, 'back', 0],
+    [90, 'back', 90],
+    [270, 'front', 270],
+  ] as const)('hands over the NV21 picture, turned by the sensor %i of a %s camera', async (sensor, lens, rotation) => {
+    const controller = await opened(sensor, lens);
+    const scanner = await recognizers.create(['QRCode']);
+    const done = presenter.getBarcodeInformation(frame(), controller, scanner, 0);
+    await Promise.resolve();
+    const sent = recognizers.port.pending;
+    expect(sent?.formats).toEqual(['QRCode']);
+    expect(sent?.input).toMatchObject({ format: 'nv21', width: 4, height: 2, rotation, bytesPerRow: 4 });
+    expect([...(sent?.input.bytes ?? [])]).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 200, 100, 200, 100]);
+    recognizers.port.answer([]);
+    await done;
+    expect(view.calls).toEqual([]);
+  });
+
+  it('reads the first code of a picture, and skips frames while one is being recognised', async () => {
+    const controller = await opened();
+    const scanner = await recognizers.create(['QRCode']);
+    const first = presenter.getBarcodeInformation(frame(), controller, scanner, 0);
+    await presenter.getBarcodeInformation(frame(), controller, scanner, 0);
+    await Promise.resolve();
+    expect(recognizers.port.requests).toHaveLength(1);
+    recognizers.port.answer([barcode(CODE, 'QRCode'), barcode('plovui://moxlo/user/login?siteId=S2&stamp=1', 'QRCode')]);
+    await first;
+    expect(view.calls).toEqual(['pausedCamera', 'closeProgress', 'showProgress']);
+    expect(net.next().body).toMatchObject({ siteId: 'S1' });
+    expect(presenter.isAnalysing).toBe(false);
+  });
+
+  it.each([
+    ['a picture the decoder failed on', (port: ScriptedRecognizerPort) => port.fail('decoder error')],
+    ['a recogniser that stopped', (port: ScriptedRecognizerPort) => port.crash()],
+  ])('%s is no code: nothing to refuse, and the next frame is taken', async (_case, end) => {
+    const controller = await opened();
+    const scanner = await recognizers.create(['QRCode']);
+    const done = presenter.getBarcodeInformation(frame(), controller, scanner, 0);
+    await Promise.resolve();
+    end(recognizers.port);
+    await done;
+    expect(view.calls).toEqual([]);
+    expect(presenter.isAnalysing).toBe(false);
+  });
+
+  it.each([
+    ['a turn that is no quarter turn', 45, frame()],
+    ['a frame without planes', 0, { ...frame(), planes: [] }],
+    ['a frame whose planes are short', 0, { ...frame(), planes: [frame().planes[0], { bytes: new Uint8Array(0), bytesPerRow: 2 }, frame().planes[2]] }],
+  ])('%s gives no picture to recognise', async (_case, sensor, image) => {
+    const controller = await opened(sensor);
+    const scanner = await recognizers.create(['QRCode']);
+    await presenter.getBarcodeInformation(image, controller, scanner, 0);
+    expect(recognizers.ports).toEqual([]);
+    expect(logged.map(([, t]) => t)).toContain(CaptureStrings.log.noImage);
+    expect(presenter.isAnalysing).toBe(false);
   });
 });

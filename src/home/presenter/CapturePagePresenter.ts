@@ -9,6 +9,8 @@ import { AccountReqEntity, QryDeliveryInfoReqEntity, type QryDeliveryInfoResData
 import { MobileDeliveryApi } from '../../mobileDelivery/MobileDeliveryApi';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { ExceptionHandle } from '../../net/ExceptionHandle';
+import type { BarcodeRecognizer, RecognitionInput } from '../../platform/barcode/BarcodeRecognizer';
+import type { CameraController, CameraImage } from '../../platform/camera/CameraTypes';
 import { AesEncryptUtils } from '../../util/AesEncryptUtils';
 import { AesUtil } from '../../util/AesUtil';
 import { GlobalData } from '../../util/data/GlobalData';
@@ -16,7 +18,8 @@ import { MqttAccount } from '../../util/data/MqttAccount';
 import { Log } from '../../util/Log';
 import { SoundUtils } from '../../util/utils/sound';
 import type { CapturePageIMvpView } from '../iview/CapturePageIMvpView';
-import { CaptureMode, CaptureRules, type BrokerAccount, type LoginCode } from '../models/CaptureRules';
+import { Nv21Converter } from '../../util/image/Nv21Converter';
+import { CaptureMode, CaptureRules, DEVICE_ROTATION, type BrokerAccount, type LoginCode } from '../models/CaptureRules';
 import { CaptureStrings } from '../models/CaptureStrings';
 
 /** The terminal type the broker account is asked for. */
@@ -27,13 +30,70 @@ const unreadable = '数据解析错误！';
 export class CapturePagePresenter extends BasePagePresenter<CapturePageIMvpView> {
   /** A read is being handled; texts that arrive meanwhile are dropped. */
   isAnalysing = false;
+  /**
+   * A valid code's requests are under way: a code read meanwhile (the built-in scanner, or a
+   * camera restarted by a return to the foreground) is dropped, so one scan leads one way.
+   */
+  #loggingIn = false;
+
+  /**
+   * One camera frame: converted, recognised (QR codes only, by the page's recogniser) and its
+   * codes handled. Skipped while another read is being handled. Resolves when the codes found
+   * have been handled as far as the first request.
+   */
+  async getBarcodeInformation(image: CameraImage, controller: CameraController, scanner: BarcodeRecognizer, isBulkDelivery: number): Promise<void> {
+    if (this.isAnalysing) return;
+    this.isAnalysing = true;
+    let texts: string[];
+    try {
+      const input = this.inputImageFromCameraImage(image, controller);
+      if (input === null) {
+        Log.d(CaptureStrings.log.noImage);
+        return;
+      }
+      const outcome = await scanner.recognize(input);
+      // A picture the decoder could not take (or one dropped while another was in flight) holds
+      // no code to refuse: the next frame is as good.
+      if (outcome.status !== 'done') {
+        if (outcome.status === 'failed') Log.d(`${CaptureStrings.log.error}${outcome.error}`);
+        return;
+      }
+      texts = outcome.barcodes.map((b) => b.displayValue);
+    } catch (e) {
+      Log.d(`${CaptureStrings.log.error}${e instanceof Error ? e.message : String(e)}`);
+      this.#retry(CaptureStrings.invalidCode);
+      return;
+    } finally {
+      this.isAnalysing = false;
+    }
+    this.analysisCodes(texts, isBulkDelivery);
+  }
+
+  /**
+   * The frame as the recogniser takes it: NV21 bytes turned by the sensor's orientation against
+   * the device's. Null (nothing to recognise) for a frame of another kind, one without planes, a
+   * turn that is no quarter turn, or one that cannot be converted.
+   */
+  inputImageFromCameraImage(image: CameraImage, controller: CameraController): RecognitionInput | null {
+    try {
+      const device = DEVICE_ROTATION[deviceOrientationOf(controller)];
+      const rotation = CaptureRules.imageRotation(controller.sensorOrientation, device, controller.description.lensDirection);
+      if (rotation === null || image.format !== 'yuv420' || image.planes.length === 0) return null;
+      const bytes = Nv21Converter.getNv21Uint8List(image);
+      // The converted buffer is packed: its rows are as long as the frame is wide.
+      return { format: 'nv21', bytes, width: image.width, height: image.height, rotation, bytesPerRow: image.width };
+    } catch (e) {
+      Log.d(`${CaptureStrings.log.error}${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
+  }
 
   /**
    * The texts of the codes found in one picture (or one from the built-in scanner), in the order
    * found: the first is used. Nothing found is nothing to do.
    */
   analysisCodes(texts: readonly string[], isBulkDelivery: number): void {
-    if (this.isAnalysing) return;
+    if (this.isAnalysing || this.#loggingIn) return;
     this.isAnalysing = true;
     try {
       if (texts.length === 0) return;
@@ -62,10 +122,11 @@ export class CapturePagePresenter extends BasePagePresenter<CapturePageIMvpView>
     if (userId === '') return this.#retryNow(CaptureStrings.noUser);
     if (siteId === '') return this.#retryNow(CaptureStrings.noSiteId);
     const code: LoginCode = { siteId, stamp };
+    this.#loggingIn = true;
     let next: Promise<void> = Promise.resolve();
     const done = this.requestNetwork(
       true,
-      () => this.view.resumeCamera(),
+      () => this.#resume(),
       (res) => {
         const ok = this.#accepted(res);
         if (ok === null) return;
@@ -85,7 +146,7 @@ export class CapturePagePresenter extends BasePagePresenter<CapturePageIMvpView>
   getAccount(deliveryInfo: QryDeliveryInfoResData, isBulkDelivery: number, code: LoginCode): Promise<void> {
     return this.requestNetwork(
       true,
-      () => this.view.resumeCamera(),
+      () => this.#resume(),
       (res) => {
         const ok = this.#accepted(res);
         if (ok === null) return;
@@ -130,7 +191,7 @@ export class CapturePagePresenter extends BasePagePresenter<CapturePageIMvpView>
    */
   #accepted<R extends { code: number | null; msg: string | null }>(res: R | null): R | null {
     if (res === null) {
-      this.onDisposeError(ExceptionHandle.parseError, unreadable, () => this.view.resumeCamera());
+      this.onDisposeError(ExceptionHandle.parseError, unreadable, () => this.#resume());
       return null;
     }
     if (res.code !== 0) {
@@ -142,6 +203,11 @@ export class CapturePagePresenter extends BasePagePresenter<CapturePageIMvpView>
 
   #retry(toast: string): void {
     this.view.showToast(toast);
+    this.#resume();
+  }
+
+  #resume(): void {
+    this.#loggingIn = false;
     this.view.resumeCamera();
   }
 
@@ -149,6 +215,12 @@ export class CapturePagePresenter extends BasePagePresenter<CapturePageIMvpView>
     this.#retry(toast);
     return Promise.resolve();
   }
+}
+
+/** How the device is held relative to the frames; portrait up where the camera cannot tell. */
+function deviceOrientationOf(controller: CameraController): keyof typeof DEVICE_ROTATION {
+  const held = (controller as { deviceOrientation?: keyof typeof DEVICE_ROTATION | null }).deviceOrientation;
+  return held && held in DEVICE_ROTATION ? held : 'portraitUp';
 }
 
 /** The account from the reply's `encryptedData`, or null when it cannot be decrypted or read. */
