@@ -1,45 +1,14 @@
 // The camera and the recogniser Worker in Chromium, with its fake camera showing a picture the
 // test paints: the cabinet's login QR code (as the simulator makes it) and a Code 128 waybill.
 // Other specs keep Chromium's default camera.
-import type { Browser, BrowserContext, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { loginLink } from '../simulator/broker/cabinetPage.ts';
 import type { CodeSpec } from '../src/platform/barcode/testing/codePictures.ts';
-import { byKey, expect, openHarness, test as base, top, type Simulator } from './fixtures.ts';
-import { writeCodeY4m } from './support/y4m.ts';
+import { byKey, expect, openHarness, top, type Simulator } from './fixtures.ts';
+import { test } from './support/fakeCamera.ts';
 
 const LOGIN = loginLink('S1', 1715738400);
 const WAYBILL = 'SF1234567890';
-
-// Chromium reads the fake camera's file when it starts, so each picture has a browser of its own
-// (started on first use in the worker); each test gets a fresh context on it.
-const test = base.extend<{ cameraPage: (scene: CodeSpec) => Promise<Page> }, { cameraBrowser: (scene: CodeSpec) => Promise<Browser> }>({
-  cameraBrowser: [
-    async ({ playwright, launchOptions }, use) => {
-      const browsers = new Map<string, Promise<Browser>>();
-      await use((scene) => {
-        const key = JSON.stringify(scene);
-        let browser = browsers.get(key);
-        if (!browser) {
-          const file = writeCodeY4m(scene);
-          const args = [...(launchOptions.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
-          browsers.set(key, (browser = playwright.chromium.launch({ ...launchOptions, args })));
-        }
-        return browser;
-      });
-      for (const browser of browsers.values()) await (await browser).close();
-    },
-    { scope: 'worker' },
-  ],
-  cameraPage: async ({ cameraBrowser, viewport, locale }, use) => {
-    const contexts: BrowserContext[] = [];
-    await use(async (scene) => {
-      const context = await (await cameraBrowser(scene)).newContext({ viewport, locale });
-      contexts.push(context);
-      return context.newPage();
-    });
-    for (const context of contexts) await context.close();
-  },
-});
 
 const QR: CodeSpec = { kind: 'qr', text: LOGIN };
 const CODE128: CodeSpec = { kind: 'code128', text: WAYBILL };

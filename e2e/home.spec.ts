@@ -213,8 +213,10 @@ test.describe('on a phone', () => {
     // The item's own edge (its middle lies under the scan button), then the scan button.
     for (const [key, position] of [['tab-scan-login', { x: 8, y: 28 }], ['scan-button', undefined]] as const) {
       await byKey(homePage(page), key).click({ position });
-      await expect(byKey(top(page), 'route-placeholder')).toHaveAttribute('data-path', '/zxingCapturePage');
-      await expect(byKey(top(page), 'param-isBulkDelivery')).toHaveText('isBulkDelivery = "0"');
+      const scanPage = page.locator('[data-route-name="/zxingCapturePage?isBulkDelivery=0"]');
+      await expect(byKey(scanPage, 'capture-page')).toBeVisible();
+      // Without a camera to show, the scan page says so; the back key takes the courier home.
+      await expect(page.locator('[data-key="toast"]')).toBeVisible();
       await pressBack(page);
       await expect(byKey(homePage(page), 'tab-main')).toHaveAttribute('aria-selected', 'true');
       await expect(byKey(top(page), 'main-page')).toBeVisible();
@@ -224,7 +226,7 @@ test.describe('on a phone', () => {
   test('the bulk delivery entry opens the scan page in bulk mode without asking for the camera', async ({ page, sim }) => {
     await openHome(page, sim);
     await byKey(top(page), 'bulk-delivery').click();
-    await expect(byKey(top(page), 'param-isBulkDelivery')).toHaveText('isBulkDelivery = "1"');
+    await expect(byKey(page.locator('[data-route-name="/zxingCapturePage?isBulkDelivery=1"]'), 'capture-page')).toBeVisible();
   });
 });
 

@@ -21,11 +21,23 @@ describe('home routes', () => {
   });
 
   it.each([
+    // pushed path, the mode the scan-login page is built with
+    ['/zxingCapturePage', 0],
+    ['/zxingCapturePage?isBulkDelivery=1', 1],
+    ['/zxingCapturePage?isBulkDelivery=2&isBulkDelivery=1', 2],
+    ['/zxingCapturePage?isBulkDelivery=x', 0],
+  ])('%s opens the scan-login page with isBulkDelivery %i', (path, isBulkDelivery) => {
+    const { path: plain, params } = parseRoutePath(path);
+    const element = router.resolve(plain)?.({ routeId: 1, mounted: true }, params);
+    // The page loads on first use: what the route renders once its code has arrived.
+    if (!isValidElement<{ render: (m: unknown) => unknown }>(element)) throw new Error(`no page for ${path}`);
+    const CapturePage = () => null;
+    const page = element.props.render({ CapturePage });
+    expect(isValidElement(page) && page.type === CapturePage && page.props).toEqual({ isBulkDelivery });
+  });
+
+  it.each([
     // pushed path, what the page reads
-    ['/zxingCapturePage', { isBulkDelivery: ['0'] }],
-    ['/zxingCapturePage?isBulkDelivery=1', { isBulkDelivery: ['1'] }],
-    ['/zxingCapturePage?isBulkDelivery=2&isBulkDelivery=1', { isBulkDelivery: ['2'] }],
-    ['/zxingCapturePage?isBulkDelivery=x', { isBulkDelivery: ['0'] }],
     ['/problemExpListPage', { siteId: [''] }],
     ['/problemExpListPage?siteId=S01&groupCode=A', { siteId: ['S01'] }],
   ])('%s gives %j', (path, params) => {

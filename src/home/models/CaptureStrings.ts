@@ -16,8 +16,6 @@ export const CaptureStrings = {
   hintConfirm: '知道了',
   permissionCancel: '取消',
   permissionConfirm: '去设置',
-  /** "去设置" where no settings page can be opened (a plain browser): where to allow it instead. */
-  browserPermission: '请在浏览器的网站设置中允许本站使用相机，然后重试',
 
   /** The permission dialog's text by the camera's error code. */
   permission: {

@@ -12,6 +12,8 @@ import type { CameraImage } from '../../platform/camera/CameraTypes';
 import { FakeAudio } from '../../platform/fakes/FakeAudio';
 import { barcode, FakeBarcodeRecognizerFactory, type ScriptedRecognizerPort } from '../../platform/fakes/FakeBarcodeRecognizer';
 import { FakeCamera } from '../../platform/fakes/FakeCamera';
+import { FakeCameraPermission } from '../../platform/fakes/FakeCameraPermission';
+import { CameraPermissionPlatform } from '../../platform/CameraPermission';
 import { BuildSettings, overrideBuildSettings } from '../../util/BuildSettings';
 import { GlobalData, type CameraLensDirection } from '../../util/data/GlobalData';
 import { MqttAccount } from '../../util/data/MqttAccount';
@@ -253,8 +255,9 @@ describe('CapturePagePresenter: camera frames', () => {
   });
 
   /** A frame of 4 × 2 pixels whose luma counts up from 1 and whose chroma is U 100, V 200. */
-  const frame = (): CameraImage => ({
+  const frame = (rotation = 0): CameraImage => ({
     format: 'yuv420',
+    rotation,
     timestamp: 0,
     width: 4,
     height: 2,
@@ -271,14 +274,16 @@ describe('CapturePagePresenter: camera frames', () => {
   }
 
   it.each([
-    // sensor orientation, lens, the turn asked of the recogniser
-    [0, 'back', 0],
-    [90, 'back', 90],
-    [270, 'front', 270],
-  ] as const)('hands over the NV21 picture, turned by the sensor %i of a %s camera', async (sensor, lens, rotation) => {
+    // sensor orientation, lens, the frame's own turn, the turn asked of the recogniser
+    [0, 'back', 0, 0],
+    [90, 'back', 0, 90],
+    [270, 'front', 0, 270],
+    [0, 'back', 90, 90],
+    [270, 'back', 180, 90],
+  ] as const)('hands over the NV21 picture, turned by the sensor %i of a %s camera and a frame turn of %i', async (sensor, lens, own, rotation) => {
     const controller = await opened(sensor, lens);
     const scanner = await recognizers.create(['QRCode']);
-    const done = presenter.getBarcodeInformation(frame(), controller, scanner, 0);
+    const done = presenter.getBarcodeInformation(frame(own), controller, scanner, 0);
     await Promise.resolve();
     const sent = recognizers.port.pending;
     expect(sent?.formats).toEqual(['QRCode']);
@@ -319,14 +324,31 @@ describe('CapturePagePresenter: camera frames', () => {
 
   it.each([
     ['a turn that is no quarter turn', 45, frame()],
+    ['a frame turn that is no quarter turn', 0, frame(30)],
     ['a frame without planes', 0, { ...frame(), planes: [] }],
     ['a frame whose planes are short', 0, { ...frame(), planes: [frame().planes[0], { bytes: new Uint8Array(0), bytesPerRow: 2 }, frame().planes[2]] }],
   ])('%s gives no picture to recognise', async (_case, sensor, image) => {
     const controller = await opened(sensor);
     const scanner = await recognizers.create(['QRCode']);
     await presenter.getBarcodeInformation(image, controller, scanner, 0);
-    expect(recognizers.ports).toEqual([]);
+    expect(recognizers.ports.flatMap((p) => p.requests).filter((r) => 'input' in r)).toEqual([]);
     expect(logged.map(([, t]) => t)).toContain(CaptureStrings.log.noImage);
     expect(presenter.isAnalysing).toBe(false);
+  });
+});
+
+describe('CapturePagePresenter: the permission dialog\'s "去设置"', () => {
+  afterEach(() => CameraPermissionPlatform.set(null));
+
+  it.each([
+    ['a native shell opens the settings page', true, []],
+    ['a plain browser has none: it says where to allow the camera', false, ['toast:请在浏览器的网站设置中允许本站使用相机，然后重试']],
+  ])('%s', async (_case, hasSettings, calls) => {
+    const permission = new FakeCameraPermission();
+    permission.hasSettings = hasSettings;
+    CameraPermissionPlatform.set(permission);
+    await presenter.openCameraSettings();
+    expect(permission.calls).toEqual(['openAppSettings']);
+    expect(view.calls).toEqual(calls);
   });
 });

@@ -10,6 +10,7 @@ import { MobileDeliveryApi } from '../../mobileDelivery/MobileDeliveryApi';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { ExceptionHandle } from '../../net/ExceptionHandle';
 import type { BarcodeRecognizer, RecognitionInput } from '../../platform/barcode/BarcodeRecognizer';
+import { CameraPermissionPlatform } from '../../platform/CameraPermission';
 import type { CameraController, CameraImage } from '../../platform/camera/CameraTypes';
 import { AesEncryptUtils } from '../../util/AesEncryptUtils';
 import { AesUtil } from '../../util/AesUtil';
@@ -21,6 +22,7 @@ import type { CapturePageIMvpView } from '../iview/CapturePageIMvpView';
 import { Nv21Converter } from '../../util/image/Nv21Converter';
 import { CaptureMode, CaptureRules, DEVICE_ROTATION, type BrokerAccount, type LoginCode } from '../models/CaptureRules';
 import { CaptureStrings } from '../models/CaptureStrings';
+import { HomeStrings } from '../models/HomeStrings';
 
 /** The terminal type the broker account is asked for. */
 const TERMINAL_TYPE = 'X';
@@ -71,13 +73,16 @@ export class CapturePagePresenter extends BasePagePresenter<CapturePageIMvpView>
 
   /**
    * The frame as the recogniser takes it: NV21 bytes turned by the sensor's orientation against
-   * the device's. Null (nothing to recognise) for a frame of another kind, one without planes, a
+   * the device's, and by the frame's own turn. Null (nothing to recognise) for a frame of another kind, one without planes, a
    * turn that is no quarter turn, or one that cannot be converted.
    */
   inputImageFromCameraImage(image: CameraImage, controller: CameraController): RecognitionInput | null {
     try {
-      const device = DEVICE_ROTATION[deviceOrientationOf(controller)];
-      const rotation = CaptureRules.imageRotation(controller.sensorOrientation, device, controller.description.lensDirection);
+      // Portrait up where the camera cannot tell how the device is held.
+      const device = DEVICE_ROTATION[controller.deviceOrientation ?? 'portraitUp'];
+      const turn = CaptureRules.imageRotation(controller.sensorOrientation, device, controller.description.lensDirection);
+      // A frame may carry a turn of its own still to be made.
+      const rotation = turn === null ? null : CaptureRules.imageRotation((turn + image.rotation) % 360, 0, 'back');
       if (rotation === null || image.format !== 'yuv420' || image.planes.length === 0) return null;
       const bytes = Nv21Converter.getNv21Uint8List(image);
       // The converted buffer is packed: its rows are as long as the frame is wide.
@@ -173,6 +178,17 @@ export class CapturePagePresenter extends BasePagePresenter<CapturePageIMvpView>
     );
   }
 
+  /** The permission dialog's "去设置": a plain browser has no settings page, so it says where instead. */
+  async openCameraSettings(): Promise<void> {
+    let opened = false;
+    try {
+      opened = await CameraPermissionPlatform.get().openAppSettings();
+    } catch (e) {
+      Log.w(`camera: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (!opened) this.view.showToast(HomeStrings.main.cameraPermissionInBrowser);
+  }
+
   #leadOn(info: QryDeliveryInfoResData, isBulkDelivery: number, code: LoginCode): void {
     if (isBulkDelivery === CaptureMode.recycling) {
       this.view.replaceWith(CaptureRules.expReturnListPath(code, info));
@@ -215,12 +231,6 @@ export class CapturePagePresenter extends BasePagePresenter<CapturePageIMvpView>
     this.#retry(toast);
     return Promise.resolve();
   }
-}
-
-/** How the device is held relative to the frames; portrait up where the camera cannot tell. */
-function deviceOrientationOf(controller: CameraController): keyof typeof DEVICE_ROTATION {
-  const held = (controller as { deviceOrientation?: keyof typeof DEVICE_ROTATION | null }).deviceOrientation;
-  return held && held in DEVICE_ROTATION ? held : 'portraitUp';
 }
 
 /** The account from the reply's `encryptedData`, or null when it cannot be decrypted or read. */
