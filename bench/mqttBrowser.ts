@@ -32,7 +32,7 @@ export async function mqttBrowserRoundTrips(sim: Simulator, warmup: number, coun
   try {
     const page = await browser.newPage();
     await page.goto(sim.url + '/harness.html');
-    await page.locator('[data-key="splash-page"]').waitFor();
+    await page.locator('[data-key="harness-start"]').waitFor();
     await page.evaluate(() => window.__harness.setDebugLines(false));
     const q = new URLSearchParams({ user: SIM_MQTT_ACCOUNT.userName, pass: SIM_MQTT_ACCOUNT.password, token: 'bench-ws-token', siteId: 'BENCH-SITE' });
     await page.evaluate((p) => window.__harness.push(p), `/mqttHarness?${q.toString()}`);

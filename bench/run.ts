@@ -111,8 +111,6 @@ await withSimulator(dist.app, async (sim) => {
       // The splash page waits two one-second ticks by design before it opens the login page, so
       // the figure above can never be under 2 s; what the application itself costs is the rest.
       console.log(`${line(`  of it beyond the splash's designed ${SPLASH_WAIT_MS} ms wait`, reached.map((ms) => ms - SPLASH_WAIT_MS))}  (target ≤ ${LOGIN_USABLE_TARGET_MS} ms)`);
-      const first = f.loads.filter((l) => l.firstRouteMs !== null).map((l) => l.firstRouteMs!);
-      if (first.length) console.log(line('  first screen (splash) on screen', first));
     } else {
       // Until the first screen leads to the login page, the time to its first usable route.
       const first = f.loads.filter((l) => l.firstRouteMs !== null).map((l) => l.firstRouteMs!);
