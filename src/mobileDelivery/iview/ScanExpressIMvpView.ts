@@ -33,6 +33,7 @@ export interface ScanExpressIMvpView extends BaseSelectLoginWayIMvpView {
   setEditTextPhone(text: string): void;
   /** The no-free-cell dialog (true: opened from the cabinet text). */
   singleAvailableNoCellDialog(fromCabinetText: boolean): void;
+  /** The short tick of a read and one vibration. */
   playTick(): void;
   /** Speaks the text after stopping any speech. */
   speak(text: string): void;

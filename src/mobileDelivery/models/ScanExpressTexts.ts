@@ -21,6 +21,7 @@ export const ScanExpressTexts = {
   resending: '同步存件数据失败，正在重新获取...',
   balanceShortTitle: '余额不足，请选择充值金额',
   storing: '正在存件中，请稍后',
+  noCellOfSize: '当前格口类型无可用格口!!!,请下拉刷新或返回柜组页面重新选择可用格口',
   // Previous parcel
   alreadyCancelled: '该快件已取消',
   cancelTooLate: '实际已超过柜门关闭时间30秒，不允许取消投递',

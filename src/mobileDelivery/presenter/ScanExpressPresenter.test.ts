@@ -340,11 +340,125 @@ describe('the previous parcel', () => {
   });
 
   it('the session\'s exit sends the pending confirmation before the release', async () => {
-    presenter.startSession();
     await presenter.disposePreviousExp(false, doorClosed());
     const order: string[] = [];
     DeliverySessionExit.run('exitToMain', () => order.push(`release after ${confirms().length} confirmation(s)`));
     expect(order).toEqual(['release after 1 confirmation(s)']);
     expect(confirms()[0][3]).toBe('0');
   });
+});
+
+describe('input', () => {
+  it('a wrong code is spoken and shown, and the input reset', async () => {
+    await presenter.onScanBarAndMobile(readText('SF1234\r'));
+    expect(viewCalls()).toEqual(['speak:运单错误', 'toast:识别运单号为:SF1234,请扫描或输入正确的运单号', 'playTick', 'resetPage:false,true']);
+    expect(net.requests).toEqual([]);
+  });
+
+  it('without a free cell every read is refused before it is read', async () => {
+    cells.list[0].freeCellNum = 0;
+    await presenter.onScanBarAndMobile(readText(WAYBILL));
+    expect(viewCalls()).toEqual(['playTick', 'singleAvailableNoCellDialog:false']);
+  });
+
+  it('on a shelf group "MX-" fills the shelf number once; a read of type 2 changes nothing', async () => {
+    provider.isShelves = true;
+    await presenter.onScanBarAndMobile(readText('MX-123'));
+    await presenter.onScanBarAndMobile(readText('MX-123'));
+    await presenter.onScanBarAndMobile(`2|''|${WAYBILL}`);
+    expect(fields.shelfNo.text).toBe('123');
+    expect(viewCalls()).toEqual(['playTick']);
+  });
+
+  it('typing turns the waybill upper case and starts a new parcel; a scanned one keeps its case', () => {
+    fields.waybill.text = 'sf12a';
+    presenter.expressNumberControllerAddListener();
+    expect(fields.waybill.text).toBe('SF12A');
+    expect(viewCalls()).toEqual(['resetPage:true,true']);
+    provider.isExpressNumberFromScan = true;
+    fields.waybill.text = 'ab1234567';
+    presenter.expressNumberControllerAddListener();
+    expect([fields.waybill.text, presenter.scannedExpressNumber, provider.isScanEnabled]).toEqual(['ab1234567', 'ab1234567', false]);
+  });
+
+  it('moving to the phone by hand empties it and asks; the page\'s own move does not', () => {
+    fields.waybill.text = WAYBILL;
+    provider.isPhoneFocusByCode = true;
+    presenter.expressNumberFocusAddListener(false, true);
+    expect(net.requests).toHaveLength(0);
+    presenter.expressNumberFocusAddListener(false, true);
+    expect(viewCalls()).toEqual(['setEditTextPhone:']);
+    expect(net.requests).toHaveLength(1);
+  });
+
+  it('telType 4: a tap on the phone offers the change until "我要修改"; then a filled number is given up', () => {
+    provider.receiveTelExpCompanyData = { telType: 4, interfaceTel: '17100000004', virtualHint: '虚拟号提示', receiverInfoList: [], expCompanyList: [] } as never;
+    provider.interfaceTel = '17100000004';
+    fields.phone.text = '17100000004';
+    presenter.virtualNumDialog();
+    expect(viewCalls()).toEqual(['showDialogVirtualNum:修改手机号提示,虚拟号: 17100000004,虚拟号提示,我要修改,暂不修改,4']);
+    provider.isModifyVirtualNumChosen = true;
+    presenter.virtualNumDialog();
+    expect(viewCalls().at(-1)).toBe('setEditTextPhone:');
+    expect([provider.phoneReadOnly, provider.editTextPhoneIsEmptyIt]).toEqual([false, true]);
+  });
+});
+
+describe('sizes and automatic storing', () => {
+  it('a tap on a size with free cells stores there; with none, or while storing, it says why', () => {
+    cells.addAll([QryRemainCellNumResDataList.create({ sizeType: 3, freeCellNum: 0, cellName: '大格' })]);
+    parcelOnScreen();
+    presenter.selectUsableSiteCell(1);
+    expect(viewCalls()).toEqual(['toast:当前格口类型无可用格口!!!,请下拉刷新或返回柜组页面重新选择可用格口']);
+    presenter.selectUsableSiteCell(0);
+    expect(stores()).toHaveLength(1);
+    expect(cells.list.map((c) => c.isSelect)).toEqual([false, false]);
+    presenter.selectUsableSiteCell(0);
+    expect(viewCalls().at(-1)).toBe('toast:正在存件中，请稍后');
+    expect(stores()).toHaveLength(1);
+  });
+
+  it('the lock keeps the size marked while it has a free cell', () => {
+    provider.isLockCell = true;
+    provider.selectedCell = cells.list[0];
+    presenter.selectCellType();
+    expect(cells.list[0].isSelect).toBe(true);
+    cells.list[0].freeCellNum = 0;
+    presenter.selectCellType();
+    expect(cells.list[0].isSelect).toBe(false);
+  });
+
+  it('two triggers within 1000 ms store once, 200 ms after the first', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    provider.isLockCell = true;
+    parcelOnScreen();
+    presenter.phoneControllerAddListener();
+    presenter.phoneControllerAddListener();
+    vi.advanceTimersByTime(199);
+    expect(stores()).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(stores()).toHaveLength(1);
+    vi.advanceTimersByTime(2000);
+    expect(stores()).toHaveLength(1);
+  });
+
+  it('without the lock nothing is stored automatically', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    parcelOnScreen();
+    presenter.phoneControllerAddListener();
+    vi.advanceTimersByTime(1000);
+    expect(stores()).toHaveLength(0);
+  });
+});
+
+it('on the real one-second timer the window confirms 30 s after it opened', async () => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  const real = new ScanExpressPresenter(provider, session, cells, { clock: { nowMs: () => now }, files });
+  real.view = view;
+  await real.disposePreviousExp(false, StoreExpressResEntity.create({ storageTag: 'T', groupCellToken: TOKEN, isDoorClosed: true, closeTheDoorTime: now }));
+  vi.advanceTimersByTime(29_999);
+  expect(confirms()).toEqual([]);
+  vi.advanceTimersByTime(1);
+  expect(confirms().map((c) => c.slice(1, 4))).toEqual([['T', TOKEN, '0']]);
+  real.dispose();
 });

@@ -87,6 +87,8 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
   /** Storage tags whose store reply has been handled; a second reply for one is a duplicate. */
   readonly #handledStoreTags = new Set<string>();
   #unregisterFinalSend: (() => void) | null = null;
+  /** The confirm topic's mode, as the page last said (its bulk flag). */
+  #confirmTopicBulk = false;
 
   constructor(
     readonly provider: ScanExpressProvider,
@@ -115,18 +117,11 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
       },
       confirmationSent: (parcel) => void this.notificationExpPhotoUpload(parcel),
     });
-  }
-
-  #confirmTopicBulk = false;
-
-  /**
-   * The page's start: the previous parcel's confirmation becomes one of the session's final
-   * sends, so it leaves before any release.
-   */
-  startSession(): void {
-    this.#unregisterFinalSend?.();
+    // The previous parcel's confirmation is one of the session's final sends: it leaves before any
+    // release, whichever way the session ends, until this presenter is disposed.
     this.#unregisterFinalSend = DeliverySessionExit.onFinalSend(() => this.#finalSend());
   }
+
 
   /** The session's events this page answers: store replies, previous parcels, confirm replies. */
   listen(isBulkDelivery: boolean): EventSubscription {
@@ -211,11 +206,9 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
       this.scannedExpressNumber = waybill.text;
     } else {
       const upper = waybill.text.toUpperCase();
-      // Typing keeps the cabinet's upper-case waybills; the change runs this listener once more.
-      if (upper !== waybill.text) {
-        waybill.setText(upper);
-        return;
-      }
+      // Typed waybills are upper case, as the cabinet files them; the change runs this listener
+      // once more, which then finds nothing new.
+      if (upper !== waybill.text) waybill.setText(upper);
     }
     this.provider.isExpressNumberFromScan = false;
     const text = waybill.text;
@@ -261,6 +254,34 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
   checkSingleAvailableCell(): boolean {
     if (GlobalData.instance.isBulkDelivery || this.provider.isShelves) return true;
     return this.cellList.list.some((c) => (c.freeCellNum ?? 0) > 0);
+  }
+
+  /** Marks the locked size while it still has a free cell; nothing in bulk delivery. */
+  selectCellType(): void {
+    if (GlobalData.instance.isBulkDelivery) return;
+    const p = this.provider;
+    const size = p.selectedCell.sizeType;
+    const locked = p.isLockCell && size !== null;
+    for (const row of this.cellList.list) row.isSelect = locked && row.sizeType === size && (row.freeCellNum ?? 0) >= 1;
+    this.cellList.refresh();
+  }
+
+  /** A tap on a size: the parcel is stored in a cell of that size. */
+  selectUsableSiteCell(index: number): void {
+    const p = this.provider;
+    if (!p.buttonNextIsEnabled) {
+      this.view.showToast(ScanExpressTexts.storing);
+      return;
+    }
+    const row = this.cellList.list[index];
+    if (!row || (row.freeCellNum ?? 0) <= 0) {
+      this.view.showToast(ScanExpressTexts.noCellOfSize);
+      return;
+    }
+    for (const r of this.cellList.list) r.isSelect = p.isLockCell && r === row;
+    this.cellList.refresh();
+    p.selectedCell = row;
+    this.storeFromScreen();
   }
 
   // ───────────────────────── receiver and company ─────────────────────────
