@@ -330,6 +330,16 @@ describe('the previous parcel', () => {
     expect(confirms()).toHaveLength(1);
   });
 
+  it('a cancel that cannot leave says so; a confirmation that cannot leave waits quietly for the link', async () => {
+    await presenter.disposePreviousExp(false, doorClosed());
+    client.drop();
+    await flush();
+    presenter.sendConfirmCancelExp(false, 1);
+    presenter.sendConfirmCancelExp(false, 0);
+    expect(viewCalls()).toEqual(['toast:网络不好，请稍后重试']);
+    expect(presenter.window.pendingTags).toEqual(['tag-1']);
+  });
+
   it('a parcel whose door did not close opens no window and its photo is deleted', async () => {
     await files.write(PHOTO, photoBytes);
     await presenter.disposePreviousExp(false, doorClosed('tag-2', { isDoorClosed: false }));

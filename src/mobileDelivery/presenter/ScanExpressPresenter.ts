@@ -6,7 +6,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { ConfirmCancelScanExpressResEntity } from '../../generated/json/cabinet_reply_entity';
-import type { ConfirmCancelScanExpressReqEntity } from '../../generated/json/cabinet_request_entity';
 import type { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
 import type { QryRemainCellNumResDataList } from '../../generated/json/cell_group_entity';
 import {
@@ -103,9 +102,11 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
       ticker: deps.ticker ?? intervalTicker,
       clock: this.#clock,
       publish: (request) => {
-        // No toast for a confirmation that did not leave: it is sent again until acknowledged.
-        const bulk = this.#confirmTopicBulk;
-        return this.sendMQTTPublishQuiet(request, bulk);
+        const topicMode = this.#confirmTopicBulk ? 'batch' : 'single';
+        // A cancel that did not leave is the courier's to retry, with the link's toast; a
+        // confirmation is sent again until acknowledged, so its failures stay quiet.
+        if (request.operateType === '1') return this.sendMQTTPublish('confirm', request, { topicMode }).sent;
+        return sendCabinetRequest('confirm', request, { topicMode }).sent;
       },
       changed: () => this.provider.notifyListeners(),
       toast: (text) => this.view.showToast(text),
@@ -350,7 +351,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     } else if (companies.length === 1) {
       p.isCompanyFromLookup = true;
       p.isScanEnabled = true;
-      this.disposeSelectExpCompanyData(companies[0]);
+      this.#takeCompany(companies[0], true);
     } else {
       p.isCompanyFromLookup = true;
       this.view.showSelectExpCompanyPicker(companies, companies[0]);
@@ -472,12 +473,17 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     return getPostmanListStr(list);
   }
 
-  /** Takes over a company; its postman is chosen next. */
+  /** Takes over a company chosen in the picker; its postman is chosen next. */
   disposeSelectExpCompanyData(company: ReceiveExpCompanyListEntity): void {
+    this.#takeCompany(company, false);
+  }
+
+  /** The lookup's only company is spoken as it is taken over; a picked one is not. */
+  #takeCompany(company: ReceiveExpCompanyListEntity, speak: boolean): void {
     const p = this.provider;
     p.expCompanyId = company.expCompanyId ?? '';
     p.setExpCompany(company.expCompany ?? '');
-    this.expCompanyNameSpeak();
+    if (speak) this.expCompanyNameSpeak();
     p.postmanId = '';
     p.setPostmanName(ScanExpressDefaults.postmanName);
     p.postmanTel = '';
@@ -805,12 +811,6 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     } catch (error) {
       Log.w('parcel photo not deleted: ' + String(error));
     }
-  }
-
-  /** A confirm or cancel on the confirm topic of the session's mode; no toast when it fails. */
-  sendMQTTPublishQuiet(request: ConfirmCancelScanExpressReqEntity, bulk: boolean): boolean {
-    const outcome = sendCabinetRequest('confirm', request, { topicMode: bulk ? 'batch' : 'single' });
-    return outcome.sent;
   }
 }
 
