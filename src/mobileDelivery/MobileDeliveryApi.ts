@@ -14,7 +14,9 @@ import {
   QryShopExpCompanyPostmanResEntity,
   ReceiveTelExpcompanyResEntity,
 } from '../generated/json/receive_tel_expcompany_entity';
+import { StoreExpressRenewResEntity } from '../generated/json/store_express_renew_entity';
 import { QryStrandedExpListBySiteIdAndCellGroupResEntity } from '../generated/json/stranded_exp_entity';
+import { TakeProbleMaticExpressOpenCellRes1Entity } from '../generated/json/take_problematic_express_entity';
 import { defineEndpoint } from '../net/Endpoint';
 
 export const MobileDeliveryApi = {
@@ -30,11 +32,15 @@ export const MobileDeliveryApi = {
   qryRemainCellNumBySiteId: defineEndpoint('/api/vam/v2/site/qryRemainCellNumBySiteId', QryRemainCellNumResEntity),
   /** Body `BlackListAllReqEntity`. */
   blackListAllList: defineEndpoint('/api/vam/v2/user/blackListAllList', BlackListResEntity),
-  /** Body `QryStrandedExpListBySiteIdAndCellGroupReqEntity` (page "1" of size "10"). */
+  /** Body `QryStrandedExpListBySiteIdAndCellGroupReqEntity`: page "1" of size "10" from the selection, size "9999" on the stranded-parcels page. */
   qryStrandedExpListBySiteIdAndCellGroup: defineEndpoint(
     '/api/vam/v2/express/qryStrandedExpListBySiteIdAndCellGroup',
     QryStrandedExpListBySiteIdAndCellGroupResEntity,
   ),
+  /** Body the JSON text of `TakeProbleMaticExpressOpenCellReq1Entity`: a stranded parcel's cell opened to take it out. */
+  takeProblematicExpressOpenCellV2: defineEndpoint('/api/vam/v2/expressV2/takeProblematicExpressOpenCellV2', TakeProbleMaticExpressOpenCellRes1Entity),
+  /** Body `StoreExpressRenewReqEntity`: a stranded parcel stored again for a new period. */
+  storeExpressRenewV2: defineEndpoint('/api/vam/v2/express/storeExpressRenewV2', StoreExpressRenewResEntity),
   /** Body `OccupyGroupCellReqEntity`; `data.groupCellToken` names the session. */
   occupyGroupCell: defineEndpoint('/api/vam/v2/site/occupyGroupCell', OccupyGroupCellResEntity),
   /** Body `BatchOpenCellsReqEntity`: bulk delivery's occupation. */

@@ -61,6 +61,10 @@ import {
 import {
   QryStrandedExpListBySiteIdAndCellGroupReqEntity, QryStrandedExpListBySiteIdAndCellGroupResData, QryStrandedExpListBySiteIdAndCellGroupResEntity,
 } from '../stranded_exp_entity';
+import { StoreExpressRenewReqEntity, StoreExpressRenewResData, StoreExpressRenewResEntity } from '../store_express_renew_entity';
+import {
+  TakeProbleMaticExpressOpenCellReq1Entity, TakeProbleMaticExpressOpenCellRes1Data, TakeProbleMaticExpressOpenCellRes1Entity,
+} from '../take_problematic_express_entity';
 import { convertValue, isJsonObject, type EntityConverter, type TypeRef } from './json_value';
 
 const entityTable: readonly EntityConverter[] = [
@@ -68,6 +72,7 @@ const entityTable: readonly EntityConverter[] = [
   // ── express: parcel management
   QryAllTypeExpCountResData, QryAllTypeExpCountResEntity,
   ExPressEntity,
+  TakeProbleMaticExpressOpenCellReq1Entity, TakeProbleMaticExpressOpenCellRes1Data, TakeProbleMaticExpressOpenCellRes1Entity,
   // ── login, home, account
   AccessTokenReqEntity, AccessTokenResEntity, AccessTokenResData,
   UserInfoEntity, UserInfoStaffInfo, UserResEntity,
@@ -94,6 +99,7 @@ const entityTable: readonly EntityConverter[] = [
   OccupyGroupCellReqEntity, OccupyGroupCellResData, OccupyGroupCellResEntity, BatchOpenCellsReqEntity, BatchOpenCellsResData, BatchOpenCellsResEntity, ExitOccupyGroupCellReqEntity, ExitOccupyGroupCellResEntity,
   CheckSiteOccupyReqEntity, QryPrivacyTelReqEntity, QrySiteCellReqEntity, StoreCheckReqEntity, QryStrandedExpressListReqEntity, TakeExpressOpenCellReqEntity, QrySiteCellResDataCellList, QryAllExpCompanyResDataListCompanyList, QryAllExpCompanyResDataList, SiteExpressListEntity, CheckSiteOccupyResData, CheckSiteOccupyResEntity, QryPrivacyTelResData, QryPrivacyTelResEntity, QrySiteCellResData, QrySiteCellResEntity, StoreCheckResData, StoreCheckResEntity, QryAllExpCompanyResData, QryAllExpCompanyResEntity, QryStrandedExpressListResData, QryStrandedExpressListResEntity, TakeExpressOpenCellResData, TakeExpressOpenCellResEntity,
   ReceiveTelExpcompanyReqEntity, ReceiveExpCompanyListPostmainList, ReceiveExpCompanyListEntity, ReceiverInfoListEntity, ReceiveTelExpcompanyResData, ReceiveTelExpcompanyResEntity, QryShopExpCompanyPostmanReqEntity, QryShopExpCompanyPostmanResData, QryShopExpCompanyPostmanResEntity, QryCellInfoByShelfNoReqEntity, QryCellInfoByShelfNoResData, QryCellInfoByShelfNoResEntity,
+  StoreExpressRenewReqEntity, StoreExpressRenewResData, StoreExpressRenewResEntity,
   // ── setting: settings and shop configuration
   LogOutReqEntity, LogOutResEntity,
   BlackListAllReqEntity, BlackListResDataList, BlackListResData, BlackListResEntity,

@@ -1,0 +1,29 @@
+// The stranded-parcels page's observable state: the cell-group filter, the select-all mark and the
+// rows (each row carries its own selection mark, `isOnClick`).
+import type { ExPressEntity } from '../../generated/json/ex_press_entity';
+import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
+import { PagedList } from '../../mvp/provider/PagedList';
+import { ChangeNotifier } from '../../util/ChangeNotifier';
+import { StrandedExpressTexts } from '../models/StrandedExpressTexts';
+
+export class StrandedExpressProvider extends ChangeNotifier {
+  selectGroupName: string = StrandedExpressTexts.allGroups;
+  isAllSelected = false;
+  readonly listProvider = new BaseListProvider<ExPressEntity>();
+
+  constructor() {
+    super();
+    // Nothing shown until the first answer: no state picture, no paging.
+    PagedList.start(this.listProvider);
+  }
+
+  setSelectGroupName(name: string): void {
+    this.selectGroupName = name;
+    this.notifyListeners();
+  }
+
+  setAllSelected(value: boolean): void {
+    this.isAllSelected = value;
+    this.notifyListeners();
+  }
+}
