@@ -119,3 +119,70 @@ describe('occupation and release', () => {
     expect(((await api('site/qryDeliveryInfo', { siteId: 'S2' })).json.data as unknown as { retentionSwitch: number }).retentionSwitch).toBe(0);
   });
 });
+
+describe('stranded parcels taken out or stored again', () => {
+  const parcel = (expressId: string, cellGroup = 'A01') => ({ expressId, expressNumber: `SF${expressId}`, companyName: '顺丰速运', cellGroup });
+  const strandedIds = async (siteId: string) =>
+    ((await api('express/qryStrandedExpListBySiteIdAndCellGroup', { siteId, pageNo: '1', pageSize: '9999' })).json.data as unknown as { list: Array<{ expressId: string }> }).list.map((p) => p.expressId);
+  const renew = (expressId: string) => api('express/storeExpressRenewV2', { serialNo: '20240515100000123', siteId: 'S1', expressId, postmanTel: DEMO_COURIER.phone, src: '2' });
+  const takeOut = (expressId: string) => api('expressV2/takeProblematicExpressOpenCellV2', { expressId });
+
+  beforeEach(async () => {
+    expect((await call('/sim/http/delivery/stranded', { siteId: 'S1', parcels: [parcel('E1'), parcel('E2', 'A02'), parcel('E3')] })).json.ok).toBe(true);
+  });
+
+  it('a parcel taken out or stored again leaves the list; a second try finds it no more', async () => {
+    expect((await takeOut('E1')).json).toEqual({ code: 0, msg: '成功', data: { expressId: 'E1', expCode: 0, expMsg: deliveryTexts.cellOpened } });
+    const renewed = (await renew('E2')).json.data as unknown as { expressId: string; expCode: number; checkNumber: string };
+    expect(renewed).toMatchObject({ expressId: 'E2', expCode: 0 });
+    expect(renewed.checkNumber).toMatch(/^\d{6}$/);
+    expect(await strandedIds('S1')).toEqual(['E3']);
+    expect((await takeOut('E1')).json.data).toEqual({ expressId: 'E1', expCode: 1, expMsg: deliveryTexts.unknownParcel });
+  });
+
+  it('the control call refuses parcels with their own code, and every re-store with 2010 while the balance is short', async () => {
+    await call('/sim/http/delivery/stranded', { refusals: [{ expressId: 'E1', expCode: 1003, expMsg: '柜门打开失败' }], balanceShort: true });
+    expect((await takeOut('E1')).json.data).toEqual({ expressId: 'E1', expCode: 1003, expMsg: '柜门打开失败' });
+    expect((await renew('E3')).json.data).toMatchObject({ expressId: 'E3', expCode: 2010, expMsg: deliveryTexts.balanceShort });
+    expect((await takeOut('E3')).json.data).toMatchObject({ expCode: 0 });
+    await call('/sim/http/delivery/stranded', { balanceShort: false, refusals: [] });
+    expect((await renew('E1')).json.data).toMatchObject({ expressId: 'E1', expCode: 0 });
+    expect(await strandedIds('S1')).toEqual(['E2']);
+  });
+
+  it.each([
+    ['a take-out without a parcel', () => api('expressV2/takeProblematicExpressOpenCellV2', {})],
+    ['a re-store without the courier\'s phone', () => api('express/storeExpressRenewV2', { expressId: 'E1', src: '2' })],
+    ['a re-store from another source', () => api('express/storeExpressRenewV2', { expressId: 'E1', postmanTel: DEMO_COURIER.phone, src: '1' })],
+  ])('refuses %s', async (_name, send) => {
+    expect((await send()).json).toEqual({ code: 1, msg: deliveryTexts.badParams, data: null });
+  });
+
+  it.each([
+    ['parcels without an id', { siteId: 'S1', parcels: [{ expressNumber: 'X' }] }, 400],
+    ['parcels of an unknown site', { siteId: 'S9', parcels: [] }, 404],
+    ['a balance flag that is no boolean', { balanceShort: 'yes' }, 400],
+    ['a refusal without a code', { refusals: [{ expressId: 'E1' }] }, 400],
+  ])('the control call refuses %s', async (_name, body, status) => {
+    expect((await call('/sim/http/delivery/stranded', body)).status).toBe(status);
+  });
+
+  it('the control call answers random bodies with 200, 400 or 404, never a server error', async () => {
+    let seed = 7;
+    const rand = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    const values = [null, true, 'x', '', 3, 1.5, -1, [], {}, [{}], [{ expressId: 'E1', expCode: 1 }], [{ expressId: 'Z' }], ['E1'], [{ expressId: 'E1', companyName: 5 }]];
+    const pick = () => values[Math.floor(rand() * values.length)];
+    for (let i = 0; i < 40; i++) {
+      const body: Record<string, unknown> = {};
+      for (const key of ['siteId', 'parcels', 'balanceShort', 'refusals']) if (rand() < 0.6) body[key] = key === 'siteId' && rand() < 0.5 ? 'S1' : pick();
+      expect([200, 400, 404]).toContain((await call('/sim/http/delivery/stranded', body)).status);
+    }
+  });
+
+  it('reset brings the demo parcels back and lifts the refusals', async () => {
+    await call('/sim/http/delivery/stranded', { balanceShort: true });
+    await resetAndSignIn();
+    expect([await strandedIds('S1'), await strandedIds('S2')]).toEqual([[], ['E9001']]);
+    expect((await api('express/storeExpressRenewV2', { expressId: 'E9001', postmanTel: DEMO_COURIER.phone, src: '2' })).json.data).toMatchObject({ expCode: 0 });
+  });
+});

@@ -1,7 +1,8 @@
 // Delivery into cabinets: what the cabinet QR scan-login asks (the site's delivery information,
 // the broker account encrypted as the operator's back end sends it), what the cabinet selection
-// lists (cell groups with their free cells per size, the blacklist, stranded parcels), and the
-// occupation of a cell group (single, whole site, or bulk) with its release. The sites are the
+// lists (cell groups with their free cells per size, the blacklist, stranded parcels), the
+// occupation of a cell group (single, whole site, or bulk) with its release, and what the
+// courier does with stranded parcels (their cell opened to take them out, or stored again). The sites are the
 // simulated cabinet's (broker/sites.ts), so a delivery can be rehearsed end to end.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
@@ -101,8 +102,18 @@ function demoSites(): DemoDeliverySite[] {
   ];
 }
 
+/** What the back end answers for one parcel instead of handling it. */
+export interface ParcelRefusal {
+  expCode: number;
+  expMsg: string | null;
+}
+
 export class DeliveryModel {
   sites: DemoDeliverySite[] = [];
+  /** Every re-store is refused with 2010 while set (the courier's balance is too low). */
+  balanceShort = false;
+  /** Stranded parcels whose take-out and re-store are refused, by expressId. */
+  readonly refusals = new Map<string, ParcelRefusal>();
   readonly occupations = new Map<string, Occupation>();
   /** Every occupation granted, in order (the released ones too). */
   readonly granted: Occupation[] = [];
@@ -115,6 +126,8 @@ export class DeliveryModel {
 
   reset(): void {
     this.sites = demoSites();
+    this.balanceShort = false;
+    this.refusals.clear();
     this.occupations.clear();
     this.granted.length = 0;
     this.released.length = 0;
@@ -122,6 +135,22 @@ export class DeliveryModel {
 
   site(siteId: string): DemoDeliverySite | undefined {
     return this.sites.find((s) => s.siteId === siteId);
+  }
+
+  /** Takes a stranded parcel off its site's list (it was taken out or stored anew); false when unknown. */
+  removeStranded(expressId: string): boolean {
+    for (const site of this.sites) {
+      const i = site.stranded.findIndex((p) => p.expressId === expressId);
+      if (i >= 0) {
+        site.stranded.splice(i, 1);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  isStranded(expressId: string): boolean {
+    return this.sites.some((s) => s.stranded.some((p) => p.expressId === expressId));
   }
 }
 
@@ -133,7 +162,15 @@ export const deliveryTexts = {
   badTerminal: '终端类型错误',
   noOccupation: '占柜信息不存在',
   bulkRefused: '该网点不支持批量投递',
+  badParams: '参数错误',
+  unknownParcel: '快件不存在',
+  cellOpened: '开柜成功',
+  renewed: '重投成功',
+  balanceShort: '账户余额不足，请充值后重试',
 } as const;
+
+/** `expCode` of a re-store refused for a balance too low. */
+export const EXP_CODE_BALANCE_SHORT = 2010;
 
 const ok = (data: unknown) => ({ code: 0, msg: '成功', data });
 const refuse = (code: number, msg: string) => ({ code, msg, data: null });
@@ -269,6 +306,60 @@ export function registerDeliveryRoutes(app: FastifyInstance, model: DeliveryMode
     return held ? { code: 0, msg: '成功' } : { code: 1, msg: deliveryTexts.noOccupation };
   });
 
+  /**
+   * One stranded parcel's outcome, in the answer's data: a refusal set by the control call, an
+   * unknown parcel (expCode 1), or `done` (the parcel leaves the stranded list).
+   */
+  function parcelOutcome(expressId: string, done: (expressId: string) => Record<string, unknown>) {
+    const refusal = model.refusals.get(expressId);
+    if (refusal) return ok({ expressId, expCode: refusal.expCode, expMsg: refusal.expMsg });
+    if (!model.removeStranded(expressId)) return ok({ expressId, expCode: 1, expMsg: deliveryTexts.unknownParcel });
+    return ok({ expressId, ...done(expressId) });
+  }
+
+  app.post(`${API_PREFIX}expressV2/takeProblematicExpressOpenCellV2`, async (request) => {
+    const expressId = textField(request.body, 'expressId');
+    if (!expressId) return refuse(1, deliveryTexts.badParams);
+    return parcelOutcome(expressId, () => ({ expCode: 0, expMsg: deliveryTexts.cellOpened }));
+  });
+
+  app.post(`${API_PREFIX}express/storeExpressRenewV2`, async (request) => {
+    const expressId = textField(request.body, 'expressId');
+    if (!expressId || !textField(request.body, 'postmanTel') || textField(request.body, 'src') !== '2') return refuse(1, deliveryTexts.badParams);
+    if (model.balanceShort && model.isStranded(expressId)) {
+      return ok({ expressId, checkNumber: null, expCode: EXP_CODE_BALANCE_SHORT, expMsg: deliveryTexts.balanceShort });
+    }
+    return parcelOutcome(expressId, () => ({
+      checkNumber: String(100000 + (randomBytes(3).readUIntBE(0, 3) % 900000)),
+      expCode: 0,
+      expMsg: deliveryTexts.renewed,
+    }));
+  });
+
+  // Control: a site's stranded parcels (replaced by `parcels`), the balance-short refusal of every
+  // re-store (`balanceShort`), and parcels refused with their own expCode and expMsg (`refusals`).
+  app.post('/sim/http/delivery/stranded', async (request, reply) => {
+    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
+    if (body.parcels !== undefined) {
+      const site = model.site(textField(body, 'siteId'));
+      if (!site) return reply.code(404).send({ ok: false, error: 'no such site' });
+      const parcels = strandedParcels(body.parcels);
+      if (!parcels) return reply.code(400).send({ ok: false, error: 'parcels must be a list of parcels, each with an expressId' });
+      site.stranded = parcels;
+    }
+    if (body.balanceShort !== undefined) {
+      if (typeof body.balanceShort !== 'boolean') return reply.code(400).send({ ok: false, error: 'balanceShort must be true or false' });
+      model.balanceShort = body.balanceShort;
+    }
+    if (body.refusals !== undefined) {
+      const refusals = parcelRefusals(body.refusals);
+      if (!refusals) return reply.code(400).send({ ok: false, error: 'refusals must be a list of {expressId, expCode, expMsg?}' });
+      model.refusals.clear();
+      for (const [id, refusal] of refusals) model.refusals.set(id, refusal);
+    }
+    return { ok: true, balanceShort: model.balanceShort, refusals: Object.fromEntries(model.refusals), sites: model.sites.map((s) => ({ siteId: s.siteId, stranded: s.stranded })) };
+  });
+
   // Control: the occupations held now, and every one granted and released so far.
   app.get('/sim/http/delivery/occupations', async () => ({
     held: [...model.occupations.values()],
@@ -290,6 +381,37 @@ export function registerDeliveryRoutes(app: FastifyInstance, model: DeliveryMode
     if (body.siteName !== undefined) site.siteName = textField(body, 'siteName');
     return { ok: true, site };
   });
+}
+
+const PARCEL_TEXT_KEYS = ['expressNumber', 'companyName', 'receiveTel', 'storeTime', 'payTypeDesc', 'cellGroup'] as const;
+
+function strandedParcels(value: unknown): DemoStrandedParcel[] | null {
+  if (!Array.isArray(value)) return null;
+  const parcels: DemoStrandedParcel[] = [];
+  for (const item of value) {
+    if (typeof item !== 'object' || item === null) return null;
+    const row = item as Record<string, unknown>;
+    if (typeof row.expressId !== 'string' || row.expressId === '') return null;
+    const parcel = { expressId: row.expressId } as DemoStrandedParcel;
+    for (const key of PARCEL_TEXT_KEYS) {
+      if (row[key] !== undefined && typeof row[key] !== 'string') return null;
+      parcel[key] = (row[key] as string | undefined) ?? '';
+    }
+    parcels.push(parcel);
+  }
+  return parcels;
+}
+
+function parcelRefusals(value: unknown): Array<[string, ParcelRefusal]> | null {
+  if (!Array.isArray(value)) return null;
+  const out: Array<[string, ParcelRefusal]> = [];
+  for (const item of value) {
+    if (typeof item !== 'object' || item === null) return null;
+    const { expressId, expCode, expMsg } = item as Record<string, unknown>;
+    if (typeof expressId !== 'string' || !Number.isInteger(expCode) || (expMsg !== undefined && expMsg !== null && typeof expMsg !== 'string')) return null;
+    out.push([expressId, { expCode: expCode as number, expMsg: (expMsg as string | null | undefined) ?? null }]);
+  }
+  return out;
 }
 
 export const deliverySlice = defineSlice({ name: 'delivery', model: () => new DeliveryModel(), routes: registerDeliveryRoutes });
