@@ -290,6 +290,12 @@ const PICTURES = {
   'setting/icon_stop_cooperation': tag('已停止', '#7F7F7F', '#F2F2F2'),
   'setting/icon_stop_cooperation_dark': tag('已停止', '#B8B8B8', '#2A2A2A'),
   'setting/receiver_manage_bg': gradient(375, 160, '#5AA0FF', '#2882FF'),
+
+  // the stranded-parcels page: a card's selection mark and the select-all mark of its bar
+  'scanLogin/icon_stranded_select_on': icon('circleTick', BLUE, 18),
+  'scanLogin/icon_stranded_select_off': icon('circleEmpty', LIGHT, 18),
+  'scanLogin/icon_all_stranded_select_on': icon('circleTick', BLUE, 18),
+  'scanLogin/icon_all_stranded_select_off': icon('circleEmpty', LIGHT, 18),
 };
 
 const executablePath = findChromium();

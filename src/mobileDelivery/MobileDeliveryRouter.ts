@@ -1,7 +1,9 @@
 // The mobileDelivery module's routes, in their fixed order; each path and its query keys are declared in
 // MobileDeliveryPaths.ts. A line opens the shared placeholder until the module brings its page: replace
 // `placeholder` by a builder of the page from `query` (see docs/ARCHITECTURE.md, "Adding a screen").
+import { createElement } from 'react';
 import type { IRouterProvider } from '../routers/IRouterProvider';
+import { lazyPage } from '../routers/lazyPage';
 import { placeholderPage } from '../routers/placeholderPage';
 import type { Router } from '../routers/Router';
 import { MobileDeliveryPaths } from './MobileDeliveryPaths';
@@ -14,6 +16,9 @@ export class MobileDeliveryRouter implements IRouterProvider {
     router.route(MobileDeliveryPaths.scanExpressPage, placeholder);
     router.route(MobileDeliveryPaths.openTheDoorSucceedPage, placeholder);
     router.route(MobileDeliveryPaths.openTheDoorFailPage, placeholder);
-    router.route(MobileDeliveryPaths.strandedExpressPage, placeholder);
+    router.route(
+      MobileDeliveryPaths.strandedExpressPage,
+      lazyPage(() => import('./page/StrandedExpressPage'), (m, { query }) => createElement(m.StrandedExpressPage, { siteName: query.siteName })),
+    );
   }
 }

@@ -84,6 +84,17 @@ export const StrandedExpressRules = {
     return doubleText(amount ?? 0);
   },
 
+  /**
+   * The filter's group names from the route argument (the selection page's stranded-list data,
+   * "全部" first). Anything else opened the page, or a list holding other values: no names, or
+   * only the texts among them.
+   */
+  groupNames(argument: unknown): string[] {
+    if (typeof argument !== 'object' || argument === null) return [];
+    const list: unknown = (argument as { groupList?: unknown }).groupList;
+    return Array.isArray(list) ? list.filter((name): name is string => typeof name === 'string') : [];
+  },
+
   /** The cell line's value: the group in brackets. */
   cellText(cellGroup: string | null | undefined): string {
     return `(${cellGroup ?? ''})`;

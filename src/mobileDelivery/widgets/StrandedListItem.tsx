@@ -1,0 +1,49 @@
+// One stranded parcel as a card: its selection mark with company and waybill, then receiver,
+// store time, charge type and cell. A tap anywhere on the card toggles it.
+import type { ExPressEntity } from '../../generated/json/ex_press_entity';
+import { argbToCss } from '../../util/theme/Color';
+import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
+import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+import { StrandedExpressRules, StrandedExpressTexts } from '../models/StrandedExpressTexts';
+import './stranded.css';
+
+const t = StrandedExpressTexts;
+
+function TextContent({ label, value }: { label: string; value: string | null | undefined }) {
+  return (
+    <div className="stranded-card__row">
+      <span style={{ color: argbToCss(ThemeUtils.getTexColor1()), flexShrink: 0 }}>{label}</span>
+      <span className="stranded-ellipsis">{value ?? ''}</span>
+    </div>
+  );
+}
+
+export function StrandedListItem({ row, onTap, 'data-key': dataKey }: { row: ExPressEntity; onTap: () => void; 'data-key'?: string }) {
+  return (
+    <div
+      role="checkbox"
+      aria-checked={row.isOnClick}
+      tabIndex={0}
+      className="stranded-card"
+      data-key={dataKey}
+      data-selected={row.isOnClick ? 'true' : 'false'}
+      onClick={onTap}
+      style={{ background: argbToCss(ThemeExtension.backgroundColor()), color: argbToCss(ThemeUtils.getTexColor()) }}
+    >
+      <div className="stranded-card__head">
+        <LoadAssetImage
+          data-key="select-mark"
+          image={row.isOnClick ? 'scanLogin/icon_stranded_select_on' : 'scanLogin/icon_stranded_select_off'}
+          width={18}
+          height={18}
+        />
+        <span className="stranded-ellipsis" data-key="parcel-title">{`${row.companyName ?? ''} ${row.expressNumber ?? ''}`}</span>
+      </div>
+      <div className="stranded-card__divider" style={{ background: argbToCss(ThemeExtension.dividerColor()) }} />
+      <TextContent label={t.receiveTel} value={row.receiveTel} />
+      <TextContent label={t.storeTime} value={row.storeTime} />
+      <TextContent label={t.payType} value={row.payTypeDesc} />
+      <TextContent label={t.cell} value={StrandedExpressRules.cellText(row.cellGroup)} />
+    </div>
+  );
+}
