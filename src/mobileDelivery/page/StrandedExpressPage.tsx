@@ -102,7 +102,7 @@ export function StrandedExpressPage({ siteName }: { siteName: string }) {
   const surface = argbToCss(ThemeExtension.backgroundColor());
   return (
     <div className="stranded-page" data-key="stranded-express-page" style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()), color: text }}>
-      <MyAppBar title={t.title} {...session.appBarProps()} />
+      <MyAppBar title={t.title} backIconColor={ThemeUtils.getWhiteAppBar()} titleColor={ThemeUtils.getTexColor()} {...session.appBarProps()} />
       <div className="stranded-line" data-key="balance-band" style={{ height: 40, background: argbToCss(ThemeUtils.getBlueBackgroundColor()) }}>
         <span>{t.balanceLabel}</span>
         <span data-key="balance" style={{ color: argbToCss(BLUE), fontWeight: 500 }}>
