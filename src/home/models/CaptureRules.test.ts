@@ -225,6 +225,29 @@ describe('CaptureRules.readBrokerAccount', () => {
   ])('%j', (plain, account) => {
     expect(CaptureRules.readBrokerAccount(plain)).toEqual(account);
   });
+
+  it('never throws on random decrypted texts, and gives texts only', () => {
+    let x = 0x9e3779b9;
+    const rnd = () => {
+      x ^= x << 13;
+      x ^= x >>> 17;
+      x ^= x << 5;
+      return (x >>> 0) / 0x100000000;
+    };
+    const parts = ['{', '}', '"username"', '"password"', ':', ',', '"u"', '"p"', '1', 'null', '[', ']', 'true', '"\\u0000"', ' ', '"'];
+    let read = 0;
+    for (let i = 0; i < 20000; i++) {
+      const n = Math.floor(rnd() * 10);
+      let text = rnd() < 0.8 ? '{' : '';
+      for (let j = 0; j < n; j++) text += rnd() < 0.1 ? String.fromCharCode(Math.floor(rnd() * 0x10000)) : parts[Math.floor(rnd() * parts.length)];
+      if (rnd() < 0.8) text += '}';
+      const account = CaptureRules.readBrokerAccount(text);
+      if (account === null) continue;
+      read++;
+      expect([typeof account.username, typeof account.password]).toEqual(['string', 'string']);
+    }
+    expect(read).toBeGreaterThan(20);
+  });
 });
 
 describe('CaptureRules.imageRotation', () => {
