@@ -60,6 +60,8 @@ const G = {
   personMinus: (c) => `${G.person(c)}<path d="M33 30 H45" ${line(RED, 3)}/>`,
   personCard: (c) => `<rect x="4" y="9" width="40" height="30" rx="4" ${line(c)}/><circle cx="17" cy="21" r="5" ${line(c)}/><path d="M9 33 A8 7 0 0 1 25 33 M29 19 H38 M29 27 H38" ${line(c)}/>`,
   camera: (c) => `<rect x="4" y="13" width="40" height="28" rx="4" ${line(c)}/><path d="M16 13 L19 7 H29 L32 13" ${line(c)}/><circle cx="24" cy="27" r="8" ${line(c)}/>`,
+  lock: (c) => `<rect x="11" y="21" width="26" height="20" rx="3" ${line(c)}/><path d="M16 21 V15 A8 8 0 0 1 32 15 V21" ${line(c)}/>`,
+  unlocking: (c) => `<rect x="11" y="21" width="26" height="20" rx="3" ${line(c)}/><path d="M16 21 V15 A8 8 0 0 1 31.5 12" ${line(c)}/>`,
   door: (c) => `<rect x="10" y="4" width="28" height="40" rx="2" ${line(c)}/><path d="M10 4 L30 10 V44" ${line(c)}/><circle cx="26" cy="26" r="1.8" fill="${c}"/>`,
   list: (c) => `<rect x="8" y="4" width="32" height="40" rx="3" ${line(c)}/><path d="M15 15 H33 M15 24 H33 M15 33 H26" ${line(c)}/>`,
   docTick: (c) => `${G.list(c)}<circle cx="37" cy="37" r="8" fill="${GREEN}"/><path d="M33 37 L36 40 L41 34" ${line('#FFFFFF', 2.5)}/>`,
@@ -241,6 +243,11 @@ const PICTURES = {
   'express/icon_open_the_door': icon('door', BLUE, 32),
   'express/icon_monitor': icon('camera', BLUE, 32),
   'express/icon_exp_logs': icon('list', BLUE, 32),
+
+  'scanLogin/icon_open_the_door': icon('door', BLUE, 64),
+  'scanLogin/icon_fail': icon('circleX', RED, 50),
+  'scanLogin/icon_lock': icon('lock', BLUE, 18),
+  'scanLogin/icon_unlocking': icon('unlocking', GREY, 18),
 
   'wallet/icon_button_close': icon('close', '#666666', 11),
   'wallet/icon_button_close1': icon('close', '#FFFFFF', 16),

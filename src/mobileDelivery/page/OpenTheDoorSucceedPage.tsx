@@ -1,0 +1,180 @@
+// The door-opened page: the parcel and the cell that opened, while the presenter waits for the
+// cabinet to report the door shut. Wiring and markup only; the back key never leaves the page.
+import { useState, type CSSProperties, type JSX, type ReactNode } from 'react';
+import { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
+import { useChangeNotifier } from '../../mvp/useChangeNotifier';
+import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { useBackGuard } from '../../routers/useBackGuard';
+import { useBuildContext } from '../../routers/useBuildContext';
+import { Log } from '../../util/Log';
+import { Utils } from '../../util/Utils';
+import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
+import { argbToCss } from '../../util/theme/Color';
+import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+import { MyAppBar } from '../../widgets/MyAppBar';
+import { MyButton } from '../../widgets/MyButton';
+import type { OpenTheDoorSucceedIMvpView } from '../iview/OpenTheDoorSucceedIMvpView';
+import { DeliveryPages } from '../models/DeliverySessionTexts';
+import { doorOpenedText, OpenTheDoorTexts as T } from '../models/OpenTheDoorTexts';
+import { OpenTheDoorSucceedPresenter } from '../presenter/OpenTheDoorSucceedPresenter';
+import { OpenTheDoorSucceedProvider } from '../provider/OpenTheDoorSucceedProvider';
+import { useBaseSelectLoginWayMixin } from '../session/useBaseSelectLoginWayMixin';
+import { OpenDialogSlot, OpenTheDoorDialogs } from '../widgets/OpenTheDoorDialogs';
+import { usePhotoUrl } from '../widgets/usePhotoUrl';
+
+const BLUE = 0xff2882ff;
+const HINT = 0xffb4b4b4;
+
+export function OpenTheDoorSucceedPage(): JSX.Element {
+  const context = useBuildContext();
+  const [argument] = useState(() => {
+    const arg = NavigatorUtils.routeArguments<StoreExpressResEntity>(context);
+    if (arg) return arg;
+    // The scan page always passes its record; without one the page shows an empty parcel.
+    Log.e('door-opened page opened without its parcel record');
+    return StoreExpressResEntity.create();
+  });
+  const [provider] = useState(() => new OpenTheDoorSucceedProvider());
+  const [slot] = useState(() => new OpenDialogSlot());
+  useChangeNotifier(provider);
+
+  const { mixin, session } = useBaseSelectLoginWayMixin<OpenTheDoorSucceedPresenter, OpenTheDoorSucceedIMvpView>({
+    page: 'OpenTheDoorSucceedPage',
+    settings: DeliveryPages.openTheDoorSucceed,
+    createPresenter: (_view, base) => new OpenTheDoorSucceedPresenter(provider, base),
+    view: {
+      scanExpressResponseFail: (msg) => OpenTheDoorDialogs.closeFailed(slot, context, msg, () => mixin.presenter.handBack()),
+      cancelScanExpDialog: (isDoorFault) =>
+        OpenTheDoorDialogs.cancelFailed(slot, context, provider.storeExpressResEntity, isDoorFault, () => mixin.presenter.handBack()),
+      showNoGetCloseTheDoor: () =>
+        OpenTheDoorDialogs.noDoorState(slot, context, provider.storeExpressResEntity, () => mixin.presenter.continueWaiting(), () => mixin.presenter.cancelAfterNoAnswer()),
+      showCloseTheDoorFail: () => OpenTheDoorDialogs.countdownEnd(context, provider.storeExpressResEntity, () => session.exitMainAct(false)),
+      showUpdateReceiveTelDialog: () =>
+        OpenTheDoorDialogs.updateReceiveTel(
+          slot,
+          context,
+          (tel) => {
+            const check = mixin.presenter.checkReceiveTel(tel);
+            if (!check.ok && check.blacklisted) void Utils.PlaySound('sounds/blacklisted_user.mp3');
+            return check;
+          },
+          (tel) => mixin.presenter.onUpdateReceiveTelClick(tel),
+          () => mixin.presenter.onUpdateReceiveTelDismissed(),
+        ),
+      closeOpenDialog: () => slot.close(),
+      unfocus: () => NavigatorUtils.unfocus(),
+      goBack: () => NavigatorUtils.goBack(context),
+    },
+    initState: (m) => {
+      // This page's countdown never ends the session by itself.
+      m.presenter.session.loginWayProvider.ignoreTimeout = true;
+    },
+    onFirstFrame: (m) => {
+      const subs = m.presenter.listen();
+      m.eventSubscription = subs.events;
+      m.stickyEventSubscription = subs.sticky;
+      m.presenter.start(argument);
+    },
+  });
+  useBackGuard(() => false);
+
+  const presenter = mixin.presenter;
+  const record = provider.storeExpressResEntity;
+  const text = argbToCss(ThemeUtils.getTexColor());
+  const card: CSSProperties = { background: argbToCss(ThemeExtension.backgroundColor()), borderRadius: 8, margin: '12px 12px 0', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 };
+  const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, fontSize: 15, color: text };
+
+  return (
+    <div data-key="open-the-door-succeed-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}>
+      <MyAppBar
+        title={T.title}
+        isBack={false}
+        {...session.appBarProps()}
+        onCountdownTick={(s) => presenter.onCountdownTick(s)}
+        onCountdownFinished={() => {
+          session.markCountdownFinished();
+          presenter.countDownFinish();
+        }}
+      />
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 24 }}>
+        <section data-key="parcel-card" style={card}>
+          <div style={row}>
+            <span>{T.waybill}</span>
+            <span data-key="waybill" style={{ flex: 1 }}>{record.expressNumber ?? ''}</span>
+            <Link dataKey="copy" onClick={() => presenter.copyPressed()}>{T.copy}</Link>
+          </div>
+          {record.siteType !== 1 ? (
+            <div data-key="company-row" style={row}>
+              <Picked value={record.expCompany} hint={T.expCompanyHint} />
+              <Picked value={record.postmanName} hint={T.postmanHint} />
+              <LoadAssetImage image={record.isLockCourier ? 'scanLogin/icon_lock' : 'scanLogin/icon_unlocking'} width={18} height={18} data-key={record.isLockCourier ? 'locked' : 'unlocked'} />
+            </div>
+          ) : null}
+          <div style={row}>
+            <span>{T.receiver}</span>
+            <span data-key="receiver-tel" style={{ flex: 1 }}>{record.displayTel ?? ''}</span>
+            {presenter.isBulkDelivery ? <MyButton data-key="modify" text={T.modify} fontSize={13} textColor={BLUE} borderColor={BLUE} radius={4} onPressed={() => presenter.modifyPressed()} /> : null}
+          </div>
+        </section>
+        <section data-key="door-card" style={{ ...card, alignItems: 'center' }}>
+          {presenter.isShowImg ? <PhotoStrip path={record.photoPath ?? ''} onRetake={() => void presenter.takePhoto()} onPreview={() => OpenTheDoorDialogs.preview(context, record.photoPath ?? '')} /> : null}
+          <LoadAssetImage image="scanLogin/icon_open_the_door" width={64} height={64} />
+          {presenter.isBulkDelivery ? (
+            <div data-key="door-text" style={{ fontSize: 17, color: text }}>{T.putInBulk}</div>
+          ) : (
+            <>
+              <div data-key="door-text" style={{ fontSize: 20, fontWeight: 600, color: text }}>{doorOpenedText(record)}</div>
+              <div style={{ fontSize: 15, color: text }}>{T.putInSingle}</div>
+            </>
+          )}
+          <div style={{ display: 'flex', gap: 12, width: '100%' }}>
+            {record.cancelEnabled ? (
+              <MyButton data-key="cancel-delivery" text={T.cancelDelivery} fontSize={15} textColor={BLUE} borderColor={BLUE} radius={20} minHeight={40} minWidth={Infinity} style={{ flex: 1 }} onPressed={() => presenter.cancelPressed()} />
+            ) : null}
+            {record.isAutoCloseDetect ? (
+              <MyButton data-key="confirm-delivery" text={T.confirmDelivery} fontSize={15} textColor={0xffffffff} backgroundColor={BLUE} radius={20} minHeight={40} minWidth={Infinity} style={{ flex: 1 }} onPressed={() => presenter.confirmByHand()} />
+            ) : null}
+          </div>
+        </section>
+      </div>
+    </div>
+  );
+}
+
+function Link({ children, onClick, dataKey }: { children: ReactNode; onClick: () => void; dataKey: string }): JSX.Element {
+  return (
+    <button type="button" data-key={dataKey} onClick={onClick} style={{ border: 'none', background: 'transparent', color: argbToCss(BLUE), fontSize: 14, padding: 0 }}>
+      {children}
+    </button>
+  );
+}
+
+/** A chosen name with its drop-down mark; the placeholder in the hint colour. Shows only. */
+function Picked({ value, hint }: { value: string | null; hint: string }): JSX.Element {
+  const empty = !value;
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, flex: 1, color: empty ? argbToCss(HINT) : undefined }}>
+      {empty ? hint : value}
+      <LoadAssetImage image="setting/icon_pull_down1" width={12} height={12} />
+    </span>
+  );
+}
+
+function PhotoStrip({ path, onRetake, onPreview }: { path: string; onRetake: () => void; onPreview: () => void }): JSX.Element {
+  const url = usePhotoUrl(path);
+  return (
+    <div data-key="photo-strip" style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: 14, color: argbToCss(ThemeUtils.getTexColor()) }}>
+        <span>{T.photoCaption}</span>
+        <MyButton data-key="retake-photo" text={T.retakePhoto} fontSize={13} textColor={BLUE} borderColor={BLUE} radius={4} onPressed={onRetake} />
+      </div>
+      <div style={{ height: 150 }}>
+        {path !== '' ? (
+          <button type="button" data-key="photo" onClick={onPreview} style={{ border: 'none', padding: 0, background: 'transparent' }}>
+            {url ? <img src={url} alt="" style={{ width: 150, height: 150, objectFit: 'cover' }} /> : <LoadAssetImage image="express/monitor_default_picture" width={150} height={150} fit="cover" />}
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
