@@ -166,7 +166,9 @@ test('a newcomer registers through the captcha, the SMS code and its wait, then 
   });
 
   await signInOnLoginPage(page, NEW_PHONE, '135790');
-  await expect.poll(() => routeNames(page)).toEqual(['/home']);
+  // A new account is not verified yet, so the main page's first refresh asks for real-name
+  // verification over the home page.
+  await expect.poll(() => routeNames(page)).toEqual(['/home', '<verifyDialog>']);
 });
 
 test('a courier who forgot his password sets a new one from the login page and signs in with it', async ({ page, sim }) => {

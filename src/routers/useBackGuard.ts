@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { NavigatorUtils } from './NavigatorUtils';
 import { useBuildContext } from './useBuildContext';
 
@@ -9,8 +9,11 @@ import { useBuildContext } from './useBuildContext';
 export function useBackGuard(canPop: () => boolean): void {
   const context = useBuildContext();
   const latest = useRef(canPop);
-  useEffect(() => {
+  // Layout effects, not passive ones: a passive effect runs after the browser has painted, so a
+  // back press right after the page appeared (a loaded phone, a quick thumb) found no guard yet and
+  // left the application from the home page on its first press.
+  useLayoutEffect(() => {
     latest.current = canPop;
   });
-  useEffect(() => NavigatorUtils.addBackGuard(context, () => latest.current()), [context]);
+  useLayoutEffect(() => NavigatorUtils.addBackGuard(context, () => latest.current()), [context]);
 }
