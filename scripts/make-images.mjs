@@ -226,6 +226,9 @@ const PICTURES = {
   'my/icon_real_name_no': icon('personCard', GREY, 16),
 
   'express/icon_select': icon('tick', BLUE, 17, 13),
+
+  'scanLogin/icon_select': icon('squareTick', BLUE, 16),
+  'scanLogin/icon_select_off': icon('squareEmpty', LIGHT, 16),
   'express/express_default_picture': photoPlaceholder(120, 120, 'box'),
   'express/monitor_default_picture': photoPlaceholder(160, 120, 'camera'),
   'express/icon_cabinet': icon('cabinet', BLUE),

@@ -12,7 +12,10 @@ const placeholder = placeholderPage('投递');
 
 export class MobileDeliveryRouter implements IRouterProvider {
   initRouter(router: Router): void {
-    router.route(MobileDeliveryPaths.selectCabinetPage, placeholder);
+    router.route(
+      MobileDeliveryPaths.selectCabinetPage,
+      lazyPage(() => import('./page/SelectCabinetPage'), (m, { query }) => createElement(m.SelectCabinetPage, query)),
+    );
     router.route(MobileDeliveryPaths.scanExpressPage, placeholder);
     router.route(MobileDeliveryPaths.openTheDoorSucceedPage, lazyPage(() => import('./page/OpenTheDoorSucceedPage'), (m) => createElement(m.OpenTheDoorSucceedPage)));
     router.route(MobileDeliveryPaths.openTheDoorFailPage, lazyPage(() => import('./page/OpenTheDoorFailPage'), (m) => createElement(m.OpenTheDoorFailPage)));

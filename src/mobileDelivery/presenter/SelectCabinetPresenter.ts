@@ -9,7 +9,12 @@
 import type { OccupyCabinetResEntity, StoreLogoutResEntity } from '../../generated/json/cabinet_reply_entity';
 import { OccupyCabinetReqEntity } from '../../generated/json/cabinet_request_entity';
 import { BlackListAllReqEntity } from '../../generated/json/black_list_entity';
-import { QryDeviceCellInfoListResDataList } from '../../generated/json/cell_group_entity';
+import {
+  QryDeviceCellInfoListReqEntity,
+  QryRemainCellNumReqEntity,
+  type QryDeviceCellInfoListResDataList,
+  type QryRemainCellNumResEntity,
+} from '../../generated/json/cell_group_entity';
 import {
   BatchOpenCellsReqEntity,
   ExitOccupyGroupCellReqEntity,
@@ -25,6 +30,10 @@ import { CabinetCode, CabinetReplyMatch, CabinetText } from '../../net/service/C
 import { MQTTService } from '../../net/service/MQTTService';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import type { QueryOf } from '../../routers/RoutePath';
+import type { Endpoint } from '../../net/Endpoint';
+import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
+import { StateType } from '../../widgets/state_layout/StateType';
+import type { QryStrandedExpListBySiteIdAndCellGroupResData } from '../../generated/json/stranded_exp_entity';
 import { GlobalData } from '../../util/data/GlobalData';
 import { EventBusUtil, type EventSubscription } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
@@ -36,6 +45,8 @@ import { MobileDeliveryApi } from '../MobileDeliveryApi';
 import { MobileDeliveryPaths } from '../MobileDeliveryPaths';
 import { DeliveryPages, DeliverySessionTexts } from '../models/DeliverySessionTexts';
 import type { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
+import { emptyCabinet, SelectCabinetLists } from '../provider/SelectCabinetProvider';
+import { isEmptySort, isSelectable, SelectCabinetTexts, sortCellGroups, type SortedCellGroups } from '../models/SelectCabinetRules';
 import { DeliverySessionExit, type SessionExitReason } from '../session/DeliverySessionExit';
 import { sessionClock } from '../session/sessionClock';
 import { BaseSelectLoginWayPresenter } from './BaseSelectLoginWayPresenter';
@@ -56,19 +67,171 @@ export function isSingleAllSiteOf(route: Pick<SelectCabinetQuery, 'isBulkDeliver
   return !route.isBulkDelivery && route.singleDeliveryType === 0;
 }
 
-/** The chosen group before the courier taps one. */
-export function emptyCabinet(): QryDeviceCellInfoListResDataList {
-  return QryDeviceCellInfoListResDataList.create({ isSelect: false, isShelf: 0, groupType: 1 });
-}
+export { emptyCabinet };
 
 const STRANDED_ALL_GROUPS = '全部';
 
 export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCabinetIMvpView> {
   readonly isSingleAllSite: boolean;
 
-  constructor(readonly session: SelectCabinetSession) {
+  /**
+   * @param lists what the page observes: the group lists, the free cells and the choice (a
+   *   page that lists no groups, as the session's browser stand-in, may leave them out).
+   */
+  constructor(readonly session: SelectCabinetSession, readonly lists: SelectCabinetLists = new SelectCabinetLists()) {
     super(DeliveryPages.selectCabinet.className);
     this.isSingleAllSite = isSingleAllSiteOf(session.route);
+  }
+
+  // ── the lists
+
+  /** The page's start: the session's mode for the link, and "暂无数据" behind the overlay until the first answer. */
+  enterSession(): void {
+    GlobalData.instance.isBulkDelivery = this.session.route.isBulkDelivery;
+    this.lists.normal.stateType = StateType.noData;
+  }
+
+  /** The page's start, pull-to-refresh and event 29: the site's free cells in whole-site mode, else its groups. */
+  refresh(): Promise<void> {
+    const { route } = this.session;
+    return (this.isSingleAllSite ? this.sendQryRemainCellNumBySiteId(route.siteId) : this.sendQryDeviceCellInfoLis(route.siteId, route.isBulkDelivery)) ?? Promise.resolve();
+  }
+
+  /** "只看可用柜体": the filter flips and the groups load again. */
+  toggleSelectUsable(): Promise<void> {
+    const { selection } = this.lists;
+    selection.setSelectUsable(!selection.selectUsable);
+    return this.sendQryDeviceCellInfoLis(this.session.route.siteId, this.session.route.isBulkDelivery) ?? Promise.resolve();
+  }
+
+  sendQryDeviceCellInfoLis(siteId: string, isBulkDelivery: boolean): Promise<void> | void {
+    if (!siteId) {
+      this.view.showToast(SelectCabinetTexts.checkSiteId);
+      return;
+    }
+    const user = GlobalData.instance.userInfo;
+    if (!user?.userId || !user.tel) {
+      this.view.showToast(DeliverySessionTexts.userDataAbnormal);
+      return;
+    }
+    const { normal, remain, selection } = this.lists;
+    remain.total = 0;
+    remain.clear();
+    const body = QryDeviceCellInfoListReqEntity.create({ siteId, userTel: user.tel, postmanId: user.userId });
+    // A failure empties the group area so that its state (picture and hint) shows, not old groups.
+    const failed = (state: StateType) => {
+      this.#fillGroups(null);
+      normal.setStateType(state);
+    };
+    return this.requestNetwork(true, () => failed(StateType.network), (res) => this.handleResult(res, {
+      ok: (result) => {
+        const groups = result.data?.list ?? [];
+        const sorted = sortCellGroups(groups, { isBulkDelivery, selectUsable: selection.selectUsable });
+        if (isEmptySort(sorted)) {
+          this.#fillGroups(null);
+          normal.setStateType(StateType.noData);
+          return;
+        }
+        this.#fillGroups(sorted);
+      },
+      onError: () => failed(StateType.requestException),
+    }), MobileDeliveryApi.qryDeviceCellInfoList, { params: QryDeviceCellInfoListReqEntity.toJson(body) });
+  }
+
+  /** Replaces the four lists (all empty with null), each notifying once. */
+  #fillGroups(sorted: SortedCellGroups | null): void {
+    const { normal, shelves, grid, light } = this.lists;
+    const pairs = [[normal, sorted?.normal], [shelves, sorted?.shelves], [grid, sorted?.grid], [light, sorted?.light]] as const;
+    for (const [provider, rows] of pairs) {
+      provider.list.length = 0;
+      provider.total = rows?.length ?? 0;
+      provider.addAll(rows ?? []);
+    }
+  }
+
+  sendQryRemainCellNum(): Promise<void> | void {
+    const { remain, selection } = this.lists;
+    remain.total = 0;
+    remain.clear();
+    const group = selection.selectedCabinet;
+    if (!group.siteId || !group.groupCode) {
+      this.view.showToast(SelectCabinetTexts.chooseCabinet);
+      return;
+    }
+    const tel = GlobalData.instance.userInfo?.tel;
+    if (!tel) {
+      this.view.showToast(DeliverySessionTexts.userDataAbnormal);
+      return;
+    }
+    const body = QryRemainCellNumReqEntity.create({ siteId: group.siteId, groupCode: group.groupCode, userTel: tel });
+    return this.#loadRemainCells(MobileDeliveryApi.qryRemainCellNum, body);
+  }
+
+  sendQryRemainCellNumBySiteId(siteId: string): Promise<void> | void {
+    const tel = GlobalData.instance.userInfo?.tel;
+    if (!tel) {
+      this.view.showToast(DeliverySessionTexts.userDataAbnormal);
+      return;
+    }
+    const { remain } = this.lists;
+    remain.total = 0;
+    remain.clear();
+    const body = QryRemainCellNumReqEntity.create({ siteId, groupCode: null, userTel: tel });
+    return this.#loadRemainCells(MobileDeliveryApi.qryRemainCellNumBySiteId, body);
+  }
+
+  #loadRemainCells(endpoint: Endpoint<QryRemainCellNumResEntity, typeof Method.post>, body: QryRemainCellNumReqEntity): Promise<void> {
+    const { remain } = this.lists;
+    return this.requestNetwork(true, () => remain.setStateType(StateType.network), (res) => this.handleResult(res, {
+      ok: (result) => {
+        const rows = result.data?.list ?? [];
+        remain.list.length = 0;
+        remain.total = rows.length;
+        if (rows.length === 0) remain.stateType = StateType.noData;
+        remain.addAll(rows);
+      },
+      onError: () => remain.setStateType(StateType.requestException),
+    }), endpoint, { params: QryRemainCellNumReqEntity.toJson(body) });
+  }
+
+  selectCabinet(index: number): void {
+    this.#select(this.lists.normal, index);
+  }
+
+  selectShelvesCabinet(index: number): void {
+    this.#select(this.lists.shelves, index);
+  }
+
+  selectGridCabinet(index: number): void {
+    this.#select(this.lists.grid, index);
+  }
+
+  selectLightCabinet(index: number): void {
+    this.#select(this.lists.light, index);
+  }
+
+  /** A tap on a tile: a group with free cells becomes the chosen one and its free cells load. */
+  #select(provider: BaseListProvider<QryDeviceCellInfoListResDataList>, index: number): void {
+    const group = provider.list[index];
+    if (!group || !isSelectable(group)) return;
+    this.clearCabinetSelect();
+    group.isSelect = true;
+    this.lists.selection.setSelectedCabinet(group);
+    void this.sendQryRemainCellNum();
+    provider.refresh();
+  }
+
+  clearCabinetSelect(): void {
+    for (const provider of this.lists.groupLists) {
+      for (const group of provider.list) group.isSelect = false;
+    }
+  }
+
+  /** "去处理" of the stranded-parcels dialog: the stranded-parcels page with the list already fetched. */
+  goStrandedExpress(data: QryStrandedExpListBySiteIdAndCellGroupResData): void {
+    NavigatorUtils.push(this.view.getContext(), MobileDeliveryPaths.strandedExpressPage.build({ siteName: this.session.route.siteName }), {
+      arguments: data,
+    });
   }
 
   // ── the delivery button
