@@ -10,9 +10,7 @@ import type { ExtraRoute } from '../../../app';
 import { ConfirmCancelScanExpressReqEntity } from '../../../generated/json/cabinet_request_entity';
 import { QryDeviceCellInfoListResDataList } from '../../../generated/json/cell_group_entity';
 import type { QryStrandedExpListBySiteIdAndCellGroupResData } from '../../../generated/json/stranded_exp_entity';
-import { HomeApi } from '../../../home/HomeApi';
 import type { SelectCabinetIMvpView } from '../../../mobileDelivery/iview/SelectCabinetIMvpView';
-import { MobileDeliveryApi } from '../../../mobileDelivery/MobileDeliveryApi';
 import { MobileDeliveryPaths } from '../../../mobileDelivery/MobileDeliveryPaths';
 import { DeliveryPages } from '../../../mobileDelivery/models/DeliverySessionTexts';
 import { emptyCabinet, SelectCabinetPresenter, type SelectCabinetSession } from '../../../mobileDelivery/presenter/SelectCabinetPresenter';
@@ -20,31 +18,17 @@ import { DeliverySessionExit } from '../../../mobileDelivery/session/DeliverySes
 import { SessionDialogs } from '../../../mobileDelivery/session/sessionDialogs';
 import { useBaseSelectLoginWayMixin } from '../../../mobileDelivery/session/useBaseSelectLoginWayMixin';
 import type { RouteParams } from '../../../routers/RouteQuery';
-import { AesEncryptUtils } from '../../../util/AesEncryptUtils';
-import { AesUtil } from '../../../util/AesUtil';
 import { GlobalData } from '../../../util/data/GlobalData';
-import { MqttAccount } from '../../../util/data/MqttAccount';
 import { EventBusUtil } from '../../../util/events/EventBusUtil';
 import { loadingOverlayStore } from '../../../util/LoadingOverlay';
 import { SerialUtils } from '../../../util/utils/serials';
 import { MyAppBar } from '../../../widgets/MyAppBar';
+import { prepareCourierSession } from '../courierSession';
 
 /** The selection presenter plus what the scan-login does before the page opens. */
 class HarnessSelectCabinetPresenter extends SelectCabinetPresenter {
-  async prepare(): Promise<boolean> {
-    let ready = false;
-    await this.requestNetwork(true, null, (res) => {
-      if (res?.code === 0 && res.data) GlobalData.instance.userInfo = res.data;
-    }, HomeApi.queryUserInfo);
-    await this.requestNetwork(true, null, (res) => {
-      const encrypted = res?.data?.encryptedData;
-      if (res?.code !== 0 || !encrypted) return;
-      const account = JSON.parse(AesEncryptUtils.decrypt(encrypted, AesUtil.decrypt())) as { username?: string; password?: string };
-      MqttAccount.mqttUserName = account.username ?? '';
-      MqttAccount.mqttPassword = account.password ?? '';
-      ready = MqttAccount.mqttUserName !== '' && MqttAccount.mqttPassword !== '';
-    }, MobileDeliveryApi.getTerminalAccount, { params: { terminalType: 'X' } });
-    return ready && GlobalData.instance.userInfo !== null;
+  prepare(): Promise<boolean> {
+    return prepareCourierSession(this);
   }
 
   /** What the page shows of the session (pages never read the global state themselves). */
