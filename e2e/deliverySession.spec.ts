@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USER_INFO } from '../simulator/http/accountRoutes.ts';
 import {
-  byKey, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator,
+  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator,
 } from './fixtures.ts';
 
 const OCCUPY = '/api/vam/v2/site/occupyGroupCell';
@@ -40,14 +40,13 @@ function sessionPath(query: Record<string, string> = {}): string {
 }
 
 /**
- * Signed in, on the stand-in selection page with the profile and the broker account in hand. No
- * step here waits on a timer of the page (the selection page has no countdown); the page keeps the
- * real clock, because the broker link does not survive Playwright's installed clock (the link
- * drops right after the login reply, as a quick trial showed).
+ * Signed in, on the stand-in selection page with the profile and the broker account in hand, time
+ * standing still: the page's timers run only when the test moves the clock, while the broker link's
+ * keepalive keeps real time (see the fixtures).
  */
 async function openSession(page: Page, sim: Simulator, query: Record<string, string> = {}): Promise<void> {
   await signIn(page, sim);
-  await openHarness(page, sim, sessionPath(query));
+  await openHarness(page, sim, sessionPath(query), { pausedClockAt: CLOCK_START });
   await expect(byKey(top(page), 'prepare-state')).toHaveText('已就绪');
 }
 
@@ -61,6 +60,9 @@ async function deliverAndLogIn(page: Page, sim: Simulator): Promise<string> {
 
 const messagesOf = async (sim: Simulator, token: string) =>
   (await simGet<CabinetMessage[]>(sim, '/sim/cabinet/messages')).filter((m) => m.text.split('|').includes(token));
+
+const subscriptionsOf = async (sim: Simulator, token: string) =>
+  (await simGet<Array<{ topic: string }>>(sim, '/sim/cabinet/subscriptions')).filter((s) => s.topic.endsWith(token)).map((s) => s.topic);
 
 test.beforeEach(async ({ sim }) => {
   await resetSim(sim);
@@ -103,6 +105,28 @@ test('occupies the group, logs in to the cabinet, opens the scan page, and the b
   expect((await messagesOf(sim, token)).map((m) => m.kind)).toEqual(['login', 'confirm', 'heartbeat']);
   expect((await simGet<Occupations>(sim, '/sim/http/delivery/occupations')).held).toEqual([]);
   await expect.poll(async () => (await simGet<{ connections: number }>(sim, '/sim/cabinet/state')).connections).toBe(0);
+});
+
+test('a linked, occupied session on the paused clock stays linked for a minute, with a heartbeat on every tenth second of the countdown', async ({ page, sim }) => {
+  await openSession(page, sim, { countdown: '1' });
+  const token = await deliverAndLogIn(page, sim);
+  await pressBack(page);
+  await expect(byKey(top(page), 'session-state')).toHaveText('已登录柜机');
+  await expect(byKey(top(page), 'appBarCountdown')).toHaveText('200s');
+  expect(await simGet<Heartbeat[]>(sim, `/sim/cabinet/heartbeats?token=${token}`)).toEqual([]);
+  const subscribed = await subscriptionsOf(sim, token);
+  expect(subscribed).not.toEqual([]);
+
+  // Sixty ticks, one a second: the first still shows 200 (a heartbeat too), the last one 141.
+  await page.clock.runFor(60_000);
+  await expect(byKey(top(page), 'appBarCountdown')).toHaveText('141s');
+  await expect.poll(async () => (await simGet<Heartbeat[]>(sim, `/sim/cabinet/heartbeats?token=${token}`)).map((h) => [h.remainingSeconds, h.pageClassName]))
+    .toEqual(['200', '190', '180', '170', '160', '150'].map((s) => [s, '_SelectCabinetState']));
+  // One connection all along: a reconnect would have subscribed the reply topics again.
+  await expect(page.getByText('网络信号弱，正在重连...')).toHaveCount(0);
+  expect(await subscriptionsOf(sim, token)).toEqual(subscribed);
+  expect((await simGet<{ connections: number }>(sim, '/sim/cabinet/state')).connections).toBe(1);
+  expect((await messagesOf(sim, token)).map((m) => m.kind)).toEqual(['login', ...Array<string>(6).fill('heartbeat')]);
 });
 
 test('a server logout shows its text, and "知道了" releases and returns home', async ({ page, sim }) => {

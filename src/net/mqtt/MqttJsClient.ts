@@ -73,8 +73,27 @@ export class MqttJsClient implements MqttClientLike {
   }
 
   end(): void {
+    const client = this.client;
     // Unforced only when up: an unforced end on a dead link would wait for a DISCONNECT that
     // cannot be written.
-    this.client.end(!this.client.connected);
+    const finish = () => client.end(!client.connected);
+    const settled = () => !client.connected || Object.keys(client.outgoing).length === 0;
+    if (settled()) {
+      finish();
+      return;
+    }
+    // With acknowledgements outstanding (the closing heartbeat's, say) mqtt.js would wait for them
+    // and then 10 ms more on the page's setTimeout, which never comes under a test's paused clock:
+    // the connection would stay open. Waiting here instead, the DISCONNECT leaves with the last one.
+    const check = () => {
+      if (!settled()) return;
+      client.removeListener('packetreceive', afterPacket);
+      client.removeListener('close', check);
+      finish();
+    };
+    // The acknowledgement is taken off `outgoing` right after its packet is announced.
+    const afterPacket = () => queueMicrotask(check);
+    client.on('packetreceive', afterPacket);
+    client.on('close', check);
   }
 }

@@ -4,7 +4,8 @@
 // group from its query instead of listing the site's groups, and gets the courier's profile and
 // the broker account as the scan-login would (the account decrypted from the simulator's reply).
 // "?finalSend=1" registers a final send before the release: a confirmation as the scan page will
-// send for its last parcel.
+// send for its last parcel. "?countdown=1" gives the page the scan page's inactivity countdown with
+// its heartbeats, until a delivery page with a countdown stands on the session by itself.
 import { useEffect, useState, type JSX } from 'react';
 import type { ExtraRoute } from '../../../app';
 import { ConfirmCancelScanExpressReqEntity } from '../../../generated/json/cabinet_request_entity';
@@ -52,13 +53,16 @@ function DeliverySessionHarnessPage({ params }: { params: RouteParams }): JSX.El
       groupType: 1,
     });
   });
+  const [settings] = useState(() =>
+    params.countdown?.[0] === '1' ? { ...DeliveryPages.selectCabinet, countdownSeconds: DeliveryPages.scanExpress.countdownSeconds } : DeliveryPages.selectCabinet,
+  );
   const [ready, setReady] = useState<'preparing' | 'ready' | 'failed'>('preparing');
   const [reloads, setReloads] = useState(0);
   const [, setTick] = useState(0);
 
   const { mixin, session } = useBaseSelectLoginWayMixin<HarnessSelectCabinetPresenter, SelectCabinetIMvpView>({
     page: 'SelectCabinetPage',
-    settings: DeliveryPages.selectCabinet,
+    settings,
     createPresenter: (_view, base): HarnessSelectCabinetPresenter => {
       const state: SelectCabinetSession = { route, loginWayProvider: base.loginWayProvider, selectedCabinet: () => selected };
       return new HarnessSelectCabinetPresenter(state);
@@ -109,7 +113,11 @@ function DeliverySessionHarnessPage({ params }: { params: RouteParams }): JSX.El
 
   return (
     <div data-key="delivery-session-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <MyAppBar title={route.isBulkDelivery ? '批量投递' : '单个投递'} {...session.appBarProps()} />
+      <MyAppBar
+        title={route.isBulkDelivery ? '批量投递' : '单个投递'}
+        {...session.appBarProps()}
+        onCountdownTick={(s) => mixin.presenter.handleCurrentSecond(s)}
+      />
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <div data-key="site-name">{`网点：${route.siteName}`}</div>
         <div data-key="prepare-state">{ready === 'preparing' ? '准备中' : ready === 'ready' ? '已就绪' : '准备失败'}</div>
