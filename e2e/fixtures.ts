@@ -78,7 +78,10 @@ export interface OpenOptions {
    * Time stands still from the moment the application is up, and moves only by the test's
    * `page.clock.runFor` / `fastForward`: a busy machine cannot make a timer fire early or a window
    * close. The clock starts an hour before this moment so the page loads with timers running, and
-   * pauses at it before the page under test is opened.
+   * pauses at it before the page under test is opened. The broker link lives through it: its
+   * keepalive runs on a worker that keeps real time (faked Date and performance never reach it),
+   * while everything the courier sees of the link (reconnect countdown, reply time-outs,
+   * heartbeats on the countdowns) moves with the test's clock.
    */
   pausedClockAt?: Date;
 }
