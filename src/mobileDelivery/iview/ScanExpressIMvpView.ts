@@ -7,6 +7,7 @@ import type {
 } from '../../generated/json/receive_tel_expcompany_entity';
 import type { StoreArgs } from '../models/StoreRules';
 import type { BaseSelectLoginWayIMvpView } from './BaseSelectLoginWayIMvpView';
+import type { ScanCellsIMvpView } from './ScanCellsIMvpView';
 
 /** One of the page's text fields as the presenter reads and writes it. */
 export interface ScanTextField {
@@ -24,7 +25,7 @@ export interface RechargeCallbacks {
 }
 
 /** What the scan presenter asks of the scan-and-store page, beyond the session base. */
-export interface ScanExpressIMvpView extends BaseSelectLoginWayIMvpView {
+export interface ScanExpressIMvpView extends BaseSelectLoginWayIMvpView, ScanCellsIMvpView {
   // Input
   /** Clears the parcel's input (the waybill too unless kept, the shelf number unless kept). */
   resetPage(keepWaybill: boolean, keepShelfNo: boolean): void;

@@ -5,7 +5,11 @@
 // interface asks for.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import type { ConfirmCancelScanExpressResEntity } from '../../generated/json/cabinet_reply_entity';
+import type {
+  ConfirmCancelScanExpressResEntity,
+  getOpenSiteCellNumResEntity,
+  ScanExpressGetCloseTheDoorResEntity,
+} from '../../generated/json/cabinet_reply_entity';
 import type { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
 import type { QryRemainCellNumResDataList } from '../../generated/json/cell_group_entity';
 import {
@@ -53,6 +57,7 @@ import type { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayP
 import { ScanExpressDefaults, type ScanExpressProvider } from '../provider/ScanExpressProvider';
 import { DeliverySessionExit } from '../session/DeliverySessionExit';
 import { BaseSelectLoginWayPresenter } from './BaseSelectLoginWayPresenter';
+import { ScanExpressCells } from './ScanExpressCells';
 
 /** The automatic store waits this long after its trigger (the phone's last digit lands first). */
 const AUTO_STORE_DELAY_MS = 200;
@@ -62,6 +67,8 @@ export interface ScanExpressDeps {
   ticker?: Ticker;
   clock?: ParcelClock;
   files?: PhotoFilesAdapter;
+  /** The open-cell count's 5 s period (bulk delivery). */
+  countTicker?: Ticker;
 }
 
 export interface ScanFields {
@@ -81,6 +88,8 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
   isOpenSiteCellNumDone = false;
   fields: ScanFields = { waybill: emptyField, phone: emptyField, shelfNo: emptyField };
   readonly window: PreviousParcelWindow;
+  /** Free cells, shelves and their lights, the open-cell count. */
+  readonly cells: ScanExpressCells;
   readonly #clock: ParcelClock;
   readonly #files: () => PhotoFilesAdapter;
   /** Storage tags whose store reply has been handled; a second reply for one is a duplicate. */
@@ -118,15 +127,21 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
       },
       confirmationSent: (parcel) => void this.notificationExpPhotoUpload(parcel),
     });
+    this.cells = new ScanExpressCells(this, { countTicker: deps.countTicker, clock: this.#clock });
     // The previous parcel's confirmation is one of the session's final sends: it leaves before any
     // release, whichever way the session ends, until this presenter is disposed.
     this.#unregisterFinalSend = DeliverySessionExit.onFinalSend(() => this.#finalSend());
   }
 
 
-  /** The session's events this page answers: store replies, previous parcels, confirm replies. */
+  /**
+   * The session's events this page answers: store replies, previous parcels, confirm replies,
+   * the shelf parcel's close-door replies and the open-cell counts.
+   */
   listen(isBulkDelivery: boolean): EventSubscription {
     return EventBusUtil.onEvents({
+      [EventCode.eventCloseTheDoor]: (reply) => this.cells.onCloseTheDoorEvent(reply),
+      [EventCode.eventCellsNumRefreshed]: (reply) => this.handleOpenSiteCellNumRes(reply),
       [EventCode.eventStoreExpressResult]: (reply) => {
         this.loginWayProvider.setStartTimerStatus(true);
         this.onStoreExpress(reply);
@@ -137,6 +152,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
   }
 
   override dispose(): void {
+    this.cells.dispose();
     this.#finalSend();
     this.#unregisterFinalSend?.();
     this.#unregisterFinalSend = null;
@@ -147,6 +163,49 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     const lost = this.window.finalSend();
     // The page may be gone by now: the toast host outlives it.
     if (lost.length > 0) Toast.show(ScanExpressTexts.confirmNotDelivered, null);
+  }
+
+  /** The countdown's tick: the heartbeat, and in shelf-light mode the shelf parcel's door queries. */
+  override handleCurrentSecond(second: number): void {
+    super.handleCurrentSecond(second);
+    this.shelvesHandleAccessDoor(second);
+  }
+
+  // ───────────────────────── cells, shelves, open-cell count ─────────────────────────
+
+  /** The free sizes of the group (the whole site when `isWholeSite`): the page's pull-to-refresh. */
+  sendQryRemainCellNum(siteId: string, groupCode: string, isShowProgress: boolean, isWholeSite: boolean): Promise<void> {
+    return this.cells.sendQryRemainCellNum(siteId, groupCode, isShowProgress, isWholeSite);
+  }
+
+  /** The shelf confirm: the shelf's cell and light, then the store. */
+  sendLightDeviceCellByCode(siteId: string, groupCode: string, shelfNo: string, expressNumber: string, receiveTel: string): Promise<void> {
+    return this.cells.sendLightDeviceCellByCode(siteId, groupCode, shelfNo, expressNumber, receiveTel);
+  }
+
+  shelvesHandleAccessDoor(secondsLeft: number): void {
+    this.cells.shelvesHandleAccessDoor(secondsLeft);
+  }
+
+  shelvesRefreshGetCloseTheDoor(): void {
+    this.cells.shelvesRefreshGetCloseTheDoor();
+  }
+
+  onShelvesScanExpressGetCloseTheDoor(reply: ScanExpressGetCloseTheDoorResEntity): void {
+    this.cells.onShelvesScanExpressGetCloseTheDoor(reply);
+  }
+
+  /** Once from the page's start: the open-cell count of bulk delivery. */
+  getOpenSiteCellNum(groupCellToken: string, isBulkDelivery: boolean): void {
+    this.cells.getOpenSiteCellNum(groupCellToken, isBulkDelivery);
+  }
+
+  offOpenSiteCellNum(): void {
+    this.cells.offOpenSiteCellNum();
+  }
+
+  handleOpenSiteCellNumRes(reply: getOpenSiteCellNumResEntity): void {
+    this.cells.handleOpenSiteCellNumRes(reply);
   }
 
   // ───────────────────────── input ─────────────────────────

@@ -1,0 +1,330 @@
+// Where a parcel goes on the scan page, beyond the size taps: the free cells of the occupied group,
+// the shelf lookup of a shelf number, the close-door queries of a shelf with lights (the parcel
+// stays on this page instead of the door-opened page), and the open-cell count of bulk delivery.
+// The scan presenter makes one and forwards its operations; what it needs of its presenter is the
+// narrow `ScanCellsHost`, so nothing here reaches the page but through the view.
+//
+// Invariants:
+// - At most one count timer runs; it stops when the counts add up, and when the presenter ends.
+// - A count reply is used only with code 0 and counts (`cellCountsOf`): a refusal never reads as
+//   "no cell open" and never ends the polling; after the counts added up none changes the figure,
+//   which the previous-parcel cycle keeps from then on.
+// - A shelf parcel gets at most 10 door queries per waiting spell; a reply for another tag, or for
+//   a parcel already handled, changes nothing.
+import type { ScanExpressGetCloseTheDoorResEntity, getOpenSiteCellNumResEntity } from '../../generated/json/cabinet_reply_entity';
+import { GetOpenSiteCellNumReqEntity, ScanExpressGetCloseTheDoorReqEntity } from '../../generated/json/cabinet_request_entity';
+import { QryRemainCellNumReqEntity, type QryRemainCellNumResDataList, type QryRemainCellNumResEntity } from '../../generated/json/cell_group_entity';
+import { QryCellInfoByShelfNoReqEntity, type QryCellInfoByShelfNoResEntity } from '../../generated/json/receive_tel_expcompany_entity';
+import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
+import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
+import { intervalTicker, type Cancellable, type Ticker } from '../../net/mqtt/Ticker';
+import { CabinetCode, CabinetReplyMatch, CabinetText } from '../../net/service/CabinetProtocol';
+import type { CabinetRequestOf, CabinetSendOptions, CabinetSendOutcome } from '../../net/service/CabinetSend';
+import type { CabinetRequestKind } from '../../net/mqtt/CabinetTopics';
+import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { GlobalData } from '../../util/data/GlobalData';
+import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
+import { EventCode } from '../../util/events/EventCodes';
+import { Log } from '../../util/Log';
+import { CheckUtils } from '../../util/utils/checks';
+import { SerialUtils } from '../../util/utils/serials';
+import { StateType } from '../../widgets/state_layout/StateType';
+import type { ScanExpressIMvpView } from '../iview/ScanExpressIMvpView';
+import { cellCountsOf, ScanCellsTexts } from '../models/ScanCellsTexts';
+import { ScanExpressTexts } from '../models/ScanExpressTexts';
+import type { ParcelClock } from '../models/PreviousParcelWindow';
+import { MobileDeliveryApi } from '../MobileDeliveryApi';
+import type { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
+import type { ScanExpressProvider } from '../provider/ScanExpressProvider';
+
+/** The count request leaves this often while the cells of bulk delivery open. */
+export const OPEN_CELL_COUNT_PERIOD_MS = 5000;
+/** Door queries for one shelf parcel before the courier is asked what to do. */
+export const SHELF_DOOR_QUERY_LIMIT = 10;
+/** A close-door reply is taken this long after it arrived (the page's sheet settles first). */
+export const SHELF_DOOR_REPLY_DELAY_MS = 500;
+
+/** Close-door codes that mean "not yet": the courier is told and the parcel keeps waiting. */
+const WAITING_CODES: Readonly<Record<number, string | null>> = {
+  [CabinetCode.cabinetCodeDoorNotClosed]: CabinetText.doorNotClosed,
+  [CabinetCode.cabinetCodeDoorsClosedTogether]: CabinetText.doorsClosedTogether,
+  [CabinetCode.cabinetCodeWrongDoorClosed]: CabinetText.wrongDoorClosed,
+  [CabinetCode.cabinetCodeDoorReopened]: CabinetText.doorReopened,
+  [CabinetCode.cabinetCodeCloseTheDoorIgnored]: null,
+};
+
+/** What the cells part needs of the scan presenter. */
+export interface ScanCellsHost {
+  readonly provider: ScanExpressProvider;
+  readonly loginWayProvider: BaseSelectLoginWayProvider;
+  readonly cellList: BaseListProvider<QryRemainCellNumResDataList>;
+  readonly view: ScanExpressIMvpView;
+  isOpenSiteCellNumDone: boolean;
+  requestNetwork: BasePagePresenter['requestNetwork'];
+  sendMQTTPublish<K extends CabinetRequestKind>(kind: K, request: CabinetRequestOf[K], options?: CabinetSendOptions): CabinetSendOutcome;
+  showError(code: number, msg: string | null | undefined): void;
+  /** The store of the parcel on the screen, with a fresh storage tag. */
+  storeFromScreen(): void;
+  checkSingleAvailableCell(): boolean;
+  selectCellType(): void;
+}
+
+export interface ScanCellsDeps {
+  /** The open-cell count's 5 s period. */
+  countTicker?: Ticker;
+  clock?: ParcelClock;
+  /** The delay before a close-door reply is taken. */
+  setTimer?: (fn: () => void, ms: number) => unknown;
+  clearTimer?: (handle: unknown) => void;
+}
+
+export class ScanExpressCells {
+  #countTimer: Cancellable | null = null;
+  readonly #countTicker: Ticker;
+  readonly #clock: ParcelClock;
+  readonly #setTimer: (fn: () => void, ms: number) => unknown;
+  readonly #clearTimer: (handle: unknown) => void;
+  readonly #pendingReplies = new Set<unknown>();
+  #disposed = false;
+
+  constructor(
+    private readonly host: ScanCellsHost,
+    deps: ScanCellsDeps = {},
+  ) {
+    this.#countTicker = deps.countTicker ?? intervalTicker;
+    this.#clock = deps.clock ?? { nowMs: () => Date.now() };
+    this.#setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
+    this.#clearTimer = deps.clearTimer ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
+  }
+
+  /** The count timer is running. */
+  get isCounting(): boolean {
+    return this.#countTimer !== null;
+  }
+
+  // ───────────────────────── free cells ─────────────────────────
+
+  /**
+   * The free sizes of the occupied group (of the whole site when `isWholeSite`). Without the
+   * courier's phone nothing is asked.
+   */
+  sendQryRemainCellNum(siteId: string, groupCode: string, isShowProgress: boolean, isWholeSite: boolean): Promise<void> {
+    const { provider: p, cellList, view } = this.host;
+    const tel = GlobalData.instance.userInfo?.tel ?? '';
+    if (tel === '') {
+      view.showToast(ScanCellsTexts.dataError);
+      return Promise.resolve();
+    }
+    const request = QryRemainCellNumReqEntity.create({ siteId, groupCode: isWholeSite ? null : groupCode, userTel: tel });
+    p.isScanEnabled = false;
+    p.setButtonNextIsEnabled(true);
+    return this.host.requestNetwork<QryRemainCellNumResEntity>(
+      isShowProgress,
+      (code, msg) => {
+        cellList.clear();
+        this.host.showError(code, msg);
+        cellList.setStateType(StateType.network);
+      },
+      (res) => this.#onCells(res),
+      isWholeSite ? MobileDeliveryApi.qryRemainCellNumBySiteId : MobileDeliveryApi.qryRemainCellNum,
+      { params: QryRemainCellNumReqEntity.toJson(request), isShowErrorToast: false },
+    );
+  }
+
+  #onCells(res: QryRemainCellNumResEntity | null): void {
+    const { provider: p, cellList } = this.host;
+    p.isScanEnabled = true;
+    if (!res || res.code !== 0) {
+      cellList.clear();
+      this.host.showError(res?.code ?? -1, res?.msg ?? '');
+      cellList.setStateType(StateType.requestException);
+      return;
+    }
+    cellList.list.length = 0;
+    const rows = res.data?.list ?? [];
+    if (rows.length > 0) {
+      cellList.total = rows.length;
+      cellList.addAll(rows);
+      if (this.host.checkSingleAvailableCell()) {
+        this.host.selectCellType();
+        return;
+      }
+    } else {
+      cellList.setStateType(StateType.noData);
+    }
+    this.host.view.singleAvailableNoCellDialog(false);
+    this.host.selectCellType();
+  }
+
+  // ───────────────────────── shelves ─────────────────────────
+
+  /** The shelf's cell and light for a shelf number; a shelf with both is stored at once. */
+  sendLightDeviceCellByCode(siteId: string, groupCode: string, shelfNo: string, expressNumber: string, receiveTel: string): Promise<void> {
+    const { provider: p, view } = this.host;
+    NavigatorUtils.unfocus();
+    const refuse = (text: string) => {
+      view.showToast(text);
+      return Promise.resolve();
+    };
+    if (!p.buttonNextIsEnabled) return refuse(ScanExpressTexts.storing);
+    if (!siteId || !groupCode) {
+      this.host.showError(CabinetCode.cabinetCodeDataError, ScanCellsTexts.dataError);
+      return Promise.resolve();
+    }
+    if (shelfNo.length < 3) return refuse(ScanExpressTexts.shelfInvalid);
+    if (!CheckUtils.isValidExpress(expressNumber)) return refuse(ScanExpressTexts.waybillInvalid);
+    if (p.siteType === 2) {
+      if (!p.expCompanyId) return refuse(ScanExpressTexts.chooseCompany);
+      if (!p.postmanId) return refuse(ScanExpressTexts.choosePostman);
+    }
+    if (!receiveTel) return refuse(ScanExpressTexts.phoneInvalid);
+    p.shelfCellInfo = null;
+    p.isScanEnabled = false;
+    const request = QryCellInfoByShelfNoReqEntity.create({ shelfNo, siteId, groupCode });
+    return this.host.requestNetwork<QryCellInfoByShelfNoResEntity>(
+      true,
+      (_code, msg) => view.lightResponseFail(msg ? msg : ScanCellsTexts.serverError),
+      (res) => {
+        this.host.loginWayProvider.setStartTimerStatus(true);
+        if (res?.code !== 0) {
+          view.lightResponseFail(res?.msg ?? '');
+          return;
+        }
+        const data = res.data;
+        if (data && data.cellId && data.ledCode) {
+          p.shelfCellInfo = data;
+          this.host.storeFromScreen();
+          return;
+        }
+        p.isScanEnabled = true;
+        view.lightResponseFail(shelfNo + ScanCellsTexts.shelfUnknownSuffix);
+      },
+      MobileDeliveryApi.qryDeviceCellByCode,
+      { params: QryCellInfoByShelfNoReqEntity.toJson(request), isShowErrorToast: false },
+    );
+  }
+
+  /** Every tick of the session countdown in shelf-light mode: a door query every fifth second. */
+  shelvesHandleAccessDoor(secondsLeft: number): void {
+    const p = this.host.provider;
+    if (!p.isShelvesGridLight) return;
+    const parcel = p.shelvesExpData;
+    if (!parcel.storageTag || parcel.isCloseTheDoorHandled) return;
+    if (parcel.closeTheDoorQueryCount < SHELF_DOOR_QUERY_LIMIT) {
+      if (secondsLeft > 1 && secondsLeft % 5 === 0) {
+        parcel.closeTheDoorQueryCount += 1;
+        this.shelvesRefreshGetCloseTheDoor();
+      }
+      return;
+    }
+    this.host.view.shelvesShowNoGetCloseTheDoor();
+  }
+
+  /** One door query for the shelf parcel, always on the single-mode topic. */
+  shelvesRefreshGetCloseTheDoor(): void {
+    this.host.view.showToast(ScanCellsTexts.queryingDoor);
+    const request = ScanExpressGetCloseTheDoorReqEntity.create({
+      serialNo: SerialUtils.makeSerial(),
+      storageTag: this.host.provider.shelvesExpData.storageTag ?? '',
+      groupCellToken: GlobalData.instance.groupCellToken ?? '',
+    });
+    this.host.sendMQTTPublish('closeTheDoor', request, { topicMode: 'single' });
+  }
+
+  /** A close-door reply as it arrives (event 18): taken half a second later, in shelf-light mode only. */
+  onCloseTheDoorEvent(reply: ScanExpressGetCloseTheDoorResEntity): void {
+    if (this.host.loginWayProvider.stopTimerStatus || !this.host.provider.isShelvesGridLight) return;
+    const handle = this.#setTimer(() => {
+      this.#pendingReplies.delete(handle);
+      if (this.#disposed) return;
+      Log.d('接受到了');
+      this.onShelvesScanExpressGetCloseTheDoor(reply);
+    }, SHELF_DOOR_REPLY_DELAY_MS);
+    this.#pendingReplies.add(handle);
+  }
+
+  /** The close-door reply for the shelf parcel: placed (the confirmation sheet) or refused. */
+  onShelvesScanExpressGetCloseTheDoor(reply: ScanExpressGetCloseTheDoorResEntity): void {
+    const { provider: p, view } = this.host;
+    view.closeProgress();
+    const parcel = p.shelvesExpData;
+    if (!CabinetReplyMatch.closeTheDoor(parcel, reply)) return;
+    const code = reply.code;
+    // "Not closed yet" and its kin keep the parcel waiting, as on the door-opened page: failing
+    // the parcel on them would end every shelf delivery at its first query.
+    if (code !== null && code !== undefined && code !== 0 && Object.hasOwn(WAITING_CODES, code)) {
+      const text = WAITING_CODES[code];
+      if (text) view.showToast(text);
+      return;
+    }
+    if (code !== 0) {
+      parcel.isCloseTheDoorHandled = true;
+      parcel.isDoorClosed = false;
+      parcel.cancelEnabled = false;
+      view.shelvesScanExpressResponseFail(reply.msg ?? '');
+      return;
+    }
+    parcel.groupCellToken = GlobalData.instance.groupCellToken ?? '';
+    parcel.isCloseTheDoorHandled = true;
+    parcel.closeTheDoorTime = this.#clock.nowMs();
+    parcel.groupCode = reply.groupCode;
+    parcel.cellCode = reply.cellCode;
+    parcel.lightColor = reply.lightColor;
+    parcel.isDoorClosed = true;
+    p.setButtonNextIsEnabled(true);
+    EventBusUtil.fireEvent(EventData.of(EventCode.eventDisposePreviousExpress, parcel));
+    view.showShelvesDeliveryConfirmBottomSheet();
+  }
+
+  /** "继续等待" of the no-reply dialog: the queries start again from the first. */
+  shelvesKeepWaiting(): void {
+    const parcel = this.host.provider.shelvesExpData;
+    parcel.closeTheDoorQueryCount = 0;
+    parcel.isCloseTheDoorHandled = false;
+  }
+
+  // ───────────────────────── open-cell count ─────────────────────────
+
+  /** Bulk delivery only: the count request every 5 s until the opened cells are accounted for. */
+  getOpenSiteCellNum(groupCellToken: string, isBulkDelivery: boolean): void {
+    if (!isBulkDelivery || !groupCellToken) return;
+    this.offOpenSiteCellNum();
+    this.#countTimer = this.#countTicker.periodic(OPEN_CELL_COUNT_PERIOD_MS, Number.POSITIVE_INFINITY, () => {
+      Log.d(ScanCellsTexts.countLog);
+      const request = GetOpenSiteCellNumReqEntity.create({ serialNo: SerialUtils.makeSerial(), groupCellToken });
+      this.host.sendMQTTPublish('cellsNum', request);
+    });
+  }
+
+  offOpenSiteCellNum(): void {
+    this.#countTimer?.cancel();
+    this.#countTimer = null;
+  }
+
+  /** Every count reply (event 30). */
+  handleOpenSiteCellNumRes(reply: getOpenSiteCellNumResEntity): void {
+    const counts = cellCountsOf(reply);
+    if (counts === null) {
+      Log.w(`open-cell count reply ignored (code ${String(reply.code)})`);
+      return;
+    }
+    // Once the counts added up, the figure is the opened cells less the parcels delivered; a late
+    // or repeated reply must not put the cells already used back.
+    if (this.host.isOpenSiteCellNumDone) return;
+    const p = this.host.provider;
+    p.openedCellNum = counts.opened;
+    p.setOpenSiteCellNum(counts.opened);
+    if (counts.opened + counts.failed === counts.total) {
+      this.host.isOpenSiteCellNumDone = true;
+      this.offOpenSiteCellNum();
+    }
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    this.offOpenSiteCellNum();
+    for (const handle of this.#pendingReplies) this.#clearTimer(handle);
+    this.#pendingReplies.clear();
+  }
+}
+
