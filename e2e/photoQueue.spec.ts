@@ -65,7 +65,8 @@ test('a photo queued while the server fails survives a reload and goes up in the
   await expect.poll(async () => (await uploads(sim)).length).toBe(3);
   expect((await uploads(sim))[2]).toEqual({ key: photo.expPhotoMd5, fileName: 'photo-1.jpg', size: 4096, md5: photo.expPhotoMd5, outcome: 'stored', code: 200 });
   await expect.poll(() => rows(page)).toEqual([]);
-  expect(await fileExists(page, photo.filePath!)).toBe(false);
+  // The row goes first and the file after it, each in its own step of the Worker's queue.
+  await expect.poll(() => fileExists(page, photo.filePath!)).toBe(false);
 });
 
 test('a pass takes the 20 oldest photos; two photos with the same digest leave one row', async ({ page, sim }) => {
