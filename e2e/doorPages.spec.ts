@@ -1,0 +1,213 @@
+// The door pages against the simulated cabinet: a parcel stored through the real link opens the
+// door-opened page, which asks about the door on the countdown's 5-second ticks until the cabinet
+// reports it shut, then hands the parcel back (events 21 and 14, shown by the harness's stand-in
+// for the scan page); ten unanswered queries ask the courier to wait or cancel; the door-failed
+// page goes back or out of the session. Time is Playwright's clock, paused once the harness is up.
+import type { Page } from '@playwright/test';
+import {
+  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator,
+} from './fixtures.ts';
+
+const STAMP = '1715738400';
+const EXIT = '/api/vam/v2/site/exitOccupyGroupCell';
+
+interface CabinetMessage {
+  kind: string | null;
+  text: string;
+  topic: string;
+}
+interface Occupations {
+  granted: Array<{ token: string }>;
+}
+interface Counts {
+  tags: Record<string, { stores: number; doorsOpened: number; confirmations: number; cancels: number; state: string | null }>;
+}
+interface Heartbeat {
+  remainingSeconds: string;
+  pageClassName: string;
+}
+
+const routeNames = (page: Page) => page.evaluate(() => window.__harness.routeNames());
+const toast = (page: Page) => page.locator('[data-key="toast"]');
+
+function sessionPath(): string {
+  const q = new URLSearchParams({
+    isBulkDelivery: '0', siteName: '模拟站点·科技园一号柜', siteId: 'S1', siteType: '1', timeStamp: STAMP, recipientPhotoSwitch: '1',
+    retentionSwitch: '0', singleDeliveryType: '1', isAutoCloseDetect: '0', groupCode: 'A01', groupAlias: '1', freeCellNum: '6',
+  });
+  return `/harness/deliverySession?${q.toString()}`;
+}
+
+/** An occupied session with the cabinet logged in, the scan stand-in on top; the session's token. */
+async function openSession(page: Page, sim: Simulator): Promise<string> {
+  await signIn(page, sim);
+  await openHarness(page, sim, sessionPath(), { pausedClockAt: CLOCK_START });
+  await expect(byKey(top(page), 'prepare-state')).toHaveText('已就绪');
+  await byKey(top(page), 'toDeliver').click();
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toMatch(/^\/scanExpressPage\?/);
+  await page.evaluate(() => window.__harness.push('/harness/doorPages'));
+  await expect(byKey(top(page), 'door-pages-harness')).toBeVisible();
+  const { granted } = await simGet<Occupations>(sim, '/sim/http/delivery/occupations');
+  return granted.at(-1)!.token;
+}
+
+/** "存件" on the stand-in: the cabinet opens a door and the door-opened page comes up. */
+async function storeParcel(page: Page): Promise<string> {
+  await byKey(top(page), 'store').click();
+  await expect(byKey(top(page), 'open-the-door-succeed-page')).toBeVisible();
+  return (await byKey(page, 'storage-tag').textContent()) ?? '';
+}
+
+const closeQueries = async (sim: Simulator, tag: string) =>
+  (await simGet<CabinetMessage[]>(sim, '/sim/cabinet/messages?kind=closeTheDoor')).filter((m) => m.text.split('|')[1] === tag);
+
+/** One second of the page's time at a time, letting the link's traffic through in between. */
+async function seconds(page: Page, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await page.clock.runFor(1000);
+}
+
+const handedBack = async (page: Page) => JSON.parse((await byKey(page, 'handed-back').textContent()) ?? '[]') as Array<Record<string, unknown>>;
+
+test.beforeEach(async ({ sim }) => {
+  await resetSim(sim);
+});
+
+test('the door opens, the page asks on the 5-second ticks, the cabinet closes the door, and the parcel goes back with 21 and 14', async ({ page, sim }) => {
+  const token = await openSession(page, sim);
+  const tag = await storeParcel(page);
+  const doorPage = top(page);
+  await expect(byKey(doorPage, 'appBarTitle')).toHaveText('包裹信息确认');
+  await expect(byKey(doorPage, 'door-text')).toHaveText('A01-01号柜门已打开');
+  await expect(doorPage.getByText('请放入包裹，并关闭柜门', { exact: true })).toBeVisible();
+  await expect(byKey(doorPage, 'waybill')).toHaveText('SF1234567890');
+  await expect(byKey(doorPage, 'receiver-tel')).toHaveText('138****0001');
+  await expect(byKey(doorPage, 'modify')).toHaveCount(0);
+  await expect(byKey(doorPage, 'appBarCountdown')).toHaveText('100s');
+
+  // Nothing before the first tick; then one query a tick with 100, 95 … left, each answered "still open".
+  expect(await closeQueries(sim, tag)).toEqual([]);
+  await seconds(page, 1);
+  await expect.poll(async () => (await closeQueries(sim, tag)).length).toBe(1);
+  await expect(toast(page)).toHaveText('未获取到关门信息，请关闭柜门');
+  await seconds(page, 4);
+  expect(await closeQueries(sim, tag)).toHaveLength(1);
+  await seconds(page, 1);
+  await expect.poll(async () => (await closeQueries(sim, tag)).length).toBe(2);
+  const [first] = await closeQueries(sim, tag);
+  expect(first.topic).toBe('s/req/app/single/store/closeTheDoor/S1');
+  expect(first.text).toMatch(new RegExp(`^\\d{17}\\|${tag}\\|${token}$`));
+  // The heartbeat of the door-opened page went with the tick showing 100.
+  const beats = await simGet<Heartbeat[]>(sim, `/sim/cabinet/heartbeats?token=${token}`);
+  expect(beats.map((h) => [h.remainingSeconds, h.pageClassName])).toEqual([['100', '_OpenTheDoorSucceedState']]);
+
+  // The courier shuts the door: the cabinet tells the page unprompted.
+  await simControl(sim, '/sim/cabinet/door/close', { storageTag: tag });
+  await expect.poll(async () => (await handedBack(page)).length).toBe(1);
+  await page.clock.runFor(500);
+  await expect(byKey(top(page), 'door-pages-harness')).toBeVisible();
+  await expect(byKey(page, 'open-the-door-succeed-page')).toHaveCount(0);
+  expect(await handedBack(page)).toEqual([{
+    storageTag: tag, isDoorClosed: true, isCancelled: false, cancelEnabled: true, cancelStatusDesc: '', groupCode: 'A01', cellCode: '01',
+    receiveTel: '13800000001', telCollectType: 1, groupCellToken: token, closed: true,
+  }]);
+  await expect(byKey(page, 'resumed')).toHaveText('恢复 1 次');
+  // No more queries once the page has gone.
+  await seconds(page, 10);
+  expect(await closeQueries(sim, tag)).toHaveLength(2);
+});
+
+test('ten unanswered queries ask to wait or cancel; "继续等待" asks ten more; "取消投递" cancels and hands the parcel back', async ({ page, sim }) => {
+  await openSession(page, sim);
+  await simControl(sim, '/sim/cabinet/plan', { kind: 'closeTheDoor', drop: true, times: 12 });
+  const tag = await storeParcel(page);
+
+  await seconds(page, 50);
+  await expect.poll(async () => (await closeQueries(sim, tag)).length).toBe(10);
+  await expect(byKey(top(page), 'no-door-state-dialog')).toHaveCount(0);
+  await seconds(page, 1);
+  const dialog = byKey(top(page), 'no-door-state-dialog');
+  await expect(dialog).toContainText('异常提示');
+  await expect(dialog).toContainText('未获取到关门状态，请确认是否取消投递或继续等待投递结果。');
+  await expect(dialog).toContainText('运单号：SF1234567890');
+  await expect(dialog).toContainText('柜门编号：A01-01');
+  // The back key leaves the dialog and the page where they are.
+  await pressBack(page);
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByRole('button', { name: '继续等待' }).click();
+  await expect(dialog).toHaveCount(0);
+  await seconds(page, 1);
+  await expect.poll(async () => (await closeQueries(sim, tag)).length).toBe(11);
+  await seconds(page, 5);
+  await expect.poll(async () => (await closeQueries(sim, tag)).length).toBe(12);
+
+  await byKey(top(page), 'cancel-delivery').click();
+  await expect(toast(page)).toHaveText('取消投递成功，请取出包裹');
+  await page.clock.runFor(500);
+  await expect(byKey(top(page), 'door-pages-harness')).toBeVisible();
+  expect(await handedBack(page)).toMatchObject([{ storageTag: tag, isDoorClosed: false, isCancelled: true, cancelEnabled: false, cancelStatusDesc: '已取消，请取出包裹', closed: false }]);
+  await expect(byKey(page, 'resumed')).toHaveText('恢复 1 次');
+  const counts = await simGet<Counts>(sim, '/sim/cabinet/counts');
+  expect(counts.tags[tag]).toMatchObject({ stores: 1, doorsOpened: 1, cancels: 1, confirmations: 0, state: 'cancelled' });
+});
+
+test('a close-door failure shows the cabinet\'s text; "知道了" hands the parcel back as not stored', async ({ page, sim }) => {
+  await openSession(page, sim);
+  await simControl(sim, '/sim/cabinet/plan', { kind: 'closeTheDoor', code: 6, msg: '柜门异常，存件失败' });
+  const tag = await storeParcel(page);
+  await seconds(page, 1);
+  const dialog = byKey(top(page), 'close-failed-dialog');
+  await expect(dialog).toContainText('温馨提示');
+  await expect(dialog).toContainText('柜门异常，存件失败');
+  await expect(byKey(page, 'cancel-delivery')).toHaveCount(0);
+  await dialog.getByText('知道了').click();
+  await page.clock.runFor(500);
+  await expect(byKey(top(page), 'door-pages-harness')).toBeVisible();
+  expect(await handedBack(page)).toMatchObject([{ storageTag: tag, isDoorClosed: false, cancelEnabled: false }]);
+});
+
+test('the door-failed page: a tap restarts its countdown, "返回" goes back with 14, "退出" leaves the session', async ({ page, sim }) => {
+  const token = await openSession(page, sim);
+  await byKey(top(page), 'open-fail-page').click();
+  const failPage = byKey(top(page), 'open-the-door-fail-page');
+  await expect(failPage).toBeVisible();
+  await expect(byKey(failPage, 'appBarTitle')).toHaveText('柜门打开失败');
+  await expect(failPage).toContainText('柜门打开失败，请重试！');
+  await expect(byKey(failPage, 'appBarCountdown')).toHaveText('100s');
+
+  await seconds(page, 70);
+  await expect(byKey(failPage, 'appBarCountdown')).toHaveText('31s');
+  await byKey(failPage, 'fail-text').click();
+  await seconds(page, 1);
+  await expect(byKey(failPage, 'appBarCountdown')).toHaveText('100s');
+  await expect.poll(async () => (await simGet<Heartbeat[]>(sim, `/sim/cabinet/heartbeats?token=${token}`)).map((h) => h.remainingSeconds))
+    .toEqual(['100', '90', '80', '70', '60', '50', '40', '100']);
+  expect((await simGet<Heartbeat[]>(sim, `/sim/cabinet/heartbeats?token=${token}`)).every((h) => h.pageClassName === '_SelectLoginWayState')).toBe(true);
+
+  await byKey(failPage, 'back').click();
+  await expect(byKey(top(page), 'door-pages-harness')).toBeVisible();
+  await expect(byKey(page, 'resumed')).toHaveText('恢复 1 次');
+
+  // The back key goes back as well.
+  await byKey(top(page), 'open-fail-page').click();
+  await expect(byKey(top(page), 'open-the-door-fail-page')).toBeVisible();
+  await pressBack(page);
+  await expect(byKey(page, 'resumed')).toHaveText('恢复 2 次');
+
+  await byKey(top(page), 'open-fail-page').click();
+  await byKey(top(page), 'actionName').click();
+  await expect(toast(page)).toHaveText('手机派件退出成功');
+  await expect.poll(() => routeNames(page)).toEqual(['/home']);
+  await expect.poll(async () => (await requestLog(sim, EXIT)).length).toBe(1);
+});
+
+test('the door-failed page left alone for 100 seconds ends the session with "手机派件退出成功"', async ({ page, sim }) => {
+  await openSession(page, sim);
+  await byKey(top(page), 'open-fail-page').click();
+  await expect(byKey(top(page), 'open-the-door-fail-page')).toBeVisible();
+  await seconds(page, 99);
+  await expect(byKey(top(page), 'open-the-door-fail-page')).toBeVisible();
+  await seconds(page, 1);
+  await expect(toast(page)).toHaveText('手机派件退出成功');
+  await expect.poll(() => routeNames(page)).toEqual(['/home']);
+});
