@@ -2,7 +2,9 @@
 // door-opened page, which asks about the door on the countdown's 5-second ticks until the cabinet
 // reports it shut, then hands the parcel back (events 21 and 14, shown by the harness's stand-in
 // for the scan page); ten unanswered queries ask the courier to wait or cancel; the door-failed
-// page goes back or out of the session. Time is Playwright's clock, paused once the harness is up.
+// page goes back or out of the session; in bulk delivery a corrected receiver phone is sent until
+// the cabinet takes it, also after the door closed. Time is Playwright's clock, paused once the
+// harness is up.
 import type { Page } from '@playwright/test';
 import {
   byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator,
@@ -30,18 +32,18 @@ interface Heartbeat {
 const routeNames = (page: Page) => page.evaluate(() => window.__harness.routeNames());
 const toast = (page: Page) => page.locator('[data-key="toast"]');
 
-function sessionPath(): string {
+function sessionPath(bulk: boolean): string {
   const q = new URLSearchParams({
-    isBulkDelivery: '0', siteName: '模拟站点·科技园一号柜', siteId: 'S1', siteType: '1', timeStamp: STAMP, recipientPhotoSwitch: '1',
+    isBulkDelivery: bulk ? '1' : '0', siteName: '模拟站点·科技园一号柜', siteId: 'S1', siteType: '1', timeStamp: STAMP, recipientPhotoSwitch: '1',
     retentionSwitch: '0', singleDeliveryType: '1', isAutoCloseDetect: '0', groupCode: 'A01', groupAlias: '1', freeCellNum: '6',
   });
   return `/harness/deliverySession?${q.toString()}`;
 }
 
 /** An occupied session with the cabinet logged in, the scan stand-in on top; the session's token. */
-async function openSession(page: Page, sim: Simulator): Promise<string> {
+async function openSession(page: Page, sim: Simulator, opts: { bulk?: boolean } = {}): Promise<string> {
   await signIn(page, sim);
-  await openHarness(page, sim, sessionPath(), { pausedClockAt: CLOCK_START });
+  await openHarness(page, sim, sessionPath(opts.bulk ?? false), { pausedClockAt: CLOCK_START });
   await expect(byKey(top(page), 'prepare-state')).toHaveText('已就绪');
   await byKey(top(page), 'toDeliver').click();
   await expect.poll(async () => (await routeNames(page)).at(-1)).toMatch(/^\/scanExpressPage\?/);
@@ -57,6 +59,15 @@ async function storeParcel(page: Page): Promise<string> {
   await expect(byKey(top(page), 'open-the-door-succeed-page')).toBeVisible();
   return (await byKey(page, 'storage-tag').textContent()) ?? '';
 }
+
+const updates = async (sim: Simulator, tag: string) =>
+  (await simGet<CabinetMessage[]>(sim, '/sim/cabinet/messages?kind=update')).filter((m) => m.text.split('|')[1] === tag);
+
+interface CabinetState {
+  tokens: Array<{ token: string; doors: Array<{ storageTag: string; receiveTel: string; state: string }> }>;
+}
+const doorOf = async (sim: Simulator, tag: string) =>
+  (await simGet<CabinetState>(sim, '/sim/cabinet/state')).tokens.flatMap((t) => t.doors).find((d) => d.storageTag === tag);
 
 const closeQueries = async (sim: Simulator, tag: string) =>
   (await simGet<CabinetMessage[]>(sim, '/sim/cabinet/messages?kind=closeTheDoor')).filter((m) => m.text.split('|')[1] === tag);
@@ -83,6 +94,9 @@ test('the door opens, the page asks on the 5-second ticks, the cabinet closes th
   await expect(byKey(doorPage, 'receiver-tel')).toHaveText('138****0001');
   await expect(byKey(doorPage, 'modify')).toHaveCount(0);
   await expect(byKey(doorPage, 'appBarCountdown')).toHaveText('100s');
+  // The back key never leaves the page.
+  await pressBack(page);
+  await expect(byKey(top(page), 'open-the-door-succeed-page')).toBeVisible();
 
   // Nothing before the first tick; then one query a tick with 100, 95 … left, each answered "still open".
   expect(await closeQueries(sim, tag)).toEqual([]);
@@ -210,4 +224,68 @@ test('the door-failed page left alone for 100 seconds ends the session with "手
   await seconds(page, 1);
   await expect(toast(page)).toHaveText('手机派件退出成功');
   await expect.poll(() => routeNames(page)).toEqual(['/home']);
+});
+
+test('bulk delivery: "修改" corrects the receiver phone; an unanswered update is sent again on the next tick until the cabinet takes it', async ({ page, sim }) => {
+  await openSession(page, sim, { bulk: true });
+  const tag = await storeParcel(page);
+  const doorPage = top(page);
+  await expect(byKey(doorPage, 'door-text')).toHaveText('请放入包裹，并关闭柜门！');
+
+  await byKey(doorPage, 'modify').click();
+  const dialog = byKey(top(page), 'update-receive-tel-dialog');
+  await expect(dialog).toContainText('修改收件人手机号');
+  await expect(dialog).not.toContainText('收件人手机号修改后不可再更改');
+  await byKey(dialog, 'receive-tel').fill('1390000');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('请输入11位手机号');
+  await expect(dialog).toBeVisible();
+
+  await simControl(sim, '/sim/cabinet/plan', { kind: 'update', drop: true });
+  await byKey(dialog, 'receive-tel').fill('13900000002');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(byKey(top(page), 'receiver-tel')).toHaveText('13900000002');
+  await expect.poll(async () => (await updates(sim, tag)).length).toBe(1);
+  const [first] = await updates(sim, tag);
+  expect(first.topic).toBe('s/req/app/batch/store/update/express/S1');
+  expect(first.text.split('|').slice(3)).toEqual(['SF1234567890', '13900000002', '', '', '0']);
+  expect((await doorOf(sim, tag))?.receiveTel).toBe('13800000001');
+
+  // The next query tick sends it again with a new serial; this one the cabinet takes.
+  await seconds(page, 1);
+  await expect.poll(async () => (await updates(sim, tag)).length).toBe(2);
+  const [, second] = await updates(sim, tag);
+  expect(second.text.split('|')[0]).not.toBe(first.text.split('|')[0]);
+  await expect.poll(async () => (await doorOf(sim, tag))?.receiveTel).toBe('13900000002');
+  await seconds(page, 10);
+  expect(await updates(sim, tag)).toHaveLength(2);
+
+  await simControl(sim, '/sim/cabinet/door/close', { storageTag: tag });
+  await expect.poll(async () => (await handedBack(page)).length).toBe(1);
+  expect((await handedBack(page))[0]).toMatchObject({ isDoorClosed: true, receiveTel: '13900000002', telCollectType: 0 });
+});
+
+test('an update still unacknowledged when the door closes goes on after the page has gone, until the cabinet takes it', async ({ page, sim }) => {
+  await openSession(page, sim, { bulk: true });
+  const tag = await storeParcel(page);
+  await simControl(sim, '/sim/cabinet/plan', { kind: 'update', drop: true, times: 2 });
+  await byKey(top(page), 'modify').click();
+  const dialog = byKey(top(page), 'update-receive-tel-dialog');
+  await byKey(dialog, 'receive-tel').fill('13900000002');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => (await updates(sim, tag)).length).toBe(1);
+
+  await simControl(sim, '/sim/cabinet/door/close', { storageTag: tag });
+  await expect.poll(async () => (await handedBack(page)).length).toBe(1);
+  await page.clock.runFor(500);
+  await expect(byKey(top(page), 'door-pages-harness')).toBeVisible();
+
+  await seconds(page, 5);
+  await expect.poll(async () => (await updates(sim, tag)).length).toBe(2);
+  expect((await doorOf(sim, tag))?.receiveTel).toBe('13800000001');
+  await seconds(page, 5);
+  await expect.poll(async () => (await doorOf(sim, tag))?.receiveTel).toBe('13900000002');
+  await seconds(page, 15);
+  expect(await updates(sim, tag)).toHaveLength(3);
 });

@@ -194,6 +194,22 @@ describe('stores and their counts', () => {
     });
   });
 
+  it('a parcel update gives the parcel its new phone; a refused one leaves the old', async () => {
+    type State = { tokens: Array<{ token: string; doors: Array<{ storageTag: string; receiveTel: string }> }> };
+    const phoneOf = async (token: string) =>
+      ((await (await fetch(`${sim.url}/sim/cabinet/state`)).json()) as State).tokens.find((t) => t.token === token)?.doors[0]?.receiveTel;
+    const token = nextToken();
+    send('s/req/app/batch/store/express/S1', STORE_BATCH('X1', 'TAG', token));
+    await repliesFor(token, 1);
+    await post('/sim/cabinet/plan', { kind: 'update', code: 9, msg: '忙' });
+    send('s/req/app/batch/store/update/express/S1', `U1|TAG|${token}|YT1|13700000001|C|P|0`);
+    expect((await repliesFor(token, 2))[1]).toBe(`s/rsp/app/batch/store/update/express/${token} => U1|TAG|9|忙`);
+    expect(await phoneOf(token)).toBe('13800000000');
+    send('s/req/app/batch/store/update/express/S1', `U2|TAG|${token}|YT1|13700000001|C|P|0`);
+    expect((await repliesFor(token, 3))[2]).toBe(`s/rsp/app/batch/store/update/express/${token} => U2|TAG|0`);
+    expect(await phoneOf(token)).toBe('13700000001');
+  });
+
   it.each([[1], [2], [3], [4], [5002]])('a planned close-door reply with code %i', async (code) => {
     const token = nextToken();
     send(single, STORE_SINGLE('X1', 'TAG', token));

@@ -279,7 +279,7 @@ export class Cabinet {
       case 'confirm':
         return this.#confirm(st, f, topicOut);
       case 'update':
-        return this.#answer('update', topicOut, joinReply([f.serialNo, f.storageTag, 0]), f);
+        return this.#update(st, f, topicOut);
       case 'cellsNum':
         return this.#cellsNum(st, f, topicOut);
     }
@@ -405,6 +405,15 @@ export class Cabinet {
       door.expPhotoMd5 = f.expPhotoMd5;
     }
     this.#answer('confirm', topic, joinReply([f.serialNo, f.storageTag, 0, f.operateType]), f);
+  }
+
+  /** A corrected receiver phone: the parcel of the tag takes it, unless the plan refuses it. */
+  #update(st: TokenState, f: Record<string, string>, topic: string): void {
+    const plan = this.#peekPlan('update');
+    const refused = plan && (plan.drop || plan.text !== undefined || (plan.code !== undefined && plan.code !== 0));
+    const door = st.doors.find((d) => d.storageTag === f.storageTag);
+    if (door && !refused) door.receiveTel = f.receiveTel;
+    this.#answer('update', topic, joinReply([f.serialNo, f.storageTag, 0]), f);
   }
 
   #cellsNum(st: TokenState, f: Record<string, string>, topic: string): void {
