@@ -344,7 +344,8 @@ describe('frame geometry', () => {
       expect(s.pipeline.roiConverter.buffer.length).toBe(0);
       s.factory.port.answer([barcode(B)]);
       await crop;
-      expect(s.pipeline.roiConverter.buffer.length).toBe(360 * 96 * 1.5);
+      // One buffer serves whole frames and crops: the whole frame's size.
+      expect(s.pipeline.roiConverter.buffer.length).toBe(1280 * 720 * 1.5);
       await s.analyse([barcode(B, 'Code128', WIDE)]);
     }
   });

@@ -23,7 +23,6 @@ import {
 } from '../../../platform/barcode/BarcodeRecognizer';
 import { isFrameRotation } from '../../../platform/barcode/BarcodeTypes';
 import type { CameraImage, CameraLensDirection, DeviceOrientation } from '../../../platform/camera/CameraTypes';
-import { Nv21Converter } from '../../../util/image/Nv21Converter';
 import { Log } from '../../../util/Log';
 import { CheckUtils } from '../../../util/utils/checks';
 import { readText } from '../ScanInput';
@@ -258,7 +257,7 @@ export class ScanPipeline {
       const t0 = this.#clock.now();
       const outcome = await recognizer.recognize(input);
       const decodeMs = Math.trunc(this.#clock.now() - t0);
-      if (this.lastFrameIsRoi && outcome.status !== 'dropped') this.roiConverter.reclaim(outcome.returned);
+      if (outcome.status !== 'dropped') this.roiConverter.reclaim(outcome.returned);
       if (outcome.status === 'dropped') {
         // Another page's picture was in flight: this frame was never looked at.
         this.analysedFrameCount -= 1;
@@ -378,10 +377,16 @@ export class ScanPipeline {
     return { rotation, format: 'yuv420' };
   }
 
-  /** The whole frame as NV21; its rows are packed, so the stride is the width. */
+  /**
+   * The whole frame as NV21 with its rows packed (so the stride is the width). The recogniser reads
+   * the luma only, so the chroma is the converter's neutral grey instead of the frame's own: that
+   * interleaving would cost more than the whole copy. The buffer is the crops' one, reused.
+   */
   buildFullFrameInputImage(frame: CameraImage, geometry: FrameGeometry): RecognitionInput {
-    if (frame.planes.length < 1) throw new RangeError('the frame has no planes');
-    const bytes = Nv21Converter.getNv21Uint8List(frame);
+    const plane = frame.planes[0];
+    if (!plane) throw new RangeError('the frame has no planes');
+    const bytes = this.roiConverter.convertYuvRoi(plane.bytes, plane.bytesPerRow, plane.bytesPerPixel ?? 1, 0, 0, frame.width, frame.height);
+    if (!bytes) throw new RangeError(`a ${frame.width}×${frame.height} frame does not fit its luma plane of ${plane.bytes.length} bytes`);
     return { format: 'nv21', bytes, width: frame.width, height: frame.height, rotation: geometry.rotation, bytesPerRow: frame.width };
   }
 

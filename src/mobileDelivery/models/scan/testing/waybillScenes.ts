@@ -19,7 +19,7 @@ export interface CodePlacement {
 }
 
 export interface SceneEffects {
-  /** Box-blur radius in pixels (applied twice, close to a Gaussian). */
+  /** Box-blur radius in pixels (applied twice, close to a Gaussian); may be fractional. */
   readonly blur?: number;
   /** Standard deviation of the added noise, grey levels. */
   readonly noise?: number;
@@ -27,8 +27,11 @@ export interface SceneEffects {
   readonly contrast?: number;
   /** A bright spot: centre, radius in pixels and how much it adds at the centre. */
   readonly glare?: { readonly x: number; readonly y: number; readonly radius: number; readonly strength: number };
-  /** Share of each code's width, from its left end, covered by a dark object (0..1). */
-  readonly occlusion?: { readonly from: number; readonly to: number };
+  /**
+   * A dark object (a finger, a strap) over each code: the shares of the code's width it spans and
+   * the share of the bars' height it covers from the top.
+   */
+  readonly occlusion?: { readonly from: number; readonly to: number; readonly height: number };
   readonly seed?: number;
 }
 
@@ -72,13 +75,15 @@ function paintCode(luma: Float32Array, width: number, height: number, c: CodePla
   const rad = ((c.angle ?? 0) * Math.PI) / 180;
   const cos = Math.cos(rad);
   const sin = Math.sin(rad);
-  const reach = Math.hypot(labelW, labelH) / 2 + 1;
-  const x0 = Math.max(0, Math.floor(c.centerX - reach));
-  const x1 = Math.min(width, Math.ceil(c.centerX + reach));
-  const y0 = Math.max(0, Math.floor(c.centerY - reach));
-  const y1 = Math.min(height, Math.ceil(c.centerY + reach));
+  const reachX = (Math.abs(cos) * labelW + Math.abs(sin) * labelH) / 2 + 1;
+  const reachY = (Math.abs(sin) * labelW + Math.abs(cos) * labelH) / 2 + 1;
+  const x0 = Math.max(0, Math.floor(c.centerX - reachX));
+  const x1 = Math.min(width, Math.ceil(c.centerX + reachX));
+  const y0 = Math.max(0, Math.floor(c.centerY - reachY));
+  const y1 = Math.min(height, Math.ceil(c.centerY + reachY));
   const occFrom = occlusion ? -codeW / 2 + occlusion.from * codeW : Infinity;
   const occTo = occlusion ? -codeW / 2 + occlusion.to * codeW : -Infinity;
+  const occBottom = occlusion ? -barH / 2 + occlusion.height * barH : -Infinity;
   const SUB = [0.25, 0.75];
   for (let y = y0; y < y1; y++) {
     for (let x = x0; x < x1; x++) {
@@ -98,7 +103,7 @@ function paintCode(luma: Float32Array, width: number, height: number, c: CodePla
           inside++;
           let value = LABEL;
           if (Math.abs(v) <= barH / 2 && Math.abs(u) < codeW / 2 && row[Math.floor((u + codeW / 2) / m)]) value = INK;
-          if (u >= occFrom && u <= occTo && Math.abs(v) <= labelH / 2) value = 70;
+          if (u >= occFrom && u <= occTo && v <= occBottom) value = 70;
           sum += value;
         }
       }
@@ -143,6 +148,18 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
+let gaussians: Float32Array | null = null;
+
+/** Standard normal samples (Box–Muller), made once. */
+function gaussianTable(): Float32Array {
+  if (!gaussians) {
+    const random = seededRandom(99);
+    gaussians = new Float32Array(1 << 20);
+    for (let i = 0; i < gaussians.length; i++) gaussians[i] = Math.sqrt(-2 * Math.log(random() || 1e-9)) * Math.cos(2 * Math.PI * random());
+  }
+  return gaussians;
+}
+
 export function paintScene(width: number, height: number, codes: readonly CodePlacement[], effects: SceneEffects = {}): Scene {
   let luma: Float32Array = new Float32Array(width * height).fill(BACKGROUND);
   const codeWidths = codes.map((c) => paintCode(luma, width, height, c, effects.occlusion));
@@ -159,15 +176,27 @@ export function paintScene(width: number, height: number, codes: readonly CodePl
     }
   }
   if (effects.blur && effects.blur > 0) {
-    const r = Math.round(effects.blur);
-    luma = boxBlur(boxBlur(luma, width, height, r), width, height, r);
+    // A fractional radius blends the two whole ones around it, so a scaled scene blurs alike.
+    const blurred = (r: number) => (r === 0 ? luma : boxBlur(boxBlur(luma, width, height, r), width, height, r));
+    const lo = Math.floor(effects.blur);
+    const t = effects.blur - lo;
+    const a = blurred(lo);
+    if (t > 0) {
+      const b = blurred(lo + 1);
+      for (let i = 0; i < a.length; i++) a[i] = a[i] * (1 - t) + b[i] * t;
+    }
+    luma = a === luma ? new Float32Array(luma) : a;
   }
   if (effects.noise && effects.noise > 0) {
     const random = seededRandom(effects.seed ?? 1);
+    const table = gaussianTable();
+    const mask = table.length - 1;
+    // A random start and stride into the table: frames differ, and a frame costs no logarithms.
+    let at = Math.floor(random() * table.length);
+    const step = 1 + 2 * Math.floor(random() * 1000);
     for (let i = 0; i < luma.length; i++) {
-      // Box–Muller.
-      const n = Math.sqrt(-2 * Math.log(random() || 1e-9)) * Math.cos(2 * Math.PI * random());
-      luma[i] += n * effects.noise;
+      at = (at + step) & mask;
+      luma[i] += table[at] * effects.noise;
     }
   }
   const out = new Uint8Array(width * height);
