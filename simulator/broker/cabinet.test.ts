@@ -138,10 +138,11 @@ describe('logins and heartbeats per token', () => {
   });
 });
 
+type Counts = { parcelsStored: number; tags: Record<string, { stores: number; doorsOpened: number; confirmations: number; cancels: number; state: string | null }> };
+const counts = async () => (await (await fetch(`${sim.url}/sim/cabinet/counts`)).json()) as Counts;
+const single = 's/req/app/single/store/express/S1';
+
 describe('stores and their counts', () => {
-  type Counts = { parcelsStored: number; tags: Record<string, { stores: number; doorsOpened: number; confirmations: number; cancels: number; state: string | null }> };
-  const counts = async () => (await (await fetch(`${sim.url}/sim/cabinet/counts`)).json()) as Counts;
-  const single = 's/req/app/single/store/express/S1';
 
   it.each([
     ['2005', 'single', { code: 2005, msg: '余额不足' }, 'X1|TAG|2005|余额不足'],
@@ -217,5 +218,68 @@ describe('stores and their counts', () => {
     await post('/sim/cabinet/plan', { kind: 'closeTheDoor', code, msg: '门未关' });
     send('s/req/app/single/store/closeTheDoor/S1', `Q1|TAG|${token}`);
     expect((await repliesFor(token, 2))[1]).toBe(`s/rsq/app/single/store/closeTheDoor/${token} => Q1|TAG|${code}|门未关`);
+  });
+});
+
+describe('bulk delivery\'s cells', () => {
+  const batchStore = 's/req/app/batch/store/express/S1';
+  const count = 's/req/app/batch/store/refresh/cellsNum/S1';
+
+  it('open a few per count request, the failed ones last; a store beyond the opened cells is 2103', async () => {
+    const token = nextToken();
+    await post('/sim/cabinet/config', { cellsPerToken: 5, batchFailCells: 1, batchCellsPerQuery: 2 });
+    for (let i = 1; i <= 4; i++) send(count, `N${i}|${token}`);
+    const replies = (await repliesFor(token, 4)).map((r) => r.split(' => ')[1]);
+    expect(replies).toEqual(['N1|0|5|2|0', 'N2|0|5|4|0', 'N3|0|5|4|1', 'N4|0|5|4|1']);
+    for (let i = 1; i <= 5; i++) send(batchStore, STORE_BATCH(`X${i}`, `T${i}`, token));
+    const stores = (await repliesFor(token, 9)).slice(4).map((r) => r.split(' => ')[1]);
+    expect(stores).toEqual(['X1|T1|0|投递成功', 'X2|T2|0|投递成功', 'X3|T3|0|投递成功', 'X4|T4|0|投递成功', 'X5|T5|2103|格口已用完']);
+  });
+
+  it('the count is of the cells opened, however many took a parcel', async () => {
+    const token = nextToken();
+    await post('/sim/cabinet/config', { cellsPerToken: 3 });
+    send(batchStore, STORE_BATCH('X1', 'T1', token));
+    await repliesFor(token, 1);
+    send(count, `N1|${token}`);
+    expect((await repliesFor(token, 2))[1].split(' => ')[1]).toBe('N1|0|3|3|0');
+  });
+});
+
+describe('shelves with light strips', () => {
+  // A single-mode store onto a shelf: cell type 16 with the shelf's cell id and light code.
+  const shelfStore = (serial: string, tag: string, token: string, cellId: string, ledCode: string) => {
+    const fields = STORE_SINGLE(serial, tag, token).split('|');
+    fields[4] = '16';
+    fields[21] = cellId;
+    fields[22] = ledCode;
+    return fields.join('|');
+  };
+
+  it('a parcel takes the next place of its shelf, and the placed reply names the light\'s colour', async () => {
+    const token = nextToken();
+    send(single, shelfStore('X1', 'T1', token, 'SC101', 'LED101'));
+    send(single, shelfStore('X2', 'T2', token, 'SC101', 'LED101'));
+    send(single, shelfStore('X3', 'T3', token, 'SC102', 'LED102'));
+    const replies = (await repliesFor(token, 3)).map((r) => r.split(' => ')[1]);
+    expect(replies).toEqual(['X1|T1|0|101|01|16', 'X2|T2|0|101|02|16', 'X3|T3|0|102|01|16']);
+    await post('/sim/cabinet/door/close', { storageTag: 'T2' });
+    expect((await repliesFor(token, 4))[3]).toBe(`s/rsq/app/single/store/closeTheDoor/${token} => X2|T2|0|101|02|3`);
+    send('s/req/app/single/store/closeTheDoor/S1', `Q1|T1|${token}`);
+    expect((await repliesFor(token, 5))[4].split(' => ')[1]).toBe('Q1|T1|1|未获取到关门信息');
+    await post('/sim/cabinet/door/close', { storageTag: 'T1' });
+    send('s/req/app/single/store/closeTheDoor/S1', `Q2|T1|${token}`);
+    expect((await repliesFor(token, 7))[6].split(' => ')[1]).toBe('Q2|T1|0|101|01|2');
+  });
+
+  it.each([
+    ['a shelf bound to no light', 'SC199', ''],
+    ['a light of another shelf', 'SC101', 'LED102'],
+    ['no shelf at all', '', ''],
+  ])('%s takes nothing', async (_name, cellId, ledCode) => {
+    const token = nextToken();
+    send(single, shelfStore('X1', 'T1', token, cellId, ledCode));
+    expect((await repliesFor(token, 1))[0].split(' => ')[1]).toBe('X1|T1|9002|货架未绑定灯条');
+    expect((await counts()).tags.T1).toMatchObject({ stores: 1, doorsOpened: 0 });
   });
 });

@@ -16,9 +16,12 @@ import {
   type ReplyKind,
   type RequestKind,
 } from './cabinetWire.ts';
+import { shelfOf } from './sites.ts';
 
 /** Cabinet code for a request whose field count does not fit its layout (the simulator's own). */
 export const SIM_CODE_FORMAT_ERROR = 9001;
+/** Cabinet code for a shelf store naming a cell and light of no lit shelf. */
+export const SIM_CODE_NO_SHELF = 9002;
 
 export interface ReplyPlan {
   /** A result code to answer with instead of success (0 keeps the normal answer). */
@@ -46,6 +49,8 @@ export interface DoorState {
   expressNumber: string;
   receiveTel: string;
   expPhotoMd5: string;
+  /** A shelf place: the light's colour shown at it (1 red … 9 purple); null for a cabinet door. */
+  lightColor: number | null;
 }
 
 /** One heartbeat as the cabinet received it, with the moment it arrived. */
@@ -74,6 +79,10 @@ export interface TokenState {
   nextCell: number;
   /** The store reply given for each storage tag, without its serial: a repeated tag gets it again. */
   storeReplies: Record<string, Array<string | number>>;
+  /** Count requests answered (batch mode): the cells open a batch at a time, one per request. */
+  countQueries: number;
+  /** Places taken on each lit shelf, by shelf number. */
+  shelfPlaces: Record<string, number>;
 }
 
 /** What the cabinet received and did for one storage tag: what tests prove nothing was lost or counted twice by. */
@@ -112,8 +121,12 @@ export interface CabinetConfig {
   doorAutoCloseMs: number | null;
   /** Push a door-closed reply when a door closes (besides answering queries). */
   pushDoorClosed: boolean;
-  /** Cells of a cell group; a store beyond them answers 2103 in batch mode. */
+  /** Cells of a cell group; bulk delivery opens them all, and a store beyond them answers 2103 in batch mode. */
   cellsPerToken: number;
+  /** Bulk delivery: cells that fail to open (they settle last). */
+  batchFailCells: number;
+  /** Bulk delivery: cells that settle (open or fail) per count request; null settles all at the first. */
+  batchCellsPerQuery: number | null;
 }
 
 function defaultConfig(): CabinetConfig {
@@ -123,10 +136,24 @@ function defaultConfig(): CabinetConfig {
     doorAutoCloseMs: env && Number.isFinite(Number(env)) ? Number(env) : null,
     pushDoorClosed: true,
     cellsPerToken: 24,
+    batchFailCells: 0,
+    batchCellsPerQuery: null,
   };
 }
 
 const CELL_CODE_WIDTH = 2;
+
+/** The colours a shelf's lights take in turn, so that neighbouring parcels differ (2 green first). */
+const LIGHT_COLOURS = [2, 3, 5, 6, 7, 8, 9, 1, 4];
+
+/** Bulk delivery's opening after `queries` count requests: the cells settled so far. */
+export function batchOpening(config: Pick<CabinetConfig, 'cellsPerToken' | 'batchFailCells' | 'batchCellsPerQuery'>, queries: number) {
+  const total = config.cellsPerToken;
+  const fail = Math.min(total, config.batchFailCells);
+  const settled = config.batchCellsPerQuery === null ? total : Math.min(total, queries * config.batchCellsPerQuery);
+  const failed = Math.max(0, settled - (total - fail));
+  return { total, opened: settled - failed, failed };
+}
 
 export class Cabinet {
   config: CabinetConfig = defaultConfig();
@@ -288,7 +315,10 @@ export class Cabinet {
   #state(token: string, mode: Mode, siteId: string): TokenState {
     let st = this.tokens.get(token);
     if (!st) {
-      st = { token, mode, siteId, groupCode: '', timeStamp: '', occupiedSince: null, logins: 0, loginTimes: [], heartbeats: [], doors: [], nextCell: 1, storeReplies: {} };
+      st = {
+        token, mode, siteId, groupCode: '', timeStamp: '', occupiedSince: null, logins: 0, loginTimes: [], heartbeats: [], doors: [], nextCell: 1, storeReplies: {},
+        countQueries: 0, shelfPlaces: {},
+      };
       this.tokens.set(token, st);
     }
     return st;
@@ -318,7 +348,9 @@ export class Cabinet {
     const plan = this.#peekPlan('store');
     const refused = plan && (plan.text !== undefined || (plan.code !== undefined && plan.code !== 0));
     const used = st.doors.filter((d) => d.state !== 'cancelled').length;
-    if (!refused && used >= this.config.cellsPerToken) {
+    // Bulk delivery has the cells that opened; a cell that failed to open takes no parcel.
+    const cells = mode === 'batch' ? this.config.cellsPerToken - Math.min(this.config.cellsPerToken, this.config.batchFailCells) : this.config.cellsPerToken;
+    if (!refused && used >= cells) {
       const code = mode === 'batch' ? 2103 : 5003;
       const msg = mode === 'batch' ? '格口已用完' : '开门失败';
       this.#answerStore(st, topic, f, [f.storageTag, code, msg]);
@@ -329,12 +361,30 @@ export class Cabinet {
       else this.#answerStore(st, topic, f, [f.storageTag, plan.code ?? 0, plan.msg ?? '']);
       return;
     }
-    const cellNo = st.nextCell++;
+    // A shelf parcel names its shelf by cell id and light code; a shelf the cabinet does not
+    // light takes nothing.
+    const onShelf = mode === 'single' && f.cellType === '16';
+    const shelf = onShelf ? shelfOf(f.cellId, f.ledCode) : undefined;
+    if (onShelf && !shelf) {
+      this.#answerStore(st, topic, f, [f.storageTag, SIM_CODE_NO_SHELF, '货架未绑定灯条']);
+      return;
+    }
+    let groupCode = st.groupCode || 'A01';
+    let cellNo: number;
+    let lightColor: number | null = null;
+    if (shelf) {
+      cellNo = (st.shelfPlaces[shelf.shelfNo] ?? 0) + 1;
+      st.shelfPlaces[shelf.shelfNo] = cellNo;
+      groupCode = shelf.shelfNo;
+      lightColor = LIGHT_COLOURS[(cellNo - 1) % LIGHT_COLOURS.length];
+    } else {
+      cellNo = st.nextCell++;
+    }
     const door: DoorState = {
       storageTag: f.storageTag,
       serialNo: f.serialNo,
       token: st.token,
-      groupCode: st.groupCode || 'A01',
+      groupCode,
       cellCode: String(cellNo).padStart(CELL_CODE_WIDTH, '0'),
       cellType: mode === 'single' ? f.cellType || '1' : '1',
       state: 'open',
@@ -343,6 +393,7 @@ export class Cabinet {
       expressNumber: f.expressNumber,
       receiveTel: f.receiveTel,
       expPhotoMd5: '',
+      lightColor,
     };
     st.doors.push(door);
     counts.doorsOpened += 1;
@@ -370,8 +421,8 @@ export class Cabinet {
   }
 
   #doorClosedText(serialNo: string, door: DoorState): string {
-    // lightColor: 1 stands for the shelf light's green; cabinets without lights send it all the same.
-    return joinReply([serialNo, door.storageTag, 0, door.groupCode, door.cellCode, 1]);
+    // A cabinet door has no light, and the cabinet sends 1 in its place all the same.
+    return joinReply([serialNo, door.storageTag, 0, door.groupCode, door.cellCode, door.lightColor ?? 1]);
   }
 
   #closeTheDoorQuery(st: TokenState, f: Record<string, string>, topic: string): void {
@@ -416,10 +467,11 @@ export class Cabinet {
     this.#answer('update', topic, joinReply([f.serialNo, f.storageTag, 0]), f);
   }
 
+  /** The cells bulk delivery opened: how many opened and failed so far, of all (not what is left). */
   #cellsNum(st: TokenState, f: Record<string, string>, topic: string): void {
-    const total = this.config.cellsPerToken;
-    const used = st.doors.filter((d) => d.state !== 'cancelled').length;
-    this.#answer('cellsNum', topic, joinReply([f.serialNo, 0, total, Math.max(0, total - used), 0]), f);
+    st.countQueries += 1;
+    const { total, opened, failed } = batchOpening(this.config, st.countQueries);
+    this.#answer('cellsNum', topic, joinReply([f.serialNo, 0, total, opened, failed]), f);
   }
 
   // ---- replies ----

@@ -30,6 +30,8 @@ const ConfigBody = z.object({
   doorAutoCloseMs: z.number().int().min(0).nullable().optional(),
   pushDoorClosed: z.boolean().optional(),
   cellsPerToken: z.number().int().min(0).max(10_000).optional(),
+  batchFailCells: z.number().int().min(0).max(10_000).optional(),
+  batchCellsPerQuery: z.number().int().min(1).max(10_000).nullable().optional(),
 });
 
 const AuthBody = z.object({ mode: z.enum(['require', 'refuse', 'any']) });

@@ -84,6 +84,8 @@ function demoSites(): DemoDeliverySite[] {
         { groupCode: s1.cellGroups[0], groupAlias: '1', groupType: 1, isShelf: 0, mainCell: 1, sizes: sizes(3, 2, 1) },
         { groupCode: s1.cellGroups[1], groupAlias: '2', groupType: 1, isShelf: 0, mainCell: 0, sizes: sizes(0, 0, 0) },
         { groupCode: s1.cellGroups[2], groupAlias: '3', groupType: 2, isShelf: 1, mainCell: 0, sizes: [{ sizeType: 16, cellName: '货架', freeCellNum: 8, storePrice: '0.30' }] },
+        // Shelves with light strips: a parcel goes onto the shelf scanned ("MX-101"), whose light shows where.
+        { groupCode: s1.cellGroups[3], groupAlias: '4', groupType: 4, isShelf: 1, mainCell: 0, sizes: [{ sizeType: 16, cellName: '灯条货架', freeCellNum: 20, storePrice: '0.30' }] },
       ],
       blackList: [{ blackTel: '13900000000', blackId: 'BL1', memo: '拒收' }],
       stranded: [],

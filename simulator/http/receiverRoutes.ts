@@ -3,7 +3,7 @@
 // that may carry it), the site's own companies and postmen, and the shelf of a shelf number. The
 // demo waybills below each show one case; a control call answers any waybill as a test asks.
 import type { FastifyInstance } from 'fastify';
-import { SIM_SITES } from '../broker/sites.ts';
+import { SIM_SHELVES, SIM_SITES } from '../broker/sites.ts';
 import { textField } from './bodyParsers.ts';
 import { defineSlice, type HttpState } from './slice.ts';
 import { API_PREFIX } from './tokenCheck.ts';
@@ -72,13 +72,10 @@ function companiesFor(waybill: string): DemoCompany[] {
   return [DEMO_COMPANIES[0]];
 }
 
-/** Shelves of the shelf cell groups: shelf number → its cell and light. */
-export const DEMO_SHELVES: Readonly<Record<string, { cellId: string; ledCode: string }>> = {
-  '101': { cellId: 'SC101', ledCode: 'LED101' },
-  '102': { cellId: 'SC102', ledCode: 'LED102' },
-  // Bound to no light: the application must refuse it.
-  '199': { cellId: 'SC199', ledCode: '' },
-};
+/** Shelves of the shelf cell groups: shelf number → its cell and light (the cabinet's own shelves). */
+export const DEMO_SHELVES: Readonly<Record<string, { cellId: string; ledCode: string }>> = Object.fromEntries(
+  SIM_SHELVES.map((s) => [s.shelfNo, { cellId: s.cellId, ledCode: s.ledCode }]),
+);
 
 export class ReceiverModel {
   /** Answers set by tests, before the demo waybills. */
