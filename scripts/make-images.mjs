@@ -62,6 +62,7 @@ const G = {
   camera: (c) => `<rect x="4" y="13" width="40" height="28" rx="4" ${line(c)}/><path d="M16 13 L19 7 H29 L32 13" ${line(c)}/><circle cx="24" cy="27" r="8" ${line(c)}/>`,
   lock: (c) => `<rect x="11" y="21" width="26" height="20" rx="3" ${line(c)}/><path d="M16 21 V15 A8 8 0 0 1 32 15 V21" ${line(c)}/>`,
   unlocking: (c) => `<rect x="11" y="21" width="26" height="20" rx="3" ${line(c)}/><path d="M16 21 V15 A8 8 0 0 1 31.5 12" ${line(c)}/>`,
+  shelves: (c) => `<path d="M6 6 V44 M42 6 V44 M6 16 H42 M6 28 H42 M6 40 H42" ${line(c)}/><rect x="11" y="19" width="9" height="9" rx="1" fill="${c}"/><rect x="26" y="31" width="11" height="9" rx="1" ${line(c, 2)}/>`,
   door: (c) => `<rect x="10" y="4" width="28" height="40" rx="2" ${line(c)}/><path d="M10 4 L30 10 V44" ${line(c)}/><circle cx="26" cy="26" r="1.8" fill="${c}"/>`,
   list: (c) => `<rect x="8" y="4" width="32" height="40" rx="3" ${line(c)}/><path d="M15 15 H33 M15 24 H33 M15 33 H26" ${line(c)}/>`,
   docTick: (c) => `${G.list(c)}<circle cx="37" cy="37" r="8" fill="${GREEN}"/><path d="M33 37 L36 40 L41 34" ${line('#FFFFFF', 2.5)}/>`,
@@ -251,6 +252,7 @@ const PICTURES = {
   'scanLogin/icon_fail': icon('circleX', RED, 50),
   'scanLogin/icon_lock': icon('lock', BLUE, 18),
   'scanLogin/icon_unlocking': icon('unlocking', GREY, 18),
+  'scanLogin/icon_shelves': icon('shelves', BLUE, 49, 40),
 
   'wallet/icon_button_close': icon('close', '#666666', 11),
   'wallet/icon_button_close1': icon('close', '#FFFFFF', 16),

@@ -142,6 +142,8 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     return EventBusUtil.onEvents({
       [EventCode.eventCloseTheDoor]: (reply) => this.cells.onCloseTheDoorEvent(reply),
       [EventCode.eventCellsNumRefreshed]: (reply) => this.handleOpenSiteCellNumRes(reply),
+      // The page's dialogs and sheets ask for the countdown to start again.
+      [EventCode.eventStartScanTimer]: () => this.loginWayProvider.setStartTimerStatus(true),
       [EventCode.eventStoreExpressResult]: (reply) => {
         this.loginWayProvider.setStartTimerStatus(true);
         this.onStoreExpress(reply);
