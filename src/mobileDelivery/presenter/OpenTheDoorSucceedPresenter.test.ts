@@ -7,7 +7,10 @@ import { FakeMqttTransport, type FakeMqttClient } from '../../net/mqtt/testing/F
 import { flush } from '../../net/mqtt/testing/flush';
 import { ManualTicker } from '../../net/mqtt/Ticker';
 import { MQTTService } from '../../net/service/MQTTService';
+import { ImageCodecPlatform } from '../../platform/ImageCodec';
+import { MemoryPhotoFiles, PhotoFilesPlatform } from '../../platform/PhotoFiles';
 import { ButtonUtils } from '../../util/ButtonUtils';
+import { createRgbImage } from '../../util/image/RgbImage';
 import { GlobalData } from '../../util/data/GlobalData';
 import { EventBusUtil } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
@@ -484,5 +487,50 @@ describe('the waybill copy', () => {
     await openPage({ record: parcel({ expressNumber: waybill }) });
     presenter.copyPressed();
     expect(view.calls.at(-1)).toBe('toast:请扫描或输入正确的运单号');
+  });
+});
+
+describe('retaking the photo', () => {
+  const OLD = '/trovixImg/old.jpg';
+  let files: MemoryPhotoFiles;
+
+  beforeEach(async () => {
+    files = new MemoryPhotoFiles();
+    await files.write(OLD, new Uint8Array([1]));
+    PhotoFilesPlatform.set(files);
+  });
+
+  afterEach(() => {
+    PhotoFilesPlatform.set(null);
+    ImageCodecPlatform.set(null);
+  });
+
+  function codec(opts: { decodes: boolean; jpegBytes: number }) {
+    ImageCodecPlatform.set({
+      decode: async () => {
+        if (!opts.decodes) throw new Error('not a picture');
+        return createRgbImage(1600, 1200);
+      },
+      encodeJpeg: async () => new Uint8Array(opts.jpegBytes),
+    });
+  }
+
+  it.each([
+    ['no picture taken', async () => null, { decodes: true, jpegBytes: 10 }, 'toast:数据有误，请重试', false],
+    ['a file that is no picture', async () => new Blob(['x']), { decodes: false, jpegBytes: 10 }, 'toast:数据有误，请重试', false],
+    ['a picture too large even at the lowest quality', async () => new Blob(['x']), { decodes: true, jpegBytes: 300 * 1024 }, 'toast:数据有误，请重试', false],
+    ['a picker that fails', async () => { throw new Error('camera busy'); }, { decodes: true, jpegBytes: 10 }, 'toast:数据有误，请重试: camera busy', false],
+    ['a usable picture', async () => new Blob(['x']), { decodes: true, jpegBytes: 10 }, null, true],
+  ])('%s', async (_name, pick, codecOpts, toast, replaced) => {
+    presenterPicker = pick;
+    codec(codecOpts);
+    await openPage({ record: parcel({ photoPath: OLD }) });
+    await presenter.takePhoto();
+    // In every case the countdown is released and restarted afterwards.
+    expect(loginWay.stopTimerStatus).toBe(false);
+    if (toast) expect(view.calls.at(-1)).toBe(toast);
+    expect(record.photoPath !== OLD).toBe(replaced);
+    expect(files.files.has(OLD)).toBe(!replaced);
+    if (replaced) expect(files.files.has(record.photoPath ?? '')).toBe(true);
   });
 });
