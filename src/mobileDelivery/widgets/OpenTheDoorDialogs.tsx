@@ -26,11 +26,11 @@ export class OpenDialogSlot {
     }, { barrierDismissible: false, canPop, name });
   }
 
-  /** Closes the remembered dialog when it is still open. */
+  /** Closes the remembered dialog when it is still open (a closed one's context would mean the top route). */
   close(): void {
     const ctx = this.#context;
     this.#context = null;
-    if (ctx) NavigatorUtils.pop(ctx);
+    if (ctx && NavigatorUtils.routeName(ctx) !== undefined) NavigatorUtils.pop(ctx);
   }
 }
 
