@@ -308,6 +308,10 @@ const PICTURES = {
   'scanLogin/icon_stranded_select_off': icon('circleEmpty', LIGHT, 18),
   'scanLogin/icon_all_stranded_select_on': icon('circleTick', BLUE, 18),
   'scanLogin/icon_all_stranded_select_off': icon('circleEmpty', LIGHT, 18),
+
+  // the scan page: a chosen size or receiver, the private-number hint
+  'scanLogin/icon_select1': icon('circleTick', BLUE, 30),
+  'scanLogin/icon_hint': icon('info', ORANGE, 12),
 };
 
 const executablePath = findChromium();

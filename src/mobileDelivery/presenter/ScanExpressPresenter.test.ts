@@ -349,6 +349,14 @@ describe('the previous parcel', () => {
     expect(await files.exists(PHOTO)).toBe(false);
   });
 
+  it('a cancel of a parcel handed back without a close-door answer goes under the session\'s token', async () => {
+    await presenter.disposePreviousExp(false, doorClosed('tag-3', { groupCellToken: null, isDoorClosed: false, closeTheDoorTime: 0 }));
+    presenter.sendConfirmCancelExp(false, 0);
+    expect(confirms()).toEqual([]);
+    presenter.sendConfirmCancelExp(false, 1);
+    expect(confirms().map((c) => c.slice(1, 4))).toEqual([['tag-3', TOKEN, '1']]);
+  });
+
   it('the session\'s exit sends the pending confirmation before the release', async () => {
     await presenter.disposePreviousExp(false, doorClosed());
     const order: string[] = [];

@@ -22,12 +22,16 @@ import {
   type ReceiveTelExpcompanyResEntity,
 } from '../../generated/json/receive_tel_expcompany_entity';
 import type { BlackListResDataList } from '../../generated/json/black_list_entity';
+import { HomePaths } from '../../home/HomePaths';
 import { ExpPhotoFileContent } from '../../home/models/ExpPhotoFileContent';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { intervalTicker, type Ticker } from '../../net/mqtt/Ticker';
 import { CabinetCode, CabinetReplyMatch } from '../../net/service/CabinetProtocol';
 import { sendCabinetRequest } from '../../net/service/CabinetSend';
 import { PhotoFilesPlatform, type PhotoFilesAdapter } from '../../platform/PhotoFiles';
+import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { SpUtil } from '../../platform/Preferences';
+import { SpKeys } from '../../platform/SpKeys';
 import { ButtonUtils } from '../../util/ButtonUtils';
 import { GlobalData } from '../../util/data/GlobalData';
 import { EventBusUtil, EventData, type EventSubscription } from '../../util/events/EventBusUtil';
@@ -78,6 +82,15 @@ export interface ScanFields {
 }
 
 const emptyField: ScanTextField = { text: '', setText: () => {} };
+
+/** What the page takes once, when it is made, from the session and the preferences. */
+export interface ScanExpressPageSettings {
+  isBulkDelivery: boolean;
+  isStartInstallScanners: boolean;
+  disableInterventionDelivery: boolean;
+  /** The "锁定格口" switch as last left. */
+  isLock: boolean;
+}
 
 export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpressIMvpView> {
   /** The waybill field's text at the previous call of its listener. */
@@ -133,6 +146,24 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     this.#unregisterFinalSend = DeliverySessionExit.onFinalSend(() => this.#finalSend());
   }
 
+
+  static pageSettings(): ScanExpressPageSettings {
+    const g = GlobalData.instance;
+    return {
+      isBulkDelivery: g.isBulkDelivery,
+      isStartInstallScanners: g.isStartInstallScanners,
+      disableInterventionDelivery: SpUtil.getBool(SpKeys.disableInterventionDelivery, false),
+      isLock: SpUtil.getBool(SpKeys.isLock, false),
+    };
+  }
+
+  /** The "锁定格口" switch: the preference keeps the new state, then the chosen size is marked. */
+  toggleLockCell(): void {
+    const next = !this.provider.isLockCell;
+    SpUtil.putBool(SpKeys.isLock, next);
+    this.provider.setIsLockCell(next);
+    this.selectCellType();
+  }
 
   /**
    * The session's events this page answers: store replies, previous parcels, confirm replies,
@@ -200,6 +231,11 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
   /** Once from the page's start: the open-cell count of bulk delivery. */
   getOpenSiteCellNum(groupCellToken: string, isBulkDelivery: boolean): void {
     this.cells.getOpenSiteCellNum(groupCellToken, isBulkDelivery);
+  }
+
+  /** The page's start: the open-cell count under the session's token (bulk delivery only). */
+  startOpenSiteCellCount(isBulkDelivery: boolean): void {
+    this.getOpenSiteCellNum(GlobalData.instance.groupCellToken ?? '', isBulkDelivery);
   }
 
   offOpenSiteCellNum(): void {
@@ -344,6 +380,16 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     this.cellList.refresh();
     p.selectedCell = row;
     this.storeFromScreen();
+  }
+
+  /**
+   * "去处理" of the problem-parcel dialog: the session ends on the home page, and the site's problem
+   * parcels open over it (the site as it was before the session let it go).
+   */
+  goHandleProblemExp(groupCode: string, toMainPage: () => void): void {
+    const siteId = GlobalData.instance.currentSiteId ?? '';
+    toMainPage();
+    NavigatorUtils.push(null, HomePaths.problemExpListPage.build({ siteId, groupCode }));
   }
 
   // ───────────────────────── receiver and company ─────────────────────────
@@ -805,6 +851,10 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
   /** 0 confirms, 1 cancels the previous parcel. */
   sendConfirmCancelExp(isBulkDelivery: boolean, operateType: OperateType): void {
     this.#confirmTopicBulk = isBulkDelivery;
+    // A parcel handed back without a close-door answer carries no token of its own; its cancel
+    // still has to reach the cabinet, under the session's token.
+    const parcel = this.window.parcel;
+    if (operateType === 1 && parcel && !parcel.groupCellToken) parcel.groupCellToken = GlobalData.instance.groupCellToken ?? '';
     this.window.send(operateType);
   }
 

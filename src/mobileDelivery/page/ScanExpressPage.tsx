@@ -1,0 +1,538 @@
+// The scan-and-store page: the courier enters one parcel after the other (waybill typed, scanned
+// by the handheld scanner or read by the camera; the receiver looked up; a size tapped), the store
+// message goes to the cabinet, the door page is pushed over this one and hands the parcel back as
+// the previous parcel with its 30-second cancel window. Wiring and markup: the presenter does the
+// work, the dialogs are in ScanExpressDialogs.
+import { useState, type KeyboardEvent } from 'react';
+import type { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
+import type { QryRemainCellNumResDataList } from '../../generated/json/cell_group_entity';
+import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
+import { useChangeNotifier } from '../../mvp/useChangeNotifier';
+import { DEFAULT_KEY_BURST, KeyBurstDetector } from '../../platform/KeyBurstDetector';
+import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { useBackGuard } from '../../routers/useBackGuard';
+import { ButtonUtils } from '../../util/ButtonUtils';
+import { InstallScannersUtils } from '../../util/device/InstallScannersUtils';
+import { EventBusUtil, type EventSubscription } from '../../util/events/EventBusUtil';
+import { EventCode } from '../../util/events/EventCodes';
+import { Log } from '../../util/Log';
+import { Appearance } from '../../util/theme/Appearance';
+import { argbToCss } from '../../util/theme/Color';
+import { ThemeUtils } from '../../util/ThemeUtils';
+import { TtsHelper } from '../../util/TtsHelper';
+import { CheckUtils } from '../../util/utils/checks';
+import { FormatUtils } from '../../util/utils/formats';
+import { SoundUtils } from '../../util/utils/sound';
+import { FocusNode } from '../../widgets/FocusNode';
+import { MyAppBar } from '../../widgets/MyAppBar';
+import { MyButton } from '../../widgets/MyButton';
+import { TextEditingController } from '../../widgets/TextEditingController';
+import type { ScanExpressIMvpView, ScanTextField } from '../iview/ScanExpressIMvpView';
+import { MobileDeliveryPaths } from '../MobileDeliveryPaths';
+import { DeliveryPages } from '../models/DeliverySessionTexts';
+import { ScanPageTexts, siteLabelOf } from '../models/ScanPageTexts';
+import { ScanExpressPresenter } from '../presenter/ScanExpressPresenter';
+import { ScanExpressProvider } from '../provider/ScanExpressProvider';
+import { useBaseSelectLoginWayMixin } from '../session/useBaseSelectLoginWayMixin';
+import { ScanExpressCamera, type ScanCameraSession } from '../widgets/ScanExpressCamera';
+import { ScanExpressCameraFlash } from '../widgets/ScanExpressCameraFlash';
+import { ScanExpressContent } from '../widgets/ScanExpressContent';
+import { ScanCellsDialogs, type ScanCellsHost } from '../widgets/ScanCellsDialogs';
+import { ScanFramePainter } from '../widgets/ScanFramePainter';
+import '../widgets/scanExpress.css';
+import { makeScanExpressDialogs, type ScanDialogHost } from './ScanExpressDialogs';
+
+export type ScanExpressRoute = ReturnType<typeof MobileDeliveryPaths.scanExpressPage.read>;
+
+const t = ScanPageTexts;
+const ACCENT = 0xff2882ff;
+/** After the door page hands back: the free cells are asked again and scanning resumes. */
+const RESUME_DELAY_MS = 1500;
+
+function fieldOf(controller: TextEditingController): ScanTextField {
+  return {
+    get text() {
+      return controller.text;
+    },
+    setText: (text) => {
+      controller.text = text;
+    },
+  };
+}
+
+/** The page's own objects, made once with it. */
+function makeState() {
+  return {
+    shelfNumberController: new TextEditingController(),
+    shelfNumberFocusNode: new FocusNode(),
+    waybillController: new TextEditingController(),
+    waybillFocusNode: new FocusNode(),
+    phoneController: new TextEditingController(),
+    phoneFocusNode: new FocusNode(),
+    scanExpressProvider: new ScanExpressProvider(),
+    cellListProvider: new BaseListProvider<QryRemainCellNumResDataList>(),
+    settings: ScanExpressPresenter.pageSettings(),
+    /** The waybill field's keys: a wedge scanner's burst is one scan. */
+    burst: new KeyBurstDetector(DEFAULT_KEY_BURST),
+    burstLastKeyMs: Number.NEGATIVE_INFINITY,
+    burstTextBefore: '',
+    /** The field that last held the focus, so a move from waybill to phone is seen as such. */
+    lastFocused: '' as '' | 'waybill' | 'phone',
+    camera: null as ScanCameraSession | null,
+    ended: false,
+  };
+}
+
+export function ScanExpressPage(route: ScanExpressRoute) {
+  useChangeNotifier(Appearance);
+  const [s] = useState(makeState);
+  const { settings, scanExpressProvider: provider, cellListProvider } = s;
+  const isBulkDelivery = settings.isBulkDelivery;
+  const isStartInstallScanners = settings.isStartInstallScanners;
+  const [labels] = useState(() => siteLabelOf(route, !isBulkDelivery && route.isShelvesGrid === 1));
+  const cabinetLabel = labels.prefix + labels.label;
+  const [, setCameraReady] = useState(false);
+
+  const restart = () => session.restartCountdown();
+  const dropFocus = () => NavigatorUtils.unfocus();
+  const keepWaybillFocus = () => {
+    if (!s.ended) s.waybillFocusNode.requestFocus();
+  };
+
+  const setEditTextPhone = (text: string) => {
+    s.phoneController.text = text;
+    s.phoneController.setSelection(text.length, text.length);
+  };
+
+  /** Empties the form for the next parcel. */
+  const resetPage = (clearWaybill: boolean, opts: { isClearLightNumber?: boolean; isOCRRecognize?: boolean } = {}) => {
+    const { isClearLightNumber = true, isOCRRecognize = true } = opts;
+    const p = provider;
+    if (clearWaybill) s.waybillController.text = '';
+    if (p.isShelves && isClearLightNumber) {
+      s.shelfNumberController.text = '';
+      p.shelfCellInfo = null;
+    }
+    p.receiveTelExpCompanyData = null;
+    setEditTextPhone('');
+    p.interfaceTel = null;
+    p.ocrTel = null;
+    p.setTVVirtualNumHint('');
+    p.isModifyVirtualNumChosen = false;
+    p.setEditTextPhoneIsEmptyIt(true);
+    p.setPhoneReadOnly(false);
+    p.setButtonNextIsEnabled(true);
+    p.isPhoneFocusByCode = false;
+    p.selectedReceiverInfo = null;
+    if (isOCRRecognize) p.isScanEnabled = true;
+    if (p.isLockCourier) return;
+    p.expCompanyId = '';
+    p.setExpCompany('快递公司');
+    p.postmanId = '';
+    p.setPostmanName('请选择快递员');
+    p.postmanTel = '';
+  };
+
+  const setOrSaveEditTextPhone = (masked: boolean, phone: string) => {
+    provider.setPhoneReadOnly(true);
+    provider.setEditTextPhoneIsEmptyIt(false);
+    provider.interfaceTel = phone;
+    setEditTextPhone(masked ? FormatUtils.maskPhoneNumber(phone) : phone);
+  };
+
+  const setEditTextPhoneRequestFocus1 = () => {
+    provider.isPhoneFocusByCode = true;
+    setTimeout(() => {
+      if (s.ended) return;
+      s.phoneController.setSelection(s.phoneController.text.length, s.phoneController.text.length);
+      s.phoneFocusNode.requestFocus();
+    }, 200);
+    provider.isPhoneFocusByCode = false;
+  };
+
+  const onRefresh = async (isShowProgress = true): Promise<void> => {
+    if (isBulkDelivery || provider.isShelves) return;
+    await mixin.presenter.sendQryRemainCellNum(route.siteId, route.groupCode, isShowProgress, route.isSingleAllSite);
+  };
+
+  /** The door opened for the parcel: the previous one is confirmed, the door page goes on top. */
+  const openTheDoorSucceed = async (record: StoreExpressResEntity) => {
+    const presenter = mixin.presenter;
+    const photoPath = (await s.camera?.takePhoto().catch(() => '')) ?? '';
+    if (s.ended) return;
+    mixin.closeProgress();
+    presenter.sendConfirmCancelExp(isBulkDelivery, 0);
+    presenter.cancelPreviousExpStopTimer();
+    const receiveTel = presenter.getTruthEditTextPhoneNum(s.phoneController.text);
+    const p = provider;
+    record.expressNumber = p.storingExpressNumber;
+    record.receiveTel = receiveTel;
+    record.telCollectType = presenter.getPhoneNumCollectionMethodType(receiveTel);
+    record.telType = p.receiveTelExpCompanyData?.telType ?? 0;
+    record.displayTel = s.phoneController.text;
+    record.expCompanyId = p.expCompanyId;
+    record.expCompany = p.expCompany;
+    record.postmanId = p.postmanId;
+    record.postmanName = p.postmanName;
+    record.postmanTel = p.postmanTel;
+    record.isLockCourier = p.isLockCourier;
+    record.photoPath = photoPath;
+    record.siteType = route.siteType;
+    record.recipientPhotoSwitch = route.recipientPhotoSwitch;
+    record.isAutoCloseDetect = route.isAutoCloseDetect;
+    if (p.isShelvesGridLight) {
+      restart();
+      p.shelvesExpData = record;
+      return;
+    }
+    session.stopCountdown();
+    p.isScanEnabled = false;
+    void s.camera?.stop();
+    NavigatorUtils.push(mixin.getContext(), MobileDeliveryPaths.openTheDoorSucceedPage.build(), { arguments: record });
+  };
+
+  const toOpenTheDoorFailPage = () => {
+    mixin.closeProgress();
+    provider.isScanEnabled = false;
+    void s.camera?.stop();
+    session.stopCountdown();
+    NavigatorUtils.push(mixin.getContext(), MobileDeliveryPaths.openTheDoorFailPage.build());
+  };
+
+  const host: ScanDialogHost = {
+    context: () => mixin.getContext(),
+    presenter: () => mixin.presenter,
+    provider,
+    restart,
+    dropFocus,
+    keepWaybillFocus,
+    isBulkDelivery,
+    isSingleAllSite: route.isSingleAllSite,
+    disableInterventionDelivery: settings.disableInterventionDelivery,
+    cabinetLabel,
+    groupCode: route.groupCode,
+    resetPage,
+    setEditTextPhone,
+    setOrSaveEditTextPhone,
+    setEditTextPhoneRequestFocus1,
+    exitMainAct: (showToast) => session.exitMainAct(showToast),
+    toMainPage: () => session.toMainPage(),
+    onScan: (text) => void mixin.presenter.onScanBarAndMobile(text),
+  };
+  const dialogs = makeScanExpressDialogs(host);
+  const cellsHost = (): ScanCellsHost => ({
+    context: mixin.getContext(),
+    provider,
+    loginWayProvider: session.loginWayProvider,
+    isBulkDelivery,
+    presenter: mixin.presenter,
+    resetPage: (clearWaybill) => resetPage(clearWaybill),
+    onRefresh: (isShowProgress) => void onRefresh(isShowProgress),
+    clearShelfNumber: () => {
+      s.shelfNumberController.text = '';
+    },
+  });
+
+  const view: Omit<ScanExpressIMvpView, 'showProgress' | 'closeProgress' | 'showToast' | 'getContext' | 'exitMainAct' | 'saveCourierLoginFailure'> = {
+    resetPage: (keepWaybill, keepShelfNo) => resetPage(!keepWaybill, { isClearLightNumber: !keepShelfNo }),
+    setOCRPhone: (signal, phone) => {
+      provider.isPhoneFocusByCode = true;
+      provider.isPhoneFocusByCode = false;
+      if (!CheckUtils.checkPhoneNum(phone)) return;
+      if (signal) {
+        void SoundUtils.playTick();
+        void SoundUtils.shockOnce();
+      }
+      provider.ocrTel = phone;
+      setEditTextPhone(phone);
+    },
+    setEditTextPhone,
+    singleAvailableNoCellDialog: dialogs.singleAvailableNoCellDialog,
+    playTick: () => void SoundUtils.playTick(),
+    speak: (text) => void TtsHelper.stop().then(() => TtsHelper.speak(text)),
+    interveneDialog: dialogs.interveneDialog,
+    showSelectExpCompanyPicker: dialogs.showSelectExpCompanyPicker,
+    showSelectPostmanPicker: dialogs.showSelectPostmanPicker,
+    showSelectPrivatePhoneNumDialog: dialogs.showSelectPrivatePhoneNumDialog,
+    setOrSaveEditTextPhone,
+    setEditTextPhoneRequestFocus: () => {
+      provider.isPhoneFocusByCode = true;
+      provider.isPhoneFocusByCode = false;
+    },
+    showDialogVirtualNum: dialogs.showDialogVirtualNum,
+    speakCompany: () => void TtsHelper.speak(provider.expCompany),
+    showRecharge: dialogs.showRecharge,
+    openTheDoorSucceed: (record) => void openTheDoorSucceed(record),
+    twoOpenCellFail: dialogs.twoOpenCellFail,
+    toOpenTheDoorFailPage,
+    problemExpDialog: dialogs.problemExpDialog,
+    bulkDeliveryUseUpCellDialog: (msg) => ScanCellsDialogs.bulkDeliveryUseUpCellDialog(cellsHost(), msg),
+    blackListDialog: dialogs.blackListDialog,
+    suspectedBlackListDialog: dialogs.suspectedBlackListDialog,
+    cancelScanExpDialog: dialogs.cancelScanExpDialog,
+    lightResponseFail: (msg) => ScanCellsDialogs.lightResponseFail(cellsHost(), msg),
+    shelvesScanExpressResponseFail: (msg) => ScanCellsDialogs.shelvesScanExpressResponseFail(cellsHost(), msg),
+    showShelvesDeliveryConfirmBottomSheet: () => ScanCellsDialogs.showShelvesDeliveryConfirmBottomSheet(cellsHost()),
+    shelvesShowNoGetCloseTheDoor: () => ScanCellsDialogs.shelvesShowNoGetCloseTheDoor(cellsHost()),
+  };
+
+  const { mixin, session } = useBaseSelectLoginWayMixin<ScanExpressPresenter, ScanExpressIMvpView>({
+    page: 'ScanExpressPage',
+    settings: DeliveryPages.scanExpress,
+    createPresenter: (_v, base) => new ScanExpressPresenter(provider, base.loginWayProvider, cellListProvider),
+    view,
+    initState: (m) => {
+      const p = provider;
+      p.setSiteType(route.siteType);
+      p.setIsShelvesGridLight(isBulkDelivery ? false : route.isShelvesGrid === 1);
+      p.isShelves = route.groupType === 4;
+      m.presenter.fields = { waybill: fieldOf(s.waybillController), phone: fieldOf(s.phoneController), shelfNo: fieldOf(s.shelfNumberController) };
+      s.shelfNumberController.addListener(onShelfNumber);
+      s.waybillFocusNode.addListener(onWaybillFocus);
+      s.phoneFocusNode.addListener(onPhoneFocus);
+      s.waybillController.addListener(onWaybill);
+      s.phoneController.addListener(onPhone);
+      s.camera = isStartInstallScanners
+        ? null
+        : ScanExpressCamera.open({
+            onRead: (text) => void m.presenter.onScanBarAndMobile(text),
+            onSeveralCodes: (codes) => dialogs.showSelectMultipleExpDialog(codes),
+            isScanEnabled: () => provider.isScanEnabled,
+            isSelectDialogShowing: () => provider.isSelectMultipleExpDialogShowing,
+          });
+      if (s.camera) void s.camera.start().then(() => setCameraReady(true), (e: unknown) => Log.w(`scan camera: ${String(e)}`));
+    },
+    onFirstFrame: (m) => {
+      m.presenter.startOpenSiteCellCount(isBulkDelivery);
+      if (isStartInstallScanners) {
+        InstallScannersUtils.startListening((barcode) => {
+          if (!provider.isScanEnabled) return;
+          void m.presenter.onScanBarAndMobile(`1|''|${barcode}`);
+        });
+      }
+      if (!isBulkDelivery && !provider.isShelves) provider.setIsLockCell(settings.isLock);
+      const own = listenPage();
+      const presenterEvents = m.presenter.listen(isBulkDelivery);
+      m.eventSubscription = both(presenterEvents, own);
+      void onRefresh();
+      keepWaybillFocus();
+      void TtsHelper.init();
+    },
+    dispose: (m) => {
+      s.ended = true;
+      m.presenter.sendConfirmCancelExp(isBulkDelivery, 0);
+      if (isStartInstallScanners) InstallScannersUtils.stopListening();
+      s.camera?.dispose();
+      s.shelfNumberController.removeListener(onShelfNumber);
+      s.waybillFocusNode.removeListener(onWaybillFocus);
+      s.phoneFocusNode.removeListener(onPhoneFocus);
+      s.waybillController.removeListener(onWaybill);
+      s.phoneController.removeListener(onPhone);
+      void SoundUtils.disposePlayer();
+      NavigatorUtils.unfocus();
+      ButtonUtils.resetAll();
+    },
+  });
+  const presenter = mixin.presenter;
+  useChangeNotifier(provider);
+
+  // The page refuses the back key: the title bar's buttons and the dialogs are the ways out.
+  useBackGuard(() => false);
+
+  function onShelfNumber() {
+    mixin.presenter.checkOCRRecognize();
+  }
+  function onWaybill() {
+    mixin.presenter.expressNumberControllerAddListener();
+  }
+  function onPhone() {
+    mixin.presenter.phoneControllerAddListener();
+  }
+  function onWaybillFocus() {
+    if (s.waybillFocusNode.hasFocus) s.lastFocused = 'waybill';
+    else mixin.presenter.expressNumberFocusAddListener(false, s.phoneFocusNode.hasFocus);
+  }
+  function onPhoneFocus() {
+    if (!s.phoneFocusNode.hasFocus) return;
+    // The waybill's blur comes before the phone's focus: the move is seen here.
+    if (s.lastFocused === 'waybill') mixin.presenter.expressNumberFocusAddListener(false, true);
+    s.lastFocused = 'phone';
+  }
+
+  function listenPage(): EventSubscription {
+    return EventBusUtil.onEvents({
+      [EventCode.eventResumeScanExpress]: () => {
+        restart();
+        if (s.camera) void s.camera.start();
+        keepWaybillFocus();
+        setTimeout(() => {
+          if (s.ended) return;
+          void onRefresh(false);
+          provider.isScanEnabled = true;
+        }, RESUME_DELAY_MS);
+      },
+      [EventCode.eventStartScanTimer]: () => restart(),
+      [EventCode.eventDisposePreviousExpress]: () => {
+        if (!provider.isShelvesGridLight) {
+          resetPage(true, { isOCRRecognize: false });
+          keepWaybillFocus();
+        }
+      },
+    });
+  }
+
+  /** A keyboard-wedge scanner types into the focused waybill field: its burst is one scan. */
+  const waybillKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    const ts = e.timeStamp;
+    if (ts - s.burstLastKeyMs > DEFAULT_KEY_BURST.maxGapMs) s.burstTextBefore = s.waybillController.text;
+    s.burstLastKeyMs = ts;
+    const code = s.burst.feed(e.key, ts);
+    if (code === null) return;
+    e.preventDefault();
+    // The burst's characters went into the field as typing; the field goes back to what it held
+    // and the code arrives as a scan, with its one lookup.
+    s.waybillController.text = s.burstTextBefore;
+    void mixin.presenter.onScanBarAndMobile(`1|''|${code}`);
+  };
+
+  /** "确认投递" of shelf-light mode: a shelf-grid group stores in its one size, a shelf group looks its shelf up. */
+  const shelvesLightConfirmDelivery = () => {
+    restart();
+    const first = cellListProvider.list[0];
+    if (provider.isShelvesGridLight && first && first.sizeType === 10) {
+      if ((first.freeCellNum ?? 0) > 0) presenter.selectUsableSiteCell(0);
+      else dialogs.singleAvailableNoCellDialog(false);
+      return;
+    }
+    if (provider.isShelvesGridLight && provider.isShelves) {
+      void presenter.sendLightDeviceCellByCode(
+        route.siteId,
+        route.groupCode,
+        s.shelfNumberController.text,
+        s.waybillController.text,
+        presenter.getTruthEditTextPhoneNum(s.phoneController.text),
+      );
+    }
+  };
+
+  const throttled = (key: string, ms: number, action: () => void) => () => ButtonUtils.throttle(key, action, ms);
+
+  const cameraWidth = typeof window === 'undefined' ? 375 : window.innerWidth;
+  const cameraHeight = (typeof window === 'undefined' ? 667 : window.innerHeight) - 200;
+  const Preview = s.camera?.Preview;
+  const showConfirmBar = provider.isShelvesGridLight && (cellListProvider.list[0]?.sizeType === 10 || provider.isShelves);
+
+  return (
+    <div className="scan-page" data-key="scan-express-page" style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()) }} onClick={restart}>
+      <MyAppBar
+        title={isBulkDelivery ? t.titleBulk : t.titleSingle}
+        onBack={throttled('sc_back', 1500, () => dialogs.quitDialog())}
+        actionName={t.exit}
+        onPressed={throttled('sc_exit', 1500, () => dialogs.quitDialog(true))}
+        {...session.appBarProps()}
+        onCountdownTick={(seconds) => {
+          presenter.checkOCRRecognize();
+          presenter.handleCurrentSecond(seconds);
+        }}
+        onCountdownFinished={() => {
+          presenter.sendConfirmCancelExp(isBulkDelivery, 0);
+          session.markCountdownFinished();
+          presenter.handleEndTimer(session.loginWayProvider);
+        }}
+      />
+      <div className="scan-page__body">
+        {!isStartInstallScanners && (
+          <div className="scan-camera" data-key="camera-area" style={{ height: cameraHeight }}>
+            {Preview && <Preview width={cameraWidth} height={cameraHeight} />}
+            <ScanFramePainter radius={18} width={cameraWidth} height={160} color={ACCENT} areaHeight={cameraHeight} />
+            <div className="scan-camera__hint">
+              <span>{t.cameraHint}</span>
+              <ScanExpressCameraFlash provider={provider} setTorch={s.camera ? (on) => s.camera?.setTorch(on) : null} onTap={restart} />
+            </div>
+          </div>
+        )}
+        {isBulkDelivery && (
+          <div className="scan-open-count" data-key="open-cell-count" style={{ color: isStartInstallScanners ? argbToCss(ThemeUtils.getTexColor()) : '#fff' }}>
+            {t.openCellCount + provider.openSiteCellNum}
+          </div>
+        )}
+        <ScanExpressContent
+          provider={provider}
+          shelfNumberController={s.shelfNumberController}
+          shelfNumberFocusNode={s.shelfNumberFocusNode}
+          waybillController={s.waybillController}
+          waybillFocusNode={s.waybillFocusNode}
+          phoneController={s.phoneController}
+          phoneFocusNode={s.phoneFocusNode}
+          cellListProvider={cellListProvider}
+          isBulkDelivery={isBulkDelivery}
+          isStartInstallScanners={isStartInstallScanners}
+          isSingleAllSite={route.isSingleAllSite}
+          siteLabelPrefix={labels.prefix}
+          siteLabel={labels.label}
+          actions={{
+            selectCell: (index) =>
+              ButtonUtils.throttle('sc_susc', () => {
+                restart();
+                presenter.selectUsableSiteCell(index);
+              }, 1000),
+            // The presenter throttles the two selectors under their own keys.
+            selectCompany: () => {
+              restart();
+              presenter.selectExpCompanyPostman(true);
+            },
+            selectPostman: () => {
+              restart();
+              presenter.selectExpCompanyPostman(false);
+            },
+            lockCourier: () => {
+              restart();
+              if (provider.expCompanyId !== '' && provider.postmanId !== '') provider.setIsLockCourier(!provider.isLockCourier);
+              else mixin.showToast('请先选择快递公司和对应的快递员');
+            },
+            cabinetTapped: throttled('sc_rssp', 1500, () => dialogs.singleAvailableNoCellDialog(true)),
+            copyWaybill: () => {
+              restart();
+              presenter.copyExpressNumber();
+            },
+            phoneTapped: () => presenter.virtualNumDialog(),
+            cancelPrevious: throttled('sc_cdp', 1500, () => {
+              restart();
+              presenter.sendConfirmCancelExp(isBulkDelivery, 1);
+            }),
+            lockCell: () => presenter.toggleLockCell(),
+            onRefresh: () => onRefresh(),
+            waybillKeyDown,
+          }}
+        />
+      </div>
+      {showConfirmBar && (
+        <div className="scan-bottom">
+          <MyButton
+            data-key="confirm-delivery"
+            text={t.confirmDelivery}
+            fontSize={16}
+            minWidth={Infinity}
+            minHeight={44}
+            radius={22}
+            onPressed={provider.buttonNextIsEnabled ? () => ButtonUtils.throttle('se_slcd', shelvesLightConfirmDelivery, 1000) : undefined}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function both(a: EventSubscription, b: EventSubscription): EventSubscription {
+  return {
+    get isActive() {
+      return a.isActive || b.isActive;
+    },
+    cancel() {
+      a.cancel();
+      b.cancel();
+    },
+  };
+}
+
+

@@ -1,0 +1,40 @@
+// The scan page's one seam to a camera. The page works without one (typing and the handheld
+// scanner); a camera pipeline installs a factory here, and the page then shows its preview, hands
+// it the recognition gates, and takes reads, several-codes offers, the torch and the parcel photo
+// from it. Nothing else of the camera reaches the page.
+import type { ComponentType } from 'react';
+
+export interface ScanCameraHooks {
+  /** A read, already in the page's form: "1|''|" + code. */
+  onRead(text: string): void;
+  /** One picture held several waybills: the page offers them in the select dialog. */
+  onSeveralCodes(codes: readonly string[]): void;
+  /** Frames go to recognition only while true. */
+  isScanEnabled(): boolean;
+  isSelectDialogShowing(): boolean;
+}
+
+export interface ScanCameraSession {
+  /** The live picture, sized by the page. */
+  readonly Preview: ComponentType<{ width: number; height: number }>;
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  setTorch(on: boolean): void;
+  /** The parcel photo of the last read as a file path, or "" when none could be made. */
+  takePhoto(): Promise<string>;
+  dispose(): void;
+}
+
+export type ScanCameraFactory = (hooks: ScanCameraHooks) => ScanCameraSession;
+
+let factory: ScanCameraFactory | null = null;
+
+export const ScanExpressCamera = {
+  install(next: ScanCameraFactory | null): void {
+    factory = next;
+  },
+  /** A session for the page, or null while no camera pipeline is installed. */
+  open(hooks: ScanCameraHooks): ScanCameraSession | null {
+    return factory ? factory(hooks) : null;
+  },
+};
