@@ -58,6 +58,12 @@ async function deliverAndLogIn(page: Page, sim: Simulator): Promise<string> {
   return granted.at(-1)!.token;
 }
 
+/** The scan page refuses the back key (its ways out are its own buttons): the test steps back past it. */
+async function leaveScanPage(page: Page): Promise<void> {
+  await page.evaluate(() => window.__harness.goBack());
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toMatch(/^\/harness\/deliverySession\?/);
+}
+
 const messagesOf = async (sim: Simulator, token: string) =>
   (await simGet<CabinetMessage[]>(sim, '/sim/cabinet/messages')).filter((m) => m.text.split('|').includes(token));
 
@@ -85,13 +91,13 @@ test('occupies the group, logs in to the cabinet, opens the scan page, and the b
   expect(login.topic).toBe('s/req/app/single/store/login/S1');
   expect(login.text).toMatch(new RegExp(`^\\d+\\|${token}\\|A01\\|${STAMP}$`));
 
-  // The scan page (a placeholder for now) has the query of the accepted login.
+  // The scan page has the query of the accepted login.
   expect((await routeNames(page)).at(-1)).toBe(
     '/scanExpressPage?groupCode=A01&groupAlias=1&siteId=S1&siteType=1&recipientPhotoSwitch=1&isShelvesGrid=0&isSingleAllSite=1' +
       `&siteName=${encodeURIComponent('模拟站点·科技园一号柜')}&isAutoCloseDetect=0&groupType=1`,
   );
 
-  await pressBack(page);
+  await leaveScanPage(page);
   await expect(byKey(top(page), 'session-state')).toHaveText('已登录柜机');
   expect(await requestLog(sim, EXIT)).toEqual([]);
 
@@ -110,7 +116,7 @@ test('occupies the group, logs in to the cabinet, opens the scan page, and the b
 test('a linked, occupied session on the paused clock stays linked for a minute, with a heartbeat on every tenth second of the countdown', async ({ page, sim }) => {
   await openSession(page, sim, { countdown: '1' });
   const token = await deliverAndLogIn(page, sim);
-  await pressBack(page);
+  await leaveScanPage(page);
   await expect(byKey(top(page), 'session-state')).toHaveText('已登录柜机');
   await expect(byKey(top(page), 'appBarCountdown')).toHaveText('200s');
   expect(await simGet<Heartbeat[]>(sim, `/sim/cabinet/heartbeats?token=${token}`)).toEqual([]);

@@ -47,7 +47,8 @@ async function openSession(page: Page, sim: Simulator, opts: { bulk?: boolean } 
   await expect(byKey(top(page), 'prepare-state')).toHaveText('已就绪');
   await byKey(top(page), 'toDeliver').click();
   await expect.poll(async () => (await routeNames(page)).at(-1)).toMatch(/^\/scanExpressPage\?/);
-  await page.evaluate(() => window.__harness.push('/harness/doorPages'));
+  // The stand-in takes the scan page's place, so the scan page's own countdown and heartbeats are gone.
+  await page.evaluate(() => window.__harness.push('/harness/doorPages', { replace: true }));
   await expect(byKey(top(page), 'door-pages-harness')).toBeVisible();
   const { granted } = await simGet<Occupations>(sim, '/sim/http/delivery/occupations');
   return granted.at(-1)!.token;

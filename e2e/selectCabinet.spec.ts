@@ -132,7 +132,10 @@ test('"去投递" occupies the group, logs in to the cabinet and opens the scan 
   // The selection page stays beneath the scan page, mounted.
   await expect(byKey(page, 'select-cabinet-page')).toHaveCount(1);
 
+  // The scan page refuses the back key (its ways out are its own buttons): the test steps back past it.
   await pressBack(page);
+  await expect(byKey(top(page), 'scan-express-page')).toBeVisible();
+  await page.evaluate(() => window.__harness.goBack());
   await expect(byKey(top(page), 'select-cabinet-page')).toBeVisible();
   await pressBack(page);
   await expect(byKey(page, 'select-cabinet-page')).toHaveCount(0);

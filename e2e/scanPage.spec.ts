@@ -1,0 +1,165 @@
+// The scan-and-store page against the simulator, from an occupied session whose cabinet accepted
+// the login (the selection page stood in for by the harness): a typed waybill looked up when the
+// courier moves on to the phone, a size tapped, the 23-field store message, the door page, the
+// parcel back as the previous parcel with its cancel window counting down, a cancel inside it; a
+// keyboard-wedge scan into the focused waybill field read as one scan; an exact blacklist hit.
+// Time is Playwright's clock, paused once the harness is up.
+import type { Page } from '@playwright/test';
+import {
+  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator,
+} from './fixtures.ts';
+
+const STAMP = '1715738400';
+const LOOKUP = '/api/vam/v2/expressV2/qryPrivacyTelExpCompanys';
+
+interface CabinetMessage {
+  kind: string | null;
+  text: string;
+  topic: string;
+}
+interface Counts {
+  tags: Record<string, { stores: number; doorsOpened: number; confirmations: number; cancels: number; state: string | null }>;
+}
+
+const routeNames = (page: Page) => page.evaluate(() => window.__harness.routeNames());
+const scanPage = (page: Page) => byKey(top(page), 'scan-express-page');
+
+function sessionPath(): string {
+  const q = new URLSearchParams({
+    isBulkDelivery: '0', siteName: '模拟站点·科技园一号柜', siteId: 'S1', siteType: '1', timeStamp: STAMP, recipientPhotoSwitch: '1',
+    retentionSwitch: '0', singleDeliveryType: '1', isAutoCloseDetect: '0', groupCode: 'A01', groupAlias: '1', freeCellNum: '6',
+  });
+  return `/harness/deliverySession?${q.toString()}`;
+}
+
+/** Signed in, occupied, the cabinet logged in and the scan page on top with its sizes. */
+async function openScanPage(page: Page, sim: Simulator): Promise<void> {
+  await signIn(page, sim);
+  await openHarness(page, sim, sessionPath(), { pausedClockAt: CLOCK_START });
+  await expect(byKey(top(page), 'prepare-state')).toHaveText('已就绪');
+  await byKey(top(page), 'toDeliver').click();
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toMatch(/^\/scanExpressPage\?/);
+  await expect(byKey(scanPage(page), 'cell-size-0')).toBeVisible();
+}
+
+/** The waybill typed as a person does, then a tap on the phone field: the lookup fills the phone. */
+async function typeWaybill(page: Page, waybill: string): Promise<void> {
+  const root = scanPage(page);
+  await byKey(root, 'waybill').click();
+  await byKey(root, 'waybill').pressSequentially(waybill, { delay: 80 });
+  await byKey(root, 'phone').click();
+}
+
+/** One second of the page's time at a time, letting the link's traffic through in between. */
+async function seconds(page: Page, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await page.clock.runFor(1000);
+}
+
+const stores = async (sim: Simulator) => simGet<CabinetMessage[]>(sim, '/sim/cabinet/messages?kind=store');
+const confirms = async (sim: Simulator) => simGet<CabinetMessage[]>(sim, '/sim/cabinet/messages?kind=confirm');
+
+test.beforeEach(async ({ sim }) => {
+  await resetSim(sim);
+});
+
+test('a typed waybill is looked up, a size stores it, the door opens, and back on the page the parcel can be cancelled for 30 s', async ({ page, sim }) => {
+  await openScanPage(page, sim);
+  const root = scanPage(page);
+  await expect(byKey(root, 'appBarTitle')).toHaveText('单个投递');
+  await expect(byKey(root, 'appBarCountdown')).toHaveText('200s');
+  await expect(byKey(root, 'cabinet-label')).toHaveText('1号柜');
+  // The waybill field has the focus from the start, for the courier's scanner.
+  await expect(byKey(root, 'waybill')).toBeFocused();
+  // The back key does nothing here.
+  await pressBack(page);
+  await expect(scanPage(page)).toBeVisible();
+
+  await typeWaybill(page, 'SF1234567890');
+  await expect(byKey(root, 'phone')).toHaveValue('138****5678');
+  await expect(byKey(root, 'phone')).toHaveAttribute('readonly', '');
+  expect(await requestLog(sim, LOOKUP)).toHaveLength(1);
+
+  await byKey(root, 'cell-size-0').click();
+  await expect(byKey(top(page), 'open-the-door-succeed-page')).toBeVisible();
+  const [store] = await stores(sim);
+  const fields = store.text.split('|');
+  expect(fields).toHaveLength(23);
+  expect(store.topic).toBe('s/req/app/single/store/express/S1');
+  expect(fields).toContain('SF1234567890');
+  expect(fields).toContain('13812345678');
+  const { tags } = await simGet<Counts>(sim, '/sim/cabinet/counts');
+  const [tag] = Object.keys(tags);
+  expect(tags[tag]).toMatchObject({ stores: 1, doorsOpened: 1 });
+
+  // The courier shuts the door; the door page hands the parcel back.
+  await simControl(sim, '/sim/cabinet/door/close', { storageTag: tag });
+  // It goes half a second after the cabinet's word; the page's time moves in small steps.
+  await expect.poll(async () => {
+    await page.clock.runFor(100);
+    return (await routeNames(page)).at(-1);
+  }).toMatch(/^\/scanExpressPage\?/);
+  const back = scanPage(page);
+  const previous = byKey(back, 'previous-parcel');
+  await expect(byKey(previous, 'previous-waybill')).toHaveText('SF1234567890');
+  await expect(byKey(previous, 'previous-receiver')).toHaveText('收件人  138****5678');
+  await expect(byKey(back, 'waybill')).toHaveValue('');
+  await expect(byKey(back, 'phone')).toHaveValue('');
+  await seconds(page, 1);
+  await expect(byKey(previous, 'cancel-previous')).toHaveText('取消投递30S');
+  await seconds(page, 5);
+  await expect(byKey(previous, 'cancel-previous')).toHaveText('取消投递25S');
+
+  await byKey(previous, 'cancel-previous').click();
+  await expect(byKey(previous, 'cancel-status')).toHaveText('已取消，请取出包裹');
+  await expect(byKey(previous, 'cancel-previous')).toHaveCount(0);
+  const sent = await confirms(sim);
+  expect(sent.map((m) => m.text.split('|').slice(1, 4))).toEqual([[tag, expect.stringMatching(/^gct-/), '1']]);
+  await expect.poll(async () => (await simGet<Counts>(sim, '/sim/cabinet/counts')).tags[tag]).toMatchObject({ cancels: 1, confirmations: 0 });
+  // The window has ended: nothing more goes out.
+  await seconds(page, 30);
+  expect(await confirms(sim)).toHaveLength(1);
+});
+
+test('a keyboard-wedge scan into the focused waybill field is one scan with one lookup', async ({ page, sim }) => {
+  await openScanPage(page, sim);
+  const root = scanPage(page);
+  await expect(byKey(root, 'waybill')).toBeFocused();
+  // The scanner types the whole code in one fast burst and ends it with Enter.
+  await page.keyboard.type('SF1234567890');
+  await page.keyboard.press('Enter');
+  await expect(byKey(root, 'waybill')).toHaveValue('SF1234567890');
+  await expect(byKey(root, 'phone')).toHaveValue('138****5678');
+  await page.clock.runFor(2000);
+  const lookups = await requestLog(sim, LOOKUP);
+  expect(lookups.map((r) => JSON.parse(r.body).expressNum)).toEqual(['SF1234567890']);
+});
+
+test('an exact blacklist hit shows its dialog and stores nothing; "知道了" empties the phone', async ({ page, sim }) => {
+  await openScanPage(page, sim);
+  const root = scanPage(page);
+  await typeWaybill(page, 'SF1390000000');
+  await expect(byKey(root, 'phone')).toHaveValue('139****0000');
+  await byKey(root, 'cell-size-0').click();
+  const dialog = byKey(top(page), 'blacklist-dialog');
+  await expect(dialog).toContainText('温馨提示');
+  await expect(dialog).toContainText('13900000000是当前商户的[黑名单]用户，禁止投递入柜');
+  await expect(dialog).toContainText('备注：拒收');
+  // Modal: the back key leaves it where it is.
+  await pressBack(page);
+  await expect(dialog).toBeVisible();
+  await dialog.getByText('知道了').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(byKey(scanPage(page), 'phone')).toHaveValue('');
+  await expect(byKey(scanPage(page), 'waybill')).toHaveValue('SF1390000000');
+  expect(await stores(sim)).toEqual([]);
+});
+
+test('the title bar\'s back asks to choose another cell group; "关闭" stays on the page', async ({ page, sim }) => {
+  await openScanPage(page, sim);
+  await byKey(scanPage(page), 'appBarBack').click();
+  const dialog = byKey(top(page), 'no-cell-dialog');
+  await expect(dialog).toContainText('当前：1号柜\n是否重新选择柜组？');
+  await expect(dialog.getByText('去选择')).toBeVisible();
+  await dialog.getByText('关闭').click();
+  await expect(scanPage(page)).toBeVisible();
+});
