@@ -163,3 +163,54 @@ test('the title bar\'s back asks to choose another cell group; "关闭" stays on
   await dialog.getByText('关闭').click();
   await expect(scanPage(page)).toBeVisible();
 });
+
+test.describe('the cabinet refuses the store', () => {
+  for (const { code, msg, shows } of [
+    { code: 7002, msg: '有问题件待处理', shows: 'problem-exp-dialog' },
+    { code: 5003, msg: '开门失败', shows: 'open-the-door-fail-page' },
+  ]) {
+    test(`${code}: the loading overlay has gone when ${shows} shows`, async ({ page, sim }) => {
+      await openScanPage(page, sim);
+      await simControl(sim, '/sim/cabinet/plan', { kind: 'store', code, msg });
+      await typeWaybill(page, 'SF1234567890');
+      await expect(byKey(scanPage(page), 'phone')).toHaveValue('138****5678');
+      await byKey(scanPage(page), 'cell-size-0').click();
+      await expect(byKey(top(page), shows)).toBeVisible();
+      await expect(page.locator('[data-key="loading-overlay"][data-state="shown"]')).toHaveCount(0);
+      if (code === 7002) await expect(byKey(top(page), shows)).toContainText('有包裹存件失败，为避免丢件，请先处理后再继续投递。');
+    });
+  }
+
+  test('two store time-outs: one resend with the same tag, then "当前网络较差" and no door', async ({ page, sim }) => {
+    await openScanPage(page, sim);
+    await simControl(sim, '/sim/cabinet/plan', { kind: 'store', drop: true, times: 2 });
+    await typeWaybill(page, 'SF1234567890');
+    await expect(byKey(scanPage(page), 'phone')).toHaveValue('138****5678');
+    await byKey(scanPage(page), 'cell-size-0').click();
+    await expect.poll(async () => (await stores(sim)).length).toBe(1);
+    await seconds(page, 10);
+    await expect.poll(async () => (await stores(sim)).length).toBe(2);
+    await seconds(page, 10);
+    const dialog = byKey(top(page), 'two-doors-failed-dialog');
+    await expect(dialog).toContainText('当前网络较差，为避免存件失败丢件，建议重新扫描投递。');
+    const tags = (await stores(sim)).map((m) => m.text.split('|')[1]);
+    expect(new Set(tags).size).toBe(1);
+    await dialog.getByText('知道了').click();
+    await expect(byKey(scanPage(page), 'waybill')).toHaveValue('SF1234567890');
+  });
+});
+
+test('a masked number that fits a blacklisted one asks first; "确认投递" stores it all the same', async ({ page, sim }) => {
+  await openScanPage(page, sim);
+  await typeWaybill(page, 'YT2000000012');
+  await expect(byKey(scanPage(page), 'phone')).toHaveValue('139****0000');
+  await byKey(scanPage(page), 'cell-size-0').click();
+  const dialog = byKey(top(page), 'suspected-blacklist-dialog');
+  await expect(dialog).toContainText('疑似黑名单用户');
+  await expect(dialog).toContainText('139****0000疑似【黑名单】用户，请确认后再投递，避免客诉！');
+  await expect(byKey(dialog, 'suspected-row-0')).toHaveText('13900000000，备注：拒收');
+  expect(await stores(sim)).toEqual([]);
+  await dialog.getByText('确认投递').click();
+  await expect(byKey(top(page), 'open-the-door-succeed-page')).toBeVisible();
+  expect(await stores(sim)).toHaveLength(1);
+});
