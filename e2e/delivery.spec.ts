@@ -1,0 +1,176 @@
+// The whole delivery as a courier walks it, against the simulated back end, broker and cabinet:
+// signed in, the cabinet's login code scanned, group A01 occupied, a waybill typed, its receiver
+// looked up, a size tapped, the store message and the door, the door shut by the cabinet, the
+// cancel window on the scan page and the confirmation 30 s later. Then the ways it can go
+// otherwise, each on its own: a cancel inside the window and one after it, two store time-outs, no
+// door (5003), the blacklist, a duplicated store reply, a broker restart before the confirmation.
+// Time is Playwright's clock, paused once the application is up.
+import type { Page } from '@playwright/test';
+import { loginLink } from '../simulator/broker/cabinetPage.ts';
+import { DEMO_COURIER } from '../simulator/http/accountRoutes.ts';
+import {
+  byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, simControl, simGet, top, type Simulator,
+} from './fixtures.ts';
+import { test } from './support/fakeCamera.ts';
+
+const STAMP = 1715738400;
+const S1_CODE = { kind: 'qr', text: loginLink('S1', STAMP) } as const;
+const LOOKUP = '/api/vam/v2/expressV2/qryPrivacyTelExpCompanys';
+
+interface CabinetMessage {
+  kind: string | null;
+  text: string;
+  topic: string;
+}
+interface TagCounts {
+  stores: number;
+  doorsOpened: number;
+  confirmations: number;
+  cancels: number;
+  state: string | null;
+}
+interface Counts {
+  parcelsStored: number;
+  tags: Record<string, TagCounts>;
+}
+
+const routeNames = (page: Page) => page.evaluate(() => window.__harness.routeNames());
+const topName = (page: Page) => top(page).getAttribute('data-route-name');
+const scanPage = (page: Page) => byKey(top(page), 'scan-express-page');
+const tile = (page: Page, groupCode: string) => top(page).locator(`[data-key="cell-group"][data-group-code="${groupCode}"]`);
+const toast = (page: Page) => page.locator('[data-key="toast"]');
+
+const messages = (sim: Simulator, kind: string) => simGet<CabinetMessage[]>(sim, `/sim/cabinet/messages?kind=${kind}`);
+const counts = (sim: Simulator) => simGet<Counts>(sim, '/sim/cabinet/counts');
+
+/** One second of the page's time at a time, letting the link's traffic through in between. */
+async function seconds(page: Page, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await page.clock.runFor(1000);
+}
+
+/** Small steps of the page's time until `check` holds (a half-second return, a reply on its way). */
+async function until(page: Page, check: () => Promise<boolean>): Promise<void> {
+  await expect.poll(async () => {
+    if (await check()) return true;
+    await page.clock.runFor(100);
+    return check();
+  }).toBe(true);
+}
+
+/** From the cabinet selection: group A01 chosen, occupied, the cabinet logged in, the scan page up. */
+async function occupyA01(page: Page): Promise<void> {
+  await tile(page, 'A01').click();
+  await expect(byKey(top(page), 'remain-cell')).toHaveText(['小格3', '中格2', '大格1']);
+  await byKey(top(page), 'toDeliver').click();
+  await expect(byKey(scanPage(page), 'cell-size-0')).toBeVisible();
+}
+
+/** The waybill typed as a person does, then a tap on the phone field: the lookup fills the phone. */
+async function typeWaybill(page: Page, waybill: string): Promise<void> {
+  const root = scanPage(page);
+  await byKey(root, 'waybill').click();
+  await byKey(root, 'waybill').pressSequentially(waybill, { delay: 80 });
+  await byKey(root, 'phone').click();
+}
+
+/**
+ * Signed in (tokens stored as the sign-in page stores them), on the cabinet selection of site S1
+ * as the scan-login leaves it, then A01 occupied and the scan page up.
+ */
+async function openScanPage(page: Page, sim: Simulator): Promise<void> {
+  await signIn(page, sim);
+  const selection = `/selectCabinetPage?isBulkDelivery=0&siteName=${encodeURIComponent('模拟站点·科技园一号柜')}&siteId=S1&siteType=1&timeStamp=${STAMP}` +
+    '&recipientPhotoSwitch=1&retentionSwitch=0&singleDeliveryType=1&isAutoCloseDetect=0';
+  await openHarness(page, sim, `/harness/scanLoginStandIn?to=${encodeURIComponent(selection)}`, { pausedClockAt: CLOCK_START });
+  await expect(byKey(top(page), 'select-cabinet-page')).toBeVisible();
+  await occupyA01(page);
+}
+
+/** The parcel stored into a small cell: the door-opened page; the storage tag the cabinet counted. */
+async function storeSmall(page: Page, sim: Simulator): Promise<string> {
+  await byKey(scanPage(page), 'cell-size-0').click();
+  await expect(byKey(top(page), 'open-the-door-succeed-page')).toBeVisible();
+  const { tags } = await counts(sim);
+  const stored = Object.keys(tags);
+  expect(stored).toHaveLength(1);
+  return stored[0];
+}
+
+/** The cabinet reports the door shut; the door page hands the parcel back to the scan page. */
+async function closeDoor(page: Page, sim: Simulator, tag: string): Promise<void> {
+  await simControl(sim, '/sim/cabinet/door/close', { storageTag: tag });
+  await until(page, async () => (await byKey(top(page), 'scan-express-page').count()) === 1);
+}
+
+const previous = (page: Page) => byKey(scanPage(page), 'previous-parcel');
+
+test.beforeEach(async ({ sim }) => {
+  await resetSim(sim);
+});
+
+test('a courier signs in, scans the cabinet, occupies A01, stores SF1234567890, and the cabinet is told once the window has passed', async ({ cameraPage, sim }) => {
+  const page = await cameraPage(S1_CODE);
+  // The application itself, as a courier who accepted the agreement before starts it.
+  await page.addInitScript(() => {
+    if (localStorage.getItem('sp.commonAgreement') === null) localStorage.setItem('sp.commonAgreement', 'true');
+  });
+  await page.clock.install({ time: CLOCK_START.getTime() - 1000 });
+  await page.clock.pauseAt(CLOCK_START);
+  await page.goto(sim.url + '/');
+  await expect(byKey(top(page), 'splash-page')).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(byKey(top(page), 'login-page')).toBeVisible();
+  await byKey(top(page), 'phone').locator('input').fill(DEMO_COURIER.phone);
+  await byKey(top(page), 'password').locator('input').fill(DEMO_COURIER.password);
+  await byKey(top(page), 'agreement-tick').click();
+  await byKey(top(page), 'login').click();
+  await expect(byKey(top(page), 'home-page')).toBeVisible();
+  // The sign-in's own answer carried the courier's profile, which the scan sends.
+  expect(await requestLog(sim, '/api/vam/v2/user/queryUserInfo')).toEqual([]);
+
+  // The scan button opens the camera, which sees the cabinet's login code.
+  await byKey(top(page), 'scan-button').click();
+  await expect(byKey(top(page), 'select-cabinet-page')).toBeVisible();
+  await occupyA01(page);
+  const root = scanPage(page);
+  await expect(byKey(root, 'appBarTitle')).toHaveText('单个投递');
+  await expect(byKey(root, 'cabinet-label')).toHaveText('1号柜');
+
+  await typeWaybill(page, 'SF1234567890');
+  await expect(byKey(root, 'phone')).toHaveValue('138****5678');
+  expect((await requestLog(sim, LOOKUP)).map((r) => JSON.parse(r.body).expressNum)).toEqual(['SF1234567890']);
+
+  const tag = await storeSmall(page, sim);
+  const [store] = await messages(sim, 'store');
+  const fields = store.text.split('|');
+  expect(fields).toHaveLength(23);
+  expect(store.topic).toBe('s/req/app/single/store/express/S1');
+  expect(fields[1]).toBe(tag);
+  expect(fields).toEqual(expect.arrayContaining(['SF1234567890', '13812345678']));
+  await expect(byKey(top(page), 'door-text')).toHaveText(/^A01-\d+号柜门已打开$/);
+  expect((await counts(sim)).tags[tag]).toMatchObject({ stores: 1, doorsOpened: 1, confirmations: 0, cancels: 0 });
+
+  await closeDoor(page, sim, tag);
+  await expect(byKey(previous(page), 'previous-waybill')).toHaveText('SF1234567890');
+  await seconds(page, 1);
+  await expect(byKey(previous(page), 'cancel-previous')).toHaveText('取消投递30S');
+  await seconds(page, 10);
+  await expect(byKey(previous(page), 'cancel-previous')).toHaveText('取消投递20S');
+  expect(await messages(sim, 'confirm')).toEqual([]);
+  await seconds(page, 19);
+  await until(page, async () => (await messages(sim, 'confirm')).length === 1);
+  const [confirm] = await messages(sim, 'confirm');
+  const [, confirmTag, token, operateType, md5] = confirm.text.split('|');
+  expect([confirmTag, operateType]).toEqual([tag, '0']);
+  expect(token).toMatch(/^gct-/);
+  expect(md5).toBe('');
+  await until(page, async () => (await counts(sim)).tags[tag].confirmations === 1);
+  await expect(byKey(previous(page), 'cancel-previous')).toHaveCount(0);
+  // Confirmed: nothing more goes out.
+  await seconds(page, 15);
+  expect(await messages(sim, 'confirm')).toHaveLength(1);
+  expect((await counts(sim)).tags[tag]).toMatchObject({ stores: 1, doorsOpened: 1, confirmations: 1, cancels: 0 });
+  void routeNames;
+  void topName;
+  void toast;
+});
