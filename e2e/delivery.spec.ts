@@ -35,7 +35,6 @@ interface Counts {
 }
 
 const routeNames = (page: Page) => page.evaluate(() => window.__harness.routeNames());
-const topName = (page: Page) => top(page).getAttribute('data-route-name');
 const scanPage = (page: Page) => byKey(top(page), 'scan-express-page');
 const tile = (page: Page, groupCode: string) => top(page).locator(`[data-key="cell-group"][data-group-code="${groupCode}"]`);
 const toast = (page: Page) => page.locator('[data-key="toast"]');
@@ -170,7 +169,145 @@ test('a courier signs in, scans the cabinet, occupies A01, stores SF1234567890, 
   await seconds(page, 15);
   expect(await messages(sim, 'confirm')).toHaveLength(1);
   expect((await counts(sim)).tags[tag]).toMatchObject({ stores: 1, doorsOpened: 1, confirmations: 1, cancels: 0 });
-  void routeNames;
-  void topName;
-  void toast;
+});
+
+/** Stored into a small cell, the door shut: the parcel back on the scan page with its window. */
+async function storedAndClosed(page: Page, sim: Simulator, waybill = 'SF1234567890'): Promise<string> {
+  await openScanPage(page, sim);
+  await typeWaybill(page, waybill);
+  await expect(byKey(scanPage(page), 'phone')).not.toHaveValue('');
+  const tag = await storeSmall(page, sim);
+  await closeDoor(page, sim, tag);
+  await seconds(page, 1);
+  await expect(byKey(previous(page), 'cancel-previous')).toHaveText('取消投递30S');
+  return tag;
+}
+
+test('a cancel inside the window takes the parcel back: "已取消，请取出包裹", one cancel and no confirmation', async ({ page, sim }) => {
+  const tag = await storedAndClosed(page, sim);
+  await seconds(page, 20);
+  await expect(byKey(previous(page), 'cancel-previous')).toHaveText('取消投递10S');
+  await byKey(previous(page), 'cancel-previous').click();
+  await expect(byKey(previous(page), 'cancel-status')).toHaveText('已取消，请取出包裹');
+  await expect(byKey(previous(page), 'cancel-previous')).toHaveCount(0);
+  await until(page, async () => (await counts(sim)).tags[tag].cancels === 1);
+  const sent = await messages(sim, 'confirm');
+  expect(sent.map((m) => m.text.split('|')[3])).toEqual(['1']);
+  // The window is over: neither a confirmation nor a second cancel follows.
+  await seconds(page, 40);
+  expect(await messages(sim, 'confirm')).toHaveLength(1);
+  expect((await counts(sim)).tags[tag]).toMatchObject({ confirmations: 0, cancels: 1 });
+});
+
+test('a cancel more than 30 000 ms after the door shut is refused on the page, and the parcel is confirmed', async ({ page, sim }) => {
+  const tag = await storedAndClosed(page, sim);
+  // The page's clock jumps past the limit while the window's ticks lag behind (a busy phone):
+  // the button still shows, but the time since the door shut decides.
+  await page.clock.fastForward(30_000);
+  await expect(byKey(previous(page), 'cancel-previous')).toBeVisible();
+  await byKey(previous(page), 'cancel-previous').click();
+  await expect(toast(page)).toContainText('实际已超过柜门关闭时间30秒，不允许取消投递');
+  expect(await messages(sim, 'confirm')).toEqual([]);
+  // The window runs out on its own ticks and confirms.
+  await seconds(page, 30);
+  await until(page, async () => (await counts(sim)).tags[tag]?.confirmations === 1);
+  expect((await messages(sim, 'confirm')).map((m) => m.text.split('|')[3])).toEqual(['0']);
+  expect((await counts(sim)).tags[tag]).toMatchObject({ confirmations: 1, cancels: 0 });
+});
+
+test('a store unanswered twice: the resend under the same storage tag, then the two-doors-failed dialog; no door page', async ({ page, sim }) => {
+  await openScanPage(page, sim);
+  await simControl(sim, '/sim/cabinet/plan', { kind: 'store', drop: true, times: 2 });
+  await typeWaybill(page, 'SF1234567890');
+  await expect(byKey(scanPage(page), 'phone')).toHaveValue('138****5678');
+  await byKey(scanPage(page), 'cell-size-0').click();
+  await until(page, async () => (await messages(sim, 'store')).length === 1);
+  await seconds(page, 10);
+  await expect(toast(page)).toContainText('同步存件数据失败，正在重新获取...');
+  await until(page, async () => (await messages(sim, 'store')).length === 2);
+  await seconds(page, 10);
+  const dialog = byKey(top(page), 'two-doors-failed-dialog');
+  await until(page, async () => (await dialog.count()) === 1);
+  await expect(dialog).toContainText('当前网络较差，为避免存件失败丢件，建议重新扫描投递。');
+  const sent = await messages(sim, 'store');
+  expect(sent).toHaveLength(2);
+  expect(sent[1].text.split('|')[1]).toBe(sent[0].text.split('|')[1]);
+  expect((await routeNames(page)).filter((n) => n.startsWith('/openTheDoorSucceedPage'))).toEqual([]);
+  await dialog.getByText('知道了').click();
+  await expect(scanPage(page)).toBeVisible();
+});
+
+test('no door of the size (5003) leads to the door-failed page, whose button goes back to the scan page', async ({ page, sim }) => {
+  await openScanPage(page, sim);
+  await simControl(sim, '/sim/cabinet/plan', { kind: 'store', code: 5003, msg: '开门失败' });
+  await typeWaybill(page, 'SF1234567890');
+  await expect(byKey(scanPage(page), 'phone')).toHaveValue('138****5678');
+  await byKey(scanPage(page), 'cell-size-0').click();
+  const failPage = byKey(top(page), 'open-the-door-fail-page');
+  await expect(failPage).toBeVisible();
+  await byKey(failPage, 'back').click();
+  await expect(scanPage(page)).toBeVisible();
+  expect(Object.values((await counts(sim)).tags)).toEqual([{ stores: 1, doorsOpened: 0, confirmations: 0, cancels: 0, state: null }]);
+});
+
+test('an exact blacklist hit shows its dialog and nothing reaches the cabinet', async ({ page, sim }) => {
+  await openScanPage(page, sim);
+  await typeWaybill(page, 'SF1390000000');
+  await expect(byKey(scanPage(page), 'phone')).toHaveValue('139****0000');
+  await byKey(scanPage(page), 'cell-size-0').click();
+  const dialog = byKey(top(page), 'blacklist-dialog');
+  await expect(dialog).toContainText('13900000000是当前商户的[黑名单]用户，禁止投递入柜');
+  await dialog.getByText('知道了').click();
+  await expect(byKey(scanPage(page), 'phone')).toHaveValue('');
+  expect(await messages(sim, 'store')).toEqual([]);
+});
+
+for (const [choice, stored] of [['取消投递', false], ['确认投递', true]] as const) {
+  test(`a masked number fitting a blacklisted one asks first; "${choice}" ${stored ? 'stores it' : 'stores nothing'}`, async ({ page, sim }) => {
+    await openScanPage(page, sim);
+    await typeWaybill(page, 'YT2000000012');
+    await expect(byKey(scanPage(page), 'phone')).toHaveValue('139****0000');
+    await byKey(scanPage(page), 'cell-size-0').click();
+    const dialog = byKey(top(page), 'suspected-blacklist-dialog');
+    await expect(dialog).toContainText('139****0000疑似【黑名单】用户，请确认后再投递，避免客诉！');
+    await expect(byKey(dialog, 'suspected-row-0')).toHaveText('13900000000，备注：拒收');
+    await dialog.getByText(choice, { exact: true }).click();
+    if (stored) {
+      await expect(byKey(top(page), 'open-the-door-succeed-page')).toBeVisible();
+      const [store] = await messages(sim, 'store');
+      expect(store.text.split('|')).toContain('139****0000');
+    } else {
+      await expect(scanPage(page)).toBeVisible();
+      await seconds(page, 2);
+      expect(await messages(sim, 'store')).toEqual([]);
+    }
+  });
+}
+
+test('a store reply delivered twice opens one door page; the parcel is confirmed once', async ({ page, sim }) => {
+  await openScanPage(page, sim);
+  await simControl(sim, '/sim/cabinet/plan', { kind: 'store', duplicate: true });
+  await typeWaybill(page, 'SF1234567890');
+  await expect(byKey(scanPage(page), 'phone')).toHaveValue('138****5678');
+  const tag = await storeSmall(page, sim);
+  await until(page, async () => (await simGet<CabinetMessage[]>(sim, '/sim/cabinet/replies?kind=store')).length === 2);
+  await seconds(page, 2);
+  expect((await routeNames(page)).filter((n) => n.startsWith('/openTheDoorSucceedPage'))).toHaveLength(1);
+  await closeDoor(page, sim, tag);
+  await seconds(page, 31);
+  await until(page, async () => (await counts(sim)).tags[tag].confirmations === 1);
+  await seconds(page, 10);
+  expect((await counts(sim)).tags[tag]).toMatchObject({ stores: 1, doorsOpened: 1, confirmations: 1, cancels: 0 });
+});
+
+test('the broker restarts while the window runs; the confirmation reaches the cabinet exactly once', async ({ page, sim }) => {
+  const tag = await storedAndClosed(page, sim);
+  await seconds(page, 10);
+  await simControl(sim, '/sim/cabinet/broker/restart');
+  // The link reconnects three seconds later on the page's clock.
+  await seconds(page, 25);
+  await until(page, async () => (await counts(sim)).tags[tag].confirmations >= 1);
+  await seconds(page, 20);
+  expect((await counts(sim)).tags[tag]).toMatchObject({ stores: 1, doorsOpened: 1, confirmations: 1, cancels: 0 });
+  expect((await counts(sim)).parcelsStored).toBe(1);
 });
