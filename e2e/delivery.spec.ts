@@ -311,3 +311,50 @@ test('the broker restarts while the window runs; the confirmation reaches the ca
   expect((await counts(sim)).tags[tag]).toMatchObject({ stores: 1, doorsOpened: 1, confirmations: 1, cancels: 0 });
   expect((await counts(sim)).parcelsStored).toBe(1);
 });
+
+/** The broker goes down right after the cabinet took `kind`'s request, its late reply is sent into the gap, then the broker is back. */
+async function brokerDownWhileReplyDue(sim: Simulator, kind: 'store' | 'confirm'): Promise<void> {
+  await expect.poll(async () => (await messages(sim, kind)).length).toBe(1);
+  await simControl(sim, '/sim/cabinet/broker/stop');
+  await expect.poll(async () => (await simGet<CabinetMessage[]>(sim, `/sim/cabinet/replies?kind=${kind}`)).length).toBe(1);
+  await simControl(sim, '/sim/cabinet/broker/start');
+}
+
+test('the broker drops while the store reply is due: one door opens, one page shows it, and the parcel is confirmed once', async ({ page, sim }) => {
+  await openScanPage(page, sim);
+  await simControl(sim, '/sim/cabinet/plan', { kind: 'store', delayMs: 1000 });
+  await typeWaybill(page, 'SF1234567890');
+  await expect(byKey(scanPage(page), 'phone')).toHaveValue('138****5678');
+  await byKey(scanPage(page), 'cell-size-0').click();
+  await brokerDownWhileReplyDue(sim, 'store');
+  // The link comes back three seconds later; the reply is had again, by the same storage tag.
+  await seconds(page, 12);
+  await until(page, async () => (await byKey(top(page), 'open-the-door-succeed-page').count()) === 1);
+  const { tags } = await counts(sim);
+  const [tag] = Object.keys(tags);
+  expect(Object.keys(tags)).toHaveLength(1);
+  expect(tags[tag].doorsOpened).toBe(1);
+  expect((await routeNames(page)).filter((n) => n.startsWith('/openTheDoorSucceedPage'))).toHaveLength(1);
+  await closeDoor(page, sim, tag);
+  await seconds(page, 31);
+  await until(page, async () => (await counts(sim)).tags[tag].confirmations === 1);
+  await seconds(page, 15);
+  expect((await counts(sim)).tags[tag]).toMatchObject({ doorsOpened: 1, confirmations: 1, cancels: 0 });
+  expect((await counts(sim)).parcelsStored).toBe(1);
+});
+
+// The lost reply leaves the confirmation pending, so it is sent again under its tag; the cabinet
+// counts the repeat until replies survive a reconnect and it recognises a repeated confirmation.
+test.fixme('the broker drops while the confirmation\'s reply is due: the cabinet counts the confirmation exactly once', async ({ page, sim }) => {
+  const tag = await storedAndClosed(page, sim);
+  await simControl(sim, '/sim/cabinet/plan', { kind: 'confirm', delayMs: 1000 });
+  await seconds(page, 29);
+  await until(page, async () => (await messages(sim, 'confirm')).length === 1);
+  await brokerDownWhileReplyDue(sim, 'confirm');
+  await seconds(page, 30);
+  await until(page, async () => (await counts(sim)).tags[tag].confirmations >= 1);
+  await seconds(page, 15);
+  expect((await counts(sim)).tags[tag]).toMatchObject({ stores: 1, doorsOpened: 1, confirmations: 1, cancels: 0 });
+  expect((await counts(sim)).parcelsStored).toBe(1);
+  await expect(page.getByText('上一个包裹的存件确认未送达柜机，请联系网点核实该包裹')).toHaveCount(0);
+});
