@@ -343,8 +343,8 @@ test('the broker drops while the store reply is due: one door opens, one page sh
   expect((await counts(sim)).parcelsStored).toBe(1);
 });
 
-// The lost reply leaves the confirmation pending, so it is sent again under its tag; the cabinet
-// counts the repeat until replies survive a reconnect and it recognises a repeated confirmation.
+// Waiting for replies that survive a reconnect: until then the reply is lost with the link, the
+// confirmation stays pending and goes again under its tag, and the cabinet counts it twice.
 test.fixme('the broker drops while the confirmation\'s reply is due: the cabinet counts the confirmation exactly once', async ({ page, sim }) => {
   const tag = await storedAndClosed(page, sim);
   await simControl(sim, '/sim/cabinet/plan', { kind: 'confirm', delayMs: 1000 });
@@ -356,5 +356,6 @@ test.fixme('the broker drops while the confirmation\'s reply is due: the cabinet
   await seconds(page, 15);
   expect((await counts(sim)).tags[tag]).toMatchObject({ stores: 1, doorsOpened: 1, confirmations: 1, cancels: 0 });
   expect((await counts(sim)).parcelsStored).toBe(1);
+  expect(await messages(sim, 'confirm')).toHaveLength(1);
   await expect(page.getByText('上一个包裹的存件确认未送达柜机，请联系网点核实该包裹')).toHaveCount(0);
 });
