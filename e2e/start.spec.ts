@@ -16,10 +16,10 @@ test('a person trying a development build reaches a screen from the route list a
   // The application starts at its splash page; the list of every screen lives in the harness.
   await page.goto(sim.url + '/harness.html#routes');
   await expect(byKey(top(page), 'route-list').locator('button')).toHaveCount(60);
-  await byKey(top(page), 'route-link-/scanExpressPage').click();
+  await byKey(top(page), 'route-link-/cashierPage').click();
   const placeholder = byKey(top(page), 'route-placeholder');
-  await expect(placeholder).toHaveAttribute('data-path', '/scanExpressPage');
-  await expect(placeholder.getByText('该页面随“投递”模块提供')).toBeVisible();
+  await expect(placeholder).toHaveAttribute('data-path', '/cashierPage');
+  await expect(placeholder.getByText('该页面随“钱包”模块提供')).toBeVisible();
   await page.goBack();
   await expect(byKey(top(page), 'route-list-page')).toBeVisible();
   await expect(page.locator('[data-key="route-placeholder"]')).toHaveCount(0);
