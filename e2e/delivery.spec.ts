@@ -7,7 +7,8 @@
 // Time is Playwright's clock, paused once the application is up.
 import type { Page } from '@playwright/test';
 import { loginLink } from '../simulator/broker/cabinetPage.ts';
-import { DEMO_COURIER } from '../simulator/http/accountRoutes.ts';
+import { requestFields } from '../simulator/broker/cabinetWire.ts';
+import { DEMO_COURIER, DEMO_USER_INFO } from '../simulator/http/accountRoutes.ts';
 import {
   byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, simControl, simGet, top, type Simulator,
 } from './fixtures.ts';
@@ -144,9 +145,18 @@ test('a courier signs in, scans the cabinet, occupies A01, stores SF1234567890, 
   const fields = store.text.split('|');
   expect(fields).toHaveLength(23);
   expect(store.topic).toBe('s/req/app/single/store/express/S1');
-  expect(fields[1]).toBe(tag);
-  expect(fields).toEqual(expect.arrayContaining(['SF1234567890', '13812345678']));
-  await expect(byKey(top(page), 'door-text')).toHaveText(/^A01-\d+号柜门已打开$/);
+  const { granted } = await simGet<{ granted: Array<{ token: string; cellGroup: string }> }>(sim, '/sim/http/delivery/occupations');
+  expect(granted.map((g) => g.cellGroup)).toEqual(['A01']);
+  const token = granted[0].token;
+  const named = Object.fromEntries(requestFields('store', 'single').map((name, i) => [name, fields[i]]));
+  expect(named).toEqual({
+    serialNo: expect.stringMatching(/^\d{17}$/), storageTag: tag, groupCellToken: token, siteId: 'S1', cellType: '1',
+    expressNumber: 'SF1234567890', expCompanyId: '', receiveTel: '13812345678', userTel: DEMO_COURIER.phone,
+    postmanId: DEMO_USER_INFO.userId, userId: DEMO_USER_INFO.userId, src: '2', telCollectType: '1', ocrTel: '', reserved: '',
+    interfaceTel: '13812345678', virtualTel: '', recommendId: '', recommendName: '', recommendAddress: '', siteType: '1', cellId: '', ledCode: '',
+  });
+  // The first small door of A01.
+  await expect(byKey(top(page), 'door-text')).toHaveText('A01-01号柜门已打开');
   expect((await counts(sim)).tags[tag]).toMatchObject({ stores: 1, doorsOpened: 1, confirmations: 0, cancels: 0 });
 
   await closeDoor(page, sim, tag);
@@ -159,10 +169,8 @@ test('a courier signs in, scans the cabinet, occupies A01, stores SF1234567890, 
   await seconds(page, 19);
   await until(page, async () => (await messages(sim, 'confirm')).length === 1);
   const [confirm] = await messages(sim, 'confirm');
-  const [, confirmTag, token, operateType, md5] = confirm.text.split('|');
-  expect([confirmTag, operateType]).toEqual([tag, '0']);
-  expect(token).toMatch(/^gct-/);
-  expect(md5).toBe('');
+  // No camera on the page: the parcel has no photo, and its MD5 travels empty.
+  expect(confirm.text.split('|').slice(1)).toEqual([tag, token, '0', '']);
   await until(page, async () => (await counts(sim)).tags[tag].confirmations === 1);
   await expect(byKey(previous(page), 'cancel-previous')).toHaveCount(0);
   // Confirmed: nothing more goes out.
