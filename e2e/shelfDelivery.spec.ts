@@ -2,7 +2,8 @@
 // page takes the shelf's code "MX-101" into its shelf-number field, "确认投递" looks the shelf up
 // and stores the parcel as cell type 16 with the shelf's cell id and light code, the page stays
 // while the close-door queries go out on the countdown's 5-second ticks, and the placed parcel's
-// sheet names its place and the light's colour. An unknown shelf is refused before any store.
+// sheet names its place and the light's colour. An unknown shelf is refused before any store; ten
+// queries unanswered ask to wait or give up; a refused parcel and a cancel from the sheet.
 // Time is Playwright's clock, paused once the harness is up.
 import type { Page } from '@playwright/test';
 import { MobileDeliveryPaths } from '../src/mobileDelivery/MobileDeliveryPaths.ts';
@@ -142,4 +143,75 @@ test('a shelf bound to no light is refused with the shelf number; "知道了" em
   await expect(dialog).toHaveCount(0);
   await expect(byKey(scanPage(page), 'shelfNo')).toHaveValue('');
   expect(await messages(sim, 'store')).toEqual([]);
+});
+
+/** A shelf parcel stored on shelf 101 and waiting on the scan page; its storage tag. */
+async function storeOnShelf101(page: Page, sim: Simulator): Promise<string> {
+  await openShelfScanPage(page, sim);
+  await enterShelfParcel(page, 'MX-101', 'SF1234567890');
+  await expect(byKey(scanPage(page), 'phone')).toHaveValue('138****5678');
+  await byKey(scanPage(page), 'confirm-delivery').click();
+  await until(page, async () => (await messages(sim, 'store')).length === 1);
+  return (await messages(sim, 'store'))[0].text.split('|')[1];
+}
+
+const queriesFor = async (sim: Simulator, tag: string) => (await messages(sim, 'closeTheDoor')).filter((m) => m.text.split('|')[1] === tag);
+
+test('ten queries without the parcel placed ask to wait or give up; "继续等待" asks ten more; "取消投递" gives the parcel up', async ({ page, sim }) => {
+  const tag = await storeOnShelf101(page, sim);
+  const dialog = byKey(top(page), 'shelves-no-close-door-dialog');
+  // Queries at 195, 190 … 150 seconds left; the shelf answers each "not closed yet".
+  await seconds(page, 50);
+  await until(page, async () => (await queriesFor(sim, tag)).length === 10);
+  await until(page, async () => (await dialog.count()) === 1);
+  await expect(dialog).toContainText('异常提示');
+  await expect(dialog).toContainText('获取存件状态异常，可能存件失败，请在首页-底部菜单【包裹】，确认是否存件成功。\n运单号：SF1234567890\n货架101-01号');
+  await seconds(page, 10);
+  expect(await queriesFor(sim, tag)).toHaveLength(10);
+
+  await dialog.getByRole('button', { name: '继续等待' }).click();
+  await expect(dialog).toHaveCount(0);
+  await seconds(page, 50);
+  await until(page, async () => (await queriesFor(sim, tag)).length === 20);
+  await until(page, async () => (await dialog.count()) === 1);
+
+  await dialog.getByRole('button', { name: '取消投递' }).click();
+  await expect(dialog).toHaveCount(0);
+  const previous = byKey(scanPage(page), 'previous-parcel');
+  await expect(byKey(previous, 'previous-waybill')).toHaveText('SF1234567890');
+  await expect(byKey(previous, 'cancel-previous')).toHaveCount(0);
+  // The shelf never named the parcel placed; its cancel still reaches the cabinet, under the session's token.
+  await until(page, async () => (await messages(sim, 'confirm')).length === 1);
+  const [cancel] = await messages(sim, 'confirm');
+  expect(cancel.text.split('|').slice(1, 4)).toEqual([tag, expect.stringMatching(/^gct-/), '1']);
+});
+
+test('a close-door failure shows the cabinet\'s text; "知道了" makes the parcel the previous one without a cancel', async ({ page, sim }) => {
+  await simControl(sim, '/sim/cabinet/plan', { kind: 'closeTheDoor', code: 6, msg: '灯条货架异常' });
+  await storeOnShelf101(page, sim);
+  await seconds(page, 6);
+  const dialog = byKey(top(page), 'shelves-response-fail-dialog');
+  await until(page, async () => (await dialog.count()) === 1);
+  await expect(dialog).toContainText('温馨提示');
+  await expect(dialog).toContainText('灯条货架异常');
+  await dialog.getByRole('button', { name: '知道了' }).click();
+  await expect(dialog).toHaveCount(0);
+  const previous = byKey(scanPage(page), 'previous-parcel');
+  await expect(byKey(previous, 'previous-waybill')).toHaveText('SF1234567890');
+  await expect(byKey(previous, 'cancel-previous')).toHaveCount(0);
+});
+
+test('the sheet\'s "取消投递" inside the window cancels the placed parcel at the cabinet', async ({ page, sim }) => {
+  const tag = await storeOnShelf101(page, sim);
+  await simControl(sim, '/sim/cabinet/door/close', { storageTag: tag });
+  const sheet = byKey(top(page), 'shelves-confirm-sheet');
+  await until(page, async () => (await sheet.count()) === 1);
+  await seconds(page, 3);
+  await expect(byKey(sheet, 'shelves-sheet-cancel')).toHaveText(/^取消投递\d+S$/);
+  await byKey(sheet, 'shelves-sheet-cancel').click();
+  await expect(sheet).toHaveCount(0);
+  await until(page, async () => (await messages(sim, 'confirm')).length === 1);
+  const [cancel] = await messages(sim, 'confirm');
+  expect(cancel.text.split('|').slice(1, 4)).toEqual([tag, expect.stringMatching(/^gct-/), '1']);
+  await expect(byKey(byKey(scanPage(page), 'previous-parcel'), 'cancel-status')).toHaveText('已取消，请取出包裹');
 });
