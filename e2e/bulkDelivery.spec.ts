@@ -167,3 +167,26 @@ test('a store the cabinet refuses with 2103 shows its text in the cells-used-up 
   await expect(scanPage(page)).toBeVisible();
   await expect(byKey(scanPage(page), 'waybill')).toHaveValue('SF1234567890');
 });
+
+test('the back button in bulk delivery shows the opened and delivered counts; "退出投递" asks only the question; "确定退出" returns to the selection', async ({ page, sim }) => {
+  await simControl(sim, '/sim/cabinet/config', { cellsPerToken: 4 });
+  await openBulkScanPage(page, sim);
+  await seconds(page, 5);
+  await until(page, async () => (await messages(sim, 'cellsNum')).length === 1);
+  await expect(byKey(scanPage(page), 'open-cell-count')).toHaveText('已开启格口数量：4');
+
+  await byKey(scanPage(page), 'appBarBack').click();
+  const dialog = byKey(top(page), 'quit-dialog');
+  await expect(dialog).toContainText('当前：1号柜\n已开启格口数：4，已投递数：0\n是否确认退出？');
+  await dialog.getByRole('button', { name: '继续投递' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(scanPage(page)).toBeVisible();
+
+  await page.clock.runFor(1500);
+  await byKey(scanPage(page), 'actionName').click();
+  await expect(dialog).toContainText('当前：1号柜\n是否退出投递？');
+  await expect(dialog).not.toContainText('已开启格口数');
+  await dialog.getByRole('button', { name: '确定退出' }).click();
+  await until(page, async () => (await routeNames(page)).at(-1)?.startsWith('/selectCabinetPage'));
+  await expect(byKey(top(page), 'select-cabinet-page')).toBeVisible();
+});

@@ -142,7 +142,12 @@ export function makeScanExpressDialogs(h: ScanDialogHost) {
           resume();
           h.keepWaybillFocus();
         },
-        onCancel: leave,
+        // The frame closes a cancelled dialog only after this runs, and by then a step back would
+        // only have closed the dialog: close it here so that leaving takes the page itself.
+        onCancel: () => {
+          NavigatorUtils.goBack(h.context());
+          leave();
+        },
       },
       spans,
     );
