@@ -211,6 +211,23 @@ describe('stores and their counts', () => {
     expect(await phoneOf(token)).toBe('13700000001');
   });
 
+  it.each([
+    ['a confirmation', '0', 'md5', { confirmations: 1, cancels: 0, state: 'confirmed' }, 1],
+    ['a cancel', '1', '', { confirmations: 0, cancels: 1, state: 'cancelled' }, 0],
+  ])('%s repeated after its acknowledgement was lost: the same acknowledgement, counted once', async (_name, op, md5, expected, stored) => {
+    const token = nextToken();
+    send(single, STORE_SINGLE('X1', 'TAG', token));
+    await repliesFor(token, 1);
+    await post('/sim/cabinet/door/close', { token });
+    await post('/sim/cabinet/plan', { kind: 'confirm', drop: true });
+    send('s/req/app/single/store/confirm/S1', `F1|TAG|${token}|${op}|${md5}`);
+    send('s/req/app/single/store/confirm/S1', `F2|TAG|${token}|${op}|${md5}`);
+    send('s/req/app/single/store/confirm/S1', `F3|TAG|${token}|${op}|${md5}`);
+    const replies = (await repliesFor(token, 4)).slice(2).map((r) => r.split(' => ')[1]);
+    expect(replies).toEqual([`F2|TAG|0|${op}`, `F3|TAG|0|${op}`]);
+    expect(await counts()).toEqual({ parcelsStored: stored, tags: { TAG: { stores: 1, doorsOpened: 1, ...expected } } });
+  });
+
   it.each([[1], [2], [3], [4], [5002]])('a planned close-door reply with code %i', async (code) => {
     const token = nextToken();
     send(single, STORE_SINGLE('X1', 'TAG', token));

@@ -32,6 +32,8 @@ export interface ReplyPlan {
   delayMs?: number;
   drop?: boolean;
   duplicate?: boolean;
+  /** Kept back until `releaseHeld`: a test decides what the link is doing when it goes out. */
+  hold?: boolean;
   /** How many replies of the kind the plan covers (default 1). */
   times?: number;
 }
@@ -91,6 +93,10 @@ export interface TagCounts {
   stores: number;
   /** Doors opened: one per tag, however often it is sent. */
   doorsOpened: number;
+  /**
+   * Confirmations and cancels counted: one repeated for a parcel it already settled is answered
+   * again but not counted (the message log has every one received).
+   */
   confirmations: number;
   cancels: number;
   state: DoorState['state'] | null;
@@ -163,6 +169,7 @@ export class Cabinet {
   readonly #tagCounts = new Map<string, TagCounts>();
   #plans = new Map<ReplyKind, ReplyPlan[]>();
   #timers = new Set<ReturnType<typeof setTimeout>>();
+  #held: Array<() => void> = [];
   #serial = 0;
   readonly #deliver = (packet: AedesPublishPacket, done: () => void) => {
     try {
@@ -183,6 +190,7 @@ export class Cabinet {
   reset(): void {
     for (const t of this.#timers) clearTimeout(t);
     this.#timers.clear();
+    this.#held = [];
     this.config = defaultConfig();
     this.tokens.clear();
     this.received.length = 0;
@@ -219,6 +227,14 @@ export class Cabinet {
   close(): void {
     for (const t of this.#timers) clearTimeout(t);
     this.#timers.clear();
+  }
+
+  /** Sends the replies held back by a `hold` plan, in order; returns how many. */
+  releaseHeld(): number {
+    const held = this.#held;
+    this.#held = [];
+    for (const send of held) send();
+    return held.length;
   }
 
   plan(kind: ReplyKind, plan: ReplyPlan): void {
@@ -438,9 +454,16 @@ export class Cabinet {
 
   #confirm(st: TokenState, f: Record<string, string>, topic: string): void {
     const counts = this.#count(f.storageTag);
+    const door = st.doors.find((d) => d.storageTag === f.storageTag);
+    const settledAs = f.operateType === '1' ? 'cancelled' : 'confirmed';
+    // Keyed by the storage tag: the same request again (its acknowledgement lost on the way, or
+    // the broker handing a QoS 1 message over twice) is answered as before and changes nothing.
+    if (door?.state === settledAs) {
+      this.#answer('confirm', topic, joinReply([f.serialNo, f.storageTag, 0, f.operateType]), f);
+      return;
+    }
     if (f.operateType === '1') counts.cancels += 1;
     else counts.confirmations += 1;
-    const door = st.doors.find((d) => d.storageTag === f.storageTag);
     if (!door) {
       this.#answer('confirm', topic, joinReply([f.serialNo, f.storageTag, 1004, '无此投递记录', f.operateType]), f);
       return;
@@ -511,7 +534,8 @@ export class Cabinet {
       this.#publish(kind, topic, text);
       if (plan?.duplicate) this.#publish(kind, topic, text);
     };
-    if (plan?.delayMs) this.#later(plan.delayMs, send);
+    if (plan?.hold) this.#held.push(send);
+    else if (plan?.delayMs) this.#later(plan.delayMs, send);
     else send();
   }
 

@@ -13,6 +13,7 @@ const PlanBody = z.object({
   delayMs: z.number().int().min(0).max(600_000).optional(),
   drop: z.boolean().optional(),
   duplicate: z.boolean().optional(),
+  hold: z.boolean().optional(),
   times: z.number().int().min(1).max(1000).optional(),
 });
 
@@ -36,6 +37,7 @@ const ConfigBody = z.object({
 
 const AuthBody = z.object({ mode: z.enum(['require', 'refuse', 'any']) });
 const RefuseBody = z.object({ prefixes: z.array(z.string()) });
+const StartBody = z.object({ forgetSessions: z.boolean().optional() });
 
 function parse<T>(schema: z.ZodType<T>, body: unknown, reply: FastifyReply): T | null {
   const r = schema.safeParse(body ?? {});
@@ -88,6 +90,8 @@ export function registerCabinetControl(app: FastifyInstance, sim: SimBroker): vo
     return { ok: true };
   });
 
+  app.post('/sim/cabinet/plan/release', async () => ({ ok: true, released: cabinet.releaseHeld() }));
+
   app.post('/sim/cabinet/door/close', async (req, reply) => {
     const body = parse(DoorBody, req.body, reply);
     if (!body) return reply;
@@ -124,10 +128,14 @@ export function registerCabinetControl(app: FastifyInstance, sim: SimBroker): vo
     return { ok: true };
   });
 
-  app.post('/sim/cabinet/broker/restart', async () => ({ ok: true, dropped: sim.dropConnections(false) }));
+  // A restart forgets every kept session; a drop is the network failing, sessions kept.
+  app.post('/sim/cabinet/broker/restart', async () => ({ ok: true, dropped: await sim.restart() }));
+  app.post('/sim/cabinet/broker/drop', async () => ({ ok: true, dropped: sim.dropConnections(false) }));
   app.post('/sim/cabinet/broker/stop', async () => ({ ok: true, dropped: sim.dropConnections(true) }));
-  app.post('/sim/cabinet/broker/start', async () => {
-    sim.start();
+  app.post('/sim/cabinet/broker/start', async (req, reply) => {
+    const body = parse(StartBody, req.body, reply);
+    if (!body) return reply;
+    await sim.start(body.forgetSessions ?? false);
     return { ok: true };
   });
 }

@@ -3,6 +3,7 @@ import { createServer as createTlsServer, type Server as TlsServer, type TLSSock
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { Aedes } from 'aedes';
+import memoryPersistence from 'aedes-persistence';
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, createWebSocketStream } from 'ws';
 import type { SimContext } from '../context.ts';
@@ -39,6 +40,10 @@ export interface BrokerListeners {
  * The simulated broker and everything the control API changes on it.
  * Invariants: while `accepting` is false every new connection is closed at once; connections are
  * tracked so that a "restart" can drop them all; subscriptions are recorded in the order received.
+ * Sessions kept for clients that connected with clean false (their subscriptions and the QoS 1
+ * messages queued for them) survive dropped connections and a stop, as a broker's memory does
+ * while only the network fails; only `restart` (or `start` with `forgetSessions`) forgets them, as
+ * a broker process that restarted without durable storage does.
  */
 export class SimBroker {
   accepting = true;
@@ -90,8 +95,27 @@ export class SimBroker {
     return n;
   }
 
-  start(): void {
+  /** Accepts connections again; with `forgetSessions` as a broker that restarted meanwhile. */
+  async start(forgetSessions = false): Promise<void> {
+    if (forgetSessions) await this.#forgetSessions();
     this.accepting = true;
+  }
+
+  /** Drops every connection and comes back at once without any session kept. */
+  async restart(): Promise<number> {
+    const n = this.dropConnections(true);
+    await this.start(true);
+    return n;
+  }
+
+  async #forgetSessions(): Promise<void> {
+    // The dropped clients' own cleanup writes to the store of sessions: let it finish first, or
+    // it would write into the fresh store (bounded: a client that never closes is not waited for).
+    for (let i = 0; i < 200 && this.broker.connectedClients > 0; i++) await new Promise((r) => setTimeout(r, 5));
+    // The typings omit `setup`, which aedes itself calls on every store of sessions it is given.
+    const fresh = memoryPersistence() as unknown as { setup(broker: Aedes): Promise<void> };
+    await fresh.setup(this.broker);
+    (this.broker as unknown as { persistence: unknown }).persistence = fresh;
   }
 
   reset(): void {
@@ -157,7 +181,8 @@ export function startBrokerListeners(ctx: SimContext, options: BrokerListenerOpt
 
 /** The simulated broker (MQTT over WebSocket at /mqtt) and cabinet. */
 export async function registerBroker(app: FastifyInstance, ctx: SimContext): Promise<void> {
-  const broker = await Aedes.createBroker();
+  // The store of sessions is named so that a restart can replace it with an empty one.
+  const broker = await Aedes.createBroker({ persistence: memoryPersistence() });
   const cabinet = new Cabinet(broker);
   await cabinet.attach();
   const sim = new SimBroker(broker, cabinet);

@@ -22,8 +22,8 @@ export class MqttJsClient implements MqttClientLike {
     return this.client.connected;
   }
 
-  onConnect(listener: () => void): void {
-    this.client.on('connect', () => listener());
+  onConnect(listener: (sessionPresent: boolean) => void): void {
+    this.client.on('connect', (connack) => listener(connack.sessionPresent === true));
   }
 
   onClose(listener: () => void): void {
@@ -64,6 +64,11 @@ export class MqttJsClient implements MqttClientLike {
       const refused = !!err || !granted || packet.granted.some((g) => typeof g === 'number' && (g & 0x80) !== 0);
       done(!refused);
     });
+  }
+
+  unsubscribe(topics: string[]): void {
+    if (!this.client.connected || topics.length === 0) return;
+    this.client.unsubscribe(topics);
   }
 
   publish(topic: string, text: string): boolean {

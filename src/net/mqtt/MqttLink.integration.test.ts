@@ -6,7 +6,9 @@ import mqtt from 'mqtt';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIM_MQTT_ACCOUNT, startBrokerListeners } from '../../../simulator/broker/index';
 import { startSimulator, type Simulator } from '../../../simulator/server';
-import { OccupyCabinetReqEntity } from '../../generated/json/cabinet_request_entity';
+import type { ConfirmCancelScanExpressResEntity } from '../../generated/json/cabinet_reply_entity';
+import { ConfirmCancelScanExpressReqEntity, OccupyCabinetReqEntity, StoreExpressReqEntity } from '../../generated/json/cabinet_request_entity';
+import type { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
 import { SpUtil } from '../../platform/Preferences';
 import { SpKeys } from '../../platform/SpKeys';
 import { GlobalData } from '../../util/data/GlobalData';
@@ -15,6 +17,7 @@ import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
 import { Log } from '../../util/Log';
 import { Toast } from '../../util/Toast';
+import { sendCabinetRequest } from '../service/CabinetSend';
 import { MQTTService } from '../service/MQTTService';
 import { CabinetTopics } from './CabinetTopics';
 import { MqttManager } from './MqttManager';
@@ -205,6 +208,76 @@ describe('over WebSocket', () => {
     expect(subs.map((s) => s.granted)).toEqual([false, true, true, true, true, true]);
     expect(MqttManager.instance.isConnect()).toBe(true);
     expect(MqttManager.instance.isSubscribed).toBe(true);
+  });
+});
+
+describe('replies across a reconnect', () => {
+  type Counts = { parcelsStored: number; tags: Record<string, { stores: number; doorsOpened: number; confirmations: number; cancels: number; state: string | null }> };
+  const counts = async () => (await control('/sim/cabinet/counts')) as Counts;
+  const received = async (kind: string) => ((await control(`/sim/cabinet/messages?kind=${kind}`)) as unknown[]).length;
+  const storeResults = () => ofType(EventCode.eventStoreExpressResult).map((e) => e.data as StoreExpressResEntity);
+
+  async function startLink(): Promise<MqttManager> {
+    MQTTService.startMqtt();
+    await vi.waitFor(() => expect(ofType(EventCode.eventMqttSubscribed)).toHaveLength(1), WAIT);
+    return MqttManager.instance;
+  }
+
+  function storeRequest(tag: string): StoreExpressReqEntity {
+    return StoreExpressReqEntity.create({ storageTag: tag, groupCellToken: token, siteId: SITE, expressNumber: 'SF1234567890', receiveTel: '13800000000', cellType: '2' });
+  }
+
+  /** The link goes away, the reply held back by the cabinet is sent meanwhile, and the broker comes back. */
+  async function replyWhileAway(manager: MqttManager, comeBack: { forgetSessions: boolean }): Promise<void> {
+    await control('/sim/cabinet/broker/stop');
+    await vi.waitFor(() => expect(manager.state).toBe('waiting'), WAIT);
+    expect(await control('/sim/cabinet/plan/release', {})).toMatchObject({ released: 1 });
+    await control('/sim/cabinet/broker/start', comeBack);
+    ticker.advance(3);
+    await vi.waitFor(() => expect(manager.isConnect()).toBe(true), WAIT);
+  }
+
+  it.each([
+    ['the link drops and the broker keeps the session: it hands the reply over', false, 1],
+    ['the broker restarts and forgets the session: the store is asked again with its tag', true, 2],
+  ])('a store reply sent while %s; one door, one reply', async (_name, forgetSessions, stores) => {
+    const manager = await startLink();
+    await control('/sim/cabinet/plan', { kind: 'store', hold: true });
+    expect(sendCabinetRequest('store', storeRequest('TAG-R'))).toMatchObject({ sent: true });
+    await vi.waitFor(async () => expect(await received('store')).toBe(1), WAIT);
+
+    await replyWhileAway(manager, { forgetSessions });
+    await vi.waitFor(() => expect(storeResults()).toHaveLength(1), WAIT);
+    expect(storeResults()[0]).toMatchObject({ storageTag: 'TAG-R', code: 0, cellCode: '01' });
+    expect((await counts()).tags['TAG-R']).toMatchObject({ stores, doorsOpened: 1, state: 'open' });
+    // The time-out has nothing left to answer, and no second reply follows.
+    ticker.advance(15);
+    await EventBusUtil.whenDelivered();
+    expect(storeResults()).toHaveLength(1);
+  });
+
+  it('a broker restart between store and confirm: the confirmation, sent again until acknowledged, is counted once', async () => {
+    const manager = await startLink();
+    expect(sendCabinetRequest('store', storeRequest('TAG-C'))).toMatchObject({ sent: true });
+    await vi.waitFor(() => expect(storeResults()).toHaveLength(1), WAIT);
+    await control('/sim/cabinet/door/close', { storageTag: 'TAG-C' });
+    const acks = () => ofType(EventCode.eventStoreConfirmResult).map((e) => e.data as ConfirmCancelScanExpressResEntity);
+    const confirm = ConfirmCancelScanExpressReqEntity.create({ storageTag: 'TAG-C', groupCellToken: token, operateType: '0', expPhotoMd5: '0123456789abcdef0123456789abcdef' });
+
+    // The cabinet files the parcel; its acknowledgement is lost with the broker's memory.
+    await control('/sim/cabinet/plan', { kind: 'confirm', hold: true });
+    expect(sendCabinetRequest('confirm', confirm)).toMatchObject({ sent: true });
+    await vi.waitFor(async () => expect(await received('confirm')).toBe(1), WAIT);
+    await replyWhileAway(manager, { forgetSessions: true });
+    await EventBusUtil.whenDelivered();
+    expect(acks()).toEqual([]);
+
+    // Unacknowledged, the store road sends it again with the same tag.
+    expect(sendCabinetRequest('confirm', confirm)).toMatchObject({ sent: true });
+    await vi.waitFor(() => expect(acks()).toHaveLength(1), WAIT);
+    expect(acks()[0]).toMatchObject({ storageTag: 'TAG-C', code: 0, operateType: '0' });
+    expect(await received('confirm')).toBe(2);
+    expect(await counts()).toEqual({ parcelsStored: 1, tags: { 'TAG-C': { stores: 1, doorsOpened: 1, confirmations: 1, cancels: 0, state: 'confirmed' } } });
   });
 });
 

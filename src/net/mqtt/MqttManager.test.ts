@@ -272,6 +272,81 @@ describe('reconnection', () => {
   });
 });
 
+describe('the kept session', () => {
+  const STORE_TOPIC = 's/rsp/app/single/store/express/tok1';
+
+  it.each([
+    ['a long token: kept under it', LONG_TOKEN, false],
+    ['no long token: a broker keeps nothing for an empty identifier', null, true],
+  ])('%s', async (_name, longToken, clean) => {
+    if (longToken === null) SpUtil.remove(SpKeys.longToken);
+    await MqttManager.instance.init();
+    expect(transport.last.settings.cleanSession).toBe(clean);
+  });
+
+  type Connection = { sessionPresent: boolean; storeGranted: boolean };
+  it.each<[string, Connection[], number]>([
+    ['the first connection, with no session to resume', [{ sessionPresent: false, storeGranted: true }], 0],
+    ['a reconnect that resumed the session', [{ sessionPresent: false, storeGranted: true }, { sessionPresent: true, storeGranted: true }], 0],
+    ['a reconnect that found none', [{ sessionPresent: false, storeGranted: true }, { sessionPresent: false, storeGranted: true }], 1],
+    [
+      'a reconnect that found none and fell before the store topic was granted, then one that resumed the session made meanwhile',
+      [{ sessionPresent: false, storeGranted: true }, { sessionPresent: false, storeGranted: false }, { sessionPresent: true, storeGranted: true }],
+      1,
+    ],
+    [
+      'two reconnects that found none',
+      [{ sessionPresent: false, storeGranted: true }, { sessionPresent: false, storeGranted: true }, { sessionPresent: false, storeGranted: true }],
+      2,
+    ],
+  ])('session lost is reported after the store topic is granted: %s', async (_name, connections, reports) => {
+    transport = new FakeMqttTransport({ autoAccept: false, autoAck: false });
+    MqttManager.configure({ transport });
+    const manager = MqttManager.instance;
+    const lost = vi.fn();
+    manager.onSessionLost(lost);
+    void manager.init();
+    await flush();
+    const client = transport.last;
+    let expected = 0;
+    for (const [i, c] of connections.entries()) {
+      if (i > 0) {
+        client.drop();
+        ticker.advance(3);
+      }
+      const from = client.subscriptions.length;
+      client.accept(c.sessionPresent);
+      const topics = client.subscriptions.slice(from).map((x) => x.topic);
+      for (const t of topics.filter((t) => t !== STORE_TOPIC)) client.ack(t);
+      // Not before: a request asked again could be answered before its reply topic is subscribed.
+      expect(lost).toHaveBeenCalledTimes(expected);
+      if (c.storeGranted) client.ack(STORE_TOPIC);
+      expected = lost.mock.calls.length;
+    }
+    expect(lost).toHaveBeenCalledTimes(reports);
+  });
+
+  it('release takes the subscriptions out of the kept session before its DISCONNECT; a link that is down has none to send', async () => {
+    const manager = MqttManager.instance;
+    await manager.init();
+    await flush();
+    const client = transport.last;
+    const end = vi.spyOn(client, 'end');
+    const unsubscribe = vi.spyOn(client, 'unsubscribe');
+    manager.release();
+    expect(client.unsubscribed).toEqual([client.subscriptions.map((x) => x.topic)]);
+    expect(unsubscribe.mock.invocationCallOrder[0]).toBeLessThan(end.mock.invocationCallOrder[0]);
+
+    setUp();
+    const next = MqttManager.instance;
+    await next.init();
+    await flush();
+    transport.last.drop();
+    next.release();
+    expect(transport.last.unsubscribed).toEqual([]);
+  });
+});
+
 describe('dispatch', () => {
   it.each([
     ['login', false, 's/rsp/app/single/store/login/tok1', 'S|0|5', [25, 23]],

@@ -4,8 +4,15 @@
 // Invariants:
 // - One manager per occupation: `release` forgets it and the next `instance` builds a new one,
 //   whose client identifier is the long token stored at that moment (used whole, never logged).
-// - Every accepted connection (reconnects included) subscribes the reply topics anew: the session
-//   is clean and the client neither resubscribes nor reconnects by itself.
+// - The session is persistent under the long token (clean only when there is none): while the link
+//   is away the broker keeps the reply subscriptions and queues the QoS 1 replies sent meanwhile,
+//   and hands them over on the reconnect. A broker that restarted has forgotten them: a reconnect
+//   that resumes no session is reported to `onSessionLost` listeners, once the store reply topic is
+//   granted again, so that the pending request can be asked again.
+// - Every accepted connection (reconnects included) subscribes the reply topics anew, whether or
+//   not a session was resumed; the client neither resubscribes nor reconnects by itself.
+// - `release` removes the occupation's subscriptions from the kept session before its DISCONNECT:
+//   the next occupation connects under the same identifier.
 // - After a connection ends, and unless released, exactly one 3-tick reconnect countdown runs.
 //   A released manager never reconnects.
 // - `eventMqttSubscribed` (22) fires at most once per `init`: when the login reply topic is granted,
@@ -90,6 +97,12 @@ export class MqttManager {
   #loginRefusalReported = false;
   #waiters: Array<(result: number) => void> = [];
   #lastError: Error | null = null;
+  /** Some connection of this init was accepted before (the next one is a reconnect). */
+  #wasConnected = false;
+  /** A reconnect resumed no session, and the store reply topic has not been granted since. */
+  #sessionLostUnreported = false;
+  #subscribedTopics: string[] = [];
+  readonly #sessionLostListeners: Array<() => void> = [];
 
   private constructor(
     private readonly transport: MqttTransport,
@@ -108,11 +121,15 @@ export class MqttManager {
     this.isSubscribed = false;
     this.#loginSubscribedFired = false;
     this.#loginRefusalReported = false;
+    this.#wasConnected = false;
+    this.#sessionLostUnreported = false;
     this.isBulkDelivery = GlobalData.instance.isBulkDelivery;
     const settings: MqttConnectSettings = {
       clientId: this.#clientId,
       keepaliveSeconds: KEEPALIVE_SECONDS,
       connectTimeoutMs: CONNECT_TIMEOUT_MS,
+      // A broker keeps no session for an empty identifier (it would not know whose it is).
+      cleanSession: this.#clientId === '',
     };
     const username = MqttAccount.mqttUserName.trim();
     const password = MqttAccount.mqttPassword.trim();
@@ -133,7 +150,7 @@ export class MqttManager {
       return -1;
     }
     this.client = client;
-    client.onConnect(() => this.#onConnect());
+    client.onConnect((sessionPresent) => this.#onConnect(sessionPresent));
     client.onClose(() => this.#onClose());
     client.onError((error) => {
       this.#lastError = error;
@@ -173,12 +190,25 @@ export class MqttManager {
     return this.client.publish(topic, message);
   }
 
+  /**
+   * Called after a reconnect that found no session kept by the broker: the replies sent while the
+   * link was away are lost. Called once the store reply topic is granted again, so that a request
+   * asked again from here cannot be answered before its reply topic is subscribed.
+   */
+  onSessionLost(listener: () => void): void {
+    this.#sessionLostListeners.push(listener);
+  }
+
   /** Ends the manager: no reconnect, a DISCONNECT when up, and the next `instance` is a new one. */
   release(): void {
     this.isReleased = true;
     this.#disReconnection();
     const wasUp = this.#state !== 'built';
+    // The kept session outlives the DISCONNECT: without this the broker would go on queueing this
+    // occupation's replies for whoever connects next under the long token.
+    if (this.isConnect()) this.client?.unsubscribe(this.#subscribedTopics);
     this.#state = 'released';
+    this.#subscribedTopics = [];
     if (wasUp) this.client?.end();
     this.isSubscribed = false;
     this.#loginSubscribedFired = false;
@@ -187,8 +217,12 @@ export class MqttManager {
 
   // ---- client callbacks ----
 
-  #onConnect(): void {
+  #onConnect(sessionPresent: boolean): void {
     if (this.isReleased) return;
+    // Kept until the store topic is granted: a reconnect that drops again before that and then
+    // resumes the session made meanwhile has still missed whatever came before it was subscribed.
+    if (this.#wasConnected && !sessionPresent) this.#sessionLostUnreported = true;
+    this.#wasConnected = true;
     this.#state = 'connected';
     this.onConnected();
     this.#settle(0);
@@ -227,6 +261,7 @@ export class MqttManager {
       this.#reportLoginUnavailable();
       return;
     }
+    this.#subscribedTopics = topics;
     for (const topic of topics) {
       this.client?.subscribe(topic, (granted, error) => {
         // An acknowledgement that overtook the DISCONNECT of `release` belongs to no occupation:
@@ -245,6 +280,11 @@ export class MqttManager {
       EventBusUtil.fireEvent(EventData.of(EventCode.eventMqttSubscribed));
     }
     this.isSubscribed = true;
+    if (this.#sessionLostUnreported && topic === CabinetTopics.reply('store', this.isBulkDelivery, GlobalData.instance.groupCellToken)) {
+      this.#sessionLostUnreported = false;
+      Log.d('MQTT reconnected without a kept session: replies sent meanwhile are lost');
+      for (const listener of this.#sessionLostListeners) listener();
+    }
   }
 
   /**

@@ -5,8 +5,13 @@
 
 /** What the link asks of any transport's connection. */
 export interface MqttConnectSettings {
-  /** Used whole, also beyond 23 characters; may be empty (allowed with a clean session). */
+  /** Used whole, also beyond 23 characters; may be empty (allowed with a clean session only). */
   clientId: string;
+  /**
+   * False asks the broker to keep the session (subscriptions and the QoS 1 messages for them)
+   * while the client is away, under `clientId`.
+   */
+  cleanSession: boolean;
   /** Absent when empty: the connect request then carries no user-name flag. */
   username?: string;
   /** Absent when empty. */
@@ -21,7 +26,8 @@ export interface MqttConnectSettings {
  */
 export interface MqttClientLike {
   readonly connected: boolean;
-  onConnect(listener: () => void): void;
+  /** `sessionPresent`: the broker resumed the session it kept for this client identifier. */
+  onConnect(listener: (sessionPresent: boolean) => void): void;
   onClose(listener: () => void): void;
   onError(listener: (error: Error) => void): void;
   onMessage(listener: (topic: string, payload: Uint8Array) => void): void;
@@ -33,6 +39,8 @@ export interface MqttClientLike {
    * before the acknowledgement (with an `error`).
    */
   subscribe(topic: string, done: (granted: boolean, error?: Error) => void): void;
+  /** Removes the subscriptions from the broker's session (a no-op when the link is down). */
+  unsubscribe(topics: string[]): void;
   /** QoS 1, not retained, the text's UTF-8 bytes as the whole payload. False when refused. */
   publish(topic: string, text: string): boolean;
   /** A DISCONNECT when the link is up, then the connection closes. */
@@ -57,7 +65,7 @@ export function mqttJsOptions(settings: MqttConnectSettings) {
     clientId: settings.clientId,
     username: settings.username,
     password: settings.password,
-    clean: true,
+    clean: settings.cleanSession,
     keepalive: settings.keepaliveSeconds,
     connectTimeout: settings.connectTimeoutMs,
     // The link reconnects by itself (with its toast and 3 s countdown) and subscribes anew on every

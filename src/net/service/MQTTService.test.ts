@@ -11,6 +11,7 @@ import { MqttManager } from '../mqtt/MqttManager';
 import { FakeMqttTransport } from '../mqtt/testing/FakeMqttTransport';
 import { flush } from '../mqtt/testing/flush';
 import { intervalTicker } from '../mqtt/Ticker';
+import { sendCabinetRequest } from './CabinetSend';
 import { MQTTService } from './MQTTService';
 
 const LOGIN_REPLY = 's/rsp/app/single/store/login/tok1';
@@ -157,6 +158,35 @@ describe('store time-out', () => {
     );
     expect(results[0].data).not.toHaveProperty('userId');
     expect(results[0].data).not.toHaveProperty('src');
+  });
+});
+
+describe('a store pending across a reconnect', () => {
+  const STORE_REQUEST_TOPIC = 's/req/app/single/store/express/S1';
+  const storesPublished = () => transport.last.published.filter((p) => p.topic === STORE_REQUEST_TOPIC).map((p) => p.text.split('|')[1]);
+
+  it.each([
+    ['the broker kept no session: asked again with the same tag, timed anew', false, false, ['TAG-1', 'TAG-1'], 13],
+    ['the broker kept the session: it hands the reply over, nothing is asked again', true, false, ['TAG-1'], 10],
+    ['already answered: nothing is asked again', false, true, ['TAG-1'], null],
+  ])('%s', async (_name, resumes, answered, published, timeoutAt) => {
+    GlobalData.instance.currentSiteId = 'S1';
+    expect(sendCabinetRequest('store', storeRequest('TAG-1'))).toMatchObject({ sent: true });
+    await flush();
+    if (answered) transport.last.deliver(STORE_REPLY, 'SER|TAG-1|0|A|1|2');
+    transport.last.resumesSession = resumes;
+    transport.last.drop();
+    await pass(3);
+    expect(MqttManager.instance.isConnect()).toBe(true);
+    expect(storesPublished()).toEqual(published);
+    // Without a reply the pages still get the local one, ten seconds after the latest ask.
+    let seconds = 3;
+    while (results.length === 0 && seconds < 30) {
+      await pass(1);
+      seconds++;
+    }
+    if (timeoutAt === null) expect(results.map((e) => (e.data as StoreExpressResEntity).code)).toEqual([0]);
+    else expect({ seconds, code: (results[0].data as StoreExpressResEntity).code }).toEqual({ seconds: timeoutAt, code: 9968 });
   });
 });
 

@@ -9,6 +9,10 @@
 // - At most one login and one store countdown run, each for the latest request of its kind.
 // - A countdown is cancelled only by a reply that answers its request (the login's serial number,
 //   the store's storage tag), so a late reply to an older request cannot silence the current one.
+// - A store still unanswered when the link comes back without the broker's kept session (the
+//   broker restarted) is asked again at once, with the same storage tag: its reply may have been
+//   sent into the forgotten session, and the cabinet answers a repeated tag with the same door.
+//   With the session kept, the broker hands over the reply itself and nothing is asked again.
 import { OccupyCabinetResEntity } from '../../generated/json/cabinet_reply_entity';
 import type { StoreExpressReqEntity } from '../../generated/json/cabinet_request_entity';
 import { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
@@ -18,6 +22,7 @@ import { EventCode } from '../../util/events/EventCodes';
 import { Log } from '../../util/Log';
 import { MqttManager } from '../mqtt/MqttManager';
 import { intervalTicker, type Cancellable, type Ticker } from '../mqtt/Ticker';
+import { sendCabinetRequest } from './CabinetSend';
 import { CabinetCode, CabinetReplyMatch, CabinetText } from './CabinetProtocol';
 
 const TIMEOUT_TICKS = 10;
@@ -43,8 +48,10 @@ export class MQTTService {
   /** Right after the back end granted a cell group (token and site already in GlobalData). */
   static startMqtt(): void {
     MQTTService.stopMqtt();
+    const manager = MqttManager.instance;
+    manager.onSessionLost(() => MQTTService.#askPendingStoreAgain());
     // Not awaited: the selection page learns of the link through event 22 (or a 9968 login reply).
-    void MqttManager.instance.init();
+    void manager.init();
     MQTTService.initOvertimeMqttEventBus();
     MQTTService.#unregisterSignOut = SessionHooks.onSignOut(() => MQTTService.stopMqtt());
   }
@@ -87,6 +94,14 @@ export class MQTTService {
   static removeOvertimeMqttEventBus(): void {
     if (MQTTService.overtimeSubscription) EventBusUtil.removeListener(MQTTService.overtimeSubscription);
     MQTTService.overtimeSubscription = null;
+  }
+
+  static #askPendingStoreAgain(): void {
+    const req = MQTTService.#pendingStore;
+    if (!req) return;
+    const outcome = sendCabinetRequest('store', req);
+    // Not sent (the link fell again): the running countdown still ends in the local reply.
+    if (!outcome.sent) Log.w(`pending store not asked again (${outcome.code})`);
   }
 
   static #countdown(onTimeout: () => void): Cancellable {

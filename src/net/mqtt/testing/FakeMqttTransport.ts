@@ -10,7 +10,10 @@ export class FakeMqttClient implements MqttClientLike {
   endCalls = 0;
   readonly subscriptions: Array<{ topic: string; done: (granted: boolean, error?: Error) => void }> = [];
   readonly published: Array<{ topic: string; text: string }> = [];
-  #onConnect: Array<Listener<[]>> = [];
+  readonly unsubscribed: string[][] = [];
+  /** What an accepted connection reports by default: whether the broker kept a session. */
+  resumesSession = false;
+  #onConnect: Array<Listener<[boolean]>> = [];
   #onClose: Array<Listener<[]>> = [];
   #onError: Array<Listener<[Error]>> = [];
   #onMessage: Array<Listener<[string, Uint8Array]>> = [];
@@ -21,7 +24,7 @@ export class FakeMqttClient implements MqttClientLike {
     private readonly behaviour: { autoAccept: boolean; autoAck: boolean },
   ) {}
 
-  onConnect(l: () => void) { this.#onConnect.push(l); }
+  onConnect(l: (sessionPresent: boolean) => void) { this.#onConnect.push(l); }
   onClose(l: () => void) { this.#onClose.push(l); }
   onError(l: (e: Error) => void) { this.#onError.push(l); }
   onMessage(l: (t: string, p: Uint8Array) => void) { this.#onMessage.push(l); }
@@ -35,6 +38,10 @@ export class FakeMqttClient implements MqttClientLike {
   subscribe(topic: string, done: (granted: boolean, error?: Error) => void): void {
     this.subscriptions.push({ topic, done });
     if (this.behaviour.autoAck) queueMicrotask(() => done(true));
+  }
+
+  unsubscribe(topics: string[]): void {
+    if (this.connected) this.unsubscribed.push(topics);
   }
 
   publish(topic: string, text: string): boolean {
@@ -52,9 +59,10 @@ export class FakeMqttClient implements MqttClientLike {
 
   // ---- test controls ----
 
-  accept(): void {
+  /** The broker accepts; `sessionPresent` when it resumed a session kept for the client. */
+  accept(sessionPresent = this.resumesSession): void {
     this.connected = true;
-    for (const l of this.#onConnect) l();
+    for (const l of this.#onConnect) l(sessionPresent);
   }
 
   /** The current attempt fails (refused credentials, TLS, no answer). */
