@@ -3,7 +3,7 @@
 // restart, each step shown as the events the delivery pages receive.
 import type { Page } from '@playwright/test';
 import { SIM_MQTT_ACCOUNT } from '../simulator/broker/account.ts';
-import { byKey, expect, openHarness, simControl, simGet, test, top, type Simulator } from './fixtures.ts';
+import { CLOCK_START, byKey, expect, openHarness, simControl, simGet, test, top, type Simulator } from './fixtures.ts';
 
 const eventLines = (page: Page) => byKey(top(page), 'mqtt-event');
 
@@ -13,9 +13,9 @@ interface CabinetMessage {
   note?: string;
 }
 
-async function openLinkPage(page: Page, sim: Simulator, query: Record<string, string>) {
+async function openLinkPage(page: Page, sim: Simulator, query: Record<string, string>, pausedClockAt?: Date) {
   const q = new URLSearchParams({ user: SIM_MQTT_ACCOUNT.userName, pass: SIM_MQTT_ACCOUNT.password, ...query });
-  await openHarness(page, sim, `/mqttHarness?${q.toString()}`);
+  await openHarness(page, sim, `/mqttHarness?${q.toString()}`, { pausedClockAt });
   await expect(byKey(top(page), 'mqtt-harness-page')).toBeVisible();
 }
 
@@ -74,3 +74,40 @@ test('a store after the occupation ended does not leave: the page is told 9968',
   const received = await simGet<CabinetMessage[]>(sim, '/sim/cabinet/messages');
   expect(received.filter((m) => m.text.includes(token)).map((m) => m.kind)).toEqual(['login']);
 });
+
+type Counts = { tags: Record<string, { stores: number; doorsOpened: number }> };
+
+for (const [away, withLongToken, forgetSessions, stores] of [
+  ['the link is down: the broker keeps the session and hands the reply over', true, false, 1],
+  ['the broker restarts: the session is forgotten and the store asked again with its tag', true, true, 2],
+  ['the link is down without a long token: no session is kept and the store is asked again', false, false, 2],
+] as const) {
+  test(`a store reply sent while ${away}; it reaches the page once, with one door`, async ({ page, sim }) => {
+    const id = `${test.info().workerIndex}-${Date.now()}`;
+    const token = `e2e-away-${id}`;
+    const query: Record<string, string> = { token, siteId: 'E2E-SITE', ...(withLongToken ? { longToken: `long-${id}-0123456789abcdefghij` } : {}) };
+    await openLinkPage(page, sim, query, CLOCK_START);
+    await top(page).getByText('连接柜机').click();
+    await expect(eventLines(page).nth(1)).toHaveText('23 code=0');
+
+    await simControl(sim, '/sim/cabinet/plan', { kind: 'store', hold: true });
+    await top(page).getByText('存入包裹').click();
+    const stored = async () => (await simGet<CabinetMessage[]>(sim, '/sim/cabinet/messages?kind=store')).filter((m) => m.text.includes(token));
+    await expect.poll(async () => (await stored()).length).toBe(1);
+    const tag = (await stored())[0].text.split('|')[1];
+
+    await simControl(sim, '/sim/cabinet/broker/stop');
+    await expect(page.getByText('网络信号弱，正在重连...')).toBeVisible();
+    expect(await simControl<{ released: number }>(sim, '/sim/cabinet/plan/release')).toMatchObject({ released: 1 });
+    await simControl(sim, '/sim/cabinet/broker/start', { forgetSessions });
+    await page.clock.runFor(3000);
+
+    const storeLines = eventLines(page).filter({ hasText: /^20 / });
+    await expect(storeLines).toHaveText([/^20 code=0 A01-01$/]);
+    // Past the reply time-out: no local 9968, no second reply.
+    await page.clock.runFor(15_000);
+    await expect(storeLines).toHaveCount(1);
+    const counts = await simGet<Counts>(sim, '/sim/cabinet/counts');
+    expect(counts.tags[tag]).toMatchObject({ stores, doorsOpened: 1 });
+  });
+}

@@ -9,6 +9,8 @@ import { OccupyCabinetReqEntity, ScanExpressGetCloseTheDoorReqEntity, StoreExpre
 import { MqttManager } from '../../../net/mqtt/MqttManager';
 import { sendCabinetRequest, type CabinetSendOutcome } from '../../../net/service/CabinetSend';
 import { MQTTService } from '../../../net/service/MQTTService';
+import { SpUtil } from '../../../platform/Preferences';
+import { SpKeys } from '../../../platform/SpKeys';
 import type { RouteParams } from '../../../routers/RouteQuery';
 import { GlobalData } from '../../../util/data/GlobalData';
 import { MqttAccount } from '../../../util/data/MqttAccount';
@@ -117,6 +119,9 @@ function MqttHarnessPage({ params }: { params: RouteParams }): JSX.Element {
     GlobalData.instance.isBulkDelivery = bulk;
     GlobalData.instance.groupCellToken = token;
     GlobalData.instance.currentSiteId = siteId;
+    // The client identifier, as a signed-in courier's link has it (none: a clean session).
+    const longToken = first(params, 'longToken');
+    if (longToken) SpUtil.putString(SpKeys.longToken, longToken);
     MQTTService.startMqtt();
   };
 
