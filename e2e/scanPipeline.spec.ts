@@ -3,14 +3,9 @@
 // dialog's list, the kept frame becomes the parcel photo, and the finished session is reported
 // with its keys in order. Time stands still (page.clock): frames still flow, and the vote sees
 // them all at one moment, so nothing depends on the machine's speed.
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { paintScene, type CodePlacement } from '../src/mobileDelivery/models/scan/testing/waybillScenes.ts';
-import { byKey, CLOCK_START, expect, openHarness, test as base, top } from './fixtures.ts';
-import { y4mOf } from './support/y4m.ts';
+import type { Page } from '@playwright/test';
+import { byKey, CLOCK_START, expect, openHarness, top } from './fixtures.ts';
+import { test, type CodePlacement } from './support/sceneCamera.ts';
 
 const WAYBILL = 'SF1234567890';
 const SECOND = 'YT9876543210';
@@ -20,49 +15,6 @@ const TWO: CodePlacement[] = [
   { text: WAYBILL, module: 3, centerX: 640, centerY: 190, barHeight: 110 },
   { text: SECOND, module: 3, centerX: 640, centerY: 530, barHeight: 110 },
 ];
-
-/** The scene as a Y4M file for Chromium, written once per content. */
-function sceneFile(codes: readonly CodePlacement[]): string {
-  const bytes = y4mOf(paintScene(1280, 720, codes).picture);
-  const dir = join(tmpdir(), 'courier-fake-camera');
-  mkdirSync(dir, { recursive: true });
-  const path = join(dir, `scan-${createHash('sha256').update(bytes).digest('hex').slice(0, 16)}.y4m`);
-  if (!existsSync(path)) {
-    const partial = `${path}.${process.pid}.part`;
-    writeFileSync(partial, bytes);
-    renameSync(partial, path);
-  }
-  return path;
-}
-
-// Chromium reads the fake camera's file when it starts: one browser per scene and worker.
-const test = base.extend<{ scenePage: (codes: readonly CodePlacement[]) => Promise<Page> }, { sceneBrowser: (codes: readonly CodePlacement[]) => Promise<Browser> }>({
-  sceneBrowser: [
-    async ({ playwright, launchOptions }, use) => {
-      const browsers = new Map<string, Promise<Browser>>();
-      await use((codes) => {
-        const key = JSON.stringify(codes);
-        let browser = browsers.get(key);
-        if (!browser) {
-          const args = [...(launchOptions.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${sceneFile(codes)}`];
-          browsers.set(key, (browser = playwright.chromium.launch({ ...launchOptions, args })));
-        }
-        return browser;
-      });
-      for (const browser of browsers.values()) await (await browser).close();
-    },
-    { scope: 'worker' },
-  ],
-  scenePage: async ({ sceneBrowser, viewport, locale }, use) => {
-    const contexts: BrowserContext[] = [];
-    await use(async (codes) => {
-      const context = await (await sceneBrowser(codes)).newContext({ viewport, locale });
-      contexts.push(context);
-      return context.newPage();
-    });
-    for (const context of contexts) await context.close();
-  },
-});
 
 const waybill = (page: Page) => byKey(top(page), 'waybill');
 

@@ -14,7 +14,7 @@ export class MobileDeliveryRouter implements IRouterProvider {
     );
     router.route(
       MobileDeliveryPaths.scanExpressPage,
-      lazyPage(() => import('./page/ScanExpressPage'), (m, { query }) => createElement(m.ScanExpressPage, query)),
+      lazyPage(() => import('./page/ScanExpressPageWithCamera'), (m, { query }) => createElement(m.ScanExpressPage, query)),
     );
     router.route(MobileDeliveryPaths.openTheDoorSucceedPage, lazyPage(() => import('./page/OpenTheDoorSucceedPage'), (m) => createElement(m.OpenTheDoorSucceedPage)));
     router.route(MobileDeliveryPaths.openTheDoorFailPage, lazyPage(() => import('./page/OpenTheDoorFailPage'), (m) => createElement(m.OpenTheDoorFailPage)));

@@ -9,6 +9,8 @@ import type { QryRemainCellNumResDataList } from '../../generated/json/cell_grou
 import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { DEFAULT_KEY_BURST, KeyBurstDetector } from '../../platform/KeyBurstDetector';
+import { SpUtil } from '../../platform/Preferences';
+import { SpKeys } from '../../platform/SpKeys';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { useBackGuard } from '../../routers/useBackGuard';
 import { ButtonUtils } from '../../util/ButtonUtils';
@@ -30,10 +32,12 @@ import { TextEditingController } from '../../widgets/TextEditingController';
 import type { ScanExpressIMvpView, ScanTextField } from '../iview/ScanExpressIMvpView';
 import { MobileDeliveryPaths } from '../MobileDeliveryPaths';
 import { DeliveryPages } from '../models/DeliverySessionTexts';
+import { ScanMetrics } from '../models/scan/ScanMetrics';
 import { ScanPageTexts, siteLabelOf } from '../models/ScanPageTexts';
 import { ScanExpressPresenter } from '../presenter/ScanExpressPresenter';
 import { ScanExpressProvider } from '../provider/ScanExpressProvider';
 import { useBaseSelectLoginWayMixin } from '../session/useBaseSelectLoginWayMixin';
+import { showZxingCapturePermissionDialog } from '../widgets/ScanCameraPermissionDialog';
 import { ScanExpressCamera, type ScanCameraSession } from '../widgets/ScanExpressCamera';
 import { ScanExpressCameraFlash } from '../widgets/ScanExpressCameraFlash';
 import { ScanExpressContent } from '../widgets/ScanExpressContent';
@@ -292,13 +296,28 @@ export function ScanExpressPage(route: ScanExpressRoute) {
       s.phoneFocusNode.addListener(onPhoneFocus);
       s.waybillController.addListener(onWaybill);
       s.phoneController.addListener(onPhone);
+      p.setEnhancedBarcode(SpUtil.getBool(SpKeys.enhancedBarcode, false));
       s.camera = isStartInstallScanners
         ? null
         : ScanExpressCamera.open({
             onRead: (text) => void m.presenter.onScanBarAndMobile(text),
-            onSeveralCodes: (codes) => dialogs.showSelectMultipleExpDialog(codes),
+            onSeveralCodes: (codes) => {
+              void SoundUtils.playTick();
+              void SoundUtils.shockOnce();
+              dialogs.showSelectMultipleExpDialog(codes);
+            },
             isScanEnabled: () => provider.isScanEnabled,
             isSelectDialogShowing: () => provider.isSelectMultipleExpDialogShowing,
+            // A whole waybill (and, on a shelf group, a shelf number) is in: nothing left to read.
+            isInputComplete: () => s.waybillController.text.length > 6 && (!provider.isShelves || s.shelfNumberController.text.length > 3),
+            isEnhancedBarcode: () => provider.enhancedBarcode,
+            mayRestartCamera: () => !s.ended && !session.loginWayProvider.countDownFinished,
+            onCameraMessage: (text, isPermission) => {
+              const context = m.getContext();
+              if (s.ended || !context) return;
+              if (isPermission) showZxingCapturePermissionDialog(context, text);
+              else m.showToast(text);
+            },
           });
       if (s.camera) void s.camera.start().then(() => setCameraReady(true), (e: unknown) => Log.w(`scan camera: ${String(e)}`));
     },
@@ -317,9 +336,11 @@ export function ScanExpressPage(route: ScanExpressRoute) {
       void onRefresh();
       keepWaybillFocus();
       void TtsHelper.init();
+      ScanMetrics.instance.startSession(provider.enhancedBarcode ? 'enhanced' : 'normal');
     },
     dispose: (m) => {
       s.ended = true;
+      ScanMetrics.instance.finishSession('cancel');
       m.presenter.sendConfirmCancelExp(isBulkDelivery, 0);
       if (isStartInstallScanners) InstallScannersUtils.stopListening();
       s.camera?.dispose();

@@ -24,6 +24,7 @@ import { MobileDeliveryApi } from '../MobileDeliveryApi';
 import { readText } from '../models/ScanInput';
 import type { StoreArgs } from '../models/StoreRules';
 import { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
+import { ScanMetrics } from '../models/scan/ScanMetrics';
 import { ScanExpressProvider } from '../provider/ScanExpressProvider';
 import { DeliverySessionExit } from '../session/DeliverySessionExit';
 import { ScanExpressPresenter } from './ScanExpressPresenter';
@@ -173,6 +174,61 @@ describe('the receiver lookup', () => {
     await net.next().fail(1002);
     expect(provider.isScanEnabled).toBe(true);
     expect(view.calls.filter((c) => c.startsWith('toast:'))).toHaveLength(1);
+  });
+});
+
+describe('scan metrics', () => {
+  let events: { name: string; values: Record<string, unknown> }[];
+
+  /** A presenter recording into its own metrics, a session open and a scanned waybill in the field. */
+  async function scannedWaybill(enhanced: boolean): Promise<void> {
+    events = [];
+    const metrics = new ScanMetrics({ report: (name, values) => events.push({ name, values: { ...values } }), deviceModel: () => 'M', osVersion: () => '14', now: () => now });
+    presenter = new ScanExpressPresenter(provider, session, cells, { ticker: windowTicker, clock: { nowMs: () => now }, files, metrics });
+    presenter.view = view;
+    presenter.transport = net;
+    presenter.fields = fields;
+    provider.enhancedBarcode = enhanced;
+    metrics.startSession(enhanced ? 'enhanced' : 'normal');
+    await presenter.onScanBarAndMobile(readText(WAYBILL));
+    // The field's listener, as the page's controller runs it after the scan's change.
+    presenter.expressNumberControllerAddListener();
+  }
+  const summary = () => events.map((e) => [e.name, e.values.result ?? e.values.trigger, e.values.confirmed ?? e.values.len_before, e.values.value_len ?? e.values.len_after]);
+
+  it.each([
+    ['code 0', (r: ReturnType<FakeRequestPath['next']>) => r.code(0, '成功', null), [['scan_session', 'backend_ok', true, 12]]],
+    ['an unknown waybill', (r: ReturnType<FakeRequestPath['next']>) => r.code(1001, '运单号不存在'), [['scan_misread', 'backend_fail', 12, null], ['scan_session', 'backend_fail', true, 12]]],
+    ['a transport failure', (r: ReturnType<FakeRequestPath['next']>) => r.fail(1002), [['scan_session', 'net_error', true, 12]]],
+    ['2005 (balance short)', (r: ReturnType<FakeRequestPath['next']>) => r.code(2005, '余额不足'), []],
+  ])('the lookup of a scanned waybill answered with %s ends the session so', async (_name, answer, expected) => {
+    await scannedWaybill(true);
+    await answer(net.next());
+    expect(summary()).toEqual(expected);
+  });
+
+  it('a courier\'s edit of a scanned waybill is one misread and ends the session; later edits report nothing', async () => {
+    await scannedWaybill(false);
+    fields.waybill.text = `${WAYBILL.slice(0, 10)}X1`;
+    presenter.expressNumberControllerAddListener();
+    expect(events.map((e) => e.name)).toEqual(['scan_misread', 'scan_session']);
+    expect(events[0].values).toMatchObject({ trigger: 'user_edit', len_before: 12, len_after: 12, equal_prefix_len: 10 });
+    expect(events[1].values).toMatchObject({ result: 'user_edit', confirmed: false, value_len: 12 });
+    fields.waybill.text = `${WAYBILL.slice(0, 10)}X2`;
+    presenter.expressNumberControllerAddListener();
+    expect(events).toHaveLength(2);
+  });
+
+  it('a typed waybill is no scan: edits of it report nothing', () => {
+    events = [];
+    presenter = new ScanExpressPresenter(provider, session, cells, { metrics: new ScanMetrics({ report: (name, values) => events.push({ name, values }) }) });
+    presenter.view = view;
+    presenter.fields = fields;
+    for (const text of ['SF1', 'SF12', 'SF1']) {
+      fields.waybill.text = text;
+      presenter.expressNumberControllerAddListener();
+    }
+    expect(events).toEqual([]);
   });
 });
 

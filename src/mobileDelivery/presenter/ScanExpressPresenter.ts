@@ -55,6 +55,8 @@ import {
 } from '../models/ReceiverRules';
 import { classifyScanCode, getTruthEditTextPhoneNum, isScanEnabledFor, OcrResultEntity, normaliseScanText } from '../models/ScanInput';
 import { ScanExpressTexts } from '../models/ScanExpressTexts';
+import { ScanMetrics } from '../models/scan/ScanMetrics';
+import { ScanResultNormalizer } from '../models/scan/ScanResultNormalizer';
 import { buildStoreRequest, checkStore, matchBlacklist, resendArgs, type StoreArgs } from '../models/StoreRules';
 import { MobileDeliveryApi } from '../MobileDeliveryApi';
 import type { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
@@ -73,6 +75,8 @@ export interface ScanExpressDeps {
   files?: PhotoFilesAdapter;
   /** The open-cell count's 5 s period (bulk delivery). */
   countTicker?: Ticker;
+  /** The recorder of camera scanning sessions (the process-wide one by default). */
+  metrics?: ScanMetrics;
 }
 
 export interface ScanFields {
@@ -104,6 +108,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
   /** Free cells, shelves and their lights, the open-cell count. */
   readonly cells: ScanExpressCells;
   readonly #clock: ParcelClock;
+  readonly #metrics: ScanMetrics;
   readonly #files: () => PhotoFilesAdapter;
   /** Storage tags whose store reply has been handled; a second reply for one is a duplicate. */
   readonly #handledStoreTags = new Set<string>();
@@ -119,6 +124,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
   ) {
     super(DeliveryPages.scanExpress.className);
     this.#clock = deps.clock ?? { nowMs: () => Date.now() };
+    this.#metrics = deps.metrics ?? ScanMetrics.instance;
     this.#files = () => deps.files ?? PhotoFilesPlatform.get();
     this.window = new PreviousParcelWindow({
       ticker: deps.ticker ?? intervalTicker,
@@ -280,6 +286,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
         this.view.resetPage(false, true);
         this.provider.isExpressNumberFromScan = true;
         waybill.setText(code.code);
+        this.#metrics.onFill(this.provider.enhancedBarcode, code.code.length);
         this.view.setOCRPhone(false, ocrTel);
         this.view.playTick();
         this.sendQryReceiveTelExpCompany(code.code);
@@ -303,6 +310,12 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     if (fromScan) {
       this.scannedExpressNumber = waybill.text;
     } else {
+      // A scanned waybill corrected by hand was a misread: reported once, then forgotten.
+      if (ScanResultNormalizer.shouldReportUserEdit(waybill.text, this.scannedExpressNumber)) {
+        this.#metrics.onUserEdit(waybill.text, this.scannedExpressNumber);
+        this.#metrics.finishSession('user_edit');
+        this.scannedExpressNumber = '';
+      }
       const upper = waybill.text.toUpperCase();
       // Typed waybills are upper case, as the cabinet files them; the change runs this listener
       // once more, which then finds nothing new.
@@ -422,7 +435,10 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     });
     void this.requestNetwork<ReceiveTelExpcompanyResEntity>(
       true,
-      (code, msg) => this.showError(code, msg),
+      (code, msg) => {
+        this.#metrics.finishSession('net_error');
+        this.showError(code, msg);
+      },
       (res) => this.#onLookup(res),
       MobileDeliveryApi.qryPrivacyTelExpCompanys,
       { params: ReceiveTelExpcompanyReqEntity.toJson(request), isShowErrorToast: false },
@@ -438,9 +454,13 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
       return;
     }
     if (code !== 0) {
+      // The back end does not know the waybill: a scanned one was likely misread.
+      this.#metrics.onBackendResult(false, false);
+      this.#metrics.finishSession('backend_fail');
       this.showError(code ?? -1, res?.msg ?? '');
       return;
     }
+    this.#metrics.finishSession('backend_ok');
     const data = res?.data ?? null;
     if (!data) {
       p.isScanEnabled = true;

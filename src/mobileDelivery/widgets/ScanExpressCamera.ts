@@ -12,6 +12,14 @@ export interface ScanCameraHooks {
   /** Frames go to recognition only while true. */
   isScanEnabled(): boolean;
   isSelectDialogShowing(): boolean;
+  /** The fields already hold a whole scan: frames are counted but not analysed. */
+  isInputComplete(): boolean;
+  /** The preference of the enhanced mode, read at each start. */
+  isEnhancedBarcode(): boolean;
+  /** Back from the background: whether the camera may open again (the session still runs). */
+  mayRestartCamera(): boolean;
+  /** The camera could not open: the permission dialog's text, or a toast's. */
+  onCameraMessage(text: string, isPermission: boolean): void;
 }
 
 export interface ScanCameraSession {

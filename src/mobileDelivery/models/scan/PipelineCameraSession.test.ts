@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CameraPlatform } from '../../../platform/camera/Camera';
+import type { CameraErrorCode } from '../../../platform/camera/CameraTypes';
+import { ALL_CONTROLS, FakeCamera } from '../../../platform/fakes/FakeCamera';
+import { barcode, FakeBarcodeRecognizerFactory } from '../../../platform/fakes/FakeBarcodeRecognizer';
+import { cameras } from '../../../util/data/GlobalData';
+import { Log } from '../../../util/Log';
+import type { CameraFrame } from '../../../util/image/CameraFrame';
+import type { AppLifecycleState } from '../../session/BaseSelectLoginWayMixin';
+import type { ScanCameraHooks } from '../../widgets/ScanExpressCamera';
+import { PipelineCameraSession } from './PipelineCameraSession';
+import { ScanMetrics } from './ScanMetrics';
+import type { ScanClock } from './ScanPipeline';
+
+const WAYBILL = 'SF1234567890';
+const frame = (): CameraFrame => {
+  const plane = (w: number, h: number) => ({ bytes: new Uint8Array(w * h).fill(128), bytesPerRow: w, bytesPerPixel: 1 });
+  return { width: 64, height: 48, planes: [plane(64, 48), plane(32, 24), plane(32, 24)] };
+};
+/** Time stands still and the two-second limit never fires: the answers decide. */
+const clock: ScanClock = { now: () => 0, setTimeout: () => 0, clearTimeout: () => {} };
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+let camera: FakeCamera;
+let recognizers: FakeBarcodeRecognizerFactory;
+let calls: string[];
+let enhanced: boolean;
+let mayRestart: boolean;
+let lifecycle: (state: AppLifecycleState) => void;
+
+function newSession(): PipelineCameraSession {
+  const hooks: ScanCameraHooks = {
+    onRead: (text) => calls.push(`read:${text}`),
+    onSeveralCodes: (codes) => calls.push(`several:${codes.join(',')}`),
+    isScanEnabled: () => true,
+    isSelectDialogShowing: () => false,
+    isInputComplete: () => false,
+    isEnhancedBarcode: () => enhanced,
+    mayRestartCamera: () => mayRestart,
+    onCameraMessage: (text, isPermission) => calls.push(`${isPermission ? 'dialog' : 'toast'}:${text}`),
+  };
+  return new PipelineCameraSession(hooks, {
+    createRecognizer: (formats) => recognizers.create(formats),
+    clock,
+    metrics: new ScanMetrics({ report: () => {} }),
+    observeLifecycle: (onChange) => {
+      lifecycle = onChange;
+      return () => {};
+    },
+  });
+}
+
+beforeEach(() => {
+  Log.setSink(() => {}, true);
+  camera = new FakeCamera();
+  camera.devices = [
+    { name: 'front', lensDirection: 'front' },
+    { name: 'back', lensDirection: 'back' },
+  ];
+  camera.capabilities = ALL_CONTROLS;
+  CameraPlatform.set(camera);
+  cameras.set([]);
+  recognizers = new FakeBarcodeRecognizerFactory();
+  calls = [];
+  enhanced = false;
+  mayRestart = true;
+});
+afterEach(() => {
+  CameraPlatform.set(null);
+  cameras.set([]);
+  Log.setSink(null);
+});
+
+describe('opening', () => {
+  it.each([
+    [false, 'high'],
+    [true, 'veryHigh'],
+  ] as const)('enhanced %s opens the back camera at %s, Code 128 only, streaming with auto focus', async (isEnhanced, preset) => {
+    enhanced = isEnhanced;
+    const session = newSession();
+    await session.start();
+    expect([camera.current.description.name, camera.current.options.preset]).toEqual(['back', preset]);
+    expect(camera.current.calls).toEqual(['start', 'focus:auto']);
+    expect(recognizers.created).toEqual([['Code128']]);
+    expect(session.pipeline?.mode).toBe(isEnhanced ? 'enhanced' : 'normal');
+  });
+
+  it.each<[string, CameraErrorCode | null, boolean, string[]]>([
+    ['no camera', null, false, ['toast:该手机没有可用相机']],
+    ['a refused permission', 'CameraAccessDenied', true, ['dialog:该功能需要打开相机、麦克风权限(相机、麦克风权限使用说明：用于批量投递、单个投递OCR面单识别)']],
+    ['another camera error', 'cameraNotReadable' as CameraErrorCode, true, ['toast:fake camera: cameraNotReadable']],
+  ])('%s is told and nothing streams', async (_name, code, hasCamera, expected) => {
+    if (!hasCamera) camera.devices = [];
+    camera.failOpen = code;
+    const session = newSession();
+    await session.start();
+    expect(calls).toEqual(expected);
+    expect(session.controller).toBeNull();
+  });
+});
+
+it('a read of the stream reaches the page in its scan form; the stop lets the camera go, torch off first', async () => {
+  const session = newSession();
+  await session.start();
+  const controller = camera.current;
+  for (let i = 0; i < 3; i++) controller.emit(frame()); // normal mode analyses every third frame
+  await settle();
+  recognizers.port.answer([barcode(WAYBILL)]);
+  await settle();
+  expect(calls).toEqual([`read:1|''|${WAYBILL}`]);
+  expect(session.pipeline?.photoFrame).not.toBeNull();
+  await session.stop();
+  expect(controller.calls.slice(-3)).toEqual(['flash:off', 'stop', 'dispose']);
+  expect(session.controller).toBeNull();
+});
+
+it('a page that ends while its camera opens lets the camera go once open: nothing streams behind it', async () => {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const open = camera.open.bind(camera);
+  camera.open = async (description, options) => {
+    await gate;
+    return open(description, options);
+  };
+  const session = newSession();
+  const started = session.start();
+  await settle();
+  session.dispose();
+  release();
+  await started;
+  await settle();
+  expect(camera.current.disposed).toBe(true);
+  expect(camera.current.streaming).toBe(false);
+  expect(recognizers.ports.every((p) => p.requests.length === 0)).toBe(true);
+  // A later start of an ended session opens nothing.
+  await session.start();
+  expect(camera.opened).toHaveLength(1);
+});
+
+describe('background and foreground', () => {
+  it.each([
+    [true, 2, ['start', 'focus:auto', 'flash:torch']],
+    [false, 1, null],
+  ] as const)('may restart %s: cameras opened %i', async (may, opened, secondCalls) => {
+    mayRestart = may;
+    const session = newSession();
+    await session.start();
+    session.setTorch(true);
+    lifecycle('inactive');
+    await settle();
+    expect(camera.opened[0].disposed).toBe(true);
+    lifecycle('resumed');
+    await settle();
+    await settle();
+    expect(camera.opened).toHaveLength(opened);
+    if (secondCalls) expect(camera.opened[1].calls).toEqual(secondCalls);
+  });
+
+  it('coming back without having been stopped by the background opens nothing new', async () => {
+    const session = newSession();
+    await session.start();
+    await session.stop();
+    lifecycle('resumed');
+    await settle();
+    expect(camera.opened).toHaveLength(1);
+  });
+});
