@@ -148,7 +148,8 @@ test('a server logout shows its text, and "知道了" releases and returns home'
   await dialog.getByText('知道了').click();
 
   await expect.poll(() => routeNames(page)).toEqual(['/home']);
-  await expect(toast(page)).toHaveCount(0);
+  // This browser has no camera, which the scan page said when it opened; nothing else is told.
+  await expect(toast(page).filter({ hasNotText: '该手机没有可用相机' })).toHaveCount(0);
   await expect.poll(async () => (await requestLog(sim, EXIT)).map((r) => r.body)).toEqual([JSON.stringify({ groupCellToken: token })]);
   const beats = await simGet<Heartbeat[]>(sim, `/sim/cabinet/heartbeats?token=${token}`);
   expect(beats.map((h) => h.remainingSeconds)).toEqual(['0']);
