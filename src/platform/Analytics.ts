@@ -14,7 +14,19 @@ export interface AnalyticsEvent {
   readonly values: AnalyticsValues;
 }
 
+/** The service's start-up values, all three settings of the build. */
+export interface AnalyticsStart {
+  /** The Android application's key (24 hexadecimal digits). */
+  readonly androidAppKey: string;
+  /** The iOS application's key (24 hexadecimal digits). */
+  readonly iosAppKey: string;
+  readonly channel: string;
+}
+
 export interface AnalyticsAdapter {
+  init(start: AnalyticsStart): Promise<void>;
+  /** Page statistics collected by the service itself (true) or reported by the pages. */
+  setPageCollectionAuto(auto: boolean): void;
   logEvent(name: string, values: AnalyticsValues): Promise<void>;
 }
 
@@ -22,6 +34,18 @@ const KEPT_EVENTS = 200;
 
 export class LocalAnalytics implements AnalyticsAdapter {
   readonly #events: AnalyticsEvent[] = [];
+  /** The start-up values, null until started; the keys never reach the log. */
+  started: AnalyticsStart | null = null;
+  pageCollectionAuto = false;
+
+  async init(start: AnalyticsStart): Promise<void> {
+    this.started = { ...start };
+    Log.d(`analytics started, channel ${JSON.stringify(start.channel)}`);
+  }
+
+  setPageCollectionAuto(auto: boolean): void {
+    this.pageCollectionAuto = auto;
+  }
 
   async logEvent(name: string, values: AnalyticsValues): Promise<void> {
     const event = { name, values: Object.freeze({ ...values }) };

@@ -69,6 +69,10 @@ export const BuildSettings = {
   helpUrl: read(() => import.meta.env.VITE_HELP_URL) || '',
   /** The customer-service chat's application key (32 hexadecimal digits), for a native shell's chat. */
   chatAppKey: read(() => import.meta.env.VITE_CHAT_APP_KEY) || '',
+  /** The analytics service's application keys (24 hexadecimal digits each) and channel name. */
+  analyticsAndroidAppKey: read(() => import.meta.env.VITE_ANALYTICS_ANDROID_APP_KEY) || '',
+  analyticsIosAppKey: read(() => import.meta.env.VITE_ANALYTICS_IOS_APP_KEY) || '',
+  analyticsChannel: read(() => import.meta.env.VITE_ANALYTICS_CHANNEL) || '',
   /** The operator's ICP filing number at the foot of "我的"; "" shows no filing line. */
   icpFilingNumber: read(() => import.meta.env.VITE_ICP_FILING_NUMBER) || '',
   /** The public website of the national ICP filing registry, opened from the filing line. */

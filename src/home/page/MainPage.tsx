@@ -90,6 +90,7 @@ export function MainPage({ ref }: { ref?: Ref<MainPageHandle> }) {
     createPresenter: () => new MainPagePresenter(),
     view,
     initState: (m) => {
+      m.presenter.startAnalytics();
       m.eventSubscription = m.presenter.subscribe(() => m.presenter.onRefresh());
     },
     onFirstFrame: (m) => void m.presenter.onFirstFrame(),

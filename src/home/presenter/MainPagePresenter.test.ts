@@ -4,6 +4,7 @@ import { UserInfoEntity } from '../../generated/json/user_info_entity';
 import { FakeRequestPath, type FakeRequest } from '../../mvp/testing/FakeRequestPath';
 import { recordingView } from '../../mvp/testing/RecordingView';
 import { resetSession } from '../../mvp/testing/resetSession';
+import { LocalAnalytics, type AnalyticsAdapter } from '../../platform/Analytics';
 import type { CameraPermission } from '../../platform/CameraPermission';
 import { DeviceInfoPlatform } from '../../platform/DeviceInfo';
 import { FakeCameraPermission } from '../../platform/fakes/FakeCameraPermission';
@@ -84,6 +85,46 @@ afterEach(() => {
   GeolocationPlatform.set(null);
   overrideBuildSettings({ appBuildNumber: savedBuild });
   Log.setSink(null);
+});
+
+describe('analytics start', () => {
+  const ANDROID = '0123456789abcdef01234567';
+  const IOS = 'fedcba9876543210fedcba98';
+
+  it('starts the service with each key and the channel from the build, page statistics automatic, the keys kept out of the log', async () => {
+    const saved = { ...BuildSettings };
+    const lines: string[] = [];
+    Log.setSink((_level, text) => lines.push(text), true);
+    overrideBuildSettings({ analyticsAndroidAppKey: ANDROID, analyticsIosAppKey: IOS, analyticsChannel: 'guanwang' });
+    const analytics = new LocalAnalytics();
+    try {
+      new MainPagePresenter({ photoQueue: () => queue, camera: () => camera, analytics: () => analytics }).startAnalytics();
+      await Promise.resolve();
+    } finally {
+      overrideBuildSettings({ analyticsAndroidAppKey: saved.analyticsAndroidAppKey, analyticsIosAppKey: saved.analyticsIosAppKey, analyticsChannel: saved.analyticsChannel });
+    }
+    expect(analytics.started).toEqual({ androidAppKey: ANDROID, iosAppKey: IOS, channel: 'guanwang' });
+    expect(analytics.pageCollectionAuto).toBe(true);
+    expect(lines.join('\n')).not.toMatch(new RegExp(`${ANDROID}|${IOS}`));
+  });
+
+  it.each<[string, AnalyticsAdapter['init']]>([
+    ['a start that fails later', () => Promise.reject(new Error('offline'))],
+    ['a start that throws at once', () => {
+      throw new Error('no service');
+    }],
+  ])('%s is only logged and never holds the page up', async (_name, init) => {
+    const calls: string[] = [];
+    Log.setSink((_level, text) => calls.push(text), true);
+    const analytics: AnalyticsAdapter = { init, setPageCollectionAuto: (auto) => void calls.push(`auto:${auto}`), logEvent: async () => {} };
+    const p = new MainPagePresenter({ photoQueue: () => queue, camera: () => camera, analytics: () => analytics, analyticsStart: () => ({ androidAppKey: ANDROID, iosAppKey: IOS, channel: 'c' }) });
+    expect(() => p.startAnalytics()).not.toThrow();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls).toHaveLength(2);
+    expect(calls).toContain('auto:true');
+    expect(calls.find((c) => c !== 'auto:true')).toMatch(/analytics start: (offline|no service)/);
+  });
 });
 
 describe('first frame', () => {

@@ -5,6 +5,7 @@
 import { MenusResDataForceUpdate } from '../../generated/json/menus_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { Method } from '../../net/Method';
+import { AnalyticsPlatform, type AnalyticsAdapter, type AnalyticsStart } from '../../platform/Analytics';
 import { CameraPermissionPlatform, type CameraPermission, type CameraPermissionAdapter } from '../../platform/CameraPermission';
 import type { GeoPosition } from '../../platform/Geolocation';
 import { SpUtil } from '../../platform/Preferences';
@@ -19,6 +20,7 @@ import { VersionUtils } from '../../util/device/VersionUtils';
 import { Log } from '../../util/Log';
 import { ShowSnackBar } from '../../util/ShowSnackBar';
 import { Utils } from '../../util/Utils';
+import { BuildSettings } from '../../util/BuildSettings';
 import { LocationUtils, locationTexts, type PositionReceiver } from '../../util/utils/location';
 import { HomeApi } from '../HomeApi';
 import type { MainIMvpView } from '../iview/MainIMvpView';
@@ -38,7 +40,17 @@ export interface MainPhotoQueue {
 export interface MainPageDeps {
   photoQueue?: () => MainPhotoQueue;
   camera?: () => CameraPermissionAdapter;
+  analytics?: () => AnalyticsAdapter;
+  /** The analytics service's start-up values; the build's by default. */
+  analyticsStart?: () => AnalyticsStart;
 }
+
+// Each setting by its own name: the keys of the two platforms are never swapped for one another.
+const buildAnalyticsStart = (): AnalyticsStart => ({
+  androidAppKey: BuildSettings.analyticsAndroidAppKey,
+  iosAppKey: BuildSettings.analyticsIosAppKey,
+  channel: BuildSettings.analyticsChannel,
+});
 
 /** The permission bar sits near the top: its bottom margin is the screen height less these. */
 const PERMISSION_BAR_TOP_SPACE = 56 + 120;
@@ -48,12 +60,40 @@ const isSiteType = (type: number): type is SiteLocationType => (Object.values(Si
 export class MainPagePresenter extends BasePagePresenter<MainIMvpView> implements PositionReceiver {
   readonly #photoQueue: () => MainPhotoQueue;
   readonly #camera: () => CameraPermissionAdapter;
+  readonly #analytics: () => AnalyticsAdapter;
+  readonly #analyticsStart: () => AnalyticsStart;
   #uploadTask: { stop(): void } | null = null;
 
-  constructor({ photoQueue = () => PhotoUploadQueue.instance, camera = () => CameraPermissionPlatform.get() }: MainPageDeps = {}) {
+  constructor({
+    photoQueue = () => PhotoUploadQueue.instance,
+    camera = () => CameraPermissionPlatform.get(),
+    analytics = () => AnalyticsPlatform.get(),
+    analyticsStart = buildAnalyticsStart,
+  }: MainPageDeps = {}) {
     super();
     this.#photoQueue = photoQueue;
     this.#camera = camera;
+    this.#analytics = analytics;
+    this.#analyticsStart = analyticsStart;
+  }
+
+  /**
+   * At the page's start: the analytics service with the build's keys and channel (not awaited:
+   * the page never waits for it, and a failure is only logged), page statistics collected by it.
+   */
+  startAnalytics(): void {
+    const failed = (e: unknown) => Log.w(`analytics start: ${e instanceof Error ? e.message : String(e)}`);
+    const analytics = this.#analytics();
+    try {
+      analytics.init(this.#analyticsStart()).catch(failed);
+    } catch (e) {
+      failed(e);
+    }
+    try {
+      analytics.setPageCollectionAuto(true);
+    } catch (e) {
+      failed(e);
+    }
   }
 
   get #ended(): boolean {
