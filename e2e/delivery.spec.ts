@@ -367,3 +367,42 @@ test.fixme('the broker drops while the confirmation\'s reply is due: the cabinet
   expect(await messages(sim, 'confirm')).toHaveLength(1);
   await expect(page.getByText('上一个包裹的存件确认未送达柜机，请联系网点核实该包裹')).toHaveCount(0);
 });
+
+interface Upload {
+  key: string;
+  md5: string;
+  outcome: string;
+}
+
+// Waiting for the camera on the scan page: until a pipeline is installed there, no parcel has a
+// photo (the walk above confirms with an empty MD5).
+test.fixme('the camera reads the waybill; the confirmation carries the photo\'s MD5 and the resources server gets that photo', async ({ cameraPage, sim }) => {
+  const page = await cameraPage({ kind: 'code128', text: 'SF1234567890' });
+  await signIn(page, sim);
+  // The home page underneath hands the parcel photos to the upload queue.
+  await openHarness(page, sim, '/home', { clearStack: true, pausedClockAt: CLOCK_START });
+  await expect(byKey(page, 'home-page')).toBeVisible();
+  const selection = `/selectCabinetPage?isBulkDelivery=0&siteName=${encodeURIComponent('模拟站点·科技园一号柜')}&siteId=S1&siteType=1&timeStamp=${STAMP}` +
+    '&recipientPhotoSwitch=1&retentionSwitch=0&singleDeliveryType=1&isAutoCloseDetect=0';
+  await page.evaluate((p) => window.__harness.push(p), `/harness/scanLoginStandIn?to=${encodeURIComponent(selection)}`);
+  await expect(byKey(top(page), 'select-cabinet-page')).toBeVisible();
+  await occupyA01(page);
+
+  // No typing: the label in view fills the waybill, and the lookup the phone.
+  await expect(byKey(scanPage(page), 'waybill')).toHaveValue('SF1234567890');
+  await expect(byKey(scanPage(page), 'phone')).toHaveValue('138****5678');
+  const tag = await storeSmall(page, sim);
+  await closeDoor(page, sim, tag);
+  await seconds(page, 1);
+  await expect(byKey(previous(page), 'cancel-previous')).toHaveText('取消投递30S');
+  // Nothing is uploaded while the parcel can still be cancelled.
+  expect(await simGet<Upload[]>(sim, '/sim/resources/uploads')).toEqual([]);
+  await seconds(page, 29);
+  await until(page, async () => (await messages(sim, 'confirm')).length === 1);
+  const [confirm] = await messages(sim, 'confirm');
+  const [, confirmTag, , operateType, md5] = confirm.text.split('|');
+  expect([confirmTag, operateType]).toEqual([tag, '0']);
+  expect(md5).toMatch(/^[0-9a-f]{32}$/);
+  await until(page, async () => (await simGet<Upload[]>(sim, '/sim/resources/uploads')).length === 1);
+  expect(await simGet<Upload[]>(sim, '/sim/resources/uploads')).toEqual([expect.objectContaining({ key: md5, md5, outcome: 'stored' })]);
+});
