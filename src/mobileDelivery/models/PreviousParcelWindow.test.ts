@@ -217,6 +217,21 @@ describe('the confirmation is kept until the cabinet acknowledges it', () => {
     expect(ticker.running).toBe(0);
   });
 
+  // The courier leaves the page right after the window confirmed (or while its confirmation is on
+  // its way): one still inside its first retry period is in flight, not lost, and a second copy
+  // would reach the cabinet as a second confirmation.
+  it.each([
+    [0, ['a:0:md5-a'], []],
+    [4, ['a:0:md5-a'], []],
+    [5, ['a:0:md5-a', 'a:0:md5-a', 'a:0:md5-a'], ['a']],
+  ])('a session end %i s after the confirmation left unanswered publishes %j and reports %j', (seconds, published, lost) => {
+    window.replace(parcel('a'));
+    window.send(0);
+    pass(seconds);
+    expect(window.finalSend().map((p) => p.storageTag)).toEqual(lost);
+    expect(sent()).toEqual(published);
+  });
+
   it('a session end with the link down reports the confirmation it could not send', () => {
     window.replace(parcel());
     window.startCountdown();

@@ -195,7 +195,7 @@ export class PreviousParcelWindow {
 
   /**
    * The session is ending: the current parcel's window closes with its confirmation, and every
-   * unacknowledged confirmation is published once more. Answers the confirmations the courier must
+   * unacknowledged confirmation that failed or waited a retry period is published once more. Answers the confirmations the courier must
    * be told about: those that could not leave now, and those the cabinet refused or left
    * unanswered before.
    */
@@ -209,6 +209,9 @@ export class PreviousParcelWindow {
     if (parcel && parcel.isDoorClosed && !parcel.isCancelled) this.send(0);
     const lost: StoreExpressResEntity[] = [];
     for (const pending of this.#pending.values()) {
+      // Left inside its first retry period and not refused: still in flight (the release waits for
+      // the link's acknowledgements), and a copy would be a second confirmation at the cabinet.
+      if (pending.sentOnce && pending.failures === 0) continue;
       if (earlier.includes(pending)) {
         const failuresBefore = pending.failures;
         if (!this.#publishConfirmation(pending) || failuresBefore > 0) lost.push(pending.parcel);
