@@ -10,7 +10,7 @@ import { loginLink } from '../simulator/broker/cabinetPage.ts';
 import { requestFields } from '../simulator/broker/cabinetWire.ts';
 import { DEMO_COURIER, DEMO_USER_INFO } from '../simulator/http/accountRoutes.ts';
 import {
-  byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, simControl, simGet, top, type Simulator,
+  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, top, type Simulator,
 } from './fixtures.ts';
 import { test } from './support/fakeCamera.ts';
 
@@ -405,4 +405,26 @@ test.fixme('the camera reads the waybill; the confirmation carries the photo\'s 
   expect(md5).toMatch(/^[0-9a-f]{32}$/);
   await until(page, async () => (await simGet<Upload[]>(sim, '/sim/resources/uploads')).length === 1);
   expect(await simGet<Upload[]>(sim, '/sim/resources/uploads')).toEqual([expect.objectContaining({ key: md5, md5, outcome: 'stored' })]);
+});
+
+test('choosing another cell group inside the window confirms the parcel at once; the release follows it', async ({ page, sim }) => {
+  const tag = await storedAndClosed(page, sim);
+  await seconds(page, 5);
+  await byKey(scanPage(page), 'appBarBack').click();
+  await byKey(top(page), 'no-cell-dialog').getByText('去选择').click();
+  await expect(byKey(top(page), 'select-cabinet-page')).toBeVisible();
+  await until(page, async () => (await counts(sim)).tags[tag].confirmations === 1);
+  // One confirmation: the page's end does not send it a second time.
+  const confirms = await simGet<Array<CabinetMessage & { at: number }>>(sim, '/sim/cabinet/messages?kind=confirm');
+  expect(confirms.map((m) => m.text.split('|').slice(1, 4))).toEqual([[tag, expect.any(String), '0']]);
+  const [confirm] = confirms;
+  // The window closed with the page: nothing more follows.
+  await seconds(page, 30);
+  expect(await messages(sim, 'confirm')).toHaveLength(1);
+  // The selection's back key ends the occupation, after the confirmation.
+  await pressBack(page);
+  await expect.poll(async () => (await requestLog(sim, '/api/vam/v2/site/exitOccupyGroupCell')).length).toBe(1);
+  const { released } = await simGet<{ released: Array<{ at: number }> }>(sim, '/sim/http/delivery/occupations');
+  expect(confirm.at).toBeLessThanOrEqual(released[0].at);
+  expect((await counts(sim)).tags[tag]).toMatchObject({ confirmations: 1, cancels: 0 });
 });
