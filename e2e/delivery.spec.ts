@@ -1,21 +1,76 @@
 // The whole delivery as a courier walks it, against the simulated back end, broker and cabinet:
-// signed in, the cabinet's login code scanned, group A01 occupied, a waybill typed, its receiver
-// looked up, a size tapped, the store message and the door, the door shut by the cabinet, the
-// cancel window on the scan page and the confirmation 30 s later. Then the ways it can go
-// otherwise, each on its own: a cancel inside the window and one after it, two store time-outs, no
-// door (5003), the blacklist, a duplicated store reply, a broker restart before the confirmation.
+// signed in, the cabinet's login code scanned, group A01 occupied, the parcel's label read, its
+// receiver looked up, a size tapped, the store message and the door, the door shut by the cabinet,
+// the cancel window on the scan page, the confirmation 30 s later with the photo's MD5 and the
+// photo uploaded. Then the ways it can go otherwise, each on its own (waybills typed): a cancel
+// inside the window and one after it, two store time-outs, no door (5003), the blacklist exact and
+// suspected, a duplicated store reply, the broker down before the confirmation or while a store or
+// confirm reply is due, another cell group chosen inside the window.
 // Time is Playwright's clock, paused once the application is up.
-import type { Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+import { paintScene } from '../src/mobileDelivery/models/scan/testing/waybillScenes.ts';
+import { paintCode } from '../src/platform/barcode/testing/codePictures.ts';
 import { loginLink } from '../simulator/broker/cabinetPage.ts';
 import { requestFields } from '../simulator/broker/cabinetWire.ts';
 import { DEMO_COURIER, DEMO_USER_INFO } from '../simulator/http/accountRoutes.ts';
 import {
-  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, top, type Simulator,
+  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test as base, top, type Simulator,
 } from './fixtures.ts';
-import { test } from './support/fakeCamera.ts';
+import { y4mOf } from './support/y4m.ts';
 
 const STAMP = 1715738400;
-const S1_CODE = { kind: 'qr', text: loginLink('S1', STAMP) } as const;
+
+/**
+ * What the courier's camera sees at the cabinet: the cabinet's login code on its screen, and the
+ * parcel's label beside it. The scan-login reads QR codes only and the scan page waybills only, so
+ * each page takes its own code from the same picture. Written once per content, as a Y4M file.
+ */
+function cabinetAndLabelFile(): string {
+  const label = paintScene(1280, 720, [{ text: 'SF1234567890', module: 3, centerX: 860, centerY: 360, barHeight: 140 }]).picture;
+  const qr = paintCode({ kind: 'qr', text: loginLink('S1', STAMP) }, { module: 5, centerX: 250, centerY: 360 }).picture;
+  const luma = Uint8Array.from(label.luma, (v, i) => (qr.luma[i] !== 128 ? qr.luma[i] : v));
+  const bytes = y4mOf({ width: 1280, height: 720, luma });
+  const dir = join(tmpdir(), 'courier-fake-camera');
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, `delivery-${createHash('sha256').update(bytes).digest('hex').slice(0, 16)}.y4m`);
+  if (!existsSync(path)) {
+    const partial = `${path}.${process.pid}.part`;
+    writeFileSync(partial, bytes);
+    renameSync(partial, path);
+  }
+  return path;
+}
+
+// Chromium reads the fake camera's file when it starts: a browser of its own, started on first use.
+const test = base.extend<{ cabinetPage: () => Promise<Page> }, { cabinetBrowser: () => Promise<Browser> }>({
+  cabinetBrowser: [
+    async ({ playwright, launchOptions }, use) => {
+      const started: Array<Promise<Browser>> = [];
+      await use(() => {
+        if (started.length === 0) {
+          const args = [...(launchOptions.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${cabinetAndLabelFile()}`];
+          started.push(playwright.chromium.launch({ ...launchOptions, args }));
+        }
+        return started[0];
+      });
+      for (const browser of started) await (await browser).close();
+    },
+    { scope: 'worker' },
+  ],
+  cabinetPage: async ({ cabinetBrowser, viewport, locale }, use) => {
+    const contexts: Array<{ close(): Promise<void> }> = [];
+    await use(async () => {
+      const context = await (await cabinetBrowser()).newContext({ viewport, locale });
+      contexts.push(context);
+      return context.newPage();
+    });
+    for (const context of contexts) await context.close();
+  },
+});
 const LOOKUP = '/api/vam/v2/expressV2/qryPrivacyTelExpCompanys';
 
 interface CabinetMessage {
@@ -29,6 +84,11 @@ interface TagCounts {
   confirmations: number;
   cancels: number;
   state: string | null;
+}
+interface Upload {
+  key: string;
+  md5: string;
+  outcome: string;
 }
 interface Counts {
   parcelsStored: number;
@@ -108,8 +168,8 @@ test.beforeEach(async ({ sim }) => {
   await resetSim(sim);
 });
 
-test('a courier signs in, scans the cabinet, occupies A01, stores SF1234567890, and the cabinet is told once the window has passed', async ({ cameraPage, sim }) => {
-  const page = await cameraPage(S1_CODE);
+test('a courier signs in, scans the cabinet, occupies A01, scans SF1234567890, and the cabinet is told with the photo once the window has passed', async ({ cabinetPage, sim }) => {
+  const page = await cabinetPage();
   // The application itself, as a courier who accepted the agreement before starts it.
   await page.addInitScript(() => {
     if (localStorage.getItem('sp.commonAgreement') === null) localStorage.setItem('sp.commonAgreement', 'true');
@@ -136,7 +196,8 @@ test('a courier signs in, scans the cabinet, occupies A01, stores SF1234567890, 
   await expect(byKey(root, 'appBarTitle')).toHaveText('单个投递');
   await expect(byKey(root, 'cabinet-label')).toHaveText('1号柜');
 
-  await typeWaybill(page, 'SF1234567890');
+  // No typing: the label in view fills the waybill, and the lookup the masked phone.
+  await expect(byKey(root, 'waybill')).toHaveValue('SF1234567890');
   await expect(byKey(root, 'phone')).toHaveValue('138****5678');
   expect((await requestLog(sim, LOOKUP)).map((r) => JSON.parse(r.body).expressNum)).toEqual(['SF1234567890']);
 
@@ -166,12 +227,18 @@ test('a courier signs in, scans the cabinet, occupies A01, stores SF1234567890, 
   await seconds(page, 10);
   await expect(byKey(previous(page), 'cancel-previous')).toHaveText('取消投递20S');
   expect(await messages(sim, 'confirm')).toEqual([]);
+  // Nothing is uploaded while the parcel can still be cancelled.
+  expect(await simGet<Upload[]>(sim, '/sim/resources/uploads')).toEqual([]);
   await seconds(page, 19);
   await until(page, async () => (await messages(sim, 'confirm')).length === 1);
   const [confirm] = await messages(sim, 'confirm');
-  // No camera on the page: the parcel has no photo, and its MD5 travels empty.
-  expect(confirm.text.split('|').slice(1)).toEqual([tag, token, '0', '']);
+  const [, confirmTag, confirmToken, operateType, md5] = confirm.text.split('|');
+  expect([confirmTag, confirmToken, operateType]).toEqual([tag, token, '0']);
+  expect(md5).toMatch(/^[0-9a-f]{32}$/);
   await until(page, async () => (await counts(sim)).tags[tag].confirmations === 1);
+  // The photo of the parcel, taken from the frame the waybill was read in, under its MD5.
+  await until(page, async () => (await simGet<Upload[]>(sim, '/sim/resources/uploads')).length === 1);
+  expect(await simGet<Upload[]>(sim, '/sim/resources/uploads')).toEqual([expect.objectContaining({ key: md5, md5, outcome: 'stored' })]);
   await expect(byKey(previous(page), 'cancel-previous')).toHaveCount(0);
   // Confirmed: nothing more goes out.
   await seconds(page, 15);
@@ -351,9 +418,7 @@ test('the broker drops while the store reply is due: one door opens, one page sh
   expect((await counts(sim)).parcelsStored).toBe(1);
 });
 
-// Waiting for replies that survive a reconnect: until then the reply is lost with the link, the
-// confirmation stays pending and goes again under its tag, and the cabinet counts it twice.
-test.fixme('the broker drops while the confirmation\'s reply is due: the cabinet counts the confirmation exactly once', async ({ page, sim }) => {
+test('the broker drops while the confirmation\'s reply is due: the cabinet counts the confirmation exactly once', async ({ page, sim }) => {
   const tag = await storedAndClosed(page, sim);
   await simControl(sim, '/sim/cabinet/plan', { kind: 'confirm', delayMs: 1000 });
   await seconds(page, 29);
@@ -366,45 +431,6 @@ test.fixme('the broker drops while the confirmation\'s reply is due: the cabinet
   expect((await counts(sim)).parcelsStored).toBe(1);
   expect(await messages(sim, 'confirm')).toHaveLength(1);
   await expect(page.getByText('上一个包裹的存件确认未送达柜机，请联系网点核实该包裹')).toHaveCount(0);
-});
-
-interface Upload {
-  key: string;
-  md5: string;
-  outcome: string;
-}
-
-// Waiting for the camera on the scan page: until a pipeline is installed there, no parcel has a
-// photo (the walk above confirms with an empty MD5).
-test.fixme('the camera reads the waybill; the confirmation carries the photo\'s MD5 and the resources server gets that photo', async ({ cameraPage, sim }) => {
-  const page = await cameraPage({ kind: 'code128', text: 'SF1234567890' });
-  await signIn(page, sim);
-  // The home page underneath hands the parcel photos to the upload queue.
-  await openHarness(page, sim, '/home', { clearStack: true, pausedClockAt: CLOCK_START });
-  await expect(byKey(page, 'home-page')).toBeVisible();
-  const selection = `/selectCabinetPage?isBulkDelivery=0&siteName=${encodeURIComponent('模拟站点·科技园一号柜')}&siteId=S1&siteType=1&timeStamp=${STAMP}` +
-    '&recipientPhotoSwitch=1&retentionSwitch=0&singleDeliveryType=1&isAutoCloseDetect=0';
-  await page.evaluate((p) => window.__harness.push(p), `/harness/scanLoginStandIn?to=${encodeURIComponent(selection)}`);
-  await expect(byKey(top(page), 'select-cabinet-page')).toBeVisible();
-  await occupyA01(page);
-
-  // No typing: the label in view fills the waybill, and the lookup the phone.
-  await expect(byKey(scanPage(page), 'waybill')).toHaveValue('SF1234567890');
-  await expect(byKey(scanPage(page), 'phone')).toHaveValue('138****5678');
-  const tag = await storeSmall(page, sim);
-  await closeDoor(page, sim, tag);
-  await seconds(page, 1);
-  await expect(byKey(previous(page), 'cancel-previous')).toHaveText('取消投递30S');
-  // Nothing is uploaded while the parcel can still be cancelled.
-  expect(await simGet<Upload[]>(sim, '/sim/resources/uploads')).toEqual([]);
-  await seconds(page, 29);
-  await until(page, async () => (await messages(sim, 'confirm')).length === 1);
-  const [confirm] = await messages(sim, 'confirm');
-  const [, confirmTag, , operateType, md5] = confirm.text.split('|');
-  expect([confirmTag, operateType]).toEqual([tag, '0']);
-  expect(md5).toMatch(/^[0-9a-f]{32}$/);
-  await until(page, async () => (await simGet<Upload[]>(sim, '/sim/resources/uploads')).length === 1);
-  expect(await simGet<Upload[]>(sim, '/sim/resources/uploads')).toEqual([expect.objectContaining({ key: md5, md5, outcome: 'stored' })]);
 });
 
 test('choosing another cell group inside the window confirms the parcel at once; the release follows it', async ({ page, sim }) => {
