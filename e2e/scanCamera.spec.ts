@@ -5,17 +5,9 @@
 // still (page.clock): frames still flow, and the vote sees them all at one moment.
 import type { Page } from '@playwright/test';
 import { byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, top, type Simulator } from './fixtures.ts';
-import { test, type CodePlacement } from './support/sceneCamera.ts';
+import { ONE_WAYBILL as ONE, SECOND_WAYBILL as SECOND, test, TWO_WAYBILLS as TWO, WAYBILL } from './support/sceneCamera.ts';
 
-const WAYBILL = 'SF1234567890';
-const SECOND = 'YT9876543210';
 const LOOKUP = '/api/vam/v2/expressV2/qryPrivacyTelExpCompanys';
-
-const ONE: CodePlacement[] = [{ text: WAYBILL, module: 3, centerX: 640, centerY: 360, barHeight: 140 }];
-const TWO: CodePlacement[] = [
-  { text: WAYBILL, module: 3, centerX: 640, centerY: 190, barHeight: 110 },
-  { text: SECOND, module: 3, centerX: 640, centerY: 530, barHeight: 110 },
-];
 
 const scanPage = (page: Page) => byKey(top(page), 'scan-express-page');
 

@@ -5,16 +5,7 @@
 // them all at one moment, so nothing depends on the machine's speed.
 import type { Page } from '@playwright/test';
 import { byKey, CLOCK_START, expect, openHarness, top } from './fixtures.ts';
-import { test, type CodePlacement } from './support/sceneCamera.ts';
-
-const WAYBILL = 'SF1234567890';
-const SECOND = 'YT9876543210';
-
-const ONE: CodePlacement[] = [{ text: WAYBILL, module: 3, centerX: 640, centerY: 360, barHeight: 140 }];
-const TWO: CodePlacement[] = [
-  { text: WAYBILL, module: 3, centerX: 640, centerY: 190, barHeight: 110 },
-  { text: SECOND, module: 3, centerX: 640, centerY: 530, barHeight: 110 },
-];
+import { ONE_WAYBILL as ONE, SECOND_WAYBILL as SECOND, test, TWO_WAYBILLS as TWO, WAYBILL } from './support/sceneCamera.ts';
 
 const waybill = (page: Page) => byKey(top(page), 'waybill');
 

@@ -13,6 +13,16 @@ import { y4mOf } from './y4m.ts';
 
 export type { CodePlacement };
 
+export const WAYBILL = 'SF1234567890';
+export const SECOND_WAYBILL = 'YT9876543210';
+/** One waybill label in the middle of the view. */
+export const ONE_WAYBILL: CodePlacement[] = [{ text: WAYBILL, module: 3, centerX: 640, centerY: 360, barHeight: 140 }];
+/** Two labels one above the other. */
+export const TWO_WAYBILLS: CodePlacement[] = [
+  { text: WAYBILL, module: 3, centerX: 640, centerY: 190, barHeight: 110 },
+  { text: SECOND_WAYBILL, module: 3, centerX: 640, centerY: 530, barHeight: 110 },
+];
+
 /** The scene as a Y4M file for Chromium, written once per content. */
 function sceneFile(codes: readonly CodePlacement[]): string {
   const bytes = y4mOf(paintScene(1280, 720, codes).picture);
