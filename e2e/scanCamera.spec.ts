@@ -38,6 +38,12 @@ for (const enhanced of [false, true]) {
 
   test(`${mode} mode: the camera's waybill fills the field without a tap and is looked up once`, async ({ scenePage, sim }) => {
     const page = await scenePage(ONE);
+    // The analytics events as the browser's adapter writes them to the debug log.
+    const events: Array<Record<string, unknown>> = [];
+    page.on('console', (m) => {
+      const found = /^analytics scan_session (\{.*\})$/.exec(m.text());
+      if (found) events.push(JSON.parse(found[1]) as Record<string, unknown>);
+    });
     await openScanPage(page, sim, enhanced);
     const root = scanPage(page);
     await expect(byKey(root, 'camera-preview')).toBeVisible();
@@ -46,6 +52,10 @@ for (const enhanced of [false, true]) {
     // The field holds a whole waybill: the camera reads nothing more, so nothing is asked again.
     await page.clock.runFor(2000);
     expect(await requestLog(sim, LOOKUP)).toHaveLength(1);
+    // The lookup's answer closed the page's scan session, in the page's mode, with the fill in it.
+    await expect.poll(() => events.length).toBe(1);
+    expect(events[0]).toMatchObject({ mode, result: 'backend_ok', confirmed: enhanced, value_len: WAYBILL.length, candidates: 1 });
+    expect(events[0].frames).toBeGreaterThan(0);
   });
 
   test(`${mode} mode: two waybills in view open the select dialog`, async ({ scenePage, sim }) => {
