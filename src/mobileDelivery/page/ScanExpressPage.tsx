@@ -394,6 +394,8 @@ export function ScanExpressPage(route: ScanExpressRoute) {
       },
       [EventCode.eventStartScanTimer]: () => restart(),
       [EventCode.eventDisposePreviousExpress]: () => {
+        // That parcel is settled: its frame must not become the next parcel's photo.
+        s.camera?.clearPhoto();
         if (!provider.isShelvesGridLight) {
           resetPage(true, { isOCRRecognize: false });
           keepWaybillFocus();

@@ -19,6 +19,7 @@ export function openScanCameraSession(hooks: ScanCameraHooks, deps: ScanCameraPi
     stop: () => session.stop(),
     setTorch: (on) => session.setTorch(on),
     takePhoto: () => session.takePhoto(),
+    clearPhoto: () => session.clearPhoto(),
     dispose: () => session.dispose(),
   };
 }

@@ -30,6 +30,8 @@ export interface ScanCameraSession {
   setTorch(on: boolean): void;
   /** The parcel photo of the last read as a file path, or "" when none could be made. */
   takePhoto(): Promise<string>;
+  /** The parcel of the last read is settled: its frame is no parcel photo any more. */
+  clearPhoto(): void;
   dispose(): void;
 }
 

@@ -117,6 +117,23 @@ it('a read of the stream reaches the page in its scan form; the stop lets the ca
   expect(session.controller).toBeNull();
 });
 
+it('the read\'s frame stays the parcel photo across a stop and a restart, until the parcel is settled', async () => {
+  const session = newSession();
+  await session.start();
+  for (let i = 0; i < 3; i++) camera.current.emit(frame());
+  await settle();
+  recognizers.port.answer([barcode(WAYBILL)]);
+  await settle();
+  const kept = session.pipeline?.photoFrame;
+  await session.stop();
+  await session.start();
+  expect(camera.opened).toHaveLength(2);
+  expect(session.pipeline?.photoFrame).toBe(kept);
+  session.clearPhoto();
+  expect(session.pipeline?.photoFrame).toBeNull();
+  await expect(session.takePhoto()).resolves.toBe('');
+});
+
 it('a page that ends while its camera opens lets the camera go once open: nothing streams behind it', async () => {
   let release = () => {};
   const gate = new Promise<void>((resolve) => (release = resolve));

@@ -171,6 +171,10 @@ export class PipelineCameraSession implements Omit<ScanCameraSession, 'Preview'>
     return this.#pipeline?.takePhoto() ?? Promise.resolve('');
   }
 
+  clearPhoto(): void {
+    this.#pipeline?.clearPhoto();
+  }
+
   dispose(): void {
     this.#ended = true;
     this.#unobserve();
