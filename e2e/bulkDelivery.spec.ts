@@ -7,34 +7,13 @@
 import type { Page } from '@playwright/test';
 import { MobileDeliveryPaths } from '../src/mobileDelivery/MobileDeliveryPaths.ts';
 import {
-  byKey, CLOCK_START, expect, openHarness, resetSim, signIn, simControl, simGet, test, top, type Simulator,
+  byKey, CLOCK_START, expect, openHarness, resetSim, signIn, simControl, test, top, type Simulator, type CabinetMessage, routeNames, seconds, until, cabinetMessages as messages,
 } from './fixtures.ts';
 
 const STAMP = '1715738400';
 
-interface CabinetMessage {
-  kind: string | null;
-  text: string;
-  topic: string;
-}
-
-const routeNames = (page: Page) => page.evaluate(() => window.__harness.routeNames());
 const scanPage = (page: Page) => byKey(top(page), 'scan-express-page');
 const tile = (page: Page, groupCode: string) => top(page).locator(`[data-key="cell-group"][data-group-code="${groupCode}"]`);
-const messages = async (sim: Simulator, kind: string) => simGet<CabinetMessage[]>(sim, `/sim/cabinet/messages?kind=${kind}`);
-
-/** One second of the page's time at a time, letting the link's traffic through in between. */
-async function seconds(page: Page, n: number): Promise<void> {
-  for (let i = 0; i < n; i++) await page.clock.runFor(1000);
-}
-
-/** Small steps of the page's time until the condition holds (replies arrive on the real link). */
-async function until(page: Page, check: () => Promise<unknown>): Promise<void> {
-  await expect.poll(async () => {
-    await page.clock.runFor(100);
-    return Boolean(await check());
-  }).toBe(true);
-}
 
 /** Signed in, on the bulk selection page, A01 chosen and "一键开空柜" tapped: the scan page is up. */
 async function openBulkScanPage(page: Page, sim: Simulator): Promise<void> {

@@ -6,7 +6,9 @@ import type { Page } from '@playwright/test';
 import { loginLink } from '../simulator/broker/cabinetPage.ts';
 import { DEMO_USER_INFO } from '../simulator/http/accountRoutes.ts';
 import { HomePaths } from '../src/home/HomePaths.ts';
-import { byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, simControl, top, type Simulator } from './fixtures.ts';
+import {
+  byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, simControl, top, type Simulator, routeNames,
+} from './fixtures.ts';
 import { test } from './support/fakeCamera.ts';
 
 const STAMP = 1715738400;
@@ -16,8 +18,6 @@ const API = '/api/vam/v2/';
 test.beforeEach(async ({ sim }) => {
   await resetSim(sim);
 });
-
-const routeNames = (page: Page) => page.evaluate(() => window.__harness.routeNames());
 
 /** The home page's ways in: the scan button, the bulk-delivery entry, the recycling tile. */
 const ENTRIES = {

@@ -18,7 +18,7 @@ import { loginLink } from '../simulator/broker/cabinetPage.ts';
 import { requestFields } from '../simulator/broker/cabinetWire.ts';
 import { DEMO_COURIER, DEMO_USER_INFO } from '../simulator/http/accountRoutes.ts';
 import {
-  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test as base, top, type Simulator,
+  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test as base, top, type Simulator, type CabinetMessage, routeNames, toast, seconds, until, cabinetMessages as messages,
 } from './fixtures.ts';
 import { y4mOf } from './support/y4m.ts';
 
@@ -73,11 +73,6 @@ const test = base.extend<{ cabinetPage: () => Promise<Page> }, { cabinetBrowser:
 });
 const LOOKUP = '/api/vam/v2/expressV2/qryPrivacyTelExpCompanys';
 
-interface CabinetMessage {
-  kind: string | null;
-  text: string;
-  topic: string;
-}
 interface TagCounts {
   stores: number;
   doorsOpened: number;
@@ -95,27 +90,10 @@ interface Counts {
   tags: Record<string, TagCounts>;
 }
 
-const routeNames = (page: Page) => page.evaluate(() => window.__harness.routeNames());
 const scanPage = (page: Page) => byKey(top(page), 'scan-express-page');
 const tile = (page: Page, groupCode: string) => top(page).locator(`[data-key="cell-group"][data-group-code="${groupCode}"]`);
-const toast = (page: Page) => page.locator('[data-key="toast"]');
 
-const messages = (sim: Simulator, kind: string) => simGet<CabinetMessage[]>(sim, `/sim/cabinet/messages?kind=${kind}`);
 const counts = (sim: Simulator) => simGet<Counts>(sim, '/sim/cabinet/counts');
-
-/** One second of the page's time at a time, letting the link's traffic through in between. */
-async function seconds(page: Page, n: number): Promise<void> {
-  for (let i = 0; i < n; i++) await page.clock.runFor(1000);
-}
-
-/** Small steps of the page's time until `check` holds (a half-second return, a reply on its way). */
-async function until(page: Page, check: () => Promise<boolean>): Promise<void> {
-  await expect.poll(async () => {
-    if (await check()) return true;
-    await page.clock.runFor(100);
-    return check();
-  }).toBe(true);
-}
 
 /** From the cabinet selection: group A01 chosen, occupied, the cabinet logged in, the scan page up. */
 async function occupyA01(page: Page): Promise<void> {

@@ -5,18 +5,13 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USER_INFO } from '../simulator/http/accountRoutes.ts';
 import {
-  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator,
+  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator, type CabinetMessage, routeNames, toast,
 } from './fixtures.ts';
 
 const OCCUPY = '/api/vam/v2/site/occupyGroupCell';
 const EXIT = '/api/vam/v2/site/exitOccupyGroupCell';
 const STAMP = '1715738400';
 
-interface CabinetMessage {
-  kind: string | null;
-  text: string;
-  topic: string;
-}
 interface Heartbeat {
   token: string;
   remainingSeconds: string;
@@ -27,9 +22,6 @@ interface Occupations {
   held: Array<{ token: string }>;
   granted: Array<{ token: string; siteId: string; cellGroup: string }>;
 }
-
-const routeNames = (page: Page) => page.evaluate(() => window.__harness.routeNames());
-const toast = (page: Page) => page.locator('[data-key="toast"]');
 
 function sessionPath(query: Record<string, string> = {}): string {
   const q = new URLSearchParams({

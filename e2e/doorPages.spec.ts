@@ -7,17 +7,12 @@
 // harness is up.
 import type { Page } from '@playwright/test';
 import {
-  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator,
+  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator, type CabinetMessage, routeNames, toast, seconds,
 } from './fixtures.ts';
 
 const STAMP = '1715738400';
 const EXIT = '/api/vam/v2/site/exitOccupyGroupCell';
 
-interface CabinetMessage {
-  kind: string | null;
-  text: string;
-  topic: string;
-}
 interface Occupations {
   granted: Array<{ token: string }>;
 }
@@ -28,9 +23,6 @@ interface Heartbeat {
   remainingSeconds: string;
   pageClassName: string;
 }
-
-const routeNames = (page: Page) => page.evaluate(() => window.__harness.routeNames());
-const toast = (page: Page) => page.locator('[data-key="toast"]');
 
 function sessionPath(bulk: boolean): string {
   const q = new URLSearchParams({
@@ -72,11 +64,6 @@ const doorOf = async (sim: Simulator, tag: string) =>
 
 const closeQueries = async (sim: Simulator, tag: string) =>
   (await simGet<CabinetMessage[]>(sim, '/sim/cabinet/messages?kind=closeTheDoor')).filter((m) => m.text.split('|')[1] === tag);
-
-/** One second of the page's time at a time, letting the link's traffic through in between. */
-async function seconds(page: Page, n: number): Promise<void> {
-  for (let i = 0; i < n; i++) await page.clock.runFor(1000);
-}
 
 const handedBack = async (page: Page) => JSON.parse((await byKey(page, 'handed-back').textContent()) ?? '[]') as Array<Record<string, unknown>>;
 

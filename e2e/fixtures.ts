@@ -125,6 +125,40 @@ export async function openHarness(page: Page, sim: Simulator, path?: string, opt
   }
 }
 
+/** The harness's route stack by name, bottom first. */
+export const routeNames = (page: Page): Promise<string[]> => page.evaluate(() => window.__harness.routeNames());
+
+/** The toast on screen (there is at most one). */
+export const toast = (page: Page): Locator => page.locator('[data-key="toast"]');
+
+/** A message the simulated cabinet received or sent, as its message log keeps it. */
+export interface CabinetMessage {
+  kind: string | null;
+  text: string;
+  topic: string;
+}
+
+/** The simulated cabinet's messages of one kind ("store", "confirm", "login", …), oldest first. */
+export const cabinetMessages = (sim: Simulator, kind: string): Promise<CabinetMessage[]> =>
+  simGet<CabinetMessage[]>(sim, `/sim/cabinet/messages?kind=${kind}`);
+
+/**
+ * `n` seconds of the page's paused clock, one at a time, so the link's real traffic (replies on
+ * their way) gets through between the ticks.
+ */
+export async function seconds(page: Page, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await page.clock.runFor(1000);
+}
+
+/** Small steps of the page's paused clock until `check` holds (a short wait, a reply on its way). */
+export async function until(page: Page, check: () => Promise<unknown>): Promise<void> {
+  await expect.poll(async () => {
+    if (await check()) return true;
+    await page.clock.runFor(100);
+    return Boolean(await check());
+  }).toBe(true);
+}
+
 /** The system back key, returning once the application has handled it. */
 export async function pressBack(page: Page): Promise<void> {
   // Registered after the navigator's own listener, so it resolves once the navigator has decided.

@@ -3,7 +3,9 @@
 // second back press, the first-run scanner hint on a handheld terminal, and the scan-login entry.
 import type { Page } from '@playwright/test';
 import type { UploadRecord } from '../simulator/http/resourceUpload.ts';
-import { byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator } from './fixtures.ts';
+import {
+  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator, toast,
+} from './fixtures.ts';
 
 const API = '/api/vam/v2/';
 const COUNTS = `${API}express/qryExpCount`;
@@ -15,7 +17,6 @@ const TERMINAL_UA = 'Mozilla/5.0 (Linux; Android 10; DT50 Build/QP1A.190711.020;
 const PHONE_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/UQ1A.240105.004) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
 const homePage = (page: Page) => byKey(top(page), 'home-page');
-const toast = (page: Page) => page.locator('[data-key="toast"]');
 const calls = async (sim: Simulator, path: string) => (await requestLog(sim, path)).length;
 
 /** Signed in, on the home tabs as the first route (as after a login), time standing still. */

@@ -6,22 +6,16 @@
 // Time is Playwright's clock, paused once the harness is up.
 import type { Page } from '@playwright/test';
 import {
-  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator,
+  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator, type CabinetMessage, routeNames, seconds,
 } from './fixtures.ts';
 
 const STAMP = '1715738400';
 const LOOKUP = '/api/vam/v2/expressV2/qryPrivacyTelExpCompanys';
 
-interface CabinetMessage {
-  kind: string | null;
-  text: string;
-  topic: string;
-}
 interface Counts {
   tags: Record<string, { stores: number; doorsOpened: number; confirmations: number; cancels: number; state: string | null }>;
 }
 
-const routeNames = (page: Page) => page.evaluate(() => window.__harness.routeNames());
 const scanPage = (page: Page) => byKey(top(page), 'scan-express-page');
 
 function sessionPath(): string {
@@ -48,11 +42,6 @@ async function typeWaybill(page: Page, waybill: string): Promise<void> {
   await byKey(root, 'waybill').click();
   await byKey(root, 'waybill').pressSequentially(waybill, { delay: 80 });
   await byKey(root, 'phone').click();
-}
-
-/** One second of the page's time at a time, letting the link's traffic through in between. */
-async function seconds(page: Page, n: number): Promise<void> {
-  for (let i = 0; i < n; i++) await page.clock.runFor(1000);
 }
 
 const stores = async (sim: Simulator) => simGet<CabinetMessage[]>(sim, '/sim/cabinet/messages?kind=store');

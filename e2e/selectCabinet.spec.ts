@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_USER_INFO } from '../simulator/http/accountRoutes.ts';
 import { MobileDeliveryPaths } from '../src/mobileDelivery/MobileDeliveryPaths.ts';
 import {
-  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator,
+  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator, type CabinetMessage, routeNames, toast,
 } from './fixtures.ts';
 
 const API = '/api/vam/v2/';
@@ -14,18 +14,11 @@ const STAMP = '1715738400';
 const S1_NAME = '模拟站点·科技园一号柜';
 const S2_NAME = '模拟站点·后海二号柜';
 
-interface CabinetMessage {
-  kind: string | null;
-  text: string;
-  topic: string;
-}
 interface Occupations {
   held: Array<{ token: string }>;
   granted: Array<{ token: string; siteId: string; cellGroup: string }>;
 }
 
-const routeNames = (page: Page) => page.evaluate(() => window.__harness.routeNames());
-const toast = (page: Page) => page.locator('[data-key="toast"]');
 const tile = (page: Page, groupCode: string) => top(page).locator(`[data-key="cell-group"][data-group-code="${groupCode}"]`);
 
 /** The path the scan-login opens for a site, every key as the delivery information gave it. */

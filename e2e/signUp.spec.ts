@@ -6,18 +6,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { DEMO_COURIER } from '../simulator/http/accountRoutes.ts';
 import {
-  byKey,
-  CLOCK_START,
-  expect,
-  openHarness,
-  requestLog,
-  resetSim,
-  simControl,
-  simGet,
-  test,
-  top,
-  type HarnessOptions,
-  type Simulator,
+  byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, simControl, simGet, test, top, type HarnessOptions, type Simulator, routeNames, toast,
 } from './fixtures.ts';
 
 const API = '/api/vam/v2/';
@@ -29,8 +18,6 @@ const NEW_PHONE = '13912345678';
 
 const paused: HarnessOptions = { pausedClockAt: CLOCK_START, clearStack: true };
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-const routeNames = (page: Page) => page.evaluate(() => window.__harness.routeNames());
-const toast = (page: Page) => page.locator('[data-key="toast"]');
 const field = (page: Page, key: string) => byKey(top(page), key).locator('input');
 const getCode = (page: Page) => byKey(byKey(top(page), 'vcode'), 'getVerificationCode');
 const dialog = (page: Page) => byKey(top(page), 'vcode-dialog');

@@ -6,7 +6,7 @@
 // throttled buttons open again only when a test moves the clock on.
 import type { Page } from '@playwright/test';
 import {
-  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, test, top, type Simulator,
+  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, test, top, type Simulator, toast,
 } from './fixtures.ts';
 
 const LIST = '/api/vam/v2/express/qryStrandedExpListBySiteIdAndCellGroup';
@@ -19,7 +19,6 @@ const parcel = (n: number, cellGroup: string) => ({
 });
 const PARCELS = [parcel(1, 'A01'), parcel(2, 'A02'), parcel(3, 'A01')];
 
-const toast = (page: Page) => page.locator('[data-key="toast"]');
 const cards = (page: Page) => top(page).locator('[data-key^="stranded-item-"]');
 const card = (page: Page, i: number) => byKey(top(page), `stranded-item-${i}`);
 /** The throttled buttons open again 1000 ms after a tap. */

@@ -1,7 +1,9 @@
 // Real-name verification as a courier does it, against the simulator: the form, the result page,
 // the way home, and what the back end's refusals show.
 import type { Page } from '@playwright/test';
-import { byKey, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, test, top, type Simulator } from './fixtures.ts';
+import {
+  byKey, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, test, top, type Simulator, routeNames, toast,
+} from './fixtures.ts';
 
 const VERIFY = '/api/vam/v2/user/verifyUserV2';
 /** Passes the simulated back end's check (shape and check character). */
@@ -13,8 +15,6 @@ declare global {
   }
 }
 
-const routeNames = (page: Page) => page.evaluate(() => window.__harness.routeNames());
-const toast = (page: Page) => page.locator('[data-key="toast"]');
 const field = (page: Page, key: string) => byKey(top(page), key).locator('input');
 const submit = (page: Page) => byKey(byKey(top(page), 'verify-user-page'), 'confirm');
 
