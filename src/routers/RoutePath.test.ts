@@ -71,6 +71,8 @@ describe('building a route path', () => {
     expect(ExpressPaths.searchBlankPage.build({ isNotificationMainPageRefresh: false })).toBe('/searchBlankPage?isNotificationMainPageRefresh=false');
     expect(LoginPaths.login.build()).toBe('/login');
     expect(SitePaths.siteCabinetPage.build({ lat: 31.228633, lng: 121.4737 })).toBe('/siteCabinetPage?lat=31.228633&lng=121.4737');
+    // A whole number keeps its ".0", as the site pages have always been given coordinates.
+    expect(SitePaths.siteCabinetPage.build({ lat: 31, lng: -0 })).toBe('/siteCabinetPage?lat=31.0&lng=-0.0');
   });
 
   it('every declaration reads back what it built, whatever the texts hold', () => {

@@ -58,6 +58,12 @@ function parseInteger(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+function decimalText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
 /** The kinds of query keys the screens use. */
 export const query = {
   /** Text as it arrives (the route table has undone the percent-encoding); `fallback` when absent. */
@@ -73,7 +79,11 @@ export const query = {
     return { read: (t) => (t === undefined ? fallback : (parseInteger(t) ?? fallback)), write: (v) => String(Math.trunc(v)) };
   },
 
-  /** A decimal number (coordinates); `fallback` when absent or unreadable. Written in its shortest form. */
+  /**
+   * A decimal number (coordinates); `fallback` when absent or unreadable. Written as the shortest
+   * text that reads back as the same number, with ".0" after a whole number ("31.0", "31.228633"),
+   * the form the pages that take coordinates have always been given.
+   */
   double(fallback = 0): QueryField<number> {
     return {
       read: (t) => {
@@ -81,7 +91,7 @@ export const query = {
         const n = Number(t.trim());
         return Number.isFinite(n) ? n : fallback;
       },
-      write: (v) => (Number.isFinite(v) ? String(v) : String(fallback)),
+      write: (v) => decimalText(Number.isFinite(v) ? v : fallback),
     };
   },
 
