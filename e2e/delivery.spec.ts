@@ -18,7 +18,7 @@ import { loginLink } from '../simulator/broker/cabinetPage.ts';
 import { requestFields } from '../simulator/broker/cabinetWire.ts';
 import { DEMO_COURIER, DEMO_USER_INFO } from '../simulator/http/accountRoutes.ts';
 import {
-  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test as base, top, type Simulator, type CabinetMessage, routeNames, toast, seconds, until, cabinetMessages as messages,
+  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test as base, top, type Simulator, type CabinetMessage, routeNames, toast, seconds, until, cabinetMessages as messages, cabinetCounts as counts,
 } from './fixtures.ts';
 import { y4mOf } from './support/y4m.ts';
 
@@ -73,27 +73,14 @@ const test = base.extend<{ cabinetPage: () => Promise<Page> }, { cabinetBrowser:
 });
 const LOOKUP = '/api/vam/v2/expressV2/qryPrivacyTelExpCompanys';
 
-interface TagCounts {
-  stores: number;
-  doorsOpened: number;
-  confirmations: number;
-  cancels: number;
-  state: string | null;
-}
 interface Upload {
   key: string;
   md5: string;
   outcome: string;
 }
-interface Counts {
-  parcelsStored: number;
-  tags: Record<string, TagCounts>;
-}
 
 const scanPage = (page: Page) => byKey(top(page), 'scan-express-page');
 const tile = (page: Page, groupCode: string) => top(page).locator(`[data-key="cell-group"][data-group-code="${groupCode}"]`);
-
-const counts = (sim: Simulator) => simGet<Counts>(sim, '/sim/cabinet/counts');
 
 /** From the cabinet selection: group A01 chosen, occupied, the cabinet logged in, the scan page up. */
 async function occupyA01(page: Page): Promise<void> {

@@ -5,12 +5,11 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USER_INFO } from '../simulator/http/accountRoutes.ts';
 import {
-  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator, type CabinetMessage, routeNames, toast,
+  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator, type CabinetMessage, routeNames, toast, deliverySessionPath, DELIVERY_STAMP as STAMP,
 } from './fixtures.ts';
 
 const OCCUPY = '/api/vam/v2/site/occupyGroupCell';
 const EXIT = '/api/vam/v2/site/exitOccupyGroupCell';
-const STAMP = '1715738400';
 
 interface Heartbeat {
   token: string;
@@ -23,14 +22,6 @@ interface Occupations {
   granted: Array<{ token: string; siteId: string; cellGroup: string }>;
 }
 
-function sessionPath(query: Record<string, string> = {}): string {
-  const q = new URLSearchParams({
-    isBulkDelivery: '0', siteName: '模拟站点·科技园一号柜', siteId: 'S1', siteType: '1', timeStamp: STAMP, recipientPhotoSwitch: '1',
-    retentionSwitch: '0', singleDeliveryType: '1', isAutoCloseDetect: '0', groupCode: 'A01', groupAlias: '1', freeCellNum: '6', ...query,
-  });
-  return `/harness/deliverySession?${q.toString()}`;
-}
-
 /**
  * Signed in, on the stand-in selection page with the profile and the broker account in hand, time
  * standing still: the page's timers run only when the test moves the clock, while the broker link's
@@ -38,7 +29,7 @@ function sessionPath(query: Record<string, string> = {}): string {
  */
 async function openSession(page: Page, sim: Simulator, query: Record<string, string> = {}): Promise<void> {
   await signIn(page, sim);
-  await openHarness(page, sim, sessionPath(query), { pausedClockAt: CLOCK_START });
+  await openHarness(page, sim, deliverySessionPath(query), { pausedClockAt: CLOCK_START });
   await expect(byKey(top(page), 'prepare-state')).toHaveText('已就绪');
 }
 

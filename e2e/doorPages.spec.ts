@@ -7,35 +7,23 @@
 // harness is up.
 import type { Page } from '@playwright/test';
 import {
-  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator, type CabinetMessage, routeNames, toast, seconds,
+  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator, type CabinetMessage, routeNames, toast, seconds, deliverySessionPath, cabinetCounts,
 } from './fixtures.ts';
 
-const STAMP = '1715738400';
 const EXIT = '/api/vam/v2/site/exitOccupyGroupCell';
 
 interface Occupations {
   granted: Array<{ token: string }>;
-}
-interface Counts {
-  tags: Record<string, { stores: number; doorsOpened: number; confirmations: number; cancels: number; state: string | null }>;
 }
 interface Heartbeat {
   remainingSeconds: string;
   pageClassName: string;
 }
 
-function sessionPath(bulk: boolean): string {
-  const q = new URLSearchParams({
-    isBulkDelivery: bulk ? '1' : '0', siteName: '模拟站点·科技园一号柜', siteId: 'S1', siteType: '1', timeStamp: STAMP, recipientPhotoSwitch: '1',
-    retentionSwitch: '0', singleDeliveryType: '1', isAutoCloseDetect: '0', groupCode: 'A01', groupAlias: '1', freeCellNum: '6',
-  });
-  return `/harness/deliverySession?${q.toString()}`;
-}
-
 /** An occupied session with the cabinet logged in, the scan stand-in on top; the session's token. */
 async function openSession(page: Page, sim: Simulator, opts: { bulk?: boolean } = {}): Promise<string> {
   await signIn(page, sim);
-  await openHarness(page, sim, sessionPath(opts.bulk ?? false), { pausedClockAt: CLOCK_START });
+  await openHarness(page, sim, deliverySessionPath({ isBulkDelivery: opts.bulk ? '1' : '0' }), { pausedClockAt: CLOCK_START });
   await expect(byKey(top(page), 'prepare-state')).toHaveText('已就绪');
   await byKey(top(page), 'toDeliver').click();
   await expect.poll(async () => (await routeNames(page)).at(-1)).toMatch(/^\/scanExpressPage\?/);
@@ -149,7 +137,7 @@ test('ten unanswered queries ask to wait or cancel; "继续等待" asks ten more
   await expect(byKey(top(page), 'door-pages-harness')).toBeVisible();
   expect(await handedBack(page)).toMatchObject([{ storageTag: tag, isDoorClosed: false, isCancelled: true, cancelEnabled: false, cancelStatusDesc: '已取消，请取出包裹', closed: false }]);
   await expect(byKey(page, 'resumed')).toHaveText('恢复 1 次');
-  const counts = await simGet<Counts>(sim, '/sim/cabinet/counts');
+  const counts = await cabinetCounts(sim);
   expect(counts.tags[tag]).toMatchObject({ stores: 1, doorsOpened: 1, cancels: 1, confirmations: 0, state: 'cancelled' });
 });
 

@@ -142,6 +142,38 @@ export interface CabinetMessage {
 export const cabinetMessages = (sim: Simulator, kind: string): Promise<CabinetMessage[]> =>
   simGet<CabinetMessage[]>(sim, `/sim/cabinet/messages?kind=${kind}`);
 
+/** What the simulated cabinet counted for one storage tag. */
+export interface CabinetTagCounts {
+  stores: number;
+  doorsOpened: number;
+  confirmations: number;
+  cancels: number;
+  state: string | null;
+}
+
+/** The simulated cabinet's counts: parcels stored, and per storage tag what it received. */
+export interface CabinetCounts {
+  parcelsStored: number;
+  tags: Record<string, CabinetTagCounts>;
+}
+
+export const cabinetCounts = (sim: Simulator): Promise<CabinetCounts> => simGet<CabinetCounts>(sim, '/sim/cabinet/counts');
+
+/** The stamp of the demo cabinet's login code that the delivery walks start from. */
+export const DELIVERY_STAMP = '1715738400';
+
+/**
+ * The harness's stand-in for the selection page, which occupies and logs in to the cabinet, with
+ * the query the scan-login gives site S1 and group A01; `query` overrides any key.
+ */
+export function deliverySessionPath(query: Record<string, string> = {}): string {
+  const q = new URLSearchParams({
+    isBulkDelivery: '0', siteName: '模拟站点·科技园一号柜', siteId: 'S1', siteType: '1', timeStamp: DELIVERY_STAMP, recipientPhotoSwitch: '1',
+    retentionSwitch: '0', singleDeliveryType: '1', isAutoCloseDetect: '0', groupCode: 'A01', groupAlias: '1', freeCellNum: '6', ...query,
+  });
+  return `/harness/deliverySession?${q.toString()}`;
+}
+
 /**
  * `n` seconds of the page's paused clock, one at a time, so the link's real traffic (replies on
  * their way) gets through between the ticks.

@@ -4,26 +4,20 @@
 // walks from an occupied cabinet (the selection page stood in for by the harness). Time stands
 // still (page.clock): frames still flow, and the vote sees them all at one moment.
 import type { Page } from '@playwright/test';
-import { byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, top, type Simulator } from './fixtures.ts';
+import {
+  byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, top, type Simulator, deliverySessionPath,
+} from './fixtures.ts';
 import { ONE_WAYBILL as ONE, SECOND_WAYBILL as SECOND, test, TWO_WAYBILLS as TWO, WAYBILL } from './support/sceneCamera.ts';
 
 const LOOKUP = '/api/vam/v2/expressV2/qryPrivacyTelExpCompanys';
 
 const scanPage = (page: Page) => byKey(top(page), 'scan-express-page');
 
-function sessionPath(): string {
-  const q = new URLSearchParams({
-    isBulkDelivery: '0', siteName: '模拟站点·科技园一号柜', siteId: 'S1', siteType: '1', timeStamp: '1715738400', recipientPhotoSwitch: '1',
-    retentionSwitch: '0', singleDeliveryType: '1', isAutoCloseDetect: '0', groupCode: 'A01', groupAlias: '1', freeCellNum: '6',
-  });
-  return `/harness/deliverySession?${q.toString()}`;
-}
-
 /** Signed in, occupied, the cabinet logged in and the scan page on top, in the given scan mode. */
 async function openScanPage(page: Page, sim: Simulator, enhanced: boolean): Promise<void> {
   await signIn(page, sim);
   await page.addInitScript((on) => localStorage.setItem('sp.enhancedBarcode', JSON.stringify(on)), enhanced);
-  await openHarness(page, sim, sessionPath(), { pausedClockAt: CLOCK_START });
+  await openHarness(page, sim, deliverySessionPath(), { pausedClockAt: CLOCK_START });
   await expect(byKey(top(page), 'prepare-state')).toHaveText('已就绪');
   await byKey(top(page), 'toDeliver').click();
   await expect(scanPage(page)).toBeVisible();

@@ -6,30 +6,17 @@
 // Time is Playwright's clock, paused once the harness is up.
 import type { Page } from '@playwright/test';
 import {
-  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator, type CabinetMessage, routeNames, seconds,
+  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator, type CabinetMessage, routeNames, seconds, deliverySessionPath, cabinetCounts,
 } from './fixtures.ts';
 
-const STAMP = '1715738400';
 const LOOKUP = '/api/vam/v2/expressV2/qryPrivacyTelExpCompanys';
 
-interface Counts {
-  tags: Record<string, { stores: number; doorsOpened: number; confirmations: number; cancels: number; state: string | null }>;
-}
-
 const scanPage = (page: Page) => byKey(top(page), 'scan-express-page');
-
-function sessionPath(): string {
-  const q = new URLSearchParams({
-    isBulkDelivery: '0', siteName: '模拟站点·科技园一号柜', siteId: 'S1', siteType: '1', timeStamp: STAMP, recipientPhotoSwitch: '1',
-    retentionSwitch: '0', singleDeliveryType: '1', isAutoCloseDetect: '0', groupCode: 'A01', groupAlias: '1', freeCellNum: '6',
-  });
-  return `/harness/deliverySession?${q.toString()}`;
-}
 
 /** Signed in, occupied, the cabinet logged in and the scan page on top with its sizes. */
 async function openScanPage(page: Page, sim: Simulator): Promise<void> {
   await signIn(page, sim);
-  await openHarness(page, sim, sessionPath(), { pausedClockAt: CLOCK_START });
+  await openHarness(page, sim, deliverySessionPath(), { pausedClockAt: CLOCK_START });
   await expect(byKey(top(page), 'prepare-state')).toHaveText('已就绪');
   await byKey(top(page), 'toDeliver').click();
   await expect.poll(async () => (await routeNames(page)).at(-1)).toMatch(/^\/scanExpressPage\?/);
@@ -76,7 +63,7 @@ test('a typed waybill is looked up, a size stores it, the door opens, and back o
   expect(store.topic).toBe('s/req/app/single/store/express/S1');
   expect(fields).toContain('SF1234567890');
   expect(fields).toContain('13812345678');
-  const { tags } = await simGet<Counts>(sim, '/sim/cabinet/counts');
+  const { tags } = await cabinetCounts(sim);
   const [tag] = Object.keys(tags);
   expect(tags[tag]).toMatchObject({ stores: 1, doorsOpened: 1 });
 
@@ -103,7 +90,7 @@ test('a typed waybill is looked up, a size stores it, the door opens, and back o
   await expect(byKey(previous, 'cancel-previous')).toHaveCount(0);
   const sent = await confirms(sim);
   expect(sent.map((m) => m.text.split('|').slice(1, 4))).toEqual([[tag, expect.stringMatching(/^gct-/), '1']]);
-  await expect.poll(async () => (await simGet<Counts>(sim, '/sim/cabinet/counts')).tags[tag]).toMatchObject({ cancels: 1, confirmations: 0 });
+  await expect.poll(async () => (await cabinetCounts(sim)).tags[tag]).toMatchObject({ cancels: 1, confirmations: 0 });
   // The window has ended: nothing more goes out.
   await seconds(page, 30);
   expect(await confirms(sim)).toHaveLength(1);
