@@ -15,6 +15,7 @@ import { MqttManager } from '../../net/mqtt/MqttManager';
 import { ManualTicker } from '../../net/mqtt/Ticker';
 import { WebSocketMqttTransport } from '../../net/mqtt/WebSocketMqttTransport';
 import { MQTTService } from '../../net/service/MQTTService';
+import { simRequest } from '../../net/testing/simRequest';
 import { MemoryPhotoFiles } from '../../platform/PhotoFiles';
 import { SpUtil } from '../../platform/Preferences';
 import { SpKeys } from '../../platform/SpKeys';
@@ -39,14 +40,7 @@ let presenter: ScanExpressPresenter;
 let token = '';
 let n = 0;
 
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(sim.url + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as T;
-}
+const control = <T>(path: string, body?: unknown): Promise<T> => simRequest<T>(sim, path, body);
 
 const field = (text: string): ScanTextField => ({ text, setText() {} });
 const received = async (kind: string) => (await control<Array<{ text: string }>>(`/sim/cabinet/messages?kind=${kind}`)).map((m) => m.text.split('|'));

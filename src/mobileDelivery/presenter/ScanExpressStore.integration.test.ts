@@ -14,6 +14,7 @@ import { MqttManager } from '../../net/mqtt/MqttManager';
 import { ManualTicker } from '../../net/mqtt/Ticker';
 import { WebSocketMqttTransport } from '../../net/mqtt/WebSocketMqttTransport';
 import { MQTTService } from '../../net/service/MQTTService';
+import { simRequest } from '../../net/testing/simRequest';
 import { SpUtil } from '../../platform/Preferences';
 import { SpKeys } from '../../platform/SpKeys';
 import { MemoryPhotoFiles } from '../../platform/PhotoFiles';
@@ -41,14 +42,7 @@ let n = 0;
 
 type Counts = { parcelsStored: number; tags: Record<string, { stores: number; doorsOpened: number; confirmations: number; cancels: number; state: string | null }> };
 
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(sim.url + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as T;
-}
+const control = <T>(path: string, body?: unknown): Promise<T> => simRequest<T>(sim, path, body);
 
 const field = (text: string): ScanTextField => ({ text, setText() {} });
 const opened = () => view.calls.filter((c) => c.startsWith('openTheDoorSucceed'));
