@@ -1,6 +1,6 @@
 // Paths of the parcel-management module, with the query keys their pages read. Integers are
 // decimal text; a key given twice counts with its first value.
-import { query, routePath } from '../routers/RoutePath';
+import { query, routeArgument, routePath, type RecordToCome } from '../routers/RoutePath';
 
 export const ExpressPaths = {
   searchBlankPage: routePath('/searchBlankPage', {
@@ -16,8 +16,8 @@ export const ExpressPaths = {
   expressManagePage: routePath('/expressManagePage', { index: query.int(0) }),
   expressDetailsPage: routePath('/expressDetailsPage', { expressId: query.text(), timeoutType: query.int(-1) }),
   applyMonitorPage: routePath('/applyMonitorPage', { expressId: query.text(), expressNumber: query.text() }),
-  /** Route argument: the `QryExpressMonitorResData` to show. */
-  viewMonitorResultPage: routePath('/viewMonitorResultPage'),
+  /** The monitoring request's detail to show. */
+  viewMonitorResultPage: routePath('/viewMonitorResultPage', {}, routeArgument<RecordToCome<'QryExpressMonitorResData'>>()),
   applyForMonitorRecordPage: routePath('/applyForMonitorRecordPage'),
   expReturnListPage: routePath('/expReturnListPage', { siteId: query.text(), siteName: query.text() }),
   searchExpReturnPage: routePath('/searchExpReturnPage', { keyword: query.text(), siteId: query.text(), siteName: query.text() }),

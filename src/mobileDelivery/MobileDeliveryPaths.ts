@@ -1,6 +1,8 @@
 // Paths of the delivery module, with the query keys their pages read. Flags are true exactly for
 // "1"; a numeric key that is not a decimal integer (an empty `siteType`) takes its default.
-import { query, routePath } from '../routers/RoutePath';
+import type { StoreExpressResEntity } from '../generated/json/cabinet_store_express_res_entity';
+import type { QryStrandedExpListBySiteIdAndCellGroupResData } from '../generated/json/stranded_exp_entity';
+import { query, routeArgument, routePath } from '../routers/RoutePath';
 
 export const MobileDeliveryPaths = {
   selectCabinetPage: routePath('/selectCabinetPage', {
@@ -27,9 +29,9 @@ export const MobileDeliveryPaths = {
     isAutoCloseDetect: query.flag(),
     groupType: query.int(1),
   }),
-  /** Route argument: the `StoreExpressResEntity` of the opened door. */
-  openTheDoorSucceedPage: routePath('/openTheDoorSucceedPage'),
+  /** The record of the opened door; the page changes it, and the scan page gets it back with event 21. */
+  openTheDoorSucceedPage: routePath('/openTheDoorSucceedPage', {}, routeArgument<StoreExpressResEntity>()),
   openTheDoorFailPage: routePath('/openTheDoorFailPage'),
-  /** Route argument: the stranded-parcel list already fetched by the selection page. */
-  strandedExpressPage: routePath('/strandedExpressPage', { siteName: query.text() }),
+  /** The argument is the stranded-parcel list the selection page has already fetched. */
+  strandedExpressPage: routePath('/strandedExpressPage', { siteName: query.text() }, routeArgument<QryStrandedExpListBySiteIdAndCellGroupResData>()),
 } as const;

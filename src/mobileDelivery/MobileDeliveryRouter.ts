@@ -16,11 +16,16 @@ export class MobileDeliveryRouter implements IRouterProvider {
       MobileDeliveryPaths.scanExpressPage,
       lazyPage(() => import('./page/ScanExpressPageWithCamera'), (m, { query }) => createElement(m.ScanExpressPage, query)),
     );
-    router.route(MobileDeliveryPaths.openTheDoorSucceedPage, lazyPage(() => import('./page/OpenTheDoorSucceedPage'), (m) => createElement(m.OpenTheDoorSucceedPage)));
+    router.route(
+      MobileDeliveryPaths.openTheDoorSucceedPage,
+      lazyPage(() => import('./page/OpenTheDoorSucceedPage'), (m, { argument }) => createElement(m.OpenTheDoorSucceedPage, { storeExpressResEntity: argument })),
+    );
     router.route(MobileDeliveryPaths.openTheDoorFailPage, lazyPage(() => import('./page/OpenTheDoorFailPage'), (m) => createElement(m.OpenTheDoorFailPage)));
     router.route(
       MobileDeliveryPaths.strandedExpressPage,
-      lazyPage(() => import('./page/StrandedExpressPage'), (m, { query }) => createElement(m.StrandedExpressPage, { siteName: query.siteName })),
+      lazyPage(() => import('./page/StrandedExpressPage'), (m, { query, argument }) =>
+        createElement(m.StrandedExpressPage, { siteName: query.siteName, strandedData: argument }),
+      ),
     );
   }
 }

@@ -9,6 +9,7 @@ import { SitePaths } from '../site/SitePaths';
 import { WalletPaths } from '../wallet/WalletPaths';
 import { FramePaths } from './FramePaths';
 import type { BuildContext } from './BuildContext';
+import type { RouteLocation } from './RoutePath';
 import { NavigatorUtils, rootStack } from './NavigatorUtils';
 import { appRouter } from './Router';
 import { Routes } from './Routes';
@@ -40,10 +41,10 @@ describe('push', () => {
 
   it('names a route by the pushed path, query included, unless a name is given', () => {
     NavigatorUtils.push(null, '/siteCabinetPage?lat=31.2&lng=121.3');
-    NavigatorUtils.push(null, '/siteCabinetPage?lat=1&lng=2', { name: 'siteCabinetPage', arguments: { id: 7 } });
+    NavigatorUtils.push(null, '/siteCabinetPage?lat=1&lng=2' as RouteLocation<{ id: number }>, { name: 'siteCabinetPage', arguments: { id: 7 } });
     expect(names().slice(1)).toEqual(['/siteCabinetPage?lat=31.2&lng=121.3', 'siteCabinetPage']);
-    expect(NavigatorUtils.routeArguments(contexts()[2])).toEqual({ id: 7 });
-    expect(NavigatorUtils.routeArguments(contexts()[1])).toBeUndefined();
+    expect(rootStack.find(contexts()[2])?.args).toEqual({ id: 7 });
+    expect(rootStack.find(contexts()[1])?.args).toBeUndefined();
   });
 
   it.each([

@@ -5,18 +5,31 @@ import type { BuildContext } from './BuildContext';
 import { appRouter } from './Router';
 import { FramePaths } from './FramePaths';
 import { parseRoutePath } from './RouteQuery';
+import type { ArgumentOf } from './RoutePath';
 import { RouteStack, type BackGuard, type RouteBuilder, type RouteEntry, type RouteKind } from './RouteStack';
 import { Log } from '../util/Log';
 
-export interface PushOptions {
+export interface PushOptions<A = never> {
   /** Replace the current (top) route. */
   replace?: boolean;
   /** Replace the whole stack; wins over `replace`. */
   clearStack?: boolean;
-  arguments?: unknown;
+  /** The route argument, of the type the path's declaration names (a plain text path takes none). */
+  arguments?: A;
   /** Route name; defaults to the pushed path exactly as passed, query included. */
   name?: string;
 }
+
+/**
+ * The options a push of `P` takes: for a built path whose declaration requires an argument the
+ * options are required and carry it; otherwise they are optional, and an argument only where the
+ * declaration takes one.
+ */
+export type PushRest<P extends string> = [ArgumentOf<P>] extends [never]
+  ? [opts?: PushOptions]
+  : undefined extends ArgumentOf<P>
+    ? [opts?: PushOptions<ArgumentOf<P>>]
+    : [opts: PushOptions<ArgumentOf<P>> & { arguments: ArgumentOf<P> }];
 
 export interface PopupOptions {
   /** A tap on the barrier closes the route (through its back guard). Default true. */
@@ -59,7 +72,7 @@ function showPopup<R>(kind: RouteKind, context: BuildContext | null, build: Rout
 }
 
 export const NavigatorUtils = {
-  push(context: BuildContext | null, path: string, opts: PushOptions = {}): void {
+  push<P extends string>(context: BuildContext | null, path: P, ...[opts = {}]: PushRest<P>): void {
     NavigatorUtils.unfocus();
     if (isEnded(context)) {
       // A late callback of a closed page: a replace would now replace the page the courier is on.
@@ -71,7 +84,7 @@ export const NavigatorUtils = {
     const handler = appRouter.resolve(plainPath);
     const ctx = rootStack.reserveContext();
     let content: unknown = null;
-    if (handler) content = handler(ctx, params);
+    if (handler) content = handler(ctx, params, opts.arguments);
     else Log.e(`no route table: ${plainPath}`);
     const mode = opts.clearStack ? 'clear' : opts.replace ? 'replace' : 'push';
     rootStack.add({ kind: 'page', name: opts.name ?? path, arguments: opts.arguments, build: () => content }, mode, ctx);
@@ -126,11 +139,6 @@ export const NavigatorUtils = {
     }
     const entry = rootStack.find(context);
     if (entry) rootStack.remove(entry, result);
-  },
-
-  /** The arguments the route of `context` was pushed with (undefined when none). */
-  routeArguments<T = unknown>(context: BuildContext | null): T | undefined {
-    return rootStack.find(context)?.args as T | undefined;
   },
 
   /** The name of the route of `context` (the pushed path unless a name was given). */

@@ -1,7 +1,15 @@
 // A route path declared once: the path, the query keys its page reads with their types and
-// defaults, the builder callers push with and the reader the router builds the page from. Each
-// module declares its paths in its React-free `<Module>Paths.ts`; lint refuses route path literals
-// anywhere else, so a renamed key or path cannot leave a caller behind.
+// defaults, the route argument its page takes (if any), the builder callers push with and the
+// reader the router builds the page from. Each module declares its paths in its React-free
+// `<Module>Paths.ts`; lint refuses route path literals anywhere else, so a renamed key or path
+// cannot leave a caller behind.
+//
+//   openTheDoorSucceedPage: routePath('/openTheDoorSucceedPage', {}, routeArgument<StoreExpressResEntity>()),
+//   NavigatorUtils.push(ctx, MobileDeliveryPaths.openTheDoorSucceedPage.build(), { arguments: record });
+//   router.route(MobileDeliveryPaths.openTheDoorSucceedPage, lazyPage(…, (m, { argument }) => …));
+//
+// The built path remembers the argument's type, so a push with another argument (or without a
+// required one) does not compile, and the page's builder receives it typed.
 import { buildRoutePath, firstParam, type QueryValue, type RouteParams } from './RouteQuery';
 
 /** One query key: how its first value is read (never throwing) and how a value is written. */
@@ -16,26 +24,68 @@ export type QueryFields = Readonly<Record<string, QueryField<unknown>>>;
 /** What the page receives: every key read, defaults filled in. */
 export type QueryOf<F extends QueryFields> = { [K in keyof F]: F[K] extends QueryField<infer T> ? T : never };
 
-export interface RoutePath<F extends QueryFields = Record<never, never>> {
+declare const argumentType: unique symbol;
+declare const recordToCome: unique symbol;
+
+/**
+ * The route argument a path takes, as a type only: `never` for a path that takes none; a type
+ * that includes `undefined` for an optional one.
+ */
+export interface RouteArgument<A> {
+  readonly [argumentType]?: (argument: A) => A;
+}
+
+/** The page takes a `T` as its route argument, and every push passes one. */
+export function routeArgument<T>(): RouteArgument<T> {
+  return {};
+}
+
+/** The page takes a `T` when its caller has one, and does without otherwise. */
+export function optionalRouteArgument<T>(): RouteArgument<T | undefined> {
+  return {};
+}
+
+/**
+ * The argument's record of a screen still to be built, named as its module will declare it. No
+ * value has this type, so no push compiles until the module replaces it with its record.
+ */
+export interface RecordToCome<Name extends string> {
+  readonly [recordToCome]: Name;
+}
+
+/** A built path (from `build`), carrying the type of the argument its route takes. */
+export type RouteLocation<A = never> = string & { readonly [argumentType]: (argument: A) => A };
+
+/** The argument type a built path carries (`never` for a plain text path or a path without one). */
+export type ArgumentOf<P> = P extends { readonly [argumentType]: (argument: infer A) => unknown } ? A : never;
+
+export interface RoutePath<F extends QueryFields = Record<never, never>, A = never> {
   readonly path: string;
   readonly fields: F;
+  /** Type only: what the route's page takes as its argument. */
+  readonly argument: RouteArgument<A>;
   /** The path with the given keys (in the object's order), percent-encoded; absent keys stay out. */
-  build(query?: Partial<QueryOf<F>>): string;
+  build(query?: Partial<QueryOf<F>>): RouteLocation<A>;
   /** The page's parameters from the parsed query; a missing or unreadable key takes its default. */
   read(params: RouteParams): QueryOf<F>;
 }
 
-export function routePath<F extends QueryFields = Record<never, never>>(path: string, fields: F = {} as F): RoutePath<F> {
+export function routePath<F extends QueryFields = Record<never, never>, A = never>(
+  path: string,
+  fields: F = {} as F,
+  argument: RouteArgument<A> = {},
+): RoutePath<F, A> {
   return {
     path,
     fields,
+    argument,
     build(query = {}) {
       const written: Record<string, QueryValue> = {};
       for (const [key, value] of Object.entries(query)) {
         const field = fields[key];
         if (field && value !== undefined) written[key] = field.write(value);
       }
-      return buildRoutePath(path, written);
+      return buildRoutePath(path, written) as RouteLocation<A>;
     },
     read(params) {
       const out: Record<string, unknown> = {};

@@ -1,21 +1,19 @@
 // Stands in for a screen whose module has not brought it yet. It says so plainly and shows what
 // the route received, so a person trying the build can follow where each screen leads.
-import { NavigatorUtils } from './NavigatorUtils';
 import type { RouteParams } from './RouteQuery';
-import { useBuildContext } from './useBuildContext';
 import { ThemeUtils } from '../util/ThemeUtils';
 import { MyAppBar } from '../widgets/MyAppBar';
 
 export interface RoutePlaceholderProps {
   path: string;
   params: RouteParams;
+  /** The route argument as pushed (shown, never read). */
+  argument?: unknown;
   /** The module the screen comes with, e.g. "登录". */
   module: string;
 }
 
-export function RoutePlaceholderPage({ path, params, module }: RoutePlaceholderProps) {
-  const context = useBuildContext();
-  const args = NavigatorUtils.routeArguments(context);
+export function RoutePlaceholderPage({ path, params, argument, module }: RoutePlaceholderProps) {
   const names = Object.keys(params);
   return (
     <div className="route-placeholder" data-key="route-placeholder" data-path={path}>
@@ -38,7 +36,7 @@ export function RoutePlaceholderPage({ path, params, module }: RoutePlaceholderP
           </ul>
         )}
         <div>
-          路由参数对象：<code data-key="placeholder-arguments">{describeArguments(args)}</code>
+          路由参数对象：<code data-key="placeholder-arguments">{describeArguments(argument)}</code>
         </div>
       </div>
     </div>

@@ -5,13 +5,21 @@ import type { BuildContext } from './BuildContext';
 import type { QueryFields, QueryOf, RoutePath } from './RoutePath';
 import type { RouteParams } from './RouteQuery';
 
-/** Builds the page of a route from its context and query parameters (React-free: the navigator view renders it). */
-export type RouteHandler = (context: BuildContext, params: RouteParams) => unknown;
+/**
+ * Builds the page of a route from its context, query parameters and the argument it was pushed
+ * with (React-free: the navigator view renders it).
+ */
+export type RouteHandler = (context: BuildContext, params: RouteParams, argument?: unknown) => unknown;
 
 /** What a declared route's page is built from. */
-export interface RouteRequest<F extends QueryFields> {
+export interface RouteRequest<F extends QueryFields, A = never> {
   /** The page's parameters, read by the path's declaration (defaults filled in). */
   readonly query: QueryOf<F>;
+  /**
+   * The route argument, of the type the path declares; undefined when the route was opened
+   * without one (a person's route list opens every path bare).
+   */
+  readonly argument: A | undefined;
   /** The parsed query as pushed (every value of every key). */
   readonly params: RouteParams;
   readonly context: BuildContext;
@@ -29,8 +37,11 @@ export class Router {
   }
 
   /** Defines a declared path: the page is built from the query its declaration reads. */
-  route<F extends QueryFields>(declared: RoutePath<F>, build: (request: RouteRequest<F>) => unknown): void {
-    this.define(declared.path, (context, params) => build({ query: declared.read(params), params, context, path: declared.path }));
+  route<F extends QueryFields, A>(declared: RoutePath<F, A>, build: (request: RouteRequest<F, A>) => unknown): void {
+    this.define(declared.path, (context, params, argument) =>
+      // The push that carried it was checked against the same declaration.
+      build({ query: declared.read(params), argument: argument as A | undefined, params, context, path: declared.path }),
+    );
   }
 
   /** The handler of `path` (no query), else the not-found handler, else null. */

@@ -72,7 +72,7 @@ export function LazyView<M>({ loader, render }: { loader: CodeLoader<M>; render:
  * A route builder whose page comes from a dynamic import:
  * `router.route(XPaths.page, lazyPage(() => import('./page/XPage'), (m, { query }) => <m.XPage {...query} />))`.
  */
-export function lazyPage<M, F extends QueryFields>(importer: () => Promise<M>, build: (module: M, request: RouteRequest<F>) => ReactNode) {
+export function lazyPage<M, F extends QueryFields, A = never>(importer: () => Promise<M>, build: (module: M, request: RouteRequest<F, A>) => ReactNode) {
   const loader = new CodeLoader(importer);
-  return (request: RouteRequest<F>) => <LazyView loader={loader} render={(m) => build(m, request)} />;
+  return (request: RouteRequest<F, A>) => <LazyView loader={loader} render={(m) => build(m, request)} />;
 }

@@ -5,5 +5,6 @@ import type { RouteRequest } from './Router';
 
 /** A route builder that opens the placeholder page for a screen of `module`. */
 export function placeholderPage(module: string) {
-  return <F extends QueryFields>({ path, params }: RouteRequest<F>) => createElement(RoutePlaceholderPage, { path, params, module });
+  return <F extends QueryFields, A>({ path, params, argument }: RouteRequest<F, A>) =>
+    createElement(RoutePlaceholderPage, { path, params, argument, module });
 }

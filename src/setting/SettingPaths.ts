@@ -1,5 +1,6 @@
 // Paths of the settings module, with the query keys their pages read. Flags are true exactly for "1".
-import { query, routePath } from '../routers/RoutePath';
+import type { BlackListResDataList } from '../generated/json/black_list_entity';
+import { query, routeArgument, routePath, type RecordToCome } from '../routers/RoutePath';
 
 export const SettingPaths = {
   settingPage: routePath('/settingPage'),
@@ -9,21 +10,22 @@ export const SettingPaths = {
   iosCancellationPage: routePath('/iosCancellationPage'),
   faultDoorListPage: routePath('/faultDoorListPage'),
   setTimeoutPriceListPage: routePath('/setTimeoutPriceListPage', { isSetTimeoutPrice: query.flag() }),
-  /** Route argument: the shop's `QryTimeoutPriceConfigResData`. */
-  setTimeoutPriceUpdatePage: routePath('/setTimeoutPriceUpdatePage'),
+  /** The shop's overdue-charge configuration. */
+  setTimeoutPriceUpdatePage: routePath('/setTimeoutPriceUpdatePage', {}, routeArgument<RecordToCome<'QryTimeoutPriceConfigResData'>>()),
   receiverManageListPage: routePath('/receiverManageListPage'),
-  /** Route argument: a `QryReceiverManageListResDataList`. */
-  receiverManageDetailsListPage: routePath('/receiverManageDetailsListPage'),
-  /** Route argument: a `QryPostmanManageListResDataList`. */
-  courierManageDetailsPage: routePath('/courierManageDetailsPage'),
+  receiverManageDetailsListPage: routePath('/receiverManageDetailsListPage', {}, routeArgument<RecordToCome<'QryReceiverManageListResDataList'>>()),
+  courierManageDetailsPage: routePath('/courierManageDetailsPage', {}, routeArgument<RecordToCome<'QryPostmanManageListResDataList'>>()),
   courierManageListPage: routePath('/courierManageListPage'),
   expCompanyTimeoutListPage: routePath('/expCompanyTimeoutListPage'),
-  /** Route argument: a `ShopExpcompanyTimeoutListResDataExpressCompanyTimeoutList`. */
-  expCompanyTimeoutDetailsListPage: routePath('/expCompanyTimeoutDetailsListPage'),
+  expCompanyTimeoutDetailsListPage: routePath(
+    '/expCompanyTimeoutDetailsListPage',
+    {},
+    routeArgument<RecordToCome<'ShopExpcompanyTimeoutListResDataExpressCompanyTimeoutList'>>(),
+  ),
   blackListPage: routePath('/blackListPage'),
-  /** Route argument: a `BlackListResDataList`. */
-  blackListDetailsPage: routePath('/blackListDetailsPage'),
+  /** The entry to edit, or one whose members are all null to add one. */
+  blackListDetailsPage: routePath('/blackListDetailsPage', {}, routeArgument<BlackListResDataList>()),
   commonlyUsedSite: routePath('/commonlyUsedSite'),
-  /** Add mode when `isAdd` is "1"; route argument: a `CommonlyUsedSitePageData`. */
-  commonlyUsedAddEdtSite: routePath('/commonlyUsedAddEdtSite', { isAdd: query.flag() }),
+  /** Add mode when `isAdd` is "1". */
+  commonlyUsedAddEdtSite: routePath('/commonlyUsedAddEdtSite', { isAdd: query.flag() }, routeArgument<RecordToCome<'CommonlyUsedSitePageData'>>()),
 } as const;

@@ -1,5 +1,6 @@
 // Paths of the wallet module, with the query keys their pages read. Flags are true exactly for "1".
-import { query, routePath } from '../routers/RoutePath';
+import type { QryBalanceNumResData } from '../generated/json/qry_balance_num_entity';
+import { optionalRouteArgument, query, routeArgument, routePath, type RecordToCome } from '../routers/RoutePath';
 
 export const WalletPaths = {
   /** `bizType`: "1" recharge, "2" pack order, "3" book order; `payTradeNo` empty for a recharge. */
@@ -10,12 +11,12 @@ export const WalletPaths = {
     isCountDown: query.flag(),
   }),
   rechargePayOKPage: routePath('/rechargePayOKPage', { isCountDown: query.flag(), isPayOk: query.flag() }),
-  /** Route argument (optional): the `QryBalanceNumResData` to show. */
-  rechargeBalancePage: routePath('/rechargeBalancePage'),
+  /** The balance to show; without it the page shows the global state's. */
+  rechargeBalancePage: routePath('/rechargeBalancePage', {}, optionalRouteArgument<QryBalanceNumResData>()),
   rechargeBalanceListPage: routePath('/rechargeBalanceListPage'),
   rechargeRecordListPage: routePath('/rechargeRecordListPage'),
   refundApplyDetailPage: routePath('/refundApplyDetailPage'),
   refundRecordListPage: routePath('/refundRecordListPage'),
-  /** Route argument: the `RefundRecordListDataItem` that was tapped. */
-  refundDetailPage: routePath('/refundDetailPage'),
+  /** The refund record that was tapped. */
+  refundDetailPage: routePath('/refundDetailPage', {}, routeArgument<RecordToCome<'RefundRecordListDataItem'>>()),
 } as const;

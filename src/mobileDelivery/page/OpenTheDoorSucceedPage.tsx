@@ -25,11 +25,10 @@ import { usePhotoUrl } from '../widgets/usePhotoUrl';
 const BLUE = 0xff2882ff;
 const HINT = 0xffb4b4b4;
 
-export function OpenTheDoorSucceedPage(): JSX.Element {
+export function OpenTheDoorSucceedPage({ storeExpressResEntity }: { storeExpressResEntity: StoreExpressResEntity | undefined }): JSX.Element {
   const context = useBuildContext();
   const [argument] = useState(() => {
-    const arg = NavigatorUtils.routeArguments<StoreExpressResEntity>(context);
-    if (arg) return arg;
+    if (storeExpressResEntity) return storeExpressResEntity;
     // The scan page always passes its record; without one the page shows an empty parcel.
     Log.e('door-opened page opened without its parcel record');
     return StoreExpressResEntity.create();

@@ -3,10 +3,10 @@
 // filter, the cards, and the bar with select-all, "重投入柜" and "开柜取出". A delivery page in form
 // with no countdown and no heartbeat (no group is occupied yet); its presenter does the work.
 import { useRef, useState } from 'react';
+import type { QryStrandedExpListBySiteIdAndCellGroupResData } from '../../generated/json/stranded_exp_entity';
 import type { IMvpView } from '../../mvp/IMvpView';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { useBuildContext } from '../../routers/useBuildContext';
 import { ButtonUtils } from '../../util/ButtonUtils';
 import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
@@ -32,11 +32,15 @@ const t = StrandedExpressTexts;
 const RED = 0xfff3222d;
 const BLUE = 0xff2882ff;
 
-export function StrandedExpressPage({ siteName }: { siteName: string }) {
+export interface StrandedExpressPageProps {
+  siteName: string;
+  /** The selection page's stranded-list data; only its group names are used here. */
+  strandedData: QryStrandedExpListBySiteIdAndCellGroupResData | undefined;
+}
+
+export function StrandedExpressPage({ siteName, strandedData }: StrandedExpressPageProps) {
   useChangeNotifier(Appearance);
-  const context = useBuildContext();
-  // The selection page's stranded-list data; only its group names are used here.
-  const [groupNames] = useState(() => StrandedExpressRules.groupNames(NavigatorUtils.routeArguments(context)));
+  const [groupNames] = useState(() => StrandedExpressRules.groupNames(strandedData));
   const [provider] = useState(() => new StrandedExpressProvider());
   useChangeNotifier(provider);
   const list = provider.listProvider;
