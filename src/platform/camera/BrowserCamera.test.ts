@@ -11,6 +11,7 @@ import { Log } from '../../util/Log';
 class FakeTrack implements TrackLike {
   readonly applied: Array<Record<string, unknown>> = [];
   readonly clones: FakeTrack[] = [];
+  readonly onStop: Array<() => void> = [];
   stopped = false;
   constructor(
     readonly settings: ReturnType<TrackLike['getSettings']> = { width: 1280, height: 720, frameRate: 15 },
@@ -32,14 +33,20 @@ class FakeTrack implements TrackLike {
   }
   stop() {
     this.stopped = true;
+    this.onStop.splice(0).forEach((f) => f());
   }
 }
 
-/** A processor whose frames the test pushes; `cancel` ends the stream. */
+/**
+ * A processor whose frames the test pushes. Like a browser's: its stream ends when its track stops
+ * (the frames queued before are still read), and `cancel` ends it at once, dropping the queued
+ * frames unclosed.
+ */
 class FrameQueue {
   readonly waiting: Array<(r: { done: boolean; value?: VideoFrameLike & { close(): void } }) => void> = [];
   readonly queued: Array<VideoFrameLike & { close(): void }> = [];
   cancelled = false;
+  ended = false;
   readonly Processor: TrackProcessorClass;
   readonly tracks: TrackLike[] = [];
   constructor() {
@@ -53,22 +60,28 @@ class FrameQueue {
           read: () =>
             new Promise<{ done: boolean; value?: VideoFrameLike & { close(): void } }>((resolve) => {
               const next = queue.queued.shift();
-              if (next) resolve({ done: false, value: next });
-              else if (queue.cancelled) resolve({ done: true });
+              if (next && !queue.cancelled) resolve({ done: false, value: next });
+              else if (queue.cancelled || queue.ended) resolve({ done: true });
               else queue.waiting.push(resolve);
             }),
           cancel: async () => {
             queue.cancelled = true;
+            queue.queued.length = 0;
             queue.waiting.splice(0).forEach((r) => r({ done: true }));
           },
         }),
       };
       constructor(init: { track: TrackLike }) {
         queue.tracks.push(init.track);
+        (init.track as FakeTrack).onStop?.push(() => {
+          queue.ended = true;
+          if (queue.queued.length === 0) queue.waiting.splice(0).forEach((r) => r({ done: true }));
+        });
       }
     };
   }
   push(frame: VideoFrameLike & { close(): void }) {
+    if (this.ended || this.cancelled) return;
     const reader = this.waiting.shift();
     if (reader) reader({ done: false, value: frame });
     else this.queued.push(frame);
@@ -368,6 +381,70 @@ describe('frames', () => {
     await controller.stopImageStream();
     await settle();
     expect(frames).toBe(0);
+  });
+
+  it('closes every VideoFrame it takes: delivered, refused by the page, or still queued at the stop', async () => {
+    const r = rig();
+    const controller = await new BrowserCameraAdapter(r.env).open(BACK, HIGH);
+    const got: number[] = [];
+    const closed: number[] = [];
+    let copies = 0;
+    const counted = (y: number) => {
+      const f = i420(y, closed);
+      const copyTo = f.copyTo.bind(f);
+      return { ...f, copyTo: (d: Uint8Array) => (copies++, copyTo(d)) };
+    };
+    // The page takes every other frame; the ones it refuses are never copied.
+    let n = 0;
+    await controller.startImageStream((f) => got.push(f.planes[0].bytes[0]), () => n++ % 2 === 0);
+    for (const y of [1, 2, 3, 4]) r.queue.push(counted(y));
+    await settle();
+    expect(got).toEqual([1, 3]);
+    expect(copies).toBe(2);
+    // Frames the processor still holds when the stream stops are read and closed, not dropped.
+    for (const y of [5, 6, 7]) r.queue.push(counted(y));
+    await controller.stopImageStream();
+    await settle();
+    expect(closed.sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(got).toEqual([1, 3]);
+    expect([r.track.clones[0].stopped, r.queue.cancelled]).toEqual([true, true]);
+  });
+
+  it('a page whose admission throws gets no frame and the stream goes on', async () => {
+    Log.setSink(() => {});
+    onTestFinished(() => Log.setSink(null));
+    const r = rig();
+    const controller = await new BrowserCameraAdapter(r.env).open(BACK, HIGH);
+    const closed: number[] = [];
+    let calls = 0;
+    let got = 0;
+    await controller.startImageStream(
+      () => got++,
+      () => {
+        if (++calls === 1) throw new Error('page failed');
+        return true;
+      },
+    );
+    r.queue.push(i420(1, closed));
+    r.queue.push(i420(2, closed));
+    await settle();
+    expect([got, closed]).toEqual([1, [1, 2]]);
+  });
+
+  it('the canvas path draws only the frames the page admits', async () => {
+    const r = rig({ processor: false });
+    let draws = 0;
+    const draw = r.env.draw;
+    const env = { ...r.env, draw: (s: unknown, w: number, h: number) => (draws++, draw(s, w, h)) };
+    const controller = await new BrowserCameraAdapter(env).open(BACK, HIGH);
+    let frames = 0;
+    let admit = false;
+    await controller.startImageStream(() => frames++, () => admit);
+    const [video] = r.videos;
+    video.frameCallbacks.shift()!();
+    admit = true;
+    video.frameCallbacks.shift()!();
+    expect([draws, frames]).toEqual([1, 1]);
   });
 
   it('dispose ends frames, preview and every track', async () => {

@@ -109,6 +109,9 @@ function browserEnv(): BrowserCameraEnv {
   };
 }
 
+/** How long a stop waits for the frames the track processor still holds to be read and closed. */
+const STOP_DRAIN_MS = 500;
+
 // ---- opening ----
 
 /** The getUserMedia request for a camera at a preset: by device id when known, else by lens. */
@@ -197,6 +200,7 @@ class BrowserCameraController implements CameraController {
   readonly #forceCanvas: boolean;
   #preview: VideoLike | null = null;
   #onFrame: ((frame: CameraImage) => void) | null = null;
+  #admit: (() => boolean) | null = null;
   /** Bumped by every start and stop, so a frame source of an earlier start delivers nothing. */
   #generation = 0;
   #stopSource: (() => Promise<void>) | null = null;
@@ -236,9 +240,10 @@ class BrowserCameraController implements CameraController {
     this.#preview?.play().catch(() => {});
   }
 
-  async startImageStream(onFrame: (frame: CameraImage) => void): Promise<void> {
+  async startImageStream(onFrame: (frame: CameraImage) => void, admit?: () => boolean): Promise<void> {
     if (this.#disposed) return;
     this.#onFrame = onFrame;
+    this.#admit = admit ?? null;
     if (this.#stopSource) return;
     const generation = ++this.#generation;
     this.#stopSource = this.#env.TrackProcessor && !this.#forceCanvas ? this.#processorSource(generation) : this.#canvasSource(generation);
@@ -247,9 +252,21 @@ class BrowserCameraController implements CameraController {
   async stopImageStream(): Promise<void> {
     this.#generation++;
     this.#onFrame = null;
+    this.#admit = null;
     const stop = this.#stopSource;
     this.#stopSource = null;
     await stop?.();
+  }
+
+  /** Whether the frame arriving now is wanted: the stream runs and the page admits it. */
+  #wanted(generation: number): boolean {
+    if (generation !== this.#generation || !this.#onFrame) return false;
+    try {
+      return this.#admit?.() ?? true;
+    } catch (e) {
+      Log.w(`camera frame admission failed: ${String(e)}`);
+      return false;
+    }
   }
 
   #deliver(generation: number, frame: CameraImage | null): void {
@@ -266,13 +283,16 @@ class BrowserCameraController implements CameraController {
     // The processor takes a track of its own, so the preview keeps the original.
     const track = this.#track.clone();
     const reader = new this.#env.TrackProcessor!({ track }).readable.getReader();
+    // Every VideoFrame read is closed here, whether it was copied, refused or arrived after the
+    // stop: one left to the garbage collector holds a capture buffer until then, and a camera
+    // that runs out of buffers stalls.
     const run = async () => {
       for (;;) {
         const { done, value } = await reader.read();
         if (done || !value) return;
         let frame: CameraImage | null = null;
         try {
-          if (generation === this.#generation) frame = await cameraImageFromVideoFrame(value, this.#env.now(), (f, w, h) => this.#env.draw(f, w, h));
+          if (this.#wanted(generation)) frame = await cameraImageFromVideoFrame(value, this.#env.now(), (f, w, h) => this.#env.draw(f, w, h));
         } catch (e) {
           Log.w(`camera frame unreadable: ${String(e)}`);
         } finally {
@@ -281,10 +301,16 @@ class BrowserCameraController implements CameraController {
         this.#deliver(generation, frame);
       }
     };
-    run().catch((e: unknown) => Log.w(`camera frames ended: ${String(e)}`));
+    const ended = run().catch((e: unknown) => Log.w(`camera frames ended: ${String(e)}`));
     return async () => {
-      await reader.cancel().catch(() => {});
+      // Ending the track ends the processor's stream after the frames it has queued, which the
+      // loop reads and closes; cancelling the reader first would drop those unclosed. A browser
+      // whose stream outlives its track is cancelled after a short wait.
       track.stop();
+      let timer: unknown = null;
+      await Promise.race([ended, new Promise<void>((resolve) => (timer = this.#env.setTimeout(resolve, STOP_DRAIN_MS)))]);
+      this.#env.clearTimeout(timer);
+      await reader.cancel().catch(() => {});
     };
   }
 
@@ -301,7 +327,7 @@ class BrowserCameraController implements CameraController {
       handle = null;
       if (generation !== this.#generation) return;
       const { videoWidth: w, videoHeight: h } = video;
-      if (w > 0 && h > 0) {
+      if (w > 0 && h > 0 && this.#wanted(generation)) {
         let pixels: RgbPixels | null = null;
         try {
           pixels = env.draw(video, w, h);

@@ -106,9 +106,12 @@ export interface CameraController {
 
   /**
    * Frames from now on go to `onFrame`, one call per frame, never two at once. Starting again
-   * replaces the handler.
+   * replaces the handler. `admit`, when given, is asked as each frame arrives, before a byte of it
+   * is read: a frame it refuses (busy, not sampled) is let go unread, so the camera gets its buffer
+   * back at once and nothing is copied that nobody looks at. `onFrame` then only sees admitted
+   * frames, each at most once (a frame that cannot be read after its admission is not delivered).
    */
-  startImageStream(onFrame: (frame: CameraImage) => void): Promise<void>;
+  startImageStream(onFrame: (frame: CameraImage) => void, admit?: () => boolean): Promise<void>;
   stopImageStream(): Promise<void>;
 
   /** Each returns whether the camera took the setting (false where it has no such control). */

@@ -29,6 +29,7 @@ export class FakeCameraController implements CameraController {
   readonly calls: string[] = [];
   disposed = false;
   #onFrame: ((frame: CameraImage) => void) | null = null;
+  #admit: (() => boolean) | null = null;
 
   constructor(
     readonly description: CameraDescription,
@@ -55,20 +56,26 @@ export class FakeCameraController implements CameraController {
     this.calls.push('resume');
   }
 
-  async startImageStream(onFrame: (frame: CameraImage) => void): Promise<void> {
+  async startImageStream(onFrame: (frame: CameraImage) => void, admit?: () => boolean): Promise<void> {
     if (this.disposed) return;
     this.calls.push('start');
     this.#onFrame = onFrame;
+    this.#admit = admit ?? null;
   }
 
   async stopImageStream(): Promise<void> {
     this.calls.push('stop');
     this.#onFrame = null;
+    this.#admit = null;
   }
 
-  /** Delivers a frame as the camera would; false when no stream runs (the frame is lost). */
+  /**
+   * Delivers a frame as the camera would, asking the page's admission first; false when no stream
+   * runs (the frame is lost) or the page refused it.
+   */
   emit(frame: CameraFrame, timestamp = 0, rotation = 0): boolean {
     if (!this.#onFrame) return false;
+    if (this.#admit && !this.#admit()) return false;
     this.#onFrame({ format: 'yuv420', timestamp, rotation, ...frame });
     return true;
   }

@@ -117,6 +117,19 @@ it('a read of the stream reaches the page in its scan form; the stop lets the ca
   expect(session.controller).toBeNull();
 });
 
+it('the camera is refused the frames the pipeline will not analyse, before it reads them', async () => {
+  const session = newSession();
+  await session.start();
+  // Normal mode: every third frame; while one is in flight the next sampled one is refused too.
+  const taken = Array.from({ length: 6 }, () => camera.current.emit(frame()));
+  expect(taken).toEqual([false, false, true, false, false, false]);
+  await settle();
+  recognizers.port.answer([]);
+  await settle();
+  expect([0, 1, 2].map(() => camera.current.emit(frame()))).toEqual([false, false, true]);
+  session.dispose();
+});
+
 it('the read\'s frame stays the parcel photo across a stop and a restart, until the parcel is settled', async () => {
   const session = newSession();
   await session.start();

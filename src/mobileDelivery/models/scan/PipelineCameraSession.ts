@@ -117,7 +117,11 @@ export class PipelineCameraSession implements Omit<ScanCameraSession, 'Preview'>
     }
     this.#controller = controller;
     try {
-      await controller.startImageStream((frame) => void pipeline.handleFrame(frame));
+      // The pipeline counts and samples frames as they arrive, so the camera copies only those it analyses.
+      await controller.startImageStream(
+        (frame) => void pipeline.processFrame(frame),
+        () => pipeline.admitFrame(),
+      );
       await controller.setFocusMode('auto');
       if (this.#torch) await controller.setFlashMode('torch');
     } catch (e) {

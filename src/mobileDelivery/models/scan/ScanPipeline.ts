@@ -168,10 +168,24 @@ export class ScanPipeline {
 
   /** The frame handler. Resolves when the frame is done with (at once for a frame not handed on). */
   handleFrame(frame: CameraImage): Promise<void> {
-    if (!this.started || !(this.#options.isScanEnabled?.() ?? true)) return Promise.resolve();
+    return this.admitFrame() ? this.processFrame(frame) : Promise.resolve();
+  }
+
+  /**
+   * The frame handler's decision, taken as a frame arrives and before the camera reads it (the
+   * camera's `admit`): counts the frame while scanning is enabled, and admits it when it is
+   * sampled and no frame is in flight. A frame refused here is never copied out of the camera.
+   */
+  admitFrame(): boolean {
+    if (!this.started || !(this.#options.isScanEnabled?.() ?? true)) return false;
     this.frameCount += 1;
-    if (!isFrameHandedOn(this.mode, this.frameCount, this.frameInterval)) return Promise.resolve();
-    if (this.isProcessingFrame) return Promise.resolve();
+    if (!isFrameHandedOn(this.mode, this.frameCount, this.frameInterval)) return false;
+    return !this.isProcessingFrame;
+  }
+
+  /** Processes a frame `admitFrame` took; dropped when another is in flight meanwhile. */
+  processFrame(frame: CameraImage): Promise<void> {
+    if (!this.started || this.isProcessingFrame) return Promise.resolve();
     this.isProcessingFrame = true;
     return this.#processCameraImage(frame).finally(() => {
       this.isProcessingFrame = false;

@@ -58,7 +58,10 @@ function ScanPipelineHarnessPage({ mode }: { readonly mode: ScanMode }): JSX.Ele
       ScanMetrics.instance.startSession(mode);
       setController(open);
       setStatus(`${mode} ${open.previewSize.width}×${open.previewSize.height}`);
-      await open.startImageStream((frame) => void pipeline.handleFrame(frame));
+      await open.startImageStream(
+        (frame) => void pipeline.processFrame(frame),
+        () => pipeline.admitFrame(),
+      );
     };
     void start();
     return () => {
