@@ -1,10 +1,13 @@
-// Round trip of a cabinet request and its reply in Chromium over WebSocket, beside its floor.
-// The harness's cabinet link page connects to the simulator's broker and times close-door queries
-// inside the page, with the debug lines off (each would travel to the driver as a console event and
-// be part of what is timed). The floor is a bare WebSocket echo from the same page to the same
-// server (/sim/echo): what any round trip over this connection costs before MQTT and the
-// application add theirs. The two run in alternating blocks so that a change of load on the
-// machine touches both alike.
+// Round trip of a cabinet request and its reply in Chromium over WebSocket, beside what it is
+// measured against. The harness's cabinet link page connects to the simulator's broker and times
+// close-door queries inside the page, with the debug lines off (each would travel to the driver as
+// a console event and be part of what is timed). Beside it, from the same page:
+//   - a bare mqtt.js client of its own sending the same queries through the same broker to the same
+//     simulated cabinet (QoS 1 both ways): what MQTT, the broker and the cabinet cost, so the
+//     application's own share is the difference;
+//   - the floor, a bare WebSocket echo to the same server (/sim/echo): what any round trip over
+//     this kind of connection costs before MQTT adds its share.
+// The three run in alternating blocks so that a change of load on the machine touches all alike.
 import { chromium } from '@playwright/test';
 import { SIM_MQTT_ACCOUNT } from '../simulator/broker/account.ts';
 import { ECHO_PATH } from '../simulator/echo.ts';
@@ -18,6 +21,7 @@ const ECHO_TEXT = 'W0|bench-tag|bench-ws-token|'.padEnd(48, '-');
 
 export interface BrowserRoundTrips {
   app: number[];
+  raw: number[];
   floor: number[];
 }
 
@@ -34,10 +38,17 @@ export async function mqttBrowserRoundTrips(sim: Simulator, warmup: number, coun
     await page.goto(sim.url + '/harness.html');
     await page.locator('[data-key="harness-start"]').waitFor();
     await page.evaluate(() => window.__harness.setDebugLines(false));
-    const q = new URLSearchParams({ user: SIM_MQTT_ACCOUNT.userName, pass: SIM_MQTT_ACCOUNT.password, token: 'bench-ws-token', siteId: 'BENCH-SITE' });
+    const q = new URLSearchParams({
+      user: SIM_MQTT_ACCOUNT.userName,
+      pass: SIM_MQTT_ACCOUNT.password,
+      token: 'bench-ws-token',
+      rawToken: 'bench-raw-token',
+      siteId: 'BENCH-SITE',
+    });
     await page.evaluate((p) => window.__harness.push(p), `/mqttHarness?${q.toString()}`);
     await page.locator('[data-route-top="true"] [data-key="mqtt-connect"]').click();
     await page.locator('[data-route-top="true"] [data-key="mqtt-event"]', { hasText: '23 code=0' }).waitFor();
+    await page.evaluate(() => window.__rawMqttOpen!());
 
     // The echo's socket, opened once and kept, as the link keeps its own.
     await page.evaluate(
@@ -68,14 +79,17 @@ export async function mqttBrowserRoundTrips(sim: Simulator, warmup: number, coun
         if (!window.__mqttRoundTrips) throw new Error('the cabinet link page is not open');
         return window.__mqttRoundTrips(k);
       }, n);
+    const rawRun = (n: number) => page.evaluate((k) => window.__rawMqttRoundTrips!(k), n);
     const floorRun = (n: number) => page.evaluate((k) => window.__echoRoundTrips!(k), n);
 
     await appRun(warmup);
+    await rawRun(warmup);
     await floorRun(warmup);
-    const out: BrowserRoundTrips = { app: [], floor: [] };
+    const out: BrowserRoundTrips = { app: [], raw: [], floor: [] };
     while (out.app.length < count) {
       const n = Math.min(BLOCK, count - out.app.length);
       out.app.push(...(await appRun(n)));
+      out.raw.push(...(await rawRun(n)));
       out.floor.push(...(await floorRun(n)));
     }
     return out;

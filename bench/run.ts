@@ -25,6 +25,8 @@ const COUNT = Number(process.env.BENCH_COUNT ?? 300);
 const STARTUP_LOADS = 5;
 const FIRST_SCREEN_JS_TARGET_KB = 120;
 const LOGIN_USABLE_TARGET_MS = 1000;
+/** The application's cabinet round trip against a bare mqtt.js client's, in the same run. */
+const CABINET_RATIO_TARGET = 1.15;
 
 interface Builds {
   /** The application with harness.html (the browser round trips). */
@@ -81,10 +83,13 @@ await withSimulator(dist.harness, async (sim) => {
     if (!dist.harness || !existsSync(join(dist.harness, 'harness.html'))) throw new Error('no build with harness.html');
     const r = await mqttBrowserRoundTrips(sim, WARMUP, COUNT);
     console.log(line('cabinet round trip, Chromium, MQTT over WebSocket', r.app));
+    console.log(line('  raw mqtt.js client, same page, broker and cabinet', r.raw));
     console.log(line('  floor: bare WebSocket echo, same page and server', r.floor));
-    const ratio = summarize(r.app).median / summarize(r.floor).median;
+    const ratio = (a: number[], b: number[]) => summarize(a).median / summarize(b).median;
     // Chromium gives a page without cross-origin isolation a clock of 0.1 ms steps.
-    console.log(`${'  round trip / floor (medians)'.padEnd(LABEL_WIDTH)} ${ratio.toFixed(2)}×  (page clock in steps of 0.1 ms)`);
+    console.log(`${'  application / raw mqtt.js (medians)'.padEnd(LABEL_WIDTH)} ${ratio(r.app, r.raw).toFixed(2)}×  (target ≤ ${CABINET_RATIO_TARGET}×; page clock in steps of 0.1 ms)`);
+    console.log(`${'  raw mqtt.js / echo (medians)'.padEnd(LABEL_WIDTH)} ${ratio(r.raw, r.floor).toFixed(2)}×`);
+    console.log(`${'  application / echo (medians)'.padEnd(LABEL_WIDTH)} ${ratio(r.app, r.floor).toFixed(2)}×`);
   });
   await section('HTTP request path, small JSON answer', async () => {
     const r = await requestPathCosts(sim, WARMUP, COUNT);

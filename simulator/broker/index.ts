@@ -5,12 +5,13 @@ import type { Duplex } from 'node:stream';
 import { Aedes } from 'aedes';
 import memoryPersistence from 'aedes-persistence';
 import type { FastifyInstance } from 'fastify';
-import { WebSocketServer, createWebSocketStream } from 'ws';
+import { WebSocketServer } from 'ws';
 import type { SimContext } from '../context.ts';
 import { SIM_MQTT_ACCOUNT } from './account.ts';
 import { Cabinet } from './cabinet.ts';
 import { registerCabinetPage } from './cabinetPage.ts';
 import { registerCabinetControl } from './control.ts';
+import { mqttPacketStream } from './packetSocketStream.ts';
 
 export { SIM_MQTT_ACCOUNT } from './account.ts';
 export type { Cabinet, ReplyPlan } from './cabinet.ts';
@@ -194,7 +195,8 @@ export async function registerBroker(app: FastifyInstance, ctx: SimContext): Pro
     if (path !== '/mqtt') return;
     (socket as Socket).setNoDelay?.(true);
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const stream = createWebSocketStream(ws);
+      // One WebSocket message per MQTT packet (ws's own stream would send each piece aedes writes).
+      const stream = mqttPacketStream(ws);
       // The WebSocket's own errors (a peer that vanished) end the stream; nothing to report.
       stream.on('error', () => {});
       sim.handle(stream, req);

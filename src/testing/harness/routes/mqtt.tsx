@@ -2,6 +2,7 @@
 // an occupation, sends the cabinet login once the reply topics are subscribed, can store a parcel,
 // and lists every cabinet event it receives and every send that did not leave. It sends as the
 // delivery pages do, through the one cabinet send.
+import mqtt, { type MqttClient } from 'mqtt';
 import { useEffect, useRef, useState, type JSX } from 'react';
 import type { ExtraRoute } from '../../../app';
 import type { ScanExpressGetCloseTheDoorResEntity } from '../../../generated/json/cabinet_reply_entity';
@@ -17,6 +18,8 @@ import { MqttAccount } from '../../../util/data/MqttAccount';
 import { EventBusUtil, type EventData } from '../../../util/events/EventBusUtil';
 import { EventCode } from '../../../util/events/EventCodes';
 import { SerialUtils } from '../../../util/utils/serials';
+import { BuildSettings } from '../../../util/BuildSettings';
+import { CabinetTopics } from '../../../net/mqtt/CabinetTopics';
 
 const first = (params: RouteParams, name: string, fallback = '') => params[name]?.[0] ?? fallback;
 
@@ -72,9 +75,72 @@ async function roundTrips(token: string, count: number): Promise<number[]> {
   return samples;
 }
 
+/**
+ * The same close-door queries through a bare mqtt.js client of its own (for the benchmark's
+ * comparison): same broker, same cabinet, same QoS 1 both ways, but none of the application's link,
+ * dispatch or events. The texts are made before each timing starts and a reply is known by its
+ * serial number at the start of the text.
+ */
+class RawMqttBench {
+  #client: MqttClient | null = null;
+  #waiting: { prefix: string; resolve: () => void } | null = null;
+
+  constructor(
+    private readonly user: string,
+    private readonly pass: string,
+    private readonly token: string,
+    private readonly siteId: string,
+  ) {}
+
+  async open(): Promise<void> {
+    const client = await mqtt.connectAsync(BuildSettings.mqttBrokerUrl, {
+      protocolVersion: 4,
+      username: this.user,
+      password: this.pass,
+      clean: true,
+      reconnectPeriod: 0,
+    });
+    client.on('message', (_topic, payload) => {
+      const w = this.#waiting;
+      if (w && payload.toString('utf8').startsWith(w.prefix)) w.resolve();
+    });
+    await client.subscribeAsync(CabinetTopics.reply('closeTheDoor', false, this.token), { qos: 1 });
+    this.#client = client;
+  }
+
+  async roundTrips(count: number): Promise<number[]> {
+    const client = this.#client;
+    if (!client) throw new Error('the raw client is not open');
+    const topic = CabinetTopics.request('closeTheDoor', false, this.siteId);
+    if (!topic.ok) throw new Error(topic.error);
+    const samples: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const serial = `R${i}`;
+      const text = `${serial}|${BENCH_TAG}|${this.token}`;
+      const t0 = performance.now();
+      await new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('no reply within 5 s')), 5000);
+        this.#waiting = { prefix: `${serial}|`, resolve: () => (clearTimeout(timer), resolve()) };
+        client.publish(topic.topic, text, { qos: 1 });
+      });
+      samples.push(performance.now() - t0);
+    }
+    this.#waiting = null;
+    return samples;
+  }
+
+  close(): void {
+    this.#client?.end(true);
+    this.#client = null;
+  }
+}
+
 declare global {
   interface Window {
     __mqttRoundTrips?: (count: number) => Promise<number[]>;
+    /** Connects the benchmark's bare mqtt.js client (token `rawToken` of the page's query). */
+    __rawMqttOpen?: () => Promise<void>;
+    __rawMqttRoundTrips?: (count: number) => Promise<number[]>;
   }
 }
 
@@ -94,8 +160,14 @@ function MqttHarnessPage({ params }: { params: RouteParams }): JSX.Element {
     });
     const poll = setInterval(() => setConnected(MqttManager.current?.isConnect() ?? false), 200);
     window.__mqttRoundTrips = (count) => roundTrips(token, count);
+    const raw = new RawMqttBench(first(params, 'user'), first(params, 'pass'), first(params, 'rawToken', 'bench-raw-token'), siteId);
+    window.__rawMqttOpen = () => raw.open();
+    window.__rawMqttRoundTrips = (count) => raw.roundTrips(count);
     return () => {
       delete window.__mqttRoundTrips;
+      delete window.__rawMqttOpen;
+      delete window.__rawMqttRoundTrips;
+      raw.close();
       EventBusUtil.removeListener(sub);
       clearInterval(poll);
       MQTTService.stopMqtt();
