@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_COURIER } from '../simulator/http/accountRoutes.ts';
 import { SpKeys } from '../src/platform/SpKeys.ts';
+import { simBroker } from '../simulator/broker/index.ts';
 import { startSimulator, type Simulator } from '../simulator/server.ts';
 import { HARNESS_OUT_DIR } from '../scripts/harnessBuild.ts';
 
@@ -18,7 +19,13 @@ export const test = base.extend<{ sim: Simulator }, { workerSim: Simulator }>({
     { scope: 'worker' },
   ],
   sim: async ({ workerSim }, use) => {
+    // The broker holds the application to a courier's topics (simulator/broker/acl.ts): a
+    // subscription or publication it refused during the test is the application straying.
+    const broker = simBroker(workerSim.ctx);
+    const before = new Set<object>([...broker.subscriptions, ...broker.refusedPublications]);
     await use(workerSim);
+    const strays = [...broker.subscriptions.filter((s) => s.refused === 'acl'), ...broker.refusedPublications].filter((r) => !before.has(r));
+    expect(strays, 'topics the broker refused the application').toEqual([]);
   },
 });
 

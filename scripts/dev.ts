@@ -6,7 +6,8 @@ import { startSimulator } from '../simulator/server.ts';
 const simPort = Number(process.env.SIM_PORT ?? 8090);
 const devPort = Number(process.env.PORT ?? 5173);
 
-const sim = await startSimulator({ port: simPort });
+// The broker's WebSocket answers pages of its own origin only; the proxied page is the dev server's.
+const sim = await startSimulator({ port: simPort, allowedOrigins: [`http://127.0.0.1:${devPort}`, `http://localhost:${devPort}`] });
 const target = sim.url;
 const vite = await createServer({
   server: {
@@ -20,7 +21,8 @@ const vite = await createServer({
       '/page': { target },
       // The control API answers only Host names of its own address and port.
       '/sim': { target, changeOrigin: true },
-      '/mqtt': { target: target.replace(/^http/, 'ws'), ws: true },
+      // The broker checks Host as the control API does: the proxy names the simulator.
+      '/mqtt': { target: target.replace(/^http/, 'ws'), ws: true, changeOrigin: true },
     },
   },
 });

@@ -114,6 +114,32 @@ describe('control calls against the running simulator', () => {
     },
   );
 
+  // The router decodes a path before it matches it, so each spelling below reaches a control route.
+  const disguised = ['/%73im/http/log', '/s%69m/http/log', '/si%6D/http/log', '/%73%69%6d/http/log', '/%2Fsim/http/log'];
+
+  it.each(disguised)('refuses %s under a foreign Host as it refuses the plain path', async (url) => {
+    await fetch(`${sim.url}/api/vam/v2/loginV2`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"loginName":"x","password":"y"}' });
+    const foreign = await sim.app.inject({ method: 'GET', url, headers: { host: `rebound.example:${sim.port}` } });
+    expect(foreign.statusCode).toBeGreaterThanOrEqual(400);
+    expect(foreign.body).not.toContain('loginV2');
+  });
+
+  it.each(['/%73im/cabinet/broker/stop', '/s%69m/cabinet/broker/stop', '/sim/cabinet/broker/%73top', '/%73im/reset'])(
+    'refuses a form posted to %s, and the broker keeps accepting',
+    async (url) => {
+      const res = await fetch(sim.url + url, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{}' });
+      expect(res.status).toBe(415);
+      const state = (await (await fetch(`${sim.url}/sim/cabinet/state`)).json()) as { accepting: boolean };
+      expect(state.accepting).toBe(true);
+    },
+  );
+
+  it('refuses a path whose escape does not decode, rather than guess what it names', async () => {
+    const res = await sim.app.inject({ method: 'GET', url: '/%E0%A4%A/sim/http/log', headers: { host: `rebound.example:${sim.port}` } });
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.body).not.toContain('headers');
+  });
+
   it('leaves the back end itself to any Host (a phone on the network reaches it by name)', async () => {
     const res = await sim.app.inject({ method: 'POST', url: '/api/vam/v2/loginV2', payload: { loginName: 'x', password: 'y' }, headers: { host: 'courier-laptop.lan:8080' } });
     expect(res.statusCode).toBe(200);

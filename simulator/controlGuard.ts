@@ -6,7 +6,9 @@
 //   - A state-changing call must carry a JSON body with the content type application/json. A page
 //     of another origin cannot send that type without a CORS preflight, which this server never
 //     grants; a form or a body-less fetch is refused before it changes anything.
+import type { IncomingMessage } from 'node:http';
 import { networkInterfaces } from 'node:os';
+import type { Duplex } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 const CONTROL_PREFIX = '/sim/';
@@ -16,6 +18,23 @@ const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
 export function isControlPath(url: string): boolean {
   const path = url.split('?')[0];
   return path === '/sim' || path.startsWith(CONTROL_PREFIX);
+}
+
+/**
+ * Whether a request reaches the control API. The router matches the percent-decoded path, so
+ * "/%73im/reset" is "/sim/reset" to it: the decoded path is judged, and the route the router
+ * matched as well (whatever spelling led there). A path whose escapes do not decode is judged a
+ * control path: it is refused rather than guessed at.
+ */
+export function isControlRequest(request: { url: string; routeOptions?: { url?: string } }): boolean {
+  const raw = request.url.split('?')[0];
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    return true;
+  }
+  return isControlPath(raw) || isControlPath(decoded) || isControlPath(request.routeOptions?.url ?? '');
 }
 
 /** Splits a Host header into a lower-case name (IPv6 in brackets) and a port (null when absent). */
@@ -63,8 +82,8 @@ function refuse(status: number, error: string) {
 }
 
 /** Why a control request is refused, or null when it may pass (the body is checked later). */
-export function controlRefusal(request: Pick<FastifyRequest, 'method' | 'url' | 'headers'>, names: ReadonlySet<string>, port: number) {
-  if (!isControlPath(request.url)) return null;
+export function controlRefusal(request: Pick<FastifyRequest, 'method' | 'url' | 'headers'> & { routeOptions?: { url?: string } }, names: ReadonlySet<string>, port: number) {
+  if (!isControlRequest(request)) return null;
   if (!hostAllowed(request.headers.host, names, port)) return refuse(403, 'the control API answers only this machine by its own address');
   if (SAFE_METHODS.has(request.method)) return null;
   if (mediaType(request.headers['content-type']) !== 'application/json') {
@@ -85,12 +104,54 @@ export function registerControlGuard(app: FastifyInstance, listenHost: string, p
   });
   // After the body is parsed: an empty JSON body parses to nothing.
   app.addHook('preValidation', async (request, reply) => {
-    if (!isControlPath(request.url) || SAFE_METHODS.has(request.method) || request.body !== undefined) return;
+    if (!isControlRequest(request) || SAFE_METHODS.has(request.method) || request.body !== undefined) return;
     return reply.code(400).send(refuse(400, 'a control call carries a JSON body, {} when there is nothing to say').body);
   });
 }
 
-/** The Host check for WebSocket upgrades on control paths, which bypass the hooks. */
-export function upgradeAllowed(host: string | undefined, listenHost: string, port: number): boolean {
-  return hostAllowed(host, allowedHostNames(listenHost), port);
+/**
+ * True when a WebSocket upgrade's Origin may open a connection: none at all (no browser sends an
+ * upgrade without one, so this is a program on this machine: a Node test, a native shell), a page
+ * of this server itself (an allowed name at its own port), or one of `extraOrigins` (the
+ * development server that proxies to this one). Any other page, "null" (a sandboxed frame, a
+ * file) included, is refused: a browser lets any page open a WebSocket anywhere, with its cookies
+ * and on loopback, and leaves the check to the server.
+ */
+export function originAllowed(origin: string | undefined, names: ReadonlySet<string>, port: number, extraOrigins: ReadonlySet<string> = new Set()): boolean {
+  if (origin === undefined) return true;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (extraOrigins.has(url.origin)) return true;
+  const urlPort = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
+  return hostAllowed(`${url.hostname}:${urlPort}`, names, port);
+}
+
+export interface UpgradeGuardOptions {
+  listenHost: string;
+  port: () => number;
+  /** Origins of other pages that may open the WebSockets (e.g. "http://127.0.0.1:5173"). */
+  extraOrigins?: readonly string[];
+}
+
+/**
+ * The checks for WebSocket upgrades (the broker's /mqtt and the control API's echo), which bypass
+ * the hooks: the Host as for a control call, and the Origin. True when the upgrade may go on.
+ */
+export function upgradeGuard({ listenHost, port, extraOrigins = [] }: UpgradeGuardOptions): (req: IncomingMessage) => boolean {
+  const names = allowedHostNames(listenHost);
+  const origins = new Set(extraOrigins.map((o) => new URL(o).origin));
+  return (req) => {
+    const origin = req.headers.origin;
+    return hostAllowed(req.headers.host, names, port()) && originAllowed(Array.isArray(origin) ? origin[0] : origin, names, port(), origins);
+  };
+}
+
+/** Refuses an upgrade on its raw socket, before any WebSocket byte. */
+export function refuseUpgrade(socket: Duplex): void {
+  socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
 }

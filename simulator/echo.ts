@@ -1,23 +1,23 @@
 // A bare WebSocket echo at /sim/echo: the floor the benchmark sets beside the cabinet link's round
 // trip (the same page, the same server, the same kind of connection, no MQTT and no application).
 // Development only, like the rest of /sim/: upgrades bypass the control guard's hooks, so the Host
-// check is made here.
+// and Origin checks are made here.
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer } from 'ws';
 import type { SimContext } from './context.ts';
-import { upgradeAllowed } from './controlGuard.ts';
+import { refuseUpgrade } from './controlGuard.ts';
 
 export const ECHO_PATH = '/sim/echo';
 
-export function registerEcho(app: FastifyInstance, ctx: SimContext, listenHost: string, port: () => number): void {
+export function registerEcho(app: FastifyInstance, ctx: SimContext, upgradeAllowed: (req: IncomingMessage) => boolean): void {
   const wss = new WebSocketServer({ noServer: true });
   app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if ((req.url ?? '').split('?')[0] !== ECHO_PATH) return;
-    if (!upgradeAllowed(req.headers.host, listenHost, port())) {
-      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    if (!upgradeAllowed(req)) {
+      refuseUpgrade(socket);
       return;
     }
     (socket as Socket).setNoDelay?.(true);

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerBroker } from './broker/index.ts';
 import type { SimContext } from './context.ts';
-import { registerControlGuard } from './controlGuard.ts';
+import { registerControlGuard, upgradeGuard } from './controlGuard.ts';
 import { registerEcho } from './echo.ts';
 import { registerHttp } from './http/index.ts';
 import { registerStaticFiles } from './staticFiles.ts';
@@ -20,6 +20,11 @@ export interface SimulatorOptions {
    */
   distDir?: string;
   logger?: boolean;
+  /**
+   * Pages of other origins that may open the broker's WebSocket (the development server, which
+   * proxies /mqtt here); pages of the simulator's own origin always may.
+   */
+  allowedOrigins?: readonly string[];
 }
 
 export interface Simulator {
@@ -35,6 +40,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   const ctx: SimContext = { onReset: [], onClose: [], url: '' };
   registerControlGuard(app, host, () => listeningPort(app));
+  const upgradeAllowed = upgradeGuard({ listenHost: host, port: () => listeningPort(app), extraOrigins: options.allowedOrigins });
 
   app.get('/sim/health', async () => ({ ok: true }));
   app.post('/sim/reset', async () => {
@@ -43,8 +49,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   });
 
   await registerHttp(app, ctx);
-  await registerBroker(app, ctx);
-  registerEcho(app, ctx, host, () => listeningPort(app));
+  await registerBroker(app, ctx, upgradeAllowed);
+  registerEcho(app, ctx, upgradeAllowed);
 
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
   if (distDir && existsSync(distDir)) {

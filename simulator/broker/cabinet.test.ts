@@ -4,6 +4,7 @@ import mqtt, { type MqttClient } from 'mqtt';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSimulator, type Simulator } from '../server.ts';
 import { SIM_MQTT_ACCOUNT } from './account.ts';
+import { REPLY_PREFIXES } from './cabinetWire.ts';
 
 let sim: Simulator;
 let client: MqttClient;
@@ -30,7 +31,12 @@ async function repliesFor(token: string, n: number): Promise<string[]> {
 }
 
 let n = 0;
-const nextToken = () => `ct-${++n}`;
+/** A new cell-group token, its reply topics subscribed (the broker grants no wildcard to an application). */
+async function nextToken(): Promise<string> {
+  const token = `ct-${++n}`;
+  await client.subscribeAsync(REPLY_PREFIXES.map((p) => p + token), { qos: 1 });
+  return token;
+}
 
 beforeAll(async () => {
   sim = await startSimulator();
@@ -41,7 +47,6 @@ beforeAll(async () => {
     client.on('connect', () => resolve());
     client.on('error', reject);
   });
-  await client.subscribeAsync(['s/rsp/#', 's/rsq/#'], { qos: 1 });
   client.on('message', (topic, payload) => received.push({ topic, text: payload.toString('utf8') }));
 });
 
@@ -65,13 +70,13 @@ describe('answers', () => {
     ['single parcel update (s/rep/)', 's/rep/app/single/store/update/express/S1', (t: string) => `U1|TAG|${t}|YT1|138|C|P|0`, (t: string) => [`s/rsp/app/single/store/update/express/${t} => U1|TAG|0`]],
     ['a door query for an unknown parcel (s/rsq/)', 's/req/app/single/store/closeTheDoor/S1', (t: string) => `Q1|NONE|${t}`, (t: string) => [`s/rsq/app/single/store/closeTheDoor/${t} => Q1|NONE|5002|无此投递记录`]],
   ])('%s', async (_name, topic, text, expected) => {
-    const token = nextToken();
+    const token = await nextToken();
     send(topic, text(token));
     expect(await repliesFor(token, 1)).toEqual(expected(token));
   });
 
   it('a door opens on a store, stays open for the query, and closes on the control call', async () => {
-    const token = nextToken();
+    const token = await nextToken();
     send('s/req/app/single/store/express/S1', STORE_SINGLE('X1', 'TAG', token));
     await repliesFor(token, 1);
     send('s/req/app/single/store/closeTheDoor/S1', `Q1|TAG|${token}`);
@@ -89,7 +94,7 @@ describe('control', () => {
     ['a raw text', { text: 'garbage' }, ['garbage']],
     ['a duplicate', { duplicate: true }, ['L1|0|0', 'L1|0|0']],
   ])('the next login reply carries %s', async (_name, plan, expected) => {
-    const token = nextToken();
+    const token = await nextToken();
     await post('/sim/cabinet/plan', { kind: 'login', ...plan });
     send('s/req/app/single/store/login/S1', `L1|${token}||1`);
     const replies = await repliesFor(token, expected.length);
@@ -100,7 +105,7 @@ describe('control', () => {
   });
 
   it('a dropped reply never comes, and the request is still in the log', async () => {
-    const token = nextToken();
+    const token = await nextToken();
     await post('/sim/cabinet/plan', { kind: 'login', drop: true });
     send('s/req/app/single/store/login/S1', `L1|${token}||1`);
     send('s/req/app/single/store/login/S1', `L2|${token}||1`);
@@ -110,7 +115,7 @@ describe('control', () => {
   });
 
   it('a server logout goes out on the logout topic of the token', async () => {
-    const token = nextToken();
+    const token = await nextToken();
     await post('/sim/cabinet/logout', { token, msg: '占柜失效' });
     expect((await repliesFor(token, 1))[0]).toMatch(new RegExp(`^s/rsp/app/single/store/logout/${token} => SIM\\d+\\|${token}\\|1\\|占柜失效$`));
   });
@@ -118,13 +123,13 @@ describe('control', () => {
 
 describe('logins and heartbeats per token', () => {
   it('keeps each login\'s time and each heartbeat with the moment it arrived, readable per token', async () => {
-    const token = nextToken();
+    const token = await nextToken();
     const before = Date.now();
     send('s/req/app/single/store/login/S1', `L7|${token}|A01|1715738000`);
     await repliesFor(token, 1);
     send('s/req/app/single/store/user/active/S1', `H1|${token}|12|190|_ScanExpressState`);
     send('s/req/app/single/store/user/active/S1', `H2|${token}|13|0|_SelectCabinetState`);
-    send('s/req/app/single/store/user/active/S1', `H3|${nextToken()}|1|10|_ScanExpressState`);
+    send('s/req/app/single/store/user/active/S1', `H3|${await nextToken()}|1|10|_ScanExpressState`);
     type Beat = { token: string; at: number; serialNo: string; remainingSeconds: string; pageClassName: string };
     let beats: Beat[] = [];
     await vi.waitFor(async () => {
@@ -150,7 +155,7 @@ describe('stores and their counts', () => {
     ['5003', 'single', { code: 5003, msg: '开门失败' }, 'X1|TAG|5003|开门失败'],
     ['2103', 'batch', { code: 2103, msg: '格口已用完' }, 'X1|TAG|2103|格口已用完'],
   ])('a planned %s refuses the store and opens no door', async (_name, mode, plan, expected) => {
-    const token = nextToken();
+    const token = await nextToken();
     await post('/sim/cabinet/plan', { kind: 'store', ...plan });
     send(`s/req/app/${mode}/store/express/S1`, (mode === 'single' ? STORE_SINGLE : STORE_BATCH)('X1', 'TAG', token));
     expect((await repliesFor(token, 1))[0].split(' => ')[1]).toBe(expected);
@@ -158,7 +163,7 @@ describe('stores and their counts', () => {
   });
 
   it('a door of the size asked for; cells used up answer 5003 in single mode', async () => {
-    const token = nextToken();
+    const token = await nextToken();
     await post('/sim/cabinet/config', { cellsPerToken: 1 });
     send(single, STORE_SINGLE('X1', 'T1', token).replace(`|S1|2|`, '|S1|3|'));
     send(single, STORE_SINGLE('X2', 'T2', token));
@@ -167,7 +172,7 @@ describe('stores and their counts', () => {
   });
 
   it('a repeated storage tag gets the same door and reply, after its first reply was lost', async () => {
-    const token = nextToken();
+    const token = await nextToken();
     await post('/sim/cabinet/plan', { kind: 'store', drop: true });
     send(single, STORE_SINGLE('X1', 'TAG', token));
     send(single, STORE_SINGLE('X2', 'TAG', token));
@@ -178,7 +183,7 @@ describe('stores and their counts', () => {
   });
 
   it('counts confirmations and cancels per tag and the parcels stored', async () => {
-    const token = nextToken();
+    const token = await nextToken();
     send(single, STORE_SINGLE('X1', 'KEEP', token));
     send(single, STORE_SINGLE('X2', 'BACK', token));
     await repliesFor(token, 2);
@@ -199,7 +204,7 @@ describe('stores and their counts', () => {
     type State = { tokens: Array<{ token: string; doors: Array<{ storageTag: string; receiveTel: string }> }> };
     const phoneOf = async (token: string) =>
       ((await (await fetch(`${sim.url}/sim/cabinet/state`)).json()) as State).tokens.find((t) => t.token === token)?.doors[0]?.receiveTel;
-    const token = nextToken();
+    const token = await nextToken();
     send('s/req/app/batch/store/express/S1', STORE_BATCH('X1', 'TAG', token));
     await repliesFor(token, 1);
     await post('/sim/cabinet/plan', { kind: 'update', code: 9, msg: '忙' });
@@ -215,7 +220,7 @@ describe('stores and their counts', () => {
     ['a confirmation', '0', 'md5', { confirmations: 1, cancels: 0, state: 'confirmed' }, 1],
     ['a cancel', '1', '', { confirmations: 0, cancels: 1, state: 'cancelled' }, 0],
   ])('%s repeated after its acknowledgement was lost: the same acknowledgement, counted once', async (_name, op, md5, expected, stored) => {
-    const token = nextToken();
+    const token = await nextToken();
     send(single, STORE_SINGLE('X1', 'TAG', token));
     await repliesFor(token, 1);
     await post('/sim/cabinet/door/close', { token });
@@ -229,7 +234,7 @@ describe('stores and their counts', () => {
   });
 
   it.each([[1], [2], [3], [4], [5002]])('a planned close-door reply with code %i', async (code) => {
-    const token = nextToken();
+    const token = await nextToken();
     send(single, STORE_SINGLE('X1', 'TAG', token));
     await repliesFor(token, 1);
     await post('/sim/cabinet/plan', { kind: 'closeTheDoor', code, msg: '门未关' });
@@ -243,7 +248,7 @@ describe('bulk delivery\'s cells', () => {
   const count = 's/req/app/batch/store/refresh/cellsNum/S1';
 
   it('open a few per count request, the failed ones last; a store beyond the opened cells is 2103', async () => {
-    const token = nextToken();
+    const token = await nextToken();
     await post('/sim/cabinet/config', { cellsPerToken: 5, batchFailCells: 1, batchCellsPerQuery: 2 });
     for (let i = 1; i <= 4; i++) send(count, `N${i}|${token}`);
     const replies = (await repliesFor(token, 4)).map((r) => r.split(' => ')[1]);
@@ -254,7 +259,7 @@ describe('bulk delivery\'s cells', () => {
   });
 
   it('the count is of the cells opened, however many took a parcel', async () => {
-    const token = nextToken();
+    const token = await nextToken();
     await post('/sim/cabinet/config', { cellsPerToken: 3 });
     send(batchStore, STORE_BATCH('X1', 'T1', token));
     await repliesFor(token, 1);
@@ -274,7 +279,7 @@ describe('shelves with light strips', () => {
   };
 
   it('a parcel takes the next place of its shelf, and the placed reply names the light\'s colour', async () => {
-    const token = nextToken();
+    const token = await nextToken();
     send(single, shelfStore('X1', 'T1', token, 'SC101', 'LED101'));
     send(single, shelfStore('X2', 'T2', token, 'SC101', 'LED101'));
     send(single, shelfStore('X3', 'T3', token, 'SC102', 'LED102'));
@@ -294,7 +299,7 @@ describe('shelves with light strips', () => {
     ['a light of another shelf', 'SC101', 'LED102'],
     ['no shelf at all', '', ''],
   ])('%s takes nothing', async (_name, cellId, ledCode) => {
-    const token = nextToken();
+    const token = await nextToken();
     send(single, shelfStore('X1', 'T1', token, cellId, ledCode));
     expect((await repliesFor(token, 1))[0].split(' => ')[1]).toBe('X1|T1|9002|货架未绑定灯条');
     expect((await counts()).tags.T1).toMatchObject({ stores: 1, doorsOpened: 0 });

@@ -71,6 +71,26 @@ export function replyTopic(kind: ReplyKind | 'logout', mode: Mode, token: string
   }
 }
 
+/** Every reply topic's prefix, of both modes; the cell-group token is the last level. */
+export const REPLY_PREFIXES: readonly string[] = [
+  ...new Set(
+    (['login', 'store', 'closeTheDoor', 'confirm', 'update', 'cellsNum', 'logout'] as const).flatMap((kind) =>
+      (['batch', 'single'] as const).map((mode) => replyTopic(kind, mode, '')),
+    ),
+  ),
+];
+
+/**
+ * The token of a reply topic (a prefix above and one level after it), or null for any other topic.
+ * A wildcard is never a token: an exact topic names one cell group.
+ */
+export function replyTopicToken(topic: string): string | null {
+  const prefix = REPLY_PREFIXES.find((p) => topic.startsWith(p));
+  if (prefix === undefined) return null;
+  const token = topic.slice(prefix.length);
+  return token === '' || /[/+#]/.test(token) ? null : token;
+}
+
 // ---- requests as the cabinet reads them ----
 
 const STORE_FIELDS_SINGLE = [

@@ -55,6 +55,7 @@ export function registerCabinetControl(app: FastifyInstance, sim: SimBroker): vo
     connections: sim.connections.size,
     config: cabinet.config,
     tokens: [...cabinet.tokens.values()],
+    refusedPublications: sim.refusedPublications,
   }));
 
   // The heartbeats of one token (or of all), each with the moment it arrived.

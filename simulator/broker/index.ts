@@ -7,7 +7,9 @@ import memoryPersistence from 'aedes-persistence';
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer } from 'ws';
 import type { SimContext } from '../context.ts';
+import { refuseUpgrade } from '../controlGuard.ts';
 import { SIM_MQTT_ACCOUNT } from './account.ts';
+import { mayPublish, maySubscribe } from './acl.ts';
 import { Cabinet } from './cabinet.ts';
 import { registerCabinetPage } from './cabinetPage.ts';
 import { registerCabinetControl } from './control.ts';
@@ -23,6 +25,14 @@ export interface SubscriptionRecord {
   clientId: string;
   topic: string;
   granted: boolean;
+  /** Why it was refused: `acl` (a topic no application may read) or `control` (a prefix refused by the control call). */
+  refused?: 'acl' | 'control';
+}
+
+/** A publication the access rules refused; the client's connection was closed for it. */
+export interface RefusedPublication {
+  clientId: string;
+  topic: string;
 }
 
 export interface BrokerListenerOptions {
@@ -41,6 +51,7 @@ export interface BrokerListeners {
  * The simulated broker and everything the control API changes on it.
  * Invariants: while `accepting` is false every new connection is closed at once; connections are
  * tracked so that a "restart" can drop them all; subscriptions are recorded in the order received.
+ * Every client is held to the access rules of `acl.ts`; what they refuse is recorded.
  * Sessions kept for clients that connected with clean false (their subscriptions and the QoS 1
  * messages queued for them) survive dropped connections and a stop, as a broker's memory does
  * while only the network fails; only `restart` (or `start` with `forgetSessions`) forgets them, as
@@ -51,6 +62,7 @@ export class SimBroker {
   authMode: BrokerAuthMode = 'require';
   refusedSubscriptionPrefixes: string[] = [];
   readonly subscriptions: SubscriptionRecord[] = [];
+  readonly refusedPublications: RefusedPublication[] = [];
   readonly connections = new Set<Duplex | Socket>();
   readonly #servers: Array<TcpServer | TlsServer> = [];
 
@@ -69,11 +81,19 @@ export class SimBroker {
       done(err, false);
     };
     broker.authorizeSubscribe = (client, sub, done) => {
-      const refused = this.refusedSubscriptionPrefixes.some((p) => sub.topic.startsWith(p));
-      this.subscriptions.push({ clientId: client.id, topic: sub.topic, granted: !refused });
+      const refused = !maySubscribe(sub.topic) ? 'acl' : this.refusedSubscriptionPrefixes.some((p) => sub.topic.startsWith(p)) ? 'control' : undefined;
+      this.subscriptions.push({ clientId: client.id, topic: sub.topic, granted: !refused, ...(refused ? { refused } : {}) });
       // A null subscription is refused in the SUBACK (0x80) with the connection kept; an error
       // here would make aedes drop the whole connection instead.
       done(null, refused ? null : sub);
+    };
+    // MQTT 3.1.1 cannot refuse a publication in its answer: the broker closes the connection
+    // (MQTT-3.3.5-2), so a client that strays is seen at once.
+    broker.authorizePublish = (client, packet, done) => {
+      if (mayPublish(packet.topic)) return done(null);
+      // A will is published for a client that is gone (then null): it is held to the same rules.
+      this.refusedPublications.push({ clientId: client?.id ?? '', topic: packet.topic });
+      done(new Error(`not a cabinet request topic: ${packet.topic}`));
     };
   }
 
@@ -124,6 +144,7 @@ export class SimBroker {
     this.authMode = 'require';
     this.refusedSubscriptionPrefixes = [];
     this.subscriptions.length = 0;
+    this.refusedPublications.length = 0;
     this.cabinet.reset();
   }
 
@@ -180,8 +201,12 @@ export function startBrokerListeners(ctx: SimContext, options: BrokerListenerOpt
   return simBroker(ctx).listen(options);
 }
 
-/** The simulated broker (MQTT over WebSocket at /mqtt) and cabinet. */
-export async function registerBroker(app: FastifyInstance, ctx: SimContext): Promise<void> {
+/**
+ * The simulated broker (MQTT over WebSocket at /mqtt) and cabinet. `upgradeAllowed` judges each
+ * WebSocket's Host and Origin as the control API judges its calls: a page of another site that
+ * opened the broker would be a courier application of its own.
+ */
+export async function registerBroker(app: FastifyInstance, ctx: SimContext, upgradeAllowed: (req: IncomingMessage) => boolean): Promise<void> {
   // The store of sessions is named so that a restart can replace it with an empty one.
   const broker = await Aedes.createBroker({ persistence: memoryPersistence() });
   const cabinet = new Cabinet(broker);
@@ -193,6 +218,10 @@ export async function registerBroker(app: FastifyInstance, ctx: SimContext): Pro
   app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (req.url ?? '').split('?')[0];
     if (path !== '/mqtt') return;
+    if (!upgradeAllowed(req)) {
+      refuseUpgrade(socket);
+      return;
+    }
     (socket as Socket).setNoDelay?.(true);
     wss.handleUpgrade(req, socket, head, (ws) => {
       // One WebSocket message per MQTT packet (ws's own stream would send each piece aedes writes).
