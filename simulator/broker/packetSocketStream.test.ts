@@ -1,10 +1,10 @@
 // The broker's WebSocket side sends each MQTT packet as one message: the cutting rule on its own
 // (lengths, pieces, random streams), and what a WebSocket client of the running simulator receives.
-import mqtt from 'mqtt';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { startSimulator, type Simulator } from '../server.ts';
 import { SIM_MQTT_ACCOUNT } from './account.ts';
+import { simBroker } from './index.ts';
 import { packetLength, takePackets } from './packetSocketStream.ts';
 
 /** An MQTT remaining length as its variable-length bytes. */
@@ -112,10 +112,10 @@ describe('the broker over WebSocket', () => {
     ws.send(packet(0x82, [0, 1, ...text(topic), 1]));
     await vi.waitFor(() => expect(messages.length).toBe(2));
 
-    const publisher = await mqtt.connectAsync(url, { username: SIM_MQTT_ACCOUNT.userName, password: SIM_MQTT_ACCOUNT.password, protocolVersion: 4, reconnectPeriod: 0 });
-    await publisher.publishAsync(topic, 'W1|tag|0|A|01|1', { qos: 1 });
+    // A reply topic takes publications from the cabinet's side only (an application may not
+    // publish there): the broker publishes it as the cabinet does.
+    simBroker(sim.ctx).broker.publish({ cmd: 'publish', topic, payload: Buffer.from('W1|tag|0|A|01|1'), qos: 1, retain: false, dup: false }, () => {});
     await vi.waitFor(() => expect(messages.length).toBe(3));
-    await publisher.endAsync(true);
     ws.close();
 
     expect(messages.map((m) => m[0] >> 4)).toEqual([2, 9, 3]);
