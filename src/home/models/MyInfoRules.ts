@@ -4,7 +4,7 @@ import type { QryBalanceNumResData } from '../../generated/json/qry_balance_num_
 import type { UserInfoEntity } from '../../generated/json/user_info_entity';
 import { SettingPaths } from '../../setting/SettingPaths';
 import { WalletPaths } from '../../wallet/WalletPaths';
-import { doubleText } from './DoubleText';
+import { doubleText } from '../../util/AmountText';
 import { HomeStrings } from './HomeStrings';
 
 export type MyInfoAction = { kind: 'route'; path: string } | { kind: 'onlineService' };

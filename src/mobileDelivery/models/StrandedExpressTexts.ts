@@ -2,7 +2,7 @@
 // the parcel's name in toasts and dialogs, the failure dialog's text, the queue's kinds.
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import { QryStrandedExpListBySiteIdAndCellGroupReqEntity } from '../../generated/json/stranded_exp_entity';
-import { doubleText } from '../../home/models/DoubleText';
+import { doubleText } from '../../util/AmountText';
 
 export const StrandedExpressTexts = {
   title: '滞留件处理',
