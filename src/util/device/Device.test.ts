@@ -104,6 +104,8 @@ describe('save to album', () => {
     ['a failed download', 'http://127.0.0.1/p.jpg', new Error('offline'), 'x', false],
     ['an HTTP error', 'http://127.0.0.1/p.jpg', new Response('no', { status: 404 }), 'x', false],
     ['an address that is not http', 'javascript:alert(1)', new Response(Uint8Array.of(1)), 'x', false],
+    ['plain http of another machine', 'http://img.example.com/p.jpg', new Response(Uint8Array.of(1)), 'x', false],
+    ['an https picture', 'https://img.example.com/p.jpg', new Response(Uint8Array.of(1)), 'x', true],
   ])('%s calls back %s', async (_name, url, res, saved, expected) => {
     stubFetch(res);
     GalleryPlatform.set({

@@ -2,21 +2,23 @@
 import { Log } from '../Log';
 import { MyDateUtils } from '../MyDateUtils';
 import { GalleryPlatform } from '../../platform/Gallery';
+import { PictureAddress } from '../PictureAddress';
 
 export const SaveToAlbumUtil = {
   /**
    * Always calls back exactly once: true when the gallery took the picture, false otherwise
-   * (empty or non-http address, failed download, failed save), so the caller can say "保存失败".
+   * (empty address, one that back-end pictures may not load from, failed download, failed save),
+   * so the caller can say "保存失败".
    */
   async saveNetworkImage(url: string, callback: (ok: boolean) => void): Promise<void> {
-    if (!url) {
+    if (!PictureAddress.isLoadable(url)) {
+      Log.w('saveNetworkImage: refused address');
       callback(false);
       return;
     }
     let ok = false;
     try {
-      const address = new URL(url, typeof location === 'undefined' ? undefined : location.href);
-      if (address.protocol !== 'http:' && address.protocol !== 'https:') throw new Error(`refused address ${address.protocol}`);
+      const address = new URL(url.trim());
       // A plain request of its own: no base address, interceptors or tokens.
       const res = await fetch(address, { credentials: 'omit' });
       if (!res.ok) throw new Error(`HTTP ${res.status}`);

@@ -7,7 +7,7 @@ import type { BuildContext } from '../../routers/BuildContext';
 import { SpUtil } from '../../platform/Preferences';
 import { SpKeys } from '../../platform/SpKeys';
 import { ClipboardPlatform } from '../../platform/Clipboard';
-import { UrlLauncherPlatform } from '../../platform/UrlLauncher';
+import { TelephonePlatform } from '../../platform/Telephone';
 import { SystemLocalePlatform } from '../../platform/SystemLocale';
 
 /** A text field's focus handle (the widgets' focus node, or an input element). */
@@ -73,12 +73,9 @@ export const InputUtils = {
 
   /** Opens the dialler on "tel:" + the number as given (pauses ",," included), or toasts "拨号失败！". */
   async launchTelURL(context: BuildContext | null, phone: string): Promise<void> {
-    const url = `tel:${phone}`;
-    const launcher = UrlLauncherPlatform.get();
     let ok = false;
     try {
-      ok = await launcher.canLaunch(url);
-      if (ok) await launcher.launch(url);
+      ok = await TelephonePlatform.get().dial(phone);
     } catch (e) {
       Log.w(`launchTelURL: ${String(e)}`);
       ok = false;
