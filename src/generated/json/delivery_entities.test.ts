@@ -49,7 +49,14 @@ const wireForms: Array<[Convertible, Record<string, unknown>]> = [
     code: 0, msg: '',
     data: {
       total: 1, groupList: ['A01'],
-      list: [{ expressId: 'e1', expressNumber: 'SF1', companyName: '顺丰', receiveTel: '139', storeTime: 't', payTypeDesc: '', cellGroup: 'A01', isOnClick: false }],
+      // The shared parcel row, all 36 keys in its order.
+      list: [{
+        expressId: 'e1', expressNumber: 'SF1', siteNo: null, siteName: null, siteAddress: null, receiveTel: '139', cellGroup: 'A01', takeTime: null,
+        storeTime: 't', payTypeDesc: '', amount: null, appExpStatus: 0, companyName: '顺丰', checkNumber: null, receiveName: null, receiveAddress: null,
+        timeoutTime: null, statusDesc: null, strandedTime: '2天', finalSendMedias: null, sendResult: null, sendResultDesc: null, isUpdateReceiveTel: null,
+        messageSendId: null, sendType: null, serviceType: null, siteId: 'S1', appExpStatusDesc: null, storeAmount: null, timeoutType: null,
+        isShowRenewReStore: null, isRenewExp: null, userTimeoutSwitch: null, siteManagerTel: null, deliveryType: 0, isOnClick: false,
+      }],
     },
   }],
   [OccupyGroupCellReqEntity, { siteId: 'S1', stationId: 'u1', cellGroup: '', userId: 'u1', userTel: '13800138000' }],

@@ -48,7 +48,21 @@ import {
   QryStrandedExpressListResData, QryStrandedExpressListResEntity, SiteExpressListEntity, StoreCheckReqEntity, StoreCheckResData,
   StoreCheckResEntity, TakeExpressOpenCellReqEntity, TakeExpressOpenCellResData, TakeExpressOpenCellResEntity,
 } from '../delivery_side_entity';
-import { ExPressEntity } from '../ex_press_entity';
+import { CheckExpressMonitorReqEntity, CheckExpressMonitorResData, CheckExpressMonitorResEntity } from '../check_express_monitor_entity';
+import { ExPressEntity, ExPressTypeEntity } from '../ex_press_entity';
+import { PushLogListReqEntity, PushLogListResData, PushLogListResDataList, PushLogListResEntity } from '../push_log_list_entity';
+import {
+  QryCheckNumLogListReqEntity, QryCheckNumLogListResData, QryCheckNumLogListResDataList, QryCheckNumLogListResEntity,
+} from '../qry_check_num_log_list_entity';
+import { QryExpLogListReqEntity, QryExpLogListResData, QryExpLogListResDataList, QryExpLogListResEntity } from '../qry_exp_log_list_entity';
+import {
+  QryExpressMonitorReqEntity, QryExpressMonitorResData, QryExpressMonitorResDataStoreScreenshots, QryExpressMonitorResEntity,
+} from '../qry_express_monitor_entity';
+import { QryPackageDetailReqEntity, QryPackageDetailResData, QryPackageDetailResEntity } from '../qry_package_detail_entity';
+import { QryReceiveTelReqEntity, QryReceiveTelResData, QryReceiveTelResEntity } from '../qry_receive_tel_entity';
+import { ReSendTakeCodeMessageReqEntity, ReSendTakeCodeMessageResEntity } from '../re_send_take_code_message_entity';
+import { TakeExpressOpenCellReq1Entity, TakeExpressOpenCellRes1Entity } from '../take_express_open_cell1_entity';
+import { UpdateReceiveTelReqEntity, UpdateReceiveTelResEntity } from '../update_receive_tel_entity';
 import {
   BatchOpenCellsReqEntity, BatchOpenCellsResData, BatchOpenCellsResEntity, ExitOccupyGroupCellReqEntity, ExitOccupyGroupCellResEntity,
   OccupyGroupCellReqEntity, OccupyGroupCellResData, OccupyGroupCellResEntity,
@@ -73,6 +87,17 @@ const entityTable: readonly EntityConverter[] = [
   QryAllTypeExpCountResData, QryAllTypeExpCountResEntity,
   ExPressEntity,
   TakeProbleMaticExpressOpenCellReq1Entity, TakeProbleMaticExpressOpenCellRes1Data, TakeProbleMaticExpressOpenCellRes1Entity,
+  ExPressTypeEntity,
+  TakeExpressOpenCellReq1Entity, TakeExpressOpenCellRes1Entity,
+  UpdateReceiveTelReqEntity, UpdateReceiveTelResEntity,
+  ReSendTakeCodeMessageReqEntity, ReSendTakeCodeMessageResEntity,
+  QryReceiveTelReqEntity, QryReceiveTelResData, QryReceiveTelResEntity,
+  QryExpLogListReqEntity, QryExpLogListResDataList, QryExpLogListResData, QryExpLogListResEntity,
+  QryCheckNumLogListReqEntity, QryCheckNumLogListResDataList, QryCheckNumLogListResData, QryCheckNumLogListResEntity,
+  CheckExpressMonitorReqEntity, CheckExpressMonitorResData, CheckExpressMonitorResEntity,
+  QryExpressMonitorReqEntity, QryExpressMonitorResDataStoreScreenshots, QryExpressMonitorResData, QryExpressMonitorResEntity,
+  QryPackageDetailReqEntity, QryPackageDetailResData, QryPackageDetailResEntity,
+  PushLogListReqEntity, PushLogListResDataList, PushLogListResData, PushLogListResEntity,
   // ── login, home, account
   AccessTokenReqEntity, AccessTokenResEntity, AccessTokenResData,
   UserInfoEntity, UserInfoStaffInfo, UserResEntity,
