@@ -1,0 +1,39 @@
+// A text that copies itself (or the given value) to the clipboard on a tap and, when something was
+// copied, says so with the screen's toast ("复制成功" unless the screen names its own). An empty
+// value copies nothing and says nothing.
+import type { CSSProperties, ReactNode } from 'react';
+import { useBuildContext } from '../routers/useBuildContext';
+import { Toast } from '../util/Toast';
+import { Utils } from '../util/Utils';
+
+export const copiedText = '复制成功';
+
+export interface CopyTextProps {
+  /** What goes to the clipboard. */
+  value: string | null | undefined;
+  /** What is shown; the value when not given. */
+  children?: ReactNode;
+  toast?: string;
+  style?: CSSProperties;
+  className?: string;
+  'data-key'?: string;
+}
+
+export function CopyText({ value, children, toast = copiedText, style, className, 'data-key': dataKey }: CopyTextProps) {
+  const context = useBuildContext();
+  return (
+    <span
+      role="button"
+      tabIndex={0}
+      data-key={dataKey}
+      className={className}
+      style={{ cursor: 'pointer', ...style }}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (Utils.copy(value)) Toast.show(toast, context);
+      }}
+    >
+      {children ?? value ?? ''}
+    </span>
+  );
+}
