@@ -1,10 +1,21 @@
 // `npm run dev`: the simulator (API, broker, cabinet) on one port and Vite with hot reload on
 // another, proxying the simulator's paths so the page, the API and the broker share one origin.
+// Both ports are checked first, so a second `npm run dev` says which setting to change.
 import { createServer } from 'vite';
+import { portTaken, portTakenText } from '../simulator/portCheck.ts';
 import { startSimulator } from '../simulator/server.ts';
+import { SIMULATOR_BUILD_ENV } from './harnessBuild.ts';
 
 const simPort = Number(process.env.SIM_PORT ?? 8090);
 const devPort = Number(process.env.PORT ?? 5173);
+for (const [port, setting] of [[simPort, 'SIM_PORT'], [devPort, 'PORT']] as const) {
+  if (await portTaken('127.0.0.1', port)) {
+    console.error(portTakenText(port, setting, 'npm run dev'));
+    process.exit(1);
+  }
+}
+// The simulator's own build settings (the simulated camera); Vite reads VITE_ variables from here.
+Object.assign(process.env, SIMULATOR_BUILD_ENV);
 
 // The broker's WebSocket answers pages of its own origin only; the proxied page is the dev server's.
 const sim = await startSimulator({ port: simPort, allowedOrigins: [`http://127.0.0.1:${devPort}`, `http://localhost:${devPort}`] });

@@ -3,7 +3,7 @@ import { WebSocket } from 'ws';
 import { ECHO_PATH } from './echo.ts';
 import { DEMO_COURIER } from './http/accountRoutes.ts';
 import { md5Hex } from './http/digest.ts';
-import { allowedHostNames, hostAllowed, parseHost } from './controlGuard.ts';
+import { allowedHostNames, hostAllowed, isLoopbackAddress, parseHost } from './controlGuard.ts';
 import { startSimulator, type Simulator } from './server.ts';
 
 describe('the Host check', () => {
@@ -49,6 +49,26 @@ describe('the Host check', () => {
       if (parsed) expect(parsed.port === null || (parsed.port >= 0 && parsed.port <= 65535)).toBe(true);
       expect(typeof hostAllowed(host, names, 8080)).toBe('boolean');
     }
+  });
+});
+
+describe('the connection check', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['::FFFF:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['10.0.0.5', false],
+    ['::ffff:192.168.1.20', false],
+    ['fe80::1', false],
+    ['0.0.0.0', false],
+    ['128.0.0.1', false],
+    ['', false],
+    [undefined, false],
+  ])('%s comes from this machine: %s', (address, loopback) => {
+    expect(isLoopbackAddress(address)).toBe(loopback);
   });
 });
 
@@ -138,6 +158,38 @@ describe('control calls against the running simulator', () => {
     const res = await sim.app.inject({ method: 'GET', url: '/%E0%A4%A/sim/http/log', headers: { host: `rebound.example:${sim.port}` } });
     expect(res.statusCode).toBeGreaterThanOrEqual(400);
     expect(res.body).not.toContain('headers');
+  });
+
+  // Served on the local network, a phone reaches the application and the back end, never the
+  // controls, however it names this machine.
+  it.each(['GET /sim/http/log', 'GET /sim/cabinet/', 'GET /sim/cabinet/state', 'POST /sim/reset', 'POST /sim/http/fault'])(
+    'refuses %s from another device on the network, and answers it from this machine',
+    async (call) => {
+      const [method, url] = call.split(' ') as ['GET' | 'POST', string];
+      const payload = method === 'POST' ? (url.endsWith('fault') ? { path: '/api/vam/v2/menusV2', code: 7 } : {}) : undefined;
+      const headers = { host: `127.0.0.1:${sim.port}` };
+      for (const remoteAddress of ['192.168.1.20', '::ffff:10.1.2.3', 'fe80::5']) {
+        const remote = await sim.app.inject({ method, url, payload, headers, remoteAddress });
+        expect(remote.statusCode, remoteAddress).toBe(403);
+        expect(remote.body).not.toContain('token');
+      }
+      for (const remoteAddress of ['127.0.0.1', '::1', '::ffff:127.0.0.1']) {
+        const own = await sim.app.inject({ method, url, payload, headers, remoteAddress });
+        expect(own.statusCode, remoteAddress).toBeLessThan(400);
+      }
+    },
+  );
+
+  it('a refused call from the network changes nothing', async () => {
+    const headers = { host: `127.0.0.1:${sim.port}` };
+    await sim.app.inject({ method: 'POST', url: '/sim/http/fault', payload: { path: '/api/vam/v2/menusV2', code: 7 }, headers, remoteAddress: '192.168.1.20' });
+    const menu = await sim.app.inject({ method: 'GET', url: '/api/vam/v2/menusV2', headers });
+    expect(menu.json()).toMatchObject({ code: 0 });
+  });
+
+  it('serves the application and the back end to the network', async () => {
+    const res = await sim.app.inject({ method: 'GET', url: '/api/vam/v2/menusV2', headers: { host: `192.168.1.5:${sim.port}` }, remoteAddress: '192.168.1.20' });
+    expect(res.statusCode).toBe(200);
   });
 
   it('leaves the back end itself to any Host (a phone on the network reaches it by name)', async () => {

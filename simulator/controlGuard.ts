@@ -1,5 +1,7 @@
 // The control API (/sim/...) is for tests and a person on this machine, never for a web page that
-// happens to be open in a browser here. Two checks keep such pages out:
+// happens to be open in a browser here, nor for another device on the network (served on the local
+// network, the application is for a phone, the controls stay here). Three checks keep them out:
+//   - The connection comes from this machine (loopback), whatever the request says about itself.
 //   - Host: a page on a rebinding domain (its name re-pointed at 127.0.0.1) reaches this server
 //     with its own name in Host; only loopback names and this server's own addresses, at its own
 //     port, are answered. That keeps the request log (it holds tokens) unreadable to such pages.
@@ -72,6 +74,14 @@ export function hostAllowed(host: string | undefined, names: ReadonlySet<string>
   return (names.has(parsed.name) || loopback) && (parsed.port ?? 80) === port;
 }
 
+/** True for a connection from this machine itself: 127.0.0.0/8 or ::1, also written as IPv4 mapped into IPv6. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const a = address.toLowerCase();
+  const v4 = a.startsWith('::ffff:') ? a.slice(7) : a;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || a === '::1' || a === '0:0:0:0:0:0:0:1';
+}
+
 /** The media type of a Content-Type header, lower case, without its parameters. */
 export function mediaType(contentType: string | undefined): string {
   return (contentType ?? '').split(';')[0].trim().toLowerCase();
@@ -82,8 +92,9 @@ function refuse(status: number, error: string) {
 }
 
 /** Why a control request is refused, or null when it may pass (the body is checked later). */
-export function controlRefusal(request: Pick<FastifyRequest, 'method' | 'url' | 'headers'> & { routeOptions?: { url?: string } }, names: ReadonlySet<string>, port: number) {
+export function controlRefusal(request: Pick<FastifyRequest, 'method' | 'url' | 'headers' | 'ip'> & { routeOptions?: { url?: string } }, names: ReadonlySet<string>, port: number) {
   if (!isControlRequest(request)) return null;
+  if (!isLoopbackAddress(request.ip)) return refuse(403, 'the control API answers only this machine, not the network');
   if (!hostAllowed(request.headers.host, names, port)) return refuse(403, 'the control API answers only this machine by its own address');
   if (SAFE_METHODS.has(request.method)) return null;
   if (mediaType(request.headers['content-type']) !== 'application/json') {

@@ -1,14 +1,14 @@
 // A bare WebSocket echo at /sim/echo: the floor the benchmark sets beside the cabinet link's round
 // trip (the same page, the same server, the same kind of connection, no MQTT and no application).
-// Development only, like the rest of /sim/: upgrades bypass the control guard's hooks, so the Host
-// and Origin checks are made here.
+// Development only, like the rest of /sim/: upgrades bypass the control guard's hooks, so the
+// connection's address (this machine only), the Host and the Origin are checked here.
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer } from 'ws';
 import type { SimContext } from './context.ts';
-import { refuseUpgrade } from './controlGuard.ts';
+import { isLoopbackAddress, refuseUpgrade } from './controlGuard.ts';
 
 export const ECHO_PATH = '/sim/echo';
 
@@ -16,7 +16,7 @@ export function registerEcho(app: FastifyInstance, ctx: SimContext, upgradeAllow
   const wss = new WebSocketServer({ noServer: true });
   app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if ((req.url ?? '').split('?')[0] !== ECHO_PATH) return;
-    if (!upgradeAllowed(req)) {
+    if (!isLoopbackAddress(req.socket.remoteAddress) || !upgradeAllowed(req)) {
       refuseUpgrade(socket);
       return;
     }

@@ -25,6 +25,8 @@ export interface SimulatorOptions {
    * proxies /mqtt here); pages of the simulator's own origin always may.
    */
   allowedOrigins?: readonly string[];
+  /** Serve https with this certificate (the local network's way, `npm run start:lan`) instead of http. */
+  https?: { key: string; cert: string };
 }
 
 export interface Simulator {
@@ -37,7 +39,10 @@ export interface Simulator {
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const host = options.host ?? '127.0.0.1';
-  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  // An https server is the same to every part registered on it (routes, the upgrade listeners).
+  const app = (options.https
+    ? Fastify({ logger: options.logger ?? false, forceCloseConnections: true, https: options.https })
+    : Fastify({ logger: options.logger ?? false, forceCloseConnections: true })) as unknown as FastifyInstance;
   const ctx: SimContext = { onReset: [], onClose: [], url: '' };
   registerControlGuard(app, host, () => listeningPort(app));
   const upgradeAllowed = upgradeGuard({ listenHost: host, port: () => listeningPort(app), extraOrigins: options.allowedOrigins });
@@ -59,7 +64,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   await app.listen({ host, port: options.port ?? 0 });
   const port = listeningPort(app);
-  ctx.url = `http://${host}:${port}`;
+  ctx.url = `${options.https ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`;
   return {
     url: ctx.url,
     port,
