@@ -139,6 +139,24 @@ describe('the open-cell count of bulk delivery', () => {
     expect(counts()).toHaveLength(2);
   });
 
+  // A cabinet that counts a cell twice (opened, then failed on a retry) reports more than its
+  // total: the counts can never equal it again, so reaching or passing it ends the polling.
+  it.each([
+    // reply, open cells shown
+    ['S3|0|4|9', 9],
+    ['x|0|5|3|4', 3],
+    ['x|0|5|0|6', 0],
+    ['x|0|5|0|5', 0],
+  ])('%s ends the polling', async (text, shown) => {
+    await start(true);
+    presenter.getOpenSiteCellNum(TOKEN, true);
+    vi.advanceTimersByTime(5000);
+    await countReply(text);
+    expect([provider.openSiteCellNum, presenter.isOpenSiteCellNumDone, presenter.cells.isCounting]).toEqual([shown, true, false]);
+    vi.advanceTimersByTime(60_000);
+    expect(counts()).toHaveLength(1);
+  });
+
   it('a reply without the failed count reads it as 0', async () => {
     await start(true);
     presenter.getOpenSiteCellNum(TOKEN, true);

@@ -314,7 +314,9 @@ export class ScanExpressCells {
     const p = this.host.provider;
     p.openedCellNum = counts.opened;
     p.setOpenSiteCellNum(counts.opened);
-    if (counts.opened + counts.failed === counts.total) {
+    // Reaching or passing the total: a cabinet that counted a cell twice would never report the
+    // exact sum again, and the polling would run for as long as the page.
+    if (counts.opened + counts.failed >= counts.total) {
       this.host.isOpenSiteCellNumDone = true;
       this.offOpenSiteCellNum();
     }
