@@ -128,7 +128,24 @@ describe('occupying over HTTP', () => {
     await net.next().succeed(answer);
     expect(view.calls).toContain('toast:数据有误请重试');
     expect(transport.clients).toHaveLength(0);
-    expect(GlobalData.instance.groupCellToken).toBeNull();
+    expect(GlobalData.instance.groupCellToken).toBe('');
+  });
+
+  it.each([
+    ['an answer without data', { code: 0, msg: '成功', data: null }],
+    ['an answer with an empty token', { code: 0, msg: '成功', data: { groupCellToken: '' } }],
+  ])('%s after the delivery button released a held group: that token is given back once, never again', async (_name, answer) => {
+    const p = presenterFor();
+    GlobalData.instance.groupCellToken = 'OLD';
+    p.sendDeliver();
+    expect([net.next().url, net.next().body]).toEqual([MobileDeliveryApi.exitOccupyGroupCell.url, { groupCellToken: 'OLD' }]);
+    await net.next().succeed({ code: 0, msg: '成功' });
+    expect(net.next().url).toBe(MobileDeliveryApi.occupyGroupCell.url);
+    await net.next().succeed(answer);
+    expect([GlobalData.instance.groupCellToken, GlobalData.instance.currentSiteId]).toEqual(['', 'S1']);
+    p.stopService('leaveSelection');
+    await flush();
+    expect(net.requests.filter((r) => r.url === MobileDeliveryApi.exitOccupyGroupCell.url)).toHaveLength(1);
   });
 
   it.each([

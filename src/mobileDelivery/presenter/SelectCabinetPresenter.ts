@@ -343,6 +343,11 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
     this.handleResult(res, {
       ok: (result) => {
         const token = result.data?.groupCellToken ?? '';
+        const global = GlobalData.instance;
+        // The answer's token replaces the stored one even when it has none: a token the delivery
+        // button has just given back must not stay behind to be given back a second time.
+        global.groupCellToken = token;
+        global.currentSiteId = siteId;
         if (!token) {
           // Without a token the link would subscribe nothing and the login never come: the courier
           // must learn that the occupation failed instead of watching nothing happen.
@@ -350,9 +355,6 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
           this.view.showToast(DeliverySessionTexts.noOccupationToken);
           return;
         }
-        const global = GlobalData.instance;
-        global.groupCellToken = token;
-        global.currentSiteId = siteId;
         MQTTService.startMqtt();
       },
       codes: {
