@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ExpressPaths } from '../../express/ExpressPaths';
 import { MobileDeliveryPaths } from '../../mobileDelivery/MobileDeliveryPaths';
 import { parseRoutePath } from '../../routers/RouteQuery';
-import { CaptureRules, LOGIN_CODE_PREFIX, type DeliveryInfo } from './CaptureRules';
+import { escapeEmpty } from '../../generated/json/cabinet_message_text';
+import { OccupyCabinetReqEntity } from '../../generated/json/cabinet_request_entity';
+import { CabinetTopics } from '../../net/mqtt/CabinetTopics';
+import { CaptureRules, LOGIN_CODE_PREFIX, type DeliveryInfo, type LoginCode } from './CaptureRules';
 
 const P = LOGIN_CODE_PREFIX;
 
@@ -37,30 +40,44 @@ describe('CaptureRules.parseLoginCode', () => {
     // a value given twice is ambiguous
     [`${P}siteId=S1&siteId=S2&stamp=17`, null],
     [`${P}siteId=S1&stamp=17&stamp=18`, null],
-    // forbidden characters, raw or escaped, in either value
+    // a stamp may hold what a Base64 text or a query holds: the route encodes it
+    [`${P}siteId=S1&stamp=YWJj%2Bd%2Fe%3D%3D`, { siteId: 'S1', stamp: 'YWJj+d/e==' }],
+    [`${P}siteId=S1&stamp=a%26b%3Fc%23d`, { siteId: 'S1', stamp: 'a&b?c#d' }],
+    [`${P}siteId=S1&stamp=17=2`, { siteId: 'S1', stamp: '17=2' }],
+    [`${P}siteId=S1&stamp=17/18`, { siteId: 'S1', stamp: '17/18' }],
+    [`${P}siteId=S1&stamp=17?`, { siteId: 'S1', stamp: '17?' }],
+    [`${P}siteId=S1&stamp=2024-05-15+10:00`, { siteId: 'S1', stamp: '2024-05-15 10:00' }],
+    [`${P}siteId=S1&stamp=17%2018%E3%80%80%C2%A0`, { siteId: 'S1', stamp: '17 18\u3000\u00a0' }],
+    [`${P}siteId=S1&stamp=17%E2%80%8B`, { siteId: 'S1', stamp: '17\u200b' }],
+    // so may a site id, but for what a topic level cannot hold
+    [`${P}siteId=S%261%3D2%3F&stamp=17`, { siteId: 'S&1=2?', stamp: '17' }],
+    [`${P}siteId=S1=2&stamp=17`, { siteId: 'S1=2', stamp: '17' }],
+    [`${P}siteId=S%E2%80%8B1&stamp=17`, { siteId: 'S\u200b1', stamp: '17' }], // zero-width space: no white space
+    // "|" splits the login message, control characters end it, a lone surrogate becomes U+FFFD: in either value
     [`${P}siteId=S|1&stamp=17`, null],
     [`${P}siteId=S%7C1&stamp=17`, null],
     [`${P}siteId=S1&stamp=17|x`, null],
+    [`${P}siteId=S1&stamp=17%7C`, null],
+    [`${P}siteId=S1&stamp=17%0A`, null],
+    [`${P}siteId=S1&stamp=17%0D`, null],
+    [`${P}siteId=S1&stamp=17%00`, null],
+    [`${P}siteId=S1&stamp=%1F17`, null],
+    [`${P}siteId=S1&stamp=17%7F`, null],
+    [`${P}siteId=S1&stamp=17%C2%85`, null], // C1 next line
+    [`${P}siteId=S%7F1&stamp=17`, null],
+    [`${P}siteId=S1\t&stamp=17`, null],
+    [`${P}siteId=S\uD8001&stamp=17`, null],
+    [`${P}siteId=S1&stamp=17\uDC00`, null],
+    // a site id is one topic level: no level separator, wildcard or white space
     [`${P}siteId=S%2F1&stamp=17`, null],
     [`${P}siteId=S/1&stamp=17`, null],
     [`${P}siteId=S%2B1&stamp=17`, null],
-    [`${P}siteId=S+1&stamp=17`, null],
+    [`${P}siteId=S+1&stamp=17`, null], // "+" reads as a space
     [`${P}siteId=S%231&stamp=17`, null],
-    [`${P}siteId=S%261&stamp=17`, null],
-    [`${P}siteId=S%3D1&stamp=17`, null],
-    [`${P}siteId=S1=2&stamp=17`, null],
-    [`${P}siteId=S%3F1&stamp=17`, null],
-    [`${P}siteId=S1?&stamp=17`, null],
     [`${P}siteId=S%201&stamp=17`, null],
-    [`${P}siteId=S1&stamp=17%0A`, null],
-    [`${P}siteId=S1\t&stamp=17`, null],
-    [`${P}siteId=S1&stamp=17%00`, null],
-    [`${P}siteId=S%7F1&stamp=17`, null],
-    [`${P}siteId=S%E2%80%8B1&stamp=17`, null], // zero-width space
-    [`${P}siteId=S%E2%80%AE1&stamp=17`, null], // right-to-left override
     [`${P}siteId=S%E3%80%801&stamp=17`, null], // ideographic space
     [`${P}siteId=S%C2%A01&stamp=17`, null], // no-break space
-    [`${P}siteId=S\uD8001&stamp=17`, null], // lone surrogate
+    [`${P}siteId=S%E2%80%A81&stamp=17`, null], // line separator
     // malformed escapes
     [`${P}siteId=S%ZZ&stamp=17`, null],
     [`${P}siteId=S%&stamp=17`, null],
@@ -97,6 +114,22 @@ describe('CaptureRules.parseLoginCode', () => {
     };
   }
 
+  /** Where the two values go: the route the scan opens, the request topics, the cabinet login message. */
+  function expectSafe(code: LoginCode): void {
+    expect(code.siteId).not.toBe('');
+    expect(code.stamp).not.toBe('');
+    expect(code.stamp).not.toMatch(/[|\p{Cc}\p{Cs}]/u);
+    expect(code.siteId).not.toMatch(/[|/+#\s\p{Cc}\p{Cs}]/u);
+    // The values come back unchanged from the route the scan opens.
+    const path = CaptureRules.selectCabinetPath(0, code, {});
+    const read = MobileDeliveryPaths.selectCabinetPage.read(parseRoutePath(path).params);
+    expect([read.siteId, read.timeStamp]).toEqual([code.siteId, code.stamp]);
+    for (const bulk of [false, true]) expect(CabinetTopics.request('login', bulk, code.siteId)).toEqual({ ok: true, topic: expect.stringMatching(/\/[^/]+$/) });
+    const login = OccupyCabinetReqEntity.toMessage(OccupyCabinetReqEntity.create({ serialNo: 'L1', groupCellToken: 'gct-1', groupCode: 'A01', timeStamp: code.stamp }));
+    // The message's empty rule writes a stamp of " " or "null" as an empty field, as it writes any such value.
+    expect(login.ok && login.text.split('|')).toEqual(['L1', 'gct-1', 'A01', escapeEmpty(code.stamp)]);
+  }
+
   it('never throws on random texts, and whatever it accepts is safe to put in a query, a topic and a cabinet message', () => {
     const rnd = seeded(0x5eed);
     let accepted = 0;
@@ -106,29 +139,27 @@ describe('CaptureRules.parseLoginCode', () => {
       if (code === null) continue;
       accepted++;
       expect(text.startsWith(P)).toBe(true);
-      for (const value of [code.siteId, code.stamp]) {
-        expect(value).not.toBe('');
-        expect(value).not.toMatch(/[|/+#&=?\s\p{Cc}\u200b]/u);
-        expect(value).not.toMatch(/\p{Cs}/u);
-      }
-      // The values come back unchanged from the route the scan opens.
-      const path = CaptureRules.selectCabinetPath(0, code, {});
-      const read = MobileDeliveryPaths.selectCabinetPage.read(parseRoutePath(path).params);
-      expect([read.siteId, read.timeStamp]).toEqual([code.siteId, code.stamp]);
+      expectSafe(code);
     }
     // The generator does reach valid codes, so the loop checks something.
     expect(accepted).toBeGreaterThan(20);
   });
 
-  it('accepts every code whose two values are made of safe characters, and reads them back exactly', () => {
+  it('accepts every code whose two values hold nothing that breaks their way, and reads them back exactly', () => {
     const rnd = seeded(42);
-    const safe = 'abcXYZ0189-_.~:;,!*()[]@$\'网点柜é';
-    const word = () => Array.from({ length: 1 + Math.floor(rnd() * 12) }, () => safe[Math.floor(rnd() * safe.length)]).join('');
+    const common = 'abcXYZ0189-_.~:;,!*()[]@$\'网点柜é&=?%\u200b😀';
+    const forStamp = common + '/+# \u3000';
+    const word = (alphabet: string) => {
+      const chars = [...alphabet];
+      return Array.from({ length: 1 + Math.floor(rnd() * 12) }, () => chars[Math.floor(rnd() * chars.length)]).join('');
+    };
     for (let i = 0; i < 2000; i++) {
-      const siteId = word();
-      const stamp = word();
-      const text = `${P}siteId=${encodeURIComponent(siteId)}&stamp=${encodeURIComponent(stamp)}&version=${encodeURIComponent(word())}`;
-      expect(CaptureRules.parseLoginCode(text)).toEqual({ siteId, stamp });
+      const siteId = word(common);
+      const stamp = word(forStamp);
+      const text = `${P}siteId=${encodeURIComponent(siteId)}&stamp=${encodeURIComponent(stamp)}&version=${encodeURIComponent(word(forStamp))}`;
+      const code = CaptureRules.parseLoginCode(text);
+      expect(code).toEqual({ siteId, stamp });
+      expectSafe(code!);
     }
   });
 });

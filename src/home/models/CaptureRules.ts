@@ -3,9 +3,10 @@
 // decrypted JSON.
 //
 // A login code's `siteId` and `stamp` travel on into route queries, request bodies, MQTT topics
-// and the "|"-joined cabinet login message, so a value that could end or split any of those (a
-// separator, a wildcard, white space, a control character) makes the whole code invalid before
-// anything uses it.
+// and the "|"-joined cabinet login message. Route queries and request bodies encode whatever they
+// carry; what could still end or split one of them makes the whole code invalid before anything
+// uses it: a "|" or a control character in either value, and in the site id, which becomes a
+// topic level, also a topic level separator, a wildcard or white space.
 import { ExpressPaths } from '../../express/ExpressPaths';
 import { MobileDeliveryPaths } from '../../mobileDelivery/MobileDeliveryPaths';
 import { isFrameRotation, type FrameRotation } from '../../platform/barcode/BarcodeTypes';
@@ -50,15 +51,18 @@ export interface BrokerAccount {
   readonly password: string;
 }
 
-// "|" splits cabinet messages, "/" "+" "#" are MQTT topic levels and wildcards, "&" "=" "?" build
-// queries; white space, control and format characters (zero-width and direction marks included)
-// cannot be told apart on screen or in a log; a lone surrogate would reach UTF-8 as U+FFFD, so two
-// site ids could meet on one topic.
-const FORBIDDEN = /[|/+#&=?\s\p{Cc}\p{Cf}\p{Z}\p{Cs}]/u;
+// "|" splits the cabinet login message; a control character (a line break, NUL) can end a message
+// or a topic; a lone surrogate would reach UTF-8 as U+FFFD, so two values could meet in one. A
+// stamp may hold anything else ("=", "/", "+" of a Base64 text, "&", "?", "#", spaces): the route
+// query encodes it and the cabinet message carries it as it is.
+const FORBIDDEN_IN_STAMP = /[|\p{Cc}\p{Cs}]/u;
+// The site id is the last level of every request topic: "/" would make two levels, "+" and "#"
+// are wildcards no publication may carry, and white space cannot be told apart in a topic.
+const FORBIDDEN_IN_SITE_ID = /[|/+#\s\p{Z}\p{Cc}\p{Cs}]/u;
 
-/** A value of a login code that may go anywhere: present, well-formed, nothing forbidden. */
-function isSafeValue(value: string | undefined): value is string {
-  return value !== undefined && value !== '' && !FORBIDDEN.test(value);
+/** A value of a login code that may go where it goes: present, well-formed, nothing forbidden. */
+function isSafeValue(value: string | undefined, forbidden: RegExp): value is string {
+  return value !== undefined && value !== '' && !forbidden.test(value);
 }
 
 /** Strict percent-decoding ("+" is a space, as in any query): null for a malformed escape. */
@@ -98,8 +102,9 @@ function single(params: Map<string, string[]>, name: string): string | undefined
 export const CaptureRules = {
   /**
    * The cabinet login code in `text`, or null when the text is none: it must begin exactly with
-   * the prefix (letter case included) and carry one non-empty, safe `siteId` and `stamp` in its
-   * query (before any "#"). `version` and other names are ignored. Never throws.
+   * the prefix (letter case included) and carry one non-empty `siteId` and `stamp` in its query
+   * (before any "#"), each free of what could break the topic or the login message. `version`
+   * and other names are ignored. Never throws.
    */
   parseLoginCode(text: string): LoginCode | null {
     if (typeof text !== 'string' || !text.startsWith(LOGIN_CODE_PREFIX)) return null;
@@ -109,7 +114,7 @@ export const CaptureRules = {
     if (params === null) return null;
     const siteId = single(params, 'siteId');
     const stamp = single(params, 'stamp');
-    if (!isSafeValue(siteId) || !isSafeValue(stamp)) return null;
+    if (!isSafeValue(siteId, FORBIDDEN_IN_SITE_ID) || !isSafeValue(stamp, FORBIDDEN_IN_STAMP)) return null;
     return { siteId, stamp };
   },
 

@@ -127,7 +127,8 @@ describe('CapturePagePresenter: a cabinet login code', () => {
     ['a waybill', 'SF1234567890'],
     ['a code without text', ''],
     ['a site id that would split the cabinet message', 'plovui://moxlo/user/login?siteId=S1%7C9&stamp=1'],
-    ['a stamp with a topic wildcard', 'plovui://moxlo/user/login?siteId=S1&stamp=1%23'],
+    ['a site id with a topic wildcard', 'plovui://moxlo/user/login?siteId=S1%23&stamp=1'],
+    ['a stamp with a line break', 'plovui://moxlo/user/login?siteId=S1&stamp=1%0A'],
   ])('refuses %s with its toast and scans again, asking nothing', (_case, text) => {
     presenter.analysisCodes([text], 0);
     expect(view.calls).toEqual(['pausedCamera', `toast:${CaptureStrings.invalidCode}`, 'resumeCamera']);
