@@ -309,18 +309,33 @@ describe('CapturePagePresenter: camera frames', () => {
     expect(presenter.isAnalysing).toBe(false);
   });
 
+  // A failure while recognising is refused like an invalid code: the toast, and scanning again
+  // half a second later.
   it.each([
-    ['a picture the decoder failed on', (port: ScriptedRecognizerPort) => port.fail('decoder error')],
-    ['a recogniser that stopped', (port: ScriptedRecognizerPort) => port.crash()],
-  ])('%s is no code: nothing to refuse, and the next frame is taken', async (_case, end) => {
+    ['a picture the decoder failed on', (port: ScriptedRecognizerPort) => port.fail('decoder error'), 'decoder error'],
+    ['a recogniser that stopped', (port: ScriptedRecognizerPort) => port.crash(), 'the recogniser stopped'],
+  ])('%s: the invalid-code toast, and scanning resumes', async (_case, end, reason) => {
     const controller = await opened();
     const scanner = await recognizers.create(['QRCode']);
     const done = presenter.getBarcodeInformation(frame(), controller, scanner, 0);
     await Promise.resolve();
     end(recognizers.port);
     await done;
-    expect(view.calls).toEqual([]);
+    expect(view.calls).toEqual(['pausedCamera', `toast:${CaptureStrings.invalidCode}`, 'resumeCamera']);
+    expect(logged.map(([, t]) => t)).toContain(`${CaptureStrings.log.error}${reason}`);
     expect(presenter.isAnalysing).toBe(false);
+    expect(net.requests).toEqual([]);
+  });
+
+  it('a failure that comes after the page ended shows nothing', async () => {
+    const controller = await opened();
+    const scanner = await recognizers.create(['QRCode']);
+    const done = presenter.getBarcodeInformation(frame(), controller, scanner, 0);
+    await Promise.resolve();
+    presenter.dispose();
+    recognizers.port.fail('decoder error');
+    await done;
+    expect(view.calls).toEqual([]);
   });
 
   it.each([

@@ -54,10 +54,16 @@ export class CapturePagePresenter extends BasePagePresenter<CapturePageIMvpView>
         return;
       }
       const outcome = await scanner.recognize(input);
-      // A picture the decoder could not take (or one dropped while another was in flight) holds
-      // no code to refuse: the next frame is as good.
-      if (outcome.status !== 'done') {
-        if (outcome.status === 'failed') Log.d(`${CaptureStrings.log.error}${outcome.error}`);
+      // A picture dropped while another was in flight was never looked at: the next frame is as good.
+      if (outcome.status === 'dropped') return;
+      if (outcome.status === 'failed') {
+        // A failure while recognising is refused as an invalid code is, and scanning goes on; a
+        // page that has ended meanwhile shows nothing.
+        Log.d(`${CaptureStrings.log.error}${outcome.error}`);
+        if (!this._cancelToken.isCancelled) {
+          this.view.pausedCamera();
+          this.#retry(CaptureStrings.invalidCode);
+        }
         return;
       }
       texts = outcome.barcodes.map((b) => b.displayValue);

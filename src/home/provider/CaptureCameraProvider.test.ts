@@ -192,6 +192,27 @@ describe('CaptureCameraProvider: frames', () => {
     expect(recognised()).toEqual([104]);
   });
 
+  it('a picture in flight when the camera stops comes back as dropped, not as a failure to refuse', async () => {
+    const outcomes: string[] = [];
+    host.recognise = async (_frame, _controller, recognizer) => {
+      const outcome = await recognizer.recognize({ format: 'nv21', bytes: new Uint8Array(6), width: 2, height: 2, rotation: 0, bytesPerRow: 2 });
+      outcomes.push(outcome.status);
+    };
+    emit(5);
+    await vi.advanceTimersByTimeAsync(0);
+    await provider.stopCamera();
+    recognizers.port.answer([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcomes).toEqual(['dropped']);
+    // A camera that runs answers as the recogniser does.
+    await provider.startCamera();
+    emit(5);
+    await vi.advanceTimersByTimeAsync(0);
+    recognizers.port.fail('decoder error');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcomes).toEqual(['dropped', 'failed']);
+  });
+
   it('a pause after a resume was asked for wins: scanning stays off', async () => {
     provider.resumeCamera();
     provider.pausedCamera();

@@ -193,7 +193,7 @@ export class CaptureCameraProvider extends ChangeNotifier {
     const generation = this.#generation;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const limit = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), RECOGNITION_LIMIT_MS)));
-    const work = this.#host.recognise(frame, controller, recognizer).then(
+    const work = this.#host.recognise(frame, controller, this.#untilStopped(recognizer, generation)).then(
       () => 'done' as const,
       (e: unknown) => {
         Log.d(`${CaptureStrings.log.error}${describe(e)}`);
@@ -210,6 +210,25 @@ export class CaptureCameraProvider extends ChangeNotifier {
         this.resumeCamera();
       }
     });
+  }
+
+  /**
+   * The recogniser as this frame's reader sees it: a picture still in flight when the camera
+   * stopped (the background, the page's end) fails only because its recogniser was closed, so it
+   * comes back as dropped, never as a picture to refuse.
+   */
+  #untilStopped(recognizer: BarcodeRecognizer, generation: number): BarcodeRecognizer {
+    return {
+      formats: recognizer.formats,
+      get busy() {
+        return recognizer.busy;
+      },
+      recognize: async (input) => {
+        const outcome = await recognizer.recognize(input);
+        return outcome.status === 'failed' && generation !== this.#generation ? { status: 'dropped' } : outcome;
+      },
+      close: () => recognizer.close(),
+    };
   }
 
   /** Back in the foreground: the camera again, where going to the background stopped it. */
