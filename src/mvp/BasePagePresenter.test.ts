@@ -5,7 +5,7 @@ import { defineEntity, field, type EntityType } from '../generated/json/base/def
 import { defineResult, listOf } from '../generated/json/base/define_result';
 import { UserResEntity } from '../generated/json/user_info_entity';
 import { CancelToken } from '../net/CancelToken';
-import { defineEndpoint } from '../net/Endpoint';
+import { defineEndpoint, jsonText } from '../net/Endpoint';
 import { Method } from '../net/Method';
 import { SpUtil } from '../platform/Preferences';
 import { SpKeys } from '../platform/SpKeys';
@@ -20,11 +20,15 @@ import { resetSession } from './testing/resetSession';
 const Row = defineEntity('Row', { id: field.int(), name: field.string() });
 const RowsResEntity = defineResult('RowsResEntity', listOf(Row));
 type RowsResEntity = EntityType<typeof RowsResEntity>;
+const RowsReqEntity = defineEntity('RowsReqEntity', { pageNum: field.int() });
+const RemoveReqEntity = defineEntity('RemoveReqEntity', { id: field.int() });
+
 const DemoApi = {
-  rows: defineEndpoint('/api/vam/v2/demo/rows', RowsResEntity),
+  rows: defineEndpoint('/api/vam/v2/demo/rows', RowsResEntity, { body: RowsReqEntity }),
+  rowsAsText: defineEndpoint('/api/vam/v2/demo/rows', RowsResEntity, { body: jsonText(RowsReqEntity) }),
   profile: defineEndpoint('/api/vam/v2/user/queryUserInfo', UserResEntity),
   menus: defineEndpoint('/api/vam/v2/menusV2', UserResEntity, { method: Method.get }),
-  remove: defineEndpoint('/api/vam/v2/demo/remove', RowsResEntity, { method: Method.delete }),
+  remove: defineEndpoint('/api/vam/v2/demo/remove', RowsResEntity, { method: Method.delete, body: RemoveReqEntity }),
 };
 
 let calls: string[];
@@ -70,7 +74,7 @@ describe('BasePagePresenter.requestNetwork', () => {
   it('reads the answer into the endpoint result, so the callback gets typed rows', async () => {
     const { presenter } = presenterWithView();
     const seen: RowsResEntity[] = [];
-    void presenter.requestNetwork(false, onError, (res) => res && seen.push(res), DemoApi.rows, { params: { pageNum: 1 } });
+    void presenter.requestNetwork(false, onError, (res) => res && seen.push(res), DemoApi.rows, { body: RowsReqEntity.create({ pageNum: 1 }) });
     expect(net.next().url).toBe(DemoApi.rows.url);
     await net.next().succeed({ code: 0, msg: '成功', data: [{ id: '3', name: 'a' }] });
     expect(seen[0].data?.map((r) => ({ ...r }))).toEqual([{ id: 3, name: 'a' }]);
@@ -209,8 +213,16 @@ describe('BasePagePresenter.asyncRequestNetwork', () => {
 
   it('sends the verb it is given, with the body', () => {
     const { presenter } = presenterWithView();
-    presenter.asyncRequestNetwork(Method.delete, () => {}, DemoApi.remove, { isShow: false, params: { id: 1 } });
+    presenter.asyncRequestNetwork(Method.delete, () => {}, DemoApi.remove, { isShow: false, body: RemoveReqEntity.create({ id: 1 }) });
     expect(net.last).toMatchObject({ method: 'DELETE', body: { id: 1 } });
+  });
+
+  it('writes the declared record itself: its JSON object, or its JSON text where the endpoint says so', () => {
+    const { presenter } = presenterWithView();
+    void presenter.requestNetwork(false, null, () => {}, DemoApi.rows, { body: { pageNum: 2 } });
+    void presenter.requestNetwork(false, null, () => {}, DemoApi.rowsAsText, { body: { pageNum: 3 } });
+    presenter.asyncRequestNetwork(Method.get, () => {}, DemoApi.menus, { isShow: false });
+    expect(net.requests.map((r) => r.body)).toEqual([{ pageNum: 2 }, '{"pageNum":3}', undefined]);
   });
 
   it('a request with a token of its own outlives the page; one with the page token is cancelled', async () => {

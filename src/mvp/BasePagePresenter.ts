@@ -3,7 +3,7 @@
 import type { ResultRef } from '../generated/json/base/define_result';
 import { CancelToken } from '../net/CancelToken';
 import { DioUtils } from '../net/DioUtils';
-import type { Endpoint } from '../net/Endpoint';
+import { writeBody, type Endpoint, type EndpointOptionsRest } from '../net/Endpoint';
 import { ExceptionHandle } from '../net/ExceptionHandle';
 import type { Method } from '../net/Method';
 import type { RequestPath } from '../net/RequestPath';
@@ -22,6 +22,22 @@ export const dataErrorText = '数据有误请重试';
 
 type Post = typeof Method.post;
 
+/** The options of a request to a declared endpoint, besides its body. */
+export interface EndpointRequestOptions {
+  isShowErrorToast?: boolean;
+  /** The upload goes to the resources server. */
+  isUploadFile?: boolean;
+}
+
+/** The same for `asyncRequestNetwork`. */
+export interface AsyncEndpointRequestOptions {
+  /** A token of the caller's own lets the request outlive the page. */
+  cancelToken?: CancelToken;
+  isShow?: boolean;
+  onError?: NetErrorCallback;
+}
+
+/** The options of a request to a path given as text (a test's or a harness's own path). */
 export interface RequestNetworkOptions<T = unknown> {
   /** A map, an entity's JSON map, a ready-made JSON text, or FormData for an upload. */
   params?: unknown;
@@ -79,9 +95,16 @@ export function setDefaultTransport(path: RequestPath | null): void {
   defaultTransport = path ?? httpClient;
 }
 
-function unpack<T, M extends Method>(target: string | Endpoint<T, M>, result?: ResultRef<T>): { url: string; result?: ResultRef<T> } {
-  if (typeof target === 'string') return { url: target, result };
-  return { url: target.url, result: result ?? target.result };
+interface AnyOptions<T> {
+  params?: unknown;
+  body?: unknown;
+  result?: ResultRef<T>;
+}
+
+/** The path, result and what travels: an endpoint writes its body record itself. */
+function unpack<T>(target: string | Endpoint<T, Method, unknown>, options: AnyOptions<T>): { url: string; result?: ResultRef<T>; params: unknown } {
+  if (typeof target === 'string') return { url: target, result: options.result, params: options.params };
+  return { url: target.url, result: target.result, params: writeBody(target, options.body) };
 }
 
 export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresenter<V> {
@@ -93,27 +116,43 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresen
 
   /**
    * Always a POST, always with this presenter's token. Resolves after a callback has run. The
-   * result's type follows from the endpoint (or `result`), so `onSuccess` cannot take another.
+   * result's type follows from the endpoint (or `result`), so `onSuccess` cannot take another;
+   * an endpoint takes its body as the record it declares and writes it itself.
    */
+  requestNetwork<T, B = never>(
+    isShow: boolean,
+    onError: NetErrorCallback | null | undefined,
+    onSuccess: (data: T | null) => void,
+    endpoint: Endpoint<T, Post, B>,
+    ...options: EndpointOptionsRest<NoInfer<B>, EndpointRequestOptions>
+  ): Promise<void>;
   requestNetwork<T>(
     isShow: boolean,
     onError: NetErrorCallback | null | undefined,
     onSuccess: (data: T | null) => void,
-    url: string | Endpoint<T, Post>,
-    { params, isShowErrorToast = true, isUploadFile, result, resultType }: RequestNetworkOptions<T> = {},
+    url: string,
+    options?: RequestNetworkOptions<T>,
+  ): Promise<void>;
+  requestNetwork<T>(
+    isShow: boolean,
+    onError: NetErrorCallback | null | undefined,
+    onSuccess: (data: T | null) => void,
+    url: string | Endpoint<T, Post, unknown>,
+    options: RequestNetworkOptions<T> & { body?: unknown } = {},
   ): Promise<void> {
+    const { isShowErrorToast = true, isUploadFile, resultType } = options;
     if (isShow) {
       // An overlay already showing is closed and shown anew.
       this.view.closeProgress();
       this.view.showProgress();
     }
-    const target = unpack(url, result);
+    const target = unpack(url, options);
     return this.transport.requestNetwork<T>(target.url, {
       result: target.result,
       resultType,
       cancelToken: this._cancelToken,
       isUploadFile,
-      params,
+      params: target.params,
       onSuccess: (data) => {
         // Any request's end dismisses the one overlay, whether or not this request showed it.
         this.view.closeProgress();
@@ -125,24 +164,32 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresen
 
   /**
    * Any verb; the outcome arrives only through the callbacks. Failures always toast. With an
-   * endpoint the verb must be the endpoint's own.
+   * endpoint the verb must be the endpoint's own, and the body its declared record.
    */
-  asyncRequestNetwork<T, M extends Method = Method>(
+  asyncRequestNetwork<T, M extends Method, B = never>(
     method: NoInfer<M>,
     onSuccess: (data: T | null) => void,
-    url: string | Endpoint<T, M>,
-    { cancelToken, isShow = true, onError, params, result, resultType }: AsyncRequestNetworkOptions<T> = {},
+    endpoint: Endpoint<T, M, B>,
+    ...options: EndpointOptionsRest<NoInfer<B>, AsyncEndpointRequestOptions>
+  ): void;
+  asyncRequestNetwork<T>(method: Method, onSuccess: (data: T | null) => void, url: string, options?: AsyncRequestNetworkOptions<T>): void;
+  asyncRequestNetwork<T>(
+    method: Method,
+    onSuccess: (data: T | null) => void,
+    url: string | Endpoint<T, Method, unknown>,
+    options: AsyncRequestNetworkOptions<T> & { body?: unknown } = {},
   ): void {
+    const { cancelToken, isShow = true, onError, resultType } = options;
     if (isShow) {
       this.view.closeProgress();
       this.view.showProgress();
     }
-    const target = unpack(url, result);
+    const target = unpack(url, options);
     this.transport.asyncRequestNetwork<T>(method, target.url, {
       result: target.result,
       resultType,
       cancelToken: cancelToken ?? this._cancelToken,
-      params,
+      params: target.params,
       onSuccess: (data) => {
         this.view.closeProgress();
         onSuccess(data);

@@ -17,6 +17,7 @@ import { SpUtil } from '../platform/Preferences';
 import { SpKeys } from '../platform/SpKeys';
 import { BuildSettings } from '../util/BuildSettings';
 import { Log } from '../util/Log';
+import { writeBody } from './Endpoint';
 import { parseData } from './DioUtils';
 import { createPlainClient } from './HttpClient';
 import type { HttpResponse, Interceptor, RequestOptions } from './Interceptor';
@@ -70,7 +71,7 @@ export class TokenInterceptor implements Interceptor {
   async getToken(): Promise<string | null> {
     const endpoint = TokenApi.getAccessTokenV2;
     try {
-      const body = AccessTokenReqEntity.toJson(AccessTokenReqEntity.create({ token: SpUtil.getString(SpKeys.longToken) }));
+      const body = writeBody(endpoint, AccessTokenReqEntity.create({ token: SpUtil.getString(SpKeys.longToken) }));
       const answer = await this.#client().post<unknown>(endpoint.url, body, { baseURL: BuildSettings.apiBaseUrl });
       // Neither the HTTP status nor the back end's code is looked at: data with a token is success.
       const entity = endpoint.result.readResult(parseData(String(answer.data ?? 'null')));

@@ -1,6 +1,5 @@
 // Sends the identity card for real-name verification and records the answered status in the
 // signed-in courier's profile, so the main page's check sees it without another profile query.
-import { VerifyUserReqEntity } from '../../generated/json/verify_user_entity';
 import { BasePagePresenter, dataErrorText } from '../../mvp/BasePagePresenter';
 import { GlobalData } from '../../util/data/GlobalData';
 import { AccountApi } from '../AccountApi';
@@ -38,7 +37,7 @@ export class VerifyUserPresenter extends BasePagePresenter<VerifyUserIMvpView> {
           },
         }),
       AccountApi.verifyUserV2,
-      { params: VerifyUserReqEntity.toJson(VerifyUserRules.verifyUserRequest(name, idNumber)) },
+      { body: VerifyUserRules.verifyUserRequest(name, idNumber) },
     );
   }
 

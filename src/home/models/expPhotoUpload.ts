@@ -3,6 +3,7 @@
 import type { UploadExpPhotoResEntity } from '../../generated/json/upload_exp_photo_entity';
 import { CancelToken } from '../../net/CancelToken';
 import { DioUtils } from '../../net/DioUtils';
+import { writeBody } from '../../net/Endpoint';
 import { HomeApi } from '../HomeApi';
 
 export interface ExpPhotoUploadRequest {
@@ -25,7 +26,7 @@ export const sendExpPhoto: ExpPhotoUploader = async ({ fileName, bytes, key }) =
   let reply: UploadExpPhotoResEntity | null = null;
   await DioUtils.instance.requestNetwork(HomeApi.uploadExpPhoto.url, {
     isUploadFile: true,
-    params: form,
+    params: writeBody(HomeApi.uploadExpPhoto, form),
     headers: { key },
     result: HomeApi.uploadExpPhoto.result,
     cancelToken: queueToken,

@@ -5,7 +5,7 @@
 //
 // The decrypted account is kept in memory for the broker link and never written to a log, not
 // even the reason why it could not be read (a JSON error quotes the text it failed on).
-import { AccountReqEntity, QryDeliveryInfoReqEntity, type QryDeliveryInfoResData } from '../../generated/json/delivery_info_entity';
+import type { QryDeliveryInfoResData } from '../../generated/json/delivery_info_entity';
 import { MobileDeliveryApi } from '../../mobileDelivery/MobileDeliveryApi';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { ExceptionHandle } from '../../net/ExceptionHandle';
@@ -148,7 +148,7 @@ export class CapturePagePresenter extends BasePagePresenter<CapturePageIMvpView>
         next = this.getAccount(ok.data, isBulkDelivery, code);
       },
       MobileDeliveryApi.qryDeliveryInfo,
-      { params: QryDeliveryInfoReqEntity.toJson(CaptureRules.deliveryInfoRequest(userId, isBulkDelivery, siteId)) },
+      { body: CaptureRules.deliveryInfoRequest(userId, isBulkDelivery, siteId) },
     );
     return done.then(() => next);
   }
@@ -180,7 +180,7 @@ export class CapturePagePresenter extends BasePagePresenter<CapturePageIMvpView>
         this.#leadOn(deliveryInfo, isBulkDelivery, code);
       },
       MobileDeliveryApi.getTerminalAccount,
-      { params: AccountReqEntity.toJson({ terminalType: TERMINAL_TYPE }) },
+      { body: { terminalType: TERMINAL_TYPE } },
     );
   }
 

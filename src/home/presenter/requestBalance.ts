@@ -16,6 +16,6 @@ export function requestBalance(presenter: BasePagePresenter, onBalance: (balance
         },
       }),
     HomeApi.accountSurplus,
-    { isShow: true, params: QryBalanceNumReqEntity.toJson(QryBalanceNumReqEntity.create({ src: '2' })) },
+    { isShow: true, body: QryBalanceNumReqEntity.create({ src: '2' }) },
   );
 }

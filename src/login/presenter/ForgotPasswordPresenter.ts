@@ -1,7 +1,6 @@
 // The password page: a new six-digit password after an SMS code. Forgotten-password mode goes
 // back to the login page on success; change mode (a signed-in courier, phone from the profile)
 // logs out, because the old sessions no longer stand for the new password.
-import { UpdatePasswordReqEntity } from '../../generated/json/update_password_entity';
 import { GlobalData } from '../../util/data/GlobalData';
 import { logOut } from '../../util/utils/logout';
 import type { ForgotPasswordIMvpView } from '../iview/ForgotPasswordIMvpView';
@@ -38,7 +37,7 @@ export class ForgotPasswordPresenter extends SignInVCodePresenter<ForgotPassword
           },
         }),
       LoginApi.updatePasswordV2,
-      { params: UpdatePasswordReqEntity.toJson(ForgotPasswordRules.updatePasswordRequest(phone, confirmation, code)) },
+      { body: ForgotPasswordRules.updatePasswordRequest(phone, confirmation, code) },
     );
   }
 }

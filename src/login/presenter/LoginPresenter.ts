@@ -2,7 +2,6 @@
 // each answer leads to. Every answer of code 0 must carry a whole session (profile, both tokens,
 // both expiry times as integers) before anything is stored; 3002 means the phone has no account.
 // Neither the password, its digest nor a token is ever written to a log.
-import { LoginReqEntity } from '../../generated/json/login_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { SpUtil } from '../../platform/Preferences';
 import { SpKeys } from '../../platform/SpKeys';
@@ -48,7 +47,7 @@ export class LoginPresenter extends BasePagePresenter<LoginIMvpView> {
           codes: { [LoginCode.userNotRegistered]: () => this.view.onUserNotRegister() },
         }),
       LoginApi.loginV2,
-      { params: LoginReqEntity.toJson(request) },
+      { body: request },
     );
   }
 

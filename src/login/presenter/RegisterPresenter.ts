@@ -1,5 +1,4 @@
 // Registration: phone, six-digit password and SMS code make an account; it does not sign in.
-import { RegisterReqEntity } from '../../generated/json/register_entity';
 import type { RegisterIMvpView } from '../iview/RegisterIMvpView';
 import { LoginApi } from '../LoginApi';
 import { LoginStrings } from '../models/LoginStrings';
@@ -24,7 +23,7 @@ export class RegisterPresenter extends SignInVCodePresenter<RegisterIMvpView> {
           },
         }),
       LoginApi.registerV2,
-      { params: RegisterReqEntity.toJson(RegisterRules.registerRequest(phone, password, code)) },
+      { body: RegisterRules.registerRequest(phone, password, code) },
     );
   }
 }

@@ -52,7 +52,7 @@ export abstract class SignInVCodePresenter<V extends VCodeIMvpView> extends Base
           },
         }),
       LoginApi.sendVerifyCodeV2,
-      { params: SendVerifyCodeReqEntity.toJson(SendVerifyCodeReqEntity.create({ tel: phone })) },
+      { body: SendVerifyCodeReqEntity.create({ tel: phone }) },
     );
   }
 

@@ -6,7 +6,7 @@
 // What it keeps: the last usable captcha reply (every one replaces it, a refresh's too, so the id
 // sent with an answer is that of the last reply to arrive) and the dialog provider of the last
 // refresh request (the dialog owns and disposes it; a late reply then changes nothing).
-import { ImageCheckCodeReqEntity, type ImageCheckCodeResData } from '../../generated/json/image_check_code_entity';
+import type { ImageCheckCodeResData } from '../../generated/json/image_check_code_entity';
 import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { VCodeIMvpView } from '../iview/VCodeIMvpView';
 import { LoginApi } from '../LoginApi';
@@ -41,7 +41,7 @@ export class VCodeCaptcha {
       null,
       (res) => presenter.handleResult(res, { ok: (result) => this.#onCaptcha(result.data, phone, isRefresh) }),
       LoginApi.captchaV2,
-      { params: ImageCheckCodeReqEntity.toJson(VCodeRules.captchaRequest()) },
+      { body: VCodeRules.captchaRequest() },
     );
   }
 

@@ -14,7 +14,7 @@
 import type { ScanExpressGetCloseTheDoorResEntity, getOpenSiteCellNumResEntity } from '../../generated/json/cabinet_reply_entity';
 import { GetOpenSiteCellNumReqEntity, ScanExpressGetCloseTheDoorReqEntity } from '../../generated/json/cabinet_request_entity';
 import { QryRemainCellNumReqEntity, type QryRemainCellNumResDataList, type QryRemainCellNumResEntity } from '../../generated/json/cell_group_entity';
-import { QryCellInfoByShelfNoReqEntity, type QryCellInfoByShelfNoResEntity } from '../../generated/json/receive_tel_expcompany_entity';
+import { QryCellInfoByShelfNoReqEntity } from '../../generated/json/receive_tel_expcompany_entity';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { intervalTicker, type Cancellable, type Ticker } from '../../net/mqtt/Ticker';
@@ -118,7 +118,7 @@ export class ScanExpressCells {
     const request = QryRemainCellNumReqEntity.create({ siteId, groupCode: isWholeSite ? null : groupCode, userTel: tel });
     p.isScanEnabled = false;
     p.setButtonNextIsEnabled(true);
-    return this.host.requestNetwork<QryRemainCellNumResEntity>(
+    return this.host.requestNetwork(
       isShowProgress,
       (code, msg) => {
         cellList.clear();
@@ -127,7 +127,7 @@ export class ScanExpressCells {
       },
       (res) => this.#onCells(res),
       isWholeSite ? MobileDeliveryApi.qryRemainCellNumBySiteId : MobileDeliveryApi.qryRemainCellNum,
-      { params: QryRemainCellNumReqEntity.toJson(request), isShowErrorToast: false },
+      { body: request, isShowErrorToast: false },
     );
   }
 
@@ -181,7 +181,7 @@ export class ScanExpressCells {
     p.shelfCellInfo = null;
     p.isScanEnabled = false;
     const request = QryCellInfoByShelfNoReqEntity.create({ shelfNo, siteId, groupCode });
-    return this.host.requestNetwork<QryCellInfoByShelfNoResEntity>(
+    return this.host.requestNetwork(
       true,
       (_code, msg) => view.lightResponseFail(msg ? msg : ScanCellsTexts.serverError),
       (res) => {
@@ -200,7 +200,7 @@ export class ScanExpressCells {
         view.lightResponseFail(shelfNo + ScanCellsTexts.shelfUnknownSuffix);
       },
       MobileDeliveryApi.qryDeviceCellByCode,
-      { params: QryCellInfoByShelfNoReqEntity.toJson(request), isShowErrorToast: false },
+      { body: request, isShowErrorToast: false },
     );
   }
 

@@ -15,7 +15,6 @@ import type { QryRemainCellNumResDataList } from '../../generated/json/cell_grou
 import {
   QryShopExpCompanyPostmanReqEntity,
   ReceiveTelExpcompanyReqEntity,
-  type QryShopExpCompanyPostmanResEntity,
   type ReceiveExpCompanyListEntity,
   type ReceiveExpCompanyListPostmainList,
   type ReceiveTelExpcompanyResData,
@@ -433,7 +432,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
       groupCellToken: global.groupCellToken ?? '',
       storeExpressType: p.siteType,
     });
-    void this.requestNetwork<ReceiveTelExpcompanyResEntity>(
+    void this.requestNetwork(
       true,
       (code, msg) => {
         this.#metrics.finishSession('net_error');
@@ -441,7 +440,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
       },
       (res) => this.#onLookup(res),
       MobileDeliveryApi.qryPrivacyTelExpCompanys,
-      { params: ReceiveTelExpcompanyReqEntity.toJson(request), isShowErrorToast: false },
+      { body: request, isShowErrorToast: false },
     );
   }
 
@@ -564,7 +563,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
   sendQryShopExpCompanyPostman(isCompany: boolean): void {
     this.provider.isScanEnabled = false;
     const request = QryShopExpCompanyPostmanReqEntity.create({ siteId: GlobalData.instance.currentSiteId ?? '' });
-    void this.requestNetwork<QryShopExpCompanyPostmanResEntity>(
+    void this.requestNetwork(
       true,
       (code, msg) => this.showError(code, msg),
       (res) => {
@@ -588,7 +587,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
         else this.view.showSelectExpCompanyPicker(list, list[0]);
       },
       MobileDeliveryApi.qrySiteExpcompanyPostman,
-      { params: QryShopExpCompanyPostmanReqEntity.toJson(request), isShowErrorToast: false },
+      { body: request, isShowErrorToast: false },
     );
   }
 

@@ -135,7 +135,7 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
         this.#fillGroups(sorted);
       },
       onError: () => failed(StateType.requestException),
-    }), MobileDeliveryApi.qryDeviceCellInfoList, { params: QryDeviceCellInfoListReqEntity.toJson(body) });
+    }), MobileDeliveryApi.qryDeviceCellInfoList, { body });
   }
 
   /** Replaces the four lists (all empty with null), each notifying once. */
@@ -180,7 +180,7 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
     return this.#loadRemainCells(MobileDeliveryApi.qryRemainCellNumBySiteId, body);
   }
 
-  #loadRemainCells(endpoint: Endpoint<QryRemainCellNumResEntity, typeof Method.post>, body: QryRemainCellNumReqEntity): Promise<void> {
+  #loadRemainCells(endpoint: Endpoint<QryRemainCellNumResEntity, typeof Method.post, QryRemainCellNumReqEntity>, body: QryRemainCellNumReqEntity): Promise<void> {
     const { remain } = this.lists;
     return this.requestNetwork(true, () => remain.setStateType(StateType.network), (res) => this.handleResult(res, {
       ok: (result) => {
@@ -191,7 +191,7 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
         remain.addAll(rows);
       },
       onError: () => remain.setStateType(StateType.requestException),
-    }), endpoint, { params: QryRemainCellNumReqEntity.toJson(body) });
+    }), endpoint, { body });
   }
 
   selectCabinet(index: number): void {
@@ -255,7 +255,7 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
         GlobalData.instance.blackList = result.data?.list ?? [];
         this.sendDeliver();
       },
-    }), MobileDeliveryApi.blackListAllList, { params: BlackListAllReqEntity.toJson(BlackListAllReqEntity.create({ siteId })) });
+    }), MobileDeliveryApi.blackListAllList, { body: BlackListAllReqEntity.create({ siteId }) });
   }
 
   /** Releases a group still held, then goes on (whatever the release answered). */
@@ -286,7 +286,7 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
           this.toDeliver(route.isBulkDelivery, route.siteType, this.isSingleAllSite, route.siteId);
         }
       },
-    }), MobileDeliveryApi.qryStrandedExpListBySiteIdAndCellGroup, { params: QryStrandedExpListBySiteIdAndCellGroupReqEntity.toJson(body) });
+    }), MobileDeliveryApi.qryStrandedExpListBySiteIdAndCellGroup, { body });
   }
 
   // ── occupation over HTTP
@@ -321,7 +321,7 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
     }
     const body = OccupyGroupCellReqEntity.create({ siteId, stationId, cellGroup: groupCode ?? '', userId: courier.userId, userTel: courier.tel });
     return this.requestNetwork(true, null, (res) => this.#onOccupation(res, siteId), MobileDeliveryApi.occupyGroupCell, {
-      params: OccupyGroupCellReqEntity.toJson(body),
+      body,
     });
   }
 
@@ -334,7 +334,7 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
     }
     const body = BatchOpenCellsReqEntity.create({ siteId, stationId, cellGroup: groupCode, userId: courier.userId, userTel: courier.tel, storeExpressType });
     return this.requestNetwork(true, null, (res) => this.#onOccupation(res, siteId), MobileDeliveryApi.batchOpenCells, {
-      params: BatchOpenCellsReqEntity.toJson(body),
+      body,
     });
   }
 
@@ -439,7 +439,7 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
     const body = ExitOccupyGroupCellReqEntity.create({ groupCellToken: token });
     this.asyncRequestNetwork(Method.post, () => next(), MobileDeliveryApi.exitOccupyGroupCell, {
       cancelToken: new CancelToken(),
-      params: ExitOccupyGroupCellReqEntity.toJson(body),
+      body,
       onError: () => next(),
     });
   }

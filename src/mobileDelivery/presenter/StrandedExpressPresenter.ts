@@ -5,8 +5,10 @@
 // dialog that asks whether to go on. The page closes itself when no parcel is left.
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import { StoreExpressRenewReqEntity, type StoreExpressRenewResData } from '../../generated/json/store_express_renew_entity';
-import { QryStrandedExpListBySiteIdAndCellGroupReqEntity } from '../../generated/json/stranded_exp_entity';
-import { TakeProbleMaticExpressOpenCellReq1Entity, type TakeProbleMaticExpressOpenCellRes1Data } from '../../generated/json/take_problematic_express_entity';
+import {
+  TakeProbleMaticExpressOpenCellReq1Entity,
+  type TakeProbleMaticExpressOpenCellRes1Data,
+} from '../../generated/json/take_problematic_express_entity';
 import { dataErrorText } from '../../mvp/BasePagePresenter';
 import { PagedList } from '../../mvp/provider/PagedList';
 import { GlobalData } from '../../util/data/GlobalData';
@@ -86,7 +88,7 @@ export class StrandedExpressPresenter extends BaseSelectLoginWayPresenter<Strand
           onError: () => PagedList.onFailureCode(list),
         }),
       MobileDeliveryApi.qryStrandedExpListBySiteIdAndCellGroup,
-      { params: QryStrandedExpListBySiteIdAndCellGroupReqEntity.toJson(body) },
+      { body },
     );
   }
 
@@ -131,13 +133,13 @@ export class StrandedExpressPresenter extends BaseSelectLoginWayPresenter<Strand
   }
 
   openCell(expressId: string): Promise<void> {
-    const body = JSON.stringify(TakeProbleMaticExpressOpenCellReq1Entity.toJson(TakeProbleMaticExpressOpenCellReq1Entity.create({ expressId })));
+    const body = TakeProbleMaticExpressOpenCellReq1Entity.create({ expressId });
     return this.requestNetwork(
       true,
       null,
       (res) => this.handleResult(res, { ok: ({ data }) => this.#onParcelAnswer(StrandedKind.takeOut, expressId, data) }),
       MobileDeliveryApi.takeProblematicExpressOpenCellV2,
-      { params: body },
+      { body },
     );
   }
 
@@ -186,7 +188,7 @@ export class StrandedExpressPresenter extends BaseSelectLoginWayPresenter<Strand
           },
         }),
       MobileDeliveryApi.storeExpressRenewV2,
-      { params: StoreExpressRenewReqEntity.toJson(body) },
+      { body },
     );
   }
 

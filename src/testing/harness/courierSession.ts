@@ -23,6 +23,6 @@ export async function prepareCourierSession(presenter: BasePagePresenter<IMvpVie
     MqttAccount.mqttUserName = account.username ?? '';
     MqttAccount.mqttPassword = account.password ?? '';
     ready = MqttAccount.mqttUserName !== '' && MqttAccount.mqttPassword !== '';
-  }, MobileDeliveryApi.getTerminalAccount, { params: { terminalType: 'X' } });
+  }, MobileDeliveryApi.getTerminalAccount, { body: { terminalType: 'X' } });
   return ready && GlobalData.instance.userInfo !== null;
 }

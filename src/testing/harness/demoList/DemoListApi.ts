@@ -21,9 +21,15 @@ export type DemoPageData = EntityType<typeof DemoPageData>;
 export const DemoPageResEntity = defineResult('DemoPageResEntity', DemoPageData);
 export type DemoPageResEntity = EntityType<typeof DemoPageResEntity>;
 
+export const DemoPageReqEntity = defineEntity('DemoPageReqEntity', {
+  pageNum: field.int(),
+  pageSize: field.int(),
+});
+export type DemoPageReqEntity = EntityType<typeof DemoPageReqEntity>;
+
 export const DemoListApi = {
-  /** Body {pageNum, pageSize}; needs the short token. */
-  pagedList: defineEndpoint('/api/vam/v2/demo/pagedList', DemoPageResEntity),
+  /** Needs the short token. */
+  pagedList: defineEndpoint('/api/vam/v2/demo/pagedList', DemoPageResEntity, { body: DemoPageReqEntity }),
 };
 
 export const DEMO_PAGE_SIZE = 10;

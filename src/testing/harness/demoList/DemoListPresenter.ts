@@ -31,7 +31,7 @@ export class DemoListPresenter extends BasePagePresenter {
           onError: () => PagedList.onFailureCode(this.provider),
         }),
       DemoListApi.pagedList,
-      { params: { pageNum: this.provider.page, pageSize: DEMO_PAGE_SIZE } },
+      { body: { pageNum: this.provider.page, pageSize: DEMO_PAGE_SIZE } },
     );
   }
 }

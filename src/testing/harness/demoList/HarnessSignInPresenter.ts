@@ -1,7 +1,7 @@
 // Signs the harness in with the account a test passes, as the sign-in page would, so that a page
 // needing a session can be opened directly. Its own presenter, beside the page's: signing in is
 // not the list's business.
-import { LoginReqEntity, type LoginResData } from '../../../generated/json/login_entity';
+import type { LoginResData } from '../../../generated/json/login_entity';
 import { LoginApi } from '../../../login/LoginApi';
 import { LoginRules } from '../../../login/models/LoginRules';
 import { BasePagePresenter, dataErrorText } from '../../../mvp/BasePagePresenter';
@@ -23,7 +23,7 @@ export class HarnessSignInPresenter extends BasePagePresenter {
       null,
       (res) => this.handleResult(res, { okData: (data) => this.#store(data) }),
       LoginApi.loginV2,
-      { params: LoginReqEntity.toJson(request) },
+      { body: request },
     );
   }
 

@@ -24,7 +24,7 @@ class StrandedEntryPresenter extends BasePagePresenter {
     }, HomeApi.queryUserInfo);
     await this.requestNetwork(true, null, (res) => {
       if (res?.code === 0 && res.data) GlobalData.instance.balanceData = res.data;
-    }, HomeApi.accountSurplus, { params: QryBalanceNumReqEntity.toJson(QryBalanceNumReqEntity.create({ src: '2' })) });
+    }, HomeApi.accountSurplus, { body: QryBalanceNumReqEntity.create({ src: '2' }) });
     return GlobalData.instance.userInfo !== null;
   }
 
@@ -40,7 +40,7 @@ class StrandedEntryPresenter extends BasePagePresenter {
       }
       data.groupList = ['全部', ...data.groupList];
       NavigatorUtils.push(this.view.getContext(), MobileDeliveryPaths.strandedExpressPage.build({ siteName }), { arguments: data });
-    }, MobileDeliveryApi.qryStrandedExpListBySiteIdAndCellGroup, { params: QryStrandedExpListBySiteIdAndCellGroupReqEntity.toJson(body) });
+    }, MobileDeliveryApi.qryStrandedExpListBySiteIdAndCellGroup, { body });
   }
 }
 
