@@ -11,6 +11,11 @@ export class FocusNode extends ChangeNotifier {
     return this.#hasFocus;
   }
 
+  /** The field's element while it is mounted (to tell where a focus came from or went to). */
+  get element(): HTMLElement | null {
+    return this.#element;
+  }
+
   /** Called by the field with its element (null when it unmounts). */
   attach(element: HTMLElement | null): void {
     this.#element = element;

@@ -34,8 +34,12 @@ export interface ScanExpressIMvpView extends BaseSelectLoginWayIMvpView, ScanCel
   setEditTextPhone(text: string): void;
   /** The no-free-cell dialog (true: opened from the cabinet text). */
   singleAvailableNoCellDialog(fromCabinetText: boolean): void;
-  /** The short tick of a read and one vibration. */
+  /** The short tick of a read. */
   playTick(): void;
+  /** One short vibration (with the tick, where a read is taken or refused). */
+  shockOnce(): void;
+  /** The keyboard goes down: no field keeps the focus. */
+  dropFocus(): void;
   /** Speaks the text after stopping any speech. */
   speak(text: string): void;
   // Receiver and company
@@ -47,8 +51,6 @@ export interface ScanExpressIMvpView extends BaseSelectLoginWayIMvpView, ScanCel
   setOrSaveEditTextPhone(masked: boolean, number: string): void;
   setEditTextPhoneRequestFocus(): void;
   showDialogVirtualNum(title: string, content: string, hint: string, confirmText: string, cancelText: string, telType: number): void;
-  /** Speaks the company's short name (site type 2). */
-  speakCompany(expCompanyId: string): void;
   showRecharge(title: string, callbacks: RechargeCallbacks): void;
   // Store
   openTheDoorSucceed(reply: StoreExpressResEntity): void;

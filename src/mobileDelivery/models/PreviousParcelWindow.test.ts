@@ -239,6 +239,20 @@ describe('the confirmation is kept until the cabinet acknowledges it', () => {
     expect(window.finalSend().map((p) => p.storageTag)).toEqual(['tag-1']);
   });
 
+  it('after the session end the window is closed: a later confirm or end, on the closed link, sends nothing and reports nothing', () => {
+    window.replace(parcel('a'));
+    window.startCountdown();
+    pass(5);
+    expect(window.finalSend()).toEqual([]);
+    linkUp = false;
+    window.send(0);
+    window.send(1);
+    expect(window.finalSend()).toEqual([]);
+    pass(30);
+    expect(sent()).toEqual(['a:0:md5-a']);
+    expect(ticker.running).toBe(0);
+  });
+
   it('a session end with nothing pending and the window closed reports nothing and sends nothing', () => {
     window.replace(parcel('x', { isDoorClosed: false, cancelEnabled: false }));
     expect(window.finalSend()).toEqual([]);

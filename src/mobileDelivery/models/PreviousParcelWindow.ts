@@ -15,6 +15,10 @@
 //   must not undo a cancel).
 // - A cancel is refused locally once more than 30 000 ms have passed since the door closed, by the
 //   injected clock.
+// - The session's end (`finalSend`) closes the window for good: the occupation is released and the
+//   link closed after it, so a confirm, cancel or second end asked for later (the page's own end
+//   comes after the exit) sends nothing and reports nothing; what the end could not deliver it has
+//   reported once already.
 import { ConfirmCancelScanExpressReqEntity } from '../../generated/json/cabinet_request_entity';
 import type { ConfirmCancelScanExpressResEntity } from '../../generated/json/cabinet_reply_entity';
 import type { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
@@ -64,6 +68,7 @@ export class PreviousParcelWindow {
   #retry: Cancellable | null = null;
   readonly #pending = new Map<string, PendingConfirmation>();
   readonly #settled = new Set<string>();
+  #ended = false;
   readonly retrySeconds: number;
 
   constructor(
@@ -140,7 +145,7 @@ export class PreviousParcelWindow {
   /** Confirms (0) or cancels (1) the previous parcel. */
   send(operateType: OperateType): void {
     const parcel = this.#parcel;
-    if (!parcel || !parcel.groupCellToken) return;
+    if (this.#ended || !parcel || !parcel.groupCellToken) return;
     if (parcel.isCancelled || this.#settled.has(parcel.storageTag ?? '')) {
       if (operateType === 1) this.deps.toast(ScanExpressTexts.alreadyCancelled);
       return;
@@ -200,6 +205,7 @@ export class PreviousParcelWindow {
    * unanswered before.
    */
   finalSend(): StoreExpressResEntity[] {
+    if (this.#ended) return [];
     const parcel = this.#parcel;
     if (parcel && this.#countdown !== null) {
       this.stopCountdown();
@@ -220,6 +226,7 @@ export class PreviousParcelWindow {
       }
     }
     this.dispose();
+    this.#ended = true;
     return lost;
   }
 

@@ -148,9 +148,13 @@ function Link({ children, onClick, dataKey }: { children: ReactNode; onClick: ()
   );
 }
 
-/** A chosen name with its drop-down mark; the placeholder in the hint colour. Shows only. */
+/**
+ * A chosen name with its drop-down mark; the placeholder in the hint colour. Shows only. The scan
+ * page hands its selectors' texts over as they are, so a company or postman not chosen arrives as
+ * the placeholder text itself.
+ */
 function Picked({ value, hint }: { value: string | null; hint: string }): JSX.Element {
-  const empty = !value;
+  const empty = !value || value === hint;
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, flex: 1, color: empty ? argbToCss(HINT) : undefined }}>
       {empty ? hint : value}

@@ -70,13 +70,13 @@ export function makeScanExpressDialogs(h: ScanDialogHost) {
     p.isScanEnabled = true;
   };
 
-  const hint = (props: HintDialogProps & { 'data-key': string }, contentSpans?: ReactNode) => {
-    void NavigatorUtils.showDialog(h.context(), () => <HintDialog {...props} contentSpans={contentSpans} />, {
+  /** Shows the dialog; the promise settles once it has closed. */
+  const hint = (props: HintDialogProps & { 'data-key': string }, contentSpans?: ReactNode): Promise<unknown> =>
+    NavigatorUtils.showDialog(h.context(), () => <HintDialog {...props} contentSpans={contentSpans} />, {
       barrierDismissible: false,
       canPop: () => false,
       name: `<${props['data-key']}>`,
     });
-  };
 
   /** Back to the selection page below, which releases the group and reloads. */
   const backToSelection = () => {
@@ -130,7 +130,11 @@ export function makeScanExpressDialogs(h: ScanDialogHost) {
           <span>{t.askSureExit}</span>
         </>
       );
-    hint(
+    // "确定退出" leaves once the dialog has closed: the frame closes a cancelled dialog after its
+    // action, and leaving from inside that action would step back from the page under the dialog
+    // (or close the dialog a second time, after its page had gone).
+    let leaving = false;
+    void hint(
       {
         'data-key': 'quit-dialog',
         hiddenTitle: true,
@@ -142,15 +146,14 @@ export function makeScanExpressDialogs(h: ScanDialogHost) {
           resume();
           h.keepWaybillFocus();
         },
-        // The frame closes a cancelled dialog only after this runs, and by then a step back would
-        // only have closed the dialog: close it here so that leaving takes the page itself.
         onCancel: () => {
-          NavigatorUtils.goBack(h.context());
-          leave();
+          leaving = true;
         },
       },
       spans,
-    );
+    ).then(() => {
+      if (leaving) leave();
+    });
   };
 
   /** The phone field emptied and editable again, the lookup forgotten. */

@@ -33,6 +33,7 @@ import type { ScanExpressIMvpView, ScanTextField } from '../iview/ScanExpressIMv
 import { MobileDeliveryPaths } from '../MobileDeliveryPaths';
 import { DeliveryPages } from '../models/DeliverySessionTexts';
 import { ScanMetrics } from '../models/scan/ScanMetrics';
+import { getPreviewImageFile } from '../models/scan/ScanPhoto';
 import { ScanPageTexts, siteLabelOf } from '../models/ScanPageTexts';
 import { ScanExpressPresenter } from '../presenter/ScanExpressPresenter';
 import { ScanExpressProvider } from '../provider/ScanExpressProvider';
@@ -80,8 +81,12 @@ function makeState() {
     burst: new KeyBurstDetector(DEFAULT_KEY_BURST),
     burstLastKeyMs: Number.NEGATIVE_INFINITY,
     burstTextBefore: '',
-    /** The field that last held the focus, so a move from waybill to phone is seen as such. */
-    lastFocused: '' as '' | 'waybill' | 'phone',
+    /** Where the phone field's focus came from, while its focus event is handled. */
+    phoneFocusFrom: null as EventTarget | null,
+    /** Where the waybill field's focus went, while its blur event is handled. */
+    waybillBlurTo: null as EventTarget | null,
+    /** The built-in scanner's picture of the last valid waybill read: the parcel photo. */
+    currentImageBytes: null as Uint8Array | null,
     camera: null as ScanCameraSession | null,
     ended: false,
   };
@@ -149,7 +154,11 @@ export function ScanExpressPage(route: ScanExpressRoute) {
     setTimeout(() => {
       if (s.ended) return;
       s.phoneController.setSelection(s.phoneController.text.length, s.phoneController.text.length);
+      // The focus moves now, 200 ms on: this is the page's own move, whatever field had the focus
+      // (a scanner's waybill keeps it), so it starts no lookup and leaves the phone as it is.
+      provider.isPhoneFocusByCode = true;
       s.phoneFocusNode.requestFocus();
+      provider.isPhoneFocusByCode = false;
     }, 200);
     provider.isPhoneFocusByCode = false;
   };
@@ -162,7 +171,9 @@ export function ScanExpressPage(route: ScanExpressRoute) {
   /** The door opened for the parcel: the previous one is confirmed, the door page goes on top. */
   const openTheDoorSucceed = async (record: StoreExpressResEntity) => {
     const presenter = mixin.presenter;
-    const photoPath = (await s.camera?.takePhoto().catch(() => '')) ?? '';
+    const photoPath = isStartInstallScanners
+      ? await getPreviewImageFile(true, null, s.currentImageBytes, null)
+      : ((await s.camera?.takePhoto().catch(() => '')) ?? '');
     if (s.ended) return;
     mixin.closeProgress();
     presenter.sendConfirmCancelExp(isBulkDelivery, 0);
@@ -191,14 +202,28 @@ export function ScanExpressPage(route: ScanExpressRoute) {
     }
     session.stopCountdown();
     p.isScanEnabled = false;
-    void s.camera?.stop();
+    stopCamera();
     NavigatorUtils.push(mixin.getContext(), MobileDeliveryPaths.openTheDoorSucceedPage.build(), { arguments: record });
+  };
+
+  /** The camera opens again (back from the door pages or the cashier, or from the background). */
+  const startCamera = () => {
+    if (!s.camera) return;
+    Log.d('初始化并开始相机');
+    void s.camera.start();
+  };
+
+  /** The camera lets go before another page covers this one. */
+  const stopCamera = () => {
+    if (!s.camera?.isReady) return;
+    Log.d('暂停并释放相机');
+    void s.camera.stop();
   };
 
   const toOpenTheDoorFailPage = () => {
     mixin.closeProgress();
     provider.isScanEnabled = false;
-    void s.camera?.stop();
+    stopCamera();
     session.stopCountdown();
     NavigatorUtils.push(mixin.getContext(), MobileDeliveryPaths.openTheDoorFailPage.build());
   };
@@ -253,6 +278,8 @@ export function ScanExpressPage(route: ScanExpressRoute) {
     setEditTextPhone,
     singleAvailableNoCellDialog: dialogs.singleAvailableNoCellDialog,
     playTick: () => void SoundUtils.playTick(),
+    shockOnce: () => void SoundUtils.shockOnce(),
+    dropFocus,
     speak: (text) => void TtsHelper.stop().then(() => TtsHelper.speak(text)),
     interveneDialog: dialogs.interveneDialog,
     showSelectExpCompanyPicker: dialogs.showSelectExpCompanyPicker,
@@ -264,7 +291,6 @@ export function ScanExpressPage(route: ScanExpressRoute) {
       provider.isPhoneFocusByCode = false;
     },
     showDialogVirtualNum: dialogs.showDialogVirtualNum,
-    speakCompany: () => void TtsHelper.speak(provider.expCompany),
     showRecharge: dialogs.showRecharge,
     openTheDoorSucceed: (record) => void openTheDoorSucceed(record),
     twoOpenCellFail: dialogs.twoOpenCellFail,
@@ -283,6 +309,8 @@ export function ScanExpressPage(route: ScanExpressRoute) {
   const { mixin, session } = useBaseSelectLoginWayMixin<ScanExpressPresenter, ScanExpressIMvpView>({
     page: 'ScanExpressPage',
     settings: DeliveryPages.scanExpress,
+    // The camera session reports the lifecycle, while it has a camera open (above).
+    observesLifecycle: false,
     createPresenter: (_v, base) => new ScanExpressPresenter(provider, base.loginWayProvider, cellListProvider),
     view,
     initState: (m) => {
@@ -300,6 +328,13 @@ export function ScanExpressPage(route: ScanExpressRoute) {
       s.camera = isStartInstallScanners
         ? null
         : ScanExpressCamera.open({
+            // The page follows the application to the background and back only while its camera
+            // is open: with the built-in scanner, or a camera that never opened, it stays in the
+            // foreground, and a countdown that ends meanwhile leaves the session at once.
+            onLifecycle: (state) => {
+              session.didChangeAppLifecycleState(state);
+              Log.d(state === 'inactive' ? '页面挂起了' : '页面重新拉活了');
+            },
             onRead: (text) => void m.presenter.onScanBarAndMobile(text),
             onSeveralCodes: (codes) => {
               void SoundUtils.playTick();
@@ -315,7 +350,7 @@ export function ScanExpressPage(route: ScanExpressRoute) {
             onCameraMessage: (text, isPermission) => {
               const context = m.getContext();
               if (s.ended || !context) return;
-              if (isPermission) showZxingCapturePermissionDialog(context, text);
+              if (isPermission) showZxingCapturePermissionDialog(context, text, restart);
               else m.showToast(text);
             },
           });
@@ -324,9 +359,11 @@ export function ScanExpressPage(route: ScanExpressRoute) {
     onFirstFrame: (m) => {
       m.presenter.startOpenSiteCellCount(isBulkDelivery);
       if (isStartInstallScanners) {
-        InstallScannersUtils.startListening((barcode) => {
+        InstallScannersUtils.startListening((barcode, imageBytes) => {
           if (!provider.isScanEnabled) return;
           void m.presenter.onScanBarAndMobile(`1|''|${barcode}`);
+          // The scanner's picture of a waybill is the parcel photo (the camera stays closed).
+          if (barcode !== '' && CheckUtils.isValidExpress(barcode)) s.currentImageBytes = imageBytes;
         });
       }
       if (!isBulkDelivery && !provider.isShelves) provider.setIsLockCell(settings.isLock);
@@ -369,22 +406,26 @@ export function ScanExpressPage(route: ScanExpressRoute) {
   function onPhone() {
     mixin.presenter.phoneControllerAddListener();
   }
+  // A move of the focus from the waybill to the phone field is one step: the waybill's blur (to
+  // the phone) and then the phone's focus (from the waybill). It is handed on once the phone has
+  // the focus, so that the lookup it starts can drop that focus again. A blur to anywhere else, or
+  // a phone focus from anywhere else (after the focus was dropped, say), is no such move.
   function onWaybillFocus() {
-    if (s.waybillFocusNode.hasFocus) s.lastFocused = 'waybill';
-    else mixin.presenter.expressNumberFocusAddListener(false, s.phoneFocusNode.hasFocus);
+    const toPhone = s.waybillBlurTo !== null && s.waybillBlurTo === s.phoneFocusNode.element;
+    s.waybillBlurTo = null;
+    if (s.waybillFocusNode.hasFocus || !toPhone) mixin.presenter.expressNumberFocusAddListener(s.waybillFocusNode.hasFocus, false);
   }
   function onPhoneFocus() {
-    if (!s.phoneFocusNode.hasFocus) return;
-    // The waybill's blur comes before the phone's focus: the move is seen here.
-    if (s.lastFocused === 'waybill') mixin.presenter.expressNumberFocusAddListener(false, true);
-    s.lastFocused = 'phone';
+    const fromWaybill = s.phoneFocusFrom !== null && s.phoneFocusFrom === s.waybillFocusNode.element;
+    s.phoneFocusFrom = null;
+    if (s.phoneFocusNode.hasFocus && fromWaybill) mixin.presenter.expressNumberFocusAddListener(false, true);
   }
 
   function listenPage(): EventSubscription {
     return EventBusUtil.onEvents({
       [EventCode.eventResumeScanExpress]: () => {
         restart();
-        if (s.camera) void s.camera.start();
+        startCamera();
         keepWaybillFocus();
         setTimeout(() => {
           if (s.ended) return;
@@ -394,8 +435,9 @@ export function ScanExpressPage(route: ScanExpressRoute) {
       },
       [EventCode.eventStartScanTimer]: () => restart(),
       [EventCode.eventDisposePreviousExpress]: () => {
-        // That parcel is settled: its frame must not become the next parcel's photo.
+        // That parcel is settled: its frame or picture must not become the next parcel's photo.
         s.camera?.clearPhoto();
+        s.currentImageBytes = null;
         if (!provider.isShelvesGridLight) {
           resetPage(true, { isOCRRecognize: false });
           keepWaybillFocus();
@@ -446,17 +488,25 @@ export function ScanExpressPage(route: ScanExpressRoute) {
   const showConfirmBar = provider.isShelvesGridLight && (cellListProvider.list[0]?.sizeType === 10 || provider.isShelves);
 
   return (
-    <div className="scan-page" data-key="scan-express-page" style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()) }} onClick={restart}>
+    <div
+      className="scan-page"
+      data-key="scan-express-page"
+      style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}
+      onClick={restart}
+      onFocusCapture={(e) => {
+        if (e.target === s.phoneFocusNode.element) s.phoneFocusFrom = e.relatedTarget;
+      }}
+      onBlurCapture={(e) => {
+        if (e.target === s.waybillFocusNode.element) s.waybillBlurTo = e.relatedTarget;
+      }}
+    >
       <MyAppBar
         title={isBulkDelivery ? t.titleBulk : t.titleSingle}
         onBack={throttled('sc_back', 1500, () => dialogs.quitDialog())}
         actionName={t.exit}
         onPressed={throttled('sc_exit', 1500, () => dialogs.quitDialog(true))}
         {...session.appBarProps()}
-        onCountdownTick={(seconds) => {
-          presenter.checkOCRRecognize();
-          presenter.handleCurrentSecond(seconds);
-        }}
+        onCountdownTick={(seconds) => presenter.onCountdownTick(seconds)}
         onCountdownFinished={() => {
           presenter.sendConfirmCancelExp(isBulkDelivery, 0);
           session.markCountdownFinished();

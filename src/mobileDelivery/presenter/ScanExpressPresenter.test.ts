@@ -15,10 +15,13 @@ import { FakeMqttTransport, type FakeMqttClient } from '../../net/mqtt/testing/F
 import { flush } from '../../net/mqtt/testing/flush';
 import { ManualTicker } from '../../net/mqtt/Ticker';
 import { MQTTService } from '../../net/service/MQTTService';
+import { FakeSpeechEngine } from '../../platform/fakes/FakeSpeechEngine';
 import { MemoryPhotoFiles } from '../../platform/PhotoFiles';
 import { GlobalData } from '../../util/data/GlobalData';
 import { EventBusUtil } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
+import { toastStore } from '../../util/Toast';
+import { TtsHelper } from '../../util/TtsHelper';
 import type { ScanExpressIMvpView, ScanTextField } from '../iview/ScanExpressIMvpView';
 import { MobileDeliveryApi } from '../MobileDeliveryApi';
 import { readText } from '../models/ScanInput';
@@ -101,6 +104,8 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   MQTTService.stopMqtt();
+  TtsHelper.resetForTests();
+  toastStore.clear(false);
 });
 
 describe('the receiver lookup', () => {
@@ -119,19 +124,19 @@ describe('the receiver lookup', () => {
     presenter.sendQryReceiveTelExpCompany(WAYBILL);
     await net.next().code(0, '成功', { telType: 3, interfaceTel: `${PHONE}$17100002222` });
     expect(provider.tvVirtualNumHint).toBe('17100002222');
-    expect(viewCalls()).toEqual([`setOrSaveEditTextPhone:true,${PHONE}`, 'setEditTextPhoneRequestFocus']);
+    expect(viewCalls()).toEqual(['dropFocus', `setOrSaveEditTextPhone:true,${PHONE}`, 'setEditTextPhoneRequestFocus']);
   });
 
   it('site type 1 with an intervention shows it first', async () => {
     presenter.sendQryReceiveTelExpCompany(WAYBILL);
     await net.next().code(0, '成功', { telType: 1, interfaceTel: PHONE, isIntervene: '1', interveneContent: '该快递公司禁止投递' });
-    expect(viewCalls()).toEqual(['interveneDialog:1,该快递公司禁止投递']);
+    expect(viewCalls()).toEqual(['dropFocus', 'interveneDialog:1,该快递公司禁止投递']);
   });
 
   it('2005 opens the recharge dialog', async () => {
     presenter.sendQryReceiveTelExpCompany(WAYBILL);
     await net.next().code(2005, '余额不足');
-    expect(viewCalls()).toEqual(['showRecharge:余额不足，请选择充值金额,{}']);
+    expect(viewCalls()).toEqual(['dropFocus', 'showRecharge:余额不足，请选择充值金额,{}']);
   });
 
   it('site type 2: one company with one postman is taken over, spoken, and the phone filled', async () => {
@@ -144,7 +149,35 @@ describe('the receiver lookup', () => {
       expCompanyList: [{ expCompanyId: 'C1', expCompany: '顺丰', postmanList: [{ postmanId: 'P1', postmanName: '李四', postmanTel: '137' }] }],
     });
     expect([provider.expCompanyId, provider.expCompany, provider.postmanId, provider.postmanName]).toEqual(['C1', '顺丰', 'P1', '李四']);
-    expect(viewCalls()).toEqual(['speakCompany:C1', `setOrSaveEditTextPhone:true,${PHONE}`, 'setEditTextPhoneRequestFocus']);
+    expect(viewCalls()).toEqual(['dropFocus', `setOrSaveEditTextPhone:true,${PHONE}`, 'setEditTextPhoneRequestFocus']);
+  });
+
+  it.each([
+    [2, '2', '顺丰速运', ['speak:顺丰']],
+    [2, '739', '极兔速递', ['speak:极兔']],
+    [2, 'C9', '某地同城快递', []],
+    [3, '2', '顺丰速运', []],
+  ])('site type %i, company %s: the short name of the id table is spoken, or nothing', async (siteType, id, name, spoken) => {
+    const engine = new FakeSpeechEngine();
+    TtsHelper.resetForTests(engine);
+    provider.siteType = siteType;
+    presenter.sendQryReceiveTelExpCompany(WAYBILL);
+    await net.next().code(0, '成功', {
+      telType: 1,
+      interfaceTel: PHONE,
+      expCompanyList: [{ expCompanyId: id, expCompany: name, postmanList: [{ postmanId: 'P1', postmanName: '李四', postmanTel: '137' }] }],
+    });
+    await flush();
+    expect(provider.expCompany).toBe(name);
+    expect(engine.calls.filter((c) => c.startsWith('speak:'))).toEqual(spoken);
+  });
+
+  it('the lookup and the site\'s company and postman request drop the keyboard focus', () => {
+    presenter.sendQryReceiveTelExpCompany(WAYBILL);
+    expect(viewCalls()).toEqual(['dropFocus']);
+    presenter.selectExpCompanyPostman(true);
+    expect(net.requests.map((r) => r.url)).toEqual([MobileDeliveryApi.qryPrivacyTelExpCompanys.url, MobileDeliveryApi.qrySiteExpcompanyPostman.url]);
+    expect(viewCalls()).toEqual(['dropFocus', 'dropFocus']);
   });
 
   it('site type 2: two postmen open the picker; the choice asks again with the chosen company and postman', async () => {
@@ -413,6 +446,19 @@ describe('the previous parcel', () => {
     expect(confirms().map((c) => c.slice(1, 4))).toEqual([['tag-3', TOKEN, '1']]);
   });
 
+  it('an exit inside the window confirms once: the page\'s own confirmation and end after it send nothing and warn of nothing', async () => {
+    await presenter.disposePreviousExp(false, doorClosed());
+    windowTicker.advance(5);
+    DeliverySessionExit.run('exitToMain', () => MQTTService.stopMqtt());
+    await flush();
+    // The page ends after the exit, on the closed link.
+    presenter.sendConfirmCancelExp(false, 0);
+    presenter.dispose();
+    windowTicker.advance(40);
+    expect(confirms().map((c) => c.slice(1, 4))).toEqual([['tag-1', TOKEN, '0']]);
+    expect(toastStore.items.map((t) => t.msg)).toEqual([]);
+  });
+
   it('the session\'s exit sends the pending confirmation before the release', async () => {
     await presenter.disposePreviousExp(false, doorClosed());
     const order: string[] = [];
@@ -423,16 +469,22 @@ describe('the previous parcel', () => {
 });
 
 describe('input', () => {
+  it('a scanned waybill is filled in with the tick and one vibration, and its lookup drops the focus', async () => {
+    await presenter.onScanBarAndMobile(readText(WAYBILL));
+    expect(viewCalls()).toEqual(['resetPage:false,true', 'setOCRPhone:false,', 'playTick', 'shockOnce', 'dropFocus']);
+    expect(net.requests).toHaveLength(1);
+  });
+
   it('a wrong code is spoken and shown, and the input reset', async () => {
     await presenter.onScanBarAndMobile(readText('SF1234\r'));
-    expect(viewCalls()).toEqual(['speak:运单错误', 'toast:识别运单号为:SF1234,请扫描或输入正确的运单号', 'playTick', 'resetPage:false,true']);
+    expect(viewCalls()).toEqual(['speak:运单错误', 'toast:识别运单号为:SF1234,请扫描或输入正确的运单号', 'playTick', 'shockOnce', 'resetPage:false,true']);
     expect(net.requests).toEqual([]);
   });
 
   it('without a free cell every read is refused before it is read', async () => {
     cells.list[0].freeCellNum = 0;
     await presenter.onScanBarAndMobile(readText(WAYBILL));
-    expect(viewCalls()).toEqual(['playTick', 'singleAvailableNoCellDialog:false']);
+    expect(viewCalls()).toEqual(['playTick', 'shockOnce', 'singleAvailableNoCellDialog:false']);
   });
 
   it('on a shelf group "MX-" fills the shelf number once; a read of type 2 changes nothing', async () => {
@@ -441,7 +493,7 @@ describe('input', () => {
     await presenter.onScanBarAndMobile(readText('MX-123'));
     await presenter.onScanBarAndMobile(`2|''|${WAYBILL}`);
     expect(fields.shelfNo.text).toBe('123');
-    expect(viewCalls()).toEqual(['playTick']);
+    expect(viewCalls()).toEqual(['playTick', 'shockOnce']);
   });
 
   it('typing turns the waybill upper case and starts a new parcel; a scanned one keeps its case', () => {
@@ -461,7 +513,7 @@ describe('input', () => {
     presenter.expressNumberFocusAddListener(false, true);
     expect(net.requests).toHaveLength(0);
     presenter.expressNumberFocusAddListener(false, true);
-    expect(viewCalls()).toEqual(['setEditTextPhone:']);
+    expect(viewCalls()).toEqual(['setEditTextPhone:', 'dropFocus']);
     expect(net.requests).toHaveLength(1);
   });
 
@@ -475,6 +527,19 @@ describe('input', () => {
     presenter.virtualNumDialog();
     expect(viewCalls().at(-1)).toBe('setEditTextPhone:');
     expect([provider.phoneReadOnly, provider.editTextPhoneIsEmptyIt]).toEqual([false, true]);
+  });
+});
+
+describe('the countdown\'s tick', () => {
+  it('checks the fields, then asks about the shelf parcel\'s door, then sends the heartbeat', () => {
+    provider.isShelvesGridLight = true;
+    provider.shelvesExpData = StoreExpressResEntity.create({ storageTag: 'shelf-1' });
+    fields.waybill.text = WAYBILL;
+    provider.isScanEnabled = true;
+    presenter.onCountdownTick(10);
+    expect(provider.isScanEnabled).toBe(false);
+    const kinds = client.published.map((p) => (p.topic.includes('closeTheDoor') ? 'door' : p.topic.includes('/user/active/') ? 'heartbeat' : p.topic));
+    expect(kinds).toEqual(['door', 'heartbeat']);
   });
 });
 

@@ -37,6 +37,7 @@ import { EventBusUtil, EventData, type EventSubscription } from '../../util/even
 import { EventCode } from '../../util/events/EventCodes';
 import { Log } from '../../util/Log';
 import { Toast } from '../../util/Toast';
+import { TtsHelper } from '../../util/TtsHelper';
 import { CheckUtils } from '../../util/utils/checks';
 import { InputUtils } from '../../util/utils/input';
 import { SerialUtils } from '../../util/utils/serials';
@@ -203,10 +204,19 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     if (lost.length > 0) Toast.show(ScanExpressTexts.confirmNotDelivered, null);
   }
 
-  /** The countdown's tick: the heartbeat, and in shelf-light mode the shelf parcel's door queries. */
+  /**
+   * The title bar's tick: recognition on or off by the fields' lengths, then the shelf parcel's
+   * door query and the heartbeat.
+   */
+  onCountdownTick(second: number): void {
+    this.checkOCRRecognize();
+    this.handleCurrentSecond(second);
+  }
+
+  /** In shelf-light mode the shelf parcel's door query goes first, then the heartbeat. */
   override handleCurrentSecond(second: number): void {
-    super.handleCurrentSecond(second);
     this.shelvesHandleAccessDoor(second);
+    super.handleCurrentSecond(second);
   }
 
   // ───────────────────────── cells, shelves, open-cell count ─────────────────────────
@@ -257,7 +267,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
   async onScanBarAndMobile(text: string): Promise<void> {
     if (normaliseScanText(text) === '') return;
     if (!this.checkSingleAvailableCell()) {
-      this.view.playTick();
+      this.#tickAndVibrate();
       this.view.singleAvailableNoCellDialog(false);
       return;
     }
@@ -274,7 +284,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     switch (code.kind) {
       case 'shelf':
         if (shelfNo.text === code.shelfNo) return;
-        this.view.playTick();
+        this.#tickAndVibrate();
         shelfNo.setText(code.shelfNo);
         return;
       case 'waybill':
@@ -287,19 +297,24 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
         waybill.setText(code.code);
         this.#metrics.onFill(this.provider.enhancedBarcode, code.code.length);
         this.view.setOCRPhone(false, ocrTel);
-        this.view.playTick();
+        this.#tickAndVibrate();
         this.sendQryReceiveTelExpCompany(code.code);
         return;
       case 'invalid':
         this.view.speak(ScanExpressTexts.waybillWrongSpoken);
         this.view.showToast(ScanExpressTexts.waybillWrongPrefix + code.code + ScanExpressTexts.waybillWrongSuffix);
-        this.view.playTick();
+        this.#tickAndVibrate();
         this.view.resetPage(false, true);
         return;
       case 'empty':
         if (waybill.text !== '') this.view.setOCRPhone(true, ocrTel);
         return;
     }
+  }
+
+  #tickAndVibrate(): void {
+    this.view.playTick();
+    this.view.shockOnce();
   }
 
   /** Every change of the waybill field. */
@@ -419,6 +434,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     p.setEditTextPhoneIsEmptyIt(true);
     p.isPhoneFocusByCode = false;
     p.selectedReceiverInfo = null;
+    this.view.dropFocus();
     const global = GlobalData.instance;
     const user = global.userInfo;
     const own = p.siteType === 1;
@@ -562,6 +578,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
 
   sendQryShopExpCompanyPostman(isCompany: boolean): void {
     this.provider.isScanEnabled = false;
+    this.view.dropFocus();
     const request = QryShopExpCompanyPostmanReqEntity.create({ siteId: GlobalData.instance.currentSiteId ?? '' });
     void this.requestNetwork(
       true,
@@ -658,9 +675,12 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     }
   }
 
-  /** Site type 2 speaks the company's name. */
+  /**
+   * Site type 2 speaks the company by the short name of the id table (the display name can be
+   * long); a company the table does not list is not spoken.
+   */
   expCompanyNameSpeak(): void {
-    if (this.provider.siteType === 2) this.view.speakCompany(this.provider.expCompanyId);
+    if (this.provider.siteType === 2) void TtsHelper.expCompanyNameSpeak(this.provider.expCompanyId);
   }
 
   // ───────────────────────── store ─────────────────────────

@@ -26,6 +26,11 @@ export interface UseBaseSelectLoginWayMixinOptions<P extends BaseSelectLoginWayP
   createPresenter: (view: V, session: BaseSelectLoginWayMixin) => P;
   /** The page's own view callbacks beyond the session's. */
   view?: Omit<V, SessionViewKeys>;
+  /**
+   * False: the page reports the lifecycle to `session.didChangeAppLifecycleState` itself, when it
+   * follows it at all (the scan page, only while its camera is open). True by default.
+   */
+  observesLifecycle?: boolean;
 }
 
 export function useBaseSelectLoginWayMixin<P extends BaseSelectLoginWayPresenter<V>, V extends BaseSelectLoginWayIMvpView>(
@@ -55,7 +60,8 @@ export function useBaseSelectLoginWayMixin<P extends BaseSelectLoginWayPresenter
     },
   });
 
-  useEffect(() => (session.settings.lifecycle ? observeAppLifecycle((state) => session.didChangeAppLifecycleState(state)) : undefined), [session]);
+  const observes = session.settings.lifecycle && options.observesLifecycle !== false;
+  useEffect(() => (observes ? observeAppLifecycle((state) => session.didChangeAppLifecycleState(state)) : undefined), [session, observes]);
 
   return { mixin, session };
 }

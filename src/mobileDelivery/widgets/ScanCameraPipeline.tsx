@@ -15,6 +15,9 @@ export function openScanCameraSession(hooks: ScanCameraHooks, deps: ScanCameraPi
   const Preview = ({ width, height }: { width: number; height: number }) => <ScanCameraPreview session={session} width={width} height={height} />;
   return {
     Preview,
+    get isReady() {
+      return session.isReady;
+    },
     start: () => session.start(),
     stop: () => session.stop(),
     setTorch: (on) => session.setTorch(on),

@@ -20,6 +20,11 @@ export interface ScanCameraHooks {
   mayRestartCamera(): boolean;
   /** The camera could not open: the permission dialog's text, or a toast's. */
   onCameraMessage(text: string, isPermission: boolean): void;
+  /**
+   * The application went to the background with the camera open ("inactive", before the camera
+   * lets go) or came back after it ("resumed", before the camera opens again).
+   */
+  onLifecycle?(state: 'inactive' | 'resumed'): void;
 }
 
 export interface ScanCameraSession {
@@ -27,6 +32,8 @@ export interface ScanCameraSession {
   readonly Preview: ComponentType<{ width: number; height: number }>;
   start(): Promise<void>;
   stop(): Promise<void>;
+  /** The camera is open and streams. */
+  readonly isReady: boolean;
   setTorch(on: boolean): void;
   /** The parcel photo of the last read as a file path, or "" when none could be made. */
   takePhoto(): Promise<string>;

@@ -2,6 +2,8 @@
 import { useState } from 'react';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
+import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
+import { EventCode } from '../../util/events/EventCodes';
 import { argbToCss } from '../../util/theme/Color';
 import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
 import { MyButton } from '../../widgets/MyButton';
@@ -9,6 +11,11 @@ import type { SelectMultipleExpDialogIMvpView } from '../iview/SelectMultipleExp
 import { SelectMultipleExpDialogPresenter, SelectMultipleExpTexts } from '../presenter/SelectMultipleExpDialogPresenter';
 
 const ACCENT = 0xff2882ff;
+
+/** The scan page below restarts its countdown (event 19): the courier is busy with the dialog. */
+function scanExpressPageStartTimer(): void {
+  EventBusUtil.fireEvent(EventData.of(EventCode.eventStartScanTimer));
+}
 
 export function SelectMultipleExpDialog(props: { expressNumbers: readonly string[]; onConfirm: (code: string) => void; onCancel: () => void }) {
   const [codes] = useState(() => props.expressNumbers);
@@ -21,7 +28,13 @@ export function SelectMultipleExpDialog(props: { expressNumbers: readonly string
   useChangeNotifier(presenter.rows);
   const text = argbToCss(ThemeUtils.getTexColor());
   return (
-    <div className="private-phone" data-key="select-multiple-dialog" style={{ height: '100%', background: argbToCss(ThemeExtension.backgroundColor()), color: text }}>
+    // Every tap in the dialog, a row's included, restarts the page's countdown.
+    <div
+      className="private-phone"
+      data-key="select-multiple-dialog"
+      style={{ height: '100%', background: argbToCss(ThemeExtension.backgroundColor()), color: text }}
+      onClick={scanExpressPageStartTimer}
+    >
       <div style={{ fontSize: 17, fontWeight: 700, textAlign: 'center' }}>{SelectMultipleExpTexts.title}</div>
       <div className="private-phone__list">
         {presenter.rows.list.map((row, index) => (

@@ -50,6 +50,11 @@ export class PipelineCameraSession implements Omit<ScanCameraSession, 'Preview'>
     return this.#controller;
   }
 
+  /** The camera is open and streams. */
+  get isReady(): boolean {
+    return this.#controller !== null;
+  }
+
   get pipeline(): ScanPipeline | null {
     return this.#pipeline;
   }
@@ -191,10 +196,15 @@ export class PipelineCameraSession implements Omit<ScanCameraSession, 'Preview'>
     if (state === 'inactive') {
       if (!this.#controller) return;
       this.#stoppedInBackground = true;
+      this.#hooks.onLifecycle?.('inactive');
+      Log.d('暂停并释放相机');
       void this.stop();
     } else if (state === 'resumed' && this.#stoppedInBackground) {
       this.#stoppedInBackground = false;
-      if (this.#hooks.mayRestartCamera()) void this.start();
+      this.#hooks.onLifecycle?.('resumed');
+      if (!this.#hooks.mayRestartCamera()) return;
+      Log.d('初始化并开始相机');
+      void this.start();
     }
   }
 }

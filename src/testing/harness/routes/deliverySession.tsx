@@ -6,6 +6,8 @@
 // "?finalSend=1" registers a final send before the release: a confirmation as the scan page will
 // send for its last parcel. "?countdown=1" gives the page the scan page's inactivity countdown with
 // its heartbeats, until a delivery page with a countdown stands on the session by itself.
+// "?scanner=1" delivers with the handheld terminal's built-in scanner instead of the camera, as the
+// main page sets it for a terminal whose scanner the courier switched on.
 import { useEffect, useState, type JSX } from 'react';
 import type { ExtraRoute } from '../../../app';
 import { ConfirmCancelScanExpressReqEntity } from '../../../generated/json/cabinet_request_entity';
@@ -75,6 +77,7 @@ function DeliverySessionHarnessPage({ params }: { params: RouteParams }): JSX.El
     },
     initState: (m) => {
       GlobalData.instance.isBulkDelivery = route.isBulkDelivery;
+      GlobalData.instance.isStartInstallScanners = params.scanner?.[0] === '1';
       m.eventSubscription = m.presenter.listenSessionEvents({
         refresh: () => setReloads((n) => n + 1),
         toMainPage: () => session.toMainPage(),
