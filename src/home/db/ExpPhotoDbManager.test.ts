@@ -16,7 +16,7 @@ async function openManager(): Promise<ExpPhotoDbManager> {
 const expNumbers = async (db: ExpPhotoDbManager) => (await db.queryList()).map((r) => r.expNumber);
 
 describe('ExpPhotoDbManager', () => {
-  it('creates exp_photo_cache with its columns, schema version 1', async () => {
+  it('creates exp_photo_cache with its columns, schema version 2', async () => {
     const opened: string[] = [];
     const db = new ExpPhotoDbManager(() => ({
       open: (name) => {
@@ -43,7 +43,7 @@ describe('ExpPhotoDbManager', () => {
     const unique = (await sql.execute("SELECT sql FROM sqlite_master WHERE name = 'exp_photo_cache'")).rows[0].sql;
     expect(unique).toMatch(/id INTEGER PRIMARY KEY AUTOINCREMENT/);
     expect(unique).toMatch(/expPhotoMd5 TEXT UNIQUE/);
-    expect((await sql.execute('PRAGMA user_version')).rows[0].user_version).toBe(1);
+    expect((await sql.execute('PRAGMA user_version')).rows[0].user_version).toBe(2);
   });
 
   it('keeps the first row of a photo queued twice, its createTime included', async () => {
@@ -117,5 +117,60 @@ describe('ExpPhotoDbManager', () => {
     await db.init();
     expect(db.isOpen).toBe(true);
     expect(attempts).toBe(2);
+  });
+});
+
+describe('ExpPhotoDbManager: a database written at version 1', () => {
+  // Version 1 as the table was first laid out: the photo's record and createTime only.
+  const V1_TABLE = `CREATE TABLE exp_photo_cache (
+    id INTEGER PRIMARY KEY AUTOINCREMENT, expNumber TEXT, storageTag TEXT, siteId TEXT, filePath TEXT,
+    size TEXT, expPhotoMd5 TEXT UNIQUE, createTime INTEGER)`;
+  // Version 1 as an early build of this application wrote it, the retry columns already there.
+  const V1_WITH_RETRIES = V1_TABLE.replace('createTime INTEGER)', 'createTime INTEGER, attemptCount INTEGER NOT NULL DEFAULT 0, lastAttemptTime INTEGER NOT NULL DEFAULT 0)');
+
+  /** A file of that layout with two queued photos, and a manager that opens it. */
+  async function written(table: string, opener?: (db: SqlDatabase) => SqlDatabaseOpener) {
+    const file = await new MemorySqlDatabaseOpener().open(EXP_PHOTO_DB_NAME);
+    await file.execute(table);
+    await file.execute("INSERT INTO exp_photo_cache (expNumber, storageTag, siteId, filePath, size, expPhotoMd5, createTime) VALUES ('SF1', 'T1', 's1', 'trovixImg/1.jpg', '12', 'md5-1', 100), ('SF2', 'T2', 's1', 'trovixImg/2.jpg', '12', 'md5-2', 200)");
+    await file.execute('PRAGMA user_version = 1');
+    const manager = new ExpPhotoDbManager(() => opener?.(file) ?? { open: async () => file });
+    return { file, manager };
+  }
+
+  const columnsOf = async (db: SqlDatabase) => (await db.execute('PRAGMA table_info(exp_photo_cache)')).rows.map((c) => c.name);
+
+  it.each([
+    ['the first layout', V1_TABLE],
+    ['the early build\'s layout', V1_WITH_RETRIES],
+  ])('%s is brought to version 2, its rows kept, and every operation works on it', async (_name, table) => {
+    const { file, manager } = await written(table);
+    await manager.init();
+    expect(await columnsOf(file)).toEqual(['id', 'expNumber', 'storageTag', 'siteId', 'filePath', 'size', 'expPhotoMd5', 'createTime', 'attemptCount', 'lastAttemptTime']);
+    expect((await file.execute('PRAGMA user_version')).rows[0].user_version).toBe(2);
+    expect((await manager.queryList()).map((r) => [r.expNumber, r.createTime, r.attemptCount, r.lastAttemptTime])).toEqual([
+      ['SF1', 100, 0, 0],
+      ['SF2', 200, 0, 0],
+    ]);
+    await manager.recordFailedAttempt(1, 300);
+    expect(await manager.insert(photo(3), 400)).toBe(true);
+    expect(await manager.insert(photo(4, 'md5-2'), 500)).toBe(false);
+    expect(await expNumbers(manager)).toEqual(['SF2', 'SF3', 'SF1']);
+    expect(await manager.idOf(photo(3))).toBe(3);
+    await manager.delete(2);
+    expect(await manager.count()).toBe(2);
+  });
+
+  it('a step that fails leaves the file as it was, and the open fails', async () => {
+    const { file, manager } = await written(V1_TABLE, (db) => ({
+      open: async () => ({
+        execute: (sql, bind) => (sql.includes('lastAttemptTime') ? Promise.reject(new Error('disk full')) : db.execute(sql, bind)),
+        close: async () => {},
+      }),
+    }));
+    await expect(manager.init()).rejects.toThrow('disk full');
+    expect(manager.isOpen).toBe(false);
+    expect(await columnsOf(file)).toEqual(['id', 'expNumber', 'storageTag', 'siteId', 'filePath', 'size', 'expPhotoMd5', 'createTime']);
+    expect((await file.execute('PRAGMA user_version')).rows[0].user_version).toBe(1);
   });
 });

@@ -2,15 +2,20 @@
 // one table, one row per photo. Besides the photo's own columns each row counts its failed
 // retries, so a photo the server keeps refusing moves behind newer ones instead of holding a
 // place among the few that every retry pass takes.
+//
+// Schema versions: 1 is the table with the photo's own columns and createTime; 2 adds the two
+// retry columns. A database of version 1 is brought to 2 by adding what it lacks (an early build
+// of this application wrote version 1 with both columns already there), in one transaction.
 import { SqlDatabasePlatform, type SqlDatabase, type SqlDatabaseOpener, type SqlRow } from '../../platform/SqlDatabase';
 import type { ExpPhotoFileContent } from '../models/ExpPhotoFileContent';
 
 export const EXP_PHOTO_DB_NAME = 'exp_photo_cache.db';
 export const EXP_PHOTO_TABLE = 'exp_photo_cache';
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 /** The most rows one retry pass takes. */
 export const QUERY_LIMIT = 20;
 
+// Version 1: the photo's record and the time it was queued.
 const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS ${EXP_PHOTO_TABLE} (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   expNumber TEXT,
@@ -19,10 +24,14 @@ const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS ${EXP_PHOTO_TABLE} (
   filePath TEXT,
   size TEXT,
   expPhotoMd5 TEXT UNIQUE,
-  createTime INTEGER,
-  attemptCount INTEGER NOT NULL DEFAULT 0,
-  lastAttemptTime INTEGER NOT NULL DEFAULT 0
+  createTime INTEGER
 )`;
+
+/** Version 2: the failed retries of each row and when the last one was. */
+const RETRY_COLUMNS = [
+  ['attemptCount', 'INTEGER NOT NULL DEFAULT 0'],
+  ['lastAttemptTime', 'INTEGER NOT NULL DEFAULT 0'],
+] as const;
 
 // A conflict on expPhotoMd5 keeps the queued row as it is, its createTime included.
 const INSERT = `INSERT OR IGNORE INTO ${EXP_PHOTO_TABLE}
@@ -70,16 +79,37 @@ export class ExpPhotoDbManager {
   async #open(): Promise<SqlDatabase> {
     const db = await this.opener().open(EXP_PHOTO_DB_NAME);
     try {
-      const version = (await db.execute('PRAGMA user_version')).rows[0]?.user_version ?? 0;
-      if (version === 0) {
-        await db.execute(CREATE_TABLE);
-        await db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-      }
+      await ExpPhotoDbManager.#upgrade(db);
     } catch (error) {
       await db.close().catch(() => {});
       throw error;
     }
     return db;
+  }
+
+  /**
+   * Brings the file to the current version: a new file gets the table, an older one the steps it
+   * lacks; all of it or nothing (a step that fails leaves the file as it was, and the open fails).
+   * A newer version (written by a later build) is left alone.
+   */
+  static async #upgrade(db: SqlDatabase): Promise<void> {
+    const version = Number((await db.execute('PRAGMA user_version')).rows[0]?.user_version ?? 0);
+    if (version >= SCHEMA_VERSION) return;
+    await db.execute('BEGIN IMMEDIATE');
+    try {
+      if (version < 1) await db.execute(CREATE_TABLE);
+      if (version < 2) {
+        const present = new Set((await db.execute(`PRAGMA table_info(${EXP_PHOTO_TABLE})`)).rows.map((c) => c.name));
+        for (const [name, type] of RETRY_COLUMNS) {
+          if (!present.has(name)) await db.execute(`ALTER TABLE ${EXP_PHOTO_TABLE} ADD COLUMN ${name} ${type}`);
+        }
+      }
+      await db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      await db.execute('COMMIT');
+    } catch (error) {
+      await db.execute('ROLLBACK').catch(() => {});
+      throw error;
+    }
   }
 
   /**
@@ -99,6 +129,21 @@ export class ExpPhotoDbManager {
   async queryList(): Promise<SqlRow[]> {
     if (!this.database) throw new Error(`${EXP_PHOTO_DB_NAME} is not open`);
     return (await this.database.execute(QUERY)).rows;
+  }
+
+  /**
+   * The id of the row that queues this photo: the one with its MD5, or, for a photo without one,
+   * the one with its path and no MD5. Null when none does or the database is not open.
+   */
+  async idOf(content: ExpPhotoFileContent): Promise<number | null> {
+    if (!this.database) return null;
+    const md5 = content.expPhotoMd5 ?? '';
+    const { rows } =
+      md5 !== ''
+        ? await this.database.execute(`SELECT id FROM ${EXP_PHOTO_TABLE} WHERE expPhotoMd5 = ?`, [md5])
+        : await this.database.execute(`SELECT id FROM ${EXP_PHOTO_TABLE} WHERE expPhotoMd5 IS NULL AND filePath = ? ORDER BY id LIMIT 1`, [content.filePath ?? '']);
+    const id = rows[0]?.id;
+    return typeof id === 'number' ? id : null;
   }
 
   async delete(id: number): Promise<void> {
