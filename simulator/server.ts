@@ -7,6 +7,7 @@ import { registerBroker } from './broker/index.ts';
 import type { SimContext } from './context.ts';
 import { registerControlGuard, upgradeGuard } from './controlGuard.ts';
 import { registerEcho } from './echo.ts';
+import { cabinetStock } from './http/cabinetStock.ts';
 import { registerHttp } from './http/index.ts';
 import { registerStaticFiles } from './staticFiles.ts';
 
@@ -53,8 +54,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     return { ok: true };
   });
 
-  await registerHttp(app, ctx);
-  await registerBroker(app, ctx, upgradeAllowed);
+  // The cabinet's cells are the back end's: what it stores shows in the free cells and the counts.
+  const http = await registerHttp(app, ctx);
+  await registerBroker(app, ctx, upgradeAllowed, cabinetStock(http));
   registerEcho(app, ctx, upgradeAllowed);
 
   const distDir = options.distDir ? resolve(options.distDir) : undefined;

@@ -63,7 +63,8 @@ beforeEach(async () => {
 describe('answers', () => {
   it.each([
     ['single login', 's/req/app/single/store/login/S1', (t: string) => `L1|${t}|G1|123`, (t: string) => [`s/rsp/app/single/store/login/${t} => L1|0|0`]],
-    ['batch open-cell count', 's/req/app/batch/store/refresh/cellsNum/S1', (t: string) => `N1|${t}`, (t: string) => [`s/rsp/app/batch/store/refresh/cellsNum/${t} => N1|0|24|24|0`]],
+    // S1's free cells but its shelves' (6 in A01), as the back end lists them.
+    ['batch open-cell count', 's/req/app/batch/store/refresh/cellsNum/S1', (t: string) => `N1|${t}`, (t: string) => [`s/rsp/app/batch/store/refresh/cellsNum/${t} => N1|0|6|6|0`]],
     ['single store', 's/req/app/single/store/express/S1', (t: string) => STORE_SINGLE('X1', 'TAG', t), (t: string) => [`s/rsp/app/single/store/express/${t} => X1|TAG|0|A01|01|2`]],
     ['batch store', 's/req/app/batch/store/express/S1', (t: string) => STORE_BATCH('X1', 'TAG', t), (t: string) => [`s/rsp/app/batch/store/express/${t} => X1|TAG|0|投递成功`]],
     ['a store with a shifted field', 's/req/app/single/store/express/S1', (t: string) => STORE_SINGLE('X1', 'TAG', t) + '|extra', (t: string) => [`s/rsp/app/single/store/express/${t} => X1|TAG|9001|报文格式错误`]],

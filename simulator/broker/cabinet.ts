@@ -4,7 +4,12 @@
 //
 // Invariants: every request received is recorded (also those it does not answer); a reply goes out
 // on the reply topic of the request's mode and the token named inside the request; a test plan
-// (code, raw text, delay, drop, duplicate) applies to the next replies of its kind only.
+// (code, raw text, delay, drop, duplicate) applies to the next replies of its kind only. The cells
+// are the back end's (`CabinetStock`): a door opened takes a free cell of its group and size, a
+// cancel gives it back, a confirmation counts the parcel for its courier, so the selection page and
+// the home page show what was stored. A door's number is the lowest one of its group that holds no
+// parcel, whichever session opened the others (of a group the back end does not know, a test's own
+// site, the lowest its own session has not filled).
 import type { Aedes, AedesPublishPacket } from 'aedes';
 import {
   CABINET_SUBSCRIPTIONS,
@@ -42,6 +47,8 @@ export interface DoorState {
   storageTag: string;
   serialNo: string;
   token: string;
+  siteId: string;
+  /** Where the door is: a cell group, or a shelf's number for a shelf place. */
   groupCode: string;
   cellCode: string;
   cellType: string;
@@ -53,6 +60,30 @@ export interface DoorState {
   expPhotoMd5: string;
   /** A shelf place: the light's colour shown at it (1 red … 9 purple); null for a cabinet door. */
   lightColor: number | null;
+  /** The courier who stored the parcel (the store's userTel): a confirmation counts for that courier. */
+  userTel: string;
+  /** The back end's cell the door took (its group and size), given back on a cancel; null when the back end knows no such group. */
+  cell: { groupCode: string; sizeType: number } | null;
+}
+
+/**
+ * The operator's back end as the cabinet sees it: which cells are free, and which parcels went in.
+ * A site or group it does not know (a test's own token and site) leaves the cabinet to its own
+ * count of `DEFAULT_CELLS` cells per token.
+ */
+export interface CabinetStock {
+  /**
+   * Takes a free cell of the size (null: any size, as bulk delivery does, shelves left out) from
+   * the group, or from the site's first group that has one when `groupCode` is empty (the whole
+   * site). The cell taken; null when none is free; undefined when the site or group is unknown.
+   */
+  take(siteId: string, groupCode: string, sizeType: number | null): { groupCode: string; sizeType: number } | null | undefined;
+  /** A cell taken before comes free again (its parcel cancelled). */
+  giveBack(siteId: string, cell: { groupCode: string; sizeType: number }): void;
+  /** The free cells of a group (of the site's groups but its shelves when empty); undefined when unknown. */
+  freeCells(siteId: string, groupCode: string): number | undefined;
+  /** A parcel confirmed by the courier of this phone. */
+  stored(userTel: string): void;
 }
 
 /** One heartbeat as the cabinet received it, with the moment it arrived. */
@@ -78,13 +109,12 @@ export interface TokenState {
   loginTimes: number[];
   heartbeats: Heartbeat[];
   doors: DoorState[];
-  nextCell: number;
   /** The store reply given for each storage tag, without its serial: a repeated tag gets it again. */
   storeReplies: Record<string, Array<string | number>>;
   /** Count requests answered (batch mode): the cells open a batch at a time, one per request. */
   countQueries: number;
-  /** Places taken on each lit shelf, by shelf number. */
-  shelfPlaces: Record<string, number>;
+  /** Bulk delivery: the cells it opened, the group's free cells when it first asked (null before). */
+  batchCells: number | null;
 }
 
 /** What the cabinet received and did for one storage tag: what tests prove nothing was lost or counted twice by. */
@@ -127,8 +157,12 @@ export interface CabinetConfig {
   doorAutoCloseMs: number | null;
   /** Push a door-closed reply when a door closes (besides answering queries). */
   pushDoorClosed: boolean;
-  /** Cells of a cell group; bulk delivery opens them all, and a store beyond them answers 2103 in batch mode. */
-  cellsPerToken: number;
+  /**
+   * Cells of a cell group per token, whatever the back end lists (tests); null: the back end's
+   * free cells (bulk delivery opens them all; a store beyond them answers 2103 in batch mode, 5003
+   * in single mode).
+   */
+  cellsPerToken: number | null;
   /** Bulk delivery: cells that fail to open (they settle last). */
   batchFailCells: number;
   /** Bulk delivery: cells that settle (open or fail) per count request; null settles all at the first. */
@@ -141,7 +175,7 @@ function defaultConfig(): CabinetConfig {
     sites: null,
     doorAutoCloseMs: env && Number.isFinite(Number(env)) ? Number(env) : null,
     pushDoorClosed: true,
-    cellsPerToken: 24,
+    cellsPerToken: null,
     batchFailCells: 0,
     batchCellsPerQuery: null,
   };
@@ -149,12 +183,14 @@ function defaultConfig(): CabinetConfig {
 
 const CELL_CODE_WIDTH = 2;
 
+/** The cells of a token whose site or group the back end does not know. */
+export const DEFAULT_CELLS = 24;
+
 /** The colours a shelf's lights take in turn, so that neighbouring parcels differ (2 green first). */
 const LIGHT_COLOURS = [2, 3, 5, 6, 7, 8, 9, 1, 4];
 
-/** Bulk delivery's opening after `queries` count requests: the cells settled so far. */
-export function batchOpening(config: Pick<CabinetConfig, 'cellsPerToken' | 'batchFailCells' | 'batchCellsPerQuery'>, queries: number) {
-  const total = config.cellsPerToken;
+/** Bulk delivery's opening of `total` cells after `queries` count requests: the cells settled so far. */
+export function batchOpening(total: number, config: Pick<CabinetConfig, 'batchFailCells' | 'batchCellsPerQuery'>, queries: number) {
   const fail = Math.min(total, config.batchFailCells);
   const settled = config.batchCellsPerQuery === null ? total : Math.min(total, queries * config.batchCellsPerQuery);
   const failed = Math.max(0, settled - (total - fail));
@@ -179,7 +215,10 @@ export class Cabinet {
     }
   };
 
-  constructor(private readonly broker: Aedes) {}
+  constructor(
+    private readonly broker: Aedes,
+    private readonly stock: CabinetStock | null = null,
+  ) {}
 
   async attach(): Promise<void> {
     for (const topic of CABINET_SUBSCRIPTIONS) {
@@ -332,8 +371,8 @@ export class Cabinet {
     let st = this.tokens.get(token);
     if (!st) {
       st = {
-        token, mode, siteId, groupCode: '', timeStamp: '', occupiedSince: null, logins: 0, loginTimes: [], heartbeats: [], doors: [], nextCell: 1, storeReplies: {},
-        countQueries: 0, shelfPlaces: {},
+        token, mode, siteId, groupCode: '', timeStamp: '', occupiedSince: null, logins: 0, loginTimes: [], heartbeats: [], doors: [], storeReplies: {},
+        countQueries: 0, batchCells: null,
       };
       this.tokens.set(token, st);
     }
@@ -363,13 +402,12 @@ export class Cabinet {
     }
     const plan = this.#peekPlan('store');
     const refused = plan && (plan.text !== undefined || (plan.code !== undefined && plan.code !== 0));
+    const usedUp = mode === 'batch' ? ([f.storageTag, 2103, '格口已用完'] as const) : ([f.storageTag, 5003, '开门失败'] as const);
     const used = st.doors.filter((d) => d.state !== 'cancelled').length;
     // Bulk delivery has the cells that opened; a cell that failed to open takes no parcel.
-    const cells = mode === 'batch' ? this.config.cellsPerToken - Math.min(this.config.cellsPerToken, this.config.batchFailCells) : this.config.cellsPerToken;
-    if (!refused && used >= cells) {
-      const code = mode === 'batch' ? 2103 : 5003;
-      const msg = mode === 'batch' ? '格口已用完' : '开门失败';
-      this.#answerStore(st, topic, f, [f.storageTag, code, msg]);
+    const cap = mode === 'batch' ? this.#batchCells(st) - Math.min(this.#batchCells(st), this.config.batchFailCells) : this.config.cellsPerToken;
+    if (!refused && cap !== null && used >= cap) {
+      this.#answerStore(st, topic, f, [...usedUp]);
       return;
     }
     if (refused) {
@@ -385,31 +423,34 @@ export class Cabinet {
       this.#answerStore(st, topic, f, [f.storageTag, SIM_CODE_NO_SHELF, '货架未绑定灯条']);
       return;
     }
-    let groupCode = st.groupCode || 'A01';
-    let cellNo: number;
-    let lightColor: number | null = null;
-    if (shelf) {
-      cellNo = (st.shelfPlaces[shelf.shelfNo] ?? 0) + 1;
-      st.shelfPlaces[shelf.shelfNo] = cellNo;
-      groupCode = shelf.shelfNo;
-      lightColor = LIGHT_COLOURS[(cellNo - 1) % LIGHT_COLOURS.length];
-    } else {
-      cellNo = st.nextCell++;
+    const cellType = mode === 'single' ? f.cellType || '1' : '1';
+    // The back end's cell: of the size asked for (any in bulk delivery), in the logged-in group or,
+    // working the whole site, in the first group that has one.
+    const cell = this.stock?.take(st.siteId, st.groupCode, mode === 'single' ? Number(cellType) : null);
+    if (cell === null || (cell === undefined && cap === null && used >= DEFAULT_CELLS)) {
+      this.#answerStore(st, topic, f, [...usedUp]);
+      return;
     }
+    const groupCode = shelf ? shelf.shelfNo : (cell?.groupCode ?? (st.groupCode || 'A01'));
+    // The back end's groups are one cabinet for every session; a group it does not know is the token's own.
+    const cellNo = this.#freeCellNo(cell ? [...this.tokens.values()] : [st], st.siteId, groupCode);
     const door: DoorState = {
       storageTag: f.storageTag,
       serialNo: f.serialNo,
       token: st.token,
+      siteId: st.siteId,
       groupCode,
       cellCode: String(cellNo).padStart(CELL_CODE_WIDTH, '0'),
-      cellType: mode === 'single' ? f.cellType || '1' : '1',
+      cellType,
       state: 'open',
       openedAt: Date.now(),
       closedAt: null,
       expressNumber: f.expressNumber,
       receiveTel: f.receiveTel,
       expPhotoMd5: '',
-      lightColor,
+      lightColor: shelf ? LIGHT_COLOURS[(cellNo - 1) % LIGHT_COLOURS.length] : null,
+      userTel: f.userTel,
+      cell: cell ?? null,
     };
     st.doors.push(door);
     counts.doorsOpened += 1;
@@ -420,6 +461,25 @@ export class Cabinet {
         if (door.state === 'open') this.#closeDoor(st, door);
       });
     }
+  }
+
+  /** The lowest door number of a group (or shelf) of the site that holds no parcel in these sessions. */
+  #freeCellNo(sessions: readonly TokenState[], siteId: string, groupCode: string): number {
+    const taken = new Set<number>();
+    for (const other of sessions) {
+      if (other.siteId !== siteId) continue;
+      for (const d of other.doors) if (d.groupCode === groupCode && d.state !== 'cancelled') taken.add(Number(d.cellCode));
+    }
+    let n = 1;
+    while (taken.has(n)) n++;
+    return n;
+  }
+
+  /** The cells bulk delivery opened for a token: as configured, else the group's free cells when it first asked. */
+  #batchCells(st: TokenState): number {
+    if (this.config.cellsPerToken !== null) return this.config.cellsPerToken;
+    st.batchCells ??= this.stock?.freeCells(st.siteId, st.groupCode) ?? DEFAULT_CELLS;
+    return st.batchCells;
   }
 
   /** A store reply, kept for its storage tag (a planned raw text is not kept). */
@@ -469,14 +529,18 @@ export class Cabinet {
       return;
     }
     if (f.operateType === '1') {
+      // The parcel is taken back out: its cell is free again (once: a cancelled door stays so).
+      if (door.state !== 'cancelled' && door.cell) this.stock?.giveBack(door.siteId, door.cell);
       door.state = 'cancelled';
     } else {
       if (door.state === 'open') {
         door.state = 'closed';
         door.closedAt = Date.now();
       }
+      const first = door.state !== 'confirmed';
       door.state = 'confirmed';
       door.expPhotoMd5 = f.expPhotoMd5;
+      if (first) this.stock?.stored(door.userTel);
     }
     this.#answer('confirm', topic, joinReply([f.serialNo, f.storageTag, 0, f.operateType]), f);
   }
@@ -493,7 +557,7 @@ export class Cabinet {
   /** The cells bulk delivery opened: how many opened and failed so far, of all (not what is left). */
   #cellsNum(st: TokenState, f: Record<string, string>, topic: string): void {
     st.countQueries += 1;
-    const { total, opened, failed } = batchOpening(this.config, st.countQueries);
+    const { total, opened, failed } = batchOpening(this.#batchCells(st), this.config, st.countQueries);
     this.#answer('cellsNum', topic, joinReply([f.serialNo, 0, total, opened, failed]), f);
   }
 

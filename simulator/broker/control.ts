@@ -30,7 +30,7 @@ const ConfigBody = z.object({
   sites: z.array(z.string()).nullable().optional(),
   doorAutoCloseMs: z.number().int().min(0).nullable().optional(),
   pushDoorClosed: z.boolean().optional(),
-  cellsPerToken: z.number().int().min(0).max(10_000).optional(),
+  cellsPerToken: z.number().int().min(0).max(10_000).nullable().optional(),
   batchFailCells: z.number().int().min(0).max(10_000).optional(),
   batchCellsPerQuery: z.number().int().min(1).max(10_000).nullable().optional(),
 });

@@ -10,13 +10,13 @@ import type { SimContext } from '../context.ts';
 import { refuseUpgrade } from '../controlGuard.ts';
 import { SIM_MQTT_ACCOUNT } from './account.ts';
 import { mayPublish, maySubscribe } from './acl.ts';
-import { Cabinet } from './cabinet.ts';
+import { Cabinet, type CabinetStock } from './cabinet.ts';
 import { registerCabinetPage } from './cabinetPage.ts';
 import { registerCabinetControl } from './control.ts';
 import { mqttPacketStream } from './packetSocketStream.ts';
 
 export { SIM_MQTT_ACCOUNT } from './account.ts';
-export type { Cabinet, ReplyPlan } from './cabinet.ts';
+export type { Cabinet, CabinetStock, ReplyPlan } from './cabinet.ts';
 
 /** require: only the simulator's account; refuse: every connect fails; any: no check. */
 export type BrokerAuthMode = 'require' | 'refuse' | 'any';
@@ -206,10 +206,10 @@ export function startBrokerListeners(ctx: SimContext, options: BrokerListenerOpt
  * WebSocket's Host and Origin as the control API judges its calls: a page of another site that
  * opened the broker would be a courier application of its own.
  */
-export async function registerBroker(app: FastifyInstance, ctx: SimContext, upgradeAllowed: (req: IncomingMessage) => boolean): Promise<void> {
+export async function registerBroker(app: FastifyInstance, ctx: SimContext, upgradeAllowed: (req: IncomingMessage) => boolean, stock: CabinetStock | null = null): Promise<void> {
   // The store of sessions is named so that a restart can replace it with an empty one.
   const broker = await Aedes.createBroker({ persistence: memoryPersistence() });
-  const cabinet = new Cabinet(broker);
+  const cabinet = new Cabinet(broker, stock);
   await cabinet.attach();
   const sim = new SimBroker(broker, cabinet);
   brokers.set(ctx, sim);

@@ -154,6 +154,48 @@ export class DeliveryModel {
   isStranded(expressId: string): boolean {
     return this.sites.some((s) => s.stranded.some((p) => p.expressId === expressId));
   }
+
+  /** The groups a cell may come from: the one named, or every group of the site when none is; undefined when unknown. */
+  #groups(siteId: string, groupCode: string): DemoCellGroup[] | undefined {
+    const site = this.site(siteId);
+    if (!site) return undefined;
+    if (groupCode === '') return site.groups;
+    const group = site.groups.find((g) => g.groupCode === groupCode);
+    return group ? [group] : undefined;
+  }
+
+  /**
+   * A free cell of the size taken for a parcel (any size but a shelf's when `sizeType` is null, as
+   * bulk delivery fills its opened cells), from the group or the site's first group with one: the
+   * cell, null when none is free, undefined for an unknown site or group. The lists the selection
+   * page reads count it as taken from now on.
+   */
+  takeCell(siteId: string, groupCode: string, sizeType: number | null): { groupCode: string; sizeType: number } | null | undefined {
+    const groups = this.#groups(siteId, groupCode);
+    if (!groups) return undefined;
+    for (const group of groups) {
+      if (sizeType === null && group.isShelf === 1) continue;
+      const size = group.sizes.find((s) => (sizeType === null || s.sizeType === sizeType) && s.freeCellNum > 0);
+      if (size) {
+        size.freeCellNum -= 1;
+        return { groupCode: group.groupCode, sizeType: size.sizeType };
+      }
+    }
+    return null;
+  }
+
+  /** A cell taken before is free again (its parcel was cancelled). */
+  giveCellBack(siteId: string, cell: { groupCode: string; sizeType: number }): void {
+    const size = this.#groups(siteId, cell.groupCode)?.[0]?.sizes.find((s) => s.sizeType === cell.sizeType);
+    if (size) size.freeCellNum += 1;
+  }
+
+  /** The free cells of a group, or of the site's groups but its shelves; undefined when unknown. */
+  freeCells(siteId: string, groupCode: string): number | undefined {
+    const groups = this.#groups(siteId, groupCode);
+    if (!groups) return undefined;
+    return groups.filter((g) => groupCode !== '' || g.isShelf !== 1).reduce((sum, g) => sum + freeOf(g), 0);
+  }
 }
 
 export const deliveryTexts = {

@@ -61,6 +61,18 @@ export class HomeModel {
   balanceOf(phone: string): Balance {
     return this.balances.get(phone) ?? { ...DEMO_BALANCE };
   }
+
+  /**
+   * A parcel the courier stored into a cabinet (the cabinet counted its confirmation): one more
+   * stored today, one more waiting to be picked up. A count the answer leaves out stays out.
+   */
+  countStored(phone: string): void {
+    const counts = { ...this.countsOf(phone) };
+    for (const key of ['todayNum', 'pendingNum'] as const) {
+      if (counts[key] !== undefined) counts[key] += 1;
+    }
+    this.counts.set(phone, counts);
+  }
 }
 
 type Body = Record<string, unknown>;
