@@ -12,7 +12,7 @@ import { firstScreenScripts, gzipBytes } from './firstScreen.ts';
 import { MIN_BYTES } from './precompress.ts';
 
 const STRAY = 'stray-build-variable-4f1c';
-/** The first screen's JavaScript, gzip: React DOM alone is about 65 KB of it. */
+/** The first screen's JavaScript (the frame, the splash page and the login page), gzip: React DOM alone is about 62 KB of it. */
 const FIRST_SCREEN_BUDGET_KB = 120;
 const NAMED = 'named-build-setting-7a2e';
 let outDir: string;
@@ -76,11 +76,12 @@ it('names every file it writes into assets/ by its hash, as the year-long cachin
   for (const f of files) expect(cacheControlFor(`assets/${f}`), f).toBe(IMMUTABLE);
 });
 
-it(`keeps the first screen's JavaScript within ${FIRST_SCREEN_BUDGET_KB} KB gzip`, () => {
+it(`keeps the first screen's JavaScript (everything fetched before the login page is usable) within ${FIRST_SCREEN_BUDGET_KB} KB gzip`, () => {
   const scripts = firstScreenScripts(outDir).map((path) => ({ path, bytes: gzipBytes(outDir, path) }));
   const total = scripts.reduce((n, s) => n + s.bytes, 0);
   const listing = scripts.map((s) => `${s.path} ${(s.bytes / 1024).toFixed(1)} KB`).join(', ');
   expect(scripts.some((s) => /\/main-[^/]*\.js$/.test(s.path)), listing).toBe(true);
+  expect(scripts.some((s) => /\/LoginPage-[^/]*\.js$/.test(s.path)), listing).toBe(true);
   expect(total / 1024, `first screen: ${listing}`).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_KB);
 });
 

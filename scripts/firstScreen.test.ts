@@ -1,5 +1,8 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { pageScripts, staticImports } from './firstScreen.ts';
+import { chunkOf, entryScripts, firstScreenScripts, pageScripts, staticImports } from './firstScreen.ts';
 
 describe('staticImports', () => {
   // code, the specifiers it imports statically
@@ -30,5 +33,48 @@ describe('pageScripts', () => {
       <script type="module">inline()</script>
     </head>`;
     expect(pageScripts(html)).toEqual(['/assets/main-A.js', '/assets/runtime-B.js']);
+  });
+});
+
+describe('firstScreenScripts', () => {
+  /** A build folder of `files` (path under the folder: contents). */
+  function build(files: Record<string, string>): string {
+    const dir = mkdtempSync(join(tmpdir(), 'first-screen-'));
+    mkdirSync(join(dir, 'assets'));
+    for (const [path, text] of Object.entries(files)) writeFileSync(join(dir, path), text);
+    return dir;
+  }
+
+  const app = {
+    'index.html': '<script type="module" src="/assets/main-A.js"></script><link rel="modulepreload" href="/assets/runtime-B.js">',
+    'assets/main-A.js': 'import{r}from"./runtime-B.js";const p=()=>import("./LoginPage-C1_d.js"),h=()=>import("./HomePage-D.js");',
+    'assets/runtime-B.js': 'export const r=1;',
+    'assets/LoginPage-C1_d.js': 'import{r}from"./runtime-B.js";import{s}from"./shared-E.js";const c=()=>import("./HttpClient-F.js");',
+    'assets/shared-E.js': 'import"./runtime-B.js";export const s=2;',
+    'assets/HomePage-D.js': 'import{s}from"./shared-E.js";import"./home-G.js";',
+    'assets/home-G.js': '',
+    'assets/HttpClient-F.js': '',
+  };
+
+  it('counts the entry and the login page with their static imports, each file once, and no other page or lazy chunk', () => {
+    const dir = build(app);
+    try {
+      expect(entryScripts(dir)).toEqual(['/assets/main-A.js', '/assets/runtime-B.js']);
+      expect(firstScreenScripts(dir)).toEqual(['/assets/main-A.js', '/assets/runtime-B.js', '/assets/LoginPage-C1_d.js', '/assets/shared-E.js']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('finds the login page by its chunk name, and refuses a build with none or two', () => {
+    const dir = build({ 'assets/LoginPage-X.js': '', 'assets/LoginPageHelp-Y.js': '', 'assets/OtherLoginPage-Z.js': '' });
+    try {
+      expect(chunkOf(dir, 'LoginPage')).toBe('/assets/LoginPage-X.js');
+      expect(() => chunkOf(dir, 'HomePage')).toThrow(/found 0/);
+      writeFileSync(join(dir, 'assets', 'LoginPage-W.js'), '');
+      expect(() => chunkOf(dir, 'LoginPage')).toThrow(/found 2/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,7 +1,12 @@
-// The JavaScript a browser must load before the built application can start: the page's module
-// scripts and module preloads, and everything they import statically, transitively. Chunks that
-// are only imported dynamically (pages, the HTTP client, the spinner) arrive later and are left out.
-import { readFileSync } from 'node:fs';
+// The first screen's JavaScript, counted one way by the build test and the benchmark: everything a
+// browser fetches before the login page is usable, for a returning courier who is signed out. That
+// is the page's module scripts and module preloads and everything they import statically,
+// transitively (the frame and the splash page), and the login page's chunk with everything it
+// imports statically (the splash page loads it during its wait; Vite's preload fetches a chunk's
+// static imports with it). Chunks that are only imported dynamically by anything else (other
+// pages, the HTTP client, the spinner) arrive later and are left out. The start-up benchmark checks
+// this count against what Chromium actually fetched, and a browser test holds the two equal.
+import { readdirSync, readFileSync } from 'node:fs';
 import { posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -31,9 +36,18 @@ export function pageScripts(html: string): string[] {
   return out;
 }
 
-/** Site paths ("/assets/main-….js") of the scripts the first screen loads from the build in `outDir`. */
-export function firstScreenScripts(outDir: string): string[] {
-  const seen = new Set<string>();
+/** The module whose chunk is the login page: the build names a dynamically imported chunk after it. */
+export const FIRST_USABLE_PAGE = 'LoginPage';
+
+/** The site path of the chunk named after `module` ("/assets/LoginPage-….js"); exactly one must exist. */
+export function chunkOf(outDir: string, module: string): string {
+  const pattern = new RegExp(`^${module}-[\\w-]+\\.js$`);
+  const found = readdirSync(posix.join(outDir, 'assets')).filter((name) => pattern.test(name));
+  if (found.length !== 1) throw new Error(`expected one chunk of ${module} in ${outDir}/assets, found ${found.length}`);
+  return `/assets/${found[0]}`;
+}
+
+function staticClosure(outDir: string, roots: string[], seen = new Set<string>()): Set<string> {
   const visit = (path: string): void => {
     if (seen.has(path)) return;
     seen.add(path);
@@ -42,8 +56,22 @@ export function firstScreenScripts(outDir: string): string[] {
       if (spec.startsWith('.') || spec.startsWith('/')) visit(posix.resolve(posix.dirname(path), spec));
     }
   };
-  for (const path of pageScripts(readFileSync(posix.join(outDir, 'index.html'), 'utf8'))) visit(new URL(path, 'http://app/').pathname);
-  return [...seen];
+  for (const root of roots) visit(root);
+  return seen;
+}
+
+/** Site paths of what index.html loads before the application starts: its scripts and their static imports. */
+export function entryScripts(outDir: string): string[] {
+  const page = pageScripts(readFileSync(posix.join(outDir, 'index.html'), 'utf8')).map((path) => new URL(path, 'http://app/').pathname);
+  return [...staticClosure(outDir, page)];
+}
+
+/**
+ * Site paths ("/assets/main-….js") of every script fetched before the login page is usable, from
+ * the build in `outDir`: the entry's, then the login page's that the entry has not loaded already.
+ */
+export function firstScreenScripts(outDir: string): string[] {
+  return [...staticClosure(outDir, [chunkOf(outDir, FIRST_USABLE_PAGE)], new Set(entryScripts(outDir)))];
 }
 
 /** Gzip at level 9, as the build's own .gz copies and the start-up benchmark count. */

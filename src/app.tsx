@@ -8,6 +8,7 @@ import { SpUtil } from './platform/Preferences';
 import type { BuildContext } from './routers/BuildContext';
 import { HistorySync } from './routers/HistorySync';
 import { rootStack } from './routers/NavigatorUtils';
+import { Prefetch, whenBrowserIdle } from './routers/Prefetch';
 import type { RouteParams } from './routers/RouteQuery';
 import { Routes } from './routers/Routes';
 import { SystemNavigator } from './routers/SystemNavigator';
@@ -50,6 +51,8 @@ export async function main({ extraRoutes = [], container, firstPage = () => <Spl
   installDialogFactory();
   // 7. The route table, before the first page is built.
   Routes.initRoutes();
+  // Pages load the code of the pages they lead to while the browser is idle.
+  Prefetch.install(whenBrowserIdle);
   for (const route of extraRoutes) Routes.router.define(route.path, (ctx, params) => route.build(params, ctx));
   // The application always starts at its first page: the address bar is never read for a route.
   rootStack.reset();

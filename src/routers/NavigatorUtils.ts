@@ -4,6 +4,7 @@
 import type { BuildContext } from './BuildContext';
 import { appRouter } from './Router';
 import { FramePaths } from './FramePaths';
+import { Prefetch } from './Prefetch';
 import { parseRoutePath } from './RouteQuery';
 import type { ArgumentOf } from './RoutePath';
 import { RouteStack, type BackGuard, type RouteBuilder, type RouteEntry, type RouteKind } from './RouteStack';
@@ -88,6 +89,8 @@ export const NavigatorUtils = {
     else Log.e(`no route table: ${plainPath}`);
     const mode = opts.clearStack ? 'clear' : opts.replace ? 'replace' : 'push';
     rootStack.add({ kind: 'page', name: opts.name ?? path, arguments: opts.arguments, build: () => content }, mode, ctx);
+    // The pages this one leads to load while the courier is busy with it.
+    Prefetch.opened(plainPath);
   },
 
   /** Closes the top route (a dialog or sheet on top counts as such); the first route stays. */

@@ -26,8 +26,24 @@ export interface RouteRequest<F extends QueryFields, A = never> {
   readonly path: string;
 }
 
+/** What a route declares beside its page. */
+export interface RouteOptions {
+  /**
+   * The paths the page leads to: while it is open their code loads when the browser is idle
+   * (`Prefetch`), so the next page shows without waiting for its files.
+   */
+  readonly leadsTo?: ReadonlyArray<{ readonly path: string }>;
+}
+
+/** A route builder that can load its page's code ahead of the first opening (`lazyPage`'s can). */
+export interface PrefetchableBuild {
+  readonly prefetch?: () => Promise<unknown>;
+}
+
 export class Router {
   #routes = new Map<string, RouteHandler>();
+  #prefetchers = new Map<string, () => Promise<unknown>>();
+  #leadsTo = new Map<string, readonly string[]>();
   notFoundHandler: RouteHandler | null = null;
 
   define(path: string, handler: RouteHandler): void {
@@ -37,11 +53,29 @@ export class Router {
   }
 
   /** Defines a declared path: the page is built from the query its declaration reads. */
-  route<F extends QueryFields, A>(declared: RoutePath<F, A>, build: (request: RouteRequest<F, A>) => unknown): void {
+  route<F extends QueryFields, A>(declared: RoutePath<F, A>, build: (request: RouteRequest<F, A>) => unknown, options: RouteOptions = {}): void {
     this.define(declared.path, (context, params, argument) =>
       // The push that carried it was checked against the same declaration.
       build({ query: declared.read(params), argument: argument as A | undefined, params, context, path: declared.path }),
     );
+    const { prefetch } = build as PrefetchableBuild;
+    if (prefetch) this.#prefetchers.set(declared.path, prefetch);
+    if (options.leadsTo?.length) this.#leadsTo.set(declared.path, options.leadsTo.map((p) => p.path));
+  }
+
+  /** Whether the page of `path` has code to load ahead (a page that loads on first use). */
+  canPrefetch(path: string): boolean {
+    return this.#prefetchers.has(path);
+  }
+
+  /** Loads the code of the page of `path` without opening it; settles at once for any other route. */
+  async prefetch(path: string): Promise<void> {
+    await this.#prefetchers.get(path)?.();
+  }
+
+  /** The paths the route of `path` declares it leads to. */
+  leadsTo(path: string): readonly string[] {
+    return this.#leadsTo.get(path) ?? [];
   }
 
   /** The handler of `path` (no query), else the not-found handler, else null. */
@@ -61,6 +95,8 @@ export class Router {
   /** Forget every path and the not-found handler (start-up fills the table once; tests refill it). */
   clear(): void {
     this.#routes.clear();
+    this.#prefetchers.clear();
+    this.#leadsTo.clear();
     this.notFoundHandler = null;
   }
 }

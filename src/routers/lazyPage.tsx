@@ -68,11 +68,27 @@ export function LazyView<M>({ loader, render }: { loader: CodeLoader<M>; render:
   );
 }
 
+export interface LazyPageOptions {
+  /**
+   * Code the page loads on its own when it opens (a dynamic import inside it, such as the camera
+   * pages' recogniser) that a prefetch of the page should load as well.
+   */
+  readonly prefetchAlso?: () => Promise<unknown>;
+}
+
 /**
  * A route builder whose page comes from a dynamic import:
  * `router.route(XPaths.page, lazyPage(() => import('./page/XPage'), (m, { query }) => <m.XPage {...query} />))`.
+ * Its `prefetch` loads the page's code without opening it (a route's `leadsTo`, `Prefetch`).
  */
-export function lazyPage<M, F extends QueryFields, A = never>(importer: () => Promise<M>, build: (module: M, request: RouteRequest<F, A>) => ReactNode) {
+export function lazyPage<M, F extends QueryFields, A = never>(
+  importer: () => Promise<M>,
+  build: (module: M, request: RouteRequest<F, A>) => ReactNode,
+  options: LazyPageOptions = {},
+) {
   const loader = new CodeLoader(importer);
-  return (request: RouteRequest<F, A>) => <LazyView loader={loader} render={(m) => build(m, request)} />;
+  const view = (request: RouteRequest<F, A>) => <LazyView loader={loader} render={(m) => build(m, request)} />;
+  return Object.assign(view, {
+    prefetch: () => Promise.all([loader.load(), options.prefetchAlso?.()]),
+  });
 }

@@ -1,13 +1,14 @@
 // The first screen. On the first start it asks for consent to the service agreement and the
 // privacy policy in a dialog that only its own two buttons close; once consent is stored it
-// starts loading the device facts, waits two one-second ticks and goes on to the home tabs (a
-// long token is stored: pushed above this page) or to the login page (which takes this page's
-// place). Refusing ends the application. No presenter: nothing here talks to a server.
+// starts loading the device facts and the next page's code, waits two one-second ticks and goes
+// on to the home tabs (a long token is stored: pushed above this page) or to the login page
+// (which takes this page's place). Refusing ends the application. No presenter: nothing here talks to a server.
 import { useEffect, useRef, useState } from 'react';
 import { AppExitPlatform } from '../../platform/AppExit';
 import { SpUtil } from '../../platform/Preferences';
 import { SpKeys } from '../../platform/SpKeys';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { Prefetch } from '../../routers/Prefetch';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { Device } from '../../util/device/Device';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
@@ -34,6 +35,9 @@ export function SplashPage() {
     const startTimer = () => {
       // Later screens read the device facts; nothing here waits for them, and a failure changes nothing.
       void Device.initDeviceInfo();
+      // The next page's code loads during the wait, so it shows when the wait ends. Where to go
+      // is still decided then, by the token as it is at that moment.
+      Prefetch.page(SplashRules.next(SpUtil.getObject(SpKeys.longToken)).path);
       ticks.current = periodicTicks(SplashRules.ticks, (index) => {
         if (SplashRules.isWaitOver(index)) goNextPage();
       });

@@ -6,7 +6,7 @@ import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { SpUtil } from '../../platform/Preferences';
 import { SpKeys } from '../../platform/SpKeys';
 import { GlobalData } from '../../util/data/GlobalData';
-import { Utils } from '../../util/Utils';
+import { deleteLocalData } from '../../util/utils/logout';
 import type { LoginIMvpView } from '../iview/LoginIMvpView';
 import { LoginApi } from '../LoginApi';
 import { LoginCode, LoginRules, type LoginSession } from '../models/LoginRules';
@@ -18,7 +18,7 @@ export class LoginPresenter extends BasePagePresenter<LoginIMvpView> {
    * again, and nothing of an earlier courier's session stays behind.
    */
   deleteLocalData(): void {
-    Utils.deleteLocalData();
+    deleteLocalData();
   }
 
   /** Resolves once the answer has been handled (at once when a check refuses). */

@@ -6,6 +6,9 @@ export type BarcodeFormat = 'QRCode' | 'Code128';
 
 export const BARCODE_FORMATS: readonly BarcodeFormat[] = ['QRCode', 'Code128'];
 
+/** Our formats by the names of the browser's `BarcodeDetector`. */
+export const NATIVE_FORMAT_NAMES: Readonly<Record<BarcodeFormat, string>> = { QRCode: 'qr_code', Code128: 'code_128' };
+
 /** Clockwise quarter turns that make a raw frame upright. */
 export type FrameRotation = 0 | 90 | 180 | 270;
 

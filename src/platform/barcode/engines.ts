@@ -2,7 +2,7 @@
 // Chrome), and zxing-wasm everywhere else. Both take the upright RGBA picture and report boxes in
 // its coordinates.
 import { prepareZXingModule, readBarcodes, type ReadResult } from 'zxing-wasm/reader';
-import type { Barcode, BarcodeBox, BarcodeFormat, RecognitionEngine } from './BarcodeTypes';
+import { NATIVE_FORMAT_NAMES as NATIVE_NAMES, type Barcode, type BarcodeBox, type BarcodeFormat, type RecognitionEngine } from './BarcodeTypes';
 import type { RgbaPicture } from './uprightPicture';
 
 export interface RecognizerEngine {
@@ -81,7 +81,6 @@ export interface DetectedCode {
   readonly boundingBox: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
 }
 
-const NATIVE_NAMES: Record<BarcodeFormat, string> = { QRCode: 'qr_code', Code128: 'code_128' };
 const FROM_NATIVE = new Map(Object.entries(NATIVE_NAMES).map(([ours, theirs]) => [theirs, ours as BarcodeFormat]));
 
 function fromNative(d: DetectedCode): Barcode | null {

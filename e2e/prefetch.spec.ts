@@ -1,0 +1,102 @@
+// The next page's code is there before the courier needs it, read from the browser's request log:
+// the login page's files arrive during the splash page's wait and the first screen fetches nothing
+// else; the scan page and its recogniser while the cabinet selection is open; the door pages while
+// the scan page is open, before the store's answer arrives. Time is Playwright's clock, paused
+// once the application is up: the browser's idle periods come with its steps, as they come to a
+// courier reading a label.
+import type { Page } from '@playwright/test';
+import { firstScreenScripts } from '../scripts/firstScreen.ts';
+import { HARNESS_OUT_DIR } from '../scripts/harnessBuild.ts';
+import { byKey, CLOCK_START, expect, openHarness, resetSim, signIn, test, top, until, cabinetCounts } from './fixtures.ts';
+
+const builtDir = process.env.SIM_DIST ?? HARNESS_OUT_DIR;
+
+type LogEntry = { kind: 'request' | 'arrived'; path: string; type: string } | { kind: 'store-reply' };
+
+/** Every request the page makes (and when its answer has arrived), and each store reply the broker hands it, in order. */
+function recordTraffic(page: Page): LogEntry[] {
+  const log: LogEntry[] = [];
+  const path = (url: string) => new URL(url).pathname;
+  page.on('request', (r) => log.push({ kind: 'request', path: path(r.url()), type: r.resourceType() }));
+  page.on('requestfinished', (r) => log.push({ kind: 'arrived', path: path(r.url()), type: r.resourceType() }));
+  page.on('websocket', (ws) =>
+    ws.on('framereceived', ({ payload }) => {
+      const text = typeof payload === 'string' ? payload : payload.toString('latin1');
+      if (text.includes('s/rsp/app/single/store/express/')) log.push({ kind: 'store-reply' });
+    }),
+  );
+  return log;
+}
+
+const requested = (log: LogEntry[], prefix: string) => log.some((e) => e.kind === 'request' && e.path.startsWith(prefix));
+const arrivedAt = (log: LogEntry[], prefix: string) => log.findIndex((e) => e.kind === 'arrived' && e.path.startsWith(prefix));
+const scripts = (log: LogEntry[]) => [...new Set(log.filter((e) => e.kind === 'request' && e.type === 'script').map((e) => (e as { path: string }).path))];
+
+test('the login page\'s code arrives during the splash page\'s wait, and the first screen fetches nothing it does not need', async ({ page, sim }) => {
+  const log = recordTraffic(page);
+  // A courier who accepted the agreement before and is signed out.
+  await page.addInitScript(() => localStorage.setItem('sp.commonAgreement', 'true'));
+  await page.clock.install({ time: CLOCK_START.getTime() - 1000 });
+  await page.clock.pauseAt(CLOCK_START);
+  await page.goto(sim.url + '/');
+  await expect(byKey(top(page), 'splash-page')).toBeVisible();
+
+  // Half of the wait: the login page's chunk is on its way, the splash page still on screen.
+  await page.clock.runFor(1000);
+  await expect.poll(() => requested(log, '/assets/LoginPage-')).toBe(true);
+  await expect(byKey(top(page), 'splash-page')).toBeVisible();
+
+  await page.clock.runFor(1000);
+  const phone = byKey(top(page), 'phone').locator('input');
+  await expect(phone).toBeEditable();
+  // Usable: what the browser asked for until now is the first screen's count, file for file.
+  expect(scripts(log).sort()).toEqual(firstScreenScripts(builtDir).sort());
+  const others = log.filter((e) => e.kind === 'request' && e.type !== 'script').map((e) => (e as { path: string; type: string }));
+  expect(others.filter((e) => e.type === 'document').map((e) => e.path)).toEqual(['/']);
+  // Beside the scripts: the page's icon, pictures and styles only. No server call, no broker, no
+  // other page's files.
+  expect(others.filter((e) => !['document', 'stylesheet', 'image'].includes(e.type) && e.path !== '/favicon.svg')).toEqual([]);
+  expect(others.filter((e) => e.path.startsWith('/api/') || e.path.startsWith('/mqtt'))).toEqual([]);
+});
+
+test('the scan page and its recogniser load while the selection is open, the door pages while the scan page is, before the store\'s answer', async ({ page, sim }) => {
+  await resetSim(sim);
+  const log = recordTraffic(page);
+  await signIn(page, sim);
+  const selection =
+    `/selectCabinetPage?isBulkDelivery=0&siteName=${encodeURIComponent('模拟站点·科技园一号柜')}&siteId=S1&siteType=1&timeStamp=1715738400` +
+    '&recipientPhotoSwitch=1&retentionSwitch=0&singleDeliveryType=1&isAutoCloseDetect=0';
+  await openHarness(page, sim, `/harness/scanLoginStandIn?to=${encodeURIComponent(selection)}`, { pausedClockAt: CLOCK_START });
+  await expect(byKey(top(page), 'select-cabinet-page')).toBeVisible();
+  expect(requested(log, '/assets/ScanExpressPageWithCamera-')).toBe(false);
+
+  // The courier looks over the cell groups.
+  await until(page, async () => arrivedAt(log, '/assets/ScanExpressPageWithCamera-') >= 0 && arrivedAt(log, '/assets/browserRecognizer-') >= 0);
+  await until(page, async () => arrivedAt(log, '/assets/recognizer.worker-') >= 0);
+  // This browser has no barcode detector of its own, so the recogniser will read with zxing-wasm.
+  await until(page, async () => arrivedAt(log, '/assets/zxing_reader-') >= 0);
+  expect(requested(log, '/assets/OpenTheDoorSucceedPage-')).toBe(false);
+
+  await top(page).locator('[data-key="cell-group"][data-group-code="A01"]').click();
+  await expect(byKey(top(page), 'remain-cell')).toHaveText(['小格3', '中格2', '大格1']);
+  await byKey(top(page), 'toDeliver').click();
+  const scanPage = byKey(top(page), 'scan-express-page');
+  await expect(byKey(scanPage, 'cell-size-0')).toBeVisible();
+
+  // The courier types the waybill; the phone is looked up meanwhile.
+  await until(page, async () => arrivedAt(log, '/assets/OpenTheDoorSucceedPage-') >= 0 && arrivedAt(log, '/assets/OpenTheDoorFailPage-') >= 0);
+  await byKey(scanPage, 'waybill').click();
+  await byKey(scanPage, 'waybill').pressSequentially('SF1234567890', { delay: 20 });
+  await byKey(scanPage, 'phone').click();
+  await expect(byKey(scanPage, 'phone')).toHaveValue('138****5678');
+  await byKey(scanPage, 'cell-size-0').click();
+  await expect(byKey(top(page), 'open-the-door-succeed-page')).toBeVisible();
+
+  const reply = log.findIndex((e) => e.kind === 'store-reply');
+  expect(reply).toBeGreaterThan(0);
+  expect(arrivedAt(log, '/assets/OpenTheDoorSucceedPage-')).toBeLessThan(reply);
+  expect(arrivedAt(log, '/assets/OpenTheDoorFailPage-')).toBeLessThan(reply);
+  // Each of them once: the opening took the prefetched code.
+  expect(log.filter((e) => e.kind === 'request' && e.path.startsWith('/assets/OpenTheDoorSucceedPage-'))).toHaveLength(1);
+  expect(Object.values((await cabinetCounts(sim)).tags)).toEqual([expect.objectContaining({ stores: 1, doorsOpened: 1 })]);
+});

@@ -1,0 +1,97 @@
+// Code of the pages that come next, loaded while the courier is busy with the one on screen. A
+// route declares the paths its page leads to (`router.route(path, build, { leadsTo: [...] })`), and
+// a page whose next step is decided at run time (the splash page) names it itself
+// (`Prefetch.page(path)`). Nothing is fetched on the way to the first screen: every load waits for
+// the browser to be idle, after the page that asked has its own code, one load per idle period,
+// so a prefetch never competes with what the courier is waiting for.
+//
+// Off until start-up installs the idle scheduler (`Prefetch.install`): unit tests that push routes
+// load nothing they did not open. A failed prefetch is forgotten (`CodeLoader`), so the opening
+// loads again and shows its own failure.
+import { appRouter } from './Router';
+import { parseRoutePath } from './RouteQuery';
+import { Log } from '../util/Log';
+
+/** Runs `task` once the browser has nothing more urgent to do. */
+export type IdleScheduler = (task: () => void) => void;
+
+/** How long an idle period may be waited for before the load starts all the same. */
+const IDLE_TIMEOUT_MS = 1000;
+
+/** `requestIdleCallback` where the browser has it (Safari has not), else a short timer. */
+export const whenBrowserIdle: IdleScheduler = (task) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(task, 50);
+};
+
+let scheduler: IdleScheduler | null = null;
+const queue: string[] = [];
+/** Paths whose code has been asked for (loaded or on its way): each is loaded once. */
+const asked = new Set<string>();
+let running = false;
+
+function pump(): void {
+  if (running || !scheduler) return;
+  const path = queue.shift();
+  if (path === undefined) return;
+  running = true;
+  scheduler(() => {
+    appRouter
+      .prefetch(path)
+      .catch((e: unknown) => {
+        // The page loads (and reports) on its opening instead.
+        asked.delete(path);
+        Log.d(`prefetch of ${path} failed: ${e instanceof Error ? e.message : String(e)}`);
+      })
+      .finally(() => {
+        running = false;
+        pump();
+      });
+  });
+}
+
+function enqueue(plainPath: string): void {
+  if (asked.has(plainPath) || !appRouter.canPrefetch(plainPath)) return;
+  asked.add(plainPath);
+  queue.push(plainPath);
+  pump();
+}
+
+export const Prefetch = {
+  /** Start-up turns prefetching on with the browser's idle scheduler; null turns it off. */
+  install(idle: IdleScheduler | null): void {
+    scheduler = idle;
+    queue.length = 0;
+    asked.clear();
+    running = false;
+  },
+
+  get installed(): boolean {
+    return scheduler !== null;
+  },
+
+  /** Loads the code of the page at `path` (a query is ignored) when the browser is idle. */
+  page(path: string): void {
+    if (!scheduler) return;
+    enqueue(parseRoutePath(path).path);
+  },
+
+  /**
+   * The page at `path` has opened: once its own code has arrived, the code of the pages its route
+   * says it leads to loads, one by one, when the browser is idle.
+   */
+  opened(path: string): void {
+    if (!scheduler) return;
+    const plain = parseRoutePath(path).path;
+    const next = appRouter.leadsTo(plain);
+    if (next.length === 0) return;
+    // The page's own import is already under way (its route started it): waiting for it keeps
+    // the next pages from taking bandwidth and main-thread time from the one being opened.
+    appRouter
+      .prefetch(plain)
+      .catch(() => {})
+      .finally(() => {
+        for (const p of next) enqueue(p);
+      });
+  },
+};
