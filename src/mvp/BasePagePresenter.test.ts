@@ -294,6 +294,17 @@ describe('PowerPresenter', () => {
     expect([a._cancelToken.isCancelled, b._cancelToken.isCancelled]).toEqual([true, true]);
   });
 
+  it('made from a named record, attaching it attaches every held presenter, which come back by name', () => {
+    const page = new RecordingView();
+    const power = PowerPresenter.of({ a: new Recorded('a'), b: new Recorded('b') });
+    power.view = page;
+    expect([power.held.a.view, power.held.b.view]).toEqual([page, page]);
+    expect(power.presenters).toEqual([power.held.a, power.held.b]);
+    power.initState();
+    power.dispose();
+    expect(calls).toEqual(['a.initState', 'b.initState', 'a.dispose', 'b.dispose']);
+  });
+
   it('with an empty list does nothing in any step', () => {
     const power = new PowerPresenter(new RecordingView(calls));
     expect(() => {

@@ -29,3 +29,6 @@ export class BasePresenter<V extends IMvpView = IMvpView> implements ILifecycle 
   deactivate(): void {}
   dispose(): void {}
 }
+
+/** The view a presenter asks of its page. */
+export type ViewOf<P> = P extends BasePresenter<infer V> ? V : never;

@@ -1,18 +1,34 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useBuildContext } from '../routers/useBuildContext';
 import { BasePageMixin } from './BasePageMixin';
-import type { BasePresenter } from './BasePresenter';
+import type { BasePresenter, ViewOf } from './BasePresenter';
 import type { ChangeNotifierMixin } from './ChangeNotifierMixin';
 import type { IMvpView } from './IMvpView';
 import { markRuleOf, type PageName } from './PagesOnFrame';
 
-export interface UseBasePageMixinOptions<P extends BasePresenter<V>, V extends IMvpView> {
+/**
+ * The page's own view callbacks: what its presenter (or, for a `PowerPresenter`, every held
+ * presenter) asks of the page beyond the frame's four operations. Required as soon as there is
+ * one, so a page that forgets a method does not compile.
+ */
+export type PageViewOption<O> = Partial<O> extends O
+  ? {
+      /** The page's own view callbacks; the latest render's are the ones called. */
+      view?: O;
+    }
+  : {
+      /** The page's own view callbacks; the latest render's are the ones called. */
+      view: O;
+    };
+
+export interface UseBasePageMixinBase<P extends BasePresenter<V>, V extends IMvpView> {
   /** The page type's name, a row of the pages table (`PagesOnFrame.ts`), which gives its refresh mark. */
   page: PageName;
-  /** Called exactly once, at the page's start; a PowerPresenter page attaches its presenters here. */
-  createPresenter: (view: V) => P;
-  /** The page's own view callbacks; the latest render's are the ones called. */
-  view?: Omit<V, keyof IMvpView>;
+  /**
+   * Called exactly once, at the page's start. The page's view type follows from what it returns
+   * (`ViewOf<P>`); a page with several presenters returns `PowerPresenter.of({ … })`.
+   */
+  createPresenter: (view: NoInfer<V>) => P;
   /** From `useChangeNotifierMixin`: run as the last step of the frame's start and end. */
   changeNotifierMixin?: ChangeNotifierMixin;
   /** False keeps the table's mark from being set (a mark the table sets only under a condition). */
@@ -27,12 +43,15 @@ export interface UseBasePageMixinOptions<P extends BasePresenter<V>, V extends I
   widget?: unknown;
 }
 
+export type UseBasePageMixinOptions<P extends BasePresenter<V>, V extends IMvpView> = UseBasePageMixinBase<P, V> &
+  PageViewOption<NoInfer<Omit<V, keyof IMvpView>>>;
+
 /**
  * The page frame of a function component: the presenter is made at the first render (so render
  * and handlers can use it), the start runs before the first paint, the end when the page leaves
  * the route stack. Returns the page's `BasePageMixin`, stable for the page's life.
  */
-export function useBasePageMixin<P extends BasePresenter<V>, V extends IMvpView = IMvpView>(
+export function useBasePageMixin<P extends BasePresenter<V>, V extends IMvpView = ViewOf<P>>(
   options: UseBasePageMixinOptions<P, V>,
 ): BasePageMixin<P, V> {
   const context = useBuildContext();

@@ -8,7 +8,8 @@
 import { useEffect, useState } from 'react';
 import type { BasePageMixin } from '../../mvp/BasePageMixin';
 import type { IMvpView } from '../../mvp/IMvpView';
-import { useBasePageMixin, type UseBasePageMixinOptions } from '../../mvp/useBasePageMixin';
+import type { ViewOf } from '../../mvp/BasePresenter';
+import { useBasePageMixin, type PageViewOption, type UseBasePageMixinBase, type UseBasePageMixinOptions } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { useBuildContext } from '../../routers/useBuildContext';
 import type { BaseSelectLoginWayIMvpView } from '../iview/BaseSelectLoginWayIMvpView';
@@ -19,21 +20,22 @@ import { BaseSelectLoginWayMixin } from './BaseSelectLoginWayMixin';
 
 type SessionViewKeys = keyof IMvpView | 'exitMainAct' | 'saveCourierLoginFailure';
 
-export interface UseBaseSelectLoginWayMixinOptions<P extends BaseSelectLoginWayPresenter<V>, V extends BaseSelectLoginWayIMvpView>
-  extends Omit<UseBasePageMixinOptions<P, V>, 'view' | 'createPresenter'> {
+export type UseBaseSelectLoginWayMixinOptions<P extends BaseSelectLoginWayPresenter<V>, V extends BaseSelectLoginWayIMvpView> = Omit<
+  UseBasePageMixinBase<P, V>,
+  'createPresenter'
+> & {
   settings: DeliveryPageSettings;
   /** Called once; the session part exists already (its provider is the page's). */
-  createPresenter: (view: V, session: BaseSelectLoginWayMixin) => P;
-  /** The page's own view callbacks beyond the session's. */
-  view?: Omit<V, SessionViewKeys>;
+  createPresenter: (view: NoInfer<V>, session: BaseSelectLoginWayMixin) => P;
   /**
    * False: the page reports the lifecycle to `session.didChangeAppLifecycleState` itself, when it
    * follows it at all (the scan page, only while its camera is open). True by default.
    */
   observesLifecycle?: boolean;
-}
+} & PageViewOption<NoInfer<Omit<V, SessionViewKeys>>>;
 
-export function useBaseSelectLoginWayMixin<P extends BaseSelectLoginWayPresenter<V>, V extends BaseSelectLoginWayIMvpView>(
+/** The page's own view callbacks are what its presenter asks beyond the frame's and the session's. */
+export function useBaseSelectLoginWayMixin<P extends BaseSelectLoginWayPresenter<V>, V extends BaseSelectLoginWayIMvpView = ViewOf<P>>(
   options: UseBaseSelectLoginWayMixinOptions<P, V>,
 ): { mixin: BasePageMixin<P, V>; session: BaseSelectLoginWayMixin } {
   const context = useBuildContext();
@@ -42,11 +44,13 @@ export function useBaseSelectLoginWayMixin<P extends BaseSelectLoginWayPresenter
   const [session] = useState(() => new BaseSelectLoginWayMixin(options.settings, () => holder.context));
   useChangeNotifier(session.loginWayProvider);
 
-  const mixin = useBasePageMixin<P, V>({
+  const own: Partial<Omit<V, SessionViewKeys>> = options.view ?? {};
+  const frameOptions: UseBasePageMixinBase<P, V> & { view: Omit<V, keyof IMvpView> } = {
     ...options,
     createPresenter: (view) => options.createPresenter(view, session),
+    // The page's callbacks were checked against the view less the session's two, which are these.
     view: {
-      ...(options.view ?? {}),
+      ...own,
       exitMainAct: (showToast: boolean) => session.exitMainAct(showToast),
       saveCourierLoginFailure: (code: number, msg: string) => session.saveCourierLoginFailure(code, msg),
     } as unknown as Omit<V, keyof IMvpView>,
@@ -58,7 +62,8 @@ export function useBaseSelectLoginWayMixin<P extends BaseSelectLoginWayPresenter
       options.dispose?.(m);
       session.dispose();
     },
-  });
+  };
+  const mixin = useBasePageMixin<P, V>(frameOptions as UseBasePageMixinOptions<P, V>);
 
   const observes = session.settings.lifecycle && options.observesLifecycle !== false;
   useEffect(() => (observes ? observeAppLifecycle((state) => session.didChangeAppLifecycleState(state)) : undefined), [session, observes]);

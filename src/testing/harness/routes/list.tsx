@@ -2,7 +2,7 @@
 // PowerPresenter holds them): one signs in with the account the test passes
 // ("?phone=…&password=…"; the list needs a short token), the other pages through the simulator's
 // demo list into a BaseListProvider. The page is wiring and markup only.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ExtraRoute } from '../../../app';
 import { BaseListProvider } from '../../../mvp/provider/BaseListProvider';
 import { PagedList } from '../../../mvp/provider/PagedList';
@@ -16,38 +16,25 @@ import { DEMO_PAGE_SIZE, type DemoRow } from '../demoList/DemoListApi';
 import { DemoListPresenter } from '../demoList/DemoListPresenter';
 import { HarnessSignInPresenter, type HarnessAccount } from '../demoList/HarnessSignInPresenter';
 
-interface Held {
-  signIn: HarnessSignInPresenter;
-  list: DemoListPresenter;
-}
-
 function DemoListPage({ account }: { account: HarnessAccount }) {
   const [provider] = useState(() => new BaseListProvider<DemoRow>());
   useChangeNotifier(provider);
-  // The page keeps its own references to the presenters the PowerPresenter holds.
-  const held = useRef<Held | null>(null);
-  useBasePageMixin<PowerPresenter>({
+  const mixin = useBasePageMixin({
     page: 'DemoListPage',
-    createPresenter: (view) => {
-      const presenters: Held = { signIn: new HarnessSignInPresenter(), list: new DemoListPresenter(provider) };
-      held.current = presenters;
-      const power = new PowerPresenter(view);
-      power.requestPresenter([presenters.signIn, presenters.list]);
-      return power;
-    },
+    createPresenter: () => PowerPresenter.of({ signIn: new HarnessSignInPresenter(), list: new DemoListPresenter(provider) }),
     initState: () => PagedList.start(provider, StateType.loading),
-    onFirstFrame: () => {
-      const { signIn, list } = held.current!;
-      void signIn.signInUnlessSignedIn(account).then(() => list.refresh(true));
+    onFirstFrame: ({ presenter: { held } }) => {
+      void held.signIn.signInUnlessSignedIn(account).then(() => held.list.refresh(true));
     },
   });
+  const { list } = mixin.presenter.held;
   return (
     <div data-key="demo-list-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <MyAppBar title="演示列表" />
       <div style={{ flex: 1, minHeight: 0 }}>
         <DeerListView
-          onRefresh={() => held.current!.list.refresh()}
-          loadMore={() => held.current!.list.loadMore()}
+          onRefresh={() => list.refresh()}
+          loadMore={() => list.loadMore()}
           itemCount={provider.list.length}
           hasMore={provider.hasMore}
           stateType={provider.stateType}
