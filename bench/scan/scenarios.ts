@@ -1,26 +1,29 @@
-// The benchmark's scenes: waybill labels at sizes around the anchor's 12 % threshold, with the
-// faults a courier's camera meets, small rotations and a quarter turn, two labels in one frame,
-// and sequences in which the code comes into focus or one frame shows a wrong number. Each
-// scenario is a list of frames every decoder sees in the same order.
-import { codeWidth, paintScene, seededRandom, type CodePlacement, type SceneEffects } from '../../src/mobileDelivery/models/scan/testing/waybillScenes.ts';
+// The benchmark's scenes: waybill labels as a courier's phone sees them. Distance (codes from 8 %
+// to 25 % of the frame's width), focus and motion blur, sensor noise and low light, low contrast,
+// glare, a crease through the label, a finger over the code, JPEG compression, a few of these at
+// once, small turns and a quarter turn; sequences in which the code comes into focus or one frame
+// shows a wrong number; two labels in one frame; and frames without any code (a blank label, a
+// label of print, noise) for what a frame without a code costs and whether anything is read from
+// it. The waybills have the forms carriers print (12 to 15 digits, or two letters and 12 or 13
+// digits), so the pixels a module at a given width are what a real label has. Every scenario is a
+// list of frames every decoder sees in the same order; every length grows with the frame when a
+// scene is painted at 1920 × 1080, so both sizes show the same view.
+import { codeWidth, paintScene, seededRandom, type CodePlacement, type PrintBlock, type SceneEffects } from '../../src/mobileDelivery/models/scan/testing/waybillScenes.ts';
 import type { LumaPicture } from '../../src/platform/barcode/testing/codePictures.ts';
 
 export const FRAME_W = 1280;
 export const FRAME_H = 720;
 
-export type ScenarioKind = 'still' | 'focus' | 'transient' | 'two codes';
+export type ScenarioKind = 'still' | 'focus' | 'transient' | 'two codes' | 'no code';
 
 export interface Scenario {
   readonly kind: ScenarioKind;
-  /** The row it is counted in ("size 10 %", "blur", ...). */
+  /** The row it is counted in ("width 10 %", "heavy focus blur", ...). */
   readonly group: string;
-  /** The code that should fill; for two codes, both. */
+  /** The code that should fill; for two codes, both; none for a scene without a code. */
   readonly expected: readonly string[];
   readonly frames: number;
-  /**
-   * Paints frame i at `scale` times 1280 × 720 (1.5: the enhanced mode's 1920 × 1080 preset, the
-   * same view with more pixels).
-   */
+  /** Paints frame i at `scale` times 1280 × 720 (1.5: the enhanced mode's 1920 × 1080 preset). */
   frame(i: number, scale?: number): LumaPicture;
 }
 
@@ -31,21 +34,27 @@ function paint(scale: number, codes: readonly CodePlacement[], effects: SceneEff
   const fx: SceneEffects = {
     ...effects,
     blur: effects.blur === undefined ? undefined : effects.blur * k,
+    motion: effects.motion === undefined ? undefined : effects.motion * k,
     glare: effects.glare && { x: effects.glare.x * k, y: effects.glare.y * k, radius: effects.glare.radius * k, strength: effects.glare.strength },
+    print: effects.print?.map((b) => ({ x: b.x * k, y: b.y * k, width: b.width * k, lines: b.lines, size: b.size * k })),
   };
   return paintScene(Math.round(FRAME_W * k), Math.round(FRAME_H * k), placed, fx).picture;
 }
 
 const random = seededRandom(20261226);
-const PREFIXES = ['SF', 'YT', 'ZT', 'JD', 'YD', 'JT', 'DPK', 'EMS'];
+const digits = (n: number) => Array.from({ length: n }, () => String(Math.floor(random() * 10))).join('');
 
-/** A waybill of exactly `length` characters: a carrier prefix and digits. */
-function waybillOf(length: number): string {
-  const prefix = PREFIXES[Math.floor(random() * PREFIXES.length)].slice(0, Math.max(1, length - 5));
-  let digits = '';
-  while (prefix.length + digits.length < length) digits += String(Math.floor(random() * 10));
-  return prefix + digits;
-}
+/** The forms of waybill numbers carriers print, in turn. */
+const FORMS: Array<() => string> = [
+  () => `SF${digits(12)}`,
+  () => `YT${digits(13)}`,
+  () => `7${digits(11)}`,
+  () => `43${digits(11)}`,
+  () => `JT${digits(13)}`,
+  () => `98${digits(13)}`,
+];
+let formIndex = 0;
+const waybill = () => FORMS[formIndex++ % FORMS.length]();
 
 /** The same waybill with one digit changed: what a misread or the next parcel's label looks like. */
 function oneDigitOff(text: string): string {
@@ -54,79 +63,110 @@ function oneDigitOff(text: string): string {
   return text.slice(0, i) + d + text.slice(i + 1);
 }
 
-/** Pixels a module for a code `share` of the frame's width wide. */
-function moduleFor(text: string, share: number): number {
-  return (share * FRAME_W) / codeWidth(text, 1);
-}
-
+/** A code `share` of the frame's width wide (its bars), somewhere near the middle, barely turned. */
 function place(text: string, share: number, extra: Partial<CodePlacement> = {}): CodePlacement {
-  return placeModule(text, moduleFor(text, share), extra);
+  return placeModule(text, (share * FRAME_W) / codeWidth(text, 1), extra);
 }
 
-/** A readable code: `module` pixels a module at 1280 × 720. */
+/** A code of `m` pixels a module at 1280 × 720. */
 function placeModule(text: string, m: number, extra: Partial<CodePlacement> = {}): CodePlacement {
-  return { text, module: m, centerX: FRAME_W / 2 + (random() - 0.5) * 200, centerY: FRAME_H / 2 + (random() - 0.5) * 120, barHeight: Math.max(36, 30 * m), ...extra };
+  return {
+    text,
+    module: m,
+    centerX: FRAME_W / 2 + (random() - 0.5) * 240,
+    centerY: FRAME_H / 2 + (random() - 0.5) * 120,
+    barHeight: Math.max(30, 28 * m),
+    angle: (random() - 0.5) * 4,
+    ...extra,
+  };
+}
+
+/** Print above and below a code, as on a waybill label. */
+function printAround(c: CodePlacement): PrintBlock[] {
+  const w = codeWidth(c.text, c.module) * 1.1;
+  const size = Math.max(7, c.module * 7);
+  const h = (c.barHeight ?? 40) / 2;
+  return [
+    { x: c.centerX - w / 2, y: c.centerY - h - size * 8, width: w, lines: 3, size },
+    { x: c.centerX - w / 2, y: c.centerY + h + size * 1.2, width: w, lines: 2, size },
+  ];
 }
 
 /** Sensor noise differs from frame to frame. */
 const SENSOR_NOISE = 3;
+const STILL_FRAMES = 4;
 
-function still(group: string, code: CodePlacement, effects: SceneEffects = {}, frames = 6): Scenario {
+function still(group: string, code: CodePlacement, effects: SceneEffects = {}, withPrint = true): Scenario {
+  const print = withPrint ? printAround(code) : [];
   return {
     kind: 'still',
     group,
     expected: [code.text],
-    frames,
-    frame: (i, scale = 1) => paint(scale, [code], { noise: SENSOR_NOISE, ...effects, seed: 1000 + i }),
+    frames: STILL_FRAMES,
+    frame: (i, scale = 1) => paint(scale, [code], { noise: SENSOR_NOISE, ...effects, print, seed: 1000 + i }),
   };
 }
 
-const LENGTHS = [7, 10, 12, 14, 16, 20];
+/** Modules a pixel of a code that spans a quarter of the frame: a label held close. */
+const CLOSE = 2.3;
 
 export function buildScenarios(): Scenario[] {
   const out: Scenario[] = [];
-  // Sizes around the anchor threshold (12 % of the frame's width).
+  // Distance.
   for (const share of [0.08, 0.1, 0.12, 0.14, 0.18, 0.25]) {
-    const codes = [7, 10, 12, 14, 16, 20].map((length) => place(waybillOf(length), share));
+    const codes = Array.from({ length: 6 }, () => place(waybill(), share));
     const px = codes.map((c) => c.module);
-    const label = `width ${Math.round(share * 100)} % (${Math.min(...px).toFixed(1)}-${Math.max(...px).toFixed(1)} px/mod)`;
+    const label = `width ${Math.round(share * 100)} % (${Math.min(...px).toFixed(2)}-${Math.max(...px).toFixed(2)} px/mod)`;
     for (const code of codes) out.push(still(label, code));
   }
-  // Faults, at a readable size.
+  // What a phone's camera does to a label held close.
   const faults: Array<[string, SceneEffects]> = [
-    ['blur', { blur: 1 }],
-    ['heavy blur', { blur: 2 }],
+    ['focus blur', { blur: 1 }],
+    ['heavy focus blur', { blur: 2 }],
+    ['motion blur', { motion: 6 }],
+    ['heavy motion blur', { motion: 10 }],
     ['noise', { noise: 14 }],
+    ['low light', { light: 0.35, noise: 9 }],
     ['low contrast', { contrast: 0.3 }],
     ['glare', { glare: { x: FRAME_W / 2, y: FRAME_H / 2, radius: 90, strength: 170 } }],
+    ['crease', { crease: { at: 0.45, shade: 0.8, shift: 0.5 } }],
     ['occlusion', { occlusion: { from: 0.3, to: 0.7, height: 0.55 } }],
+    ['JPEG q30', { jpeg: 30 }],
   ];
   for (const [group, effects] of faults) {
-    for (const length of [10, 16, 20]) {
-      const code = placeModule(waybillOf(length), 2.5, { centerX: FRAME_W / 2, centerY: FRAME_H / 2 });
-      out.push(still(group, code, effects));
-    }
+    for (let i = 0; i < 3; i++) out.push(still(group, placeModule(waybill(), CLOSE, { centerX: FRAME_W / 2, centerY: FRAME_H / 2 }), effects));
   }
-  // Rotations.
+  // A few at once, on smaller codes.
+  const combined: Array<[string, number, SceneEffects]> = [
+    ['14 % + focus blur', 0.14, { blur: 0.8 }],
+    ['14 % + noise', 0.14, { noise: 9 }],
+    ['18 % + JPEG q40', 0.18, { jpeg: 40 }],
+    ['low light + motion', 0.25, { light: 0.4, noise: 8, motion: 5 }],
+  ];
+  for (const [group, share, effects] of combined) {
+    for (let i = 0; i < 3; i++) out.push(still(group, place(waybill(), share), effects));
+  }
+  // Turns.
   for (const angle of [3, -5, 8, 90]) {
-    for (const length of [12, 18]) out.push(still(`angle ${angle}°`, placeModule(waybillOf(length), 2.5, { angle, centerX: FRAME_W / 2, centerY: FRAME_H / 2 })));
+    for (let i = 0; i < 2; i++) out.push(still(`angle ${angle}°`, placeModule(waybill(), CLOSE, { angle, centerX: FRAME_W / 2, centerY: FRAME_H / 2 })));
   }
   // The code comes into focus.
   const focus = [9, 7, 5, 4, 3, 2, 1, 0, 0, 0];
-  for (const [i, m] of [1.6, 2, 2.2, 2.5, 3, 3.5].entries()) {
-    const code = placeModule(waybillOf(LENGTHS[i]), m);
+  for (const m of [1.5, 1.8, 2.1, 2.4, 2.8, 3.3]) {
+    const code = placeModule(waybill(), m);
+    const print = printAround(code);
     out.push({
       kind: 'focus',
       group: 'into focus',
       expected: [code.text],
       frames: focus.length,
-      frame: (f, scale = 1) => paint(scale, [code], { noise: SENSOR_NOISE, blur: focus[f], seed: 2000 + f }),
+      frame: (f, scale = 1) => paint(scale, [code], { noise: SENSOR_NOISE, blur: focus[f], print, seed: 2000 + f }),
     });
   }
   // One frame shows a number one digit off (a misread, the next parcel's label passing by): first
   // among the readable frames, or after the first readable one.
-  for (const [i, early] of [true, true, true, false, false, false].entries()) {
-    const code = placeModule(waybillOf(LENGTHS[i]), 2.5);
+  for (const early of [true, true, true, false, false, false]) {
+    const code = placeModule(waybill(), CLOSE);
     const wrong = { ...code, text: oneDigitOff(code.text) };
     const plan = early ? ['blur', 'wrong', 'ok', 'ok', 'ok', 'ok', 'ok', 'ok'] : ['blur', 'ok', 'wrong', 'ok', 'ok', 'ok', 'ok', 'ok'];
     out.push({
@@ -138,15 +178,31 @@ export function buildScenarios(): Scenario[] {
     });
   }
   // Two labels in one frame.
-  for (const m of [2, 2.5, 3]) {
-    const a = placeModule(waybillOf(12), m, { centerX: FRAME_W / 2, centerY: FRAME_H * 0.28 });
-    const b = placeModule(waybillOf(14), m, { centerX: FRAME_W / 2, centerY: FRAME_H * 0.72 });
+  for (const m of [1.8, 2.3, 2.8]) {
+    const a = placeModule(waybill(), m, { centerX: FRAME_W / 2, centerY: FRAME_H * 0.28, angle: 0 });
+    const b = placeModule(waybill(), m, { centerX: FRAME_W / 2, centerY: FRAME_H * 0.72, angle: 0 });
     out.push({
       kind: 'two codes',
       group: 'two codes',
       expected: [a.text, b.text],
       frames: 4,
       frame: (f, scale = 1) => paint(scale, [a, b], { noise: SENSOR_NOISE, seed: 4000 + f }),
+    });
+  }
+  // No code in view.
+  const noCode: Array<[string, SceneEffects]> = [
+    ['no code: blank label', { print: [{ x: 300, y: 180, width: 600, lines: 0, size: 20 }] }],
+    ['no code: printed label', { print: [{ x: 200, y: 120, width: 820, lines: 11, size: 24 }] }],
+    ['no code: small print', { print: [{ x: 260, y: 200, width: 700, lines: 14, size: 11 }] }],
+    ['no code: noise', { noise: 18 }],
+  ];
+  for (const [group, effects] of noCode) {
+    out.push({
+      kind: 'no code',
+      group,
+      expected: [],
+      frames: STILL_FRAMES,
+      frame: (f, scale = 1) => paint(scale, [], { noise: SENSOR_NOISE, ...effects, seed: 5000 + f }),
     });
   }
   return out;

@@ -20,6 +20,8 @@ export function isFrameRotation(value: unknown): value is FrameRotation {
  * One picture to recognise, in the raw orientation of the camera; the recogniser turns it upright
  * by `rotation` before decoding, so the boxes it reports are upright.
  *
+ * - `grey`: luma rows of `bytesPerRow` bytes and nothing else: what a camera frame's luma plane
+ *   gives, the cheapest form to hand over (codes are read in grey).
  * - `nv21`: luma rows of `bytesPerRow` bytes (the chroma that follows is not read, codes are read
  *   in grey). `bytesPerRow` is the stride of these bytes: a packed NV21 buffer has the width.
  * - `rgba`: ImageData's layout, 4 bytes a pixel, rows packed.
@@ -29,7 +31,7 @@ export function isFrameRotation(value: unknown): value is FrameRotation {
  */
 export type RecognitionInput =
   | {
-      readonly format: 'nv21';
+      readonly format: 'grey' | 'nv21';
       readonly bytes: Uint8Array;
       readonly width: number;
       readonly height: number;
@@ -62,6 +64,30 @@ export interface Barcode {
   readonly boundingBox: BarcodeBox;
 }
 
+/**
+ * How hard to look at a picture of Code 128 in which the plain decode finds nothing: the
+ * localiser's candidate regions are decoded harder (enlarged, sharpened, stretched, other
+ * binarizers, deconvolved across the bars) for at most `budgetMs` milliseconds of the Worker's
+ * clock. Without it a picture gets the plain decode only.
+ */
+export interface RecognizeOptions {
+  readonly budgetMs?: number;
+}
+
+/** Milliseconds the Worker spent on each step of one picture. */
+export interface RecognitionStages {
+  /** Turning the input into the upright grey picture (nothing when it already stands). */
+  readonly convertMs: number;
+  /** The plain decode of the whole picture. */
+  readonly decodeMs: number;
+  /** Looking for code-like regions (only when the plain decode found nothing). */
+  readonly localiseMs: number;
+  /** The harder decodes of the regions found. */
+  readonly variantsMs: number;
+  /** How many harder decodes ran. */
+  readonly variants: number;
+}
+
 /** Which decoder read the picture: the browser's own, or the WebAssembly one. */
 export type RecognitionEngine = 'native' | 'zxing';
 
@@ -81,6 +107,12 @@ export type RecognitionOutcome =
       readonly engine: RecognitionEngine;
       /** Whole milliseconds spent in the Worker on conversion and decoding. */
       readonly decodeMs: number;
+      /**
+       * Where the localiser saw code-like regions (upright picture coordinates), read or not;
+       * empty when the plain decode read the picture or no harder look was asked for.
+       */
+      readonly regions?: readonly BarcodeBox[];
+      readonly stages?: RecognitionStages;
       readonly returned: Uint8Array | Uint8ClampedArray | null;
     }
   | { readonly status: 'failed'; readonly error: string; readonly returned: Uint8Array | Uint8ClampedArray | null }
@@ -90,7 +122,7 @@ export interface BarcodeRecognizer {
   readonly formats: readonly BarcodeFormat[];
   /** True while a picture is being decoded: a picture offered now is dropped. */
   readonly busy: boolean;
-  recognize(input: RecognitionInput): Promise<RecognitionOutcome>;
+  recognize(input: RecognitionInput, options?: RecognizeOptions): Promise<RecognitionOutcome>;
   /** Later offers are dropped and the result of one still in flight is discarded. */
   close(): void;
 }

@@ -1,15 +1,30 @@
-// The Worker's side of recognition: takes one picture at a time, turns it upright, decodes it with
-// the browser's detector when that reads the formats asked for (else zxing-wasm) and answers with
-// the codes and the picture's buffer, handed back so the page can reuse it. Nothing here touches
-// the Worker's globals, so Node tests drive it directly.
-import { BARCODE_FORMATS, type Barcode, type BarcodeFormat, type RecognitionEngine, type RecognitionInput } from './BarcodeTypes';
+// The Worker's side of recognition: takes one picture at a time, turns it upright (in grey, and
+// only when it does not stand already), decodes it with the browser's detector when that reads the
+// formats asked for (else zxing-wasm) and answers with the codes and the picture's buffer, handed
+// back so the page can reuse it. A Code 128 picture in which the plain decode finds nothing, when
+// the page gives it a budget, goes to the localiser, and the regions it finds are decoded harder
+// until the budget is spent. Nothing here touches the Worker's globals, so Node tests drive it
+// directly.
+import {
+  BARCODE_FORMATS,
+  type Barcode,
+  type BarcodeBox,
+  type BarcodeFormat,
+  type RecognitionEngine,
+  type RecognitionInput,
+  type RecognitionStages,
+  type RecognizeOptions,
+} from './BarcodeTypes';
 import type { RecognizerEngine } from './engines';
-import { UprightConverter } from './uprightPicture';
+import { decodeRegionHarder } from './harderDecode';
+import { findCodeRegions } from './localiser';
+import { GreyConverter } from './uprightPicture';
 
 export interface RecognizeRequest {
   readonly id: number;
   readonly formats: readonly BarcodeFormat[];
   readonly input: RecognitionInput;
+  readonly options?: RecognizeOptions;
 }
 
 /** Sent when a recogniser is made, so the decoder is loaded while the camera opens. */
@@ -24,6 +39,8 @@ export type RecognizeReply =
       readonly barcodes: Barcode[];
       readonly engine: RecognitionEngine;
       readonly decodeMs: number;
+      readonly regions?: readonly BarcodeBox[];
+      readonly stages?: RecognitionStages;
       readonly returned: Uint8Array | Uint8ClampedArray | null;
     }
   | { readonly id: number; readonly ok: false; readonly error: string; readonly returned: Uint8Array | Uint8ClampedArray | null };
@@ -36,13 +53,22 @@ export interface HostEngines {
 }
 
 export interface HostOptions {
-  /** Milliseconds for `decodeMs`; `performance.now` in the Worker. */
+  /** Milliseconds for `decodeMs` and the harder decodes' budget; `performance.now` in the Worker. */
   now?: () => number;
 }
 
 function isFormatList(v: unknown): v is BarcodeFormat[] {
   return Array.isArray(v) && v.length > 0 && v.every((f) => (BARCODE_FORMATS as readonly unknown[]).includes(f));
 }
+
+/** The harder decodes' budget asked for, 0 for none or nonsense. */
+function budgetOf(options: unknown): number {
+  const budget = (options as RecognizeOptions | null | undefined)?.budgetMs;
+  return typeof budget === 'number' && Number.isFinite(budget) && budget > 0 ? Math.min(budget, MAX_BUDGET_MS) : 0;
+}
+
+/** A page asking for more would hold the Worker longer than any frame is worth. */
+const MAX_BUDGET_MS = 200;
 
 function bytesOf(input: unknown): Uint8Array | Uint8ClampedArray | null {
   const bytes = (input as { bytes?: unknown } | null)?.bytes;
@@ -52,7 +78,7 @@ function bytesOf(input: unknown): Uint8Array | Uint8ClampedArray | null {
 export class RecognizerHost {
   readonly #engines: HostEngines;
   readonly #now: () => number;
-  readonly #converter = new UprightConverter();
+  readonly #converter = new GreyConverter();
   #native: Promise<RecognizerEngine | null> | null = null;
   #zxing: RecognizerEngine | null = null;
 
@@ -86,6 +112,7 @@ export class RecognizerHost {
       if (!isFormatList(request?.formats)) throw new RangeError('no known format asked for');
       const start = this.#now();
       const picture = this.#converter.convert(request.input);
+      const converted = this.#now();
       const engine = await this.#engineFor(request.formats);
       let barcodes: Barcode[];
       let used = engine;
@@ -99,7 +126,31 @@ export class RecognizerHost {
         used = this.#zxing ??= this.#engines.zxing();
         barcodes = await used.decode(picture, request.formats);
       }
-      return { id, ok: true, barcodes, engine: used.name, decodeMs: Math.round(this.#now() - start), returned };
+      const decoded = this.#now();
+      let regions: BarcodeBox[] = [];
+      let localiseMs = 0;
+      let variantsMs = 0;
+      let variants = 0;
+      const budget = budgetOf(request.options);
+      if (barcodes.length === 0 && budget > 0 && request.formats.includes('Code128')) {
+        const found = findCodeRegions(picture);
+        const localised = this.#now();
+        localiseMs = localised - decoded;
+        regions = found.map((r) => r.box);
+        // The budget is the harder decodes' own: the localiser is paid by every codeless frame.
+        const clock = { now: this.#now, deadline: localised + budget };
+        for (const region of found) {
+          const result = await decodeRegionHarder(picture, region, used, request.formats, clock);
+          variants += result.tries;
+          if (result.barcodes.length > 0) {
+            barcodes = result.barcodes;
+            break;
+          }
+        }
+        variantsMs = this.#now() - localised;
+      }
+      const stages: RecognitionStages = { convertMs: converted - start, decodeMs: decoded - converted, localiseMs, variantsMs, variants };
+      return { id, ok: true, barcodes, engine: used.name, decodeMs: Math.round(this.#now() - start), regions, stages, returned };
     } catch (e) {
       return { id, ok: false, error: e instanceof Error ? `${e.name}: ${e.message}` : String(e), returned };
     }

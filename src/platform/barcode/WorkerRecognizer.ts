@@ -11,6 +11,7 @@ import {
   type BarcodeRecognizer,
   type RecognitionInput,
   type RecognitionOutcome,
+  type RecognizeOptions,
 } from './BarcodeTypes';
 import { transferOf, type PrepareRequest, type RecognizeReply, type RecognizeRequest } from './RecognizerHost';
 
@@ -70,11 +71,11 @@ export class RecognizerChannel {
   }
 
   /** Null when a picture is in flight (nothing is sent then). */
-  send(formats: readonly BarcodeFormat[], input: RecognitionInput): Promise<RecognizeReply> | null {
+  send(formats: readonly BarcodeFormat[], input: RecognitionInput, options?: RecognizeOptions): Promise<RecognizeReply> | null {
     if (this.#inFlight) return null;
     const id = this.#nextId++;
     return new Promise<RecognizeReply>((resolve) => {
-      const request: RecognizeRequest = { id, formats, input };
+      const request: RecognizeRequest = options ? { id, formats, input, options } : { id, formats, input };
       this.#inFlight = { id, resolve };
       try {
         this.#open().postMessage(request, transferOf(input.bytes));
@@ -118,14 +119,22 @@ class WorkerRecognizer implements BarcodeRecognizer {
     return this.#channel.busy;
   }
 
-  async recognize(input: RecognitionInput): Promise<RecognitionOutcome> {
+  async recognize(input: RecognitionInput, options?: RecognizeOptions): Promise<RecognitionOutcome> {
     if (this.#closed) return DROPPED;
-    const sent = this.#channel.send(this.formats, input);
+    const sent = this.#channel.send(this.formats, input, options);
     if (!sent) return DROPPED;
     const reply = await sent;
     if (this.#closed) return { status: 'failed', error: 'the recogniser was closed', returned: reply.returned };
     if (!reply.ok) return { status: 'failed', error: reply.error, returned: reply.returned };
-    return { status: 'done', barcodes: reply.barcodes, engine: reply.engine, decodeMs: reply.decodeMs, returned: reply.returned };
+    return {
+      status: 'done',
+      barcodes: reply.barcodes,
+      engine: reply.engine,
+      decodeMs: reply.decodeMs,
+      regions: reply.regions ?? [],
+      ...(reply.stages ? { stages: reply.stages } : {}),
+      returned: reply.returned,
+    };
   }
 
   close(): void {

@@ -1,8 +1,18 @@
-// Turns a recognition input into the upright RGBA picture the decoders read, in one pass: the luma
-// of an NV21 frame becomes grey pixels (R = G = B), turned by the frame's rotation on the way, so
-// the decoders' boxes come out in upright coordinates. Inputs come from camera frames whose sizes
-// and strides vary by device, so every size is checked before a byte is read.
+// Turns a recognition input into the upright picture a decoder reads, so the decoders' boxes come
+// out in upright coordinates. zxing-wasm reads grey (one byte a pixel): `GreyConverter` hands an
+// upright luma plane over as it stands (no copy) and turns the others in one pass of one byte a
+// pixel. The browser's detector reads RGBA: `UprightConverter` makes grey pixels (R = G = B) in
+// one pass, turned on the way. Inputs come from camera frames whose sizes and strides vary by
+// device, so every size is checked before a byte is read.
 import { isFrameRotation, type RecognitionInput } from './BarcodeTypes';
+
+/** One byte of luma a pixel; rows `stride` bytes apart (at least the width). */
+export interface GreyPicture {
+  readonly width: number;
+  readonly height: number;
+  readonly stride: number;
+  readonly data: Uint8Array;
+}
 
 /** ImageData's layout: width × height × 4 bytes, R G B A. */
 export interface RgbaPicture {
@@ -25,6 +35,65 @@ function requireSize(width: number, height: number): void {
   }
 }
 
+function checkedInput(input: RecognitionInput): { w: number; h: number; rotation: number; quarter: boolean } {
+  if (typeof input !== 'object' || input === null) throw new RangeError('no picture given');
+  const { width: w, height: h, rotation } = input;
+  requireSize(w, h);
+  if (!isFrameRotation(rotation)) throw new RangeError(`rotation ${String(rotation)} is not a quarter turn`);
+  const format: unknown = input.format;
+  if (format !== 'nv21' && format !== 'grey' && format !== 'rgba') throw new RangeError(`format ${String(format)} is not read`);
+  if (!(input.bytes instanceof Uint8Array || input.bytes instanceof Uint8ClampedArray)) throw new RangeError('the picture has no bytes');
+  if (input.format === 'rgba') {
+    if (input.bytes.length < w * h * 4) throw new RangeError(`${input.bytes.length} bytes hold no ${w}×${h} RGBA picture`);
+  } else {
+    const stride = input.bytesPerRow;
+    if (!Number.isInteger(stride) || stride < w) throw new RangeError(`row stride ${stride} below width ${w}`);
+    if (input.bytes.length < (h - 1) * stride + w) throw new RangeError(`${input.bytes.length} bytes hold no ${w}×${h} luma plane of stride ${stride}`);
+  }
+  return { w, h, rotation, quarter: rotation === 90 || rotation === 270 };
+}
+
+/**
+ * The upright grey picture of an input. A luma plane that needs no turn is handed on as it stands
+ * (a view of the input's bytes, rows at the input's stride); anything else is written once into a
+ * buffer kept between pictures (a Worker decodes one at a time), valid until the next call.
+ */
+export class GreyConverter {
+  #buffer = new Uint8Array(0);
+
+  /** Throws RangeError when sizes, stride or byte count do not fit together. */
+  convert(input: RecognitionInput): GreyPicture {
+    const { w, h, rotation, quarter } = checkedInput(input);
+    const ow = quarter ? h : w;
+    const oh = quarter ? w : h;
+    const src = input.bytes;
+    const view = new Uint8Array(src.buffer, src.byteOffset, src.length);
+    if (input.format !== 'rgba' && rotation === 0) return { width: w, height: h, stride: input.bytesPerRow, data: view };
+    if (this.#buffer.length < w * h) this.#buffer = new Uint8Array(w * h);
+    const out = this.#buffer;
+    if (input.format !== 'rgba') {
+      const { base, dx, dy } = walk(rotation, w, h, input.bytesPerRow);
+      let o = 0;
+      for (let Y = 0; Y < oh; Y++) {
+        let s = base + Y * dy;
+        for (let X = 0; X < ow; X++, s += dx) out[o++] = view[s];
+      }
+    } else {
+      // zxing's own RGB-to-luma weights, so a picture reads as it would through the library.
+      const { base, dx, dy } = walk(rotation, w, h, w);
+      let o = 0;
+      for (let Y = 0; Y < oh; Y++) {
+        let s = base + Y * dy;
+        for (let X = 0; X < ow; X++, s += dx) {
+          const i = s * 4;
+          out[o++] = (306 * view[i] + 601 * view[i + 1] + 117 * view[i + 2] + 512) >> 10;
+        }
+      }
+    }
+    return { width: ow, height: oh, stride: ow, data: out.subarray(0, w * h) };
+  }
+}
+
 /**
  * Keeps one output buffer between pictures (a Worker decodes one at a time), growing it when a
  * larger picture arrives. The picture returned is valid until the next call.
@@ -39,22 +108,13 @@ export class UprightConverter {
 
   /** Throws RangeError when sizes, stride or byte count do not fit together. */
   convert(input: RecognitionInput): RgbaPicture {
-    if (typeof input !== 'object' || input === null) throw new RangeError('no picture given');
-    const { width: w, height: h, rotation } = input;
-    requireSize(w, h);
-    if (!isFrameRotation(rotation)) throw new RangeError(`rotation ${String(rotation)} is not a quarter turn`);
-    const format: unknown = input.format;
-    if (format !== 'nv21' && format !== 'rgba') throw new RangeError(`format ${String(format)} is not read`);
-    if (!(input.bytes instanceof Uint8Array || input.bytes instanceof Uint8ClampedArray)) throw new RangeError('the picture has no bytes');
-    const quarter = rotation === 90 || rotation === 270;
+    const { w, h, rotation, quarter } = checkedInput(input);
     const ow = quarter ? h : w;
     const oh = quarter ? w : h;
 
-    if (input.format === 'nv21') {
+    if (input.format !== 'rgba') {
       const stride = input.bytesPerRow;
-      if (!Number.isInteger(stride) || stride < w) throw new RangeError(`row stride ${stride} below width ${w}`);
       const src = input.bytes;
-      if (src.length < (h - 1) * stride + w) throw new RangeError(`${src.length} bytes hold no ${w}×${h} luma plane of stride ${stride}`);
       const { words, data } = this.#output(w * h);
       const { base, dx, dy } = walk(rotation, w, h, stride);
       let o = 0;
@@ -66,7 +126,6 @@ export class UprightConverter {
     }
 
     const bytes = input.bytes;
-    if (bytes.length < w * h * 4) throw new RangeError(`${bytes.length} bytes hold no ${w}×${h} RGBA picture`);
     const view = new Uint8ClampedArray(bytes.buffer, bytes.byteOffset, w * h * 4);
     if (rotation === 0) return { width: w, height: h, data: view };
     // Word access needs an aligned start; an unaligned one costs one copy.

@@ -2,7 +2,7 @@
 // hand-over) over a scripted Worker that the test answers. Pictures cross the boundary as they
 // would between threads: cloned, with the buffer transferred, so the caller's view is emptied
 // until the answer hands the bytes back.
-import type { Barcode, BarcodeFormat, RecognitionEngine } from '../barcode/BarcodeTypes';
+import type { Barcode, BarcodeBox, BarcodeFormat, RecognitionEngine } from '../barcode/BarcodeTypes';
 import type { BarcodeRecognizerFactory } from '../barcode/BarcodeRecognizer';
 import { transferOf, type PrepareRequest, type RecognizeReply, type RecognizeRequest } from '../barcode/RecognizerHost';
 import { createWorkerRecognizer, RecognizerChannel, type WorkerPort } from '../barcode/WorkerRecognizer';
@@ -60,10 +60,10 @@ export class ScriptedRecognizerPort implements WorkerPort {
     this.deliver(reply);
   }
 
-  /** Answers the oldest open request with these codes. */
-  answer(barcodes: Barcode[], engine: RecognitionEngine = 'zxing', decodeMs = 1): void {
+  /** Answers the oldest open request with these codes (and the regions a localiser saw). */
+  answer(barcodes: Barcode[], engine: RecognitionEngine = 'zxing', decodeMs = 1, regions: BarcodeBox[] = []): void {
     const r = this.#takePending();
-    this.#reply({ id: r.id, ok: true, barcodes, engine, decodeMs, returned: r.input.bytes });
+    this.#reply({ id: r.id, ok: true, barcodes, engine, decodeMs, regions, returned: r.input.bytes });
   }
 
   /** Answers the oldest open request with a decoding failure. */

@@ -48,6 +48,26 @@ export class Nv21RoiConverter {
     return out.subarray(0, n);
   }
 
+  /**
+   * The luma plane alone, its rows packed (width × height bytes at (r × rowStride + c ×
+   * pixelStride)), into the same kept buffer; null when the frame does not fit the plane. The
+   * recogniser reads nothing else of a whole frame, so no chroma is copied or made up.
+   */
+  copyLuma(plane: Uint8Array, rowStride: number, pixelStride: number, width: number, height: number): Uint8Array | null {
+    const ints = [rowStride, pixelStride, width, height];
+    if (!ints.every(Number.isInteger) || width < 1 || height < 1 || rowStride < 1 || pixelStride < 1) return null;
+    if ((height - 1) * rowStride + (width - 1) * pixelStride >= plane.length) return null;
+    const n = width * height;
+    const out = this.#ensure(n);
+    if (pixelStride === 1 && rowStride === width) out.set(plane.subarray(0, n));
+    else if (pixelStride === 1) for (let r = 0; r < height; r++) out.set(plane.subarray(r * rowStride, r * rowStride + width), r * width);
+    else {
+      let o = 0;
+      for (let r = 0; r < height; r++) for (let c = 0, s = r * rowStride; c < width; c++, s += pixelStride) out[o++] = plane[s];
+    }
+    return out.subarray(0, n);
+  }
+
   /** Takes back a buffer the recogniser returned, when it is larger than the one kept. */
   reclaim(returned: Uint8Array | Uint8ClampedArray | null | undefined): void {
     if (!returned || !(returned.buffer instanceof ArrayBuffer)) return;

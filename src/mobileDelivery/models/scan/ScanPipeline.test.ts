@@ -4,7 +4,7 @@ import type { CameraImage, DeviceOrientation } from '../../../platform/camera/Ca
 import { barcode, FakeBarcodeRecognizerFactory } from '../../../platform/fakes/FakeBarcodeRecognizer';
 import { Log } from '../../../util/Log';
 import { ScanMetrics } from './ScanMetrics';
-import { ScanPipeline, type ScanCameraSource, type ScanClock, type ScanPipelineEvent, type ScanPipelineOptions } from './ScanPipeline';
+import { HARDER_BUDGET_MS, ScanPipeline, type ScanCameraSource, type ScanClock, type ScanPipelineEvent, type ScanPipelineOptions } from './ScanPipeline';
 
 const clock: ScanClock = {
   now: () => Date.now(),
@@ -187,6 +187,39 @@ describe('enhanced mode', () => {
     expect(s.pipeline.roiAnchor.rect).toEqual(box(370, 292, 730, 388));
   });
 
+  it('a region the localiser found, too small to anchor as a read, starts the crops before any read', async () => {
+    const s = await setup('enhanced');
+    // Frame 0: whole, nothing read, a region of 100 px (under 12 % of 1280) seen.
+    const first = s.pipeline.getBarcodeInformation(frame());
+    expect(s.factory.port.pending!.options).toEqual({ budgetMs: HARDER_BUDGET_MS.whole });
+    s.factory.port.answer([], 'zxing', 1, [NARROW]);
+    await first;
+    expect(s.pipeline.roiAnchor.rect).toEqual(box(390, 292, 510, 388));
+    expect(s.pipeline.consensus.hitIndex).toBe(0);
+    await s.analyse([]); // frame 1: whole; no region: a miss
+    expect(s.pipeline.roiAnchor.misses).toBe(1);
+    const crop = s.pipeline.getBarcodeInformation(frame()); // frame 2: the region's crop, its own budget
+    expect([s.lastInput().width, s.lastInput().height]).toEqual([120, 96]);
+    expect(s.factory.port.pending!.options).toEqual({ budgetMs: HARDER_BUDGET_MS.crop });
+    s.factory.port.answer([barcode(A, 'Code128', box(10, 10, 100, 60))]);
+    await crop;
+    // Read in the crop only: it votes but never fills alone; the next whole frame's read fills.
+    expect(fills(s.events)).toEqual([]);
+    await s.analyse([barcode(A, 'Code128', NARROW)]);
+    expect(fills(s.events)).toEqual([`1|''|${A}`]);
+  });
+
+  it('normal mode fills on reads only: a region without a read fills nothing and crops nothing', async () => {
+    const s = await setup('normal');
+    for (let i = 0; i < 3; i++) {
+      const done = s.pipeline.getBarcodeInformation(frame());
+      s.factory.port.answer([], 'zxing', 1, [WIDE]);
+      await done;
+    }
+    expect(s.events).toEqual([]);
+    expect(s.factory.port.requests.map((r) => [r.input.width, r.input.format])).toEqual(Array(3).fill([1280, 'grey']));
+  });
+
   it('crops in raw coordinates when the frames need a quarter turn', async () => {
     const s = await setup('enhanced', {}, { sensorOrientation: 90 });
     // Raw 1280 × 720 turned 90°: upright 720 × 1280; 12 % of 720 is 86.4.
@@ -344,8 +377,8 @@ describe('frame geometry', () => {
       expect(s.pipeline.roiConverter.buffer.length).toBe(0);
       s.factory.port.answer([barcode(B)]);
       await crop;
-      // One buffer serves whole frames and crops: the whole frame's size.
-      expect(s.pipeline.roiConverter.buffer.length).toBe(1280 * 720 * 1.5);
+      // One buffer serves whole frames and crops: the whole frame's luma plane, and no more.
+      expect(s.pipeline.roiConverter.buffer.length).toBe(1280 * 720);
       await s.analyse([barcode(B, 'Code128', WIDE)]);
     }
   });

@@ -99,6 +99,11 @@ const ORIENTATIONS: Readonly<Record<DeviceOrientation, number>> = {
 const ANCHOR_MIN_WIDTH_SHARE = 0.12;
 /** The enhanced mode offers the select dialog from crops after this many hit frames without a winner. */
 const HITS_BEFORE_CROP_DIALOG = 4;
+/**
+ * Milliseconds the recogniser may spend decoding the regions its localiser found, when the plain
+ * decode read nothing: on a whole frame, and on a crop (smaller, so its whole decode stays short).
+ */
+export const HARDER_BUDGET_MS = { whole: 18, crop: 6 } as const;
 
 const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
@@ -269,7 +274,7 @@ export class ScanPipeline {
       const recognizer = this.#recognizer;
       if (!recognizer) throw new Error('no recogniser');
       const t0 = this.#clock.now();
-      const outcome = await recognizer.recognize(input);
+      const outcome = await recognizer.recognize(input, { budgetMs: this.lastFrameIsRoi ? HARDER_BUDGET_MS.crop : HARDER_BUDGET_MS.whole });
       const decodeMs = Math.trunc(this.#clock.now() - t0);
       if (outcome.status !== 'dropped') this.roiConverter.reclaim(outcome.returned);
       if (outcome.status === 'dropped') {
@@ -278,7 +283,7 @@ export class ScanPipeline {
         return;
       }
       if (outcome.status === 'failed') throw new Error(outcome.error);
-      if (this.mode === 'enhanced') this.#handleEnhancedBarcodes(frame, outcome.barcodes, decodeMs);
+      if (this.mode === 'enhanced') this.#handleEnhancedBarcodes(frame, outcome.barcodes, decodeMs, outcome.regions ?? []);
       else this.#handleNormalBarcodes(frame, outcome.barcodes, decodeMs);
     } catch (e) {
       Log.d(`识别出错: ${describe(e)}`);
@@ -300,14 +305,14 @@ export class ScanPipeline {
     if (CheckUtils.isValidExpress(texts[0])) this.#keepPhoto(frame);
   }
 
-  #handleEnhancedBarcodes(frame: CameraImage, barcodes: readonly Barcode[], decodeMs: number): void {
+  #handleEnhancedBarcodes(frame: CameraImage, barcodes: readonly Barcode[], decodeMs: number, regions: readonly ScanRect[]): void {
     const candidates: ScanCandidate[] = [];
     for (const b of barcodes) {
       const text = ScanResultNormalizer.normalize(b.displayValue, b.rawValue);
       if (text === '' || candidates.some((c) => c.text === text)) continue;
       candidates.push({ text, box: b.boundingBox });
     }
-    this.#moveAnchor(candidates);
+    this.#moveAnchor(candidates, regions);
     const texts = candidates.map((c) => c.text);
     const isRoi = this.lastFrameIsRoi;
     this.#metrics.onFrame(texts, this.lastConvMs, decodeMs, this.frameHeight, this.frameWidth, isRoi);
@@ -331,8 +336,14 @@ export class ScanPipeline {
     }
   }
 
-  #moveAnchor(candidates: readonly ScanCandidate[]): void {
-    if (candidates.length === 0) {
+  /**
+   * A read code's box anchors the crop when it is large enough, as ever. A whole frame in which the
+   * recogniser's localiser saw a code-like region but no such read anchors on that region instead
+   * (the best first), however small: the crop is decoded harder at its own scale, so the codes too
+   * far away for a whole-frame read get their crops before they are ever read.
+   */
+  #moveAnchor(candidates: readonly ScanCandidate[], regions: readonly ScanRect[]): void {
+    if (candidates.length === 0 && (this.lastFrameIsRoi || regions.length === 0)) {
       this.roiAnchor.onMiss();
       return;
     }
@@ -341,14 +352,20 @@ export class ScanPipeline {
       this.roiAnchor.onHit(this.roiAnchor.rect);
       return;
     }
-    const i = Math.max(0, ScanGeometry.indexOfLargestBox(candidates.map((c) => c.box)));
-    const box = candidates[i].box;
+    if (candidates.length > 0 && this.#anchorOn(candidates[Math.max(0, ScanGeometry.indexOfLargestBox(candidates.map((c) => c.box)))].box, ANCHOR_MIN_WIDTH_SHARE)) return;
+    if (regions.length > 0 && this.#anchorOn(regions[0], 0)) return;
+    // A frame of the localiser's regions only, none of which could anchor: not a hit.
+    if (candidates.length === 0) this.roiAnchor.onMiss();
+  }
+
+  /** Anchors on the upright box grown by the usual margin; false when it is too narrow or clamps away. */
+  #anchorOn(box: ScanRect, minWidthShare: number): boolean {
     const { rotationDegrees: rotation, frameWidth: w, frameHeight: h } = this;
     const clamped = ScanGeometry.clampEvenForRotation(ScanGeometry.expand(box), rotation, w, h);
     const upright = ScanGeometry.uprightSize(rotation, w, h);
-    if (clamped && rectWidth(box) >= ANCHOR_MIN_WIDTH_SHARE * upright.width) {
-      this.roiAnchor.onHit(ScanGeometry.toRawRect(clamped, rotation, w, h));
-    }
+    if (!clamped || rectWidth(box) < minWidthShare * upright.width) return false;
+    this.roiAnchor.onHit(ScanGeometry.toRawRect(clamped, rotation, w, h));
+    return true;
   }
 
   #offerMultiple(frame: CameraImage, texts: readonly string[]): void {
@@ -392,16 +409,16 @@ export class ScanPipeline {
   }
 
   /**
-   * The whole frame as NV21 with its rows packed (so the stride is the width). The recogniser reads
-   * the luma only, so the chroma is the converter's neutral grey instead of the frame's own: that
-   * interleaving would cost more than the whole copy. The buffer is the crops' one, reused.
+   * The whole frame's luma plane, its rows packed (so the stride is the width): the recogniser
+   * reads grey only, so the frame's chroma is neither copied nor made up. The buffer is the crops'
+   * one, reused; the camera's own plane stays with the frame, which may become the parcel photo.
    */
   buildFullFrameInputImage(frame: CameraImage, geometry: FrameGeometry): RecognitionInput {
     const plane = frame.planes[0];
     if (!plane) throw new RangeError('the frame has no planes');
-    const bytes = this.roiConverter.convertYuvRoi(plane.bytes, plane.bytesPerRow, plane.bytesPerPixel ?? 1, 0, 0, frame.width, frame.height);
+    const bytes = this.roiConverter.copyLuma(plane.bytes, plane.bytesPerRow, plane.bytesPerPixel ?? 1, frame.width, frame.height);
     if (!bytes) throw new RangeError(`a ${frame.width}×${frame.height} frame does not fit its luma plane of ${plane.bytes.length} bytes`);
-    return { format: 'nv21', bytes, width: frame.width, height: frame.height, rotation: geometry.rotation, bytesPerRow: frame.width };
+    return { format: 'grey', bytes, width: frame.width, height: frame.height, rotation: geometry.rotation, bytesPerRow: frame.width };
   }
 
   /** The raw rectangle cut from the luma plane; null when it does not fit the plane. */

@@ -1,0 +1,498 @@
+// Decodes a region the localiser found, harder than the plain decode of the whole picture could:
+// the region is cut out along the code's own axis into a strip that stands straight, enlarged
+// across the bars with a cubic interpolation (a code of one pixel a module gets three), and that
+// strip is offered to the decoder in several forms, the likeliest first:
+//   - as it stands (zxing-wasm's own binarizer), and with its global-histogram binarizer;
+//   - its rows averaged in bands along the bars (each band a scan line of its own, so sensor
+//     noise drops with the band's height while the decoder still needs two bands to agree),
+//     with the contrast stretched, and those bands sharpened across the bars;
+//   - those bands deconvolved across the bars (a Wiener filter for a Gaussian blur: the camera's
+//     own sampling for modules about a pixel wide, then labels out of focus, a little and a lot),
+//     read with a fixed threshold; for bars a pixel wide also along directions turned a little
+//     either way, since averaging along a slightly wrong direction smears them.
+// Every form is offered only while the time budget lasts (`deadline` on the injected clock), and a
+// code read in a strip is boxed in the picture's coordinates through the strip's own geometry.
+import type { Barcode, BarcodeBox, BarcodeFormat } from './BarcodeTypes';
+import type { DecodeOptions, RecognizerEngine } from './engines';
+import { QUIET_SHARE, type CodeRegion } from './localiser';
+import type { GreyPicture } from './uprightPicture';
+
+/** Where a strip's pixels come from: strip (X, Y) samples the picture at origin + X·du + Y·dv. */
+export interface StripGeometry {
+  readonly width: number;
+  readonly height: number;
+  readonly ox: number;
+  readonly oy: number;
+  /** Picture pixels per strip column, along the code's axis. */
+  readonly dux: number;
+  readonly duy: number;
+  /** Picture pixels per strip row, along the bars. */
+  readonly dvx: number;
+  readonly dvy: number;
+}
+
+export interface HarderClock {
+  now(): number;
+  /** No new decode starts at or after this time. */
+  readonly deadline: number;
+}
+
+export interface HarderResult {
+  readonly barcodes: Barcode[];
+  /** Decodes offered. */
+  readonly tries: number;
+}
+
+/** Scan lines of a banded strip. */
+const BANDS = 6;
+/** Strip columns at most: more is slower to decode and buys nothing. */
+const MAX_STRIP = 1400;
+/** Rows sampled along the bars for a strip, at most. */
+const MAX_ROWS = 32;
+
+/** The enlargement across the bars: three times for a short region, less for a long one. */
+export function enlargementFor(length: number): number {
+  const withQuiet = length * (1 + 2 * QUIET_SHARE);
+  if (withQuiet * 3 <= MAX_STRIP) return 3;
+  if (withQuiet * 2 <= MAX_STRIP) return 2;
+  return Math.max(1, MAX_STRIP / withQuiet);
+}
+
+/** The strip over a region, quiet zones included, enlarged `scale` times across the bars. */
+export function stripGeometry(region: CodeRegion, scale: number): StripGeometry {
+  const length = region.length * (1 + 2 * QUIET_SHARE);
+  // The middle of the bars only: the region's ends along the bars may be print or the label's edge.
+  const along = region.height * 0.7;
+  const width = Math.max(8, Math.round(length * scale));
+  const height = Math.max(2, Math.min(MAX_ROWS, Math.round(along)));
+  const { ux, uy } = region;
+  const vx = -uy;
+  const vy = ux;
+  const dux = ux * (length / width);
+  const duy = uy * (length / width);
+  const dvx = vx * (along / height);
+  const dvy = vy * (along / height);
+  // Sample positions are pixel centres of the strip: X + 0.5, Y + 0.5.
+  const ox = region.cx - (length / 2) * ux - (along / 2) * vx;
+  const oy = region.cy - (length / 2) * uy - (along / 2) * vy;
+  return { width, height, ox, oy, dux, duy, dvx, dvy };
+}
+
+/** A point of the strip in picture coordinates. */
+export function toPicture(g: StripGeometry, x: number, y: number): { x: number; y: number } {
+  return { x: g.ox + x * g.dux + y * g.dvx, y: g.oy + x * g.duy + y * g.dvy };
+}
+
+/**
+ * The box in picture coordinates of a code found in a strip at strip columns `left`..`right`,
+ * spanning the rows `top`..`bottom` of a strip of `rows` rows over the same geometry.
+ */
+export function boxInPicture(g: StripGeometry, box: BarcodeBox, rows: number, picture: { width: number; height: number }): BarcodeBox {
+  const k = g.height / rows;
+  const corners = [
+    toPicture(g, box.left, box.top * k),
+    toPicture(g, box.right, box.top * k),
+    toPicture(g, box.left, box.bottom * k),
+    toPicture(g, box.right, box.bottom * k),
+  ];
+  const xs = corners.map((c) => c.x);
+  const ys = corners.map((c) => c.y);
+  return {
+    left: Math.max(0, Math.floor(Math.min(...xs))),
+    top: Math.max(0, Math.floor(Math.min(...ys))),
+    right: Math.min(picture.width, Math.ceil(Math.max(...xs))),
+    bottom: Math.min(picture.height, Math.ceil(Math.max(...ys))),
+  };
+}
+
+/** Catmull-Rom weights for an offset t in [0, 1). */
+function cubicWeights(t: number, w: Float64Array): void {
+  const t2 = t * t;
+  const t3 = t2 * t;
+  w[0] = -0.5 * t3 + t2 - 0.5 * t;
+  w[1] = 1.5 * t3 - 2.5 * t2 + 1;
+  w[2] = -1.5 * t3 + 2 * t2 + 0.5 * t;
+  w[3] = 0.5 * t3 - 0.5 * t2;
+}
+
+/**
+ * The strip's pixels. Across the bars the picture is interpolated with a cubic (Catmull-Rom), the
+ * enlargement's own quality; along them linearly, which is exact enough since bars do not change
+ * along their length (and costs half the taps). A code standing diagonally gets cubic both ways.
+ */
+export function sampleStrip(p: GreyPicture, g: StripGeometry): Float32Array {
+  const out = new Float32Array(g.width * g.height);
+  const w = new Float64Array(4);
+  const maxX = p.width - 1;
+  const maxY = p.height - 1;
+  const d = p.data;
+  const stride = p.stride;
+  const ax = Math.abs(g.dux);
+  const ay = Math.abs(g.duy);
+  const acrossX = ax >= 2 * ay;
+  const acrossY = ay >= 2 * ax;
+  const at = (x: number, y: number) => d[Math.min(maxY, Math.max(0, y)) * stride + Math.min(maxX, Math.max(0, x))];
+  const wy = new Float64Array(4);
+  const corners = [toPicture(g, 0, 0), toPicture(g, g.width, 0), toPicture(g, 0, g.height), toPicture(g, g.width, g.height)];
+  const inside = corners.every((c) => c.x >= 3 && c.y >= 3 && c.x <= maxX - 3 && c.y <= maxY - 3);
+  if (inside && acrossX) {
+    // The common case, without a clamp per tap.
+    for (let Y = 0; Y < g.height; Y++) {
+      let o = Y * g.width;
+      for (let X = 0; X < g.width; X++, o++) {
+        const sx = g.ox + (X + 0.5) * g.dux + (Y + 0.5) * g.dvx - 0.5;
+        const sy = g.oy + (X + 0.5) * g.duy + (Y + 0.5) * g.dvy - 0.5;
+        const x0 = Math.floor(sx);
+        const y0 = Math.floor(sy);
+        const t = sx - x0;
+        const ty = sy - y0;
+        const t2 = t * t;
+        const t3 = t2 * t;
+        const w0 = -0.5 * t3 + t2 - 0.5 * t;
+        const w1 = 1.5 * t3 - 2.5 * t2 + 1;
+        const w2 = -1.5 * t3 + 2 * t2 + 0.5 * t;
+        const w3 = 0.5 * t3 - 0.5 * t2;
+        const i = y0 * stride + x0;
+        const r0 = w0 * d[i - 1] + w1 * d[i] + w2 * d[i + 1] + w3 * d[i + 2];
+        const j = i + stride;
+        const r1 = w0 * d[j - 1] + w1 * d[j] + w2 * d[j + 1] + w3 * d[j + 2];
+        out[o] = r0 + (r1 - r0) * ty;
+      }
+    }
+    return out;
+  }
+  for (let Y = 0; Y < g.height; Y++) {
+    let o = Y * g.width;
+    for (let X = 0; X < g.width; X++, o++) {
+      const sx = g.ox + (X + 0.5) * g.dux + (Y + 0.5) * g.dvx - 0.5;
+      const sy = g.oy + (X + 0.5) * g.duy + (Y + 0.5) * g.dvy - 0.5;
+      const x0 = Math.floor(sx);
+      const y0 = Math.floor(sy);
+      const tx = sx - x0;
+      const ty = sy - y0;
+      let acc = 0;
+      if (acrossX) {
+        cubicWeights(tx, w);
+        for (let j = 0; j < 2; j++) {
+          let row = 0;
+          for (let i = 0; i < 4; i++) row += w[i] * at(x0 - 1 + i, y0 + j);
+          acc += (j === 0 ? 1 - ty : ty) * row;
+        }
+      } else if (acrossY) {
+        cubicWeights(ty, w);
+        for (let i = 0; i < 2; i++) {
+          let col = 0;
+          for (let j = 0; j < 4; j++) col += w[j] * at(x0 + i, y0 - 1 + j);
+          acc += (i === 0 ? 1 - tx : tx) * col;
+        }
+      } else {
+        cubicWeights(tx, w);
+        cubicWeights(ty, wy);
+        for (let j = 0; j < 4; j++) {
+          let row = 0;
+          for (let i = 0; i < 4; i++) row += w[i] * at(x0 - 1 + i, y0 - 1 + j);
+          acc += wy[j] * row;
+        }
+      }
+      out[o] = acc;
+    }
+  }
+  return out;
+}
+
+/** Rows averaged into `bands` scan lines. */
+export function bandsOf(strip: Float32Array, width: number, height: number, bands: number): Float32Array[] {
+  const out: Float32Array[] = [];
+  for (let b = 0; b < bands; b++) {
+    const from = Math.floor((b * height) / bands);
+    const to = Math.max(from + 1, Math.floor(((b + 1) * height) / bands));
+    const line = new Float32Array(width);
+    for (let y = from; y < to; y++) for (let x = 0; x < width; x++) line[x] += strip[y * width + x];
+    for (let x = 0; x < width; x++) line[x] /= to - from;
+    out.push(line);
+  }
+  return out;
+}
+
+/** Values mapped so that the 2nd percentile is black and the 98th white. */
+function stretch(values: Float32Array): Uint8Array {
+  const sorted = Float32Array.from(values).sort();
+  const lo = sorted[Math.floor(sorted.length * 0.02)];
+  const hi = sorted[Math.floor(sorted.length * 0.98)];
+  const out = new Uint8Array(values.length);
+  const k = hi > lo ? 255 / (hi - lo) : 0;
+  for (let i = 0; i < values.length; i++) {
+    const v = (values[i] - lo) * k;
+    out[i] = v <= 0 ? 0 : v >= 255 ? 255 : Math.round(v);
+  }
+  return out;
+}
+
+function greyOf(values: Float32Array, width: number, height: number, stretched: boolean): GreyPicture {
+  let data: Uint8Array;
+  if (stretched) data = stretch(values);
+  else {
+    data = new Uint8Array(values.length);
+    for (let i = 0; i < values.length; i++) {
+      const v = values[i];
+      data[i] = v <= 0 ? 0 : v >= 255 ? 255 : Math.round(v);
+    }
+  }
+  return { width, height, stride: width, data };
+}
+
+function stack(lines: readonly Float32Array[]): Float32Array {
+  const width = lines[0].length;
+  const out = new Float32Array(width * lines.length);
+  lines.forEach((l, i) => out.set(l, i * width));
+  return out;
+}
+
+/** Gaussian smoothing of a line, edges clamped. */
+function smooth(line: Float32Array, sigma: number): Float32Array {
+  const r = Math.max(1, Math.ceil(sigma * 3));
+  const kernel = new Float64Array(2 * r + 1);
+  let sum = 0;
+  for (let i = -r; i <= r; i++) sum += kernel[i + r] = Math.exp(-(i * i) / (2 * sigma * sigma));
+  const out = new Float32Array(line.length);
+  for (let x = 0; x < line.length; x++) {
+    let acc = 0;
+    for (let i = -r; i <= r; i++) acc += kernel[i + r] * line[Math.min(line.length - 1, Math.max(0, x + i))];
+    out[x] = acc / sum;
+  }
+  return out;
+}
+
+/** An unsharp mask across the bars: the line plus `amount` times what a blur takes from it. */
+function sharpen(line: Float32Array, sigma: number, amount: number): Float32Array {
+  const blurred = smooth(line, sigma);
+  const out = new Float32Array(line.length);
+  for (let x = 0; x < line.length; x++) out[x] = line[x] + amount * (line[x] - blurred[x]);
+  return out;
+}
+
+const twiddleCache = new Map<number, { cos: Float64Array; sin: Float64Array }>();
+
+/** cos and sin of 2πk/n for k below n/2, made once per length. */
+function twiddles(n: number): { cos: Float64Array; sin: Float64Array } {
+  let t = twiddleCache.get(n);
+  if (!t) {
+    t = { cos: new Float64Array(n / 2), sin: new Float64Array(n / 2) };
+    for (let k = 0; k < n / 2; k++) {
+      t.cos[k] = Math.cos((2 * Math.PI * k) / n);
+      t.sin[k] = Math.sin((2 * Math.PI * k) / n);
+    }
+    twiddleCache.set(n, t);
+  }
+  return t;
+}
+
+/** In-place radix-2 FFT of (re, im); `inverse` scales by 1/n. */
+function fft(re: Float64Array, im: Float64Array, inverse: boolean): void {
+  const n = re.length;
+  for (let i = 1, j = 0; i < n; i++) {
+    let bit = n >> 1;
+    for (; j & bit; bit >>= 1) j ^= bit;
+    j ^= bit;
+    if (i < j) {
+      const tr = re[i];
+      re[i] = re[j];
+      re[j] = tr;
+      const ti = im[i];
+      im[i] = im[j];
+      im[j] = ti;
+    }
+  }
+  const { cos, sin } = twiddles(n);
+  const sign = inverse ? 1 : -1;
+  for (let len = 2; len <= n; len <<= 1) {
+    const half = len >> 1;
+    const step = n / len;
+    for (let k = 0; k < half; k++) {
+      const cr = cos[k * step];
+      const ci = sign * sin[k * step];
+      for (let a = k; a < n; a += len) {
+        const b = a + half;
+        const tr = re[b] * cr - im[b] * ci;
+        const ti = re[b] * ci + im[b] * cr;
+        re[b] = re[a] - tr;
+        im[b] = im[a] - ti;
+        re[a] += tr;
+        im[a] += ti;
+      }
+    }
+  }
+  if (inverse) {
+    for (let i = 0; i < n; i++) {
+      re[i] /= n;
+      im[i] /= n;
+    }
+  }
+}
+
+/** The blur a deconvolution undoes: out of focus (Gaussian) or moved across the bars (a box). */
+export type Blur = 'focus' | 'motion';
+
+/**
+ * Wiener deconvolution of lines for a Gaussian blur of `sigma` samples: each line mirrored at its
+ * ends (no false edge where it stops), filtered in the frequency domain with `noise` as the
+ * noise-to-signal floor. Two real lines share one complex transform.
+ */
+export function deconvolve(lines: readonly Float32Array[], sigma: number, noise: number, blur: Blur = 'focus'): Float32Array[] {
+  const out: Float32Array[] = [];
+  for (let l = 0; l < lines.length; l += 2) {
+    const a = lines[l];
+    const b = lines[l + 1] ?? lines[l];
+    const n0 = a.length;
+    let n = 1;
+    while (n < 2 * n0) n <<= 1;
+    const re = new Float64Array(n);
+    const im = new Float64Array(n);
+    let ma = 0;
+    let mb = 0;
+    for (let i = 0; i < n0; i++) {
+      ma += a[i] / n0;
+      mb += b[i] / n0;
+    }
+    for (let i = 0; i < n; i++) {
+      // Mirrored: 0..n0-1, then n0-1..0, then the first value held.
+      const j = i < n0 ? i : i < 2 * n0 ? 2 * n0 - 1 - i : 0;
+      re[i] = a[j] - ma;
+      im[i] = b[j] - mb;
+    }
+    fft(re, im, false);
+    // The filter is real and even, so it applies to both lines' spectra at once.
+    for (let k = 0; k < n; k++) {
+      const f = (k <= n / 2 ? k : n - k) / n;
+      // Focus: a Gaussian of `sigma`; motion: a box `sigma` long, whose spectrum is a sinc.
+      const h = blur === 'focus' ? Math.exp(-2 * Math.PI * Math.PI * sigma * sigma * f * f) : f === 0 ? 1 : Math.sin(Math.PI * f * sigma) / (Math.PI * f * sigma);
+      const gain = h / (h * h + noise);
+      re[k] *= gain;
+      im[k] *= gain;
+    }
+    fft(re, im, true);
+    const oa = new Float32Array(n0);
+    const ob = new Float32Array(n0);
+    for (let i = 0; i < n0; i++) {
+      oa[i] = re[i] + ma;
+      ob[i] = im[i] + mb;
+    }
+    out.push(oa);
+    if (l + 1 < lines.length) out.push(ob);
+  }
+  return out;
+}
+
+/** Noise over signal of banded lines: bands differ by their noise only. */
+export function noiseToSignal(lines: readonly Float32Array[]): number {
+  const n = lines[0].length;
+  let noise = 0;
+  for (let b = 1; b < lines.length; b++) {
+    let s = 0;
+    let s2 = 0;
+    for (let i = 0; i < n; i++) {
+      const d = lines[b][i] - lines[b - 1][i];
+      s += d;
+      s2 += d * d;
+    }
+    noise += (s2 / n - (s / n) ** 2) / 2;
+  }
+  noise /= Math.max(1, lines.length - 1);
+  let s = 0;
+  let s2 = 0;
+  for (const line of lines) {
+    for (let i = 0; i < n; i++) {
+      s += line[i];
+      s2 += line[i] * line[i];
+    }
+  }
+  const count = n * lines.length;
+  const signal = s2 / count - (s / count) ** 2 - noise;
+  return signal > 0 ? noise / signal : 1;
+}
+
+interface Variant {
+  /** The strip's turn from the region's direction, radians. */
+  readonly turn: number;
+  readonly picture: () => GreyPicture;
+  readonly options?: DecodeOptions;
+}
+
+/** The small turn tried either way of the localiser's direction (about 0.6°). */
+const TURN = 0.01;
+
+/**
+ * Tries the region's variants until one reads or the deadline passes. Reads are boxed in the
+ * picture's coordinates; only the asked formats that are linear (Code 128) are looked for.
+ */
+export async function decodeRegionHarder(
+  picture: GreyPicture,
+  region: CodeRegion,
+  engine: RecognizerEngine,
+  formats: readonly BarcodeFormat[],
+  clock: HarderClock,
+): Promise<HarderResult> {
+  const linear = formats.filter((f) => f === 'Code128');
+  if (linear.length === 0 || clock.now() >= clock.deadline) return { barcodes: [], tries: 0 };
+  const scale = enlargementFor(region.length);
+  const strips = new Map<number, { g: StripGeometry; strip: Float32Array; bands: Float32Array[]; nsr: number }>();
+  // A strip per direction: the region's own, and a little either way for bars a pixel wide, where
+  // the localiser's direction is not quite good enough to average along.
+  const stripAt = (turn: number) => {
+    let s = strips.get(turn);
+    if (!s) {
+      const theta = Math.atan2(region.uy, region.ux) + turn;
+      const g = stripGeometry({ ...region, ux: Math.cos(theta), uy: Math.sin(theta) }, scale);
+      const strip = sampleStrip(picture, g);
+      const bands = bandsOf(strip, g.width, g.height, BANDS);
+      // The Wiener filter's floor from the bands' own noise: low for a clean label, so fine bars
+      // come back, high for a noisy one, so the noise is not blown up instead.
+      const nsr = Math.min(0.05, Math.max(1e-4, noiseToSignal(bands)));
+      strips.set(turn, (s = { g, strip, bands, nsr }));
+    }
+    return s;
+  };
+  const banded = (lines: Float32Array[]) => greyOf(stack(lines), lines[0].length, lines.length, true);
+  const prepared: DecodeOptions = { prepared: true };
+  const fixed: DecodeOptions = { prepared: true, binarizer: 'FixedThreshold' };
+  /** Deconvolved bands for a blur of `sigma` picture pixels, the floor scaled by `floor`. */
+  const sharpened = (turn: number, sigma: number, floor: number): Variant => ({
+    turn,
+    picture: () => {
+      const s = stripAt(turn);
+      return banded(deconvolve(s.bands, sigma * scale, s.nsr * floor));
+    },
+    options: fixed,
+  });
+  const variants: Variant[] = [
+    { turn: 0, picture: () => greyOf(stripAt(0).strip, stripAt(0).g.width, stripAt(0).g.height, false), options: prepared },
+    // The camera's own sampling and lens: modules about a pixel wide come back.
+    sharpened(0, 0.45, 3),
+    { turn: 0, picture: () => banded(stripAt(0).bands), options: prepared },
+    // Out of focus, a little and a lot.
+    sharpened(0, 0.8, 1),
+    sharpened(0, 1.8, 0.3),
+    sharpened(-TURN, 0.45, 3),
+    sharpened(TURN, 0.45, 3),
+    sharpened(0, 1.2, 1),
+    sharpened(0, 2.6, 0.3),
+    { turn: 0, picture: () => greyOf(stripAt(0).strip, stripAt(0).g.width, stripAt(0).g.height, true), options: { ...prepared, binarizer: 'GlobalHistogram' } },
+    { turn: 0, picture: () => banded(stripAt(0).bands.map((l) => sharpen(l, scale * 0.8, 1.5))), options: prepared },
+  ];
+  let tries = 0;
+  for (const v of variants) {
+    if (clock.now() >= clock.deadline) break;
+    const grey = v.picture();
+    tries++;
+    const found = await engine.decode(grey, linear, v.options);
+    if (found.length > 0) {
+      const g = stripAt(v.turn).g;
+      return {
+        // A linear code's box from the decoder is the scan lines that read it; the bars span the strip.
+        barcodes: found.map((b) => ({ ...b, boundingBox: boxInPicture(g, { ...b.boundingBox, top: 0, bottom: grey.height }, grey.height, picture) })),
+        tries,
+      };
+    }
+  }
+  return { barcodes: [], tries };
+}

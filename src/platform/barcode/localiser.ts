@@ -1,0 +1,404 @@
+// Finds where a linear code may stand in a grey picture the plain decode could not read: a bar
+// code is a patch of strong gradients all pointing one way (across the bars) and weak ones the
+// other way (along them), wider across its bars than a few cells, whose bars run unbroken along
+// their length. The picture is cut into 8-pixel cells; each 16 × 16 window (2 × 2 cells) sums the
+// gradient's structure tensor, from every pixel of every fourth row, so a frame costs one pass
+// over a quarter of its pixels. Windows with enough energy and one dominant direction are grouped, neighbours
+// of a like direction together, and each group is kept as a region when it has a bar code's shape
+// and when the profile across it, averaged along the bars, keeps its contrast (text, noise and
+// print that are not bars lose it). The regions' axes feed the harder decodes.
+import type { BarcodeBox } from './BarcodeTypes';
+import type { GreyPicture } from './uprightPicture';
+
+/** A place where a linear code may stand. */
+export interface CodeRegion {
+  /** Centre, picture coordinates. */
+  readonly cx: number;
+  readonly cy: number;
+  /** Unit vector across the bars: the direction a scan line reads. */
+  readonly ux: number;
+  readonly uy: number;
+  /** Extent across the bars and along them, pixels, centred on (cx, cy); quiet zones not included. */
+  readonly length: number;
+  readonly height: number;
+  /** How strongly the profile across the bars holds along them, 0..1; higher is likelier. */
+  readonly score: number;
+  /** The region with room for its quiet zones, axis-aligned, clamped to the picture. */
+  readonly box: BarcodeBox;
+}
+
+export interface LocaliserOptions {
+  /** At most this many regions, best first. */
+  readonly maxRegions?: number;
+}
+
+const CELL = 8;
+/** Rows read of each cell: every fourth, as bars run on along their length. */
+const ROW_STEP = 4;
+/** Samples in a window: 16 columns of 4 rows. */
+const WINDOW_SAMPLES = (2 * CELL * 2 * CELL) / ROW_STEP;
+/** Below this mean squared gradient a window is flat (label paper, background, sensor noise). */
+const MIN_ENERGY = 120;
+/** A window also needs this many times the picture's typical energy (its noise and texture). */
+const ENERGY_OVER_TYPICAL = 2.5;
+/** Share of the gradient energy in the dominant direction: 0 for no direction, 1 for one. */
+const MIN_COHERENCE = 0.45;
+/** Neighbouring windows belong together when their directions differ by less than this. */
+const MAX_ANGLE_STEP = (20 * Math.PI) / 180;
+const MIN_WINDOWS = 3;
+/** Groups looked at, the largest first. */
+const MAX_GROUPS = 8;
+/** Fewest pixels across the bars: 7 characters of Code 128 at below one pixel a module. */
+const MIN_LENGTH = 40;
+/** The profile's contrast kept when averaged along the bars, over the rows' own. */
+const MIN_CONSISTENCY = 0.42;
+/** Edges of the averaged profile: even the shortest code has far more. */
+const MIN_EDGES = 18;
+/** Quiet zone added on each side across the bars, as a share of the length. */
+export const QUIET_SHARE = 0.15;
+
+/**
+ * Candidate regions, best first; empty for a flat or patternless picture. Never reads outside
+ * the picture.
+ */
+export function findCodeRegions(picture: GreyPicture, options: LocaliserOptions = {}): CodeRegion[] {
+  const { width: w, height: h } = picture;
+  const cw = Math.floor((w - 1) / CELL);
+  const ch = Math.floor((h - 1) / CELL);
+  if (cw < 2 || ch < 2) return [];
+  const cells = cellTensors(picture, cw, ch);
+  const ww = cw - 1;
+  const wh = ch - 1;
+  const n = ww * wh;
+  const A = new Int32Array(n);
+  const B = new Int32Array(n);
+  const C = new Int32Array(n);
+  const energy = new Float32Array(n);
+  const { xx, yy, xy } = cells;
+  for (let y = 0; y < wh; y++) {
+    for (let x = 0; x < ww; x++) {
+      const c0 = y * cw + x;
+      const c1 = c0 + cw;
+      const i = y * ww + x;
+      const a = xx[c0] + xx[c0 + 1] + xx[c1] + xx[c1 + 1];
+      const b = yy[c0] + yy[c0 + 1] + yy[c1] + yy[c1 + 1];
+      A[i] = a;
+      B[i] = b;
+      C[i] = xy[c0] + xy[c0 + 1] + xy[c1] + xy[c1 + 1];
+      energy[i] = (a + b) / WINDOW_SAMPLES;
+    }
+  }
+  const threshold = Math.max(MIN_ENERGY, ENERGY_OVER_TYPICAL * typical(energy));
+  const angle = new Float32Array(n);
+  const barLike = new Uint8Array(n);
+  for (let i = 0; i < n; i++) {
+    if (energy[i] < threshold) continue;
+    const d = A[i] - B[i];
+    const coherence = Math.sqrt(d * d + 4 * C[i] * C[i]) / (A[i] + B[i]);
+    if (coherence < MIN_COHERENCE) continue;
+    barLike[i] = 1;
+    angle[i] = 0.5 * Math.atan2(2 * C[i], d);
+  }
+
+  const regions: CodeRegion[] = [];
+  const groups: number[][] = [];
+  const seen = new Uint8Array(n);
+  const stack: number[] = [];
+  const members: number[] = [];
+  for (let start = 0; start < n; start++) {
+    if (!barLike[start] || seen[start]) continue;
+    seen[start] = 1;
+    stack.push(start);
+    members.length = 0;
+    while (stack.length) {
+      const i = stack.pop()!;
+      members.push(i);
+      const x = i % ww;
+      const y = (i - x) / ww;
+      for (let dy = -1; dy <= 1; dy++) {
+        for (let dx = -1; dx <= 1; dx++) {
+          const nx = x + dx;
+          const ny = y + dy;
+          if (nx < 0 || ny < 0 || nx >= ww || ny >= wh) continue;
+          const j = ny * ww + nx;
+          if (!barLike[j] || seen[j] || angleStep(angle[i], angle[j]) > MAX_ANGLE_STEP) continue;
+          seen[j] = 1;
+          stack.push(j);
+        }
+      }
+    }
+    if (members.length >= MIN_WINDOWS) groups.push([...members]);
+  }
+  // The largest groups first, and only so many: a page of print must not cost a frame.
+  groups.sort((a, b) => b.length - a.length);
+  for (const group of groups.slice(0, MAX_GROUPS)) {
+    const region = regionOf(picture, group, ww, A, B, C);
+    if (region) regions.push(region);
+  }
+  regions.sort((a, b) => b.score - a.score);
+  return regions.slice(0, options.maxRegions ?? 4);
+}
+
+/** Sums of gx², gy² and gx·gy per cell, over every `ROW_STEP`-th row of the picture. */
+export function cellTensors(picture: GreyPicture, cw: number, ch: number): { xx: Int32Array; yy: Int32Array; xy: Int32Array } {
+  const { data, stride } = picture;
+  // 255² × 8 samples × 8 rows at most per cell: far inside 32 bits.
+  const xx = new Int32Array(cw * ch);
+  const yy = new Int32Array(cw * ch);
+  const xy = new Int32Array(cw * ch);
+  for (let cy = 0; cy < ch; cy++) {
+    const k0 = cy * cw;
+    for (let r = 0; r < CELL; r += ROW_STEP) {
+      // cw and ch leave the last column and row out, so x + 1 and y + 1 stay inside.
+      let i = (cy * CELL + r) * stride;
+      let v = data[i];
+      for (let k = k0, end = k0 + cw; k < end; k++) {
+        let a = 0;
+        let b = 0;
+        let c = 0;
+        for (const stop = i + CELL; i < stop; i++) {
+          const next = data[i + 1];
+          const gx = next - v;
+          const gy = data[i + stride] - v;
+          a += gx * gx;
+          b += gy * gy;
+          c += gx * gy;
+          v = next;
+        }
+        xx[k] += a;
+        yy[k] += b;
+        xy[k] += c;
+      }
+    }
+  }
+  return { xx, yy, xy };
+}
+
+/** The picture's typical window energy: the median, from a histogram of its square roots. */
+export function typical(energy: Float32Array): number {
+  const bins = new Uint32Array(256);
+  for (let i = 0; i < energy.length; i++) bins[Math.min(255, Math.sqrt(energy[i]) | 0)]++;
+  let count = 0;
+  for (let b = 0; b < 256; b++) {
+    count += bins[b];
+    if (count * 2 >= energy.length) return (b + 0.5) * (b + 0.5);
+  }
+  return 0;
+}
+
+/** Difference of two directions of lines (modulo a half turn). */
+function angleStep(a: number, b: number): number {
+  const d = Math.abs(a - b) % Math.PI;
+  return d > Math.PI / 2 ? Math.PI - d : d;
+}
+
+/** The direction across the bars of a group of windows, from their summed tensors. */
+function directionOf(members: readonly number[], A: Int32Array, B: Int32Array, C: Int32Array): number {
+  let a = 0;
+  let b = 0;
+  let c = 0;
+  for (const i of members) {
+    a += A[i];
+    b += B[i];
+    c += C[i];
+  }
+  return 0.5 * Math.atan2(2 * c, a - b);
+}
+
+/**
+ * The code's own windows of a group: print next to a code (the lines above and below it on a
+ * label) joins its group through strokes that run like bars. The code is the group's densest band
+ * along the bars, and in it the longest run across them without a gap.
+ */
+function coreOf(members: readonly number[], ww: number, theta: number): number[] {
+  const ux = Math.cos(theta);
+  const uy = Math.sin(theta);
+  const at = members.map((i) => {
+    const x = ((i % ww) + 1) * CELL;
+    const y = (Math.floor(i / ww) + 1) * CELL;
+    return { i, u: x * ux + y * uy, v: -x * uy + y * ux };
+  });
+  const band = (values: number[]) => {
+    const lo = Math.min(...values);
+    const bins = new Array<number>(Math.floor((Math.max(...values) - lo) / CELL) + 1).fill(0);
+    for (const v of values) bins[Math.floor((v - lo) / CELL)]++;
+    return { lo, bins };
+  };
+  const vb = band(at.map((p) => p.v));
+  let peak = 0;
+  vb.bins.forEach((n, k) => {
+    if (n > vb.bins[peak]) peak = k;
+  });
+  let top = peak;
+  let bottom = peak;
+  while (top > 0 && vb.bins[top - 1] >= vb.bins[peak] * 0.4) top--;
+  while (bottom < vb.bins.length - 1 && vb.bins[bottom + 1] >= vb.bins[peak] * 0.4) bottom++;
+  const inBand = at.filter((p) => {
+    const k = Math.floor((p.v - vb.lo) / CELL);
+    return k >= top && k <= bottom;
+  });
+  const ub = band(inBand.map((p) => p.u));
+  // The longest run of filled bins, a one-bin gap allowed.
+  let best = { from: 0, to: -1 };
+  for (let k = 0; k < ub.bins.length; ) {
+    if (!ub.bins[k]) {
+      k++;
+      continue;
+    }
+    let end = k;
+    while (end + 1 < ub.bins.length && (ub.bins[end + 1] || (end + 2 < ub.bins.length && ub.bins[end + 2]))) end += ub.bins[end + 1] ? 1 : 2;
+    if (end - k > best.to - best.from) best = { from: k, to: end };
+    k = end + 1;
+  }
+  return inBand
+    .filter((p) => {
+      const k = Math.floor((p.u - ub.lo) / CELL);
+      return k >= best.from && k <= best.to;
+    })
+    .map((p) => p.i);
+}
+
+function regionOf(picture: GreyPicture, group: readonly number[], ww: number, A: Int32Array, B: Int32Array, C: Int32Array): CodeRegion | null {
+  const members = coreOf(group, ww, directionOf(group, A, B, C));
+  if (members.length < MIN_WINDOWS) return null;
+  const theta = directionOf(members, A, B, C);
+  let ux = Math.cos(theta);
+  let uy = Math.sin(theta);
+  // Window centres stand on the cell grid, one cell in from the window's corner.
+  let uMin = Infinity;
+  let uMax = -Infinity;
+  let vMin = Infinity;
+  let vMax = -Infinity;
+  let sx = 0;
+  let sy = 0;
+  for (const i of members) {
+    const x = ((i % ww) + 1) * CELL;
+    const y = (Math.floor(i / ww) + 1) * CELL;
+    sx += x;
+    sy += y;
+  }
+  const mx = sx / members.length;
+  const my = sy / members.length;
+  for (const i of members) {
+    const x = ((i % ww) + 1) * CELL - mx;
+    const y = (Math.floor(i / ww) + 1) * CELL - my;
+    const u = x * ux + y * uy;
+    const v = -x * uy + y * ux;
+    uMin = Math.min(uMin, u);
+    uMax = Math.max(uMax, u);
+    vMin = Math.min(vMin, v);
+    vMax = Math.max(vMax, v);
+  }
+  // A window reaches one cell beyond its centre on each side.
+  const length = uMax - uMin + 2 * CELL;
+  const height = vMax - vMin + 2 * CELL;
+  if (length < MIN_LENGTH || length < 0.9 * height) return null;
+  let cx = mx + ((uMin + uMax) / 2) * ux - ((vMin + vMax) / 2) * uy;
+  let cy = my + ((uMin + uMax) / 2) * uy + ((vMin + vMax) / 2) * ux;
+
+  // The direction from the tensor is good to a degree or two; bars a pixel wide need better
+  // before they are averaged along, so the best of a few nearby directions is taken.
+  let best = { score: -1, ux, uy };
+  for (const turn of [0, -0.012, 0.012, -0.024, 0.024]) {
+    const tx = Math.cos(theta + turn);
+    const ty = Math.sin(theta + turn);
+    const score = consistency(picture, cx, cy, tx, ty, length, height);
+    if (score > best.score) best = { score, ux: tx, uy: ty };
+  }
+  if (best.score < MIN_CONSISTENCY) return null;
+  ux = best.ux;
+  uy = best.uy;
+  // Ends of the code where the averaged profile's edges are: the windows overreach by up to a cell.
+  cx = Math.max(0, Math.min(picture.width - 1, cx));
+  cy = Math.max(0, Math.min(picture.height - 1, cy));
+  return { cx, cy, ux, uy, length, height, score: best.score, box: boxOf(picture, cx, cy, ux, uy, length * (1 + 2 * QUIET_SHARE), height) };
+}
+
+/**
+ * How much of the rows' contrast survives averaging them along the bars (1: every row shows the
+ * same profile), 0 when the averaged profile has too few edges to be a code.
+ */
+function consistency(picture: GreyPicture, cx: number, cy: number, ux: number, uy: number, length: number, height: number): number {
+  const rows = 10;
+  // A pixel a sample along the code, up to a long code's worth: enough to tell bars from print.
+  const cols = Math.max(8, Math.min(480, Math.round(length)));
+  const profile = new Float64Array(cols);
+  let rowVar = 0;
+  const row = new Float64Array(cols);
+  for (let r = 0; r < rows; r++) {
+    const v = ((r + 0.5) / rows - 0.5) * height * 0.7;
+    let sum = 0;
+    let sum2 = 0;
+    for (let j = 0; j < cols; j++) {
+      const u = ((j + 0.5) / cols - 0.5) * length;
+      const value = bilinear(picture, cx + u * ux - v * uy, cy + u * uy + v * ux);
+      row[j] = value;
+      profile[j] += value / rows;
+      sum += value;
+      sum2 += value * value;
+    }
+    const mean = sum / cols;
+    rowVar += sum2 / cols - mean * mean;
+  }
+  rowVar /= rows;
+  if (rowVar <= 1) return 0;
+  let pSum = 0;
+  let pSum2 = 0;
+  for (let j = 0; j < cols; j++) {
+    pSum += profile[j];
+    pSum2 += profile[j] * profile[j];
+  }
+  const pMean = pSum / cols;
+  const pVar = pSum2 / cols - pMean * pMean;
+  if (edges(profile, Math.sqrt(pVar) * 0.25) < MIN_EDGES) return 0;
+  return Math.min(1, pVar / rowVar);
+}
+
+/** Crossings of the profile through its local mean, each at least `swing` away from it. */
+function edges(profile: Float64Array, swing: number): number {
+  const n = profile.length;
+  const half = 6;
+  let count = 0;
+  let side = 0;
+  let acc = 0;
+  let from = 0;
+  let to = 0;
+  for (let j = 0; j < n; j++) {
+    // Running mean over j - half .. j + half.
+    while (to < n && to <= j + half) acc += profile[to++];
+    while (from < j - half) acc -= profile[from++];
+    const d = profile[j] - acc / (to - from);
+    const s = d > swing ? 1 : d < -swing ? -1 : 0;
+    if (s !== 0 && s !== side) {
+      if (side !== 0) count++;
+      side = s;
+    }
+  }
+  return count;
+}
+
+export function bilinear(p: GreyPicture, x: number, y: number): number {
+  const fx = Math.max(0, Math.min(p.width - 1.001, x - 0.5));
+  const fy = Math.max(0, Math.min(p.height - 1.001, y - 0.5));
+  const x0 = Math.floor(fx);
+  const y0 = Math.floor(fy);
+  const tx = fx - x0;
+  const ty = fy - y0;
+  const i = y0 * p.stride + x0;
+  const d = p.data;
+  const top = d[i] + (d[i + 1] - d[i]) * tx;
+  const bottom = d[i + p.stride] + (d[i + p.stride + 1] - d[i + p.stride]) * tx;
+  return top + (bottom - top) * ty;
+}
+
+/** The axis-aligned box around an oriented rectangle, clamped to the picture. */
+export function boxOf(p: GreyPicture, cx: number, cy: number, ux: number, uy: number, length: number, height: number): BarcodeBox {
+  const hx = (Math.abs(ux) * length + Math.abs(uy) * height) / 2;
+  const hy = (Math.abs(uy) * length + Math.abs(ux) * height) / 2;
+  return {
+    left: Math.max(0, Math.floor(cx - hx)),
+    top: Math.max(0, Math.floor(cy - hy)),
+    right: Math.min(p.width, Math.ceil(cx + hx)),
+    bottom: Math.min(p.height, Math.ceil(cy + hy)),
+  };
+}
