@@ -12,7 +12,7 @@ import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { paintScene } from '../src/mobileDelivery/models/scan/testing/waybillScenes.ts';
+import { paintScene } from '../src/platform/barcode/testing/waybillScenes.ts';
 import { paintCode } from '../src/platform/barcode/testing/codePictures.ts';
 import { loginLink } from '../simulator/broker/cabinetPage.ts';
 import { requestFields } from '../simulator/broker/cabinetWire.ts';

@@ -8,7 +8,7 @@
 // digits), so the pixels a module at a given width are what a real label has. Every scenario is a
 // list of frames every decoder sees in the same order; every length grows with the frame when a
 // scene is painted at 1920 × 1080, so both sizes show the same view.
-import { codeWidth, paintScene, seededRandom, type CodePlacement, type PrintBlock, type SceneEffects } from '../../src/mobileDelivery/models/scan/testing/waybillScenes.ts';
+import { codeWidth, paintScene, seededRandom, type CodePlacement, type PrintBlock, type SceneEffects } from '../../src/platform/barcode/testing/waybillScenes.ts';
 import type { LumaPicture } from '../../src/platform/barcode/testing/codePictures.ts';
 
 export const FRAME_W = 1280;

@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { paintScene, type CodePlacement } from '../../src/mobileDelivery/models/scan/testing/waybillScenes.ts';
+import { paintScene, type CodePlacement } from '../../src/platform/barcode/testing/waybillScenes.ts';
 import { test as base } from '../fixtures.ts';
 import { y4mOf } from './y4m.ts';
 

@@ -43,7 +43,7 @@ function okReply(reply: RecognizeReply): Extract<RecognizeReply, { ok: true }> {
   return reply;
 }
 
-type Hand = 'nv21 packed' | 'nv21 strided' | 'rgba';
+type Hand = 'nv21 packed' | 'nv21 strided' | 'grey strided' | 'rgba';
 
 /** The raw frame a camera needing `rotation` delivers for the upright scene, as the page hands it over. */
 function inputFor(spec: CodeSpec, rotation: FrameRotation, hand: Hand) {
@@ -58,7 +58,8 @@ function inputFor(spec: CodeSpec, rotation: FrameRotation, hand: Hand) {
   } else {
     // Devices pad their rows; the luma plane as it stands, 64 bytes of padding a row.
     const frame = cameraFrameOf(raw, raw.width + 64);
-    input = { format: 'nv21', bytes: frame.planes[0].bytes, width: raw.width, height: raw.height, rotation, bytesPerRow: raw.width + 64 };
+    const format = hand === 'grey strided' ? 'grey' : 'nv21';
+    input = { format, bytes: frame.planes[0].bytes, width: raw.width, height: raw.height, rotation, bytesPerRow: raw.width + 64 };
   }
   return { input, box };
 }
@@ -71,6 +72,7 @@ describe('zxing-wasm in the Worker host', () => {
   const cases: Array<[CodeSpec, BarcodeFormat, FrameRotation, Hand]> = [];
   for (const [spec, format] of codes) {
     for (const rotation of [0, 90, 180, 270] as const) cases.push([spec, format, rotation, 'nv21 packed']);
+    for (const rotation of [0, 90] as const) cases.push([spec, format, rotation, 'grey strided']);
     for (const rotation of [90, 270] as const) {
       cases.push([spec, format, rotation, 'nv21 strided']);
       cases.push([spec, format, rotation, 'rgba']);
@@ -113,7 +115,7 @@ describe('zxing-wasm in the Worker host', () => {
       const height = rand(40) - 2;
       const bytes = new Uint8Array(rand(3000)).map(() => rand(256));
       const input = {
-        format: ['nv21', 'rgba', 'yuv'][rand(3)],
+        format: ['nv21', 'grey', 'rgba', 'yuv'][rand(4)],
         bytes: rand(10) === 0 ? 'not bytes' : bytes,
         width,
         height,
@@ -121,7 +123,8 @@ describe('zxing-wasm in the Worker host', () => {
         bytesPerRow: width + rand(5) - 1,
       } as unknown as RecognitionInput;
       const formats = (rand(8) === 0 ? ['EAN13'] : ['QRCode', 'Code128']) as BarcodeFormat[];
-      const reply = await host.handle({ id: i, formats, input });
+      const options = [undefined, { budgetMs: rand(30) }, { budgetMs: 'soon' }][rand(3)] as RecognizeRequest['options'];
+      const reply = await host.handle({ id: i, formats, input, options });
       expect(reply.id).toBe(i);
       if (reply.ok) expect(Array.isArray(reply.barcodes)).toBe(true);
       else expect(reply.error).toMatch(/\S/);

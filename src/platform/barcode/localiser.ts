@@ -2,8 +2,8 @@
 // code is a patch of strong gradients all pointing one way (across the bars) and weak ones the
 // other way (along them), wider across its bars than a few cells, whose bars run unbroken along
 // their length. The picture is cut into 8-pixel cells; each 16 × 16 window (2 × 2 cells) sums the
-// gradient's structure tensor, from every pixel of every fourth row, so a frame costs one pass
-// over a quarter of its pixels. Windows with enough energy and one dominant direction are grouped, neighbours
+// gradient's structure tensor, from every other pixel of every other row, so a frame costs one
+// pass over a quarter of its pixels. Windows with enough energy and one dominant direction are grouped, neighbours
 // of a like direction together, and each group is kept as a region when it has a bar code's shape
 // and when the profile across it, averaged along the bars, keeps its contrast (text, noise and
 // print that are not bars lose it). The regions' axes feed the harder decodes.
@@ -33,10 +33,13 @@ export interface LocaliserOptions {
 }
 
 const CELL = 8;
-/** Rows read of each cell: every fourth, as bars run on along their length. */
-const ROW_STEP = 4;
-/** Samples in a window: 16 columns of 4 rows. */
-const WINDOW_SAMPLES = (2 * CELL * 2 * CELL) / ROW_STEP;
+/**
+ * Pixels read of each cell: every other one of every other row. Each gives the differences to its
+ * right and lower neighbours, so bars a pixel wide are seen whichever way they run.
+ */
+const STEP = 2;
+/** Samples in a window: 8 columns of 8 rows. */
+const WINDOW_SAMPLES = (2 * CELL * 2 * CELL) / (STEP * STEP);
 /** Below this mean squared gradient a window is flat (label paper, background, sensor noise). */
 const MIN_ENERGY = 120;
 /** A window also needs this many times the picture's typical energy (its noise and texture). */
@@ -139,7 +142,7 @@ export function findCodeRegions(picture: GreyPicture, options: LocaliserOptions 
   return regions.slice(0, options.maxRegions ?? 4);
 }
 
-/** Sums of gx², gy² and gx·gy per cell, over every `ROW_STEP`-th row of the picture. */
+/** Sums of gx², gy² and gx·gy per cell, from every `STEP`-th pixel of every `STEP`-th row. */
 export function cellTensors(picture: GreyPicture, cw: number, ch: number): { xx: Int32Array; yy: Int32Array; xy: Int32Array } {
   const { data, stride } = picture;
   // 255² × 8 samples × 8 rows at most per cell: far inside 32 bits.
@@ -148,22 +151,20 @@ export function cellTensors(picture: GreyPicture, cw: number, ch: number): { xx:
   const xy = new Int32Array(cw * ch);
   for (let cy = 0; cy < ch; cy++) {
     const k0 = cy * cw;
-    for (let r = 0; r < CELL; r += ROW_STEP) {
+    for (let r = 0; r < CELL; r += STEP) {
       // cw and ch leave the last column and row out, so x + 1 and y + 1 stay inside.
       let i = (cy * CELL + r) * stride;
-      let v = data[i];
       for (let k = k0, end = k0 + cw; k < end; k++) {
         let a = 0;
         let b = 0;
         let c = 0;
-        for (const stop = i + CELL; i < stop; i++) {
-          const next = data[i + 1];
-          const gx = next - v;
+        for (const stop = i + CELL; i < stop; i += STEP) {
+          const v = data[i];
+          const gx = data[i + 1] - v;
           const gy = data[i + stride] - v;
           a += gx * gx;
           b += gy * gy;
           c += gx * gy;
-          v = next;
         }
         xx[k] += a;
         yy[k] += b;

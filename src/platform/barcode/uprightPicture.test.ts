@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameRotation, RecognitionInput } from './BarcodeTypes';
-import { UprightConverter } from './uprightPicture';
+import { GreyConverter, UprightConverter, type GreyPicture } from './uprightPicture';
 
 /** The grey values of an RGBA picture, row by row, checking that every pixel is grey and opaque. */
 function greys(p: { width: number; height: number; data: Uint8ClampedArray }): number[][] {
@@ -44,6 +44,18 @@ function rgba(rotation: FrameRotation, offset = 0): RecognitionInput {
   return { format: 'rgba', bytes: buffer.subarray(offset), width: 3, height: 2, rotation };
 }
 
+const refused: Array<[string, Partial<RecognitionInput> & Record<string, unknown>, RegExp]> = [
+  ['a stride below the width', { bytesPerRow: 2 }, /stride/],
+  ['a fractional stride', { bytesPerRow: 3.5 }, /stride/],
+  ['a luma plane one byte short', { bytes: new Uint8Array(5) }, /bytes/],
+  ['a zero height', { height: 0 }, /height/],
+  ['a fractional width', { width: 2.5 }, /width/],
+  ['a side beyond 8192', { width: 8193, bytesPerRow: 8193 }, /width/],
+  ['a rotation of -90', { rotation: -90 as FrameRotation }, /rotation/],
+  ['an unknown format', { format: 'yuv' as 'nv21' }, /format/],
+  ['bytes that are no bytes', { bytes: [1, 2, 3] as unknown as Uint8Array }, /bytes/],
+];
+
 describe('UprightConverter', () => {
   const cases: Array<[string, (r: FrameRotation) => RecognitionInput]> = [
     ['packed NV21', (r) => nv21(0, r)],
@@ -68,17 +80,6 @@ describe('UprightConverter', () => {
     expect(big.data.length).toBe(256);
   });
 
-  const refused: Array<[string, Partial<RecognitionInput> & Record<string, unknown>, RegExp]> = [
-    ['a stride below the width', { bytesPerRow: 2 }, /stride/],
-    ['a fractional stride', { bytesPerRow: 3.5 }, /stride/],
-    ['a luma plane one byte short', { bytes: new Uint8Array(5) }, /bytes/],
-    ['a zero height', { height: 0 }, /height/],
-    ['a fractional width', { width: 2.5 }, /width/],
-    ['a side beyond 8192', { width: 8193, bytesPerRow: 8193 }, /width/],
-    ['a rotation of -90', { rotation: -90 as FrameRotation }, /rotation/],
-    ['an unknown format', { format: 'yuv' as 'nv21' }, /format/],
-    ['bytes that are no bytes', { bytes: [1, 2, 3] as unknown as Uint8Array }, /bytes/],
-  ];
   it.each(refused)('refuses %s with a RangeError', (_name, change, message) => {
     const input = { ...nv21(0, 0), ...change } as RecognitionInput;
     expect(() => new UprightConverter().convert(input)).toThrow(RangeError);
@@ -88,5 +89,44 @@ describe('UprightConverter', () => {
   it('refuses RGBA shorter than width × height × 4', () => {
     const input = { ...rgba(0), bytes: new Uint8Array(23) };
     expect(() => new UprightConverter().convert(input)).toThrow(/bytes/);
+  });
+});
+
+/** The rows of a grey picture, read at its stride. */
+function greyRows(p: GreyPicture): number[][] {
+  return Array.from({ length: p.height }, (_, y) => [...p.data.subarray(y * p.stride, y * p.stride + p.width)]);
+}
+
+describe('GreyConverter', () => {
+  const grey = (pad: number, rotation: FrameRotation): RecognitionInput => {
+    const stride = 3 + pad;
+    const bytes = new Uint8Array(stride * 2).fill(99);
+    RAW.forEach((row, y) => bytes.set(row, y * stride));
+    return { format: 'grey', bytes, width: 3, height: 2, rotation, bytesPerRow: stride };
+  };
+  const cases: Array<[string, (r: FrameRotation) => RecognitionInput]> = [
+    ['a packed luma plane', (r) => grey(0, r)],
+    ['a luma plane with padded rows', (r) => grey(5, r)],
+    ['NV21, its chroma unread', (r) => nv21(2, r)],
+    ['RGBA', (r) => rgba(r, 3)],
+  ];
+  for (const [name, make] of cases) {
+    it.each(UPRIGHT)(`${name} turned %i° stands upright in grey`, (rotation, expected) => {
+      const out = new GreyConverter().convert(make(rotation));
+      expect([out.width, out.height]).toEqual([expected[0].length, expected.length]);
+      expect(greyRows(out)).toEqual(expected);
+    });
+  }
+
+  it('hands a luma plane that needs no turn on as it stands, without a copy', () => {
+    const input = grey(5, 0);
+    const out = new GreyConverter().convert(input);
+    expect(out.data.buffer).toBe(input.bytes.buffer);
+    expect(out.stride).toBe(8);
+  });
+
+  it.each(refused)('refuses %s with a RangeError', (_name, change, message) => {
+    const input = { ...grey(0, 0), ...change } as RecognitionInput;
+    expect(() => new GreyConverter().convert(input)).toThrow(message);
   });
 });

@@ -5,7 +5,7 @@
 // the code, JPEG compression, and labels of printed text. Deterministic: the noise and the print
 // come from seeded generators. Test tooling only.
 import bwipjs from 'bwip-js/node';
-import type { LumaPicture } from '../../../../platform/barcode/testing/codePictures';
+import type { LumaPicture } from './codePictures';
 
 export interface CodePlacement {
   readonly text: string;

@@ -1,0 +1,89 @@
+// The localiser on generated camera pictures: a code too small or too far turned for the plain
+// decode is found where it stands, with its direction; a blank label, a label of print, noise and
+// a flat frame give nothing; any picture at all is answered without reading outside it.
+import { describe, expect, it } from 'vitest';
+import { codeWidth, paintScene, seededRandom, type CodePlacement, type SceneEffects } from './testing/waybillScenes';
+import { findCodeRegions } from './localiser';
+import type { GreyPicture } from './uprightPicture';
+
+const W = 1280;
+const H = 720;
+const WAYBILL = 'SF428515048392';
+
+function grey(codes: CodePlacement[], effects: SceneEffects = {}): GreyPicture {
+  const { luma } = paintScene(W, H, codes, { noise: 3, seed: 1, ...effects }).picture;
+  return { width: W, height: H, stride: W, data: luma };
+}
+
+/** A code `share` of the frame's width wide, print above and below it as on a waybill. */
+function labelled(share: number, extra: Partial<CodePlacement> = {}): { code: CodePlacement; effects: SceneEffects } {
+  const module = (share * W) / codeWidth(WAYBILL, 1);
+  const code: CodePlacement = { text: WAYBILL, module, centerX: 560, centerY: 400, barHeight: Math.max(30, 28 * module), ...extra };
+  const w = codeWidth(WAYBILL, module) * 1.1;
+  const size = 9;
+  const h = code.barHeight! / 2;
+  return {
+    code,
+    effects: {
+      print: [
+        { x: code.centerX - w / 2, y: code.centerY - h - size * 8, width: w, lines: 3, size },
+        { x: code.centerX - w / 2, y: code.centerY + h + size * 1.2, width: w, lines: 2, size },
+      ],
+    },
+  };
+}
+
+describe('findCodeRegions', () => {
+  it.each<[string, number, number, boolean]>([
+    ['a code a tenth of the frame wide, a pixel a module, among the print of its label', 0.1, 0, true],
+    ['a code at 14 %, turned 8°, among the print of its label', 0.14, 8, true],
+    ['a code at 14 %, a quarter turn', 0.14, 90, false],
+  ])('finds %s, its direction across the bars', (_name, share, angle, print) => {
+    const { code, effects } = labelled(share, { angle });
+    const regions = findCodeRegions(grey([code], print ? effects : {}));
+    expect(regions.length).toBeGreaterThanOrEqual(1);
+    const [r] = regions;
+    expect(Math.hypot(r.cx - code.centerX, r.cy - code.centerY)).toBeLessThan(12);
+    // The direction across the bars, as a line (either way along it).
+    const rad = (angle * Math.PI) / 180;
+    expect(Math.abs(r.ux * Math.cos(rad) + r.uy * Math.sin(rad))).toBeGreaterThan(0.99);
+    // The code's bars lie inside the box, whose quiet zones do not reach far beyond.
+    const half = codeWidth(WAYBILL, code.module) / 2;
+    const along = angle === 90;
+    const [lo, hi] = along ? [r.box.top, r.box.bottom] : [r.box.left, r.box.right];
+    const centre = along ? code.centerY : code.centerX;
+    expect(lo).toBeLessThanOrEqual(centre - half);
+    expect(hi).toBeGreaterThanOrEqual(centre + half);
+    expect(hi - lo).toBeLessThan(half * 2 * 2);
+  });
+
+  it.each<[string, SceneEffects]>([
+    ['a flat frame', {}],
+    ['a blank label', { print: [{ x: 300, y: 180, width: 600, lines: 0, size: 20 }] }],
+    ['a label of print', { print: [{ x: 200, y: 120, width: 820, lines: 11, size: 24 }] }],
+    ['a label of small print', { print: [{ x: 260, y: 200, width: 700, lines: 14, size: 11 }] }],
+    ['sensor noise in the dark', { noise: 18 }],
+    ['strong noise', { noise: 40 }],
+  ])('finds nothing in %s', (_name, effects) => {
+    expect(findCodeRegions(grey([], effects))).toEqual([]);
+  });
+
+  it('answers any picture, boxes inside it, never reading past its rows', () => {
+    const random = seededRandom(31);
+    for (let i = 0; i < 120; i++) {
+      const width = 1 + Math.floor(random() * 90);
+      const height = 1 + Math.floor(random() * 90);
+      const stride = width + Math.floor(random() * 4);
+      // Bytes only up to the last row's last pixel: a read past it would be undefined (NaN).
+      const data = new Uint8Array((height - 1) * stride + width).map(() => (random() < 0.5 ? Math.floor(random() * 256) : random() < 0.5 ? 0 : 255));
+      const regions = findCodeRegions({ width, height, stride, data });
+      for (const r of regions) {
+        expect([r.cx, r.cy, r.ux, r.uy, r.length, r.height, r.score].every(Number.isFinite)).toBe(true);
+        expect(r.box.left).toBeGreaterThanOrEqual(0);
+        expect(r.box.top).toBeGreaterThanOrEqual(0);
+        expect(r.box.right).toBeLessThanOrEqual(width);
+        expect(r.box.bottom).toBeLessThanOrEqual(height);
+      }
+    }
+  });
+});
