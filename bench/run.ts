@@ -1,35 +1,65 @@
-// `npm run bench`: loopback-only benchmarks, bounded in count. Prints the median and 95th
-// percentile of
-//   - a cabinet request and its reply through the simulator's broker, from Node over TLS with a
-//     client certificate, and from Chromium over WebSocket (the harness's cabinet link page, debug
-//     lines off) beside its floor, a bare WebSocket echo from the same page to the same server;
+// `npm run bench`: loopback-only benchmarks, bounded in count. Prints, each series with its median
+// and 95th percentile, its target where it has one, and the machine's load average when it ended:
+//   - the cabinet round trip through the simulator's broker: from Node over TLS with a client
+//     certificate, and from Chromium over WebSocket (the harness's cabinet link page, debug lines
+//     off) beside a bare mqtt.js client through the same broker and cabinet and a bare WebSocket
+//     echo from the same page to the same server, with the application's ratio to the bare client;
 //   - the HTTP request path for a small JSON answer, through DioUtils and through raw axios;
-//   - start-up: the gzip size of the JavaScript the first screen loads, and the time until the
-//     login page is usable with the CPU slowed 4× (median of cold loads).
-// Each series is printed with the machine's load average when it ended.
+//   - start-up of the application's own build: the first screen's JavaScript (gzip; the count the
+//     build test holds to its budget, checked against what Chromium fetched), and the times until
+//     the splash page shows, until its wait ends and until the login page is usable, with the CPU
+//     slowed 4× (cold loads, and warm loads from the browser's cache);
+//   - the delivery, walked with the camera in the harness build: the scan page's opening to the
+//     recogniser's first answer, and the store reply to the door page painted, at 1× and 4× CPU
+//     (each walk the first in its session).
 // Not a test: it asserts nothing about the figures. BENCH_DIST=<folder> uses an existing build with
-// harness.html (`npm run build:e2e`) for everything instead of building.
+// harness.html (`npm run build:e2e`) for everything instead of building. BENCH_ONLY=<sections>
+// (comma-separated: cabinet, http, startup, delivery) runs only those.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { firstScreenScripts, gzipBytes } from '../scripts/firstScreen.ts';
 import { buildWithHarness, viteBuild } from '../scripts/harnessBuild.ts';
 import { startSimulator, type Simulator } from '../simulator/server.ts';
 import { Log } from '../src/util/Log.ts';
+import { deliveryFigures, type WalkResult } from './delivery.ts';
 import { mqttBrowserRoundTrips } from './mqttBrowser.ts';
 import { mqttTlsRoundTrips } from './mqttNode.ts';
 import { requestPathCosts } from './requestPath.ts';
-import { CPU_SLOWDOWN, startupFigures } from './startup.ts';
+import { CPU_SLOWDOWN, startupFigures, type LoadResult } from './startup.ts';
 import { formatSummary, LABEL_WIDTH, loadAverage, summarize } from './stats.ts';
 
 const WARMUP = 30;
 const COUNT = Number(process.env.BENCH_COUNT ?? 300);
 const STARTUP_LOADS = 5;
-const FIRST_SCREEN_JS_TARGET_KB = 120;
-const LOGIN_USABLE_TARGET_MS = 1000;
-/** The application's cabinet round trip against a bare mqtt.js client's, in the same run. */
-const CABINET_RATIO_TARGET = 1.15;
+const DELIVERY_WALKS = 5;
+
+/** The targets the figures are read against. */
+const TARGETS = {
+  firstScreenKb: 120,
+  /** Login page usable beyond the splash page's designed wait, cold, CPU 4×. */
+  beyondWaitMs: 600,
+  /** Login page usable after the wait's end (the splash page's push), CPU 4×. */
+  afterWaitEndMs: 50,
+  /** Warm start: login page usable beyond the designed wait, files from the cache, CPU 4×. */
+  warmBeyondWaitMs: 500,
+  /** Store reply to door page painted, with a parcel photo, first time in a session. */
+  doorPaintedMs: new Map([
+    [1, 50],
+    [4, 150],
+  ]),
+  /** Scan page's first opening to the recogniser's first answer, CPU 1×. */
+  scanFirstAnswerMs: 300,
+  /** The application's cabinet round trip against a bare mqtt.js client's, same run. */
+  cabinetRatio: 1.15,
+} as const;
+
+/** The splash page's two one-second ticks before it leaves for the login page. */
+const SPLASH_WAIT_MS = 2000;
+
+const only = new Set((process.env.BENCH_ONLY ?? 'cabinet,http,startup,delivery').split(',').map((s) => s.trim()));
 
 interface Builds {
-  /** The application with harness.html (the browser round trips). */
+  /** The application with harness.html (the browser round trips, the delivery walks). */
   harness?: string;
   /** The application's own build, as `npm start` serves it (start-up). */
   app?: string;
@@ -41,10 +71,14 @@ function builds(): Builds {
   const out: Builds = {};
   try {
     console.log('building the application with the harness into .tmp/dist-bench, and alone into .tmp/dist-bench-app ...');
-    buildWithHarness('.tmp/dist-bench');
-    out.harness = '.tmp/dist-bench';
-    viteBuild('.tmp/dist-bench-app');
-    out.app = '.tmp/dist-bench-app';
+    if (only.has('cabinet') || only.has('delivery')) {
+      buildWithHarness('.tmp/dist-bench');
+      out.harness = '.tmp/dist-bench';
+    }
+    if (only.has('startup')) {
+      viteBuild('.tmp/dist-bench-app');
+      out.app = '.tmp/dist-bench-app';
+    }
   } catch (e) {
     console.log(`build failed, the browser figures are skipped: ${e instanceof Error ? e.message : String(e)}`);
   }
@@ -68,60 +102,106 @@ async function withSimulator(distDir: string | undefined, run: (sim: Simulator) 
   }
 }
 
-const line = (label: string, samples: number[]) => `${formatSummary(label, summarize(samples))}  ${loadAverage()}`;
+const target = (ms: number, unit = 'ms') => `(target ≤ ${ms} ${unit})`;
+const line = (label: string, samples: number[], goal?: string) => `${formatSummary(label, summarize(samples))}  ${loadAverage()}${goal ? `  ${goal}` : ''}`;
+const text = (label: string, value: string) => `${label.padEnd(LABEL_WIDTH)} ${value}`;
+const defined = (values: Array<number | null>) => values.filter((v): v is number => v !== null);
+
+function needsHarness(dir: string | undefined): string {
+  if (!dir || !existsSync(join(dir, 'harness.html'))) throw new Error('no build with harness.html');
+  return dir;
+}
 
 // The link's debug lines would cost more than the round trips they describe.
 Log.setSink(() => {}, false);
 
 const dist = builds();
-console.log(`${COUNT} samples per series after ${WARMUP} warm-up rounds; load average over 1, 5 and 15 minutes\n`);
+console.log(`${COUNT} samples per round-trip series after ${WARMUP} warm-up rounds; load average over 1, 5 and 15 minutes\n`);
+
 await withSimulator(dist.harness, async (sim) => {
-  await section('cabinet round trip, Node, MQTT over TLS', async () => {
-    console.log(line('cabinet round trip, Node, MQTT over TLS', await mqttTlsRoundTrips(sim, WARMUP, COUNT)));
-  });
-  await section('cabinet round trip, Chromium, MQTT over WebSocket', async () => {
-    if (!dist.harness || !existsSync(join(dist.harness, 'harness.html'))) throw new Error('no build with harness.html');
-    const r = await mqttBrowserRoundTrips(sim, WARMUP, COUNT);
-    console.log(line('cabinet round trip, Chromium, MQTT over WebSocket', r.app));
-    console.log(line('  raw mqtt.js client, same page, broker and cabinet', r.raw));
-    console.log(line('  floor: bare WebSocket echo, same page and server', r.floor));
-    const ratio = (a: number[], b: number[]) => summarize(a).median / summarize(b).median;
-    // Chromium gives a page without cross-origin isolation a clock of 0.1 ms steps.
-    console.log(`${'  application / raw mqtt.js (medians)'.padEnd(LABEL_WIDTH)} ${ratio(r.app, r.raw).toFixed(2)}×  (target ≤ ${CABINET_RATIO_TARGET}×; page clock in steps of 0.1 ms)`);
-    console.log(`${'  raw mqtt.js / echo (medians)'.padEnd(LABEL_WIDTH)} ${ratio(r.raw, r.floor).toFixed(2)}×`);
-    console.log(`${'  application / echo (medians)'.padEnd(LABEL_WIDTH)} ${ratio(r.app, r.floor).toFixed(2)}×`);
-  });
-  await section('HTTP request path, small JSON answer', async () => {
-    const r = await requestPathCosts(sim, WARMUP, COUNT);
-    if (r.dio) console.log(line('HTTP small JSON, DioUtils (interceptors, envelope)', r.dio));
-    else console.log(`${'HTTP small JSON, DioUtils'.padEnd(LABEL_WIDTH)} not measured: ${r.dioError}`);
-    console.log(line('HTTP small JSON, raw axios', r.axios));
-  });
+  if (only.has('cabinet')) {
+    await section('cabinet round trip, Node, MQTT over TLS', async () => {
+      console.log(line('cabinet round trip, Node, MQTT over TLS', await mqttTlsRoundTrips(sim, WARMUP, COUNT)));
+    });
+    await section('cabinet round trip, Chromium, MQTT over WebSocket', async () => {
+      needsHarness(dist.harness);
+      const r = await mqttBrowserRoundTrips(sim, WARMUP, COUNT);
+      console.log(line('cabinet round trip, Chromium, MQTT over WebSocket', r.app));
+      console.log(line('  raw mqtt.js client, same page, broker and cabinet', r.raw));
+      console.log(line('  floor: bare WebSocket echo, same page and server', r.floor));
+      const ratio = (a: number[], b: number[]) => summarize(a).median / summarize(b).median;
+      // Chromium gives a page without cross-origin isolation a clock of 0.1 ms steps.
+      console.log(text('  application / raw mqtt.js (medians)', `${ratio(r.app, r.raw).toFixed(2)}×  ${target(TARGETS.cabinetRatio, '×')}; page clock in steps of 0.1 ms`));
+      console.log(text('  raw mqtt.js / echo (medians)', `${ratio(r.raw, r.floor).toFixed(2)}×`));
+      console.log(text('  application / echo (medians)', `${ratio(r.app, r.floor).toFixed(2)}×`));
+    });
+  }
+  if (only.has('http')) {
+    await section('HTTP request path, small JSON answer', async () => {
+      const r = await requestPathCosts(sim, WARMUP, COUNT);
+      if (r.dio) console.log(line('HTTP small JSON, DioUtils (interceptors, envelope)', r.dio));
+      else console.log(text('HTTP small JSON, DioUtils', `not measured: ${r.dioError}`));
+      console.log(line('HTTP small JSON, raw axios', r.axios));
+    });
+  }
+  if (only.has('delivery')) {
+    await section('delivery', async () => {
+      needsHarness(dist.harness);
+      const rates = [1, CPU_SLOWDOWN];
+      const figures = await deliveryFigures(sim, rates, DELIVERY_WALKS);
+      for (const cpu of rates) {
+        const walks: WalkResult[] = figures.get(cpu) ?? [];
+        const scan = defined(walks.map((w) => w.scanToFirstAnswerMs));
+        const tap = defined(walks.map((w) => w.tapToScanMs));
+        const painted = defined(walks.map((w) => w.replyToDoorPaintedMs));
+        const inDom = defined(walks.map((w) => w.replyToDoorInDomMs));
+        const tag = `CPU ${cpu}×, ${walks.length} walks`;
+        console.log(line(`scan page: opened → recogniser's first answer, ${tag}`, scan, cpu === 1 ? target(TARGETS.scanFirstAnswerMs) : undefined));
+        console.log(line(`  tap on 去投递 → scan page opened (occupy, login)`, tap));
+        const doorTarget = TARGETS.doorPaintedMs.get(cpu);
+        console.log(line(`door page: store reply → painted, photo, ${tag}`, painted, doorTarget === undefined ? undefined : target(doorTarget)));
+        console.log(line(`  store reply → door page in the DOM`, inDom));
+      }
+    });
+  }
 });
 
-/** The splash page's two one-second ticks before it leaves for the login page. */
-const SPLASH_WAIT_MS = 2000;
-
-await withSimulator(dist.app, async (sim) => {
-  await section('start-up', async () => {
-    if (!dist.app) throw new Error('no build of the application');
-    const f = await startupFigures(sim, dist.app, STARTUP_LOADS);
-    const kb = f.scripts.reduce((n, s) => n + s.gzipBytes, 0) / 1024;
-    const files = f.scripts.map((s) => `${s.path} ${(s.gzipBytes / 1024).toFixed(1)}`).join(', ');
-    console.log(`${'start-up: JavaScript of the first screen, gzip'.padEnd(LABEL_WIDTH)} ${kb.toFixed(1)} KB in ${f.scripts.length} files (target ≤ ${FIRST_SCREEN_JS_TARGET_KB} KB): ${files}`);
-    const reached = f.loads.filter((l) => l.usableMs !== null).map((l) => l.usableMs!);
-    const label = `start-up: login usable, CPU ${CPU_SLOWDOWN}× slower, ${STARTUP_LOADS} cold loads`;
-    if (reached.length === f.loads.length) {
-      console.log(`${line(label, reached)}  (target ≤ ${LOGIN_USABLE_TARGET_MS} ms)`);
-      // The splash page waits two one-second ticks by design before it opens the login page, so
-      // the figure above can never be under 2 s; what the application itself costs is the rest.
-      console.log(`${line(`  of it beyond the splash's designed ${SPLASH_WAIT_MS} ms wait`, reached.map((ms) => ms - SPLASH_WAIT_MS))}  (target ≤ ${LOGIN_USABLE_TARGET_MS} ms)`);
-    } else {
-      // Until the first screen leads to the login page, the time to its first usable route.
-      const first = f.loads.filter((l) => l.firstRouteMs !== null).map((l) => l.firstRouteMs!);
-      const name = f.loads.find((l) => l.firstRouteName !== null)?.firstRouteName ?? '?';
-      console.log(`${label.padEnd(LABEL_WIDTH)} login page not reached in ${f.loads.length - reached.length} of ${f.loads.length} loads`);
-      if (first.length) console.log(`${line(`  instead: first route "${name}" usable`, first)}  (target ≤ ${LOGIN_USABLE_TARGET_MS} ms)`);
-    }
+if (only.has('startup')) {
+  await withSimulator(dist.app, async (sim) => {
+    await section('start-up', async () => {
+      if (!dist.app) throw new Error('no build of the application');
+      const app = dist.app;
+      const counted = firstScreenScripts(app);
+      const kb = counted.reduce((n, path) => n + gzipBytes(app, path), 0) / 1024;
+      const f = await startupFigures(sim, STARTUP_LOADS);
+      console.log(text('start-up: JavaScript of the first screen, gzip', `${kb.toFixed(1)} KB in ${counted.length} files ${target(TARGETS.firstScreenKb, 'KB')}: ${counted.map((p) => `${p} ${(gzipBytes(app, p) / 1024).toFixed(1)}`).join(', ')}`));
+      const missing = counted.filter((p) => !f.fetched.includes(p));
+      const extra = f.fetched.filter((p) => !counted.includes(p));
+      console.log(
+        text(
+          '  fetched by Chromium before the login page was usable',
+          missing.length === 0 && extra.length === 0 ? `the same ${f.fetched.length} files` : `${f.fetched.length} files; not fetched: ${missing.join(', ') || '-'}; fetched beyond the count: ${extra.join(', ') || '-'}`,
+        ),
+      );
+      const loads = `CPU ${CPU_SLOWDOWN}×, ${STARTUP_LOADS} cold loads`;
+      const reached = (ls: LoadResult[]) => ls.filter((l) => l.usableMs !== null);
+      const cold = reached(f.loads);
+      if (cold.length === f.loads.length) {
+        console.log(line(`start-up: login usable, ${loads}`, cold.map((l) => l.usableMs!)));
+        // The splash page waits two one-second ticks by design before it opens the login page, so
+        // the figure above can never be under 2 s; what the application itself costs is the rest.
+        console.log(line(`  of it beyond the splash's designed ${SPLASH_WAIT_MS} ms wait`, cold.map((l) => l.usableMs! - SPLASH_WAIT_MS), target(TARGETS.beyondWaitMs)));
+        console.log(line(`  before the wait: navigation → splash page shown`, defined(cold.map((l) => l.splashMs))));
+        console.log(line(`  after the wait: its end (login route) → usable`, defined(cold.map((l) => (l.routeMs === null ? null : l.usableMs! - l.routeMs))), target(TARGETS.afterWaitEndMs)));
+        const warm = reached(f.warm);
+        if (warm.length > 0) console.log(line(`start-up, warm (files cached): beyond the wait, ${warm.length} loads`, warm.map((l) => l.usableMs! - SPLASH_WAIT_MS), target(TARGETS.warmBeyondWaitMs)));
+      } else {
+        // Until the first screen leads to the login page, the time to its first usable route.
+        const first = defined(f.loads.map((l) => l.firstRouteMs));
+        const name = f.loads.find((l) => l.firstRouteName !== null)?.firstRouteName ?? '?';
+        console.log(text(`start-up: login usable, ${loads}`, `login page not reached in ${f.loads.length - cold.length} of ${f.loads.length} loads`));
+        if (first.length) console.log(line(`  instead: first route "${name}" usable`, first));
+      }
+    });
   });
-});
+}

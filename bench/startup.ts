@@ -1,11 +1,10 @@
 // Start-up of the application's own build (no harness), as a returning courier who is signed out
-// meets it: how much JavaScript (gzip) the first screen loads, and the time from navigation until
-// the login page is usable, in Chromium with the CPU slowed 4×, over cold loads (a fresh browser
-// context each: no cache, no storage but the accepted agreement).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
+// meets it: which scripts Chromium fetched before the login page was usable, and the times from
+// navigation until the splash page shows (its wait begins then), until the login page's route
+// appears (the wait's end: the splash page pushes it), and until the login page is usable, with the
+// CPU slowed 4×, over cold loads (a fresh browser context each: no cache, no storage but the
+// accepted agreement) and warm loads (the same context loaded again: files from the cache).
+import { chromium, type Page, type Request } from '@playwright/test';
 import type { Simulator } from '../simulator/server.ts';
 import { SpKeys } from '../src/platform/SpKeys.ts';
 import { chromiumArgs, chromiumPath } from './browser.ts';
@@ -32,19 +31,27 @@ const LOGIN_GRACE_MS = 5000;
 export interface LoadResult {
   /** Milliseconds from navigation start until the probe held, or null when it never did. */
   usableMs: number | null;
+  /** Until the splash page was in the DOM (its wait starts as it shows). */
+  splashMs: number | null;
+  /** Until the probe's route first appeared (for the login page: the end of the splash page's wait). */
+  routeMs: number | null;
   /** Milliseconds until the first route on top had a focusable control, and its name. */
   firstRouteMs: number | null;
   firstRouteName: string | null;
 }
 
 export interface StartupFigures {
-  /** Scripts loaded before the first screen was usable, with their gzip (level 9) sizes. */
-  scripts: Array<{ path: string; gzipBytes: number }>;
+  /** Scripts Chromium fetched before the first screen was usable (the first cold load). */
+  fetched: string[];
   loads: LoadResult[];
+  /** The same context loaded again, its files in the browser's cache. */
+  warm: LoadResult[];
 }
 
 interface ProbeState {
   usable: number | null;
+  splash: number | null;
+  route: number | null;
   first: number | null;
   firstName: string | null;
 }
@@ -60,9 +67,11 @@ declare global {
  * functions: the page gets this function's source as it was compiled.)
  */
 function installProbe({ route, control, focusable }: { route: string; control: string; focusable: string }): void {
-  const state: ProbeState = { usable: null, first: null, firstName: null };
+  const state: ProbeState = { usable: null, splash: null, route: null, first: null, firstName: null };
   window.__startupProbe = state;
   const observer = new MutationObserver(() => {
+    if (state.splash === null && document.querySelector('[data-key="splash-page"]')) state.splash = performance.now();
+    if (state.route === null && document.querySelector(route)) state.route = performance.now();
     const top = document.querySelector('[data-route-top="true"]');
     if (!top) return;
     if (state.first === null && top.querySelector(focusable)) {
@@ -77,7 +86,32 @@ function installProbe({ route, control, focusable }: { route: string; control: s
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-async function coldLoad(url: string, probe: UsableProbe, onScript: (path: string) => void): Promise<LoadResult> {
+async function measuredLoad(page: Page, url: string, onScript: (path: string) => void): Promise<LoadResult> {
+  let counting = true;
+  const listener = (req: Request) => {
+    if (counting && req.resourceType() === 'script') onScript(new URL(req.url()).pathname);
+  };
+  page.on('request', listener);
+  try {
+    await page.goto(url);
+    await page.waitForFunction(
+      (grace) => {
+        const s = window.__startupProbe;
+        return !!s && (s.usable !== null || (s.first !== null && performance.now() - s.first > grace));
+      },
+      LOGIN_GRACE_MS,
+      { timeout: 60_000, polling: 50 },
+    );
+  } finally {
+    counting = false;
+    page.off('request', listener);
+  }
+  const s = await page.evaluate(() => window.__startupProbe!);
+  return { usableMs: s.usable, splashMs: s.splash, routeMs: s.route, firstRouteMs: s.first, firstRouteName: s.firstName };
+}
+
+/** One cold load in a browser of its own, then `warm` loads of the same page in the same context. */
+async function loadsInOneBrowser(url: string, probe: UsableProbe, warm: number, onScript: (path: string) => void): Promise<{ cold: LoadResult; warm: LoadResult[] }> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
@@ -88,33 +122,24 @@ async function coldLoad(url: string, probe: UsableProbe, onScript: (path: string
     const page: Page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    let counting = true;
-    page.on('request', (req) => {
-      if (counting && req.resourceType() === 'script') onScript(new URL(req.url()).pathname);
-    });
-    await page.goto(url);
-    await page.waitForFunction(
-      (grace) => {
-        const s = window.__startupProbe;
-        return !!s && (s.usable !== null || (s.first !== null && performance.now() - s.first > grace));
-      },
-      LOGIN_GRACE_MS,
-      { timeout: 60_000, polling: 50 },
-    );
-    counting = false;
-    const s = await page.evaluate(() => window.__startupProbe!);
-    return { usableMs: s.usable, firstRouteMs: s.first, firstRouteName: s.firstName };
+    const cold = await measuredLoad(page, url, onScript);
+    const warmLoads: LoadResult[] = [];
+    for (let i = 0; i < warm; i++) warmLoads.push(await measuredLoad(page, url, () => {}));
+    return { cold, warm: warmLoads };
   } finally {
     await browser.close();
   }
 }
 
-export async function startupFigures(sim: Simulator, distDir: string, loads: number, probe: UsableProbe = LOGIN_USABLE): Promise<StartupFigures> {
+/** `loads` cold loads; the first browser also loads the page `loads` times more, warm. */
+export async function startupFigures(sim: Simulator, loads: number, probe: UsableProbe = LOGIN_USABLE): Promise<StartupFigures> {
   const paths = new Set<string>();
   const results: LoadResult[] = [];
+  let warm: LoadResult[] = [];
   for (let i = 0; i < loads; i++) {
-    results.push(await coldLoad(sim.url + '/', probe, (p) => i === 0 && paths.add(p)));
+    const r = await loadsInOneBrowser(sim.url + '/', probe, i === 0 ? loads : 0, (p) => i === 0 && paths.add(p));
+    results.push(r.cold);
+    if (i === 0) warm = r.warm;
   }
-  const scripts = [...paths].map((path) => ({ path, gzipBytes: gzipSync(readFileSync(join(distDir, path)), { level: 9 }).length }));
-  return { scripts, loads: results };
+  return { fetched: [...paths], loads: results, warm };
 }

@@ -1,7 +1,7 @@
 // Order statistics of a bench series (milliseconds), and the machine's load beside each.
 import { loadavg } from 'node:os';
 
-export const LABEL_WIDTH = 56;
+export const LABEL_WIDTH = 64;
 
 export interface Summary {
   n: number;

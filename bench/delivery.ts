@@ -1,0 +1,189 @@
+// The delivery's moments that matter, in Chromium against the harness build, as a signed-in
+// courier walks them with the camera: from the cabinet selection (reached as the scan-login leaves
+// it) group A01 is occupied, the scan page opens its camera, which sees a waybill label (Chromium's
+// fake camera on a painted scene), the receiver is looked up, a small cell is tapped, and the
+// cabinet's store reply opens the door page. Each walk is a fresh browser context (no cache: the
+// first time in a session), with the CPU slowed by the given factor. Measured in the page:
+//   - scan page: from its route appearing to the recogniser's first answer (the first reply of
+//     the recogniser Worker to a picture);
+//   - door page: from the store reply's arrival on the broker's WebSocket (before the application
+//     reads it) to the first animation frame after the door page is in the DOM (painted), with the
+//     parcel photo made from the frame the waybill was read in.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { y4mOf } from '../e2e/support/y4m.ts';
+import { DEMO_COURIER } from '../simulator/http/accountRoutes.ts';
+import type { Simulator } from '../simulator/server.ts';
+import { paintScene } from '../src/mobileDelivery/models/scan/testing/waybillScenes.ts';
+import { SpKeys } from '../src/platform/SpKeys.ts';
+import { chromiumArgs, chromiumPath } from './browser.ts';
+
+const WAYBILL = 'SF1234567890';
+const STAMP = 1715738400;
+
+export interface WalkResult {
+  /** Scan page's route appeared → the recogniser's first answer, ms. */
+  scanToFirstAnswerMs: number | null;
+  /** The tap on "去投递" → the scan page's route, ms (occupation and cabinet login in between). */
+  tapToScanMs: number | null;
+  /** Store reply arrived → door page painted, ms. */
+  replyToDoorPaintedMs: number | null;
+  /** Store reply arrived → door page in the DOM, ms. */
+  replyToDoorInDomMs: number | null;
+}
+
+/** Runs in the page before any of its scripts (a plain script: the page gets it as written). */
+const PROBE = `(() => {
+  const probe = { scanOpen: null, firstAnswer: null, deliverTap: null, storeReply: null, doorInDom: null, doorPainted: null };
+  window.__deliveryProbe = probe;
+  const now = () => performance.now();
+  const STORE_REPLY = /s\\/rsp\\/app\\/(single|batch)\\/store\\/express\\//;
+  const NativeWebSocket = window.WebSocket;
+  window.WebSocket = class extends NativeWebSocket {
+    constructor(...args) {
+      super(...args);
+      // Added before the application's own handler, so it sees the message first.
+      this.addEventListener('message', (e) => {
+        if (probe.storeReply !== null) return;
+        const data = e.data;
+        const text = typeof data === 'string' ? data : new TextDecoder('latin1').decode(new Uint8Array(data).subarray(0, 256));
+        if (STORE_REPLY.test(text)) probe.storeReply = now();
+      });
+    }
+  };
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(url, options) {
+      super(url, options);
+      if (options && options.name === 'barcode-recogniser') {
+        this.addEventListener('message', (e) => {
+          if (probe.firstAnswer === null && e.data && typeof e.data.id === 'number') probe.firstAnswer = now();
+        });
+      }
+    }
+  };
+  document.addEventListener('click', (e) => {
+    if (probe.deliverTap === null && e.target instanceof Element && e.target.closest('[data-key="toDeliver"]')) probe.deliverTap = now();
+  }, true);
+  new MutationObserver(() => {
+    if (probe.scanOpen === null && document.querySelector('[data-route-top="true"][data-route-name^="/scanExpressPage"]')) probe.scanOpen = now();
+    if (probe.doorInDom === null && document.querySelector('[data-route-top="true"] [data-key="open-the-door-succeed-page"]')) {
+      probe.doorInDom = now();
+      requestAnimationFrame(() => { probe.doorPainted = now(); });
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+interface Probe {
+  scanOpen: number | null;
+  firstAnswer: number | null;
+  deliverTap: number | null;
+  storeReply: number | null;
+  doorInDom: number | null;
+  doorPainted: number | null;
+}
+
+declare global {
+  interface Window {
+    __deliveryProbe?: Probe;
+  }
+}
+
+/** The fake camera's picture: one waybill label in the middle of the view. */
+function labelFile(): string {
+  const bytes = y4mOf(paintScene(1280, 720, [{ text: WAYBILL, module: 3, centerX: 640, centerY: 360, barHeight: 140 }]).picture);
+  const dir = join(tmpdir(), 'courier-fake-camera');
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, `bench-${createHash('sha256').update(bytes).digest('hex').slice(0, 16)}.y4m`);
+  if (!existsSync(path)) {
+    const partial = `${path}.${process.pid}.part`;
+    writeFileSync(partial, bytes);
+    renameSync(partial, path);
+  }
+  return path;
+}
+
+/** The tokens a sign-in stores, as the preference store keeps them (JSON text under "sp."). */
+async function signedInStorage(sim: Simulator): Promise<Record<string, string>> {
+  const password = createHash('md5').update(DEMO_COURIER.password, 'utf8').digest('hex');
+  const res = await fetch(`${sim.url}/api/vam/v2/loginV2`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ loginName: DEMO_COURIER.phone, password, verifyCode: '', src: '2' }),
+  });
+  const result = (await res.json()) as { code?: number; msg?: string; data?: { accessToken?: { token?: string; expireTime?: string }; longToken?: { token?: string; expireTime?: string } } };
+  if (result.code !== 0) throw new Error(`sign-in refused: ${result.msg}`);
+  const a = result.data?.accessToken ?? {};
+  const l = result.data?.longToken ?? {};
+  return {
+    [SpKeys.shortToken]: a.token ?? '',
+    [SpKeys.shortTokenExpireTime]: a.expireTime ?? '',
+    [SpKeys.longToken]: l.token ?? '',
+    [SpKeys.longTokenExpireTime]: l.expireTime ?? '',
+  };
+}
+
+const WAIT = { timeout: 60_000 };
+
+async function walk(browser: Browser, sim: Simulator, cpu: number): Promise<WalkResult> {
+  await fetch(`${sim.url}/sim/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const stored = await signedInStorage(sim);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  try {
+    await context.addInitScript((values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`sp.${k}`, JSON.stringify(v));
+    }, stored);
+    await context.addInitScript({ content: PROBE });
+    const page: Page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.goto(sim.url + '/harness.html');
+    await page.locator('[data-key="harness-start"]').waitFor(WAIT);
+    await page.evaluate(() => window.__harness.setDebugLines(false));
+    const selection =
+      `/selectCabinetPage?isBulkDelivery=0&siteName=${encodeURIComponent('模拟站点·科技园一号柜')}&siteId=S1&siteType=1&timeStamp=${STAMP}` +
+      '&recipientPhotoSwitch=1&retentionSwitch=0&singleDeliveryType=1&isAutoCloseDetect=0';
+    await page.evaluate((p) => window.__harness.push(p), `/harness/scanLoginStandIn?to=${encodeURIComponent(selection)}`);
+    const top = page.locator('[data-route-top="true"]');
+    await top.locator('[data-key="cell-group"][data-group-code="A01"]').click(WAIT);
+    await top.locator('[data-key="remain-cell"]').first().waitFor(WAIT);
+    await top.locator('[data-key="toDeliver"]').click(WAIT);
+    const scan = top.locator('[data-key="scan-express-page"]');
+    // The camera reads the label; the lookup fills the phone.
+    await page.waitForFunction((w) => (document.querySelector('[data-route-top="true"] [data-key="waybill"]') as HTMLInputElement | null)?.value === w, WAYBILL, WAIT);
+    await page.waitForFunction(() => ((document.querySelector('[data-route-top="true"] [data-key="phone"]') as HTMLInputElement | null)?.value ?? '') !== '', undefined, WAIT);
+    await scan.locator('[data-key="cell-size-0"]').click(WAIT);
+    await top.locator('[data-key="open-the-door-succeed-page"]').waitFor(WAIT);
+    await page.waitForFunction(() => (window.__deliveryProbe?.doorPainted ?? null) !== null, undefined, WAIT);
+    const p = await page.evaluate(() => window.__deliveryProbe!);
+    const span = (from: number | null, to: number | null) => (from !== null && to !== null ? to - from : null);
+    return {
+      scanToFirstAnswerMs: span(p.scanOpen, p.firstAnswer),
+      tapToScanMs: span(p.deliverTap, p.scanOpen),
+      replyToDoorPaintedMs: span(p.storeReply, p.doorPainted),
+      replyToDoorInDomMs: span(p.storeReply, p.doorInDom),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** `walks` walks at each CPU slowdown, in a browser whose fake camera sees the label. */
+export async function deliveryFigures(sim: Simulator, cpuRates: readonly number[], walks: number): Promise<Map<number, WalkResult[]>> {
+  const args = [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${labelFile()}`];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  try {
+    const out = new Map<number, WalkResult[]>();
+    for (const cpu of cpuRates) {
+      const results: WalkResult[] = [];
+      for (let i = 0; i < walks; i++) results.push(await walk(browser, sim, cpu));
+      out.set(cpu, results);
+    }
+    return out;
+  } finally {
+    await browser.close();
+  }
+}
