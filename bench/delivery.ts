@@ -17,7 +17,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { y4mOf } from '../e2e/support/y4m.ts';
 import { DEMO_COURIER } from '../simulator/http/accountRoutes.ts';
 import type { Simulator } from '../simulator/server.ts';
-import { paintScene } from '../src/mobileDelivery/models/scan/testing/waybillScenes.ts';
+import { paintScene } from '../src/platform/barcode/testing/waybillScenes.ts';
 import { SpKeys } from '../src/platform/SpKeys.ts';
 import { chromiumArgs, chromiumPath } from './browser.ts';
 
