@@ -1,7 +1,8 @@
 // Lint rules, including the layer rules that keep dependencies flowing one way:
 // shared folders never import modules (except a module's React-free path declarations), a module
-// never reaches into another module's pages or presenters (it navigates by path), only routers
-// import pages, and the non-UI layers import no React. Route paths are written only in the path
+// uses another only through its `<Module>Paths.ts`, `<Module>Api.ts` and `shared/` folder (it
+// navigates by path to its pages), only routers import pages, the route table imports only the
+// module routers and paths, and the non-UI layers import no React and no controls. Route paths are written only in the path
 // declarations (`src/<module>/<Module>Paths.ts`), and pages read the global state only through
 // their presenters. tests/lint.test.ts shows each of the last two rules refusing a fixture.
 import js from '@eslint/js';
@@ -14,24 +15,49 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 const MODULES = ['login', 'home', 'account', 'mobileDelivery', 'express', 'site', 'wallet', 'setting'];
 const SHARED = ['mvp', 'widgets', 'util', 'net', 'generated', 'platform', 'routers'];
 
+const capitalised = (mod) => `${mod[0].toUpperCase()}${mod.slice(1)}`;
+const pathsFile = (mod) => `./${capitalised(mod)}Paths.ts`;
+const apiFile = (mod) => `./${capitalised(mod)}Api.ts`;
+
+// A module reaches another only through what that module offers: its path declarations, its
+// endpoints and its `shared/` folder (records, rules, controls and presenters meant for others).
+// Everything else of a module (pages, presenters, models, providers, widgets) is its own.
 const moduleZones = MODULES.flatMap((mod) =>
-  MODULES.filter((other) => other !== mod).flatMap((other) => [
-    { target: `./src/${mod}`, from: `./src/${other}/page`, message: 'navigate by path instead of importing another module\'s page' },
-    { target: `./src/${mod}`, from: `./src/${other}/presenter`, message: 'a module never uses another module\'s presenter' },
-  ]),
-);
-
-const pathsFile = (mod) => `./${mod[0].toUpperCase()}${mod.slice(1)}Paths.ts`;
-
-const sharedZones = SHARED.filter((s) => s !== 'routers').flatMap((shared) =>
-  MODULES.map((mod) => ({
-    target: `./src/${shared}`,
-    from: `./src/${mod}`,
-    // Shared code opens a module's screens by path, so it may read that module's path declarations.
-    except: [pathsFile(mod)],
-    message: 'shared code never imports a module (only its path declarations)',
+  MODULES.filter((other) => other !== mod).map((other) => ({
+    target: `./src/${mod}`,
+    from: `./src/${other}`,
+    except: [pathsFile(other), apiFile(other), './shared'],
+    message: `a module uses another only through its ${capitalised(other)}Paths.ts, ${capitalised(other)}Api.ts and shared/ folder (navigate by path to its pages)`,
   })),
 );
+
+const sharedZones = [
+  ...SHARED.filter((s) => s !== 'routers').flatMap((shared) =>
+    MODULES.map((mod) => ({
+      target: `./src/${shared}`,
+      from: `./src/${mod}`,
+      // Shared code opens a module's screens by path, so it may read that module's path declarations.
+      except: [pathsFile(mod)],
+      message: 'shared code never imports a module (only its path declarations)',
+    })),
+  ),
+  // The route table knows each module's router and paths, and nothing else of a module; the one
+  // page it defines itself, the web view, is the login module's.
+  ...MODULES.map((mod) => ({
+    target: './src/routers',
+    from: `./src/${mod}`,
+    except: [`./${capitalised(mod)}Router.ts`, pathsFile(mod), ...(mod === 'login' ? ['./page/WebViewPage.tsx'] : [])],
+    message: 'the route table imports a module\'s router and path declarations only',
+  })),
+];
+
+// The React-free shared layers never reach the controls (which are React); their tests may
+// render a control they drive.
+const controlZones = ['mvp', 'util', 'net', 'generated', 'platform'].map((shared) => ({
+  target: `./src/${shared}`,
+  from: './src/widgets',
+  message: 'a React-free layer never imports the controls: put what both need here, and the control in widgets/',
+}));
 
 // A route path is "/" and a lower-camel-case name, maybe followed by a query: "/login",
 // "/cashierPage?amount=". (Selectors cannot hold a slash, hence \x2F.)
@@ -80,8 +106,12 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': ['error', { zones: [...moduleZones, ...sharedZones, ...pageZones] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...moduleZones, ...sharedZones, ...pageZones, ...controlZones] }],
     },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...moduleZones, ...sharedZones, ...pageZones] }] },
   },
   {
     files: [

@@ -31,6 +31,11 @@ describe('lint', () => {
     ['a module router importing a page', 'router-static-page.ts', 'src/login/FixtureRouter.ts', ['5 no-restricted-imports']],
     ['a module router loading its page on first use', 'router-lazy-page.ts', 'src/login/FixtureRouter.ts', []],
     ['shared code importing a module\'s page next to its path declarations', 'shared-imports.ts', 'src/util/utils/fixture.ts', ['2 import-x/no-restricted-paths']],
+    ['a module importing another module\'s rules, provider and model', 'module-private.ts', 'src/setting/page/FixturePage.ts', ['1 import-x/no-restricted-paths', '2 import-x/no-restricted-paths', '3 import-x/no-restricted-paths']],
+    ['the same from a presenter', 'module-private.ts', 'src/express/presenter/FixturePresenter.ts', ['1 import-x/no-restricted-paths', '2 import-x/no-restricted-paths', '3 import-x/no-restricted-paths']],
+    ['a module importing what others offer: paths, endpoints, shared/', 'module-offered.ts', 'src/setting/page/FixturePage.ts', []],
+    ['a React-free shared layer importing a control', 'shared-widgets.ts', 'src/util/utils/fixture.ts', ['1 import-x/no-restricted-paths']],
+    ['the route table importing a module\'s shared code', 'router-module.ts', 'src/routers/Fixture.ts', ['3 import-x/no-restricted-paths']],
   ])('%s', async (_name, fixture, place, expected) => {
     expect(await errorsOf(fixture, place)).toEqual(expected);
   }, 60_000);

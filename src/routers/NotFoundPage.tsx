@@ -2,7 +2,7 @@
 import { ThemeUtils } from '../util/ThemeUtils';
 import { MyAppBar } from '../widgets/MyAppBar';
 import { StateLayout } from '../widgets/StateLayout';
-import { StateType } from '../widgets/state_layout/StateType';
+import { StateType } from '../mvp/provider/StateType';
 
 export const notFoundTitle = '页面不存在';
 

@@ -6,7 +6,7 @@ import { useChangeNotifier } from '../mvp/useChangeNotifier';
 import { Appearance } from '../util/theme/Appearance';
 import { DeerListView } from './DeerListView';
 import { StateLayout } from './StateLayout';
-import { StateType } from './state_layout/StateType';
+import { StateType } from '../mvp/provider/StateType';
 
 // jsdom has no layout: every scroll position counts as the end of the list, which is what these
 // tests need to reach it.

@@ -7,7 +7,7 @@ import { useBuildContext } from '../routers/useBuildContext';
 import { Log } from '../util/Log';
 import { MoreWidget } from './MoreWidget';
 import { StateLayout } from './StateLayout';
-import type { StateType } from './state_layout/StateType';
+import type { StateType } from '../mvp/provider/StateType';
 
 export interface DeerListViewProps {
   /** Pull-to-refresh; the indicator spins until the promise settles. */

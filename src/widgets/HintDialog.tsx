@@ -9,7 +9,7 @@ import { ThemeUtils } from '../util/ThemeUtils';
 import { Appearance } from '../util/theme/Appearance';
 import { argbToCss } from '../util/theme/Color';
 import { BaseDialog } from './BaseDialog';
-import type { HintDialogSpec } from './DialogFactory';
+import type { HintDialogSpec } from '../util/DialogFactory';
 
 /** What a hint dialog shows (the React-free `HintDialogSpec`), plus rich parts of the paragraph. */
 export interface HintDialogProps extends HintDialogSpec {

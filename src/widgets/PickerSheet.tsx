@@ -8,7 +8,7 @@ import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { ThemeExtension, ThemeUtils } from '../util/ThemeUtils';
 import { Appearance } from '../util/theme/Appearance';
 import { argbToCss } from '../util/theme/Color';
-import type { MonthPickerSpec, SinglePickerSpec } from './DialogFactory';
+import type { MonthPickerSpec, SinglePickerSpec } from '../util/DialogFactory';
 import { LoadAssetImage } from './LoadAssetImage';
 import './widgets.css';
 

@@ -9,7 +9,7 @@ import { ThemeExtension, ThemeUtils } from '../util/ThemeUtils';
 import { Toast } from '../util/Toast';
 import { argbToCss } from '../util/theme/Color';
 import { WalletPaths } from '../wallet/WalletPaths';
-import type { RechargeDialogProps } from './DialogFactory';
+import type { RechargeDialogProps } from '../util/DialogFactory';
 import { LoadAssetImage } from './LoadAssetImage';
 import { MyButton } from './MyButton';
 import './widgets.css';

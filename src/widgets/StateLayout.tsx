@@ -4,7 +4,7 @@ import { CodeLoader } from '../routers/lazyPage';
 import { ThemeUtils } from '../util/ThemeUtils';
 import { Appearance } from '../util/theme/Appearance';
 import { LoadAssetImage } from './LoadAssetImage';
-import { StateType, StateTypeExtension } from './state_layout/StateType';
+import { StateType, StateTypeExtension } from '../mvp/provider/StateType';
 
 // antd-mobile's spinner carries its animation library (react-spring, about 16 KB gzip): it loads
 // the first time a loading state shows, so the first screen goes without it. Its place is kept

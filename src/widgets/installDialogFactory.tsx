@@ -3,7 +3,7 @@
 // picker and date sheets (antd-mobile's wheels) are loaded the first time one opens, so the first
 // screen's code does not carry them.
 import { CodeLoader, LazyView } from '../routers/lazyPage';
-import { DialogFactoryRegistry, type DialogFactory } from './DialogFactory';
+import { DialogFactoryRegistry, type DialogFactory } from '../util/DialogFactory';
 import { HintDialog } from './HintDialog';
 import { RechargePlaceholderDialog } from './RechargePlaceholderDialog';
 

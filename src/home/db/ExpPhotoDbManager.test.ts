@@ -1,7 +1,7 @@
 // The queue's SQL, run by the same SQLite (WebAssembly) the browser uses, on a memory database.
 import { describe, expect, it } from 'vitest';
 import { MemorySqlDatabaseOpener, type SqlDatabase, type SqlDatabaseOpener } from '../../platform/SqlDatabase';
-import { ExpPhotoFileContent } from '../models/ExpPhotoFileContent';
+import { ExpPhotoFileContent } from '../shared/ExpPhotoFileContent';
 import { EXP_PHOTO_DB_NAME, ExpPhotoDbManager } from './ExpPhotoDbManager';
 
 const photo = (n: number, md5: string | null = `md5-${n}`) =>

@@ -7,7 +7,7 @@
 // retry columns. A database of version 1 is brought to 2 by adding what it lacks (an early build
 // of this application wrote version 1 with both columns already there), in one transaction.
 import { SqlDatabasePlatform, type SqlDatabase, type SqlDatabaseOpener, type SqlRow } from '../../platform/SqlDatabase';
-import type { ExpPhotoFileContent } from '../models/ExpPhotoFileContent';
+import type { ExpPhotoFileContent } from '../shared/ExpPhotoFileContent';
 
 export const EXP_PHOTO_DB_NAME = 'exp_photo_cache.db';
 export const EXP_PHOTO_TABLE = 'exp_photo_cache';

@@ -8,7 +8,7 @@ import { MemoryPhotoFiles, PhotoFilesPlatform } from '../../platform/PhotoFiles'
 import { MemorySqlDatabaseOpener, type SqlDatabaseOpener } from '../../platform/SqlDatabase';
 import { Log } from '../../util/Log';
 import { ExpPhotoDbManager } from '../db/ExpPhotoDbManager';
-import { ExpPhotoFileContent } from './ExpPhotoFileContent';
+import { ExpPhotoFileContent } from '../shared/ExpPhotoFileContent';
 import type { ExpPhotoUploadRequest } from './expPhotoUpload';
 import { PhotoUploadQueue } from './PhotoUploadQueue';
 

@@ -11,7 +11,7 @@ import { PhotoFilesPlatform } from '../../platform/PhotoFiles';
 import { Log } from '../../util/Log';
 import { deleteExpPhoto } from '../../util/utils/logout';
 import { ExpPhotoDbManager } from '../db/ExpPhotoDbManager';
-import { ExpPhotoFileContent } from './ExpPhotoFileContent';
+import { ExpPhotoFileContent } from '../shared/ExpPhotoFileContent';
 import { sendExpPhoto, type ExpPhotoUploader } from './expPhotoUpload';
 
 export const UPLOAD_RETRY_INTERVAL_MS = 10_000;

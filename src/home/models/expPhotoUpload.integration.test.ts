@@ -10,7 +10,7 @@ import { SpUtil } from '../../platform/Preferences';
 import { SpKeys } from '../../platform/SpKeys';
 import { MemorySqlDatabaseOpener } from '../../platform/SqlDatabase';
 import { ExpPhotoDbManager } from '../db/ExpPhotoDbManager';
-import { ExpPhotoFileContent } from './ExpPhotoFileContent';
+import { ExpPhotoFileContent } from '../shared/ExpPhotoFileContent';
 import { sendExpPhoto } from './expPhotoUpload';
 import { PhotoUploadQueue } from './PhotoUploadQueue';
 

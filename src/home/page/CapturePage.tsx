@@ -2,7 +2,7 @@
 // samples its frames, the presenter reads the codes and leads on; the page shows the preview, the
 // scan frame, the hint and the torch button, and carries out what the two ask of it.
 import { useEffect, useState } from 'react';
-import { observeAppLifecycle } from '../../mobileDelivery/session/appLifecycle';
+import { observeAppLifecycle } from '../../platform/AppLifecycle';
 import type { IMvpView } from '../../mvp/IMvpView';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';

@@ -24,7 +24,7 @@ import { BuildSettings } from '../../util/BuildSettings';
 import { LocationUtils, locationTexts, type PositionReceiver } from '../../util/utils/location';
 import { HomeApi } from '../HomeApi';
 import type { MainIMvpView } from '../iview/MainIMvpView';
-import type { ExpPhotoFileContent } from '../models/ExpPhotoFileContent';
+import type { ExpPhotoFileContent } from '../shared/ExpPhotoFileContent';
 import { HomeStrings } from '../models/HomeStrings';
 import { MainPageRules, SiteLocationType, type MainAction } from '../models/MainPageRules';
 import { PhotoUploadQueue } from '../models/PhotoUploadQueue';

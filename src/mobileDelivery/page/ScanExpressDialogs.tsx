@@ -16,7 +16,7 @@ import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
 import { RechargeUtils } from '../../util/utils/recharge';
 import { SoundAssets, SoundUtils } from '../../util/utils/sound';
-import { DialogFactoryRegistry } from '../../widgets/DialogFactory';
+import { DialogFactoryRegistry } from '../../util/DialogFactory';
 import { HintDialog, type HintDialogProps } from '../../widgets/HintDialog';
 import { showElasticDialog } from '../../widgets/showElasticDialog';
 import type { RechargeCallbacks } from '../iview/ScanExpressIMvpView';

@@ -15,7 +15,7 @@ import { MemoryPhotoFiles } from '../../platform/PhotoFiles';
 import { GlobalData } from '../../util/data/GlobalData';
 import { EventBusUtil } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
-import { StateType } from '../../widgets/state_layout/StateType';
+import { StateType } from '../../mvp/provider/StateType';
 import type { ScanExpressIMvpView, ScanTextField } from '../iview/ScanExpressIMvpView';
 import { MobileDeliveryApi } from '../MobileDeliveryApi';
 import { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';

@@ -28,7 +28,7 @@ import { EventCode } from '../../util/events/EventCodes';
 import { Log } from '../../util/Log';
 import { CheckUtils } from '../../util/utils/checks';
 import { SerialUtils } from '../../util/utils/serials';
-import { StateType } from '../../widgets/state_layout/StateType';
+import { StateType } from '../../mvp/provider/StateType';
 import type { ScanExpressIMvpView } from '../iview/ScanExpressIMvpView';
 import { cellCountsOf, ScanCellsTexts } from '../models/ScanCellsTexts';
 import { ScanExpressTexts } from '../models/ScanExpressTexts';

@@ -5,7 +5,7 @@ import { BlackListResDataList } from '../../generated/json/black_list_entity';
 import { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
 import { QryRemainCellNumResDataList } from '../../generated/json/cell_group_entity';
 import { UserInfoEntity } from '../../generated/json/user_info_entity';
-import type { ExpPhotoFileContent } from '../../home/models/ExpPhotoFileContent';
+import type { ExpPhotoFileContent } from '../../home/shared/ExpPhotoFileContent';
 import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { FakeRequestPath } from '../../mvp/testing/FakeRequestPath';
 import { recordingView, type RecordingView } from '../../mvp/testing/RecordingView';

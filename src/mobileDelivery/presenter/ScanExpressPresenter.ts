@@ -22,7 +22,7 @@ import {
 } from '../../generated/json/receive_tel_expcompany_entity';
 import type { BlackListResDataList } from '../../generated/json/black_list_entity';
 import { HomePaths } from '../../home/HomePaths';
-import { ExpPhotoFileContent } from '../../home/models/ExpPhotoFileContent';
+import { ExpPhotoFileContent } from '../../home/shared/ExpPhotoFileContent';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { intervalTicker, type Ticker } from '../../net/mqtt/Ticker';
 import { CabinetCode, CabinetReplyMatch } from '../../net/service/CabinetProtocol';

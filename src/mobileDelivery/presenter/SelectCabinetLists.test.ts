@@ -8,7 +8,7 @@ import { recordingView, type RecordingView } from '../../mvp/testing/RecordingVi
 import { resetSession } from '../../mvp/testing/resetSession';
 import { rootStack } from '../../routers/NavigatorUtils';
 import { GlobalData } from '../../util/data/GlobalData';
-import { StateType } from '../../widgets/state_layout/StateType';
+import { StateType } from '../../mvp/provider/StateType';
 import type { SelectCabinetIMvpView } from '../iview/SelectCabinetIMvpView';
 import { MobileDeliveryApi } from '../MobileDeliveryApi';
 import { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';

@@ -32,7 +32,7 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import type { QueryOf } from '../../routers/RoutePath';
 import type { Endpoint } from '../../net/Endpoint';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
-import { StateType } from '../../widgets/state_layout/StateType';
+import { StateType } from '../../mvp/provider/StateType';
 import type { QryStrandedExpListBySiteIdAndCellGroupResData } from '../../generated/json/stranded_exp_entity';
 import { GlobalData } from '../../util/data/GlobalData';
 import { EventBusUtil, type EventSubscription } from '../../util/events/EventBusUtil';

@@ -6,7 +6,7 @@ import { recordingView, type RecordingView } from '../../mvp/testing/RecordingVi
 import { resetSession } from '../../mvp/testing/resetSession';
 import { GlobalData } from '../../util/data/GlobalData';
 import { SerialUtils } from '../../util/utils/serials';
-import { StateType } from '../../widgets/state_layout/StateType';
+import { StateType } from '../../mvp/provider/StateType';
 import type { StrandedExpressIMvpView } from '../iview/StrandedExpressIMvpView';
 import { MobileDeliveryApi } from '../MobileDeliveryApi';
 import { StrandedKind } from '../models/StrandedExpressTexts';

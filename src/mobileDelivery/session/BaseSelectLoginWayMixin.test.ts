@@ -4,7 +4,7 @@ import { rootStack } from '../../routers/NavigatorUtils';
 import { EventBusUtil, type EventData } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
 import { toastStore } from '../../util/Toast';
-import { DialogFactoryRegistry, type HintDialogSpec } from '../../widgets/DialogFactory';
+import { DialogFactoryRegistry, type HintDialogSpec } from '../../util/DialogFactory';
 import { DeliveryPages, type DeliveryPageSettings } from '../models/DeliverySessionTexts';
 import { BaseSelectLoginWayMixin } from './BaseSelectLoginWayMixin';
 

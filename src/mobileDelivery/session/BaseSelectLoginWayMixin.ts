@@ -13,8 +13,7 @@ import type { BaseSelectLoginWayIMvpView } from '../iview/BaseSelectLoginWayIMvp
 import { DeliverySessionTexts, type DeliveryPageSettings } from '../models/DeliverySessionTexts';
 import { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
 import { SessionDialogs } from './sessionDialogs';
-
-export type AppLifecycleState = 'inactive' | 'resumed' | 'paused' | 'detached' | 'hidden';
+import type { AppLifecycleState } from '../../platform/AppLifecycle';
 
 /** What a page with a countdown gives its `MyAppBar`; a page without one gives nothing. */
 export interface SessionAppBarProps {

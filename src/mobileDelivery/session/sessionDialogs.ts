@@ -5,7 +5,7 @@ import { HomePaths } from '../../home/HomePaths';
 import type { BuildContext } from '../../routers/BuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Log } from '../../util/Log';
-import { DialogFactoryRegistry, type HintDialogSpec } from '../../widgets/DialogFactory';
+import { DialogFactoryRegistry, type HintDialogSpec } from '../../util/DialogFactory';
 import { DeliverySessionTexts } from '../models/DeliverySessionTexts';
 
 function show(context: BuildContext | null, spec: HintDialogSpec, opts: { blockBack: boolean; name: string }): void {

@@ -5,7 +5,7 @@ import { rootStack } from '../../routers/NavigatorUtils';
 import { EventBusUtil, type EventData } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
 import { toastStore } from '../../util/Toast';
-import { DialogFactoryRegistry, type HintDialogSpec } from '../../widgets/DialogFactory';
+import { DialogFactoryRegistry, type HintDialogSpec } from '../../util/DialogFactory';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import type { BaseSelectLoginWayIMvpView } from '../iview/BaseSelectLoginWayIMvpView';
 import { DeliveryPages, type DeliveryPageSettings } from '../models/DeliverySessionTexts';

@@ -15,7 +15,7 @@ import { useBuildContext } from '../../routers/useBuildContext';
 import type { BaseSelectLoginWayIMvpView } from '../iview/BaseSelectLoginWayIMvpView';
 import type { DeliveryPageSettings } from '../models/DeliverySessionTexts';
 import type { BaseSelectLoginWayPresenter } from '../presenter/BaseSelectLoginWayPresenter';
-import { observeAppLifecycle } from './appLifecycle';
+import { observeAppLifecycle } from '../../platform/AppLifecycle';
 import { BaseSelectLoginWayMixin } from './BaseSelectLoginWayMixin';
 
 type SessionViewKeys = keyof IMvpView | 'exitMainAct' | 'saveCourierLoginFailure';

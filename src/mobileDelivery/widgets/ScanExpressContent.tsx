@@ -14,7 +14,7 @@ import { CommonDefine } from '../../widgets/CommonDefine';
 import type { FocusNode } from '../../widgets/FocusNode';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { StateLayout } from '../../widgets/StateLayout';
-import { StateTypeExtension } from '../../widgets/state_layout/StateType';
+import { StateTypeExtension } from '../../mvp/provider/StateType';
 import type { TextEditingController } from '../../widgets/TextEditingController';
 import { groupCabinetStr, ScanPageTexts } from '../models/ScanPageTexts';
 import { ScanExpressDefaults, type ScanExpressProvider } from '../provider/ScanExpressProvider';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StateType, StateTypeExtension } from '../../widgets/state_layout/StateType';
+import { StateType, StateTypeExtension } from './StateType';
 import { BaseListProvider } from './BaseListProvider';
 import { PagedList } from './PagedList';
 

@@ -1,7 +1,7 @@
 // The paged-list state of a list page. Fields are public: pages assign `page`, `hasMore` and
 // `stateType` directly where no repaint is wanted; every mutator notifies exactly once.
 import { ChangeNotifier } from '../../util/ChangeNotifier';
-import { StateType } from '../../widgets/state_layout/StateType';
+import { StateType } from './StateType';
 
 export class BaseListProvider<T> extends ChangeNotifier {
   /** Changed in place, never replaced. */

@@ -1,6 +1,6 @@
 // The convention by which every paged page drives its BaseListProvider. The request belongs to
 // the page's presenter; these steps are what it does around it.
-import { StateType } from '../../widgets/state_layout/StateType';
+import { StateType } from './StateType';
 import type { BaseListProvider } from './BaseListProvider';
 
 export const PagedList = {

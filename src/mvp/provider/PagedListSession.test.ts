@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StateType } from '../../widgets/state_layout/StateType';
+import { StateType } from './StateType';
 import { BaseListProvider } from './BaseListProvider';
 import { PagedListSession, type ListMode, type PagedListSessionOptions } from './PagedListSession';
 

@@ -15,7 +15,7 @@
 //   every answer replaces the rows and there is no next page.
 // - A failure keeps the rows shown (the state picture shows once the list is empty) unless the
 //   list was made with `clearOnFailure`; it ends the paging until the next refresh.
-import { StateType } from '../../widgets/state_layout/StateType';
+import { StateType } from './StateType';
 import type { BaseListProvider } from './BaseListProvider';
 import { PagedList } from './PagedList';
 

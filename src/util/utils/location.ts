@@ -5,7 +5,7 @@
 import type { BuildContext } from '../../routers/BuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { GeolocationPlatform, isRefused, type GeoPosition } from '../../platform/Geolocation';
-import { DialogFactoryRegistry, type HintDialogSpec } from '../../widgets/DialogFactory';
+import { DialogFactoryRegistry, type HintDialogSpec } from '../DialogFactory';
 import { Log } from '../Log';
 import { ShowSnackBar } from '../ShowSnackBar';
 import { Toast } from '../Toast';

@@ -3,7 +3,7 @@
 // only on confirm.
 import type { BuildContext } from '../../routers/BuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { DialogFactoryRegistry } from '../../widgets/DialogFactory';
+import { DialogFactoryRegistry } from '../DialogFactory';
 import { Log } from '../Log';
 
 export interface YearMonth {

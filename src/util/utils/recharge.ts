@@ -3,7 +3,7 @@
 // (RechargeEntry.register); until it does, a placeholder with the same promises stands in.
 import type { BuildContext } from '../../routers/BuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { DialogFactoryRegistry, type RechargeDialogProps, type RouteContentBuilder } from '../../widgets/DialogFactory';
+import { DialogFactoryRegistry, type RechargeDialogProps, type RouteContentBuilder } from '../DialogFactory';
 import { GlobalData } from '../data/GlobalData';
 
 export type { RechargeDialogProps };

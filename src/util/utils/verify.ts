@@ -3,7 +3,7 @@
 import { AccountPaths } from '../../account/AccountPaths';
 import type { BuildContext } from '../../routers/BuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { DialogFactoryRegistry, type HintDialogSpec } from '../../widgets/DialogFactory';
+import { DialogFactoryRegistry, type HintDialogSpec } from '../DialogFactory';
 import { GlobalData } from '../data/GlobalData';
 import { Toast } from '../Toast';
 

@@ -6,7 +6,7 @@ import { barcode, FakeBarcodeRecognizerFactory } from '../../../platform/fakes/F
 import { cameras } from '../../../util/data/GlobalData';
 import { Log } from '../../../util/Log';
 import type { CameraFrame } from '../../../util/image/CameraFrame';
-import type { AppLifecycleState } from '../../session/BaseSelectLoginWayMixin';
+import type { AppLifecycleState } from '../../../platform/AppLifecycle';
 import type { ScanCameraHooks } from '../../widgets/ScanExpressCamera';
 import { PipelineCameraSession } from './PipelineCameraSession';
 import { ScanMetrics } from './ScanMetrics';

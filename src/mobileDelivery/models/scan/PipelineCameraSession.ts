@@ -12,8 +12,8 @@ import { Log } from '../../../util/Log';
 import { chooseScanCamera, presetFor, scanCameraFailure, ScanCameraTexts } from './ScanDecisions';
 import type { ScanMetrics, ScanMode } from './ScanMetrics';
 import { ScanPipeline, type ScanClock, type ScanPipelineEvent } from './ScanPipeline';
-import { observeAppLifecycle } from '../../session/appLifecycle';
-import type { AppLifecycleState } from '../../session/BaseSelectLoginWayMixin';
+import { observeAppLifecycle } from '../../../platform/AppLifecycle';
+import type { AppLifecycleState } from '../../../platform/AppLifecycle';
 import type { ScanCameraHooks, ScanCameraSession } from '../../widgets/ScanExpressCamera';
 
 export interface ScanCameraPipelineDeps {

@@ -8,7 +8,7 @@ import { RecordingView } from '../../../mvp/testing/RecordingView';
 import { resetSession } from '../../../mvp/testing/resetSession';
 import { SpUtil } from '../../../platform/Preferences';
 import { SpKeys } from '../../../platform/SpKeys';
-import { StateType } from '../../../widgets/state_layout/StateType';
+import { StateType } from '../../../mvp/provider/StateType';
 import { DemoListApi, type DemoRow } from './DemoListApi';
 import { DemoListPresenter } from './DemoListPresenter';
 import { HarnessSignInPresenter } from './HarnessSignInPresenter';

@@ -11,7 +11,7 @@ import { useBasePageMixin } from '../../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../../mvp/useChangeNotifier';
 import { DeerListView } from '../../../widgets/DeerListView';
 import { MyAppBar } from '../../../widgets/MyAppBar';
-import { StateType } from '../../../widgets/state_layout/StateType';
+import { StateType } from '../../../mvp/provider/StateType';
 import { DEMO_PAGE_SIZE, type DemoRow } from '../demoList/DemoListApi';
 import { DemoListPresenter } from '../demoList/DemoListPresenter';
 import { HarnessSignInPresenter, type HarnessAccount } from '../demoList/HarnessSignInPresenter';

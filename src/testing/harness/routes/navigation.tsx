@@ -7,8 +7,8 @@ import { NavigatorUtils } from '../../../routers/NavigatorUtils';
 import type { RouteParams } from '../../../routers/RouteQuery';
 import { query, routePath } from '../../../routers/RoutePath';
 import { useBuildContext } from '../../../routers/useBuildContext';
-import { useThemeProvider } from '../../../routers/useThemeProvider';
-import { ThemeMode } from '../../../setting/provider/ThemeProvider';
+import { useThemeProvider } from '../../../setting/shared/useThemeProvider';
+import { ThemeMode } from '../../../setting/shared/ThemeProvider';
 import { LoadingOverlay } from '../../../util/LoadingOverlay';
 import { Toast } from '../../../util/Toast';
 

@@ -6,7 +6,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { useEffect, useState, type JSX } from 'react';
 import type { ExtraRoute } from '../../../app';
-import { ExpPhotoFileContent, type ExpPhotoFields } from '../../../home/models/ExpPhotoFileContent';
+import { ExpPhotoFileContent, type ExpPhotoFields } from '../../../home/shared/ExpPhotoFileContent';
 import { PhotoUploadQueue } from '../../../home/models/PhotoUploadQueue';
 import { PhotoFilesPlatform } from '../../../platform/PhotoFiles';
 import type { SqlRow } from '../../../platform/SqlDatabase';

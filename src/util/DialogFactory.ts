@@ -3,7 +3,7 @@
 // React, so start-up installs the real builders once (`installDialogFactory()`) and
 // the utilities hand the builders' results to NavigatorUtils as route content.
 import type { BuildContext } from '../routers/BuildContext';
-import { Log } from '../util/Log';
+import { Log } from './Log';
 
 /** Route content, as NavigatorUtils.showDialog / showBottomSheet take it. */
 export type RouteContentBuilder = (ctx: BuildContext) => unknown;

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { ThemeProvider } from '../setting/provider/ThemeProvider';
+import { ThemeProvider } from './ThemeProvider';
 
 /** Offers the root view's one ThemeProvider to everything below it. */
 export const ThemeScope = createContext<ThemeProvider | null>(null);
