@@ -57,6 +57,7 @@ export interface DoorState {
   closedAt: number | null;
   expressNumber: string;
   receiveTel: string;
+  expCompanyId: string;
   expPhotoMd5: string;
   /** A shelf place: the light's colour shown at it (1 red … 9 purple); null for a cabinet door. */
   lightColor: number | null;
@@ -82,8 +83,8 @@ export interface CabinetStock {
   giveBack(siteId: string, cell: { groupCode: string; sizeType: number }): void;
   /** The free cells of a group (of the site's groups but its shelves when empty); undefined when unknown. */
   freeCells(siteId: string, groupCode: string): number | undefined;
-  /** A parcel confirmed by the courier of this phone. */
-  stored(userTel: string): void;
+  /** A parcel confirmed by its courier (the door's record, its cell and site, waybill and phones). */
+  stored(door: Readonly<DoorState>): void;
 }
 
 /** One heartbeat as the cabinet received it, with the moment it arrived. */
@@ -447,6 +448,7 @@ export class Cabinet {
       closedAt: null,
       expressNumber: f.expressNumber,
       receiveTel: f.receiveTel,
+      expCompanyId: f.expCompanyId ?? '',
       expPhotoMd5: '',
       lightColor: shelf ? LIGHT_COLOURS[(cellNo - 1) % LIGHT_COLOURS.length] : null,
       userTel: f.userTel,
@@ -540,7 +542,7 @@ export class Cabinet {
       const first = door.state !== 'confirmed';
       door.state = 'confirmed';
       door.expPhotoMd5 = f.expPhotoMd5;
-      if (first) this.stock?.stored(door.userTel);
+      if (first) this.stock?.stored(door);
     }
     this.#answer('confirm', topic, joinReply([f.serialNo, f.storageTag, 0, f.operateType]), f);
   }

@@ -2,7 +2,8 @@
 // the broker account encrypted as the operator's back end sends it), what the cabinet selection
 // lists (cell groups with their free cells per size, the blacklist, stranded parcels), the
 // occupation of a cell group (single, whole site, or bulk) with its release, and what the
-// courier does with stranded parcels (their cell opened to take them out, or stored again). The sites are the
+// courier does with stranded parcels (their cell opened to take them out; storing them again is the
+// parcel slice's, expressRoutes.ts, which reads this model). The sites are the
 // simulated cabinet's (broker/sites.ts), so a delivery can be rehearsed end to end.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
@@ -228,6 +229,17 @@ function numberField(body: unknown, key: string): number | null {
   return Number.isInteger(n) ? n : null;
 }
 
+/**
+ * One stranded parcel's outcome, in the answer's data: a refusal set by the control call, an
+ * unknown parcel (expCode 1), or `done` (the parcel leaves the stranded list).
+ */
+export function strandedOutcome(model: DeliveryModel, expressId: string, done: (expressId: string) => Record<string, unknown>) {
+  const refusal = model.refusals.get(expressId);
+  if (refusal) return ok({ expressId, expCode: refusal.expCode, expMsg: refusal.expMsg });
+  if (!model.removeStranded(expressId)) return ok({ expressId, expCode: 1, expMsg: deliveryTexts.unknownParcel });
+  return ok({ expressId, ...done(expressId) });
+}
+
 function newToken(): string {
   // One topic level: letters, digits and "-" only.
   return `gct-${randomBytes(8).toString('hex')}`;
@@ -350,34 +362,12 @@ export function registerDeliveryRoutes(app: FastifyInstance, model: DeliveryMode
     return held ? { code: 0, msg: '成功' } : { code: 1, msg: deliveryTexts.noOccupation };
   });
 
-  /**
-   * One stranded parcel's outcome, in the answer's data: a refusal set by the control call, an
-   * unknown parcel (expCode 1), or `done` (the parcel leaves the stranded list).
-   */
-  function parcelOutcome(expressId: string, done: (expressId: string) => Record<string, unknown>) {
-    const refusal = model.refusals.get(expressId);
-    if (refusal) return ok({ expressId, expCode: refusal.expCode, expMsg: refusal.expMsg });
-    if (!model.removeStranded(expressId)) return ok({ expressId, expCode: 1, expMsg: deliveryTexts.unknownParcel });
-    return ok({ expressId, ...done(expressId) });
-  }
+  const parcelOutcome = (expressId: string, done: (expressId: string) => Record<string, unknown>) => strandedOutcome(model, expressId, done);
 
   app.post(`${API_PREFIX}expressV2/takeProblematicExpressOpenCellV2`, async (request) => {
     const expressId = textField(request.body, 'expressId');
     if (!expressId) return refuse(1, deliveryTexts.badParams);
     return parcelOutcome(expressId, () => ({ expCode: 0, expMsg: deliveryTexts.cellOpened }));
-  });
-
-  app.post(`${API_PREFIX}express/storeExpressRenewV2`, async (request) => {
-    const expressId = textField(request.body, 'expressId');
-    if (!expressId || !textField(request.body, 'postmanTel') || textField(request.body, 'src') !== '2') return refuse(1, deliveryTexts.badParams);
-    if (model.balanceShort && model.isStranded(expressId)) {
-      return ok({ expressId, checkNumber: null, expCode: EXP_CODE_BALANCE_SHORT, expMsg: deliveryTexts.balanceShort });
-    }
-    return parcelOutcome(expressId, () => ({
-      checkNumber: String(100000 + (randomBytes(3).readUIntBE(0, 3) % 900000)),
-      expCode: 0,
-      expMsg: deliveryTexts.renewed,
-    }));
   });
 
   // Control: a site's stranded parcels (replaced by `parcels`), the balance-short refusal of every

@@ -4,6 +4,7 @@
 import { accountSlice } from './accountRoutes.ts';
 import { deliverySlice } from './deliveryRoutes.ts';
 import { demoSlice } from './demoRoutes.ts';
+import { expressSlice } from './expressRoutes.ts';
 import { homeSlice } from './homeRoutes.ts';
 import { receiverSlice } from './receiverRoutes.ts';
 import { resourcesSlice } from './resourceUpload.ts';
@@ -22,4 +23,5 @@ export const HTTP_SLICES: readonly HttpSlice[] = [
   staticPagesSlice,
   deliverySlice,
   receiverSlice,
+  expressSlice,
 ];
