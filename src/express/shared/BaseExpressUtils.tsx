@@ -1,0 +1,139 @@
+// The dialogs and sheets by which the parcel pages and the shared parcel actions confirm an action
+// or show its result. Confirmations are the standard hint dialog (its confirm closes it and then
+// runs the action). The receiver-phone dialog is also the door-opened page's. Every operation
+// returns at once.
+import type { QryCheckNumLogListResDataList } from '../../generated/json/qry_check_num_log_list_entity';
+import type { QryExpLogListResDataList } from '../../generated/json/qry_exp_log_list_entity';
+import type { BuildContext } from '../../routers/BuildContext';
+import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { GlobalData } from '../../util/data/GlobalData';
+import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
+import { Toast } from '../../util/Toast';
+import { Utils } from '../../util/Utils';
+import { argbToCss } from '../../util/theme/Color';
+import { TelephoneForms } from '../../platform/Telephone';
+import { showElasticDialog } from '../../widgets/showElasticDialog';
+import { showHintDialog, showModalSheet } from '../../widgets/showHintDialog';
+import { TakeExpressOpenCellDialog } from '../../widgets/TakeExpressOpenCellDialog';
+import { BaseExpressRules, BaseExpressTexts as T } from '../models/BaseExpressTexts';
+import { ExpressLongItemText, PickUpCodeMsgItemText, type RowColours } from '../widgets/TimelineRows';
+import { ExpReturnBottomSheet } from './ExpReturnBottomSheet';
+import { UpdateReceiveTelDialog } from './UpdateReceiveTelDialog';
+
+export interface UpdateReceiveTelOptions {
+  /** The notice that the change cannot be taken back (default true). */
+  isShowHint?: boolean;
+  onDismissPressed?: (dismissed: boolean) => void;
+}
+
+function colours(): RowColours {
+  return { main: ThemeUtils.getTexColor(), secondary: ThemeUtils.getTexColor1() };
+}
+
+function showListSheet(context: BuildContext | null, title: string, height: number, dataKey: string, rows: () => React.ReactNode): void {
+  NavigatorUtils.unfocus();
+  void showElasticDialog(context, () => (
+    <div
+      data-key={dataKey}
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      style={{ width: 355, maxWidth: '94vw', height, borderRadius: 10, padding: '16px 16px 8px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', background: argbToCss(ThemeExtension.dialogBackgroundColor()) }}
+    >
+      <h2 data-key="sheet-title" style={{ margin: 0, fontSize: 16, fontWeight: 600, textAlign: 'center', color: argbToCss(ThemeUtils.getTexColor()) }}>{title}</h2>
+      <div style={{ height: 30, flexShrink: 0 }} />
+      <div data-key="sheet-rows" style={{ flex: 1, overflowY: 'auto' }}>{rows()}</div>
+    </div>
+  ), { name: `<${dataKey}>` });
+}
+
+export const BaseExpressUtils = {
+  /** Asks before the receiver call; the pages pass the waybill and the number query as the action. */
+  callPhone(context: BuildContext | null, number: string | null | undefined, onConfirm: () => void): void {
+    if (number === null || number === undefined) {
+      Toast.show(T.dataWrong, context);
+      return;
+    }
+    void showHintDialog(context, { 'data-key': 'call-phone-dialog', title: T.hintTitle, content: T.callConfirm, cancelText: T.cancel, confirmText: T.confirm, onPressed: onConfirm }, { name: '<callPhoneDialog>' });
+  },
+
+  /** A virtual number: dialled with the two-comma pause before its extension. */
+  callVirtualPhone(context: BuildContext | null, tel: string): void {
+    void showHintDialog(context, {
+      'data-key': 'call-virtual-phone-dialog',
+      title: T.hintTitle,
+      content: BaseExpressRules.virtualCallContent(tel),
+      cancelText: T.cancel,
+      confirmText: T.confirm,
+      onPressed: () => void Utils.launchTelURL(context, TelephoneForms.virtualDialString(tel)),
+    }, { name: '<callVirtualPhoneDialog>' });
+  },
+
+  /** What the remote opening is for; "开柜" closes the dialog, then hands over the chosen id. */
+  takeExpressOpenCellDialog(context: BuildContext | null, onChoice: (id: number) => void): void {
+    void NavigatorUtils.showDialog(context, () => <TakeExpressOpenCellDialog onConfirm={onChoice} />, { barrierDismissible: false, name: '<takeExpressOpenCellDialog>' });
+  },
+
+  /**
+   * The receiver-phone change. A phone of the site's blacklist plays the blacklist sound and
+   * toasts, and the dialog stays; any other valid phone closes it, then goes to `onConfirm`.
+   * Neither a tap beside it nor the back key closes it.
+   */
+  updateReceiveTelDialog(context: BuildContext | null, expressId: string, onConfirm: (tel: string, expressId: string) => void, options: UpdateReceiveTelOptions = {}): void {
+    void NavigatorUtils.showDialog(context, (ctx) => (
+      <UpdateReceiveTelDialog
+        isShowHint={options.isShowHint ?? true}
+        onDismissPressed={options.onDismissPressed}
+        onConfirm={(tel) => {
+          const check = BaseExpressRules.checkReceiveTel(tel, GlobalData.instance.blackList);
+          if (!check.ok) {
+            if (check.blacklisted) void Utils.PlaySound(T.blacklistedSound);
+            Toast.show(check.toast, ctx);
+            return;
+          }
+          NavigatorUtils.pop(ctx);
+          onConfirm(tel, expressId);
+        }}
+      />
+    ), { barrierDismissible: false, canPop: () => false, name: '<updateReceiveTelDialog>' });
+  },
+
+  /** The resend's confirmation: "确认重发" runs it. */
+  reTakeCodeMessage(context: BuildContext | null, tel: string, onConfirm: () => void): void {
+    void showHintDialog(context, {
+      'data-key': 're-take-code-dialog',
+      title: T.reSendTitle,
+      content: BaseExpressRules.reSendContent(tel),
+      cancelText: T.cancel,
+      confirmText: T.reSendConfirm,
+      onPressed: onConfirm,
+    }, { name: '<reTakeCodeDialog>' });
+  },
+
+  /** The pickup-code messages, in list order, the first marked; an absent list shows no rows. */
+  showPickupCodeMsg(context: BuildContext | null, list: readonly QryCheckNumLogListResDataList[] | null | undefined): void {
+    showListSheet(context, T.pickupCodeTitle, 310, 'pickup-code-sheet', () =>
+      (list ?? []).map((entry, i) => <PickUpCodeMsgItemText key={i} entry={entry} isFirst={i === 0} colours={colours()} />));
+  },
+
+  /** The parcel log, in list order, the first marked. */
+  showExpressLogList(context: BuildContext | null, list: readonly QryExpLogListResDataList[] | null | undefined): void {
+    showListSheet(context, T.expressLogTitle, 500, 'express-log-sheet', () =>
+      (list ?? []).map((entry, i) => <ExpressLongItemText key={i} entry={entry} isFirst={i === 0} colours={colours()} />));
+  },
+
+  /** The recycled parcel's door-open notice: neither a tap beside it nor the back key closes it. */
+  showExpReturnBottomSheet(
+    context: BuildContext | null,
+    expressNumber: string | null | undefined,
+    receiveTel: string | null | undefined,
+    cellGroup: string | null | undefined,
+    siteManagerTel: string | null | undefined,
+    onConfirm: () => void,
+    onCallManager: () => void,
+  ): void {
+    void showModalSheet(context, () => (
+      <ExpReturnBottomSheet expressNumber={expressNumber} receiveTel={receiveTel} cellGroup={cellGroup} siteManagerTel={siteManagerTel} onConfirm={onConfirm} onCallManager={onCallManager} />
+    ), { barrierDismissible: false, blockBack: true, topRadius: 10, name: '<expReturnBottomSheet>' });
+  },
+};
