@@ -265,3 +265,46 @@ test('an update still unacknowledged when the door closes goes on after the page
   await seconds(page, 15);
   expect(await updates(sim, tag)).toHaveLength(3);
 });
+
+test('the parcel photo opens in the shared preview: moved with a finger, zoomed and turned with two, kept open by a tap beside it, closed by "取消" or the back key', async ({ page, sim }) => {
+  await openSession(page, sim);
+  await page.evaluate(() => window.__harness.push('/harness/doorPages?photo=1', { replace: true }));
+  await storeParcel(page);
+  await byKey(top(page), 'photo').click();
+  const preview = byKey(top(page), 'picture-preview');
+  await expect(preview).toBeVisible();
+  // The photo file is no picture a browser can show: the placeholder stands in.
+  await expect(byKey(preview, 'preview-image')).toHaveAttribute('data-state', 'failed');
+  const area = byKey(preview, 'gesture-area');
+  await expect(area).toHaveAttribute('data-transform', 'matrix(1, 0, 0, 1, 0, 0)');
+
+  const box = (await area.boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 200);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 140, box.y + 230, { steps: 4 });
+  await page.mouse.up();
+  await expect(area).toHaveAttribute('data-transform', 'matrix(1, 0, 0, 1, 40, 30)');
+
+  // Two fingers spreading apart and turning: the picture grows and turns.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x: box.x + x, y: box.y + y, id })) });
+  await touch('touchStart', [[150, 300], [250, 300]]);
+  await touch('touchMove', [[150, 300], [250, 350]]);
+  await touch('touchMove', [[100, 300], [300, 400]]);
+  await touch('touchEnd', []);
+  const [a, b] = (await area.getAttribute('data-transform'))!.replace(/^matrix\(|\)$/g, '').split(', ').map(Number);
+  expect(Math.hypot(a, b)).toBeGreaterThan(1.5);
+  expect(Math.atan2(b, a)).toBeGreaterThan(0.2);
+
+  // A tap on the barrier beside it changes nothing; the back key closes it.
+  await page.mouse.click(5, 5);
+  await expect(preview).toBeVisible();
+  await pressBack(page);
+  await expect(byKey(top(page), 'picture-preview')).toHaveCount(0);
+  await expect(byKey(top(page), 'open-the-door-succeed-page')).toBeVisible();
+
+  await byKey(top(page), 'photo').click();
+  await byKey(top(page), 'preview-cancel').click();
+  await expect(byKey(top(page), 'picture-preview')).toHaveCount(0);
+});

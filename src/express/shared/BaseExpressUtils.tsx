@@ -2,6 +2,7 @@
 // or show its result. Confirmations are the standard hint dialog (its confirm closes it and then
 // runs the action). The receiver-phone dialog is also the door-opened page's. Every operation
 // returns at once.
+import type { JSX } from 'react';
 import type { QryCheckNumLogListResDataList } from '../../generated/json/qry_check_num_log_list_entity';
 import type { QryExpLogListResDataList } from '../../generated/json/qry_exp_log_list_entity';
 import type { BuildContext } from '../../routers/BuildContext';
@@ -15,7 +16,7 @@ import { TelephoneForms } from '../../platform/Telephone';
 import { showElasticDialog } from '../../widgets/showElasticDialog';
 import { showHintDialog, showModalSheet } from '../../widgets/showHintDialog';
 import { TakeExpressOpenCellDialog } from '../../widgets/TakeExpressOpenCellDialog';
-import { BaseExpressRules, BaseExpressTexts as T } from '../models/BaseExpressTexts';
+import { BaseExpressRules, BaseExpressTexts as T } from './BaseExpressTexts';
 import { ExpressLongItemText, PickUpCodeMsgItemText, type RowColours } from '../widgets/TimelineRows';
 import { ExpReturnBottomSheet } from './ExpReturnBottomSheet';
 import { UpdateReceiveTelDialog } from './UpdateReceiveTelDialog';
@@ -80,7 +81,16 @@ export const BaseExpressUtils = {
    * Neither a tap beside it nor the back key closes it.
    */
   updateReceiveTelDialog(context: BuildContext | null, expressId: string, onConfirm: (tel: string, expressId: string) => void, options: UpdateReceiveTelOptions = {}): void {
-    void NavigatorUtils.showDialog(context, (ctx) => (
+    void NavigatorUtils.showDialog(context, BaseExpressUtils.updateReceiveTelDialogContent(expressId, onConfirm, options), {
+      barrierDismissible: false,
+      canPop: () => false,
+      name: '<updateReceiveTelDialog>',
+    });
+  },
+
+  /** The same dialog as route content, for a page that opens its dialogs itself (the door-opened page). */
+  updateReceiveTelDialogContent(expressId: string, onConfirm: (tel: string, expressId: string) => void, options: UpdateReceiveTelOptions = {}): (ctx: BuildContext) => JSX.Element {
+    return (ctx) => (
       <UpdateReceiveTelDialog
         isShowHint={options.isShowHint ?? true}
         onDismissPressed={options.onDismissPressed}
@@ -95,7 +105,7 @@ export const BaseExpressUtils = {
           onConfirm(tel, expressId);
         }}
       />
-    ), { barrierDismissible: false, canPop: () => false, name: '<updateReceiveTelDialog>' });
+    );
   },
 
   /** The resend's confirmation: "确认重发" runs it. */

@@ -3,7 +3,7 @@
 import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
 import { argbToCss } from '../../util/theme/Color';
 import { MyButton } from '../../widgets/MyButton';
-import { BaseExpressTexts as T } from '../models/BaseExpressTexts';
+import { BaseExpressTexts as T } from './BaseExpressTexts';
 
 export interface ExpReturnBottomSheetProps {
   expressNumber: string | null | undefined;

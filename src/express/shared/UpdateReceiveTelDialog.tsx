@@ -14,7 +14,7 @@ import { CommonDefine } from '../../widgets/CommonDefine';
 import { FocusNode } from '../../widgets/FocusNode';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { useRuledInput } from '../../widgets/useRuledInput';
-import { BaseExpressRules, BaseExpressTexts as T } from '../models/BaseExpressTexts';
+import { BaseExpressRules, BaseExpressTexts as T } from './BaseExpressTexts';
 
 export interface UpdateReceiveTelDialogProps {
   onConfirm: (tel: string) => void;

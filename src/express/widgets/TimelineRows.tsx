@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { QryCheckNumLogListResDataList } from '../../generated/json/qry_check_num_log_list_entity';
 import type { QryExpLogListResDataList } from '../../generated/json/qry_exp_log_list_entity';
 import { argbToCss } from '../../util/theme/Color';
-import { BaseExpressRules, BaseExpressTexts as T } from '../models/BaseExpressTexts';
+import { BaseExpressRules, BaseExpressTexts as T } from '../shared/BaseExpressTexts';
 import '../../widgets/widgets.css';
 
 const BLUE = 0xff2882ff;

@@ -37,13 +37,7 @@ export const OpenTheDoorTexts = {
   countdownEndState: '获取柜门状态异常，可能存件失败，请在首页-底部菜单【包裹】，确认是否存件成功。\n',
   dataWrong: '数据有误，请重试',
   dataWrongWith: '数据有误，请重试: ',
-  pictureWrong: '图片地址有误请重试',
   // The receiver-phone dialog
-  updateTelTitle: '修改收件人手机号',
-  updateTelHint: '请输入收件人手机号',
-  updateTelNote: '1、收件人手机号修改后不可再更改；\n2、手机号修改后，将向新手机号发送新的取件码，原手机号将收到取件码失效提醒；',
-  updateTelInvalid: '请输入11位手机号',
-  blacklistedSuffix: '是当前商户的黑名单用户，禁止投递入柜',
   cancel: '取消',
   confirm: '确定',
   /** The session ended with a corrected receiver phone the cabinet never acknowledged. */
@@ -120,16 +114,4 @@ export function cancelFailedRuns(record: RecordTexts): [string, string, string] 
 /** Single delivery: "<group>-<cell>号柜门已打开". */
 export function doorOpenedText(record: RecordTexts): string {
   return `${doorLabel(record)}号${OpenTheDoorTexts.doorOpenedSuffix}`;
-}
-
-export type ReceiverTelCheck = { ok: true } | { ok: false; toast: string; blacklisted: boolean };
-
-/**
- * The receiver-phone dialog's "确定": 11 characters beginning with "1", and not a phone of the
- * site's blacklist (compared with the non-empty blacklisted phones).
- */
-export function checkReceiverTel(tel: string, blacklistedTels: readonly (string | null | undefined)[]): ReceiverTelCheck {
-  if (tel.length !== 11 || !tel.startsWith('1')) return { ok: false, toast: OpenTheDoorTexts.updateTelInvalid, blacklisted: false };
-  if (blacklistedTels.some((t) => !!t && t === tel)) return { ok: false, toast: tel + OpenTheDoorTexts.blacklistedSuffix, blacklisted: true };
-  return { ok: true };
 }

@@ -7,7 +7,6 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { useBackGuard } from '../../routers/useBackGuard';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { Log } from '../../util/Log';
-import { Utils } from '../../util/Utils';
 import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
 import { argbToCss } from '../../util/theme/Color';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
@@ -52,11 +51,6 @@ export function OpenTheDoorSucceedPage({ storeExpressResEntity }: { storeExpress
         OpenTheDoorDialogs.updateReceiveTel(
           slot,
           context,
-          (tel) => {
-            const check = mixin.presenter.checkReceiveTel(tel);
-            if (!check.ok && check.blacklisted) void Utils.PlaySound('sounds/blacklisted_user.mp3');
-            return check;
-          },
           (tel) => mixin.presenter.onUpdateReceiveTelClick(tel),
           () => mixin.presenter.onUpdateReceiveTelDismissed(),
         ),

@@ -440,19 +440,6 @@ describe('the receiver phone (bulk delivery)', () => {
     expect(view.calls).not.toContain('showUpdateReceiveTelDialog');
   });
 
-  it.each([
-    ['1390000000', false, '请输入11位手机号'],
-    ['23900000002', false, '请输入11位手机号'],
-    ['13700000007', false, '13700000007是当前商户的黑名单用户，禁止投递入柜'],
-    ['13900000002', true, null],
-  ])('the dialog\'s check of %s', async (tel, ok, toast) => {
-    await openPage({ bulk: true });
-    GlobalData.instance.blackList = [{ blackTel: '13700000007' }, { blackTel: '' }] as typeof GlobalData.instance.blackList;
-    const check = presenter.checkReceiveTel(tel);
-    expect(check.ok).toBe(ok);
-    if (!check.ok) expect(check.toast).toBe(toast);
-  });
-
   it('an update unacknowledged when the door closes goes on from the session\'s keeper until acknowledged', async () => {
     await openPage({ bulk: true });
     presenter.onUpdateReceiveTelClick('13900000002');

@@ -23,12 +23,10 @@ import { Utils } from '../../util/Utils';
 import type { OpenTheDoorSucceedIMvpView } from '../iview/OpenTheDoorSucceedIMvpView';
 import { DeliveryPages } from '../models/DeliverySessionTexts';
 import {
-  checkReceiverTel,
   CLOSE_THE_DOOR_QUERY_LIMIT,
   closeTheDoorOutcome,
   isCloseTheDoorQuerySecond,
   OpenTheDoorTexts,
-  type ReceiverTelCheck,
 } from '../models/OpenTheDoorTexts';
 import { ReceiverPhoneUpdates, updateRequestOf, type ReceiverPhoneUpdateKeeper } from '../models/ReceiverPhoneUpdates';
 import type { OpenTheDoorSucceedProvider } from '../provider/OpenTheDoorSucceedProvider';
@@ -330,10 +328,6 @@ export class OpenTheDoorSucceedPresenter extends BaseSelectLoginWayPresenter<Ope
   }
 
   /** The dialog's "确定" check: eleven characters from "1", and not on the site's blacklist. */
-  checkReceiveTel(tel: string): ReceiverTelCheck {
-    return checkReceiverTel(tel, GlobalData.instance.blackList.map((row) => row.blackTel));
-  }
-
   onUpdateReceiveTelDismissed(): void {
     this.provider.isShowDialog = false;
   }

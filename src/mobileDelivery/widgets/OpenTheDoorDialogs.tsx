@@ -2,16 +2,15 @@
 // open (only the photo preview gives way to it); the confirm button closes its dialog before its
 // action runs, the cancel-side button runs its action first. The page keeps the context of the one
 // it opened last, so that opening another (or the way back) closes exactly that one.
-import { useState, type JSX } from 'react';
+import type { JSX } from 'react';
 import type { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
 import type { BuildContext } from '../../routers/BuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { Toast } from '../../util/Toast';
-import { BaseDialog } from '../../widgets/BaseDialog';
 import { HintDialog } from '../../widgets/HintDialog';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+import { openPicturePreview, PicturePreview } from '../../widgets/picturePreview/PicturePreview';
+import { BaseExpressUtils } from '../../express/shared/BaseExpressUtils';
 import { usePhotoUrl } from './usePhotoUrl';
-import { cancelFailedRuns, countdownEndContent, noDoorStateContent, OpenTheDoorTexts, type ReceiverTelCheck } from '../models/OpenTheDoorTexts';
+import { cancelFailedRuns, countdownEndContent, noDoorStateContent, OpenTheDoorTexts } from '../models/OpenTheDoorTexts';
 
 const T = OpenTheDoorTexts;
 
@@ -85,78 +84,32 @@ export const OpenTheDoorDialogs = {
     ), { barrierDismissible: false, canPop: () => false, name: '<countdownEndDialog>' });
   },
 
-  /** "修改收件人手机号" without its hint text (the door-opened page's use). */
-  updateReceiveTel(slot: OpenDialogSlot, page: BuildContext | null, check: (tel: string) => ReceiverTelCheck, onConfirm: (tel: string) => void, onDismiss: () => void): void {
-    slot.show(page, (ctx) => <UpdateReceiveTelDialog dialogContext={ctx} check={check} onConfirm={onConfirm} onDismiss={onDismiss} isShowHint={false} />, '<updateReceiveTelDialog>');
+  /** "修改收件人手机号" without its hint text (the parcel module's dialog, with its blacklist check). */
+  updateReceiveTel(slot: OpenDialogSlot, page: BuildContext | null, onConfirm: (tel: string) => void, onDismiss: () => void): void {
+    slot.show(page, BaseExpressUtils.updateReceiveTelDialogContent('', (tel) => onConfirm(tel), { isShowHint: false, onDismissPressed: () => onDismiss() }), '<updateReceiveTelDialog>');
   },
 
-  /** The photo full screen on black; "取消" (or the back key) closes it. */
+  /**
+   * The photo on black, 210 high and cropped to fill, moved, zoomed and turned with the fingers;
+   * "取消" (or the back key) closes it.
+   */
   preview(page: BuildContext | null, path: string): void {
-    if (!path) {
-      Toast.show(T.pictureWrong, page);
-      return;
-    }
-    NavigatorUtils.unfocus();
-    void NavigatorUtils.showDialog(page, (ctx) => <PhotoPreview path={path} onClose={() => NavigatorUtils.pop(ctx)} />, { barrierDismissible: false, name: '<photoPreview>' });
+    openPicturePreview(page, path, (close) => <DoorPhotoPreview path={path} onClose={close} />, { name: '<photoPreview>' });
   },
 };
 
-function UpdateReceiveTelDialog(props: {
-  dialogContext: BuildContext;
-  check: (tel: string) => ReceiverTelCheck;
-  onConfirm: (tel: string) => void;
-  onDismiss: () => void;
-  isShowHint: boolean;
-}): JSX.Element {
-  const [tel, setTel] = useState('');
-  return (
-    <BaseDialog
-      data-key="update-receive-tel-dialog"
-      title={T.updateTelTitle}
-      cancelText={T.cancel}
-      confirmText={T.confirm}
-      onCancel={() => props.onDismiss()}
-      onPressed={() => {
-        const result = props.check(tel);
-        if (!result.ok) {
-          Toast.show(result.toast, props.dialogContext);
-          return;
-        }
-        NavigatorUtils.pop(props.dialogContext);
-        props.onConfirm(tel);
-      }}
-    >
-      <input
-        data-key="receive-tel"
-        autoFocus
-        type="tel"
-        inputMode="tel"
-        maxLength={11}
-        placeholder={T.updateTelHint}
-        value={tel}
-        onChange={(e) => setTel(e.target.value.replace(/[^0-9]/g, '').slice(0, 11))}
-        style={{ width: '100%', boxSizing: 'border-box', height: 40, fontSize: 15, padding: '0 8px' }}
-      />
-      {props.isShowHint ? <p style={{ fontSize: 12, whiteSpace: 'pre-line' }}>{T.updateTelNote}</p> : null}
-    </BaseDialog>
-  );
-}
-
-function PhotoPreview({ path, onClose }: { path: string; onClose: () => void }): JSX.Element {
+function DoorPhotoPreview({ path, onClose }: { path: string; onClose: () => void }): JSX.Element {
   const url = usePhotoUrl(path);
-  const [failed, setFailed] = useState(false);
   return (
-    <div data-key="photo-preview" style={{ position: 'fixed', inset: 0, background: '#000', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 24 }}>
-      <div style={{ width: '100%', height: 210, overflow: 'hidden', touchAction: 'pinch-zoom' }}>
-        {failed || !url ? (
-          <LoadAssetImage image="express/monitor_default_picture" width={360} height={210} fit="cover" />
-        ) : (
-          <img src={url} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: 210, objectFit: 'cover' }} />
-        )}
-      </div>
-      <button type="button" data-key="preview-cancel" onClick={onClose} style={{ color: '#fff', background: 'transparent', border: 'none', fontSize: 16 }}>
-        {T.cancel}
-      </button>
-    </div>
+    <PicturePreview
+      src={url ?? ''}
+      placeholder="express/monitor_default_picture"
+      fit="cover"
+      footer={
+        <button type="button" data-key="preview-cancel" onClick={onClose} style={{ color: '#fff', background: 'transparent', border: 'none', fontSize: 15, padding: '16px 0 40px' }}>
+          {T.cancel}
+        </button>
+      }
+    />
   );
 }

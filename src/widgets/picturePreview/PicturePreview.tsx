@@ -7,8 +7,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import type { BuildContext } from '../../routers/BuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Toast } from '../../util/Toast';
-import type { BoxFit } from '../LoadAssetImage';
-import { LoadImage } from '../LoadImage';
+import { LoadAssetImage, type BoxFit } from '../LoadAssetImage';
 import { showElasticDialog } from '../showElasticDialog';
 import { identity, pan, pinch, toCss, type Matrix, type Point } from './GestureTransform';
 
@@ -31,10 +30,10 @@ export function GestureArea({ children, onTap, 'data-key': dataKey }: GestureAre
   // The tap candidate: where its single pointer went down, until it moves too far or a second one comes.
   const tap = useRef<{ id: number; start: Point } | null>(null);
 
-  const local = (e: React.PointerEvent): Point => {
-    const box = area.current?.getBoundingClientRect();
-    return { x: e.clientX - (box?.left ?? 0), y: e.clientY - (box?.top ?? 0) };
-  };
+  // Positions are kept in the page's coordinates (the area itself may still be sliding in); a
+  // pinch step moves all four points into the area's coordinates with one reading of its place.
+  const client = (e: React.PointerEvent): Point => ({ x: e.clientX, y: e.clientY });
+  const toArea = (p: Point, origin: Point): Point => ({ x: p.x - origin.x, y: p.y - origin.y });
 
   return (
     <div
@@ -44,18 +43,24 @@ export function GestureArea({ children, onTap, 'data-key': dataKey }: GestureAre
       style={{ position: 'absolute', inset: 0, touchAction: 'none', overflow: 'hidden' }}
       onPointerDown={(e) => {
         area.current?.setPointerCapture?.(e.pointerId);
-        const p = local(e);
+        const p = client(e);
         pointers.current.set(e.pointerId, p);
         tap.current = pointers.current.size === 1 ? { id: e.pointerId, start: p } : null;
       }}
       onPointerMove={(e) => {
         const before = pointers.current.get(e.pointerId);
         if (!before) return;
-        const now = local(e);
+        const now = client(e);
         const others = [...pointers.current.entries()].filter(([id]) => id !== e.pointerId);
         if (tap.current && Math.hypot(now.x - tap.current.start.x, now.y - tap.current.start.y) > TAP_SLOP) tap.current = null;
-        if (others.length === 0) setMatrix((m) => pan(m, now.x - before.x, now.y - before.y));
-        else setMatrix((m) => pinch(m, before, others[0][1], now, others[0][1]));
+        if (others.length === 0) {
+          setMatrix((m) => pan(m, now.x - before.x, now.y - before.y));
+        } else {
+          const box = area.current?.getBoundingClientRect();
+          const origin = { x: box?.left ?? 0, y: box?.top ?? 0 };
+          const other = toArea(others[0][1], origin);
+          setMatrix((m) => pinch(m, toArea(before, origin), other, toArea(now, origin), other));
+        }
         pointers.current.set(e.pointerId, now);
       }}
       onPointerUp={(e) => {
@@ -93,9 +98,7 @@ export function PicturePreview({ src, placeholder, fit = 'contain', onTapClose, 
     <div data-key="picture-preview" style={{ width: '100vw', height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1 }}>
         <GestureArea onTap={onTapClose}>
-          <div data-key="preview-picture" style={{ width: '100vw', height: 210 }}>
-            <LoadImage image={src} width={window.innerWidth} height={210} fit={fit} holderImg={placeholder} data-key="preview-image" />
-          </div>
+          <PreviewPicture key={src} src={src} placeholder={placeholder} fit={fit} />
         </GestureArea>
       </div>
       {footer}
@@ -103,32 +106,65 @@ export function PicturePreview({ src, placeholder, fit = 'contain', onTapClose, 
   );
 }
 
-export interface ShowPicturePreviewOptions extends Omit<PicturePreviewProps, 'src' | 'onTapClose' | 'footer'> {
-  /** Any tap closes the preview (the parcel details); otherwise the footer's own button does. */
-  closeOnTap?: boolean;
-  footer?: (close: () => void) => ReactNode;
+export interface PreviewRouteOptions {
   /** False keeps it open on the back key. */
   canPop?: () => boolean;
   name?: string;
 }
 
 /**
- * Opens the preview of `address` over a black barrier that a tap does not close; an empty address
- * toasts "图片地址有误请重试" instead. `src` is what the picture loads (a checked back-end address,
- * or a local file's object address) and may differ from `address`.
+ * Opens a preview of `address` built by `build` over a black barrier that a tap does not close;
+ * an empty address toasts "图片地址有误请重试" instead. `build` gets the way to close it.
  */
-export function showPicturePreview(context: BuildContext | null, address: string | null | undefined, src: string, options: ShowPicturePreviewOptions): void {
+export function openPicturePreview(context: BuildContext | null, address: string | null | undefined, build: (close: () => void) => ReactNode, options: PreviewRouteOptions = {}): void {
   if (!address) {
     Toast.show(pictureAddressWrong, context);
     return;
   }
   NavigatorUtils.unfocus();
-  void showElasticDialog(
-    context,
-    (ctx) => {
-      const close = () => NavigatorUtils.pop(ctx);
-      return <PicturePreview src={src} placeholder={options.placeholder} fit={options.fit} onTapClose={options.closeOnTap ? close : undefined} footer={options.footer?.(close)} />;
-    },
-    { barrierColor: 0xff000000, barrierDismissible: false, canPop: options.canPop, name: options.name ?? '<picturePreview>' },
+  void showElasticDialog(context, (ctx) => build(() => NavigatorUtils.pop(ctx)), {
+    barrierColor: 0xff000000,
+    barrierDismissible: false,
+    canPop: options.canPop,
+    name: options.name ?? '<picturePreview>',
+  });
+}
+
+/**
+ * The picture itself: any address an image element takes (a checked back-end address, a local
+ * file's object address), the placeholder while it loads, when it fails and for "".
+ */
+function PreviewPicture({ src, placeholder, fit }: { src: string; placeholder: string; fit: BoxFit }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src === '' ? 'failed' : 'loading');
+  const box = { width: '100vw', height: 210 } as const;
+  return (
+    <div data-key="preview-image" data-state={state} style={{ ...box, position: 'relative' }}>
+      {src !== '' && state !== 'failed' && (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{ ...box, objectFit: fit, position: 'absolute', inset: 0, opacity: state === 'loaded' ? 1 : 0 }}
+        />
+      )}
+      {state !== 'loaded' && <LoadAssetImage image={placeholder} fit={fit} style={box} />}
+    </div>
   );
+}
+
+export interface ShowPicturePreviewOptions extends PreviewRouteOptions {
+  placeholder: string;
+  fit?: BoxFit;
+  /** Any tap closes the preview (the parcel details); otherwise the footer's own button does. */
+  closeOnTap?: boolean;
+  footer?: (close: () => void) => ReactNode;
+}
+
+/** The preview of a back-end picture: `src` is the address checked for loading ("" for the placeholder). */
+export function showPicturePreview(context: BuildContext | null, address: string | null | undefined, src: string, options: ShowPicturePreviewOptions): void {
+  openPicturePreview(context, address, (close) => (
+    <PicturePreview src={src} placeholder={options.placeholder} fit={options.fit} onTapClose={options.closeOnTap ? close : undefined} footer={options.footer?.(close)} />
+  ), options);
 }

@@ -11,6 +11,10 @@ describe('receiver-phone check', () => {
     ['23912345678', '请输入11位手机号', false], // eleven digits not beginning with 1
     ['', '请输入11位手机号', false],
     ['13900000000', '13900000000是当前商户的黑名单用户，禁止投递入柜', true],
+    // the door-opened page's cases
+    ['1390000000', '请输入11位手机号', false],
+    ['23900000002', '请输入11位手机号', false],
+    ['13900000002', null, false],
   ])('%j', (tel, toast, blacklisted) => {
     const check = BaseExpressRules.checkReceiveTel(tel, blackList);
     expect(check).toEqual(toast === null ? { ok: true } : { ok: false, toast, blacklisted });
