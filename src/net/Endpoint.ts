@@ -13,7 +13,9 @@
 // takes none does not compile. The verb is part of the declaration too: `requestNetwork` (always
 // POST) takes only POST endpoints, `asyncRequestNetwork` checks the verb it is given against the
 // endpoint's.
+import type { EntityDef, EntityOf, Fields } from '../generated/json/base/define_entity';
 import type { ResultRef } from '../generated/json/base/define_result';
+import { hasDoubleMembers, toJsonText } from '../generated/json/base/json_text';
 import { Method } from './Method';
 
 /** How an endpoint's body record becomes what travels (a JSON map, a JSON text, a form). */
@@ -38,13 +40,25 @@ export interface Endpoint<T, M extends Method = Method, B = never> {
   readonly body: BodyWriter<B> | null;
 }
 
-/** The record's JSON object, which the client sends as JSON (the usual body). */
+function entityDef(record: BodyRecord<unknown>): EntityDef<Fields> | null {
+  return 'fields' in record && typeof (record as { fields?: unknown }).fields === 'object' ? (record as unknown as EntityDef<Fields>) : null;
+}
+
+/**
+ * The record's JSON object, which the client sends as JSON (the usual body). A record with a
+ * decimal member travels as its JSON text instead, written so that a whole amount keeps its
+ * decimal point (300.0): the client's own writer would send 300.
+ */
 export function jsonObject<B>(record: BodyRecord<B>): BodyWriter<B> {
+  const def = entityDef(record as BodyRecord<unknown>);
+  if (def && hasDoubleMembers(def)) return { name: record.name, write: (body) => toJsonText(def, body as EntityOf<Fields>) };
   return { name: record.name, write: (body) => record.toJson(body) };
 }
 
 /** The record's JSON object written out as text, for a back end that is sent a ready JSON text. */
 export function jsonText<B>(record: BodyRecord<B>): BodyWriter<B> {
+  const def = entityDef(record as BodyRecord<unknown>);
+  if (def) return { name: record.name, write: (body) => toJsonText(def, body as EntityOf<Fields>) };
   return { name: record.name, write: (body) => JSON.stringify(record.toJson(body)) };
 }
 

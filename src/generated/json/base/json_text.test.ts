@@ -36,3 +36,16 @@ describe('request JSON text', () => {
     expect(() => JSON.parse(toJsonText(Req, Req.create({ amount })))).not.toThrow();
   });
 });
+
+describe('endpoint bodies with amounts', () => {
+  it('a record with a decimal member travels as JSON text with its decimal point; one without stays a map', async () => {
+    const { defineEndpoint, writeBody } = await import('../../../net/Endpoint');
+    const { defineResult } = await import('./define_result');
+    const Res = defineResult('JsonTextRes');
+    const Plain = defineEntity('JsonTextPlain', { expressId: field.string(), pushType: field.int() });
+    expect(writeBody(defineEndpoint('/x', Res, { body: Req }), Req.create({ amount: 12, rows: [] }))).toBe(
+      '{"amount":12.0,"count":null,"note":null,"ok":null,"prices":[],"row":null,"rows":[],"extra":null}',
+    );
+    expect(writeBody(defineEndpoint('/y', Res, { body: Plain }), Plain.create({ expressId: 'E1', pushType: 1 }))).toEqual({ expressId: 'E1', pushType: 1 });
+  });
+});

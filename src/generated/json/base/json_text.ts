@@ -28,6 +28,16 @@ function valueJson(type: ElementRef, value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
+/** Whether the record, or a record nested in it, has a decimal member. */
+export function hasDoubleMembers(def: EntityDef<Fields>, seen: Set<EntityDef<Fields>> = new Set()): boolean {
+  if (seen.has(def)) return false;
+  seen.add(def);
+  return (Object.values(def.fields) as FieldSpec<unknown>[]).some((spec) => {
+    if (spec.type === 'double') return true;
+    return isEntityRef(spec.type) && hasDoubleMembers(resolve(spec.type), seen);
+  });
+}
+
 /** The record's JSON text, double members with their decimal point. */
 export function toJsonText<F extends Fields>(def: EntityDef<F>, entity: EntityOf<F>): string {
   const source = entity as Record<string, unknown>;
