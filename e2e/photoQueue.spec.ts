@@ -1,9 +1,11 @@
 // The parcel-photo queue in the browser, against the simulated resources server: photos that
 // cannot be uploaded wait in SQLite on the origin's private file system, survive a reload, and
 // the 10-second retry passes (driven by Playwright's clock) upload them once the server is back.
+// A photo is kept before its first upload starts, so a reload mid-upload loses none, and while
+// the database will not open it is kept in the fallback store beside the photos.
 import type { Page } from '@playwright/test';
 import type { UploadRecord } from '../simulator/http/resourceUpload.ts';
-import { CLOCK_START, byKey, expect, openHarness, resetSim, simControl, simGet, test, top, type Simulator } from './fixtures.ts';
+import { CLOCK_START, byKey, expect, openHarness, requestLog, resetSim, simControl, simGet, test, top, type Simulator } from './fixtures.ts';
 
 const uploads = (sim: Simulator) => simGet<UploadRecord[]>(sim, '/sim/resources/uploads');
 const stored = async (sim: Simulator) => (await uploads(sim)).filter((u) => u.outcome === 'stored').map((u) => u.key);
@@ -15,9 +17,9 @@ const passDone = (page: Page) => expect.poll(() => page.evaluate(() => window.__
  * The harness with time standing still (the retry passes run only when the test moves the clock),
  * then the page that owns the retry timer and hands event 17 to the queue, as the main page does.
  */
-async function openQueuePage(page: Page, sim: Simulator): Promise<void> {
-  await openHarness(page, sim, '/harness/photoQueue', { pausedClockAt: CLOCK_START });
-  await expect(byKey(top(page), 'photo-queue-state')).toHaveText('重试定时器运行中');
+async function openQueuePage(page: Page, sim: Simulator, { database = 'opens' }: { database?: 'opens' | 'refused' } = {}): Promise<void> {
+  await openHarness(page, sim, database === 'refused' ? '/harness/photoQueue?database=refused' : '/harness/photoQueue', { pausedClockAt: CLOCK_START });
+  await expect(byKey(top(page), 'photo-queue-state')).toHaveText(database === 'refused' ? '重试定时器未启动' : '重试定时器运行中');
 }
 
 async function handOver(page: Page, n: number, name?: string) {
@@ -42,8 +44,9 @@ test('a photo queued while the server fails survives a reload and goes up in the
   expect(wasm.every((u) => u.startsWith(`${sim.url}/assets/`))).toBe(true);
 
   const photo = await handOver(page, 1);
+  // Queued before the upload starts; the failed upload leaves it queued.
+  await expect.poll(() => uploads(sim)).toMatchObject([{ key: photo.expPhotoMd5, outcome: 'failed' }]);
   await expect.poll(() => rows(page)).toMatchObject([{ expNumber: 'SF0001', filePath: photo.filePath, expPhotoMd5: photo.expPhotoMd5 }]);
-  expect(await uploads(sim)).toMatchObject([{ key: photo.expPhotoMd5, outcome: 'failed' }]);
 
   // A pass while the server still fails keeps the row and the file.
   await page.clock.runFor(10_000);
@@ -93,4 +96,50 @@ test('a pass takes the 20 oldest photos; two photos with the same digest leave o
   await page.clock.runFor(10_000);
   await expect.poll(async () => (await stored(sim)).length).toBe(25);
   await expect.poll(() => rows(page)).toEqual([]);
+});
+
+test('a reload while a photo\'s first upload is under way loses nothing: the photo is queued already and goes up after it', async ({ page, sim }) => {
+  await openQueuePage(page, sim);
+  // The server takes the upload and never answers.
+  await simControl(sim, '/sim/http/fault', { path: '/file/app/upload', drop: true });
+  const photo = await handOver(page, 1);
+  await expect.poll(async () => (await requestLog(sim, '/file/app/upload')).length).toBe(1);
+  expect(await rows(page)).toMatchObject([{ expNumber: 'SF0001', expPhotoMd5: photo.expPhotoMd5 }]);
+
+  await page.reload();
+  await page.waitForFunction(() => window.__photoQueue !== undefined);
+  await simControl(sim, '/sim/http/faults', {}, 'DELETE');
+  await openQueuePage(page, sim);
+  expect(await rows(page)).toMatchObject([{ expNumber: 'SF0001', expPhotoMd5: photo.expPhotoMd5 }]);
+  await page.clock.runFor(10_000);
+  await expect.poll(() => stored(sim)).toEqual([photo.expPhotoMd5]);
+  await expect.poll(() => rows(page)).toEqual([]);
+  await expect.poll(() => fileExists(page, photo.filePath!)).toBe(false);
+});
+
+test('photos handed over while the database will not open are kept beside the photos, survive reloads, and go up once it opens', async ({ page, sim }) => {
+  await simControl(sim, '/sim/resources/fail');
+  await openQueuePage(page, sim, { database: 'refused' });
+  const first = await handOver(page, 1);
+  const second = await handOver(page, 2);
+  await expect.poll(async () => (await uploads(sim)).map((u) => u.outcome)).toEqual(['failed', 'failed']);
+  await expect.poll(() => page.evaluate(() => window.__photoQueue.fallback())).toEqual(['SF0001', 'SF0002']);
+
+  // Still refused after a reload: nothing is lost meanwhile.
+  await page.reload();
+  await page.waitForFunction(() => window.__photoQueue !== undefined);
+  await openQueuePage(page, sim, { database: 'refused' });
+  expect(await page.evaluate(() => window.__photoQueue.fallback())).toEqual(['SF0001', 'SF0002']);
+
+  // The next start opens the database: the photos move into it, in their order, and go up.
+  await page.reload();
+  await page.waitForFunction(() => window.__photoQueue !== undefined);
+  await openQueuePage(page, sim);
+  expect((await rows(page)).map((r) => r.expPhotoMd5)).toEqual([first.expPhotoMd5, second.expPhotoMd5]);
+  expect(await page.evaluate(() => window.__photoQueue.fallback())).toEqual([]);
+  await simControl(sim, '/sim/resources/recover');
+  await page.clock.runFor(10_000);
+  await expect.poll(() => stored(sim)).toEqual([first.expPhotoMd5, second.expPhotoMd5]);
+  await expect.poll(() => rows(page)).toEqual([]);
+  expect([await fileExists(page, first.filePath!), await fileExists(page, second.filePath!)]).toEqual([false, false]);
 });

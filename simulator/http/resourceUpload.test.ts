@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSimulator, type Simulator } from '../server.ts';
 import { parseMultipart, type MultipartPart } from './multipart.ts';
-import type { UploadRecord } from './resourceUpload.ts';
+import type { StoredPhoto, UploadRecord } from './resourceUpload.ts';
 
 let sim: Simulator;
 beforeAll(async () => {
@@ -30,6 +30,7 @@ async function upload(opts: { key?: string; bytes?: Uint8Array; fileName?: strin
 const control = (path: string, body: unknown = {}) =>
   fetch(sim.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 const uploads = async () => (await (await fetch(`${sim.url}/sim/resources/uploads`)).json()) as UploadRecord[];
+const photos = async () => (await (await fetch(`${sim.url}/sim/resources/photos`)).json()) as StoredPhoto[];
 
 describe('the resources upload', () => {
   it('stores a photo whose key is its MD5 and answers code 200 with the file described', async () => {
@@ -67,6 +68,31 @@ describe('the resources upload', () => {
       ['failed', code, md5(photo)],
       ['stored', 200, md5(photo)],
     ]);
+  });
+
+  it('keeps one copy per key: the same photo sent again is answered as stored and not stored twice', async () => {
+    const first = await upload({ key: md5(photo), fileName: 'first.jpg' });
+    const again = await upload({ key: md5(photo), fileName: 'again.jpg' });
+    expect(again).toEqual(first);
+    const other = new Uint8Array([0xff, 0xd8, 1, 0xff, 0xd9]);
+    await upload({ key: md5(other), bytes: other, fileName: 'other.jpg' });
+    expect((await uploads()).map((u) => [u.fileName, u.outcome, u.code])).toEqual([
+      ['first.jpg', 'stored', 200],
+      ['again.jpg', 'kept', 200],
+      ['other.jpg', 'stored', 200],
+    ]);
+    expect(await photos()).toEqual([
+      { key: md5(photo), fileName: 'first.jpg', size: photo.length },
+      { key: md5(other), fileName: 'other.jpg', size: other.length },
+    ]);
+  });
+
+  it('forgets its copies on reset, not when the uploads are forgotten', async () => {
+    await upload({ key: md5(photo) });
+    await fetch(`${sim.url}/sim/resources/uploads`, { method: 'DELETE', headers: { 'content-type': 'application/json' }, body: '{}' });
+    expect(await photos()).toHaveLength(1);
+    await control('/sim/reset');
+    expect(await photos()).toEqual([]);
   });
 
   it.each([[{ code: 200 }], [{ code: 'x' }], [{ status: 200 }], [{ status: 700 }]])('refuses the failure %j', async (failure) => {

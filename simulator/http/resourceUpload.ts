@@ -3,6 +3,10 @@
 // result {code, msg, data} with code 200 for a stored photo. Every upload received is recorded
 // (key, file name, size, MD5, outcome) for tests to read, and a control makes the server fail
 // until it recovers.
+//
+// The server keeps one copy per key, as the real one must: the application sends a photo again
+// whenever it did not see the answer (a reload mid-upload, a time-out), so a photo it stored
+// already is answered as stored, the same way, and not stored a second time.
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { parseMultipart } from './multipart.ts';
@@ -17,9 +21,19 @@ export interface UploadRecord {
   size: number;
   /** MD5 of the received file's bytes ("" when there was no file). */
   md5: string;
-  /** stored: code 200; refused: the request was wrong; failed: the server was made to fail. */
-  outcome: 'stored' | 'refused' | 'failed';
+  /**
+   * stored: code 200, a new copy; kept: code 200, the copy stored under this key before stays the
+   * only one; refused: the request was wrong; failed: the server was made to fail.
+   */
+  outcome: 'stored' | 'kept' | 'refused' | 'failed';
   code: number;
+}
+
+/** A photo the server holds: one per key. */
+export interface StoredPhoto {
+  key: string;
+  fileName: string;
+  size: number;
 }
 
 /** How the failing server answers: an HTTP status, or HTTP 200 with a result code of its own. */
@@ -27,10 +41,13 @@ export type UploadFailure = { status: number } | { code: number };
 
 export class ResourceStore {
   uploads: UploadRecord[] = [];
+  /** The copies held, by key (the photo's MD5), in the order first stored. */
+  photos = new Map<string, StoredPhoto>();
   failure: UploadFailure | null = null;
 
   reset(): void {
     this.uploads = [];
+    this.photos = new Map();
     this.failure = null;
   }
 }
@@ -80,10 +97,13 @@ function registerResourceUpload(app: FastifyInstance, store: ResourceStore): voi
       record('refused', 400);
       return { code: 400, msg: 'key 与文件不符', data: null };
     }
-    record('stored', 200);
+    const held = store.photos.get(key);
+    record(held ? 'kept' : 'stored', 200);
+    if (!held) store.photos.set(key, { key, fileName: file.fileName ?? '', size: file.data.length });
     const name = `${md5}.jpg`;
     const url = `${request.protocol}://${headerText(request.headers.host)}/file/photos/${name}`;
-    return { code: 200, msg: '上传成功', data: { name, originalName: file.fileName, url, md5 } };
+    // A copy kept from before is described as it was stored.
+    return { code: 200, msg: '上传成功', data: { name, originalName: held ? held.fileName : file.fileName, url, md5 } };
   });
 
   app.post('/sim/resources/fail', async (request, reply) => {
@@ -97,6 +117,7 @@ function registerResourceUpload(app: FastifyInstance, store: ResourceStore): voi
     return { ok: true };
   });
   app.get('/sim/resources/uploads', async () => store.uploads);
+  app.get('/sim/resources/photos', async () => [...store.photos.values()]);
   app.delete('/sim/resources/uploads', async () => {
     store.uploads = [];
     return { ok: true };

@@ -8,6 +8,8 @@ export interface PhotoFilesAdapter {
   write(path: string, bytes: Uint8Array): Promise<void>;
   read(path: string): Promise<Uint8Array | null>;
   delete(path: string): Promise<void>;
+  /** The names of the files in a folder (none for a folder that does not exist), in no set order. */
+  list(folder: string): Promise<string[]>;
 }
 
 function splitPath(path: string): { dirs: string[]; name: string } {
@@ -68,6 +70,23 @@ class OpfsPhotoFiles implements PhotoFilesAdapter {
       if (!isNotFound(e)) throw e;
     }
   }
+
+  async list(folder: string): Promise<string[]> {
+    const dirs = folder.split('/').filter((p) => p.length > 0);
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await this.dir(dirs, false);
+    } catch (e) {
+      if (isNotFound(e)) return [];
+      throw e;
+    }
+    const names: string[] = [];
+    // The DOM typings in use leave out the folder's async iteration.
+    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      if (handle.kind === 'file') names.push(name);
+    }
+    return names;
+  }
 }
 
 /** The in-memory form, for tests and for platforms without OPFS. */
@@ -86,6 +105,10 @@ export class MemoryPhotoFiles implements PhotoFilesAdapter {
   }
   async delete(path: string) {
     this.files.delete(path);
+  }
+  async list(folder: string) {
+    const prefix = folder.replace(/\/+$/, '') + '/';
+    return [...this.files.keys()].filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/')).map((p) => p.slice(prefix.length));
   }
 }
 

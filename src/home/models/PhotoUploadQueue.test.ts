@@ -92,7 +92,7 @@ describe('an immediate upload', () => {
     expect(await rows(db)).toHaveLength(rowCount);
   });
 
-  it('queues the record as it came, createTime the moment of the failure', async () => {
+  it('queues the record as it came, createTime the moment it was handed over', async () => {
     const { db, queue } = await openQueue();
     answer = () => null;
     vi.setSystemTime(1_234_567);
@@ -160,24 +160,61 @@ describe('an immediate upload', () => {
   });
 });
 
+describe('kept before it is sent', () => {
+  it('a photo whose upload is under way has its row already, and a reload then finds it queued', async () => {
+    const { db, queue } = await openQueue();
+    answer = () => new Promise(() => {});
+    const p = await photo(1);
+    void queue.uploadOrCacheExpPhoto(p);
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    expect((await rows(db)).map((r) => [r.expNumber, r.expPhotoMd5])).toEqual([['SF1', p.expPhotoMd5]]);
+
+    // The page reloads mid-upload: a new queue over the same database uploads it on its first pass.
+    const reloaded = new PhotoUploadQueue({ db, upload });
+    answer = () => 200;
+    await reloaded._uploadCacheExpPhoto();
+    expect(requests.map((r) => r.key)).toEqual([p.expPhotoMd5, p.expPhotoMd5]);
+    expect(await db.count()).toBe(0);
+    expect(await files.exists(p.filePath!)).toBe(false);
+  });
+
+  it('a photo kept without an upload (the hand-over reached no listener) goes up on the next pass', async () => {
+    const { db, queue } = await openQueue();
+    const p = await photo(1, { expPhotoMd5: null });
+    await queue.keep(p);
+    expect(requests).toEqual([]);
+    expect((await rows(db)).map((r) => r.expPhotoMd5)).toEqual([hex(bytesOf(1))]);
+    await queue.keep(p);
+    expect(await db.count()).toBe(1);
+    await queue._uploadCacheExpPhoto();
+    expect(requests.map((r) => r.key)).toEqual([hex(bytesOf(1))]);
+    expect([await db.count(), files.files.size]).toEqual([0, 0]);
+  });
+});
+
 describe('before the database is open', () => {
-  it('keeps failed photos in memory and queues them, with their own createTime, once it opens', async () => {
+  const fallbackOf = async (queue: PhotoUploadQueue) => (await queue.fallback.list()).map((r) => [r.content.expNumber, r.createTime]);
+
+  it('keeps photos in the fallback store beside the photos and queues them, with their own createTime, once it opens', async () => {
     const { opener, release } = gatedOpener();
     const { db, queue } = makeQueue(opener);
     answer = () => null;
     await queue.uploadOrCacheExpPhoto(await photo(1));
     vi.setSystemTime(1_500_000);
     await queue.uploadOrCacheExpPhoto(await photo(2));
-    expect(queue.waitingInMemory).toBe(2);
+    expect(await fallbackOf(queue)).toEqual([
+      ['SF1', 1_000_000],
+      ['SF2', 1_500_000],
+    ]);
     expect(db.isOpen).toBe(false);
 
     release();
     await vi.waitFor(async () => expect(db.isOpen && (await db.count())).toBe(2));
+    await vi.waitFor(async () => expect(await fallbackOf(queue)).toEqual([]));
     expect((await rows(db)).map((r) => [r.expNumber, r.createTime])).toEqual([
       ['SF1', 1_000_000],
       ['SF2', 1_500_000],
     ]);
-    expect(queue.waitingInMemory).toBe(0);
   });
 
   it('keeps them through a pass that finds the database still closed', async () => {
@@ -187,9 +224,42 @@ describe('before the database is open', () => {
     await queue.uploadOrCacheExpPhoto(await photo(1));
     await queue._uploadCacheExpPhoto();
     expect(debug).toContain('缓存上传异常 exp_photo_cache.db is not open');
-    expect(queue.waitingInMemory).toBe(1);
+    expect(await fallbackOf(queue)).toEqual([['SF1', 1_000_000]]);
     release();
     await vi.waitFor(async () => expect(db.isOpen && (await db.count())).toBe(1));
+  });
+
+  it('loses none across a reload while the database would not open: the next start queues and uploads them', async () => {
+    const broken = makeQueue({ open: () => Promise.reject(new Error('no storage')) });
+    answer = () => null;
+    await broken.queue.uploadOrCacheExpPhoto(await photo(1));
+    vi.setSystemTime(1_200_000);
+    await broken.queue.keep(await photo(2));
+    expect(await broken.queue.init()).toBe(false);
+
+    // A new start over the same files, with a database that opens.
+    const { db, queue } = makeQueue();
+    const task = queue.startExpPhotoUploadTask();
+    expect(await task.started).toBe(true);
+    expect((await rows(db)).map((r) => [r.expNumber, r.createTime])).toEqual([
+      ['SF1', 1_000_000],
+      ['SF2', 1_200_000],
+    ]);
+    expect(await fallbackOf(queue)).toEqual([]);
+    answer = () => 200;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(requests.map((r) => r.fileName)).toEqual([fileNameOf(1), fileNameOf(1), fileNameOf(2)]);
+    expect([await db.count(), files.files.size]).toEqual([0, 0]);
+    task.stop();
+  });
+
+  it('an upload that succeeds while the database is closed leaves nothing kept', async () => {
+    const { queue } = makeQueue({ open: () => Promise.reject(new Error('no storage')) });
+    const p = await photo(1);
+    await queue.uploadOrCacheExpPhoto(p);
+    expect(requests).toHaveLength(1);
+    expect(await fallbackOf(queue)).toEqual([]);
+    expect(files.files.size).toBe(0);
   });
 
   it('uploads them on the first pass of a timer started before the open', async () => {

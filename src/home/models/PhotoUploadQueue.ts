@@ -3,14 +3,22 @@
 // retry timer tries the queued photos every 10 seconds, at most 20 per pass. A photo's row and
 // file are deleted only after the resources server answered code 200 for that photo.
 //
-// Whoever starts the retry timer owns it: the task it gets back stops it, and only it (a main
-// page that ends stops its own timer, never a newer page's).
+// Invariants:
+// - A photo is kept durably before any upload of it starts (`keep`): its row, or, while the
+//   database is not open (not yet, or not at all), a record in the fallback store beside the
+//   photos. A reload during an upload, or a database that never opens, loses no photo; the
+//   fallback's records move into the database as soon as it opens. The server keeps one copy per
+//   MD5, so a photo sent again after such a reload is not stored twice.
+// - A photo's record goes only after its upload was answered code 200, and after its file.
+// - Whoever starts the retry timer owns it: the task it gets back stops it, and only it (a main
+//   page that ends stops its own timer, never a newer page's).
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { PhotoFilesPlatform } from '../../platform/PhotoFiles';
 import { Log } from '../../util/Log';
 import { deleteExpPhoto } from '../../util/utils/logout';
 import { ExpPhotoDbManager } from '../db/ExpPhotoDbManager';
+import { ExpPhotoFallbackStore, fallbackKeyOf } from '../db/ExpPhotoFallbackStore';
 import { ExpPhotoFileContent } from '../shared/ExpPhotoFileContent';
 import { sendExpPhoto, type ExpPhotoUploader } from './expPhotoUpload';
 
@@ -27,11 +35,10 @@ export interface PhotoUploadTask {
 
 export interface PhotoUploadQueueOptions {
   db?: ExpPhotoDbManager;
+  fallback?: ExpPhotoFallbackStore;
   upload?: ExpPhotoUploader;
   now?: () => number;
 }
-
-type Waiting = { content: ExpPhotoFileContent; createTime: number };
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -43,17 +50,19 @@ export class PhotoUploadQueue {
   /** True while a retry pass runs; a tick that finds it true is skipped. */
   isUploading = false;
   readonly db: ExpPhotoDbManager;
+  /** Photos kept while the database is not open. */
+  readonly fallback: ExpPhotoFallbackStore;
   readonly #upload: ExpPhotoUploader;
   readonly #now: () => number;
-  /** Failed photos that arrived before the database was open (or while it refused them). */
-  #waiting: Waiting[] = [];
   /** Paths of the immediate uploads under way. */
   readonly #inFlight = new Set<string>();
+  #draining: Promise<void> | null = null;
   #timer: ReturnType<typeof setInterval> | null = null;
   #owner: object | null = null;
 
-  constructor({ db, upload, now }: PhotoUploadQueueOptions = {}) {
+  constructor({ db, fallback, upload, now }: PhotoUploadQueueOptions = {}) {
     this.db = db ?? ExpPhotoDbManager.instance;
+    this.fallback = fallback ?? new ExpPhotoFallbackStore(() => PhotoFilesPlatform.get());
     this.#upload = upload ?? sendExpPhoto;
     this.#now = now ?? Date.now;
   }
@@ -64,12 +73,7 @@ export class PhotoUploadQueue {
     return appQueue;
   }
 
-  /** How many failed photos are kept in memory until the database takes them. */
-  get waitingInMemory(): number {
-    return this.#waiting.length;
-  }
-
-  /** Opens the database and moves the photos kept in memory into it; false when it cannot be opened. */
+  /** Opens the database and moves the photos of the fallback store into it; false when it cannot be opened. */
   async init(): Promise<boolean> {
     try {
       await this.db.init();
@@ -77,26 +81,68 @@ export class PhotoUploadQueue {
       Log.w(`照片缓存库打开失败 ${describe(error)}`);
       return false;
     }
-    await this.#flushWaiting();
+    await this.#drainFallback();
     return true;
   }
 
-  async #flushWaiting(): Promise<void> {
-    // Until it is open the database takes nothing: the photos stay here.
-    while (this.db.isOpen && this.#waiting.length > 0) {
-      const next = this.#waiting[0];
-      try {
-        await this.db.insert(next.content, next.createTime);
-      } catch (error) {
-        Log.w(`照片加入缓存失败 ${describe(error)}`);
-        return;
+  /** One move at a time: two at once would both queue a photo without an MD5. */
+  #drainFallback(): Promise<void> {
+    this.#draining ??= this.#moveFallback().finally(() => (this.#draining = null));
+    return this.#draining;
+  }
+
+  async #moveFallback(): Promise<void> {
+    try {
+      for (const record of await this.fallback.list()) {
+        // Until it is open the database takes nothing: the photos stay where they are.
+        if (!this.db.isOpen) return;
+        await this.db.insert(record.content, record.createTime);
+        await this.fallback.remove(record.key);
       }
-      // Compared by identity: a concurrent flush may have taken it already.
-      if (this.#waiting[0] === next) this.#waiting.shift();
+    } catch (error) {
+      Log.w(`照片加入缓存失败 ${describe(error)}`);
     }
   }
 
-  /** Uploads one photo now; on failure it is queued and its file stays. Never rejects. */
+  /**
+   * Keeps the photo durably, so that it is uploaded later whatever becomes of the upload now: its
+   * row (a photo queued already keeps its row and place), or, while the database is not open, a
+   * record in the fallback store. `createTime` is the moment of the hand-over. Never rejects.
+   */
+  async keep(content: ExpPhotoFileContent): Promise<void> {
+    try {
+      const { full } = await this.#withMd5(content);
+      await this.#keep(full);
+    } catch (error) {
+      Log.w(`照片加入缓存失败 ${describe(error)}`);
+    }
+  }
+
+  async #keep(content: ExpPhotoFileContent): Promise<void> {
+    const createTime = this.#now();
+    if (this.db.isOpen) {
+      try {
+        await this.db.insert(content, createTime);
+        return;
+      } catch (error) {
+        Log.w(`照片加入缓存失败 ${describe(error)}`);
+      }
+    }
+    await this.fallback.put(content, createTime);
+    // The open may succeed now (a first open still under way, another tab gone): try again.
+    if (!this.db.isOpen) void this.init();
+  }
+
+  /** The photo was uploaded: its file goes, then whatever kept it (a reload in between finds a row without a file, which a pass drops). */
+  async #forget(content: ExpPhotoFileContent): Promise<void> {
+    await deleteExpPhoto(content.filePath ?? '');
+    const key = fallbackKeyOf(content);
+    if (key !== null) await this.fallback.remove(key);
+    const id = await this.db.idOf(content);
+    if (id !== null) await this.db.delete(id);
+  }
+
+  /** Keeps the photo, then uploads it now; on failure it stays queued and its file stays. Never rejects. */
   async uploadOrCacheExpPhoto(content: ExpPhotoFileContent): Promise<void> {
     const path = content.filePath ?? '';
     // The same photo handed over again while its upload runs is that upload's business.
@@ -104,31 +150,18 @@ export class PhotoUploadQueue {
     if (path !== '') this.#inFlight.add(path);
     try {
       const { full, bytes } = await this.#withMd5(content);
+      // Kept first: a reload while the upload runs must find the photo queued.
+      await this.#keep(full);
       if (await this._uploadExpPhoto(full, bytes)) {
-        await deleteExpPhoto(path);
+        await this.#forget(full);
         return;
       }
-      await this.#cache(full);
       Log.d(`上传失败加入缓存 ${full.expNumber}`);
     } catch (error) {
       Log.d(`上传失败 ${describe(error)}`);
     } finally {
       this.#inFlight.delete(path);
     }
-  }
-
-  async #cache(content: ExpPhotoFileContent): Promise<void> {
-    const waiting = { content, createTime: this.#now() };
-    if (this.db.isOpen) {
-      try {
-        await this.db.insert(content, waiting.createTime);
-        return;
-      } catch (error) {
-        Log.w(`照片加入缓存失败 ${describe(error)}`);
-      }
-    }
-    this.#waiting.push(waiting);
-    if (!this.db.isOpen) void this.init();
   }
 
   /** A photo without an MD5 gets the one of its file, read once for the upload too. */
@@ -201,7 +234,7 @@ export class PhotoUploadQueue {
     if (this.isUploading) return;
     this.isUploading = true;
     try {
-      await this.#flushWaiting();
+      await this.#drainFallback();
       const rows = await this.db.queryList();
       for (const row of rows) {
         const id = row.id;

@@ -3,7 +3,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { UploadRecord } from '../../../simulator/http/resourceUpload';
+import type { StoredPhoto, UploadRecord } from '../../../simulator/http/resourceUpload';
 import { dioAgainstSimulator } from '../../net/testing/dioAgainstSimulator';
 import { MemoryPhotoFiles, PhotoFilesPlatform } from '../../platform/PhotoFiles';
 import { SpUtil } from '../../platform/Preferences';
@@ -79,5 +79,27 @@ describe('the parcel-photo upload', () => {
     expect(stored.every((u) => u.key === u.md5)).toBe(true);
     expect(await db.count()).toBe(0);
     expect(files.files.size).toBe(0);
+  });
+
+  it('a photo the server stored while the page reloaded is sent again by the next pass and kept as one copy', async () => {
+    const db = new ExpPhotoDbManager(() => new MemorySqlDatabaseOpener());
+    const before = new PhotoUploadQueue({ db });
+    await before.init();
+    const p = await photo(3);
+    // The retry upload reaches the server and is stored; the page reloads before the answer is read.
+    await before.keep(p);
+    const bytes = (await files.read(p.filePath!))!;
+    expect(await sendExpPhoto({ fileName: p.filePath!.split('/').pop()!, bytes, key: p.expPhotoMd5! })).toMatchObject({ code: 200 });
+
+    const after = new PhotoUploadQueue({ db });
+    await after.init();
+    await after._uploadCacheExpPhoto();
+    expect((await uploads()).map((u) => [u.key, u.outcome])).toEqual([
+      [p.expPhotoMd5, 'stored'],
+      [p.expPhotoMd5, 'kept'],
+    ]);
+    const copies = (await (await fetch(`${env.sim.url}/sim/resources/photos`)).json()) as StoredPhoto[];
+    expect(copies.map((c) => c.key)).toEqual([p.expPhotoMd5]);
+    expect([await db.count(), files.files.size]).toEqual([0, 0]);
   });
 });

@@ -39,7 +39,7 @@ beforeEach(() => {
     toast: (t) => events.push(`toast:${t}`),
     cancelFailed: (doorFault) => events.push(`cancelFailed:${doorFault}`),
     cancelled: (p) => events.push(`cancelled:${p.storageTag}`),
-    confirmationSent: (p) => events.push(`photo:${p.storageTag}`),
+    confirmationAsked: (p) => events.push(`photo:${p.storageTag}`),
   });
 });
 
@@ -151,13 +151,14 @@ describe('confirm and cancel replies', () => {
 });
 
 describe('the confirmation is kept until the cabinet acknowledges it', () => {
-  it('a confirmation that cannot leave is published again every five seconds, once the link is back, with the same tag', () => {
+  it('a confirmation that cannot leave is published again every five seconds, once the link is back, with the same tag; its photo goes at once', () => {
     window.replace(parcel());
     linkUp = false;
     window.send(0);
+    // The parcel is stored whether or not the confirmation gets through.
+    expect(events).toEqual(['photo:tag-1']);
     pass(10);
     expect(published).toEqual([]);
-    expect(events).toEqual([]);
     linkUp = true;
     pass(5);
     expect(sent()).toEqual(['tag-1:0:md5-tag-1']);
@@ -232,11 +233,24 @@ describe('the confirmation is kept until the cabinet acknowledges it', () => {
     expect(sent()).toEqual(published);
   });
 
-  it('a session end with the link down reports the confirmation it could not send', () => {
+  it('a session end with the link down reports the confirmation it could not send, and the photo of the stored parcel still goes', () => {
     window.replace(parcel());
     window.startCountdown();
     linkUp = false;
+    pass(30);
     expect(window.finalSend().map((p) => p.storageTag)).toEqual(['tag-1']);
+    expect(published).toEqual([]);
+    expect(events).toEqual(['photo:tag-1']);
+  });
+
+  it('a parcel cancelled inside the window hands no photo over, at its end or the session\'s', () => {
+    window.replace(parcel());
+    window.startCountdown();
+    window.send(1);
+    window.onReply(reply('tag-1', 0, '1'));
+    pass(30);
+    expect(window.finalSend()).toEqual([]);
+    expect(events.filter((e) => e.startsWith('photo:'))).toEqual([]);
   });
 
   it('after the session end the window is closed: a later confirm or end, on the closed link, sends nothing and reports nothing', () => {

@@ -51,8 +51,11 @@ export interface PreviousParcelDeps {
   cancelFailed(isDoorFault: boolean): void;
   /** The cabinet cancelled the parcel. */
   cancelled(parcel: StoreExpressResEntity): void;
-  /** A confirmation left for the first time (the photo can go to the upload queue). */
-  confirmationSent(parcel: StoreExpressResEntity): void;
+  /**
+   * The parcel's confirmation was asked for the first time: the parcel is stored whether or not
+   * the confirmation gets through, so its photo goes to the upload queue now.
+   */
+  confirmationAsked(parcel: StoreExpressResEntity): void;
 }
 
 interface PendingConfirmation {
@@ -162,6 +165,9 @@ export class PreviousParcelWindow {
     if (known?.sentOnce) return;
     const pending = known ?? { parcel, failures: 0, sentOnce: false };
     this.#pending.set(tag, pending);
+    // Handed over before the publish: with the link down through the window and the exit, the
+    // confirmation never leaves, and the photo of a stored parcel must not be left behind.
+    if (!known) this.deps.confirmationAsked(parcel);
     this.#publishConfirmation(pending);
     this.#ensureRetry();
   }
@@ -240,10 +246,7 @@ export class PreviousParcelWindow {
   #publishConfirmation(pending: PendingConfirmation): boolean {
     const left = this.#publish(pending.parcel, 0);
     if (!left) pending.failures += 1;
-    else if (!pending.sentOnce) {
-      pending.sentOnce = true;
-      this.deps.confirmationSent(pending.parcel);
-    }
+    else pending.sentOnce = true;
     return left;
   }
 

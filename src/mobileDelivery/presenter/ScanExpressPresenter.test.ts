@@ -59,6 +59,9 @@ let session: BaseSelectLoginWayProvider;
 let cells: BaseListProvider<QryRemainCellNumResDataList>;
 let presenter: ScanExpressPresenter;
 let fields: { waybill: Field; phone: Field; shelfNo: Field };
+/** The photos the presenter handed to the upload queue to keep. */
+let keptPhotos: ExpPhotoFileContent[];
+const photoQueue = { keep: async (content: ExpPhotoFileContent) => void keptPhotos.push(content) };
 
 const published = (prefix: string) => client.published.filter((p) => p.topic.startsWith(prefix)).map((p) => p.text.split('|'));
 const stores = () => published('s/req/app/single/store/express/');
@@ -92,7 +95,8 @@ beforeEach(async () => {
   session = new BaseSelectLoginWayProvider();
   cells = new BaseListProvider<QryRemainCellNumResDataList>();
   cells.addAll([QryRemainCellNumResDataList.create({ sizeType: 2, freeCellNum: 3, cellName: '中格' })]);
-  presenter = new ScanExpressPresenter(provider, session, cells, { ticker: windowTicker, clock: { nowMs: () => now }, files });
+  keptPhotos = [];
+  presenter = new ScanExpressPresenter(provider, session, cells, { ticker: windowTicker, clock: { nowMs: () => now }, files, photoQueue: () => photoQueue });
   presenter.view = view;
   presenter.transport = net;
   fields = { waybill: new Field(), phone: new Field(), shelfNo: new Field() };
@@ -457,6 +461,23 @@ describe('the previous parcel', () => {
     windowTicker.advance(40);
     expect(confirms().map((c) => c.slice(1, 4))).toEqual([['tag-1', TOKEN, '0']]);
     expect(toastStore.items.map((t) => t.msg)).toEqual([]);
+  });
+
+  it('with the link down through the window and the exit, the stored parcel\'s photo is still queued and handed over', async () => {
+    await files.write(PHOTO, photoBytes);
+    const uploads: ExpPhotoFileContent[] = [];
+    EventBusUtil.onEvents({ [EventCode.eventUploadExpPhoto]: (c) => void uploads.push(c) });
+    await presenter.disposePreviousExp(false, doorClosed());
+    client.drop();
+    await flush();
+    windowTicker.advance(30);
+    DeliverySessionExit.run('exitToMain', () => MQTTService.stopMqtt());
+    await vi.waitFor(() => expect(uploads).toHaveLength(1));
+    expect(confirms()).toEqual([]);
+    const md5Hex = bytesToHex(md5(photoBytes));
+    expect(keptPhotos.map((u) => [u.expNumber, u.storageTag, u.filePath, u.expPhotoMd5])).toEqual([[WAYBILL, 'tag-1', PHOTO, md5Hex]]);
+    expect(uploads).toEqual(keptPhotos);
+    expect(await files.exists(PHOTO)).toBe(true);
   });
 
   it('the session\'s exit sends the pending confirmation before the release', async () => {

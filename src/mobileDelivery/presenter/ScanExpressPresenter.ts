@@ -23,6 +23,7 @@ import {
 import type { BlackListResDataList } from '../../generated/json/black_list_entity';
 import { HomePaths } from '../../home/HomePaths';
 import { ExpPhotoFileContent } from '../../home/shared/ExpPhotoFileContent';
+import { ExpPhotoKeeping } from '../../home/shared/ExpPhotoKeeping';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { intervalTicker, type Ticker } from '../../net/mqtt/Ticker';
 import { CabinetCode, CabinetReplyMatch } from '../../net/service/CabinetProtocol';
@@ -77,6 +78,8 @@ export interface ScanExpressDeps {
   countTicker?: Ticker;
   /** The recorder of camera scanning sessions (the process-wide one by default). */
   metrics?: ScanMetrics;
+  /** Where a stored parcel's photo is kept before event 17 goes out (the application's queue by default). */
+  photoQueue?: () => { keep(content: ExpPhotoFileContent): Promise<void> };
 }
 
 export interface ScanFields {
@@ -110,6 +113,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
   readonly #clock: ParcelClock;
   readonly #metrics: ScanMetrics;
   readonly #files: () => PhotoFilesAdapter;
+  readonly #photoQueue: () => { keep(content: ExpPhotoFileContent): Promise<void> };
   /** Storage tags whose store reply has been handled; a second reply for one is a duplicate. */
   readonly #handledStoreTags = new Set<string>();
   #unregisterFinalSend: (() => void) | null = null;
@@ -126,6 +130,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     this.#clock = deps.clock ?? { nowMs: () => Date.now() };
     this.#metrics = deps.metrics ?? ScanMetrics.instance;
     this.#files = () => deps.files ?? PhotoFilesPlatform.get();
+    this.#photoQueue = deps.photoQueue ?? (() => ExpPhotoKeeping);
     this.window = new PreviousParcelWindow({
       ticker: deps.ticker ?? intervalTicker,
       clock: this.#clock,
@@ -144,7 +149,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
         if (this.isOpenSiteCellNumDone) this.provider.setOpenSiteCellNum(this.provider.openedCellNum - this.provider.deliveredNum);
         void this.deletePhoto(parcel);
       },
-      confirmationSent: (parcel) => void this.notificationExpPhotoUpload(parcel),
+      confirmationAsked: (parcel) => void this.notificationExpPhotoUpload(parcel),
     });
     this.cells = new ScanExpressCells(this, { countTicker: deps.countTicker, clock: this.#clock });
     // The previous parcel's confirmation is one of the session's final sends: it leaves before any
@@ -926,6 +931,9 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
         size: String(Math.floor(bytes.length / 1024)),
         expPhotoMd5: parcel.expPhotoMd5,
       });
+      // Queued before the event: at the session's exit the main page that listens is being
+      // replaced, and an event fired meanwhile reaches nobody; the queue's passes find the row.
+      await this.#photoQueue().keep(content);
       EventBusUtil.fireEvent(EventData.of(EventCode.eventUploadExpPhoto, content));
       Log.d('通知开始上传图片2');
     } catch (error) {

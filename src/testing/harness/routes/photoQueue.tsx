@@ -1,7 +1,8 @@
 // A stand-in for the main page's share of the photo queue, for the browser tests: while it is
 // open it owns the retry timer and hands every photo of event 17 to the application's one
 // queue, as the main page does. `window.__photoQueue` makes photo files, fires event 17 and reads
-// the queue's rows and files.
+// the queue's rows, its fallback store and files. "?database=refused" makes every open of the
+// database fail from then on in this page, as when another tab holds its files.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { useEffect, useState, type JSX } from 'react';
@@ -9,7 +10,8 @@ import type { ExtraRoute } from '../../../app';
 import { ExpPhotoFileContent, type ExpPhotoFields } from '../../../home/shared/ExpPhotoFileContent';
 import { PhotoUploadQueue } from '../../../home/models/PhotoUploadQueue';
 import { PhotoFilesPlatform } from '../../../platform/PhotoFiles';
-import type { SqlRow } from '../../../platform/SqlDatabase';
+import { SqlDatabasePlatform, type SqlRow } from '../../../platform/SqlDatabase';
+import type { RouteParams } from '../../../routers/RouteQuery';
 import { EventBusUtil, EventData } from '../../../util/events/EventBusUtil';
 import { EventCode } from '../../../util/events/EventCodes';
 
@@ -39,6 +41,10 @@ const photoQueueHarness = {
     if (!(await queue.init())) throw new Error('photo database not open');
     return (await queue.db.database!.execute('SELECT * FROM exp_photo_cache ORDER BY id')).rows;
   },
+  /** The waybill numbers kept in the fallback store, oldest first. */
+  async fallback(): Promise<string[]> {
+    return (await PhotoUploadQueue.instance.fallback.list()).map((r) => r.content.expNumber ?? '');
+  },
   fileExists: (path: string) => PhotoFilesPlatform.get().exists(path),
   isUploading: () => PhotoUploadQueue.instance.isUploading,
   isTimerRunning: () => PhotoUploadQueue.instance.isTimerRunning,
@@ -51,11 +57,14 @@ declare global {
 }
 window.__photoQueue = photoQueueHarness;
 
-function PhotoQueueHarnessPage(): JSX.Element {
+function PhotoQueueHarnessPage({ params }: { params: RouteParams }): JSX.Element {
   const [state, setState] = useState('打开数据库中');
   const [handed, setHanded] = useState<string[]>([]);
 
   useEffect(() => {
+    if (params.database?.[0] === 'refused') {
+      SqlDatabasePlatform.set({ open: () => Promise.reject(new Error('the database files are held by another tab')) });
+    }
     const queue = PhotoUploadQueue.instance;
     const task = queue.startExpPhotoUploadTask();
     void task.started.then((ok) => setState(ok ? '重试定时器运行中' : '重试定时器未启动'));
@@ -69,7 +78,7 @@ function PhotoQueueHarnessPage(): JSX.Element {
       EventBusUtil.removeListener(subscription);
       task.stop();
     };
-  }, []);
+  }, [params]);
 
   return (
     <div data-key="photo-queue-harness" style={{ padding: 16 }}>
@@ -83,4 +92,4 @@ function PhotoQueueHarnessPage(): JSX.Element {
   );
 }
 
-export const harnessRoutes: ExtraRoute[] = [{ path: '/harness/photoQueue', build: () => <PhotoQueueHarnessPage /> }];
+export const harnessRoutes: ExtraRoute[] = [{ path: '/harness/photoQueue', build: (params) => <PhotoQueueHarnessPage params={params} /> }];
