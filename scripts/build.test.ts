@@ -1,5 +1,6 @@
-// The application's own build (what `npm start` serves): the named build settings and nothing else
-// of the build's environment, no test harness, an icon, compressed copies, names that carry
+// The application's own build (what `npm run build` makes, and `npm start` with the simulator's
+// settings added): the named build settings and nothing else of the build's environment, no test
+// harness and no simulated camera, an icon, compressed copies, names that carry
 // their content's hash wherever the simulator lets browsers keep a file for a year, and a first
 // screen whose JavaScript stays within its budget.
 import { execFileSync } from 'node:child_process';
@@ -23,7 +24,7 @@ beforeAll(() => {
   outDir = mkdtempSync(join(tmpdir(), 'bundle-env-'));
   // Vitest sets NODE_ENV=test, which would make Vite build React's development bundle; `npm start`
   // builds without it.
-  const { NODE_ENV: _test, ...env } = process.env;
+  const { NODE_ENV: _test, VITE_SIMULATED_CAMERA: _simulator, ...env } = process.env;
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     env: { ...env, VITE_STRAY_PROBE: STRAY, VITE_APP_VERSION: NAMED },
     stdio: 'pipe',
@@ -51,6 +52,11 @@ it('carries no test harness', () => {
   expect(existsSync(join(outDir, 'harness.html'))).toBe(false);
   expect(files.filter((f) => f.startsWith('harness'))).toEqual([]);
   expect(bundle.includes('__harness'), 'the harness driver is in the bundle').toBe(false);
+});
+
+it('carries no simulated camera without the simulator\'s setting', () => {
+  expect(bundle.includes('/sim/camera'), 'the simulated camera is in the bundle').toBe(false);
+  expect(bundle.includes('simulated-camera'), 'the simulated camera is in the bundle').toBe(false);
 });
 
 it('links an icon that the build carries', () => {

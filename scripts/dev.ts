@@ -18,7 +18,7 @@ for (const [port, setting] of [[simPort, 'SIM_PORT'], [devPort, 'PORT']] as cons
 Object.assign(process.env, SIMULATOR_BUILD_ENV);
 
 // The broker's WebSocket answers pages of its own origin only; the proxied page is the dev server's.
-const sim = await startSimulator({ port: simPort, allowedOrigins: [`http://127.0.0.1:${devPort}`, `http://localhost:${devPort}`] });
+const sim = await startSimulator({ port: simPort, simulatedCamera: true, allowedOrigins: [`http://127.0.0.1:${devPort}`, `http://localhost:${devPort}`] });
 const target = sim.url;
 const vite = await createServer({
   server: {

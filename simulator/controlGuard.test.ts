@@ -162,7 +162,7 @@ describe('control calls against the running simulator', () => {
 
   // Served on the local network, a phone reaches the application and the back end, never the
   // controls, however it names this machine.
-  it.each(['GET /sim/http/log', 'GET /sim/cabinet/', 'GET /sim/cabinet/state', 'POST /sim/reset', 'POST /sim/http/fault'])(
+  it.each(['GET /sim/http/log', 'GET /sim/cabinet/', 'GET /sim/cabinet/state', 'GET /sim/camera', 'GET /sim/camera/view.svg', 'POST /sim/camera', 'POST /sim/reset', 'POST /sim/http/fault'])(
     'refuses %s from another device on the network, and answers it from this machine',
     async (call) => {
       const [method, url] = call.split(' ') as ['GET' | 'POST', string];

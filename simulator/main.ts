@@ -14,7 +14,7 @@ export interface ServeOptions {
 
 export async function serve({ lan, host, port, distDir }: ServeOptions): Promise<Simulator> {
   const addresses = lan ? lanAddresses() : [];
-  const sim = await startSimulator({ host, port, distDir, https: lan ? makeCertificate(addresses) : undefined });
+  const sim = await startSimulator({ host, port, distDir, https: lan ? makeCertificate(addresses) : undefined, simulatedCamera: true });
   // The control API and the cabinet page answer this machine only (controlGuard.ts).
   const local = lan ? `https://127.0.0.1:${sim.port}` : sim.url;
   if (lan) {

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerBroker } from './broker/index.ts';
+import { registerCamera } from './camera/routes.ts';
 import type { SimContext } from './context.ts';
 import { registerControlGuard, upgradeGuard } from './controlGuard.ts';
 import { registerEcho } from './echo.ts';
@@ -28,6 +29,11 @@ export interface SimulatorOptions {
   allowedOrigins?: readonly string[];
   /** Serve https with this certificate (the local network's way, `npm run start:lan`) instead of http. */
   https?: { key: string; cert: string };
+  /**
+   * The simulated camera on from the start (and after each reset): `npm start` and `npm run dev`.
+   * Off by default: tests turn it on by choosing a picture.
+   */
+  simulatedCamera?: boolean;
 }
 
 export interface Simulator {
@@ -58,6 +64,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const http = await registerHttp(app, ctx);
   await registerBroker(app, ctx, upgradeAllowed, cabinetStock(http));
   registerEcho(app, ctx, upgradeAllowed);
+  registerCamera(app, ctx, options.simulatedCamera ?? false);
 
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
   if (distDir && existsSync(distDir)) {

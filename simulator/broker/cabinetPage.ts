@@ -1,7 +1,8 @@
 // The simulated cabinet's own page, for a person driving a delivery by hand: the login QR code of
-// each site the cabinet stands for, its state per cell-group token (with buttons to close doors),
-// and the last requests and replies it saw. One self-contained HTML page; a small inline script
-// polls the control API and redraws the state and the messages.
+// each site the cabinet stands for, what the simulated camera sees (chosen here: the login codes,
+// waybill labels, shelf codes), its state per cell-group token (with buttons to close doors), and
+// the last requests and replies it saw. One self-contained HTML page; a small inline script polls
+// the control API and redraws the state and the messages.
 //
 // Invariant: every value put into the page's HTML goes through `html` (escaped) — site ids, tags
 // and message texts come from requests. Only the QR code's SVG, the style and the script (made
@@ -182,6 +183,14 @@ ol.msgs{list-style:none;margin:0;padding:0;background:#fff;border-radius:8px;fon
 .msg .topic{color:#646a73}
 .msg .text{word-break:break-all}
 .msg .note{color:#d4380d}
+.camera{display:grid;grid-template-columns:repeat(auto-fit,minmax(280px,1fr));gap:12px;align-items:start}
+.choices fieldset{border:0;margin:0 0 8px;padding:0}
+.choices legend{font-weight:600;margin-bottom:4px}
+.choices label{display:flex;gap:6px;align-items:baseline;padding:2px 0;cursor:pointer}
+.camera figure{margin:0}
+.camera img{display:block;width:100%;height:auto;border-radius:8px;background:#7d838c}
+.camera figcaption{color:#646a73;font-size:13px;margin-top:4px}
+button.plain{background:#fff;color:#1677ff}
 code{font-family:ui-monospace,SFMono-Regular,Menlo,Consolas,monospace}
 `;
 
@@ -276,7 +285,56 @@ const SCRIPT = `
       $('live').textContent = '刷新失败：' + e.message;
     });
   }
-  function loop() { refresh().then(function () { setTimeout(loop, POLL_MS); }); }
+  // ---- the simulated camera: what it sees, chosen by ticking pictures ----
+  var CAMERA = '/sim/camera';
+  var KINDS = [['login', '柜机登录码'], ['waybill', '运单面单'], ['shelf', '货架码']];
+  var camera = null;
+  function stamp() { return Number(($('page-stamp') || {}).textContent) || Math.floor(Date.now() / 1000); }
+  function drawChoices(c) {
+    var shown = {};
+    c.shown.forEach(function (id) { shown[id] = true; });
+    var groups = KINDS.map(function (k) {
+      var items = c.catalogue.filter(function (p) { return p.kind === k[0]; }).map(function (p) {
+        var box = el('input', { type: 'checkbox', 'data-picture': p.id });
+        box.checked = !!shown[p.id];
+        var name = p.code ? p.code + ' ' + p.title : p.title;
+        return el('label', {}, box, el('span', {}, name));
+      });
+      return el.apply(null, ['fieldset', {}, el('legend', {}, k[1])].concat(items));
+    });
+    var box = $('camera-choices');
+    box.replaceChildren.apply(box, groups);
+  }
+  function drawCamera(c) {
+    var changed = !camera || camera.version !== c.version;
+    camera = c;
+    if (!changed) return;
+    drawChoices(c);
+    $('camera-view').src = CAMERA + '/view.svg?v=' + c.version;
+    $('camera-status').textContent = c.on
+      ? '模拟相机开着：' + (c.shown.length ? '看到 ' + c.shown.length + ' 个画面' : '前面还没有东西') + '（App 的扫码页用它）'
+      : '模拟相机关着：App 用设备自己的相机';
+  }
+  function loadCamera() { return getJson(CAMERA).then(drawCamera, function (e) { $('camera-status').textContent = '读取失败：' + e.message; }); }
+  function postCamera(body) {
+    return fetch(CAMERA, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+      .then(function (r) { if (!r.ok) throw new Error('HTTP ' + r.status); return r.json(); })
+      .then(function (r) { drawCamera(Object.assign({}, camera, r)); }, function (e) { $('camera-status').textContent = '设置失败：' + e.message; });
+  }
+  document.addEventListener('change', function (ev) {
+    if (!ev.target.matches || !ev.target.matches('input[data-picture]')) return;
+    var show = Array.prototype.filter.call(document.querySelectorAll('input[data-picture]'), function (b) { return b.checked; })
+      .map(function (b) { return b.getAttribute('data-picture'); });
+    postCamera({ show: show, stamp: stamp() });
+  });
+  document.addEventListener('click', function (ev) {
+    var b = ev.target.closest && ev.target.closest('button[data-camera]');
+    if (!b) return;
+    postCamera(b.getAttribute('data-camera') === 'off' ? { on: false } : { show: [], stamp: stamp() });
+  });
+  loadCamera();
+
+  function loop() { Promise.all([refresh(), loadCamera()]).then(function () { setTimeout(loop, POLL_MS); }); }
   document.addEventListener('click', function (ev) {
     var b = ev.target.closest && ev.target.closest('button[data-close], button[data-close-all]');
     if (!b) return;
@@ -318,8 +376,17 @@ export async function renderCabinetPage(sim: SimBroker, stamp: number): Promise<
 <main>
   <section>
     <h2>登录二维码</h2>
-    <p class="meta">时间戳 <code data-key="stamp">${stamp}</code>（每次打开页面时更新）</p>
+    <p class="meta">时间戳 <code data-key="stamp" id="page-stamp">${stamp}</code>（每次打开页面时更新）</p>
     <div class="sites">${cards.length ? cards : [html`<p class="empty">柜机没有站点。</p>`]}</div>
+  </section>
+  <section data-key="simulated-camera">
+    <h2>模拟相机</h2>
+    <p class="meta">勾选放在模拟相机前的画面（可多选）：在本机打开的 App 里，扫码登录和扫码投递像用真相机一样读到它们。手机用自己的相机扫这个页面或打印的面单时不用它。</p>
+    <div class="camera">
+      <div id="camera-choices" class="choices"><p class="empty">读取中…</p></div>
+      <figure><img id="camera-view" alt="模拟相机看到的画面" src="/sim/camera/view.svg"><figcaption id="camera-status"></figcaption></figure>
+    </div>
+    <div class="bar"><button type="button" class="plain" data-camera="clear">清空</button><button type="button" class="plain" data-camera="off">关闭模拟相机</button></div>
   </section>
   <section>
     <h2>柜机状态</h2>

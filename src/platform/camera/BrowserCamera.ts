@@ -81,7 +81,8 @@ export interface BrowserCameraEnv {
   clearTimeout(handle: unknown): void;
 }
 
-function browserEnv(): BrowserCameraEnv {
+/** The browser's own objects for the camera (the simulated camera swaps in its own media devices). */
+export function browserCameraEnv(): BrowserCameraEnv {
   let context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null = null;
   return {
     mediaDevices: typeof navigator !== 'undefined' ? (navigator.mediaDevices as unknown as MediaDevicesLike | undefined) : undefined,
@@ -126,7 +127,7 @@ export function constraintsFor(camera: CameraDescription, preset: ResolutionPres
 export class BrowserCameraAdapter implements CameraAdapter {
   readonly #env: BrowserCameraEnv;
 
-  constructor(env: BrowserCameraEnv = browserEnv()) {
+  constructor(env: BrowserCameraEnv = browserCameraEnv()) {
     this.#env = env;
   }
 
