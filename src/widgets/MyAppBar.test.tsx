@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { MyAppBar, statusBarIconsFor } from './MyAppBar';
+import { Appearance } from '../util/theme/Appearance';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -101,5 +102,33 @@ describe('MyAppBar parts', () => {
     expect(statusBarIconsFor(colour)).toBe(icons);
     render(<MyAppBar title="t" backgroundColor={colour} />);
     expect(document.querySelector('[data-key="my-app-bar"]')!.getAttribute('data-status-icons')).toBe(icons);
+  });
+});
+
+describe('MyAppBar colours a page leaves unnamed', () => {
+  afterEach(() => Appearance.update({ mode: 'system', systemDark: false }));
+
+  const backTint = () => (document.querySelector('[data-key="appBarBack"] [data-image]') as HTMLElement).style.backgroundColor;
+  const parts = () => ({
+    title: (document.querySelector('[data-key="appBarTitle"]') as HTMLElement).style.color,
+    back: backTint(),
+    action: (document.querySelector('[data-key="actionName"]') as HTMLElement).style.color,
+  });
+
+  it.each([
+    ['light', false, 'rgb(24, 24, 24)'],
+    ['dark', true, 'rgb(255, 255, 255)'],
+  ] as const)('in the %s theme the title, the back arrow and the action label take the theme\'s text colour', (_theme, dark, colour) => {
+    Appearance.update({ mode: dark ? 'dark' : 'light' });
+    render(<MyAppBar title="单个投递" actionName="退出投递" onPressed={() => {}} />);
+    expect(parts()).toEqual({ title: colour, back: colour, action: colour });
+  });
+
+  it('follows a title colour the page gives, and keeps the colours a page names itself', () => {
+    render(<MyAppBar title="t" titleColor={0xff2882ff} actionName="退出" onPressed={() => {}} />);
+    expect(parts()).toEqual({ title: 'rgb(40, 130, 255)', back: 'rgb(40, 130, 255)', action: 'rgb(40, 130, 255)' });
+    cleanup();
+    render(<MyAppBar title="t" titleColor={0xff2882ff} backIconColor={0xff000000} actionName="退出" actionTextColor={0xfff3222d} onPressed={() => {}} />);
+    expect(parts()).toEqual({ title: 'rgb(40, 130, 255)', back: 'rgb(0, 0, 0)', action: 'rgb(243, 34, 45)' });
   });
 });

@@ -7,7 +7,7 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSPrope
 import { useChangeNotifier } from '../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { useBuildContext } from '../routers/useBuildContext';
-import { ThemeExtension, estimateBrightness } from '../util/ThemeUtils';
+import { ThemeExtension, ThemeUtils, estimateBrightness } from '../util/ThemeUtils';
 import { Appearance } from '../util/theme/Appearance';
 import { argbToCss } from '../util/theme/Color';
 import { LoadAssetImage } from './LoadAssetImage';
@@ -62,9 +62,12 @@ export function MyAppBar(props: MyAppBarProps) {
   const context = useBuildContext();
   const {
     title,
-    titleColor = 0xff181818,
+    // Pages that name no colours get a bar that reads in either theme: the title in the theme's
+    // text colour, and the back arrow and the action label like the title. Left white and
+    // transparent, as bare defaults would have them, both vanish on the white bar.
+    titleColor = ThemeUtils.getTexColor(context),
     isBack = true,
-    backIconColor = 0xffffffff,
+    backIconColor = titleColor,
     backImgPath = 'assets/images/ic_back_black.png',
     actionName = '',
     isShowCountdown = false,
@@ -152,8 +155,8 @@ export function MyAppBar(props: MyAppBarProps) {
               data-key="actionName"
               text={actionName}
               fontSize={13}
-              textColor={props.actionTextColor ?? TRANSPARENT}
-              disabledTextColor={props.actionTextColor ?? TRANSPARENT}
+              textColor={props.actionTextColor ?? titleColor}
+              disabledTextColor={props.actionTextColor ?? titleColor}
               backgroundColor={props.actionBackgroundColor ?? TRANSPARENT}
               disabledBackgroundColor={TRANSPARENT}
               minHeight={props.actionMinHeight}

@@ -23,6 +23,9 @@ import { usePhotoUrl } from '../widgets/usePhotoUrl';
 
 const BLUE = 0xff2882ff;
 const HINT = 0xffb4b4b4;
+// Outlined buttons (blue label and border) show the card through: the button's own default fill
+// is the same blue as the label.
+const OUTLINED = 0x00000000;
 
 export function OpenTheDoorSucceedPage({ storeExpressResEntity }: { storeExpressResEntity: StoreExpressResEntity | undefined }): JSX.Element {
   const context = useBuildContext();
@@ -106,7 +109,7 @@ export function OpenTheDoorSucceedPage({ storeExpressResEntity }: { storeExpress
           <div style={row}>
             <span>{T.receiver}</span>
             <span data-key="receiver-tel" style={{ flex: 1 }}>{record.displayTel ?? ''}</span>
-            {presenter.isBulkDelivery ? <MyButton data-key="modify" text={T.modify} fontSize={13} textColor={BLUE} borderColor={BLUE} radius={4} onPressed={() => presenter.modifyPressed()} /> : null}
+            {presenter.isBulkDelivery ? <MyButton data-key="modify" text={T.modify} fontSize={13} textColor={BLUE} backgroundColor={OUTLINED} borderColor={BLUE} radius={4} onPressed={() => presenter.modifyPressed()} /> : null}
           </div>
         </section>
         <section data-key="door-card" style={{ ...card, alignItems: 'center' }}>
@@ -122,7 +125,7 @@ export function OpenTheDoorSucceedPage({ storeExpressResEntity }: { storeExpress
           )}
           <div style={{ display: 'flex', gap: 12, width: '100%' }}>
             {record.cancelEnabled ? (
-              <MyButton data-key="cancel-delivery" text={T.cancelDelivery} fontSize={15} textColor={BLUE} borderColor={BLUE} radius={20} minHeight={40} minWidth={Infinity} style={{ flex: 1 }} onPressed={() => presenter.cancelPressed()} />
+              <MyButton data-key="cancel-delivery" text={T.cancelDelivery} fontSize={15} textColor={BLUE} backgroundColor={OUTLINED} borderColor={BLUE} radius={20} minHeight={40} minWidth={Infinity} style={{ flex: 1 }} onPressed={() => presenter.cancelPressed()} />
             ) : null}
             {record.isAutoCloseDetect ? (
               <MyButton data-key="confirm-delivery" text={T.confirmDelivery} fontSize={15} textColor={0xffffffff} backgroundColor={BLUE} radius={20} minHeight={40} minWidth={Infinity} style={{ flex: 1 }} onPressed={() => presenter.confirmByHand()} />
@@ -163,7 +166,7 @@ function PhotoStrip({ path, onRetake, onPreview }: { path: string; onRetake: () 
     <div data-key="photo-strip" style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: 14, color: argbToCss(ThemeUtils.getTexColor()) }}>
         <span>{T.photoCaption}</span>
-        <MyButton data-key="retake-photo" text={T.retakePhoto} fontSize={13} textColor={BLUE} borderColor={BLUE} radius={4} onPressed={onRetake} />
+        <MyButton data-key="retake-photo" text={T.retakePhoto} fontSize={13} textColor={BLUE} backgroundColor={OUTLINED} borderColor={BLUE} radius={4} onPressed={onRetake} />
       </div>
       <div style={{ height: 150 }}>
         {path !== '' ? (
