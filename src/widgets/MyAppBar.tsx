@@ -51,6 +51,8 @@ export interface MyAppBarProps {
 export const appBarHeight = 48;
 const TIMER_STARTED_CHECK_MS = 50;
 const TRANSPARENT = 0x00000000;
+/** Least room between the countdown and the title or the action button. */
+const COUNTDOWN_GAP = 6;
 
 /** Which status-bar icons suit a bar colour: light icons over a dark bar. */
 export function statusBarIconsFor(barColor: number): 'light' | 'dark' {
@@ -116,17 +118,54 @@ export function MyAppBar(props: MyAppBarProps) {
     if (NavigatorUtils.maybePop() === 'root') SystemBack.leave();
   };
 
+  // The countdown keeps its place (countdownRight from the right) while it clears the title; on a
+  // narrow screen a long title would run into it, so it moves towards the right edge, never past
+  // the action button.
+  const innerRef = useRef<HTMLDivElement>(null);
+  const [countdownShift, setCountdownShift] = useState(0);
+  const placeCountdown = () => {
+    const inner = innerRef.current;
+    if (!inner || !isShowCountdown) return;
+    const text = inner.querySelector<HTMLElement>('.my-app-bar__title-text');
+    const count = inner.querySelector<HTMLElement>('.my-app-bar__countdown');
+    if (!text || !count) return;
+    const bar = inner.getBoundingClientRect();
+    const titleRight = text.getBoundingClientRect().right - bar.left;
+    const countWidth = count.getBoundingClientRect().width;
+    const action = inner.querySelector<HTMLElement>('.my-app-bar__action');
+    const actionLeft = action ? action.getBoundingClientRect().left - bar.left : bar.width;
+    const fits = (right: number) => bar.width - right - countWidth >= titleRight + COUNTDOWN_GAP;
+    let right = countdownRight;
+    if (title && !fits(right)) right = Math.max(bar.width - titleRight - COUNTDOWN_GAP - countWidth, bar.width - actionLeft + COUNTDOWN_GAP, 0);
+    const shift = Math.min(0, right - countdownRight);
+    setCountdownShift((prev) => (Math.abs(prev - shift) < 0.5 ? prev : shift));
+  };
+  const placeLatest = useRef(placeCountdown);
+  useLayoutEffect(() => {
+    placeLatest.current = placeCountdown;
+    placeCountdown();
+  });
+  useEffect(() => {
+    const inner = innerRef.current;
+    if (!inner || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => placeLatest.current());
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, []);
+
   const backImage = backImgPath.replace(/^assets\/images\//, '').replace(/\.png$/, '');
   const barStyle: CSSProperties = { background: argbToCss(barColor) };
   return (
     <header className="my-app-bar" data-key="my-app-bar" data-status-icons={statusBarIconsFor(barColor)} style={barStyle}>
-      <div className="my-app-bar__inner">
+      <div className="my-app-bar__inner" ref={innerRef}>
         <h1
           className="my-app-bar__title"
           data-key="appBarTitle"
+          // An empty title names nothing: no empty heading for screen readers.
+          aria-hidden={title ? undefined : true}
           style={{ color: argbToCss(titleColor), textAlign: title ? 'center' : 'left' }}
         >
-          {title}
+          <span className="my-app-bar__title-text">{title}</span>
         </h1>
         {isBack && (
           <button
@@ -144,7 +183,7 @@ export function MyAppBar(props: MyAppBarProps) {
           <span
             className="my-app-bar__countdown"
             data-key="appBarCountdown"
-            style={{ color: argbToCss(titleColor), right: countdownRight }}
+            style={{ color: argbToCss(titleColor), right: countdownRight + countdownShift }}
           >
             {`${shownSeconds}s`}
           </span>
