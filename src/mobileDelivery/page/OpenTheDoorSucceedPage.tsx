@@ -81,7 +81,9 @@ export function OpenTheDoorSucceedPage({ storeExpressResEntity }: { storeExpress
   const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, fontSize: 15, color: text };
 
   return (
-    <div data-key="open-the-door-succeed-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}>
+    // The door queries' toasts come back every five seconds while the door is open: they go where
+    // they hide neither the door nor the parcel.
+    <div data-key="open-the-door-succeed-page" data-toast-keep-clear="" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}>
       <MyAppBar
         title={T.title}
         isBack={false}
