@@ -1,6 +1,7 @@
 // Draws the application's pictures (public/assets/images/**/*.png): simple line drawings of our
 // own, written as SVG and rasterised by headless Chromium at 3x so they stay sharp on phones.
-// Run: node scripts/make-images.mjs   (uses the Chromium the browser tests use; downloads nothing)
+// Run: node scripts/make-images.mjs [name ...]   (uses the Chromium the browser tests use; downloads
+// nothing; names such as "login/bg_login" draw only those pictures)
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -110,6 +111,15 @@ function gradient(w, h, from, to, extra = '') {
   };
 }
 
+/** A vertical wash: `from` at the top, `to` from `stop` (a share of the height) down. */
+function wash(w, h, from, to, stop) {
+  return {
+    w,
+    h,
+    svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="${stop}" stop-color="${to}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>`,
+  };
+}
+
 function banner(label, from, to, glyph) {
   const w = 345;
   const h = 100;
@@ -190,7 +200,9 @@ const PICTURES = {
   'login/ic_checked_off': icon('circleEmpty', GREY, 16),
   'login/icon_goto': icon('chevronRight', GREY, 16),
   'login/vo_logo': badge('栖格', BLUE, 80, 26),
-  'login/bg_login': gradient(375, 300, '#5AA0FF', '#2882FF'),
+  // The main page's counts (numbers in the text colour, labels in grey 0xFF999999) sit on this
+  // picture: a pale blue wash at the top that turns white well before them.
+  'login/bg_login': wash(375, 300, '#D2E5FF', '#FFFFFF', 0.12),
 
   'main/icon_search': icon('search', '#666666', 14),
   'main/icon_main': icon('house', GREY),
@@ -220,7 +232,8 @@ const PICTURES = {
   'main/icon_banner_rent_cabinet': banner('包柜租赁', '#4FC3A1', '#1E9E7A', 'cabinet'),
   'main/icon_banner_reserve_cell': banner('预约格口', '#FFB457', '#FF8A1F', 'clockArrow'),
 
-  'my/bg_my': gradient(375, 220, '#FFF8F0', '#FFE6CC'),
+  // The balance card: the frozen notice (red 0xFFFF4043) and the amount (blue) read on it.
+  'my/bg_my': gradient(375, 220, '#FFFFFF', '#FFF3E6'),
   'my/bg_my_blue': gradient(375, 220, '#2F7BE8', '#0F4FB8'),
   'my/icon_goto_white': icon('chevronRight', '#FFFFFF', 16),
   'my/icon_real_name': icon('personCard', GREEN, 16),
@@ -322,7 +335,9 @@ if (!executablePath) {
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
 const page = await browser.newPage({ deviceScaleFactor: SCALE });
 let count = 0;
-for (const [name, { w, h, svg }] of Object.entries(PICTURES)) {
+// Names on the command line draw only those pictures (the others stay as they are).
+const only = process.argv.slice(2);
+for (const [name, { w, h, svg }] of Object.entries(PICTURES).filter(([n]) => only.length === 0 || only.includes(n))) {
   const file = join(OUT, `${name}.png`);
   mkdirSync(dirname(file), { recursive: true });
   await page.setViewportSize({ width: Math.ceil(w), height: Math.ceil(h) });

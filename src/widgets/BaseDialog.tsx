@@ -1,7 +1,7 @@
 // The frame of every centred dialog: a 300-wide rounded card with a bold title, the caller's
 // content and one or two pill buttons ("取消" at the left, "确定" at the right). How the dialog is
 // shown (a dialog route, dismissible or not) is the opener's choice.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useChangeNotifier } from '../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { useBuildContext } from '../routers/useBuildContext';
@@ -56,6 +56,10 @@ export function BaseDialog(props: BaseDialogProps) {
   // Android 11 and later resize the window with the keyboard themselves; earlier ones animate.
   const animated = Device.getAndroidSdkInt() < 30;
   const { hiddenTitle = false, hideConfirm = false, hideCancel = false } = props;
+  // A dialog is named by its title; one without a title shown is named by what it says.
+  const titleId = useId();
+  const childId = useId();
+  const named = !hiddenTitle && !!props.title;
   const cancel = () => {
     props.onCancel?.(true);
     NavigatorUtils.goBack(context);
@@ -69,16 +73,18 @@ export function BaseDialog(props: BaseDialogProps) {
         className="base-dialog"
         role="dialog"
         aria-modal="true"
-        aria-label={props.title}
+        aria-labelledby={named ? titleId : childId}
         data-key={props['data-key'] ?? 'base-dialog'}
         style={{ background: argbToCss(ThemeExtension.dialogBackgroundColor(context)) }}
       >
         {!hiddenTitle && (
-          <h2 className="base-dialog__title" data-key="dialog-title" style={{ color: argbToCss(ThemeUtils.getTexColor(context)) }}>
+          <h2 className="base-dialog__title" data-key="dialog-title" id={titleId} style={{ color: argbToCss(ThemeUtils.getTexColor(context)) }}>
             {props.title ?? ''}
           </h2>
         )}
-        <div className="base-dialog__child">{props.children}</div>
+        <div className="base-dialog__child" id={childId}>
+          {props.children}
+        </div>
         <div className="base-dialog__buttons">
           {!hideCancel && (
             <DialogButton

@@ -1,6 +1,7 @@
 // Tells the courier that the chosen site holds stranded parcels; its one button leads to them.
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { useBuildContext } from '../routers/useBuildContext';
+import { ThemeUtils } from '../util/ThemeUtils';
 import { argbToCss } from '../util/theme/Color';
 import { BaseDialog } from './BaseDialog';
 
@@ -24,7 +25,7 @@ export function ExpCompanyTimeoutExpressDialog({ onConfirm }: ExpCompanyTimeoutE
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '15px 0 20px' }}>
-        <span style={{ fontSize: 15, fontWeight: 400, color: argbToCss(0xff181818) }}>当前网点有滞留包裹待处理</span>
+        <span style={{ fontSize: 15, fontWeight: 400, color: argbToCss(ThemeUtils.getTexColor()) }}>当前网点有滞留包裹待处理</span>
       </div>
     </BaseDialog>
   );

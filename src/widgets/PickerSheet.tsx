@@ -18,7 +18,7 @@ function PickerFrame({ ctx, onConfirm, children, dataKey }: { ctx: BuildContext;
   const entryColor = argbToCss(ThemeUtils.getTexColor6(ctx));
   return (
     <div
-      className="picker-sheet"
+      className={Appearance.isDark ? 'picker-sheet picker-sheet--dark' : 'picker-sheet'}
       data-key={dataKey}
       style={
         {

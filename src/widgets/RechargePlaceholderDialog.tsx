@@ -33,6 +33,7 @@ export function RechargePlaceholderDialog({ account, title, isCountDown, onTouch
       role="dialog"
       aria-modal="true"
       data-key="recharge-dialog"
+      aria-labelledby="recharge-title"
       style={{ width: 300, borderRadius: 10, background: argbToCss(ThemeExtension.dialogBackgroundColor(context)), color: argbToCss(ThemeUtils.getTexColor(context)) }}
       // Every tap inside the dialog counts as the courier being active.
       onClickCapture={() => onTouch?.(true)}
@@ -40,13 +41,13 @@ export function RechargePlaceholderDialog({ account, title, isCountDown, onTouch
       <button type="button" className="recharge-placeholder__close" data-key="recharge-close" aria-label="关闭" onClick={() => NavigatorUtils.pop(context)}>
         <LoadAssetImage image="wallet/icon_button_close" width={11} height={11} />
       </button>
-      <div style={{ fontSize: 17, fontWeight: 700, textAlign: 'center', margin: '10px 24px 0' }} data-key="recharge-title">
+      <div style={{ fontSize: 17, fontWeight: 700, textAlign: 'center', margin: '10px 24px 0' }} data-key="recharge-title" id="recharge-title">
         {title}
       </div>
       <div style={{ fontSize: 14, marginTop: 12 }} data-key="recharge-account">
         充值账户：{account}
       </div>
-      <div style={{ fontSize: 12, marginTop: 6, color: argbToCss(ThemeUtils.getTexColor1(context)) }}>（充值对话框的占位，钱包模块接入后替换）</div>
+      <div style={{ fontSize: 12, marginTop: 6, color: argbToCss(ThemeUtils.getTexColor6(context)) }}>（充值对话框的占位，钱包模块接入后替换）</div>
       <div className="recharge-placeholder__amounts">
         {AMOUNTS.map((a) => (
           <button key={a} type="button" className="recharge-placeholder__amount" data-key={`recharge-amount-${a}`} aria-pressed={amount === a} onClick={() => setAmount(a)}>

@@ -3,6 +3,8 @@
 export const CaptureStrings = {
   title: '扫码投递',
   hint: '将二维码放入框内即可扫描',
+  /** The torch button's name for screen readers (it shows only a picture). */
+  torch: '手电筒',
   noCamera: '该手机没有可用相机',
   invalidCode: '无效的二维码，请扫描快递柜登录二维码',
   noUser: '数据有误，请退出重新登录',

@@ -50,6 +50,8 @@ export interface MainCount {
 export interface DeliveryEntry {
   image: string;
   path: string;
+  /** What a screen reader says for the picture (the words drawn on it). */
+  label: string;
 }
 
 /** A site page with the position, under the route name the payment result returns to. */
@@ -80,8 +82,8 @@ export const MainPageRules = {
 
   /** Left: bulk delivery; right: single delivery. Both skip the camera permission check. */
   deliveryEntries: [
-    { image: 'main/icon_bulk_delivery', path: capture(1) },
-    { image: 'main/icon_single_delivery', path: capture(0) },
+    { image: 'main/icon_bulk_delivery', path: capture(1), label: '批量投递' },
+    { image: 'main/icon_single_delivery', path: capture(0), label: '单个投递' },
   ] as readonly DeliveryEntry[],
 
   /** Three rows of four cells; null is an empty cell. */

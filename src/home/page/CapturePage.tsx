@@ -125,12 +125,14 @@ export function CapturePage({ isBulkDelivery }: CapturePageProps) {
           <ScanFramePainter radius={18} width={frameWidth} height={300} color={ACCENT} />
         </div>
         <div data-key="capture-hint" style={{ position: 'absolute', bottom: 200, left: 0, right: 0, textAlign: 'center', color: accent, fontSize: 17 }}>
-          {CaptureStrings.hint}
+          {/* Whatever the camera sees, the blue hint reads on a light backing of its own. */}
+          <span style={{ background: 'rgba(255, 255, 255, 0.9)', borderRadius: 14, padding: '3px 12px' }}>{CaptureStrings.hint}</span>
         </div>
         <button
           type="button"
           data-key="capture-torch"
           aria-pressed={camera.isTorchOn}
+          aria-label={CaptureStrings.torch}
           onClick={() => void camera.toggleTorch()}
           style={{ position: 'absolute', bottom: 140, left: '50%', transform: 'translateX(-50%)', border: 0, background: 'none', padding: 4, cursor: 'pointer' }}
         >

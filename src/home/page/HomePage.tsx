@@ -50,24 +50,27 @@ export function HomePage() {
           )}
         </div>
         <nav className="home-bar" data-key="home-bar" style={{ background }}>
-          {homeTabs.map((tab) => {
-            const isSelected = tab.index === currentIndex.value;
-            return (
-              <button
-                key={tab.index}
-                type="button"
-                className="home-bar__item"
-                data-key={TAB_KEYS[tab.index]}
-                aria-selected={isSelected}
-                style={{ color: isSelected ? selected : unselected }}
-                onClick={() => currentIndex.tap(tab.index, toZxingCapturePage)}
-              >
-                {/* The middle item's picture sits under the scan button. */}
-                <LoadAssetImage image={isSelected ? tab.selectedIcon : tab.icon} width={22} height={22} style={{ visibility: tab.index === 1 ? 'hidden' : 'visible' }} />
-                <span>{tab.label}</span>
-              </button>
-            );
-          })}
+          <div role="tablist" style={{ display: 'contents' }}>
+            {homeTabs.map((tab) => {
+              const isSelected = tab.index === currentIndex.value;
+              return (
+                <button
+                  key={tab.index}
+                  type="button"
+                  className="home-bar__item"
+                  data-key={TAB_KEYS[tab.index]}
+                  role="tab"
+                  aria-selected={isSelected}
+                  style={{ color: isSelected ? selected : unselected }}
+                  onClick={() => currentIndex.tap(tab.index, toZxingCapturePage)}
+                >
+                  {/* The middle item's picture sits under the scan button. */}
+                  <LoadAssetImage image={isSelected ? tab.selectedIcon : tab.icon} width={22} height={22} style={{ visibility: tab.index === 1 ? 'hidden' : 'visible' }} />
+                  <span>{tab.label}</span>
+                </button>
+              );
+            })}
+          </div>
           <button type="button" className="home-bar__scan" data-key="scan-button" aria-label={homeTabs[1].label} style={{ background }} onClick={toZxingCapturePage}>
             <LoadAssetImage image={HomeTabsRules.scanButtonIcon(dark)} width={32} height={32} />
           </button>

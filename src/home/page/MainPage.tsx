@@ -134,6 +134,7 @@ export function MainPage({ ref }: { ref?: Ref<MainPageHandle> }) {
                   key={e.image}
                   type="button"
                   data-key={i === 0 ? 'bulk-delivery' : 'single-delivery'}
+                  aria-label={e.label}
                   onClick={() => presenter().openPath(e.path)}
                   style={{ flex: 1, minWidth: 0, height: 170, padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
                 >

@@ -29,6 +29,9 @@ export const ScanPageTexts = {
   previousReceiver: '收件人  ',
   clear: '清空',
   clearHint: '清空输入框',
+  // Names for screen readers of the controls that show only a picture.
+  torch: '手电筒',
+  lockCourier: '锁定快递公司和快递员',
   noCellData: '暂无可用格口',
   // Labels
   siteLabelAll: '当前网点：',

@@ -525,7 +525,7 @@ export function ScanExpressPage(route: ScanExpressRoute) {
           </div>
         )}
         {isBulkDelivery && (
-          <div className="scan-open-count" data-key="open-cell-count" style={{ color: isStartInstallScanners ? argbToCss(ThemeUtils.getTexColor()) : '#fff' }}>
+          <div className={isStartInstallScanners ? 'scan-open-count' : 'scan-open-count scan-open-count--over-camera'} data-key="open-cell-count" style={{ color: isStartInstallScanners ? argbToCss(ThemeUtils.getTexColor()) : '#fff' }}>
             {t.openCellCount + provider.openSiteCellNum}
           </div>
         )}

@@ -159,7 +159,7 @@ export function SelectCabinetPage(props: SelectCabinetPageProps) {
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <BlueBar />
         <span data-key="selected-cabinet" style={{ fontSize: 15, fontWeight: 500, color: textColor }}>{selectedCabinetHeading(selected)}</span>
-        <span style={{ fontSize: 12, color: ThemeUtils.css(ThemeUtils.getTexColor1()), marginLeft: 6 }}>{SelectCabinetTexts.remainCells}</span>
+        <span style={{ fontSize: 12, color: ThemeUtils.css(ThemeUtils.getTexColor6()), marginLeft: 6 }}>{SelectCabinetTexts.remainCells}</span>
       </div>
       {remainStrip}
       <div style={{ paddingTop: 10 }}>{deliverButton}</div>

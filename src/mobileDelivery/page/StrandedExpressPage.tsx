@@ -27,9 +27,9 @@ import { useBaseSelectLoginWayMixin } from '../session/useBaseSelectLoginWayMixi
 import { StrandedGroupList } from '../widgets/StrandedGroupList';
 import { StrandedListItem } from '../widgets/StrandedListItem';
 import '../widgets/stranded.css';
+import { warningRed } from '../models/DeliveryColors';
 
 const t = StrandedExpressTexts;
-const RED = 0xfff3222d;
 const BLUE = 0xff2882ff;
 
 export interface StrandedExpressPageProps {
@@ -109,7 +109,7 @@ export function StrandedExpressPage({ siteName, strandedData }: StrandedExpressP
       <MyAppBar title={t.title} backIconColor={ThemeUtils.getWhiteAppBar()} titleColor={ThemeUtils.getTexColor()} {...session.appBarProps()} />
       <div className="stranded-line" data-key="balance-band" style={{ height: 40, background: argbToCss(ThemeUtils.getBlueBackgroundColor()) }}>
         <span>{t.balanceLabel}</span>
-        <span data-key="balance" style={{ color: argbToCss(BLUE), fontWeight: 500 }}>
+        <span data-key="balance" style={{ color: argbToCss(ThemeUtils.getTexColor()), fontWeight: 500 }}>
           {presenter.balanceText()}
         </span>
         <span>{t.yuan}</span>
@@ -121,7 +121,7 @@ export function StrandedExpressPage({ siteName, strandedData }: StrandedExpressP
       <div className="stranded-line" data-key="count-line" style={{ height: 44 }}>
         <span data-key="stranded-count">
           {t.countBefore}
-          <span style={{ color: argbToCss(RED) }}>{`${list.list.length}${t.countUnit}`}</span>
+          <span style={{ color: argbToCss(warningRed()) }}>{`${list.list.length}${t.countUnit}`}</span>
           {t.countAfter}
         </span>
         <button ref={groupFilterKey} type="button" className="stranded-filter" data-key="group-filter" onClick={onScreeningGroupPopupWindow}>

@@ -23,7 +23,7 @@ export function DeviceRemainCellItem({ row }: { row: QryRemainCellNumResDataList
       }}
     >
       <span data-key="remain-cell-name" style={{ fontSize: 13, color: ThemeUtils.css(ThemeUtils.getTexColor()) }}>{remainCellName(row)}</span>
-      <span data-key="remain-cell-free" style={{ fontSize: 15, fontWeight: 600, color: ThemeUtils.css(ThemeUtils.getTexColor3()) }}>{row.freeCellNum ?? 0}</span>
+      <span data-key="remain-cell-free" style={{ fontSize: 15, fontWeight: 600, color: ThemeUtils.css(ThemeUtils.getTexColor()) }}>{row.freeCellNum ?? 0}</span>
     </div>
   );
 }

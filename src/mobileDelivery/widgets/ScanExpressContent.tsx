@@ -20,9 +20,9 @@ import { groupCabinetStr, ScanPageTexts } from '../models/ScanPageTexts';
 import { ScanExpressDefaults, type ScanExpressProvider } from '../provider/ScanExpressProvider';
 import { ScanExpressContentTextField } from './ScanExpressContentTextField';
 import { ScanExpressItem } from './ScanExpressItem';
+import { warningRed } from '../models/DeliveryColors';
 
 const t = ScanPageTexts;
-const RED = 0xfff3222d;
 const ACCENT = 0xff2882ff;
 
 export interface ScanExpressContentActions {
@@ -111,7 +111,7 @@ export function ScanExpressContent(props: ScanExpressContentProps) {
               clearMode
               onKeyDown={actions.waybillKeyDown}
             />
-            <button type="button" className="scan-copy" data-key="copy" style={{ color: argbToCss(RED) }} onClick={actions.copyWaybill}>
+            <button type="button" className="scan-copy" data-key="copy" style={{ color: argbToCss(warningRed()) }} onClick={actions.copyWaybill}>
               {t.copy}
             </button>
           </div>
@@ -128,7 +128,7 @@ export function ScanExpressContent(props: ScanExpressContentProps) {
                     <span style={{ color: p.postmanName === ScanExpressDefaults.postmanName ? grey : text }}>{p.postmanName}</span>
                     <LoadAssetImage image="setting/icon_pull_down1" width={12} height={12} />
                   </button>
-                  <button type="button" className="scan-icon-button" data-key="lock-courier" aria-pressed={p.isLockCourier} onClick={actions.lockCourier}>
+                  <button type="button" className="scan-icon-button" data-key="lock-courier" aria-pressed={p.isLockCourier} aria-label={t.lockCourier} onClick={actions.lockCourier}>
                     <LoadAssetImage image={p.isLockCourier ? 'scanLogin/icon_lock' : 'scanLogin/icon_unlocking'} width={18} height={18} />
                   </button>
                 </div>
@@ -165,14 +165,18 @@ export function ScanExpressContent(props: ScanExpressContentProps) {
 
         {showCellChooser && (
           <div className="scan-card" data-key="cell-chooser" style={{ background: card, color: text }}>
-            <div className="scan-row">
+            <div className="scan-row scan-chooser-head">
               <button type="button" className="scan-cabinet" data-key="cabinet" onClick={actions.cabinetTapped}>
-                <span className="scan-ellipsis">{props.siteLabelPrefix}</span>
-                <span className="scan-ellipsis" data-key="cabinet-label">
-                  {props.siteLabel}
+                {/* The label and the cabinet's name stay on one line; "，请选择格口" and the lock
+                    switch move to the next one when the screen is too narrow for all of it. */}
+                <span className="scan-cabinet__name">
+                  <span className="scan-cabinet__prefix">{props.siteLabelPrefix}</span>
+                  <span className="scan-ellipsis" data-key="cabinet-label">
+                    {props.siteLabel}
+                  </span>
+                  <LoadAssetImage image="setting/icon_pull_down1" width={12} height={12} />
                 </span>
-                <LoadAssetImage image="setting/icon_pull_down1" width={12} height={12} />
-                <span>{t.chooseCell}</span>
+                <span className="scan-cabinet__choose">{t.chooseCell}</span>
               </button>
               <button type="button" className="scan-lock-cell" data-key="lock-cell" aria-pressed={p.isLockCell} onClick={actions.lockCell}>
                 {t.lockCell}
@@ -196,7 +200,7 @@ export function ScanExpressContent(props: ScanExpressContentProps) {
             <div className="scan-row">
               <span>{t.previousParcel}</span>
               {(previous.cancelStatusDesc ?? '') !== '' && (
-                <span data-key="cancel-status" style={{ color: argbToCss(RED) }}>
+                <span data-key="cancel-status" style={{ color: argbToCss(warningRed()) }}>
                   {previous.cancelStatusDesc}
                 </span>
               )}

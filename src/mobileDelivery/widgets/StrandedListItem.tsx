@@ -12,7 +12,7 @@ const t = StrandedExpressTexts;
 function TextContent({ label, value }: { label: string; value: string | null | undefined }) {
   return (
     <div className="stranded-card__row">
-      <span style={{ color: argbToCss(ThemeUtils.getTexColor1()), flexShrink: 0 }}>{label}</span>
+      <span style={{ color: argbToCss(ThemeUtils.getTexColor6()), flexShrink: 0 }}>{label}</span>
       <span className="stranded-ellipsis">{value ?? ''}</span>
     </div>
   );

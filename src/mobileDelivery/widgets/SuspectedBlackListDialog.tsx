@@ -5,8 +5,8 @@ import { argbToCss } from '../../util/theme/Color';
 import { ThemeUtils } from '../../util/ThemeUtils';
 import { BaseDialog } from '../../widgets/BaseDialog';
 import { highlightPhoneParts, ScanPageTexts } from '../models/ScanPageTexts';
+import { warningRed } from '../models/DeliveryColors';
 
-const RED = argbToCss(0xfff3222d);
 const t = ScanPageTexts;
 
 export function SuspectedBlackListDialog({ rows, onConfirm, onCancel }: { rows: readonly BlackListResDataList[]; onConfirm: (ok: boolean) => void; onCancel: () => void }) {
@@ -15,7 +15,7 @@ export function SuspectedBlackListDialog({ rows, onConfirm, onCancel }: { rows: 
     <BaseDialog data-key="suspected-blacklist-dialog" title={t.suspectedTitle} confirmText={t.confirmStore} cancelText={t.cancelDelivery} onPressed={() => onConfirm(true)} onCancel={onCancel}>
       <div style={{ maxHeight: 230, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div style={{ fontWeight: 600 }}>
-          <span style={{ color: RED }}>{rows[0]?.interfaceTel ?? ''}</span>
+          <span style={{ color: argbToCss(warningRed()) }}>{rows[0]?.interfaceTel ?? ''}</span>
           <span style={{ color: text }}>{t.suspectedHeadline}</span>
         </div>
         <div style={{ overflowY: 'auto' }} data-key="suspected-rows">
@@ -24,9 +24,9 @@ export function SuspectedBlackListDialog({ rows, onConfirm, onCancel }: { rows: 
             const memo = row.memo ?? '';
             return (
               <div key={`${row.blackTel ?? ''}-${i}`} data-key={`suspected-row-${i}`}>
-                {parts.head !== '' && <span style={{ color: RED }}>{parts.head}</span>}
+                {parts.head !== '' && <span style={{ color: argbToCss(warningRed()) }}>{parts.head}</span>}
                 <span style={{ color: text }}>{parts.middle}</span>
-                {parts.tail !== '' && <span style={{ color: RED }}>{parts.tail}</span>}
+                {parts.tail !== '' && <span style={{ color: argbToCss(warningRed()) }}>{parts.tail}</span>}
                 {memo !== '' && <span style={{ color: text, fontSize: '0.9em' }}>{t.suspectedMemo + memo}</span>}
               </div>
             );
