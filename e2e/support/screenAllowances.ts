@@ -1,0 +1,78 @@
+// What the screen check lets pass on purpose: colours the screens are specified with that cannot
+// reach the contrast a rule asks for. Each entry names the colour (and, where it matters, what it
+// is drawn on), the rule, the least ratio it must still reach where it is drawn, and why it stays.
+// A control drawn invisible by a default is never such a case, and the least ratios keep a grey
+// label on a dark picture (1.3:1) failing.
+
+export interface ContrastAllowance {
+  /** The axe rule that would refuse the colour. */
+  rule: 'color-contrast';
+  /** The text colour as CSS hex, lower case. */
+  foreground: string;
+  /** Where it counts only on one background (CSS hex); any background when absent. */
+  background?: string;
+  /** The contrast it must still reach against what lies behind it. */
+  minRatio: number;
+  reason: string;
+}
+
+export const CONTRAST_ALLOWANCES: readonly ContrastAllowance[] = [
+  {
+    rule: 'color-contrast',
+    foreground: '#999999',
+    minRatio: 2.8,
+    reason: 'grey labels and hints in 0xFF999999 as specified (the main page\'s count labels, the not-registered text): 2.85:1 on white',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#b1b1b1',
+    minRatio: 1.9,
+    reason: 'the search bar\'s hint in its specified 0xFFB1B1B1 on its specified fill 0xFFF6F6F6 (white in the dark theme): 1.98:1 and 2.14:1',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#2882ff',
+    minRatio: 2.9,
+    reason: 'the accent blue 0xFF2882FF the screens specify for links, selected tabs, dialog cancel labels and outlined buttons: 3.66:1 on white, 2.96:1 on the dark theme\'s surface 0xFF3D3D3D (the dialog cancel button is specified with that fill)',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#ffffff',
+    background: '#2882ff',
+    minRatio: 3.6,
+    reason: 'white labels on the standard button fill 0xFF2882FF (and the chosen cell group\'s tile) as specified: 3.66:1',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#f2f2f2',
+    background: '#2882ff',
+    minRatio: 3.2,
+    reason: 'the standard button\'s dark-theme label 0xFFF2F2F2 on its fill 0xFF2882FF as specified: 3.27:1',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#ffffff',
+    background: '#b4b4b4',
+    minRatio: 2.0,
+    reason: 'the agreement\'s "不同意并退出": the theme\'s text colour on the specified grey 0xFFB4B4B4; in the dark theme white on it, 2.07:1',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#ff4043',
+    minRatio: 3.2,
+    reason: 'the frozen-account notice in its specified red 0xFFFF4043: 3.46:1 at best, on white; the balance card\'s picture is drawn nearly white under it',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#fe0000',
+    minRatio: 3.1,
+    reason: 'the virtual-number hint in its specified red 0xFFFE0000: 4.03:1 on white, 3.2:1 on the dark dialog surface 0xFF303233',
+  },
+];
+
+/** The allowance that lets a contrast failure of `foreground` on `background` at `ratio` pass, if any. */
+export function contrastAllowance(foreground: string, background: string | null, ratio: number): ContrastAllowance | undefined {
+  const fg = foreground.toLowerCase();
+  const bg = background?.toLowerCase() ?? null;
+  return CONTRAST_ALLOWANCES.find((a) => a.foreground === fg && (a.background === undefined || a.background === bg) && ratio >= a.minRatio);
+}
