@@ -81,6 +81,9 @@ export async function checkScreen(page: Page, name: string, opts: CheckOptions =
   const problems: string[] = [];
   // A loading overlay still up means the screen is not what the courier will look at yet.
   await expect(page.locator('[data-key="loading-overlay"][data-state="shown"]'), `${name}: the loading overlay is up`).toHaveCount(0);
+  // Fades are drawn at their end at once: a toast arriving during a look (a reply from the cabinet
+  // comes in real time) is looked at as it will stand, never half faded in.
+  const still = await page.addStyleTag({ content: '*, *::before, *::after { animation-duration: 0s !important; animation-delay: 0s !important; transition: none !important; }' });
   try {
     for (const theme of themes) {
       await page.emulateMedia({ colorScheme: theme });
@@ -94,6 +97,7 @@ export async function checkScreen(page: Page, name: string, opts: CheckOptions =
       }
     }
   } finally {
+    await still.evaluate((el) => el.remove());
     await page.emulateMedia({ colorScheme: null });
     if (before) await page.setViewportSize(before);
     await settle(page);
