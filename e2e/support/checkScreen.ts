@@ -97,7 +97,7 @@ export async function checkScreen(page: Page, name: string, opts: CheckOptions =
       }
     }
   } finally {
-    await still.evaluate((el) => el.remove());
+    await still.evaluate((el) => (el as HTMLElement).remove());
     await page.emulateMedia({ colorScheme: null });
     if (before) await page.setViewportSize(before);
     await settle(page);
