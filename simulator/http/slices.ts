@@ -11,6 +11,7 @@ import { resourcesSlice } from './resourceUpload.ts';
 import { signUpSlice } from './signUpRoutes.ts';
 import type { HttpSlice } from './slice.ts';
 import { staticPagesSlice } from './staticPagesRoutes.ts';
+import { statisticsSlice } from './statisticsRoutes.ts';
 import { verifyUserSlice } from './verifyUserRoutes.ts';
 
 export const HTTP_SLICES: readonly HttpSlice[] = [
@@ -24,4 +25,5 @@ export const HTTP_SLICES: readonly HttpSlice[] = [
   deliverySlice,
   receiverSlice,
   expressSlice,
+  statisticsSlice,
 ];

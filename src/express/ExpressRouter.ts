@@ -1,7 +1,9 @@
 // The express module's routes, in their fixed order; each path and its query keys are declared in
 // ExpressPaths.ts. A line opens the shared placeholder until the module brings its page: replace
 // `placeholder` by a builder of the page from `query` (see docs/ARCHITECTURE.md, "Adding a screen").
+import { createElement } from 'react';
 import type { IRouterProvider } from '../routers/IRouterProvider';
+import { lazyPage } from '../routers/lazyPage';
 import { placeholderPage } from '../routers/placeholderPage';
 import type { Router } from '../routers/Router';
 import { ExpressPaths } from './ExpressPaths';
@@ -20,7 +22,13 @@ export class ExpressRouter implements IRouterProvider {
     router.route(ExpressPaths.expReturnListPage, placeholder);
     router.route(ExpressPaths.searchExpReturnPage, placeholder);
     router.route(ExpressPaths.logisticsExceptionPage, placeholder);
-    router.route(ExpressPaths.deliveryStatisticsPage, placeholder);
-    router.route(ExpressPaths.deliveryStatisticsDetailsPage, placeholder);
+    router.route(
+      ExpressPaths.deliveryStatisticsPage,
+      lazyPage(() => import('./page/DeliveryStatisticsListPage'), (m) => createElement(m.DeliveryStatisticsListPage)),
+    );
+    router.route(
+      ExpressPaths.deliveryStatisticsDetailsPage,
+      lazyPage(() => import('./page/DeliveryStatisticsDetailsPage'), (m, { query }) => createElement(m.DeliveryStatisticsDetailsPage, { statDate: query.statDate })),
+    );
   }
 }

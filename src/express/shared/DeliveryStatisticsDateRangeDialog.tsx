@@ -20,7 +20,7 @@ import {
   WEEK_ROWS,
   withOlderMonths,
   type DeliveryStatisticsDateRange,
-} from '../models/DeliveryStatisticsDateRangeSelection';
+} from './DeliveryStatisticsDateRangeSelection';
 
 export type { DeliveryStatisticsDateRange };
 
