@@ -64,6 +64,18 @@ async function turnCameraAway(page: Page): Promise<void> {
   await seconds(page, 3);
 }
 
+/** Warnings and errors on the page's console from now on. */
+function consoleWarnings(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+  });
+  return warnings;
+}
+
+/** Steps that ran after their page had gone (a step back or a push from a closed page). */
+const lateSteps = (warnings: string[]) => warnings.filter((w) => /ignored: the calling page has left the stack/.test(w));
+
 test.beforeEach(async ({ sim }) => {
   await resetSim(sim);
 });
@@ -93,10 +105,7 @@ const exits: Array<[string, Record<string, string>, (page: Page, sim: Simulator,
 
 for (const [how, query, leave, landing] of exits) {
   test(`leaving by ${how} inside the window confirms the last parcel once and warns of nothing`, async ({ page, sim }) => {
-    const warnings: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
-    });
+    const warnings = consoleWarnings(page);
     await openScanPage(page, sim, query);
     const root = scanPage(page);
     await byKey(root, 'waybill').pressSequentially('SF1234567890', { delay: 80 });
@@ -123,7 +132,7 @@ for (const [how, query, leave, landing] of exits) {
     expect((await cabinetMessages(sim, 'confirm')).map((m) => m.text.split('|').slice(1, 4))).toEqual([[tag, token, '0']]);
     expect((await cabinetCounts(sim)).tags[tag]).toMatchObject({ confirmations: 1, cancels: 0 });
     // No step of the exit ran after its page had gone.
-    expect(warnings.filter((w) => /ignored: the calling page has left the stack/.test(w))).toEqual([]);
+    expect(lateSteps(warnings)).toEqual([]);
   });
 }
 
@@ -164,17 +173,21 @@ for (const button of ['取消', '去设置']) {
 }
 
 test('with the built-in scanner a countdown that ends in the background leaves the session at once', async ({ page, sim }) => {
+  const warnings = consoleWarnings(page);
   await openScanPage(page, sim, { scanner: '1' });
   await expect(byKey(scanPage(page), 'camera-area')).toHaveCount(0);
   await setHidden(page, true);
   await page.clock.runFor(201_000);
   await expect.poll(() => routeNames(page)).toEqual(['/home']);
+  await expect(toast(page)).toHaveText('手机派件退出成功');
   await setHidden(page, false);
   await expect(byKey(top(page), 'inactive-dialog')).toHaveCount(0);
+  expect(lateSteps(warnings)).toEqual([]);
 });
 
 test('with the camera open a countdown that ends in the background waits for the courier\'s return', async ({ scenePage, sim }) => {
   const page = await scenePage(ONE_WAYBILL);
+  const warnings = consoleWarnings(page);
   await openScanPage(page, sim);
   await expect(byKey(scanPage(page), 'camera-preview')).toBeVisible();
   await expect(byKey(scanPage(page), 'waybill')).toHaveValue('SF1234567890');
@@ -188,4 +201,5 @@ test('with the camera open a countdown that ends in the background waits for the
   await dialog.getByText('知道了').click();
   await expect.poll(() => routeNames(page)).toEqual(['/home']);
   await expect(toast(page).filter({ hasText: '手机派件退出成功' })).toHaveCount(0);
+  expect(lateSteps(warnings)).toEqual([]);
 });

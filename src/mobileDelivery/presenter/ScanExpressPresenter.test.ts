@@ -18,7 +18,8 @@ import { MQTTService } from '../../net/service/MQTTService';
 import { FakeSpeechEngine } from '../../platform/fakes/FakeSpeechEngine';
 import { MemoryPhotoFiles } from '../../platform/PhotoFiles';
 import { GlobalData } from '../../util/data/GlobalData';
-import { EventBusUtil } from '../../util/events/EventBusUtil';
+import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
+import { Log } from '../../util/Log';
 import { EventCode } from '../../util/events/EventCodes';
 import { toastStore } from '../../util/Toast';
 import { TtsHelper } from '../../util/TtsHelper';
@@ -478,6 +479,20 @@ describe('the previous parcel', () => {
     expect(keptPhotos.map((u) => [u.expNumber, u.storageTag, u.filePath, u.expPhotoMd5])).toEqual([[WAYBILL, 'tag-1', PHOTO, md5Hex]]);
     expect(uploads).toEqual(keptPhotos);
     expect(await files.exists(PHOTO)).toBe(true);
+  });
+
+  it('a hand-over whose payload is no parcel record is written to the debug log and changes nothing', async () => {
+    const lines: string[] = [];
+    Log.setSink((_level, text) => lines.push(text), true);
+    try {
+      EventBusUtil.fireEvent(EventData.of(EventCode.eventDisposePreviousExpress, 'not a parcel' as never));
+      await flush();
+      await flush();
+    } finally {
+      Log.setSink(null);
+    }
+    expect(lines.filter((l) => l.startsWith('previousStoreExpressData:'))).toEqual([expect.stringContaining('TypeError')]);
+    expect(provider.previousExpData).toBeNull();
   });
 
   it('the session\'s exit sends the pending confirmation before the release', async () => {

@@ -10,7 +10,7 @@ import type {
   getOpenSiteCellNumResEntity,
   ScanExpressGetCloseTheDoorResEntity,
 } from '../../generated/json/cabinet_reply_entity';
-import type { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
+import { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
 import type { QryRemainCellNumResDataList } from '../../generated/json/cell_group_entity';
 import {
   QryShopExpCompanyPostmanReqEntity,
@@ -190,7 +190,13 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
         this.loginWayProvider.setStartTimerStatus(true);
         this.onStoreExpress(reply);
       },
-      [EventCode.eventDisposePreviousExpress]: (record) => void this.disposePreviousExp(isBulkDelivery, record),
+      [EventCode.eventDisposePreviousExpress]: (record) => {
+        // The page clears its form whatever came; a payload that is no parcel record is only logged.
+        const handedOver = StoreExpressResEntity.is(record)
+          ? this.disposePreviousExp(isBulkDelivery, record)
+          : Promise.reject(new TypeError(`not a StoreExpressResEntity: ${typeof record}`));
+        handedOver.catch((error: unknown) => Log.d(`previousStoreExpressData:${String(error)}`));
+      },
       [EventCode.eventStoreConfirmResult]: (reply) => this.disposeConfirmCancelScanExp(reply),
     });
   }

@@ -33,6 +33,7 @@ let lifecycle: (state: AppLifecycleState) => void;
 
 function newSession(): PipelineCameraSession {
   const hooks: ScanCameraHooks = {
+    onLifecycle: (state) => calls.push(`lifecycle:${state}`),
     onRead: (text) => calls.push(`read:${text}`),
     onSeveralCodes: (codes) => calls.push(`several:${codes.join(',')}`),
     isScanEnabled: () => true,
@@ -103,6 +104,17 @@ describe('opening', () => {
 });
 
 it('a read of the stream reaches the page in its scan form; the stop lets the camera go, torch off first', async () => {
+  let atClose: string[] | null = null;
+  const create = recognizers.create.bind(recognizers);
+  recognizers.create = async (formats) => {
+    const recognizer = await create(formats);
+    const close = recognizer.close.bind(recognizer);
+    recognizer.close = () => {
+      atClose ??= [...camera.current.calls];
+      close();
+    };
+    return recognizer;
+  };
   const session = newSession();
   await session.start();
   const controller = camera.current;
@@ -114,6 +126,8 @@ it('a read of the stream reaches the page in its scan form; the stop lets the ca
   expect(session.pipeline?.photoFrame).not.toBeNull();
   await session.stop();
   expect(controller.calls.slice(-3)).toEqual(['flash:off', 'stop', 'dispose']);
+  // The recogniser closes last, once the camera has let go.
+  expect(atClose).toEqual(controller.calls);
   expect(session.controller).toBeNull();
 });
 
@@ -187,6 +201,30 @@ describe('background and foreground', () => {
     await settle();
     expect(camera.opened).toHaveLength(opened);
     if (secondCalls) expect(camera.opened[1].calls).toEqual(secondCalls);
+  });
+
+  it('the page hears of the background before the camera lets go, and of the return before it opens again', async () => {
+    const lines: string[] = [];
+    Log.setSink((_level, text) => lines.push(text), true);
+    const session = newSession();
+    await session.start();
+    lifecycle('inactive');
+    expect([calls, lines]).toEqual([['lifecycle:inactive'], ['暂停并释放相机']]);
+    await settle();
+    expect(camera.opened[0].disposed).toBe(true);
+    lifecycle('resumed');
+    expect([calls, lines]).toEqual([['lifecycle:inactive', 'lifecycle:resumed'], ['暂停并释放相机', '初始化并开始相机']]);
+    await settle();
+    expect(camera.opened).toHaveLength(2);
+  });
+
+  it('a camera that never opened follows nothing: the page is not told', async () => {
+    camera.devices = [];
+    const session = newSession();
+    await session.start();
+    lifecycle('inactive');
+    lifecycle('resumed');
+    expect(calls.filter((c) => c.startsWith('lifecycle:'))).toEqual([]);
   });
 
   it('coming back without having been stopped by the background opens nothing new', async () => {

@@ -156,18 +156,20 @@ export class PipelineCameraSession implements Omit<ScanCameraSession, 'Preview'>
     else Log.w(`scan camera: ${describe(e)}`);
   }
 
+  /** Torch off, frames stopped, the camera let go, and only then the recogniser closed. */
   async #stop(): Promise<void> {
     const controller = this.#controller;
     this.#controller = null;
-    this.#pipeline?.stop();
-    if (!controller) return;
-    this.#changed();
     try {
+      if (!controller) return;
+      this.#changed();
       await controller.setFlashMode('off');
       await controller.stopImageStream();
       await controller.dispose();
     } catch (e) {
       Log.d(`stopLiveFeed:${describe(e)}`);
+    } finally {
+      this.#pipeline?.stop();
     }
   }
 
