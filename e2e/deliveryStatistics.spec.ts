@@ -3,6 +3,7 @@
 // site, and the failures.
 import type { Page } from '@playwright/test';
 import { doubleText } from '../src/util/AmountText.ts';
+import { checkScreen } from './support/checkScreen.ts';
 import {
   byKey,
   CLOCK_START,
@@ -62,6 +63,7 @@ test('opens on the last seven days with their totals, picks February in the pick
   await expect(byKey(top(page), 'ds-consume-total-value')).toHaveText(`¥${doubleText(week.summary.consumeTotal)}`);
   const first = week.list[0]!;
   await expect(byKey(top(page), 'ds-day-0')).toHaveText(`${first.statDate.slice(5)}${first.deliveryCnt}件/¥${doubleText(first.consumeAmount)}`);
+  await checkScreen(page, 'delivery statistics');
 
   // The picker: a first tap starts a new range, a tap on a later day completes it and closes.
   await byKey(top(page), 'ds-time-row').click();
@@ -69,6 +71,7 @@ test('opens on the last seven days with their totals, picks February in the pick
   await expect(picker).toBeVisible();
   await expect(byKey(picker, 'ds_month_2024-05')).toBeVisible();
   await expect(byKey(picker, 'ds_day_2024-05-16')).toHaveAttribute('data-selectable', 'false');
+  await checkScreen(page, 'statistics date-range picker');
   await byKey(picker, 'ds_months').evaluate((el) => el.scrollTo(0, 3 * 279));
   await byKey(picker, 'ds_day_2024-02-01').click();
   await expect(picker.locator('.ds-field').nth(1)).toHaveText('结束日期请选择');
@@ -106,6 +109,7 @@ test('a day opens its split by site under the title "MM-dd 投递明细", and cl
   await expect(byKey(top(page), 'ds-day-amount-value')).toHaveText(`¥${doubleText(day.consumeAmount)}`);
   await expect(top(page).getByText('按网点分布')).toBeVisible();
   await expect(top(page).locator('[data-key^="ds-site-"]')).not.toHaveCount(0);
+  await checkScreen(page, 'delivery statistics of one day');
 
   await page.evaluate(() => window.__harness.goBack());
   await expect(byKey(top(page), 'delivery-statistics-page')).toBeVisible();

@@ -19,6 +19,13 @@ export interface ContrastAllowance {
 export const CONTRAST_ALLOWANCES: readonly ContrastAllowance[] = [
   {
     rule: 'color-contrast',
+    foreground: '#7f7f7f',
+    background: '#f6f6f6',
+    minRatio: 3.7,
+    reason: 'the date-range picker\'s weekday row in its specified light-mode 0xFF7F7F7F on the page background 0xFFF6F6F6: 3.71:1 (white in the dark theme)',
+  },
+  {
+    rule: 'color-contrast',
     foreground: '#999999',
     minRatio: 2.8,
     reason: 'grey labels and hints in 0xFF999999 as specified (the main page\'s count labels, the not-registered text): 2.85:1 on white',

@@ -61,8 +61,17 @@ export function DeliveryStatisticsListPage() {
       <button type="button" className="ds-time-row" data-key="ds-time-row" onClick={showSelectDateRangeDialog}>
         <span style={{ flexShrink: 0 }}>{t.queryTime}</span>
         <span style={{ width: 8, flexShrink: 0 }} />
-        <span className="ds-ellipsis" data-key="ds-range-label" style={{ minWidth: 0 }}>
-          {statistics.rangeLabel}
+        {/* It wraps when the width left is too small (a 320 px screen), never inside a date. */}
+        <span data-key="ds-range-label" style={{ minWidth: 0, flex: '0 1 auto' }}>
+          {statistics.rangeLabel.split(/(\d{4}-\d{2}-\d{2})/).map((part, i) =>
+            i % 2 === 1 ? (
+              <span key={i} style={{ whiteSpace: 'nowrap' }}>
+                {part}
+              </span>
+            ) : (
+              part
+            ),
+          )}
         </span>
         <span style={{ width: 5, flexShrink: 0 }} />
         <LoadAssetImage image="setting/icon_pull_down1" width={12} height={12} />

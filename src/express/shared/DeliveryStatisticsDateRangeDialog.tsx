@@ -43,7 +43,7 @@ const CELL_HEIGHT = 36;
 function DateField({ label, value }: { label: string; value: string | null }) {
   return (
     <div className="ds-field" style={{ flex: 1, minWidth: 0, border: '1px solid #DFDFDF', borderRadius: 8, padding: 5 }}>
-      <div style={{ color: argbToCss(ThemeUtils.getTexColor1()), fontSize: 12 }}>{label}</div>
+      <div style={{ color: argbToCss(ThemeUtils.getTexColor()), fontSize: 12 }}>{label}</div>
       <div style={{ height: 2 }} />
       <div style={{ color: argbToCss(ThemeUtils.getTexColor()), fontSize: 14, whiteSpace: 'nowrap' }}>{value ?? '请选择'}</div>
     </div>
@@ -75,7 +75,6 @@ function DayCell({ text, day, selection, onTap }: { text: string; day: number; s
       data-selectable={selectable ? 'true' : 'false'}
       role={selectable ? 'button' : undefined}
       aria-disabled={selectable ? undefined : true}
-      aria-label={text}
       style={{
         flex: 1,
         height: CELL_HEIGHT,
@@ -228,7 +227,7 @@ function DateRangePanel({ ctx, startDate, endDate, maxMonths, onConfirm, now = (
           <span style={{ color: argbToCss(ThemeUtils.getTexColor()) }}>至</span>
           <DateField label="结束日期" value={selection.endDate} />
         </div>
-        <div ref={listRef} data-key="ds_months" style={{ height: '50vh', overflowY: 'auto', position: 'relative' }} onScroll={onScroll}>
+        <div ref={listRef} data-key="ds_months" tabIndex={0} style={{ height: '50vh', overflowY: 'auto', position: 'relative' }} onScroll={onScroll}>
           <div style={{ height: LIST_TOP + months.length * MONTH_EXTENT, position: 'relative' }}>
             {visible.map((first, i) => (
               <div key={MyDateUtils.apiDayFormat6(first)} style={{ position: 'absolute', left: 0, right: 0, top: LIST_TOP + (firstShown + i) * MONTH_EXTENT }}>
