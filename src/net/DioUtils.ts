@@ -4,12 +4,14 @@
 //
 // The axios client and its interceptors (HttpClient.ts, and the application's interceptor list)
 // load with the first request, not at start-up: this module, the configuration and the error
-// mapping import no axios code, so callers keep a synchronous `DioUtils.instance`.
+// mapping import no axios code, so callers keep a synchronous `DioUtils.instance`. The envelope's
+// reader (BaseEntity, with the entity registry behind it, which grows with every screen) loads
+// beside the first request: it is needed only once an answer is there.
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import type { ResultRef } from '../generated/json/base/define_result';
 import { BuildSettings } from '../util/BuildSettings';
 import { Log } from '../util/Log';
-import { BaseEntity } from './BaseEntity';
+import type { BaseEntity } from './BaseEntity';
 import type { CancelToken } from './CancelToken';
 import { ClientUnavailable, RequestCancelled } from './ClientFailures';
 import { dioSettings, requestTimeoutMs, type DioSettings } from './DioConfig';
@@ -64,6 +66,8 @@ export class DioUtils implements RequestPath {
   readonly #settings: DioSettings;
   #client: Promise<AxiosInstance> | null = null;
   #loaded: AxiosInstance | null = null;
+  /** The envelope's reader, asked for as each request leaves, so it has come by the answer. */
+  #envelope: Promise<typeof BaseEntity> | null = null;
 
   private constructor() {
     this.#settings = dioSettings();
@@ -131,6 +135,9 @@ export class DioUtils implements RequestPath {
     // A browser sends no body with GET or HEAD (fetch even refuses to): leave it out there.
     const bodyless = !runsInNode && (method === 'GET' || method === 'HEAD');
     const signal = args.cancelToken?.signal;
+    // Loaded beside the request rather than before it; a failed load is reported with the answer.
+    const reader = this.#reader();
+    reader.catch(() => {});
     const response = await untilCancelled(
       this.#dispatch(
         {
@@ -147,13 +154,20 @@ export class DioUtils implements RequestPath {
       ),
       signal,
     );
+    let Envelope: typeof BaseEntity;
+    try {
+      Envelope = await untilCancelled(reader, signal);
+    } catch (cause) {
+      if (cause instanceof RequestCancelled) throw cause;
+      throw new ClientUnavailable('unreachable', { cause });
+    }
     try {
       const text = response.data === null || response.data === undefined ? 'null' : String(response.data);
       Log.d(`isCompute:${text.length > COMPUTE_THRESHOLD}`);
-      return BaseEntity.fromJson<T>(parseData(text), args.resultType);
+      return Envelope.fromJson<T>(parseData(text), args.resultType);
     } catch (e) {
       Log.d(e instanceof Error ? e.message : String(e));
-      return new BaseEntity<T>(ExceptionHandle.parseError, '数据解析错误！', null);
+      return new Envelope<T>(ExceptionHandle.parseError, '数据解析错误！', null);
     }
   }
 
@@ -190,6 +204,18 @@ export class DioUtils implements RequestPath {
       throw error;
     });
     return this.#client;
+  }
+
+  /** The envelope's reader, loaded once; a failed load is forgotten, so the next answer tries again. */
+  #reader(): Promise<typeof BaseEntity> {
+    this.#envelope ??= import('./BaseEntity').then(
+      (m) => m.BaseEntity,
+      (error: unknown) => {
+        this.#envelope = null;
+        throw error;
+      },
+    );
+    return this.#envelope;
   }
 
   async #load(): Promise<AxiosInstance> {

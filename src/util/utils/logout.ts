@@ -2,7 +2,8 @@
 // to his session, then show the sign-in page alone. Device-level preferences (theme, scanner
 // switches, agreement consent, photo upload queue, captcha keys) stay.
 import { LoginPaths } from '../../login/LoginPaths';
-import { jsonConvert } from '../../generated/json/base/json_convert_content';
+import { convertValue } from '../../generated/json/base/json_value';
+import { QryShopListResDataList } from '../../generated/json/qry_shop_list_entity';
 import { PhotoFilesPlatform } from '../../platform/PhotoFiles';
 import { SpUtil } from '../../platform/Preferences';
 import { SpKeys } from '../../platform/SpKeys';
@@ -67,7 +68,9 @@ export function getSelectFaultDoorShop<T = unknown>(): T | null {
   try {
     const value: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    return jsonConvert.convert<T>('QryShopListResDataList', value);
+    // The row's own definition rather than the registry by name: the registry holds every
+    // entity of the application, and this file is part of every page's frame.
+    return convertValue<T>(QryShopListResDataList, value);
   } catch (error) {
     Log.w(`selectFaultDoorShop unreadable: ${error instanceof Error ? error.message : String(error)}`);
     return null;
