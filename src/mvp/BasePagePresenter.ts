@@ -2,7 +2,7 @@
 // shared error routine, and cancellation of whatever is still in flight when the page ends.
 import type { ResultRef } from '../generated/json/base/define_result';
 import { CancelToken } from '../net/CancelToken';
-import { DioUtils } from '../net/DioUtils';
+import { DioUtils, type LateAnswer } from '../net/DioUtils';
 import { writeBody, type Endpoint, type EndpointOptionsRest } from '../net/Endpoint';
 import { ExceptionHandle } from '../net/ExceptionHandle';
 import type { Method } from '../net/Method';
@@ -23,10 +23,12 @@ export const dataErrorText = '数据有误请重试';
 type Post = typeof Method.post;
 
 /** The options of a request to a declared endpoint, besides its body. */
-export interface EndpointRequestOptions {
+export interface EndpointRequestOptions<T = unknown> {
   isShowErrorToast?: boolean;
   /** The upload goes to the resources server. */
   isUploadFile?: boolean;
+  /** A success that comes after the request was given up on (time-out, the page's end), to undo. */
+  lateAnswer?: LateAnswer<T>;
 }
 
 /** The same for `asyncRequestNetwork`. */
@@ -48,6 +50,7 @@ export interface RequestNetworkOptions<T = unknown> {
   result?: ResultRef<T>;
   /** The result by its registered name (e.g. 'UserResEntity'); the callback's type is then the caller's word. */
   resultType?: string;
+  lateAnswer?: LateAnswer<T>;
 }
 
 export interface AsyncRequestNetworkOptions<T = unknown> {
@@ -124,7 +127,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresen
     onError: NetErrorCallback | null | undefined,
     onSuccess: (data: T | null) => void,
     endpoint: Endpoint<T, Post, B>,
-    ...options: EndpointOptionsRest<NoInfer<B>, EndpointRequestOptions>
+    ...options: EndpointOptionsRest<NoInfer<B>, EndpointRequestOptions<NoInfer<T>>>
   ): Promise<void>;
   requestNetwork<T>(
     isShow: boolean,
@@ -140,7 +143,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresen
     url: string | Endpoint<T, Post, unknown>,
     options: RequestNetworkOptions<T> & { body?: unknown } = {},
   ): Promise<void> {
-    const { isShowErrorToast = true, isUploadFile, resultType } = options;
+    const { isShowErrorToast = true, isUploadFile, resultType, lateAnswer } = options;
     if (isShow) {
       // An overlay already showing is closed and shown anew.
       this.view.closeProgress();
@@ -153,6 +156,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresen
       cancelToken: this._cancelToken,
       isUploadFile,
       params: target.params,
+      lateAnswer,
       onSuccess: (data) => {
         // Any request's end dismisses the one overlay, whether or not this request showed it.
         this.view.closeProgress();

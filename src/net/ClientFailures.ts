@@ -22,3 +22,14 @@ export class ClientUnavailable extends Error {
     this.name = 'ClientUnavailable';
   }
 }
+
+/**
+ * The caller's time-out of a request whose answer is still read afterwards (a `LateAnswer`):
+ * reported as the request's own time-out (1006).
+ */
+export class AnswerOverdue extends Error {
+  constructor() {
+    super('no answer within the request time-out');
+    this.name = 'AnswerOverdue';
+  }
+}

@@ -191,6 +191,64 @@ describe('cancellation', () => {
   });
 });
 
+describe('an answer read after the caller was given up on', () => {
+  /** The late successes handed over, and the option that collects them. */
+  function collector() {
+    const late: unknown[] = [];
+    return { late, lateAnswer: { withinMs: 5000, onLateSuccess: (data: unknown) => void late.push(data) } };
+  }
+
+  it('the caller gets its time-out at the time-out; a success that comes later is handed over, once', async () => {
+    await login();
+    await fault({ path: PAGED, delayMs: TIMEOUT_MS * 3, times: 1 });
+    const { late, lateAnswer } = collector();
+    expect(await send(PAGED, { pageNum: 1, pageSize: 1 }, { lateAnswer })).toEqual({ ok: false, code: 1006, msg: '响应超时！' });
+    expect(late).toEqual([]);
+    await until(() => late.length === 1, 'the late answer');
+    expect(late[0]).toMatchObject({ code: 0, data: { total: 25 } });
+    // One request went out: the caller's time-out did not send it again.
+    expect((await paths()).filter((p) => p === PAGED)).toHaveLength(1);
+  });
+
+  it('the caller gets its cancel at once; a success that comes later is handed over', async () => {
+    await login();
+    await fault({ path: PAGED, delayMs: TIMEOUT_MS, times: 1 });
+    const { late, lateAnswer } = collector();
+    const token = new CancelToken();
+    const pending = send(PAGED, { pageNum: 1, pageSize: 1 }, { cancelToken: token, lateAnswer });
+    await until(async () => (await paths()).includes(PAGED), 'the request to arrive');
+    token.cancel();
+    expect(await pending).toEqual({ ok: false, code: 9998, msg: '取消请求' });
+    await until(() => late.length === 1, 'the late answer');
+  });
+
+  // The back end's own refusal (a result with a code of its own) is a success of the request path,
+  // handed over like any: what its code means is the caller's business.
+  it.each([
+    ['an HTTP failure', { status: 503 }],
+    ['an answer that is no JSON', { body: '<html>busy</html>' }],
+  ])('%s that comes late is not handed over', async (_name, answer) => {
+    await login();
+    await fault({ path: PAGED, delayMs: TIMEOUT_MS * 2, times: 1, ...answer });
+    const { late, lateAnswer } = collector();
+    expect(await send(PAGED, {}, { lateAnswer })).toMatchObject({ ok: false, code: 1006 });
+    await new Promise((r) => setTimeout(r, TIMEOUT_MS * 3));
+    expect(late).toEqual([]);
+  });
+
+  it('an answer in time is the caller\'s alone; a request cancelled before it was sent is never sent', async () => {
+    await login();
+    const { late, lateAnswer } = collector();
+    expect(await send(PAGED, { pageNum: 1, pageSize: 1 }, { lateAnswer })).toMatchObject({ ok: true });
+    const token = new CancelToken();
+    token.cancel();
+    expect(await send(PAGED, {}, { cancelToken: token, lateAnswer })).toMatchObject({ ok: false, code: 9998 });
+    await new Promise((r) => setTimeout(r, TIMEOUT_MS));
+    expect(late).toEqual([]);
+    expect((await paths()).filter((p) => p === PAGED)).toHaveLength(1);
+  });
+});
+
 describe('failures mapped to codes', () => {
   it('reports a refused connection as 1002', async () => {
     const closed = createServer();

@@ -13,7 +13,7 @@ import { BuildSettings } from '../util/BuildSettings';
 import { Log } from '../util/Log';
 import type { BaseEntity } from './BaseEntity';
 import type { CancelToken } from './CancelToken';
-import { ClientUnavailable, RequestCancelled } from './ClientFailures';
+import { AnswerOverdue, ClientUnavailable, RequestCancelled } from './ClientFailures';
 import { dioSettings, requestTimeoutMs, type DioSettings } from './DioConfig';
 import { ExceptionHandle, isCancelFailure } from './ExceptionHandle';
 import { FormatException } from './FormatException';
@@ -48,8 +48,23 @@ export interface NetworkCallbacks<T> {
   params?: unknown;
   /** Headers of this request alone (the photo upload's `key`); the interceptors leave them as given. */
   headers?: Readonly<Record<string, string>>;
+  /** Read the answer after the caller was given up on; see `LateAnswer`. */
+  lateAnswer?: LateAnswer<T>;
   onSuccess: (data: T | null) => void;
   onError: (code: number, msg: string) => void;
+}
+
+/**
+ * For a request that takes something on the server (an occupation of a cell group): the caller
+ * still gets its time-out (1006) or its cancel (9998) when they come, but the request itself is
+ * neither aborted nor timed out then; its answer is read for `withinMs` more, and one that the
+ * request path takes as a success (the server's result, whatever its own code) is handed to
+ * `onLateSuccess`, for the caller to undo what the server did. Without it, giving up on a request
+ * ends it, and the server's answer is never read.
+ */
+export interface LateAnswer<T> {
+  withinMs: number;
+  onLateSuccess: (data: T | null) => void;
 }
 
 export interface RequestNetworkOptions<T> extends NetworkCallbacks<T> {
@@ -105,6 +120,7 @@ export class DioUtils implements RequestPath {
         resultType: options.result ?? options.resultType,
         baseUrl,
         headers: options.headers,
+        lateAnswer: options.lateAnswer,
       });
       if (entity.code === 0) return { ok: true, data: entity.data };
       return { ok: false, code: entity.code, msg: entity.message };
@@ -130,6 +146,7 @@ export class DioUtils implements RequestPath {
       resultType?: string | ResultRef<T>;
       baseUrl?: string;
       headers?: Readonly<Record<string, string>>;
+      lateAnswer?: LateAnswer<T>;
     } = {},
   ): Promise<BaseEntity<T>> {
     // A browser sends no body with GET or HEAD (fetch even refuses to): leave it out there.
@@ -138,33 +155,57 @@ export class DioUtils implements RequestPath {
     // Loaded beside the request rather than before it; a failed load is reported with the answer.
     const reader = this.#reader();
     reader.catch(() => {});
-    const response = await untilCancelled(
-      this.#dispatch(
-        {
-          method,
-          url,
-          // Passed per request rather than through shared options, so concurrent requests to the
-          // two servers cannot see each other's base address.
-          baseURL: args.baseUrl ?? BuildSettings.apiBaseUrl,
-          data: bodyless ? undefined : args.data,
-          headers: args.headers ? { ...args.headers } : undefined,
-          signal,
-        },
-        signal,
-      ),
-      signal,
-    );
-    let Envelope: typeof BaseEntity;
-    try {
-      Envelope = await untilCancelled(reader, signal);
-    } catch (cause) {
-      if (cause instanceof RequestCancelled) throw cause;
-      throw new ClientUnavailable('unreachable', { cause });
+    const entityOf = async (response: AxiosResponse<unknown>): Promise<BaseEntity<T>> => {
+      let Envelope: typeof BaseEntity;
+      try {
+        Envelope = await reader;
+      } catch (cause) {
+        throw new ClientUnavailable('unreachable', { cause });
+      }
+      return DioUtils.#read<T>(Envelope, response, args.resultType);
+    };
+    const late = args.lateAnswer;
+    const config: AxiosRequestConfig = {
+      method,
+      url,
+      // Passed per request rather than through shared options, so concurrent requests to the
+      // two servers cannot see each other's base address.
+      baseURL: args.baseUrl ?? BuildSettings.apiBaseUrl,
+      data: bodyless ? undefined : args.data,
+      headers: args.headers ? { ...args.headers } : undefined,
+      // A request whose late answer is read is not aborted by the caller, and lives longer.
+      signal: late ? undefined : signal,
+      ...(late ? { timeout: requestTimeoutMs(this.#settings.timeouts) + late.withinMs } : {}),
+    };
+    if (!late) {
+      const response = await untilCancelled(this.#dispatch(config, signal), signal);
+      return await untilCancelled(entityOf(response), signal);
     }
+
+    // A cancel before it is sent still keeps it from being sent: then nothing is there to undo.
+    const answer = this.#dispatch(config, signal).then(entityOf);
+    try {
+      return await untilCancelled(untilOverdue(answer, requestTimeoutMs(this.#settings.timeouts)), signal);
+    } catch (failure) {
+      if (failure instanceof AnswerOverdue || failure instanceof RequestCancelled) {
+        answer.then(
+          (entity) => {
+            if (entity.code !== 0) return;
+            Log.d(`接口迟到的成功应答： ${url}`);
+            late.onLateSuccess(entity.data);
+          },
+          () => {},
+        );
+      }
+      throw failure;
+    }
+  }
+
+  static #read<T>(Envelope: typeof BaseEntity, response: AxiosResponse<unknown>, resultType: string | ResultRef<T> | undefined): BaseEntity<T> {
     try {
       const text = response.data === null || response.data === undefined ? 'null' : String(response.data);
       Log.d(`isCompute:${text.length > COMPUTE_THRESHOLD}`);
-      return Envelope.fromJson<T>(parseData(text), args.resultType);
+      return Envelope.fromJson<T>(parseData(text), resultType);
     } catch (e) {
       Log.d(e instanceof Error ? e.message : String(e));
       return new Envelope<T>(ExceptionHandle.parseError, '数据解析错误！', null);
@@ -239,6 +280,23 @@ export class DioUtils implements RequestPath {
 function atMost<R>(pending: Promise<R>, ms: number): Promise<R> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new ClientUnavailable('timeout')), ms);
+    pending.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** The caller's own time-out of a request whose answer is still read after it (`LateAnswer`). */
+function untilOverdue<R>(pending: Promise<R>, ms: number): Promise<R> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new AnswerOverdue()), ms);
     pending.then(
       (value) => {
         clearTimeout(timer);

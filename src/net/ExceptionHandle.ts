@@ -11,7 +11,7 @@
 // axios' code, so the first screen can go without it (the client loads with the first request).
 import type { AxiosError } from 'axios';
 import { Log } from '../util/Log';
-import { ClientUnavailable, RequestCancelled } from './ClientFailures';
+import { AnswerOverdue, ClientUnavailable, RequestCancelled } from './ClientFailures';
 import { FormatException, HttpException } from './FormatException';
 import { NetError } from './NetError';
 
@@ -155,6 +155,7 @@ export const ExceptionHandle = {
     // The text may carry a URL with personal data in it: debug builds only.
     Log.d(describe(error));
     if (error instanceof RequestCancelled) return table().get(ExceptionHandle.cancelError)!;
+    if (error instanceof AnswerOverdue) return table().get(ExceptionHandle.receiveTimeoutError)!;
     if (error instanceof ClientUnavailable) {
       return table().get(error.reason === 'timeout' ? ExceptionHandle.receiveTimeoutError : ExceptionHandle.socketError)!;
     }

@@ -24,6 +24,8 @@ import {
 import { QryStrandedExpListBySiteIdAndCellGroupReqEntity } from '../../generated/json/stranded_exp_entity';
 import { HomePaths } from '../../home/HomePaths';
 import { CancelToken } from '../../net/CancelToken';
+import type { LateAnswer } from '../../net/DioUtils';
+import { writeBody } from '../../net/Endpoint';
 import { Method } from '../../net/Method';
 import { MqttManager } from '../../net/mqtt/MqttManager';
 import { CabinetCode, CabinetReplyMatch, CabinetText } from '../../net/service/CabinetProtocol';
@@ -50,6 +52,9 @@ import { isEmptySort, isSelectable, SelectCabinetTexts, sortCellGroups, type Sor
 import { DeliverySessionExit, type SessionExitReason } from '../session/DeliverySessionExit';
 import { sessionClock } from '../session/sessionClock';
 import { BaseSelectLoginWayPresenter } from './BaseSelectLoginWayPresenter';
+
+/** How long an occupation's answer is still read after the courier was told it timed out. */
+export const LATE_GRANT_WINDOW_MS = 60_000;
 
 export type SelectCabinetQuery = QueryOf<typeof MobileDeliveryPaths.selectCabinetPage.fields>;
 
@@ -322,6 +327,7 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
     const body = OccupyGroupCellReqEntity.create({ siteId, stationId, cellGroup: groupCode ?? '', userId: courier.userId, userTel: courier.tel });
     return this.requestNetwork(true, null, (res) => this.#onOccupation(res, siteId), MobileDeliveryApi.occupyGroupCell, {
       body,
+      lateAnswer: this.#releaseLateGrant,
     });
   }
 
@@ -335,8 +341,31 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
     const body = BatchOpenCellsReqEntity.create({ siteId, stationId, cellGroup: groupCode, userId: courier.userId, userTel: courier.tel, storeExpressType });
     return this.requestNetwork(true, null, (res) => this.#onOccupation(res, siteId), MobileDeliveryApi.batchOpenCells, {
       body,
+      lateAnswer: this.#releaseLateGrant,
     });
   }
+
+  /**
+   * An occupation the server grants after the courier was told it timed out (or after the page
+   * ended) is held by nobody: the application never learnt its token, and a retry occupies
+   * another. Its answer is still read for a while, and a token it names is given back at once,
+   * quietly, on a cancel token of its own. The session's own token is never given back here.
+   */
+  readonly #releaseLateGrant: LateAnswer<OccupyGroupCellResEntity> = {
+    withinMs: LATE_GRANT_WINDOW_MS,
+    onLateSuccess: (res) => {
+      const token = res?.code === 0 ? (res.data?.groupCellToken ?? '') : '';
+      if (!token || token === GlobalData.instance.groupCellToken) return;
+      Log.w('an occupation granted after its time-out is given back');
+      const body = ExitOccupyGroupCellReqEntity.create({ groupCellToken: token });
+      this.transport.asyncRequestNetwork(Method.post, MobileDeliveryApi.exitOccupyGroupCell.url, {
+        cancelToken: new CancelToken(),
+        params: writeBody(MobileDeliveryApi.exitOccupyGroupCell, body),
+        onSuccess: () => {},
+        onError: () => Log.w('the late occupation could not be given back'),
+      });
+    },
+  };
 
   /** Both occupations answer alike: a token starts the link; 7002 and 7003 have their dialogs. */
   #onOccupation(res: Pick<OccupyGroupCellResEntity, 'code' | 'msg' | 'data'> | null, siteId: string): void {

@@ -2,7 +2,7 @@
 // exactly one of the two callbacks ran.
 import { expect } from 'vitest';
 import type { CancelToken } from '../CancelToken';
-import { DioUtils } from '../DioUtils';
+import { DioUtils, type LateAnswer } from '../DioUtils';
 import type { Method } from '../Method';
 import type { ResultRef } from '../../generated/json/base/define_result';
 
@@ -15,6 +15,7 @@ export interface SendOptions {
   isUploadFile?: boolean;
   resultType?: string;
   result?: ResultRef<unknown>;
+  lateAnswer?: LateAnswer<unknown>;
 }
 
 export async function sendThroughDio(url: string, params?: unknown, opts: SendOptions = {}): Promise<Outcome> {
@@ -26,6 +27,7 @@ export async function sendThroughDio(url: string, params?: unknown, opts: SendOp
     cancelToken: opts.cancelToken,
     resultType: opts.resultType,
     result: opts.result,
+    lateAnswer: opts.lateAnswer,
     onSuccess: (data: unknown) => {
       outcomes.push({ ok: true, data });
       delivered();
