@@ -191,15 +191,43 @@ test('with the camera open a countdown that ends in the background waits for the
   await openScanPage(page, sim);
   await expect(byKey(scanPage(page), 'camera-preview')).toBeVisible();
   await expect(byKey(scanPage(page), 'waybill')).toHaveValue('SF1234567890');
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
   await setHidden(page, true);
+  await expect.poll(() => lines.filter((l) => l === '页面挂起了' || l === '暂停并释放相机')).toEqual(['页面挂起了', '暂停并释放相机']);
   await page.clock.runFor(201_000);
   await page.clock.runFor(1000);
   expect((await routeNames(page)).at(-1)).toMatch(/^\/scanExpressPage\?/);
   await setHidden(page, false);
+  // Back in front the countdown has ended: the camera stays closed.
+  await expect.poll(() => lines.includes('页面重新拉活了')).toBe(true);
+  expect(lines.filter((l) => l === '初始化并开始相机')).toEqual([]);
   const dialog = byKey(top(page), 'inactive-dialog');
   await expect(dialog).toContainText('您长时间未操作，请重新扫码登录');
   await dialog.getByText('知道了').click();
   await expect.poll(() => routeNames(page)).toEqual(['/home']);
   await expect(toast(page).filter({ hasText: '手机派件退出成功' })).toHaveCount(0);
   expect(lateSteps(warnings)).toEqual([]);
+});
+
+test('the camera lets go for the door page and opens again when the parcel is handed back', async ({ scenePage, sim }) => {
+  const page = await scenePage(ONE_WAYBILL);
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (m.text() === '暂停并释放相机' || m.text() === '初始化并开始相机') lines.push(m.text());
+  });
+  await openScanPage(page, sim);
+  await expect(byKey(scanPage(page), 'waybill')).toHaveValue('SF1234567890');
+  await expect(byKey(scanPage(page), 'phone')).toHaveValue('138****5678');
+  // Opened with the page: no line.
+  expect(lines).toEqual([]);
+  await byKey(scanPage(page), 'cell-size-0').click();
+  await expect(byKey(top(page), 'open-the-door-succeed-page')).toBeVisible();
+  await expect.poll(() => lines).toEqual(['暂停并释放相机']);
+  await expect(byKey(page, 'camera-preview')).toHaveCount(0);
+  const [tag] = Object.keys((await cabinetCounts(sim)).tags);
+  await simControl(sim, '/sim/cabinet/door/close', { storageTag: tag });
+  await until(page, async () => (await scanPage(page).count()) === 1);
+  await expect.poll(() => lines).toEqual(['暂停并释放相机', '初始化并开始相机']);
+  await expect(byKey(scanPage(page), 'camera-preview')).toBeVisible();
 });
