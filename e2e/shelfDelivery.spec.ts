@@ -124,6 +124,23 @@ test('a shelf bound to no light is refused with the shelf number; "知道了" em
   expect(await messages(sim, 'store')).toEqual([]);
 });
 
+test('a wedge scan of "MX-101" into the focused shelf field is read as the shelf code: the field holds "101", the waybill stays empty', async ({ page, sim }) => {
+  await openShelfScanPage(page, sim);
+  const root = scanPage(page);
+  await byKey(root, 'shelfNo').click();
+  await expect(byKey(root, 'shelfNo')).toBeFocused();
+  // The scanner types the whole code in one fast burst and ends it with Enter.
+  await page.keyboard.type('MX-101');
+  await page.keyboard.press('Enter');
+  await expect(byKey(root, 'shelfNo')).toHaveValue('101');
+  await expect(byKey(root, 'waybill')).toHaveValue('');
+  // Typed by hand, digits and "-" go in as they are.
+  await byKey(root, 'shelfNo').fill('');
+  await byKey(root, 'shelfNo').pressSequentially('102', { delay: 120 });
+  await expect(byKey(root, 'shelfNo')).toHaveValue('102');
+  expect(await messages(sim, 'store')).toEqual([]);
+});
+
 /** A shelf parcel stored on shelf 101 and waiting on the scan page; its storage tag. */
 async function storeOnShelf101(page: Page, sim: Simulator): Promise<string> {
   await openShelfScanPage(page, sim);

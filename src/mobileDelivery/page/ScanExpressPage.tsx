@@ -77,10 +77,9 @@ function makeState() {
     scanExpressProvider: new ScanExpressProvider(),
     cellListProvider: new BaseListProvider<QryRemainCellNumResDataList>(),
     settings: ScanExpressPresenter.pageSettings(),
-    /** The waybill field's keys: a wedge scanner's burst is one scan. */
-    burst: new KeyBurstDetector(DEFAULT_KEY_BURST),
-    burstLastKeyMs: Number.NEGATIVE_INFINITY,
-    burstTextBefore: '',
+    /** The waybill field's and the shelf field's keys: a wedge scanner's burst is one scan. */
+    waybillBurst: new FieldBurst(),
+    shelfBurst: new FieldBurst(),
     /** Where the phone field's focus came from, while its focus event is handled. */
     phoneFocusFrom: null as EventTarget | null,
     /** Where the waybill field's focus went, while its blur event is handled. */
@@ -446,19 +445,21 @@ export function ScanExpressPage(route: ScanExpressRoute) {
     });
   }
 
-  /** A keyboard-wedge scanner types into the focused waybill field: its burst is one scan. */
-  const waybillKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    const ts = e.timeStamp;
-    if (ts - s.burstLastKeyMs > DEFAULT_KEY_BURST.maxGapMs) s.burstTextBefore = s.waybillController.text;
-    s.burstLastKeyMs = ts;
-    const code = s.burst.feed(e.key, ts);
+  /**
+   * A keyboard-wedge scanner types into the focused field: its burst is one scan. The burst's
+   * characters went into the field as typing (in the shelf field its filter kept "-101" of
+   * "MX-101"); the field goes back to what it held and the code arrives as a scan, which fills
+   * the field it belongs to (a shelf code the shelf field, through its light-code reading).
+   */
+  const burstKeyDown = (burst: FieldBurst, controller: TextEditingController) => (e: KeyboardEvent<HTMLInputElement>) => {
+    const code = burst.feed(e.key, e.timeStamp, controller.text);
     if (code === null) return;
     e.preventDefault();
-    // The burst's characters went into the field as typing; the field goes back to what it held
-    // and the code arrives as a scan, with its one lookup.
-    s.waybillController.text = s.burstTextBefore;
+    controller.text = burst.textBefore;
     void mixin.presenter.onScanBarAndMobile(`1|''|${code}`);
   };
+  const waybillKeyDown = burstKeyDown(s.waybillBurst, s.waybillController);
+  const shelfKeyDown = burstKeyDown(s.shelfBurst, s.shelfNumberController);
 
   /** "确认投递" of shelf-light mode: a shelf-grid group stores in its one size, a shelf group looks its shelf up. */
   const shelvesLightConfirmDelivery = () => {
@@ -576,6 +577,7 @@ export function ScanExpressPage(route: ScanExpressRoute) {
             lockCell: () => presenter.toggleLockCell(),
             onRefresh: () => onRefresh(),
             waybillKeyDown,
+            shelfKeyDown,
           }}
         />
       </div>
@@ -609,3 +611,17 @@ function both(a: EventSubscription, b: EventSubscription): EventSubscription {
 }
 
 
+
+/** One field's wedge-scanner bursts: the detector and what the field held before the burst. */
+class FieldBurst {
+  readonly #detector = new KeyBurstDetector(DEFAULT_KEY_BURST);
+  #lastKeyMs = Number.NEGATIVE_INFINITY;
+  textBefore = '';
+
+  /** The code when this key ends a burst, else null. */
+  feed(key: string, ts: number, fieldText: string): string | null {
+    if (ts - this.#lastKeyMs > DEFAULT_KEY_BURST.maxGapMs) this.textBefore = fieldText;
+    this.#lastKeyMs = ts;
+    return this.#detector.feed(key, ts);
+  }
+}

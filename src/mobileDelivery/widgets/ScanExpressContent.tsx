@@ -38,6 +38,7 @@ export interface ScanExpressContentActions {
   onRefresh(): Promise<void>;
   /** Keys pressed in the waybill field. */
   waybillKeyDown(e: KeyboardEvent<HTMLInputElement>): void;
+  shelfKeyDown(e: KeyboardEvent<HTMLInputElement>): void;
 }
 
 export interface ScanExpressContentProps {
@@ -94,6 +95,7 @@ export function ScanExpressContent(props: ScanExpressContentProps) {
                   inputFormatters={[CommonDefine.INPUT_FOR_LIGHT_NUMBER]}
                   keyboardType="text"
                   clearMode
+                  onKeyDown={actions.shelfKeyDown}
                 />
               </div>
               <Divider />
