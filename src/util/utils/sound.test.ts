@@ -84,6 +84,14 @@ describe('vibration', () => {
     const got = fakeVibration(has);
     await SoundUtils.shockOnce();
     expect(got).toEqual(buzzes);
-    expect(logged.some(([, t]) => t === '触发震动')).toBe(buzzes.length > 0);
+    expect(logged.filter(([, t]) => t === '触发震动')).toEqual(buzzes.length > 0 ? [['debug', '触发震动']] : []);
+  });
+
+  it('writes its line only where debug lines are written: a release build stays quiet on every buzz', async () => {
+    Log.setSink((level, text) => logged.push([level, text]), false);
+    const got = fakeVibration(true);
+    await SoundUtils.shockOnce();
+    expect(got).toEqual([200]);
+    expect(logged).toEqual([]);
   });
 });

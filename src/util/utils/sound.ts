@@ -69,7 +69,8 @@ export const SoundUtils = {
       has = null;
     }
     if (has !== true) return;
-    Log.i('触发震动');
+    // A debug line: every QR or waybill read buzzes, and a release build writes none of them.
+    Log.d('触发震动');
     vibration.vibrate(200).catch((e: unknown) => Log.w(`vibrate:${describe(e)}`));
   },
 
