@@ -46,6 +46,32 @@ test('an operator page loads in a frame that cannot reach the application, with 
   })).toBe('out of reach');
 });
 
+test.describe('the frame loads exactly the address that was judged', () => {
+  for (const [what, prefix] of [
+    ['an ideographic space in front', '\u3000'],
+    ['a no-break space in front', '\u00a0'],
+    ['a byte-order mark in front', '\ufeff'],
+  ] as const) {
+    test(`${what}: the operator page, not a page of the application with its origin`, async ({ page, sim }) => {
+      const url = `${sim.url}/page/toPostman/userAgreement.html`;
+      await openHarness(page, sim);
+      await openWebView(page, '服务条款', prefix + url);
+      await expect(frameOf(page)).toHaveAttribute('src', url);
+      await expect(top(page).frameLocator('[data-key="webview-frame"]').locator('[data-key="static-page-title"]')).toHaveText('栖格快递员服务协议');
+      expect((await frameOf(page).getAttribute('sandbox'))!.split(' ')).not.toContain('allow-same-origin');
+      expect(page.frames().map((f) => f.url())).toContain(url);
+    });
+  }
+
+  test('"http:" without slashes: the judged host, written out in full', async ({ page, sim }) => {
+    const url = `${sim.url}/page/toPostman/privacyPolicy.html`;
+    await openHarness(page, sim);
+    await openWebView(page, '隐私政策', url.replace('http://', 'http:'));
+    await expect(frameOf(page)).toHaveAttribute('src', url);
+    await expect(top(page).frameLocator('[data-key="webview-frame"]').locator('[data-key="static-page-title"]')).toHaveText('隐私政策');
+  });
+});
+
 test('a web address of another host opens outside the application, and the web view closes again', async ({ page, sim }) => {
   // Same server, another host name: not one of the operator's, and not 127.0.0.1.
   const url = `${sim.url.replace('127.0.0.1', 'localhost')}/page/toPostman/privacyPolicy.html`;

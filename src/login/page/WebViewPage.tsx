@@ -1,8 +1,8 @@
 // One web page inside the application, under its own title bar: the operator's static pages
 // (agreement, privacy policy, ...) and other pages of the operator's hosts. Only https pages of
-// those hosts (and, in development builds, http pages of the simulator on 127.0.0.1) load here,
-// in a sandboxed frame; any other web address opens outside the application and this page closes
-// again; anything that is no web address is not opened at all.
+// those hosts, the static pages' own origin (and, in development builds, http pages of the
+// simulator on 127.0.0.1) load here, in a sandboxed frame; any other web address opens outside
+// the application and this page closes again; anything that is no web address is not opened.
 import { useEffect, useState } from 'react';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { UrlLauncherPlatform } from '../../platform/UrlLauncher';
@@ -44,9 +44,9 @@ function backLikeTheSystem(): void {
 export function WebViewPage({ title, url }: WebViewPageProps) {
   useChangeNotifier(Appearance);
   const context = useBuildContext();
-  const [kind] = useState<WebAddressKind>(() =>
-    WebViewRules.classify(url, { frameHosts: BuildSettings.webViewFrameHosts, development: BuildSettings.isDevelopmentBuild }),
-  );
+  // Judged once; the frame and the launcher get the judged address, never the text that came in.
+  const [decision] = useState(() => WebViewRules.open(url, WebViewRules.policyOf(BuildSettings), appOrigin()));
+  const kind: WebAddressKind = decision.kind;
   const [progress, setProgress] = useState(() => (kind === 'frame' ? FRAME_STARTED : 0));
   const [launchFailed, setLaunchFailed] = useState(false);
 
@@ -66,8 +66,8 @@ export function WebViewPage({ title, url }: WebViewPageProps) {
     void (async () => {
       const launcher = UrlLauncherPlatform.get();
       try {
-        if (await launcher.canLaunch(url)) {
-          await launcher.launch(url);
+        if (await launcher.canLaunch(decision.href)) {
+          await launcher.launch(decision.href);
           if (live) NavigatorUtils.pop(context);
           return;
         }
@@ -79,7 +79,7 @@ export function WebViewPage({ title, url }: WebViewPageProps) {
     return () => {
       live = false;
     };
-  }, [context, kind, url]);
+  }, [context, kind, url, decision.href]);
 
   const onLoad = () => {
     Log.d(WebViewRules.progressLog(100));
@@ -105,8 +105,8 @@ export function WebViewPage({ title, url }: WebViewPageProps) {
           <iframe
             data-key="webview-frame"
             title={title}
-            src={url}
-            sandbox={WebViewRules.sandboxFor(url, appOrigin())}
+            src={decision.src}
+            sandbox={decision.sandbox}
             onLoad={onLoad}
             style={{ display: 'block', width: '100%', height: '100%', border: 0, background: '#ffffff' }}
           />
