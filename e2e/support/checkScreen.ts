@@ -81,6 +81,8 @@ export async function checkScreen(page: Page, name: string, opts: CheckOptions =
   const problems: string[] = [];
   // A loading overlay still up means the screen is not what the courier will look at yet.
   await expect(page.locator('[data-key="loading-overlay"][data-state="shown"]'), `${name}: the loading overlay is up`).toHaveCount(0);
+  // The pointer leaves the screen: a control under the last tap would be looked at hovered.
+  await page.mouse.move(-10, -10);
   // Fades are drawn at their end at once: a toast arriving during a look (a reply from the cabinet
   // comes in real time) is looked at as it will stand, never half faded in.
   const still = await page.addStyleTag({ content: '*, *::before, *::after { animation-duration: 0s !important; animation-delay: 0s !important; transition: none !important; }' });
@@ -226,6 +228,8 @@ async function pixelContrast(page: Page, target: Target): Promise<{ fg: string; 
     const style = document.createElement('style');
     style.id = 'contrast-probe-style';
     style.textContent = '[data-route-top="true"], [data-route-top="true"] *, .toast-host *, .snack-bar, .snack-bar * { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; text-decoration-color: transparent !important; }';
+    // A toast over the text is the covering check's to report; here only what the text is drawn on.
+    if (!el.closest('.toast-host')) style.textContent += ' .toast-host { visibility: hidden !important; }';
     document.head.appendChild(style);
     return { hex, needed: large ? 3 : 4.5, rect: { x: r.x, y: r.y, width: r.width, height: r.height }, text: (el.textContent ?? '').trim().slice(0, 40) };
   }, selector);
