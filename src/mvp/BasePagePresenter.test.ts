@@ -125,6 +125,23 @@ describe('BasePagePresenter.handleResult', () => {
     expect(calls).toEqual(expected);
   });
 
+  it.each<[string, Res | null, string[]]>([
+    ['a code the screen knows still goes to its handler', res(3002), ['3002:msg 3002']],
+    ['any other code goes to `refused` instead of the error routine: no toast, no log-out', res(401, null, '登录失效'), ['refused:401']],
+    ['no code at all is refused too', res(null), ['refused:null']],
+    ['no result at all still cannot be read', null, ['closeProgress', 'toast:数据解析错误！', 'onError:1001:数据解析错误！']],
+  ])('with refused: %s', (_name, result, expected) => {
+    const { presenter } = presenterWithView();
+    presenter.handleResult(result, {
+      ok: () => calls.push('ok'),
+      codes: { 3002: (r) => calls.push(`3002:${r.msg}`) },
+      refused: (r) => calls.push(`refused:${r.code}`),
+      onError,
+    });
+    expect(calls).toEqual(expected);
+    expect(rootStack.entries.map((e) => e.name)).not.toContain('/login');
+  });
+
   it.each<[string, Res, string[]]>([
     ['data present goes to okData', res(0, { n: 2 }), ['okData:2']],
     ['no data shows the data error instead', res(0), [`toast:${dataErrorText}`]],

@@ -78,8 +78,14 @@ type DataOf<R> = R extends { data: infer D } ? NonNullable<D> : never;
 export type ResultHandlers<R extends BackendResult> = {
   /** The codes besides 0 that this screen handles itself. */
   codes?: { readonly [code: number]: (result: R) => void };
-  /** Given to `onDisposeError` with any other code. */
+  /** Given to `onDisposeError` with any other code (and with an answer that cannot be read). */
   onError?: NetErrorCallback | null;
+  /**
+   * Any other code, in place of the frame's error routine: for a screen that shows the refusal
+   * its own way (a list that toasts the message and shows its failure state, and never logs out
+   * on a code of the answer).
+   */
+  refused?: (result: R) => void;
 } & ({ ok: (result: R) => void; okData?: never } | { okData: (data: DataOf<R>, result: R) => void; ok?: never });
 
 // Looked up at each request, so a client rebuilt between tests is the one used.
@@ -225,6 +231,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresen
     }
     const own = code === null ? undefined : handlers.codes?.[code];
     if (own) own(result);
+    else if (handlers.refused) handlers.refused(result);
     else this.onDisposeError(code ?? ExceptionHandle.unknownError, result.msg, handlers.onError);
   }
 

@@ -42,7 +42,7 @@ const wireForms: Array<[Convertible, Record<string, unknown>]> = [
     code: 0, msg: '', data: { list: [{ sizeType: 2, freeCellNum: 4, cellName: '中格', storePrice: '0.5', isSelect: false }] },
   }],
   [BlackListResEntity, {
-    code: 0, msg: '', data: { total: 1, list: [{ blackTel: '13900000000', blackId: 'b1', memo: '', prefix: null, suffix: null, interfaceTel: null }] },
+    code: 0, msg: '', data: { total: 1, list: [{ blackTel: '13900000000', blackId: 1, memo: '', prefix: null, suffix: null, interfaceTel: null }] },
   }],
   [QryStrandedExpListBySiteIdAndCellGroupReqEntity, { siteId: 'S1', groupName: null, timeoutType: null, pageNo: '1', pageSize: '10' }],
   [QryStrandedExpListBySiteIdAndCellGroupResEntity, {

@@ -100,7 +100,7 @@ describe('the phone accepted by the lookup telType', () => {
 });
 
 describe('the blacklist', () => {
-  const rows = (...tels: string[]) => tels.map((blackTel, i) => BlackListResDataList.create({ blackTel, blackId: String(i), memo: `m${i}` }));
+  const rows = (...tels: string[]) => tels.map((blackTel, i) => BlackListResDataList.create({ blackTel, blackId: i, memo: `m${i}` }));
   const list = rows('13811115678', '19900000000', '13822225678', '14811115678', '13800001111');
   const supplied = (interfaceTel: string, telType = 2) => lookup({ telType, isStorage: true, interfaceTel });
 

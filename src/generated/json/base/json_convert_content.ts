@@ -32,7 +32,10 @@ import { UpdatePasswordReqEntity, UpdatePasswordResEntity } from '../update_pass
 import { UploadExpPhotoResData, UploadExpPhotoResEntity } from '../upload_exp_photo_entity';
 import { UserInfoEntity, UserInfoStaffInfo, UserResEntity } from '../user_info_entity';
 import { VerifyUserReqEntity, VerifyUserResData, VerifyUserResEntity } from '../verify_user_entity';
-import { BlackListAllReqEntity, BlackListResData, BlackListResDataList, BlackListResEntity } from '../black_list_entity';
+import {
+  AddBlackListReqEntity, AddBlackListResEntity, BlackListAllReqEntity, BlackListReqEntity, BlackListResData, BlackListResDataList, BlackListResEntity,
+  UpdateAndDeleteBlackListReqEntity, UpdateAndDeleteBlackListResData, UpdateAndDeleteBlackListResEntity,
+} from '../black_list_entity';
 import {
   QryDeviceCellInfoListReqEntity, QryDeviceCellInfoListResData, QryDeviceCellInfoListResDataList, QryDeviceCellInfoListResEntity,
   QryRemainCellNumReqEntity, QryRemainCellNumResData, QryRemainCellNumResDataList, QryRemainCellNumResEntity,
@@ -128,6 +131,7 @@ const entityTable: readonly EntityConverter[] = [
   // ── setting: settings and shop configuration
   LogOutReqEntity, LogOutResEntity,
   BlackListAllReqEntity, BlackListResDataList, BlackListResData, BlackListResEntity,
+  BlackListReqEntity, UpdateAndDeleteBlackListReqEntity, UpdateAndDeleteBlackListResData, UpdateAndDeleteBlackListResEntity, AddBlackListReqEntity, AddBlackListResEntity,
   // ── site: sites and cabinet rental
   // ── wallet
 ];
