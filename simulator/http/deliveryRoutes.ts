@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { SIM_MQTT_ACCOUNT } from '../broker/account.ts';
 import { SIM_SITES } from '../broker/sites.ts';
 import { encryptAccountData } from '../devSecrets.ts';
+import { blackListSlice } from './blackListRoutes.ts';
 import { textField } from './bodyParsers.ts';
 import { defineSlice, type HttpState } from './slice.ts';
 import { API_PREFIX } from './tokenCheck.ts';
@@ -52,7 +53,7 @@ export interface DemoDeliverySite {
   /** 2: the cabinet sees doors close by itself; no bulk delivery there. */
   lockPlateMode: number;
   groups: DemoCellGroup[];
-  blackList: Array<{ blackTel: string; blackId: string; memo: string }>;
+  blackList: Array<{ blackTel: string; blackId: number; memo: string }>;
   stranded: DemoStrandedParcel[];
 }
 
@@ -88,7 +89,7 @@ function demoSites(): DemoDeliverySite[] {
         // Shelves with light strips: a parcel goes onto the shelf scanned ("MX-101"), whose light shows where.
         { groupCode: s1.cellGroups[3], groupAlias: '4', groupType: 4, isShelf: 1, mainCell: 0, sizes: [{ sizeType: 16, cellName: '灯条货架', freeCellNum: 20, storePrice: '0.30' }] },
       ],
-      blackList: [{ blackTel: '13900000000', blackId: 'BL1', memo: '拒收' }],
+      blackList: [{ blackTel: '13900000000', blackId: 9001, memo: '拒收' }],
       stranded: [],
     },
     {
@@ -245,7 +246,7 @@ function newToken(): string {
   return `gct-${randomBytes(8).toString('hex')}`;
 }
 
-export function registerDeliveryRoutes(app: FastifyInstance, model: DeliveryModel, _state: HttpState): void {
+export function registerDeliveryRoutes(app: FastifyInstance, model: DeliveryModel, state: HttpState): void {
   app.post(`${API_PREFIX}site/qryDeliveryInfo`, async (request) => {
     const site = model.site(textField(request.body, 'siteId'));
     if (!site) return refuse(1, deliveryTexts.unknownSite);
@@ -300,10 +301,16 @@ export function registerDeliveryRoutes(app: FastifyInstance, model: DeliveryMode
     return ok({ list: sizeRows([...bySize.values()]) });
   });
 
+  // The site's own rows, then the calling courier's own entries (the blacklist page's), which this
+  // back end applies to every site he delivers to.
   app.post(`${API_PREFIX}user/blackListAllList`, async (request) => {
     const site = model.site(textField(request.body, 'siteId'));
     if (!site) return refuse(1, deliveryTexts.unknownSite);
-    const list = site.blackList.map((b) => ({ ...b, prefix: null, suffix: null, interfaceTel: null }));
+    const caller = state.callerOf(request);
+    const own = caller === null ? [] : state.modelOf(blackListSlice).entriesOf(caller);
+    const list = [...site.blackList, ...own.filter((e) => !site.blackList.some((b) => b.blackTel === e.blackTel))].map((b) => ({
+      blackTel: b.blackTel, blackId: b.blackId, memo: b.memo, prefix: null, suffix: null, interfaceTel: null,
+    }));
     return ok({ total: list.length, list });
   });
 

@@ -2,6 +2,7 @@
 // state of one listed before it while being made; its endpoints may read any). A new area is one
 // file with its `defineSlice(...)` and one line here.
 import { accountSlice } from './accountRoutes.ts';
+import { blackListSlice } from './blackListRoutes.ts';
 import { deliverySlice } from './deliveryRoutes.ts';
 import { demoSlice } from './demoRoutes.ts';
 import { expressSlice } from './expressRoutes.ts';
@@ -26,4 +27,5 @@ export const HTTP_SLICES: readonly HttpSlice[] = [
   receiverSlice,
   expressSlice,
   statisticsSlice,
+  blackListSlice,
 ];

@@ -1,7 +1,10 @@
-// The setting module's routes, in their fixed order; each path and its query keys are declared in
-// SettingPaths.ts. A line opens the shared placeholder until the module brings its page: replace
-// `placeholder` by a builder of the page from `query` (see docs/ARCHITECTURE.md, "Adding a screen").
+// The setting module's routes, in their fixed order; each path, its query keys and its route
+// argument are declared in SettingPaths.ts. A line opens the shared placeholder until the module
+// brings its page: replace `placeholder` by a builder of the page from `query` and `argument` (see
+// docs/ARCHITECTURE.md, "Adding a screen"). The pages load on first use.
+import { createElement } from 'react';
 import type { IRouterProvider } from '../routers/IRouterProvider';
+import { lazyPage } from '../routers/lazyPage';
 import { placeholderPage } from '../routers/placeholderPage';
 import type { Router } from '../routers/Router';
 import { SettingPaths } from './SettingPaths';
@@ -24,8 +27,14 @@ export class SettingRouter implements IRouterProvider {
     router.route(SettingPaths.courierManageListPage, placeholder);
     router.route(SettingPaths.expCompanyTimeoutListPage, placeholder);
     router.route(SettingPaths.expCompanyTimeoutDetailsListPage, placeholder);
-    router.route(SettingPaths.blackListPage, placeholder);
-    router.route(SettingPaths.blackListDetailsPage, placeholder);
+    router.route(
+      SettingPaths.blackListPage,
+      lazyPage(() => import('./page/BlackListPage'), (m) => createElement(m.BlackListPage)),
+    );
+    router.route(
+      SettingPaths.blackListDetailsPage,
+      lazyPage(() => import('./page/BlackListDetailsPage'), (m, { argument }) => createElement(m.BlackListDetailsPage, { entry: argument })),
+    );
     router.route(SettingPaths.commonlyUsedSite, placeholder);
     router.route(SettingPaths.commonlyUsedAddEdtSite, placeholder);
   }
