@@ -1,139 +1,33 @@
-// To register entities: declare them with `defineEntity` in a file of src/generated/json/ (see
-// define_entity.ts), import them below, and add ONE line with that file's entities, in declaration
-// order, at the end of your module's group in `entityTable`. Never reorder or remove existing lines.
-// The cabinet's messages stay out: a reply comes as "|"-joined text, never as a JSON member, so a
-// name lookup of one must give null like any other name the back end does not send.
+// The registry of the entities that travel as JSON, made from the entity files themselves: every
+// definition exported by a file of src/generated/json/ (see define_entity.ts) is registered under
+// its name, so a new entity needs no line anywhere else. The cabinet's messages stay out: a reply
+// comes as "|"-joined text, never as a JSON member, so a name lookup of one must give null like any
+// other name the back end does not send. They are told apart by their text form (`toMessage` for a
+// request, `fromString` for a reply).
 //
 // Requested types are named by text: 'String', 'int', 'double', 'DateTime', 'bool', 'Map' (or
 // 'Map<...>'), a registered entity name such as 'UserInfoEntity', or 'List<UserInfoEntity>'.
 import { Log } from '../../../util/Log';
-import { AccessTokenReqEntity, AccessTokenResData, AccessTokenResEntity } from '../access_token_entity';
-import { AllRegionResData, AllRegionResDataList, AllRegionResEntity } from '../all_region_entity';
-import {
-  ExpressCompanySelectEntity, ExpressCompanySelectResData, ExpressCompanySelectResDataList,
-  ExpressCompanySelectResDataListCompanyList, ExpressCompanySelectResEntity,
-} from '../express_company_select_entity';
-import { ImageCheckCodeReqEntity, ImageCheckCodeResData, ImageCheckCodeResEntity } from '../image_check_code_entity';
-import { LoginReqEntity, LoginResData, LoginResDataAccessToken, LoginResDataLongToken, LoginResEntity } from '../login_entity';
-import { LogOutReqEntity, LogOutResEntity } from '../log_out_entity';
-import { MenusResData, MenusResDataForceUpdate, MenusResEntity } from '../menus_entity';
-import { QryAllTypeExpCountResData, QryAllTypeExpCountResEntity } from '../qry_all_type_exp_count_entity';
-import { QryBalanceNumReqEntity, QryBalanceNumResData, QryBalanceNumResEntity } from '../qry_balance_num_entity';
-import { QryDataExpCountResData, QryDataExpCountResEntity } from '../qry_data_exp_count_entity';
-import { QryShopListResData, QryShopListResDataList, QryShopListResEntity } from '../qry_shop_list_entity';
-import {
-  QueryPackSiteDetailReqEntity, QueryPackSiteDetailResData, QueryPackSiteDetailResDataColumnList,
-  QueryPackSiteDetailResDataPackMonthList, QueryPackSiteDetailResEntity,
-} from '../query_pack_site_detail_entity';
-import { RegisterReqEntity, RegisterResEntity } from '../register_entity';
-import { SendVerifyCodeReqEntity, SendVerifyCodeResEntity } from '../send_verify_code_entity';
-import { TerminalScanLoginReqEntity, TerminalScanLoginResData, TerminalScanLoginResEntity } from '../terminal_scan_login_entity';
-import { UpdatePasswordReqEntity, UpdatePasswordResEntity } from '../update_password_entity';
-import { UploadExpPhotoResData, UploadExpPhotoResEntity } from '../upload_exp_photo_entity';
-import { UserInfoEntity, UserInfoStaffInfo, UserResEntity } from '../user_info_entity';
-import { VerifyUserReqEntity, VerifyUserResData, VerifyUserResEntity } from '../verify_user_entity';
-import {
-  AddBlackListReqEntity, AddBlackListResEntity, BlackListAllReqEntity, BlackListReqEntity, BlackListResData, BlackListResDataList, BlackListResEntity,
-  UpdateAndDeleteBlackListReqEntity, UpdateAndDeleteBlackListResData, UpdateAndDeleteBlackListResEntity,
-} from '../black_list_entity';
-import {
-  QryDeviceCellInfoListReqEntity, QryDeviceCellInfoListResData, QryDeviceCellInfoListResDataList, QryDeviceCellInfoListResEntity,
-  QryRemainCellNumReqEntity, QryRemainCellNumResData, QryRemainCellNumResDataList, QryRemainCellNumResEntity,
-} from '../cell_group_entity';
-import {
-  AccountReqEntity, AccountResData, AccountResDataEncryptedDataJsonStr, AccountResEntity,
-  QryDeliveryInfoReqEntity, QryDeliveryInfoResData, QryDeliveryInfoResEntity,
-} from '../delivery_info_entity';
-import {
-  CheckSiteOccupyReqEntity, CheckSiteOccupyResData, CheckSiteOccupyResEntity, QryAllExpCompanyResData, QryAllExpCompanyResDataList,
-  QryAllExpCompanyResDataListCompanyList, QryAllExpCompanyResEntity, QryPrivacyTelReqEntity, QryPrivacyTelResData, QryPrivacyTelResEntity,
-  QrySiteCellReqEntity, QrySiteCellResData, QrySiteCellResDataCellList, QrySiteCellResEntity, QryStrandedExpressListReqEntity,
-  QryStrandedExpressListResData, QryStrandedExpressListResEntity, SiteExpressListEntity, StoreCheckReqEntity, StoreCheckResData,
-  StoreCheckResEntity, TakeExpressOpenCellReqEntity, TakeExpressOpenCellResData, TakeExpressOpenCellResEntity,
-} from '../delivery_side_entity';
-import { CheckExpressMonitorReqEntity, CheckExpressMonitorResData, CheckExpressMonitorResEntity } from '../check_express_monitor_entity';
-import { ExPressEntity, ExPressTypeEntity } from '../ex_press_entity';
-import { PushLogListReqEntity, PushLogListResData, PushLogListResDataList, PushLogListResEntity } from '../push_log_list_entity';
-import {
-  QryCheckNumLogListReqEntity, QryCheckNumLogListResData, QryCheckNumLogListResDataList, QryCheckNumLogListResEntity,
-} from '../qry_check_num_log_list_entity';
-import { QryExpLogListReqEntity, QryExpLogListResData, QryExpLogListResDataList, QryExpLogListResEntity } from '../qry_exp_log_list_entity';
-import {
-  QryExpressMonitorReqEntity, QryExpressMonitorResData, QryExpressMonitorResDataStoreScreenshots, QryExpressMonitorResEntity,
-} from '../qry_express_monitor_entity';
-import { QryPackageDetailReqEntity, QryPackageDetailResData, QryPackageDetailResEntity } from '../qry_package_detail_entity';
-import { QryReceiveTelReqEntity, QryReceiveTelResData, QryReceiveTelResEntity } from '../qry_receive_tel_entity';
-import { ReSendTakeCodeMessageReqEntity, ReSendTakeCodeMessageResEntity } from '../re_send_take_code_message_entity';
-import { TakeExpressOpenCellReq1Entity, TakeExpressOpenCellRes1Entity } from '../take_express_open_cell1_entity';
-import { UpdateReceiveTelReqEntity, UpdateReceiveTelResEntity } from '../update_receive_tel_entity';
-import {
-  BatchOpenCellsReqEntity, BatchOpenCellsResData, BatchOpenCellsResEntity, ExitOccupyGroupCellReqEntity, ExitOccupyGroupCellResEntity,
-  OccupyGroupCellReqEntity, OccupyGroupCellResData, OccupyGroupCellResEntity,
-} from '../occupy_group_cell_entity';
-import {
-  QryCellInfoByShelfNoReqEntity, QryCellInfoByShelfNoResData, QryCellInfoByShelfNoResEntity, QryShopExpCompanyPostmanReqEntity,
-  QryShopExpCompanyPostmanResData, QryShopExpCompanyPostmanResEntity, ReceiveExpCompanyListEntity, ReceiveExpCompanyListPostmainList,
-  ReceiverInfoListEntity, ReceiveTelExpcompanyReqEntity, ReceiveTelExpcompanyResData, ReceiveTelExpcompanyResEntity,
-} from '../receive_tel_expcompany_entity';
-import {
-  QryStrandedExpListBySiteIdAndCellGroupReqEntity, QryStrandedExpListBySiteIdAndCellGroupResData, QryStrandedExpListBySiteIdAndCellGroupResEntity,
-} from '../stranded_exp_entity';
-import { StoreExpressRenewReqEntity, StoreExpressRenewResData, StoreExpressRenewResEntity } from '../store_express_renew_entity';
-import {
-  TakeProbleMaticExpressOpenCellReq1Entity, TakeProbleMaticExpressOpenCellRes1Data, TakeProbleMaticExpressOpenCellRes1Entity,
-} from '../take_problematic_express_entity';
 import { convertValue, isJsonObject, type EntityConverter, type TypeRef } from './json_value';
 
+/** An exported JSON entity definition (not a cabinet message, which has a text form instead). */
+export function isJsonEntityDefinition(value: unknown): value is EntityConverter {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  if (typeof v.name !== 'string' || typeof v.fromJson !== 'function' || typeof v.is !== 'function') return false;
+  return typeof v.toMessage !== 'function' && typeof v.fromString !== 'function';
+}
+
+// The build gathers the folder's files (tests aside); file order, then each file's export order,
+// gives the table's order. A definition exported twice is one entry.
+const entityFiles = import.meta.glob<Record<string, unknown>>(['../*.ts', '!../*.test.ts'], { eager: true });
+
 const entityTable: readonly EntityConverter[] = [
-  // ── account: real-name verification
-  // ── express: parcel management
-  QryAllTypeExpCountResData, QryAllTypeExpCountResEntity,
-  ExPressEntity,
-  TakeProbleMaticExpressOpenCellReq1Entity, TakeProbleMaticExpressOpenCellRes1Data, TakeProbleMaticExpressOpenCellRes1Entity,
-  ExPressTypeEntity,
-  TakeExpressOpenCellReq1Entity, TakeExpressOpenCellRes1Entity,
-  UpdateReceiveTelReqEntity, UpdateReceiveTelResEntity,
-  ReSendTakeCodeMessageReqEntity, ReSendTakeCodeMessageResEntity,
-  QryReceiveTelReqEntity, QryReceiveTelResData, QryReceiveTelResEntity,
-  QryExpLogListReqEntity, QryExpLogListResDataList, QryExpLogListResData, QryExpLogListResEntity,
-  QryCheckNumLogListReqEntity, QryCheckNumLogListResDataList, QryCheckNumLogListResData, QryCheckNumLogListResEntity,
-  CheckExpressMonitorReqEntity, CheckExpressMonitorResData, CheckExpressMonitorResEntity,
-  QryExpressMonitorReqEntity, QryExpressMonitorResDataStoreScreenshots, QryExpressMonitorResData, QryExpressMonitorResEntity,
-  QryPackageDetailReqEntity, QryPackageDetailResData, QryPackageDetailResEntity,
-  PushLogListReqEntity, PushLogListResDataList, PushLogListResData, PushLogListResEntity,
-  // ── login, home, account
-  AccessTokenReqEntity, AccessTokenResEntity, AccessTokenResData,
-  UserInfoEntity, UserInfoStaffInfo, UserResEntity,
-  LoginReqEntity, LoginResDataAccessToken, LoginResDataLongToken, LoginResData, LoginResEntity,
-  ImageCheckCodeReqEntity, ImageCheckCodeResData, ImageCheckCodeResEntity,
-  SendVerifyCodeReqEntity, SendVerifyCodeResEntity,
-  RegisterReqEntity, RegisterResEntity,
-  UpdatePasswordReqEntity, UpdatePasswordResEntity,
-  VerifyUserReqEntity, VerifyUserResData, VerifyUserResEntity,
-  MenusResDataForceUpdate, MenusResData, MenusResEntity,
-  QryBalanceNumReqEntity, QryBalanceNumResData, QryBalanceNumResEntity,
-  AllRegionResDataList, AllRegionResData, AllRegionResEntity,
-  ExpressCompanySelectResDataListCompanyList, ExpressCompanySelectResDataList, ExpressCompanySelectResData, ExpressCompanySelectResEntity, ExpressCompanySelectEntity,
-  QueryPackSiteDetailReqEntity, QueryPackSiteDetailResDataPackMonthList, QueryPackSiteDetailResDataColumnList, QueryPackSiteDetailResData, QueryPackSiteDetailResEntity,
-  QryShopListResDataList, QryShopListResData, QryShopListResEntity,
-  QryDataExpCountResData, QryDataExpCountResEntity,
-  TerminalScanLoginReqEntity, TerminalScanLoginResData, TerminalScanLoginResEntity,
-  UploadExpPhotoResData, UploadExpPhotoResEntity,
-  // ── mobileDelivery: delivery into cabinets (its cabinet messages are "|"-joined text, not JSON,
-  //    and are never registered: they have `toMessage` or `fromString` instead)
-  QryDeliveryInfoReqEntity, QryDeliveryInfoResData, QryDeliveryInfoResEntity, AccountReqEntity, AccountResDataEncryptedDataJsonStr, AccountResData, AccountResEntity,
-  QryDeviceCellInfoListReqEntity, QryDeviceCellInfoListResDataList, QryDeviceCellInfoListResData, QryDeviceCellInfoListResEntity, QryRemainCellNumReqEntity, QryRemainCellNumResDataList, QryRemainCellNumResData, QryRemainCellNumResEntity,
-  QryStrandedExpListBySiteIdAndCellGroupReqEntity, QryStrandedExpListBySiteIdAndCellGroupResData, QryStrandedExpListBySiteIdAndCellGroupResEntity,
-  OccupyGroupCellReqEntity, OccupyGroupCellResData, OccupyGroupCellResEntity, BatchOpenCellsReqEntity, BatchOpenCellsResData, BatchOpenCellsResEntity, ExitOccupyGroupCellReqEntity, ExitOccupyGroupCellResEntity,
-  CheckSiteOccupyReqEntity, QryPrivacyTelReqEntity, QrySiteCellReqEntity, StoreCheckReqEntity, QryStrandedExpressListReqEntity, TakeExpressOpenCellReqEntity, QrySiteCellResDataCellList, QryAllExpCompanyResDataListCompanyList, QryAllExpCompanyResDataList, SiteExpressListEntity, CheckSiteOccupyResData, CheckSiteOccupyResEntity, QryPrivacyTelResData, QryPrivacyTelResEntity, QrySiteCellResData, QrySiteCellResEntity, StoreCheckResData, StoreCheckResEntity, QryAllExpCompanyResData, QryAllExpCompanyResEntity, QryStrandedExpressListResData, QryStrandedExpressListResEntity, TakeExpressOpenCellResData, TakeExpressOpenCellResEntity,
-  ReceiveTelExpcompanyReqEntity, ReceiveExpCompanyListPostmainList, ReceiveExpCompanyListEntity, ReceiverInfoListEntity, ReceiveTelExpcompanyResData, ReceiveTelExpcompanyResEntity, QryShopExpCompanyPostmanReqEntity, QryShopExpCompanyPostmanResData, QryShopExpCompanyPostmanResEntity, QryCellInfoByShelfNoReqEntity, QryCellInfoByShelfNoResData, QryCellInfoByShelfNoResEntity,
-  StoreExpressRenewReqEntity, StoreExpressRenewResData, StoreExpressRenewResEntity,
-  // ── setting: settings and shop configuration
-  LogOutReqEntity, LogOutResEntity,
-  BlackListAllReqEntity, BlackListResDataList, BlackListResData, BlackListResEntity,
-  BlackListReqEntity, UpdateAndDeleteBlackListReqEntity, UpdateAndDeleteBlackListResData, UpdateAndDeleteBlackListResEntity, AddBlackListReqEntity, AddBlackListResEntity,
-  // ── site: sites and cabinet rental
-  // ── wallet
+  ...new Set(
+    Object.keys(entityFiles)
+      .sort()
+      .flatMap((file) => Object.values(entityFiles[file]).filter(isJsonEntityDefinition)),
+  ),
 ];
 
 /** A registered converter: one JSON object with text keys in, a new entity of its class out. */
