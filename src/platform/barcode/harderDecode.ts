@@ -6,10 +6,13 @@
 //   - its rows averaged in bands along the bars (each band a scan line of its own, so sensor
 //     noise drops with the band's height while the decoder still needs two bands to agree),
 //     with the contrast stretched, and those bands sharpened across the bars;
-//   - those bands deconvolved across the bars (a Wiener filter for a Gaussian blur: the camera's
-//     own sampling for modules about a pixel wide, then labels out of focus, a little and a lot),
-//     read with a fixed threshold; for bars a pixel wide also along directions turned a little
-//     either way, since averaging along a slightly wrong direction smears them.
+//   - those bands deconvolved across the bars with a Wiener filter, read with a fixed threshold.
+//     The blur is not known: out of focus (a Gaussian) or moved (a box), of a few widths each; the
+//     guesses are ranked by how two-toned each makes the profile come out (print is two-toned;
+//     too little leaves greys, too much rings), and the likeliest are tried with a few noise
+//     floors, along the region's direction and a little either way (averaging bars a pixel wide
+//     along a slightly wrong direction smears them), and the camera's own sampling blur for
+//     modules about a pixel wide.
 // Every form is offered only while the time budget lasts (`deadline` on the injected clock), and a
 // code read in a strip is boxed in the picture's coordinates through the strip's own geometry.
 import type { Barcode, BarcodeBox, BarcodeFormat } from './BarcodeTypes';
@@ -214,11 +217,33 @@ export function bandsOf(strip: Float32Array, width: number, height: number, band
   return out;
 }
 
+/** The values at two shares of their count, from a histogram of 512 bins over their range. */
+function percentiles(values: Float32Array, low: number, high: number): [number, number] {
+  let min = Infinity;
+  let max = -Infinity;
+  for (let i = 0; i < values.length; i++) {
+    if (values[i] < min) min = values[i];
+    if (values[i] > max) max = values[i];
+  }
+  if (!(max > min)) return [min, max];
+  const bins = new Uint32Array(512);
+  const k = 511.999 / (max - min);
+  for (let i = 0; i < values.length; i++) bins[Math.floor((values[i] - min) * k)]++;
+  const at = (share: number) => {
+    let count = 0;
+    const target = share * values.length;
+    for (let b = 0; b < 512; b++) {
+      count += bins[b];
+      if (count >= target) return min + (b + 0.5) / k;
+    }
+    return max;
+  };
+  return [at(low), at(high)];
+}
+
 /** Values mapped so that the 2nd percentile is black and the 98th white. */
 function stretch(values: Float32Array): Uint8Array {
-  const sorted = Float32Array.from(values).sort();
-  const lo = sorted[Math.floor(sorted.length * 0.02)];
-  const hi = sorted[Math.floor(sorted.length * 0.98)];
+  const [lo, hi] = percentiles(values, 0.02, 0.98);
   const out = new Uint8Array(values.length);
   const k = hi > lo ? 255 / (hi - lo) : 0;
   for (let i = 0; i < values.length; i++) {
@@ -334,53 +359,163 @@ function fft(re: Float64Array, im: Float64Array, inverse: boolean): void {
 export type Blur = 'focus' | 'motion';
 
 /**
- * Wiener deconvolution of lines for a Gaussian blur of `sigma` samples: each line mirrored at its
- * ends (no false edge where it stops), filtered in the frequency domain with `noise` as the
- * noise-to-signal floor. Two real lines share one complex transform.
+ * The lines' spectra, made once for every deconvolution of them: each line mirrored at its ends
+ * (no false edge where it stops), two real lines sharing one complex transform.
  */
-export function deconvolve(lines: readonly Float32Array[], sigma: number, noise: number, blur: Blur = 'focus'): Float32Array[] {
-  const out: Float32Array[] = [];
+export interface LineSpectra {
+  readonly length: number;
+  readonly n: number;
+  readonly pairs: ReadonlyArray<{ re: Float64Array; im: Float64Array; meanA: number; meanB: number }>;
+  readonly count: number;
+}
+
+export function spectraOf(lines: readonly Float32Array[]): LineSpectra {
+  const n0 = lines[0].length;
+  let n = 1;
+  while (n < 2 * n0) n <<= 1;
+  const pairs = [];
   for (let l = 0; l < lines.length; l += 2) {
     const a = lines[l];
     const b = lines[l + 1] ?? lines[l];
-    const n0 = a.length;
-    let n = 1;
-    while (n < 2 * n0) n <<= 1;
     const re = new Float64Array(n);
     const im = new Float64Array(n);
-    let ma = 0;
-    let mb = 0;
+    let meanA = 0;
+    let meanB = 0;
     for (let i = 0; i < n0; i++) {
-      ma += a[i] / n0;
-      mb += b[i] / n0;
+      meanA += a[i] / n0;
+      meanB += b[i] / n0;
     }
     for (let i = 0; i < n; i++) {
       // Mirrored: 0..n0-1, then n0-1..0, then the first value held.
       const j = i < n0 ? i : i < 2 * n0 ? 2 * n0 - 1 - i : 0;
-      re[i] = a[j] - ma;
-      im[i] = b[j] - mb;
+      re[i] = a[j] - meanA;
+      im[i] = b[j] - meanB;
     }
     fft(re, im, false);
-    // The filter is real and even, so it applies to both lines' spectra at once.
+    pairs.push({ re, im, meanA, meanB });
+  }
+  return { length: n0, n, pairs, count: lines.length };
+}
+
+/**
+ * Wiener deconvolution for a blur `width` samples wide (a Gaussian's deviation, or a box's
+ * length), with `noise` as the noise-to-signal floor. The filter is real and even, so it applies
+ * to both lines of a pair at once.
+ */
+export function deconvolveSpectra(spectra: LineSpectra, width: number, noise: number, blur: Blur = 'focus'): Float32Array[] {
+  const { n, length: n0 } = spectra;
+  const gain = new Float64Array(n);
+  for (let k = 0; k < n; k++) gain[k] = wienerGain(k, n, blur, width, noise);
+  const re = new Float64Array(n);
+  const im = new Float64Array(n);
+  const out: Float32Array[] = [];
+  for (const p of spectra.pairs) {
     for (let k = 0; k < n; k++) {
-      const f = (k <= n / 2 ? k : n - k) / n;
-      // Focus: a Gaussian of `sigma`; motion: a box `sigma` long, whose spectrum is a sinc.
-      const h = blur === 'focus' ? Math.exp(-2 * Math.PI * Math.PI * sigma * sigma * f * f) : f === 0 ? 1 : Math.sin(Math.PI * f * sigma) / (Math.PI * f * sigma);
-      const gain = h / (h * h + noise);
-      re[k] *= gain;
-      im[k] *= gain;
+      re[k] = p.re[k] * gain[k];
+      im[k] = p.im[k] * gain[k];
     }
     fft(re, im, true);
-    const oa = new Float32Array(n0);
-    const ob = new Float32Array(n0);
+    const a = new Float32Array(n0);
+    const b = new Float32Array(n0);
     for (let i = 0; i < n0; i++) {
-      oa[i] = re[i] + ma;
-      ob[i] = im[i] + mb;
+      a[i] = re[i] + p.meanA;
+      b[i] = im[i] + p.meanB;
     }
-    out.push(oa);
-    if (l + 1 < lines.length) out.push(ob);
+    out.push(a);
+    if (out.length < spectra.count) out.push(b);
   }
   return out;
+}
+
+/** Wiener deconvolution of lines (their spectra made for this one use). */
+export function deconvolve(lines: readonly Float32Array[], width: number, noise: number, blur: Blur = 'focus'): Float32Array[] {
+  return deconvolveSpectra(spectraOf(lines), width, noise, blur);
+}
+
+/** A blur the deconvolution may undo: its kind and width in strip samples. */
+export interface BlurGuess {
+  readonly blur: Blur;
+  readonly width: number;
+  /** How two-toned the deconvolved profile comes out (Otsu's between-class share, 0..1). */
+  readonly score: number;
+}
+
+/** How cleanly values split into two tones: Otsu's between-class variance over the total. */
+export function twoTone(values: Float32Array | Float64Array, from = 0, to = values.length): number {
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (let i = from; i < to; i++) {
+    if (values[i] < lo) lo = values[i];
+    if (values[i] > hi) hi = values[i];
+  }
+  if (!(hi > lo)) return 0;
+  const bins = new Float64Array(64);
+  const k = 63.999 / (hi - lo);
+  let mean = 0;
+  let total = 0;
+  for (let i = from; i < to; i++) {
+    const b = Math.floor((values[i] - lo) * k);
+    bins[b]++;
+    mean += b;
+    total += b * b;
+  }
+  const n = to - from;
+  mean /= n;
+  const variance = total / n - mean * mean;
+  if (variance <= 0) return 0;
+  let w0 = 0;
+  let sum0 = 0;
+  let best = 0;
+  for (let t = 0; t < 63; t++) {
+    w0 += bins[t] / n;
+    sum0 += (t * bins[t]) / n;
+    const w1 = 1 - w0;
+    if (w0 <= 0 || w1 <= 0) continue;
+    const m0 = sum0 / w0;
+    const m1 = (mean - sum0) / w1;
+    best = Math.max(best, w0 * w1 * (m0 - m1) ** 2);
+  }
+  return best / variance;
+}
+
+/**
+ * The blurs under which the line's deconvolution comes out most two-toned, best first: a print of
+ * bars is two-toned, too little deconvolution leaves greys between them and too much rings past
+ * them. One transform of the line serves every guess.
+ */
+export function rankBlurs(line: Float32Array, guesses: ReadonlyArray<{ blur: Blur; width: number }>, noise: number): BlurGuess[] {
+  const n0 = line.length;
+  let n = 1;
+  while (n < 2 * n0) n <<= 1;
+  const re = new Float64Array(n);
+  const im = new Float64Array(n);
+  let mean = 0;
+  for (let i = 0; i < n0; i++) mean += line[i] / n0;
+  for (let i = 0; i < n; i++) re[i] = line[i < n0 ? i : i < 2 * n0 ? 2 * n0 - 1 - i : 0] - mean;
+  fft(re, im, false);
+  const fr = new Float64Array(n);
+  const fi = new Float64Array(n);
+  // The code's own part: the strip's quiet zones are each 15 % / 130 % of it.
+  const from = Math.floor(n0 * 0.1);
+  const to = Math.ceil(n0 * 0.9);
+  const out: BlurGuess[] = [];
+  for (const g of guesses) {
+    for (let k = 0; k < n; k++) {
+      const gain = wienerGain(k, n, g.blur, g.width, noise);
+      fr[k] = re[k] * gain;
+      fi[k] = im[k] * gain;
+    }
+    fft(fr, fi, true);
+    out.push({ ...g, score: twoTone(fr, from, to) });
+  }
+  return out.sort((a, b) => b.score - a.score);
+}
+
+function wienerGain(k: number, n: number, blur: Blur, width: number, noise: number): number {
+  const f = (k <= n / 2 ? k : n - k) / n;
+  // Focus: a Gaussian of `width`; motion: a box `width` long, whose spectrum is a sinc.
+  const h = blur === 'focus' ? Math.exp(-2 * Math.PI * Math.PI * width * width * f * f) : f === 0 ? 1 : Math.sin(Math.PI * f * width) / (Math.PI * f * width);
+  return h / (h * h + noise);
 }
 
 /** Noise over signal of banded lines: bands differ by their noise only. */
@@ -422,6 +557,45 @@ interface Variant {
 const TURN = 0.01;
 
 /**
+ * The blurs a courier's camera puts on a label, in picture pixels: out of focus (a Gaussian, from
+ * the lens and sampling of a sharp picture to a label far from the focus) or moved across the bars
+ * (a box as long as the move).
+ */
+const BLUR_GUESSES: ReadonlyArray<{ blur: Blur; width: number }> = [
+  ...[0.35, 0.5, 0.7, 1, 1.4, 2, 2.8].map((width) => ({ blur: 'focus' as const, width })),
+  ...[2, 3, 4, 5, 6, 8, 10, 12].map((width) => ({ blur: 'motion' as const, width })),
+];
+
+/** The noise floor (times the bands' own) the guesses are ranked and first tried with. */
+const RANKING_FLOOR = 0.3;
+const CAMERA_BLUR = { blur: 'focus', width: 0.45 } as const;
+const FAR_OUT_OF_FOCUS = { blur: 'focus', width: 2 } as const;
+
+/** The ranking with one guess a kind and width kept. */
+function distinct(ranked: BlurGuess[]): BlurGuess[] {
+  return ranked.filter((g, i) => ranked.findIndex((o) => o.blur === g.blur && o.width === g.width) === i);
+}
+
+function meanOf(lines: readonly Float32Array[]): Float32Array {
+  const out = new Float32Array(lines[0].length);
+  for (const l of lines) for (let i = 0; i < out.length; i++) out[i] += l[i] / lines.length;
+  return out;
+}
+
+/** Every `k` samples averaged into one (k rounded, at least 1). */
+function decimate(line: Float32Array, k: number): Float32Array {
+  const step = Math.max(1, Math.round(k));
+  if (step === 1) return line;
+  const out = new Float32Array(Math.floor(line.length / step));
+  for (let i = 0; i < out.length; i++) {
+    let acc = 0;
+    for (let j = 0; j < step; j++) acc += line[i * step + j];
+    out[i] = acc / step;
+  }
+  return out;
+}
+
+/**
  * Tries the region's variants until one reads or the deadline passes. Reads are boxed in the
  * picture's coordinates; only the asked formats that are linear (Code 128) are looked for.
  */
@@ -435,7 +609,7 @@ export async function decodeRegionHarder(
   const linear = formats.filter((f) => f === 'Code128');
   if (linear.length === 0 || clock.now() >= clock.deadline) return { barcodes: [], tries: 0 };
   const scale = enlargementFor(region.length);
-  const strips = new Map<number, { g: StripGeometry; strip: Float32Array; bands: Float32Array[]; nsr: number }>();
+  const strips = new Map<number, { g: StripGeometry; strip: Float32Array; bands: Float32Array[]; nsr: number; spectra: () => LineSpectra }>();
   // A strip per direction: the region's own, and a little either way for bars a pixel wide, where
   // the localiser's direction is not quite good enough to average along.
   const stripAt = (turn: number) => {
@@ -448,34 +622,42 @@ export async function decodeRegionHarder(
       // The Wiener filter's floor from the bands' own noise: low for a clean label, so fine bars
       // come back, high for a noisy one, so the noise is not blown up instead.
       const nsr = Math.min(0.05, Math.max(1e-4, noiseToSignal(bands)));
-      strips.set(turn, (s = { g, strip, bands, nsr }));
+      let spectra: LineSpectra | null = null;
+      strips.set(turn, (s = { g, strip, bands, nsr, spectra: () => (spectra ??= spectraOf(bands)) }));
     }
     return s;
   };
+  // Which blur the region suffers, judged on its mean profile at the picture's own resolution.
+  let ranked: BlurGuess[] | null = null;
+  const blurs = () => (ranked ??= distinct(rankBlurs(decimate(meanOf(stripAt(0).bands), scale), BLUR_GUESSES, stripAt(0).nsr * RANKING_FLOOR)));
   const banded = (lines: Float32Array[]) => greyOf(stack(lines), lines[0].length, lines.length, true);
   const prepared: DecodeOptions = { prepared: true };
   const fixed: DecodeOptions = { prepared: true, binarizer: 'FixedThreshold' };
-  /** Deconvolved bands for a blur of `sigma` picture pixels, the floor scaled by `floor`. */
-  const sharpened = (turn: number, sigma: number, floor: number): Variant => ({
+  /** Bands deconvolved for the `rank`-th likeliest blur (or the one given), the floor scaled by `floor`. */
+  const sharpened = (turn: number, guess: number | { blur: Blur; width: number }, floor: number): Variant => ({
     turn,
     picture: () => {
       const s = stripAt(turn);
-      return banded(deconvolve(s.bands, sigma * scale, s.nsr * floor));
+      const b = typeof guess === 'number' ? blurs()[guess] : guess;
+      return banded(deconvolveSpectra(s.spectra(), b.width * scale, s.nsr * floor, b.blur));
     },
     options: fixed,
   });
   const variants: Variant[] = [
     { turn: 0, picture: () => greyOf(stripAt(0).strip, stripAt(0).g.width, stripAt(0).g.height, false), options: prepared },
-    // The camera's own sampling and lens: modules about a pixel wide come back.
-    sharpened(0, 0.45, 3),
+    sharpened(0, 0, RANKING_FLOOR),
+    // The camera's own sampling and lens: modules about a pixel wide, whatever the ranking says.
+    sharpened(0, CAMERA_BLUR, 3),
     { turn: 0, picture: () => banded(stripAt(0).bands), options: prepared },
-    // Out of focus, a little and a lot.
-    sharpened(0, 0.8, 1),
-    sharpened(0, 1.8, 0.3),
-    sharpened(-TURN, 0.45, 3),
-    sharpened(TURN, 0.45, 3),
-    sharpened(0, 1.2, 1),
-    sharpened(0, 2.6, 0.3),
+    sharpened(0, 1, RANKING_FLOOR),
+    sharpened(-TURN, 0, RANKING_FLOOR),
+    sharpened(TURN, 0, RANKING_FLOOR),
+    sharpened(0, 0, 1),
+    sharpened(0, 2, RANKING_FLOOR),
+    // The ranking undervalues the widest blurs, whose restoration lifts the noise as well.
+    sharpened(0, FAR_OUT_OF_FOCUS, RANKING_FLOOR),
+    sharpened(-TURN, CAMERA_BLUR, 3),
+    sharpened(TURN, CAMERA_BLUR, 3),
     { turn: 0, picture: () => greyOf(stripAt(0).strip, stripAt(0).g.width, stripAt(0).g.height, true), options: { ...prepared, binarizer: 'GlobalHistogram' } },
     { turn: 0, picture: () => banded(stripAt(0).bands.map((l) => sharpen(l, scale * 0.8, 1.5))), options: prepared },
   ];

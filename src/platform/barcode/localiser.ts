@@ -69,7 +69,30 @@ export function findCodeRegions(picture: GreyPicture, options: LocaliserOptions 
   const cw = Math.floor((w - 1) / CELL);
   const ch = Math.floor((h - 1) / CELL);
   if (cw < 2 || ch < 2) return [];
-  const cells = cellTensors(picture, cw, ch);
+  const windows = windowTensors(cellTensors(picture, cw, ch), cw, ch);
+  const { direction, barLike } = markBarLike(windows);
+  // The largest groups first, and only so many: a page of print must not cost a frame.
+  const groups = groupWindows(barLike, direction, windows.ww, windows.wh).sort((a, b) => b.length - a.length);
+  const regions: CodeRegion[] = [];
+  for (const group of groups.slice(0, MAX_GROUPS)) {
+    const region = regionOf(picture, group, windows.ww, windows.A, windows.B, windows.C);
+    if (region) regions.push(region);
+  }
+  regions.sort((a, b) => b.score - a.score);
+  return regions.slice(0, options.maxRegions ?? 4);
+}
+
+interface Windows {
+  readonly ww: number;
+  readonly wh: number;
+  readonly A: Int32Array;
+  readonly B: Int32Array;
+  readonly C: Int32Array;
+  readonly energy: Float32Array;
+}
+
+/** The tensor sums of every 2 × 2 cells' window, and its mean squared gradient. */
+function windowTensors(cells: { xx: Int32Array; yy: Int32Array; xy: Int32Array }, cw: number, ch: number): Windows {
   const ww = cw - 1;
   const wh = ch - 1;
   const n = ww * wh;
@@ -91,55 +114,66 @@ export function findCodeRegions(picture: GreyPicture, options: LocaliserOptions 
       energy[i] = (a + b) / WINDOW_SAMPLES;
     }
   }
+  return { ww, wh, A, B, C, energy };
+}
+
+/**
+ * Windows strong enough and of one direction, with that direction as the unit vector of its
+ * doubled angle (cos 2θ, sin 2θ): a line's direction without its sign, compared by a dot product.
+ */
+function markBarLike(windows: Windows): { direction: Float32Array; barLike: Uint8Array } {
+  const { A, B, C, energy } = windows;
+  const n = energy.length;
   const threshold = Math.max(MIN_ENERGY, ENERGY_OVER_TYPICAL * typical(energy));
-  const angle = new Float32Array(n);
+  const direction = new Float32Array(2 * n);
   const barLike = new Uint8Array(n);
   for (let i = 0; i < n; i++) {
     if (energy[i] < threshold) continue;
     const d = A[i] - B[i];
-    const coherence = Math.sqrt(d * d + 4 * C[i] * C[i]) / (A[i] + B[i]);
-    if (coherence < MIN_COHERENCE) continue;
+    const c2 = 2 * C[i];
+    const norm = Math.sqrt(d * d + c2 * c2);
+    if (norm < MIN_COHERENCE * (A[i] + B[i])) continue;
     barLike[i] = 1;
-    angle[i] = 0.5 * Math.atan2(2 * C[i], d);
+    direction[2 * i] = d / norm;
+    direction[2 * i + 1] = c2 / norm;
   }
+  return { direction, barLike };
+}
 
-  const regions: CodeRegion[] = [];
+/** Two windows' directions are alike when their doubled angles differ by less than twice the step. */
+const ALIKE = Math.cos(2 * MAX_ANGLE_STEP);
+
+/** Bar-like windows joined with their neighbours (8 around) of a like direction; the small groups left out. */
+function groupWindows(barLike: Uint8Array, direction: Float32Array, ww: number, wh: number): number[][] {
+  const n = barLike.length;
   const groups: number[][] = [];
   const seen = new Uint8Array(n);
-  const stack: number[] = [];
-  const members: number[] = [];
+  const stack = new Int32Array(n);
   for (let start = 0; start < n; start++) {
     if (!barLike[start] || seen[start]) continue;
     seen[start] = 1;
-    stack.push(start);
-    members.length = 0;
-    while (stack.length) {
-      const i = stack.pop()!;
+    let top = 0;
+    stack[top++] = start;
+    const members: number[] = [];
+    while (top > 0) {
+      const i = stack[--top];
       members.push(i);
       const x = i % ww;
       const y = (i - x) / ww;
-      for (let dy = -1; dy <= 1; dy++) {
-        for (let dx = -1; dx <= 1; dx++) {
-          const nx = x + dx;
-          const ny = y + dy;
-          if (nx < 0 || ny < 0 || nx >= ww || ny >= wh) continue;
+      const ex = direction[2 * i];
+      const ey = direction[2 * i + 1];
+      for (let ny = Math.max(0, y - 1); ny <= Math.min(wh - 1, y + 1); ny++) {
+        for (let nx = Math.max(0, x - 1); nx <= Math.min(ww - 1, x + 1); nx++) {
           const j = ny * ww + nx;
-          if (!barLike[j] || seen[j] || angleStep(angle[i], angle[j]) > MAX_ANGLE_STEP) continue;
+          if (!barLike[j] || seen[j] || ex * direction[2 * j] + ey * direction[2 * j + 1] < ALIKE) continue;
           seen[j] = 1;
-          stack.push(j);
+          stack[top++] = j;
         }
       }
     }
-    if (members.length >= MIN_WINDOWS) groups.push([...members]);
+    if (members.length >= MIN_WINDOWS) groups.push(members);
   }
-  // The largest groups first, and only so many: a page of print must not cost a frame.
-  groups.sort((a, b) => b.length - a.length);
-  for (const group of groups.slice(0, MAX_GROUPS)) {
-    const region = regionOf(picture, group, ww, A, B, C);
-    if (region) regions.push(region);
-  }
-  regions.sort((a, b) => b.score - a.score);
-  return regions.slice(0, options.maxRegions ?? 4);
+  return groups;
 }
 
 /** Sums of gx², gy² and gx·gy per cell, from every `STEP`-th pixel of every `STEP`-th row. */
@@ -187,11 +221,6 @@ export function typical(energy: Float32Array): number {
   return 0;
 }
 
-/** Difference of two directions of lines (modulo a half turn). */
-function angleStep(a: number, b: number): number {
-  const d = Math.abs(a - b) % Math.PI;
-  return d > Math.PI / 2 ? Math.PI - d : d;
-}
 
 /** The direction across the bars of a group of windows, from their summed tensors. */
 function directionOf(members: readonly number[], A: Int32Array, B: Int32Array, C: Int32Array): number {
@@ -299,8 +328,10 @@ function regionOf(picture: GreyPicture, group: readonly number[], ww: number, A:
 
   // The direction from the tensor is good to a degree or two; bars a pixel wide need better
   // before they are averaged along, so the best of a few nearby directions is taken.
-  let best = { score: -1, ux, uy };
-  for (const turn of [0, -0.012, 0.012, -0.024, 0.024]) {
+  let best = { score: consistency(picture, cx, cy, ux, uy, length, height), ux, uy };
+  // Print far from a code's profile is let go at once; only a near miss is looked at more closely.
+  if (best.score < MIN_CONSISTENCY * 0.6) return null;
+  for (const turn of [-0.012, 0.012, -0.024, 0.024]) {
     const tx = Math.cos(theta + turn);
     const ty = Math.sin(theta + turn);
     const score = consistency(picture, cx, cy, tx, ty, length, height);
@@ -320,9 +351,9 @@ function regionOf(picture: GreyPicture, group: readonly number[], ww: number, A:
  * same profile), 0 when the averaged profile has too few edges to be a code.
  */
 function consistency(picture: GreyPicture, cx: number, cy: number, ux: number, uy: number, length: number, height: number): number {
-  const rows = 10;
+  const rows = 8;
   // A pixel a sample along the code, up to a long code's worth: enough to tell bars from print.
-  const cols = Math.max(8, Math.min(480, Math.round(length)));
+  const cols = Math.max(8, Math.min(400, Math.round(length)));
   const profile = new Float64Array(cols);
   let rowVar = 0;
   const row = new Float64Array(cols);
