@@ -7,7 +7,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { codeWidth, paintScene } from './testing/waybillScenes';
 import type { Barcode, BarcodeFormat } from './BarcodeTypes';
 import { createZxingEngine, type DecodeOptions, type RecognizerEngine } from './engines';
-import { boxInPicture, decodeRegionHarder, sampleStrip, stripGeometry, toPicture } from './harderDecode';
+import { bandsOf, boxInPicture, decodeRegionHarder, deconvolve, enlargementFor, leanOf, rankBlurs, sampleStrip, stripGeometry, toPicture, twoTone, type Blur } from './harderDecode';
 import { findCodeRegions, type CodeRegion } from './localiser';
 import { RecognizerHost } from './RecognizerHost';
 import type { GreyPicture } from './uprightPicture';
@@ -71,6 +71,23 @@ describe('the strip over a region', () => {
   });
 });
 
+describe('the bars\' lean', () => {
+  it.each([
+    [0, 0.015],
+    [2, -0.02],
+    [-3, 0.01],
+  ])('a code at %f° cut along a direction %f rad off is turned back onto its bars', (degrees, error) => {
+    const s = scene('SF428515048392', 0.12, degrees);
+    const truth = (degrees * Math.PI) / 180;
+    const [r] = findCodeRegions(s.picture);
+    const theta = truth + error;
+    const off = { ...r, ux: Math.cos(theta), uy: Math.sin(theta) };
+    const g = stripGeometry(off, enlargementFor(r.length));
+    const turn = leanOf({ g, bands: bandsOf(sampleStrip(s.picture, g), g.width, g.height, 6) });
+    expect(Math.abs(theta + turn - truth)).toBeLessThan(0.005);
+  });
+});
+
 describe('decodeRegionHarder', () => {
   it.each<[string, string, number, number, object]>([
     ['a code a pixel a module', '4332233892829', 0.12, 0, {}],
@@ -92,6 +109,41 @@ describe('decodeRegionHarder', () => {
     const s = scene('4332233892829', 0.12, 0);
     const [r] = findCodeRegions(s.picture);
     expect(await decodeRegionHarder(s.picture, r, zxing, ['QRCode'], { now: () => 0, deadline: 1 })).toEqual({ barcodes: [], tries: 0 });
+  });
+});
+
+describe('guessing the blur', () => {
+  /** A profile of bars (widths 1 to 4 modules of 3 samples) on a white field. */
+  const bars = (() => {
+    const widths = [2, 1, 3, 1, 1, 4, 2, 2, 1, 3, 3, 1, 2, 4, 1, 1, 2, 3, 1, 2, 2, 1, 4, 1, 3, 2];
+    const out: number[] = Array(40).fill(230);
+    widths.forEach((w, i) => out.push(...Array(w * 3).fill(i % 2 === 0 ? 30 : 230)));
+    out.push(...Array(40).fill(230));
+    return Float32Array.from(out);
+  })();
+  const blurred = (blur: Blur, width: number) => {
+    const r = blur === 'motion' ? (width - 1) / 2 : Math.ceil(width * 3);
+    const kernel = Array.from({ length: 2 * r + 1 }, (_, i) => (blur === 'motion' ? 1 : Math.exp(-((i - r) ** 2) / (2 * width * width))));
+    const sum = kernel.reduce((a, b) => a + b, 0);
+    return bars.map((_, x) => kernel.reduce((acc, k, i) => acc + k * bars[Math.min(bars.length - 1, Math.max(0, x + i - r))], 0) / sum);
+  };
+  const guesses = [
+    ...[0.5, 1, 1.5, 2, 3].map((width) => ({ blur: 'focus' as const, width })),
+    ...[3, 5, 7, 9].map((width) => ({ blur: 'motion' as const, width })),
+  ];
+
+  it.each<[Blur, number]>([
+    ['focus', 1.5],
+    ['focus', 3],
+    ['motion', 5],
+    ['motion', 9],
+  ])('ranks a %s blur of %f first, and its deconvolution is two-toned again', (blur, width) => {
+    const line = blurred(blur, width);
+    const [best] = rankBlurs(line, guesses, 1e-4);
+    expect([best.blur, best.width]).toEqual([blur, width]);
+    const [restored] = deconvolve([line], width, 1e-4, blur);
+    expect(twoTone(restored)).toBeGreaterThan(twoTone(line));
+    expect(twoTone(restored)).toBeGreaterThan(0.8);
   });
 });
 

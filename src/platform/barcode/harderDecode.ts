@@ -548,13 +548,15 @@ export function noiseToSignal(lines: readonly Float32Array[]): number {
 
 interface Variant {
   /** The strip's turn from the region's direction, radians. */
-  readonly turn: number;
+  readonly turn: () => number;
+  /** What tells two variants' pictures apart. */
+  readonly key: () => string;
   readonly picture: () => GreyPicture;
   readonly options?: DecodeOptions;
 }
 
-/** The small turn tried either way of the localiser's direction (about 0.6°). */
-const TURN = 0.01;
+/** The small turn tried either way of the bars' measured lean (about 0.3°). */
+const TURN = 0.005;
 
 /**
  * The blurs a courier's camera puts on a label, in picture pixels: out of focus (a Gaussian, from
@@ -562,9 +564,48 @@ const TURN = 0.01;
  * (a box as long as the move).
  */
 const BLUR_GUESSES: ReadonlyArray<{ blur: Blur; width: number }> = [
-  ...[0.35, 0.5, 0.7, 1, 1.4, 2, 2.8].map((width) => ({ blur: 'focus' as const, width })),
-  ...[2, 3, 4, 5, 6, 8, 10, 12].map((width) => ({ blur: 'motion' as const, width })),
+  // Widths about an eighth apart: a box's spectrum has zeros, so its length must be near.
+  ...[0.35, 0.5, 0.7, 1, 1.2, 1.4, 1.7, 2, 2.4, 2.8, 3.4, 4].map((width) => ({ blur: 'focus' as const, width })),
+  ...[2, 2.5, 3, 3.5, 4, 4.5, 5, 5.6, 6.3, 7, 8, 9, 10, 11, 12.5, 14, 16].map((width) => ({ blur: 'motion' as const, width })),
 ];
+
+/**
+ * The turn that makes a strip follow its bars: the shift between its second and last but one bands (their
+ * cross-correlation's peak, to a fraction of a sample), over the distance between them. Rounded
+ * to a thousandth of a radian, so a strip already straight is not made again.
+ */
+export function leanOf(s: { g: StripGeometry; bands: readonly Float32Array[] }): number {
+  // The bands next to the outer ones: the outer may reach past the bars' ends onto the label.
+  const top = s.bands[1];
+  const bottom = s.bands[s.bands.length - 2];
+  const n = top.length;
+  const mt = top.reduce((a, v) => a + v, 0) / n;
+  const mb = bottom.reduce((a, v) => a + v, 0) / n;
+  const pxPerSample = Math.hypot(s.g.dux, s.g.duy);
+  const maxLag = Math.max(2, Math.ceil(3 / pxPerSample));
+  const score = (lag: number) => {
+    let acc = 0;
+    for (let i = Math.max(0, -lag); i < Math.min(n, n - lag); i++) acc += (top[i] - mt) * (bottom[i + lag] - mb);
+    return acc;
+  };
+  let best = 0;
+  let bestScore = -Infinity;
+  const scores = new Map<number, number>();
+  for (let lag = -maxLag; lag <= maxLag; lag++) {
+    const v = score(lag);
+    scores.set(lag, v);
+    if (v > bestScore) {
+      bestScore = v;
+      best = lag;
+    }
+  }
+  const l = scores.get(best - 1);
+  const r = scores.get(best + 1);
+  const shift = l !== undefined && r !== undefined && l + r - 2 * bestScore < 0 ? best + (0.5 * (l - r)) / (l + r - 2 * bestScore) : best;
+  // Those bands' centres are (bands − 3) / bands of the strip's height apart.
+  const apart = (Math.hypot(s.g.dvx, s.g.dvy) * s.g.height * (s.bands.length - 3)) / s.bands.length;
+  return Math.round(-Math.atan2(shift * pxPerSample, apart) * 1000) / 1000;
+}
 
 /** The noise floor (times the bands' own) the guesses are ranked and first tried with. */
 const RANKING_FLOOR = 0.3;
@@ -627,48 +668,65 @@ export async function decodeRegionHarder(
     }
     return s;
   };
+  // Bars a pixel wide smear when averaged along a direction even a fraction of a degree off: the
+  // strip's first and last bands show how far the bars lean, and a strip turned by that follows them.
+  let lean: number | null = null;
+  const leanTurn = () => (lean ??= leanOf(stripAt(0)));
   // Which blur the region suffers, judged on its mean profile at the picture's own resolution.
   let ranked: BlurGuess[] | null = null;
-  const blurs = () => (ranked ??= distinct(rankBlurs(decimate(meanOf(stripAt(0).bands), scale), BLUR_GUESSES, stripAt(0).nsr * RANKING_FLOOR)));
+  const blurs = () => (ranked ??= distinct(rankBlurs(decimate(meanOf(stripAt(leanTurn()).bands), scale), BLUR_GUESSES, stripAt(leanTurn()).nsr * RANKING_FLOOR)));
   const banded = (lines: Float32Array[]) => greyOf(stack(lines), lines[0].length, lines.length, true);
   const prepared: DecodeOptions = { prepared: true };
   const fixed: DecodeOptions = { prepared: true, binarizer: 'FixedThreshold' };
   /** Bands deconvolved for the `rank`-th likeliest blur (or the one given), the floor scaled by `floor`. */
-  const sharpened = (turn: number, guess: number | { blur: Blur; width: number }, floor: number): Variant => ({
-    turn,
-    picture: () => {
-      const s = stripAt(turn);
-      const b = typeof guess === 'number' ? blurs()[guess] : guess;
-      return banded(deconvolveSpectra(s.spectra(), b.width * scale, s.nsr * floor, b.blur));
-    },
-    options: fixed,
-  });
+  const sharpened = (turnOf: number | (() => number), guess: number | { blur: Blur; width: number }, floor: number): Variant => {
+    const pick = () => (typeof guess === 'number' ? blurs()[guess] : guess);
+    const turn = () => (typeof turnOf === 'number' ? turnOf : turnOf());
+    return {
+      turn,
+      // A guess ranked the same as an earlier variant's is not decoded twice.
+      key: () => {
+        const b = pick();
+        return b ? `${turn()} ${b.blur} ${b.width} ${floor}` : 'none';
+      },
+      picture: () => {
+        const s = stripAt(turn());
+        const b = pick();
+        return banded(deconvolveSpectra(s.spectra(), b.width * scale, s.nsr * floor, b.blur));
+      },
+      options: fixed,
+    };
+  };
+  const leaning = (by: number) => () => leanTurn() + by;
   const variants: Variant[] = [
-    { turn: 0, picture: () => greyOf(stripAt(0).strip, stripAt(0).g.width, stripAt(0).g.height, false), options: prepared },
-    sharpened(0, 0, RANKING_FLOOR),
-    // The camera's own sampling and lens: modules about a pixel wide, whatever the ranking says.
-    sharpened(0, CAMERA_BLUR, 3),
-    { turn: 0, picture: () => banded(stripAt(0).bands), options: prepared },
-    sharpened(0, 1, RANKING_FLOOR),
-    sharpened(-TURN, 0, RANKING_FLOOR),
-    sharpened(TURN, 0, RANKING_FLOOR),
-    sharpened(0, 0, 1),
-    sharpened(0, 2, RANKING_FLOOR),
+    { turn: () => 0, key: () => 'strip', picture: () => greyOf(stripAt(0).strip, stripAt(0).g.width, stripAt(0).g.height, false), options: prepared },
+    sharpened(leanTurn, 0, RANKING_FLOOR),
+    // The camera's own sampling and lens: modules about a pixel wide, whatever the ranking says,
+    // with a higher floor (such bars are faint).
+    sharpened(leanTurn, CAMERA_BLUR, 3),
     // The ranking undervalues the widest blurs, whose restoration lifts the noise as well.
-    sharpened(0, FAR_OUT_OF_FOCUS, RANKING_FLOOR),
-    sharpened(-TURN, CAMERA_BLUR, 3),
-    sharpened(TURN, CAMERA_BLUR, 3),
-    { turn: 0, picture: () => greyOf(stripAt(0).strip, stripAt(0).g.width, stripAt(0).g.height, true), options: { ...prepared, binarizer: 'GlobalHistogram' } },
-    { turn: 0, picture: () => banded(stripAt(0).bands.map((l) => sharpen(l, scale * 0.8, 1.5))), options: prepared },
+    sharpened(leanTurn, FAR_OUT_OF_FOCUS, RANKING_FLOOR),
+    { turn: leanTurn, key: () => `bands ${leanTurn()}`, picture: () => banded(stripAt(leanTurn()).bands), options: prepared },
+    sharpened(leanTurn, 1, RANKING_FLOOR),
+    sharpened(leanTurn, 0, 1),
+    sharpened(leaning(-TURN), CAMERA_BLUR, 3),
+    sharpened(leaning(TURN), CAMERA_BLUR, 3),
+    sharpened(leanTurn, 2, RANKING_FLOOR),
+    { turn: () => 0, key: () => 'histogram', picture: () => greyOf(stripAt(0).strip, stripAt(0).g.width, stripAt(0).g.height, true), options: { ...prepared, binarizer: 'GlobalHistogram' } },
+    { turn: leanTurn, key: () => `sharpened ${leanTurn()}`, picture: () => banded(stripAt(leanTurn()).bands.map((l) => sharpen(l, scale * 0.8, 1.5))), options: prepared },
   ];
   let tries = 0;
+  const done = new Set<string>();
   for (const v of variants) {
     if (clock.now() >= clock.deadline) break;
+    const key = v.key();
+    if (key === 'none' || done.has(key)) continue;
+    done.add(key);
     const grey = v.picture();
     tries++;
     const found = await engine.decode(grey, linear, v.options);
     if (found.length > 0) {
-      const g = stripAt(v.turn).g;
+      const g = stripAt(v.turn()).g;
       return {
         // A linear code's box from the decoder is the scan lines that read it; the bars span the strip.
         barcodes: found.map((b) => ({ ...b, boundingBox: boxInPicture(g, { ...b.boundingBox, top: 0, bottom: grey.height }, grey.height, picture) })),

@@ -49,6 +49,8 @@ const MIN_COHERENCE = 0.45;
 /** Neighbouring windows belong together when their directions differ by less than this. */
 const MAX_ANGLE_STEP = (20 * Math.PI) / 180;
 const MIN_WINDOWS = 3;
+/** Pieces of one code on one line differ in direction by less than this. */
+const MAX_MERGE_TURN = (6 * Math.PI) / 180;
 /** Groups looked at, the largest first. */
 const MAX_GROUPS = 8;
 /** Fewest pixels across the bars: 7 characters of Code 128 at below one pixel a module. */
@@ -78,8 +80,55 @@ export function findCodeRegions(picture: GreyPicture, options: LocaliserOptions 
     const region = regionOf(picture, group, windows.ww, windows.A, windows.B, windows.C);
     if (region) regions.push(region);
   }
-  regions.sort((a, b) => b.score - a.score);
-  return regions.slice(0, options.maxRegions ?? 4);
+  const merged = mergeCollinear(picture, regions);
+  merged.sort((a, b) => b.score - a.score);
+  return merged.slice(0, options.maxRegions ?? 4);
+}
+
+/**
+ * Pieces of one code: a code blurred or shaded across its middle can fall apart into two groups
+ * on one line, of one direction, end to end. Such pieces are joined into the region of the whole.
+ */
+function mergeCollinear(picture: GreyPicture, regions: CodeRegion[]): CodeRegion[] {
+  const out = [...regions];
+  for (let again = true; again; ) {
+    again = false;
+    for (let i = 0; i < out.length && !again; i++) {
+      for (let j = i + 1; j < out.length && !again; j++) {
+        const a = out[i];
+        const b = out[j];
+        if (Math.abs(a.ux * b.ux + a.uy * b.uy) < Math.cos(MAX_MERGE_TURN)) continue;
+        const dx = b.cx - a.cx;
+        const dy = b.cy - a.cy;
+        const along = dx * a.ux + dy * a.uy;
+        const across = -dx * a.uy + dy * a.ux;
+        if (Math.abs(across) > 0.35 * Math.min(a.height, b.height)) continue;
+        const gap = Math.abs(along) - (a.length + b.length) / 2;
+        if (gap > 0.25 * Math.max(a.length, b.length)) continue;
+        // From the far end of one to the far end of the other.
+        const lo = Math.min(-a.length / 2, along - b.length / 2);
+        const hi = Math.max(a.length / 2, along + b.length / 2);
+        const cx = a.cx + ((lo + hi) / 2) * a.ux;
+        const cy = a.cy + ((lo + hi) / 2) * a.uy;
+        const length = hi - lo;
+        const height = Math.max(a.height, b.height);
+        const region: CodeRegion = {
+          cx,
+          cy,
+          ux: a.ux,
+          uy: a.uy,
+          length,
+          height,
+          score: Math.max(a.score, b.score),
+          box: boxOf(picture, cx, cy, a.ux, a.uy, length * (1 + 2 * QUIET_SHARE), height),
+        };
+        out.splice(j, 1);
+        out.splice(i, 1, region);
+        again = true;
+      }
+    }
+  }
+  return out;
 }
 
 interface Windows {
