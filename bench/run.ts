@@ -11,10 +11,12 @@
 //     slowed 4× (cold loads, and warm loads from the browser's cache);
 //   - the delivery, walked with the camera in the harness build: the scan page's opening to the
 //     recogniser's first answer, and the store reply to the door page painted, at 1× and 4× CPU
-//     (each walk the first in its session).
+//     (each walk the first in its session);
+//   - the parcel-photo queue on Chromium's private file system: one photo kept, a retry pass of 20,
+//     500 photos moved from the fallback store into the database.
 // Not a test: it asserts nothing about the figures. BENCH_DIST=<folder> uses an existing build with
 // harness.html (`npm run build:e2e`) for everything instead of building. BENCH_ONLY=<sections>
-// (comma-separated: cabinet, http, startup, delivery) runs only those.
+// (comma-separated: cabinet, http, startup, delivery, photos) runs only those.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { firstScreenScripts, gzipBytes } from '../scripts/firstScreen.ts';
@@ -23,6 +25,7 @@ import { startSimulator, type Simulator } from '../simulator/server.ts';
 import { Log } from '../src/util/Log.ts';
 import { deliveryFigures, type WalkResult } from './delivery.ts';
 import { mqttBrowserRoundTrips } from './mqttBrowser.ts';
+import { KEEPS, MOVED, PASS_ROWS, photoQueueFigures } from './photoQueue.ts';
 import { mqttTlsRoundTrips } from './mqttNode.ts';
 import { requestPathCosts } from './requestPath.ts';
 import { CPU_SLOWDOWN, startupFigures, type LoadResult } from './startup.ts';
@@ -56,7 +59,7 @@ const TARGETS = {
 /** The splash page's two one-second ticks before it leaves for the login page. */
 const SPLASH_WAIT_MS = 2000;
 
-const only = new Set((process.env.BENCH_ONLY ?? 'cabinet,http,startup,delivery').split(',').map((s) => s.trim()));
+const only = new Set((process.env.BENCH_ONLY ?? 'cabinet,http,startup,delivery,photos').split(',').map((s) => s.trim()));
 
 interface Builds {
   /** The application with harness.html (the browser round trips, the delivery walks). */
@@ -71,7 +74,7 @@ function builds(): Builds {
   const out: Builds = {};
   try {
     console.log('building the application with the harness into .tmp/dist-bench, and alone into .tmp/dist-bench-app ...');
-    if (only.has('cabinet') || only.has('delivery')) {
+    if (only.has('cabinet') || only.has('delivery') || only.has('photos')) {
       buildWithHarness('.tmp/dist-bench');
       out.harness = '.tmp/dist-bench';
     }
@@ -142,6 +145,16 @@ await withSimulator(dist.harness, async (sim) => {
       if (r.dio) console.log(line('HTTP small JSON, DioUtils (interceptors, envelope)', r.dio));
       else console.log(text('HTTP small JSON, DioUtils', `not measured: ${r.dioError}`));
       console.log(line('HTTP small JSON, raw axios', r.axios));
+    });
+  }
+  if (only.has('photos')) {
+    await section('photo queue', async () => {
+      needsHarness(dist.harness);
+      const f = await photoQueueFigures(sim);
+      console.log(line(`photo queue: one photo kept, ${KEEPS} one after another`, f.keepMs));
+      console.log(text(`  a retry pass of ${PASS_ROWS}, all uploaded`, `${f.passUploadedMs.toFixed(1)} ms  ${loadAverage()}`));
+      console.log(text(`  a retry pass of ${PASS_ROWS}, all failed`, `${f.passFailedMs.toFixed(1)} ms  ${loadAverage()}`));
+      console.log(text(`  ${MOVED} photos moved from the fallback store`, `${f.drainMs.toFixed(1)} ms  ${loadAverage()}`));
     });
   }
   if (only.has('delivery')) {

@@ -174,3 +174,73 @@ describe('ExpPhotoDbManager: a database written at version 1', () => {
     expect((await file.execute('PRAGMA user_version')).rows[0].user_version).toBe(1);
   });
 });
+
+describe('ExpPhotoDbManager: steps of several writes', () => {
+  /** A manager whose statements are recorded (their first two words); `failWhen` makes a statement fail. */
+  async function recordedManager(failWhen?: (bind: readonly unknown[]) => boolean) {
+    const statements: string[] = [];
+    const opener: SqlDatabaseOpener = {
+      async open(name) {
+        const inner = await new MemorySqlDatabaseOpener().open(name);
+        return {
+          execute(sql, bind) {
+            statements.push(sql.trim().split(/\s+/).slice(0, 2).join(' '));
+            if (bind && failWhen?.(bind)) return Promise.reject(new Error('the disk is full'));
+            return inner.execute(sql, bind);
+          },
+          close: () => inner.close(),
+        };
+      },
+    };
+    const db = new ExpPhotoDbManager(() => opener);
+    await db.init();
+    statements.length = 0;
+    return { db, statements };
+  }
+
+  it('queues several photos with one commit, or none of them when a statement fails', async () => {
+    const ok = await recordedManager();
+    expect(await ok.db.insertAll([1, 2, 3].map((n) => ({ content: photo(n), createTime: n })))).toEqual([true, true, true]);
+    expect(ok.statements.filter((s) => /^(BEGIN|COMMIT|ROLLBACK)/.test(s))).toEqual(['BEGIN IMMEDIATE', 'COMMIT']);
+    expect(await expNumbers(ok.db)).toEqual(['SF1', 'SF2', 'SF3']);
+
+    // The second of three inserts fails: the first goes with it, the third never runs.
+    const refused = await recordedManager((bind) => bind.includes('SF5'));
+    await expect(refused.db.insertAll([4, 5, 6].map((n) => ({ content: photo(n), createTime: n })))).rejects.toThrow('the disk is full');
+    expect(await refused.db.count()).toBe(0);
+    expect(refused.statements.filter((s) => /^(BEGIN|COMMIT|ROLLBACK|INSERT)/.test(s))).toEqual(['BEGIN IMMEDIATE', 'INSERT OR', 'INSERT OR', 'ROLLBACK']);
+  });
+
+  it('runs a statement asked for during a transaction after it: a rollback does not take it along', async () => {
+    const { db } = await recordedManager();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const tx = db.transaction(async (sql) => {
+      await sql.execute("INSERT INTO exp_photo_cache (expNumber) VALUES ('inside')");
+      await gate;
+      throw new Error('the step failed');
+    });
+    const kept = db.insert(photo(7), 7);
+    release();
+    await expect(tx).rejects.toThrow('the step failed');
+    expect(await kept).toBe(true);
+    expect(await expNumbers(db)).toEqual(['SF7']);
+  });
+
+  it('settles a pass with one commit: done rows deleted, failed ones counted at their own times', async () => {
+    const { db, statements } = await recordedManager();
+    await db.insertAll([1, 2, 3, 4].map((n) => ({ content: photo(n), createTime: n })));
+    const ids = (await db.queryList()).map((r) => r.id as number);
+    statements.length = 0;
+    await db.settlePass({ done: [ids[0], ids[2]], failed: [{ id: ids[1], time: 50 }, { id: ids[3], time: 60 }] });
+    expect(statements.filter((s) => /^(BEGIN|COMMIT)/.test(s))).toEqual(['BEGIN IMMEDIATE', 'COMMIT']);
+    const left = (await db.database!.execute('SELECT expNumber, attemptCount, lastAttemptTime FROM exp_photo_cache ORDER BY id')).rows;
+    expect(left).toEqual([
+      { expNumber: 'SF2', attemptCount: 1, lastAttemptTime: 50 },
+      { expNumber: 'SF4', attemptCount: 1, lastAttemptTime: 60 },
+    ]);
+    statements.length = 0;
+    await db.settlePass({ done: [], failed: [] });
+    expect(statements).toEqual([]);
+  });
+});

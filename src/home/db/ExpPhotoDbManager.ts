@@ -6,6 +6,16 @@
 // Schema versions: 1 is the table with the photo's own columns and createTime; 2 adds the two
 // retry columns. A database of version 1 is brought to 2 by adding what it lacks (an early build
 // of this application wrote version 1 with both columns already there), in one transaction.
+//
+// Durability: a statement on its own commits at once, and each commit waits for the file to be
+// written through (on the browser's private file system that is tens of milliseconds, whatever
+// the statement). A step of several writes (a retry pass's outcomes, the photos moved out of the
+// fallback store) goes in one transaction (`transaction`, `insertAll`, `settlePass`): one commit
+// for all of them, and until it none of them is in the file (an error, a closed tab or a reload
+// before it leaves the file as it was before the step). What that means for each step is said
+// where the queue takes it (PhotoUploadQueue). The connection is shared, so statements and
+// transactions take turns: a statement asked for during a transaction runs after its commit or
+// rollback, never inside it, where a rollback would take it along.
 import { SqlDatabasePlatform, type SqlDatabase, type SqlDatabaseOpener, type SqlRow } from '../../platform/SqlDatabase';
 import type { ExpPhotoFileContent } from '../shared/ExpPhotoFileContent';
 
@@ -42,12 +52,30 @@ const INSERT = `INSERT OR IGNORE INTO ${EXP_PHOTO_TABLE}
 const QUERY = `SELECT * FROM ${EXP_PHOTO_TABLE}
   ORDER BY attemptCount ASC, lastAttemptTime ASC, createTime ASC, id ASC LIMIT ${QUERY_LIMIT}`;
 
+const FAILED_ATTEMPT = `UPDATE ${EXP_PHOTO_TABLE} SET attemptCount = attemptCount + 1, lastAttemptTime = ? WHERE id=?`;
+
 let appInstance: ExpPhotoDbManager | null = null;
+
+/** A photo to queue and the moment it was handed over. */
+export interface QueuedPhoto {
+  readonly content: ExpPhotoFileContent;
+  readonly createTime: number;
+}
+
+/** What a retry pass found for its rows. */
+export interface PassOutcome {
+  /** Rows to delete: uploaded, or with nothing left to upload. */
+  readonly done: readonly number[];
+  /** Rows whose retry failed, and when (their `lastAttemptTime`). */
+  readonly failed: ReadonlyArray<{ readonly id: number; readonly time: number }>;
+}
 
 export class ExpPhotoDbManager {
   /** The open database; null until `init` has completed. */
   database: SqlDatabase | null = null;
   #opening: Promise<SqlDatabase> | null = null;
+  /** The end of the last statement or transaction asked for: the next one waits for it. */
+  #turn: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly opener: () => SqlDatabaseOpener = () => SqlDatabasePlatform.get()) {}
 
@@ -112,23 +140,80 @@ export class ExpPhotoDbManager {
     }
   }
 
+  /** Runs `work` on the open database when the statements and transactions asked for before it are done. */
+  #inTurn<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    const db = this.database;
+    if (!db) return Promise.reject(new Error(`${EXP_PHOTO_DB_NAME} is not open`));
+    const run = this.#turn.then(
+      () => work(db),
+      () => work(db),
+    );
+    this.#turn = run.catch(() => {});
+    return run;
+  }
+
+  /**
+   * Runs `work`'s statements as one transaction: all of them are committed together, or, when one
+   * fails (or the tab goes) before the commit, none of them. Fails when the database is not open.
+   */
+  transaction<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    return this.#inTurn(async (db) => {
+      await db.execute('BEGIN IMMEDIATE');
+      let result: T;
+      try {
+        result = await work(db);
+        await db.execute('COMMIT');
+      } catch (error) {
+        await db.execute('ROLLBACK').catch(() => {});
+        throw error;
+      }
+      return result;
+    });
+  }
+
+  static #insertArgs(content: ExpPhotoFileContent, createTime: number) {
+    const m = content.toMap(createTime);
+    const md5 = m.expPhotoMd5 === '' ? null : m.expPhotoMd5;
+    return [m.expNumber, m.storageTag, m.siteId, m.filePath, m.size, md5, m.createTime];
+  }
+
   /**
    * Queues a photo; true when a row was added, false when one with the same MD5 is queued already
    * or the database is not open. An empty MD5 is stored as none, so photos without one never
-   * collapse into a single row.
+   * collapse into a single row. Committed on its own before it resolves.
    */
   async insert(content: ExpPhotoFileContent, createTime: number = Date.now()): Promise<boolean> {
     if (!this.database) return false;
-    const m = content.toMap(createTime);
-    const md5 = m.expPhotoMd5 === '' ? null : m.expPhotoMd5;
-    const { changes } = await this.database.execute(INSERT, [m.expNumber, m.storageTag, m.siteId, m.filePath, m.size, md5, m.createTime]);
+    const { changes } = await this.#inTurn((db) => db.execute(INSERT, ExpPhotoDbManager.#insertArgs(content, createTime)));
     return changes > 0;
+  }
+
+  /**
+   * Queues several photos in one transaction: all rows are in the file once it resolves, none
+   * when it fails. For each photo, whether a row was added (as `insert`).
+   */
+  async insertAll(photos: readonly QueuedPhoto[]): Promise<boolean[]> {
+    if (!this.database) return photos.map(() => false);
+    if (photos.length === 0) return [];
+    return this.transaction(async (db) => {
+      const added: boolean[] = [];
+      for (const { content, createTime } of photos) added.push((await db.execute(INSERT, ExpPhotoDbManager.#insertArgs(content, createTime))).changes > 0);
+      return added;
+    });
   }
 
   /** Every column of the rows the next pass takes, in the order it takes them. Fails when not open. */
   async queryList(): Promise<SqlRow[]> {
-    if (!this.database) throw new Error(`${EXP_PHOTO_DB_NAME} is not open`);
-    return (await this.database.execute(QUERY)).rows;
+    return (await this.#inTurn((db) => db.execute(QUERY))).rows;
+  }
+
+  /** A retry pass's outcomes in one transaction: its done rows deleted, its failed ones counted. */
+  async settlePass({ done, failed }: PassOutcome): Promise<void> {
+    if (!this.database || done.length + failed.length === 0) return;
+    await this.transaction(async (db) => {
+      for (const id of done) await db.execute(`DELETE FROM ${EXP_PHOTO_TABLE} WHERE id=?`, [id]);
+      for (const { id, time } of failed) await db.execute(FAILED_ATTEMPT, [time, id]);
+    });
   }
 
   /**
@@ -138,32 +223,30 @@ export class ExpPhotoDbManager {
   async idOf(content: ExpPhotoFileContent): Promise<number | null> {
     if (!this.database) return null;
     const md5 = content.expPhotoMd5 ?? '';
-    const { rows } =
+    const { rows } = await this.#inTurn((db) =>
       md5 !== ''
-        ? await this.database.execute(`SELECT id FROM ${EXP_PHOTO_TABLE} WHERE expPhotoMd5 = ?`, [md5])
-        : await this.database.execute(`SELECT id FROM ${EXP_PHOTO_TABLE} WHERE expPhotoMd5 IS NULL AND filePath = ? ORDER BY id LIMIT 1`, [content.filePath ?? '']);
+        ? db.execute(`SELECT id FROM ${EXP_PHOTO_TABLE} WHERE expPhotoMd5 = ?`, [md5])
+        : db.execute(`SELECT id FROM ${EXP_PHOTO_TABLE} WHERE expPhotoMd5 IS NULL AND filePath = ? ORDER BY id LIMIT 1`, [content.filePath ?? '']),
+    );
     const id = rows[0]?.id;
     return typeof id === 'number' ? id : null;
   }
 
   async delete(id: number): Promise<void> {
     if (!this.database) return;
-    await this.database.execute(`DELETE FROM ${EXP_PHOTO_TABLE} WHERE id=?`, [id]);
+    await this.#inTurn((db) => db.execute(`DELETE FROM ${EXP_PHOTO_TABLE} WHERE id=?`, [id]));
   }
 
   /** A retry of this row failed at `time`: it goes behind the rows with fewer failures. */
   async recordFailedAttempt(id: number, time: number = Date.now()): Promise<void> {
     if (!this.database) return;
-    await this.database.execute(
-      `UPDATE ${EXP_PHOTO_TABLE} SET attemptCount = attemptCount + 1, lastAttemptTime = ? WHERE id=?`,
-      [time, id],
-    );
+    await this.#inTurn((db) => db.execute(FAILED_ATTEMPT, [time, id]));
   }
 
   /** How many photos are queued (0 when not open). */
   async count(): Promise<number> {
     if (!this.database) return 0;
-    const n = (await this.database.execute(`SELECT COUNT(*) AS n FROM ${EXP_PHOTO_TABLE}`)).rows[0]?.n;
+    const n = (await this.#inTurn((db) => db.execute(`SELECT COUNT(*) AS n FROM ${EXP_PHOTO_TABLE}`))).rows[0]?.n;
     return typeof n === 'number' ? n : 0;
   }
 }

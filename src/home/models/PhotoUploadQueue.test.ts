@@ -279,17 +279,19 @@ describe('before the database is open', () => {
   });
 });
 
-describe('a retry pass', () => {
-  async function queueFailed(queue: PhotoUploadQueue, ns: number[]) {
-    const before = answer;
-    answer = () => null;
-    for (const n of ns) {
-      vi.setSystemTime(1_000_000 + n);
-      await queue.uploadOrCacheExpPhoto(await photo(n));
-    }
-    answer = before;
-    requests = [];
+/** Photos `ns` handed over while the server refused them: queued, each at its own moment. */
+async function queueFailed(queue: PhotoUploadQueue, ns: number[]) {
+  const before = answer;
+  answer = () => null;
+  for (const n of ns) {
+    vi.setSystemTime(1_000_000 + n);
+    await queue.uploadOrCacheExpPhoto(await photo(n));
   }
+  answer = before;
+  requests = [];
+}
+
+describe('a retry pass', () => {
 
   it('uploads the 20 oldest of 25 rows and deletes their rows and files; the rest wait', async () => {
     const { db, queue } = await openQueue();
@@ -378,6 +380,78 @@ describe('a retry pass', () => {
     spy.mockImplementation(execute);
     await queue._uploadCacheExpPhoto();
     expect(await db.count()).toBe(0);
+  });
+});
+
+describe('steps of several writes, each one transaction', () => {
+  /** Counts the commits on the queue's database; `failCommit` makes the next commit fail. */
+  function commits(db: ExpPhotoDbManager) {
+    const sql = db.database!;
+    const execute = sql.execute.bind(sql);
+    const seen = { commits: 0, failNext: false };
+    vi.spyOn(sql, 'execute').mockImplementation((text, bind) => {
+      if (/^COMMIT/.test(text)) {
+        if (seen.failNext) {
+          seen.failNext = false;
+          return Promise.reject(new Error('the tab went away'));
+        }
+        seen.commits++;
+      }
+      return execute(text, bind);
+    });
+    return seen;
+  }
+
+  it('a pass writes its outcomes with one commit: uploaded and fileless rows deleted, failed ones counted', async () => {
+    const { db, queue } = await openQueue();
+    await queueFailed(queue, [1, 2, 3, 4]);
+    await files.delete(`trovixImg/${fileNameOf(4)}`);
+    const seen = commits(db);
+    answer = (r) => (r.key === hex(bytesOf(2)) ? 0 : 200);
+    await queue._uploadCacheExpPhoto();
+    expect(seen.commits).toBe(1);
+    expect(await rows(db)).toMatchObject([{ expNumber: 'SF2', attemptCount: 1 }]);
+    expect([...files.files.keys()]).toEqual([`trovixImg/${fileNameOf(2)}`]);
+  });
+
+  it('a pass whose commit never happens (the tab went away) loses no photo and sends no uploaded one again', async () => {
+    const { db, queue } = await openQueue();
+    await queueFailed(queue, [1, 2, 3]);
+    const seen = commits(db);
+    seen.failNext = true;
+    answer = (r) => (r.key === hex(bytesOf(2)) ? 0 : 200);
+    await queue._uploadCacheExpPhoto();
+    // Nothing of the pass is in the database: every row as before it, the failure uncounted.
+    expect((await rows(db)).map((r) => [r.expNumber, r.attemptCount])).toEqual([
+      ['SF1', 0],
+      ['SF2', 0],
+      ['SF3', 0],
+    ]);
+    // The next pass drops the rows of the photos uploaded (their files went after their 200) and sends the other again.
+    requests = [];
+    answer = () => 200;
+    await queue._uploadCacheExpPhoto();
+    expect(sentExpNumbers()).toEqual([fileNameOf(2)]);
+    expect([await db.count(), files.files.size]).toEqual([0, 0]);
+  });
+
+  it('the fallback store\'s photos go into the database with one commit, and leave the store only after it', async () => {
+    const { opener, release } = gatedOpener();
+    const { db, queue } = makeQueue(opener);
+    answer = () => null;
+    for (const n of [1, 2, 3, 4, 5]) await queue.keep(await photo(n));
+    expect(await queue.fallback.list()).toHaveLength(5);
+    release();
+    await db.init();
+    const seen = commits(db);
+    seen.failNext = true;
+    await queue.init();
+    // The commit failed: all five stay in the store, none is in the database.
+    expect([await db.count(), (await queue.fallback.list()).length]).toEqual([0, 5]);
+    await queue.init();
+    expect(seen.commits).toBe(1);
+    expect((await rows(db)).map((r) => r.expNumber)).toEqual(['SF1', 'SF2', 'SF3', 'SF4', 'SF5']);
+    expect(await queue.fallback.list()).toEqual([]);
   });
 });
 

@@ -10,6 +10,8 @@
 //   fallback's records move into the database as soon as it opens. The server keeps one copy per
 //   MD5, so a photo sent again after such a reload is not stored twice.
 // - A photo's record goes only after its upload was answered code 200, and after its file.
+// - A step of several database writes is one transaction (a pass's outcomes, the fallback's move):
+//   one commit instead of one per row; what a reload before the commit means is said at each.
 // - Whoever starts the retry timer owns it: the task it gets back stops it, and only it (a main
 //   page that ends stops its own timer, never a newer page's).
 import { md5 } from '@noble/hashes/legacy.js';
@@ -91,14 +93,19 @@ export class PhotoUploadQueue {
     return this.#draining;
   }
 
+  /**
+   * The fallback's photos go into the database in one transaction, and leave the fallback store
+   * only once it has committed: until then each is kept where it was, and a reload in between
+   * leaves it in both places, where the next move finds its row already (one row per MD5).
+   */
   async #moveFallback(): Promise<void> {
     try {
-      for (const record of await this.fallback.list()) {
-        // Until it is open the database takes nothing: the photos stay where they are.
-        if (!this.db.isOpen) return;
-        await this.db.insert(record.content, record.createTime);
-        await this.fallback.remove(record.key);
-      }
+      // Until it is open the database takes nothing: the photos stay where they are.
+      if (!this.db.isOpen) return;
+      const records = await this.fallback.list();
+      if (records.length === 0 || !this.db.isOpen) return;
+      await this.db.insertAll(records);
+      for (const record of records) await this.fallback.remove(record.key);
     } catch (error) {
       Log.w(`照片加入缓存失败 ${describe(error)}`);
     }
@@ -229,10 +236,21 @@ export class PhotoUploadQueue {
     this.#timer = null;
   }
 
-  /** One retry pass over the rows the database gives first (at most 20), one after the other. */
+  /**
+   * One retry pass over the rows the database gives first (at most 20), one after the other.
+   *
+   * What the pass learns is written at its end, in one transaction (`settlePass`): the rows of the
+   * photos uploaded (their files deleted as each upload is answered, so a row goes after its file)
+   * and of those with nothing left to upload are deleted, the failed ones counted. A reload or a
+   * failure before that commit loses the pass's bookkeeping and no photo: an uploaded photo's row
+   * stays behind its deleted file and the next pass drops it unsent; the failed ones keep their
+   * counts and places as before the pass.
+   */
   async _uploadCacheExpPhoto(): Promise<void> {
     if (this.isUploading) return;
     this.isUploading = true;
+    const done: number[] = [];
+    const failed: Array<{ id: number; time: number }> = [];
     try {
       await this.#drainFallback();
       const rows = await this.db.queryList();
@@ -245,17 +263,23 @@ export class PhotoUploadQueue {
         if (path !== '' && (await PhotoFilesPlatform.get().exists(path))) {
           const { full, bytes } = await this.#withMd5(content);
           if (await this._uploadExpPhoto(full, bytes)) {
-            await this.db.delete(id);
             await deleteExpPhoto(path);
+            done.push(id);
             Log.d(`缓存上传成功 ${content.expNumber}`);
           } else {
-            await this.db.recordFailedAttempt(id, this.#now());
+            failed.push({ id, time: this.#now() });
           }
         } else {
           // Nothing left to upload: the file is gone or was never named.
-          await this.db.delete(id);
+          done.push(id);
         }
       }
+    } catch (error) {
+      Log.d(`缓存上传异常 ${describe(error)}`);
+    }
+    try {
+      // What the pass found before a failure counts too.
+      await this.db.settlePass({ done, failed });
     } catch (error) {
       Log.d(`缓存上传异常 ${describe(error)}`);
     } finally {

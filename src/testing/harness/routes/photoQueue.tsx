@@ -8,7 +8,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { useEffect, useState, type JSX } from 'react';
 import type { ExtraRoute } from '../../../app';
 import { ExpPhotoFileContent, type ExpPhotoFields } from '../../../home/shared/ExpPhotoFileContent';
-import { PhotoUploadQueue } from '../../../home/models/PhotoUploadQueue';
+import { PhotoUploadQueue, UPLOAD_SUCCESS_CODE } from '../../../home/models/PhotoUploadQueue';
 import { PhotoFilesPlatform } from '../../../platform/PhotoFiles';
 import { SqlDatabasePlatform, type SqlRow } from '../../../platform/SqlDatabase';
 import type { RouteParams } from '../../../routers/RouteQuery';
@@ -24,7 +24,55 @@ function photoBytes(n: number): Uint8Array {
   return bytes;
 }
 
+export interface PhotoQueueBenchFigures {
+  /** One photo kept (a row of its own, committed), ms each. */
+  keepMs: number[];
+  /** A retry pass over `rows` queued photos that all upload, ms. */
+  passUploadedMs: number;
+  /** A retry pass over `rows` queued photos that all fail, ms. */
+  passFailedMs: number;
+  /** `moved` photos moved from the fallback store into the database, ms. */
+  drainMs: number;
+}
+
+/**
+ * The queue's own costs on this browser's storage, for the benchmark: a queue of its own over the
+ * application's database and files (the benchmark's page starts on empty storage), and an
+ * uploader that answers at once, so the figures are the database's and the files' work alone.
+ */
+async function benchQueue({ rows, moved, keeps }: { rows: number; moved: number; keeps: number }): Promise<PhotoQueueBenchFigures> {
+  let answer = UPLOAD_SUCCESS_CODE;
+  const queue = new PhotoUploadQueue({ upload: async () => ({ code: answer, msg: '', data: null }) as never });
+  if (!(await queue.init())) throw new Error('photo database not open');
+  const photo = (n: number) => photoQueueHarness.makePhoto(n, `bench-${n}`).then((f) => new ExpPhotoFileContent(f));
+  let next = 1;
+  const keepMs: number[] = [];
+  for (let i = 0; i < keeps; i++) {
+    const c = await photo(next++);
+    const t0 = performance.now();
+    await queue.keep(c);
+    keepMs.push(performance.now() - t0);
+  }
+  const timedPass = async (code: number): Promise<number> => {
+    await queue.db.database!.execute('DELETE FROM exp_photo_cache');
+    for (let i = 0; i < rows; i++) await queue.keep(await photo(next++));
+    answer = code;
+    const t0 = performance.now();
+    await queue._uploadCacheExpPhoto();
+    return performance.now() - t0;
+  };
+  const passUploadedMs = await timedPass(UPLOAD_SUCCESS_CODE);
+  const passFailedMs = await timedPass(500);
+  await queue.db.database!.execute('DELETE FROM exp_photo_cache');
+  for (let i = 0; i < moved; i++) await queue.fallback.put(await photo(next++), Date.now() + i);
+  const t0 = performance.now();
+  await queue.init();
+  const drainMs = performance.now() - t0;
+  return { keepMs, passUploadedMs, passFailedMs, drainMs };
+}
+
 const photoQueueHarness = {
+  bench: benchQueue,
   /** Writes photo `n` under `name` (default: its own) and answers its record. */
   async makePhoto(n: number, name = `photo-${n}`): Promise<ExpPhotoFields> {
     const bytes = photoBytes(n);
