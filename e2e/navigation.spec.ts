@@ -155,8 +155,10 @@ test('navigating blurs the focused input', async ({ page, sim }) => {
   await expect(top(page).locator('[data-key="params-page"]')).toBeVisible();
 });
 
-test('the loading overlay lets taps through and a tap on it does not close it', async ({ page, sim }) => {
+test('the loading overlay is modal: a tap on the page beneath does not reach it, and a tap does not close the overlay', async ({ page, sim }) => {
   await openHarness(page, sim, '/harness/overlay');
+  await top(page).locator('[data-key="tap-target"]').click();
+  await expect(top(page).locator('[data-key="tap-target"]')).toHaveText('点我 1');
   await top(page).locator('[data-key="overlay-show"]').click();
   const overlay = page.locator('[data-key="loading-overlay"]');
   await expect(overlay).toBeVisible();
@@ -164,12 +166,15 @@ test('the loading overlay lets taps through and a tap on it does not close it', 
   const box = await overlay.locator('.loading-box').boundingBox();
   expect(box).not.toBeNull();
   await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  // Both taps reached the button beneath, and the overlay is still up.
-  await expect(top(page).locator('[data-key="tap-target"]')).toHaveText('点我 2');
+  const target = (await top(page).locator('[data-key="tap-target"]').boundingBox())!;
+  await page.mouse.click(target.x + target.width / 2, target.y + target.height / 2);
+  // Neither tap reached the button beneath, and the overlay is still up.
+  await expect(top(page).locator('[data-key="tap-target"]')).toHaveText('点我 1');
   await expect(overlay).toBeVisible();
-  await top(page).locator('[data-key="overlay-dismiss"]').click();
+  await page.evaluate(() => window.__harness.LoadingOverlay.dismiss());
   await expect(overlay).toHaveCount(0);
+  await page.mouse.click(target.x + target.width / 2, target.y + target.height / 2);
+  await expect(top(page).locator('[data-key="tap-target"]')).toHaveText('点我 2');
 });
 
 test('Toast.show replaces the toast on screen; default toasts sit 30 above the bottom and pile up', async ({ page, sim }) => {

@@ -1,6 +1,7 @@
 // The loading overlay: a React-free store that the root view's overlay host renders. It carries
-// no mask and takes no touches, so the page beneath stays usable and a tap on it closes nothing;
-// only `dismiss` closes it.
+// no visible mask but is modal: while it shows, taps land on it and not on the page beneath (a
+// button that sent the request cannot send it again), and a tap on it closes nothing; only
+// `dismiss` closes it.
 import { ChangeNotifier } from './ChangeNotifier';
 
 export interface LoadingStyle {

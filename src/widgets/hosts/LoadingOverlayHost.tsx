@@ -1,6 +1,7 @@
 // Renders the loading overlay of `loadingOverlayStore`: a small box with a ring spinner and the
-// status text, no mask. It takes no touches at all (pointer-events: none), so taps reach the page
-// beneath and a tap on the box closes nothing. After `dismiss` it fades out before unmounting.
+// status text over a clear layer the size of the screen, which takes the taps while the overlay
+// shows (the page beneath gets none, and a tap on the layer closes nothing). After `dismiss` it
+// fades out before unmounting, and lets taps through again at once.
 import { useEffect, useState } from 'react';
 import { useNotifierValue } from '../../routers/useNotifierValue';
 import { loadingOverlayStore } from '../../util/LoadingOverlay';
