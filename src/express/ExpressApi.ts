@@ -1,13 +1,36 @@
-// The back-end endpoints of parcel management.
+// The parcel-management endpoints, each with the record its body is written from and the result
+// its answer is read into. The details are asked with a ready JSON text, as the back end expects.
+// The re-store and the recycling opening are the delivery module's declarations
+// (`MobileDeliveryApi`), which its stranded-parcel page sends too.
+import { CheckExpressMonitorReqEntity, CheckExpressMonitorResEntity } from '../generated/json/check_express_monitor_entity';
+import { PushLogListReqEntity, PushLogListResEntity } from '../generated/json/push_log_list_entity';
+import { QryCheckNumLogListReqEntity, QryCheckNumLogListResEntity } from '../generated/json/qry_check_num_log_list_entity';
+import { QryExpLogListReqEntity, QryExpLogListResEntity } from '../generated/json/qry_exp_log_list_entity';
+import { QryExpressMonitorReqEntity, QryExpressMonitorResEntity } from '../generated/json/qry_express_monitor_entity';
+import { QryPackageDetailReqEntity, QryPackageDetailResEntity } from '../generated/json/qry_package_detail_entity';
 import {
   QryPostmanDeliverySiteDetailReqEntity,
   QryPostmanDeliverySiteDetailResEntity,
   QryPostmanDeliveryStatsReqEntity,
   QryPostmanDeliveryStatsResEntity,
 } from '../generated/json/qry_postman_delivery_stats_entity';
-import { defineEndpoint } from '../net/Endpoint';
+import { QryReceiveTelReqEntity, QryReceiveTelResEntity } from '../generated/json/qry_receive_tel_entity';
+import { ReSendTakeCodeMessageReqEntity, ReSendTakeCodeMessageResEntity } from '../generated/json/re_send_take_code_message_entity';
+import { TakeExpressOpenCellReq1Entity, TakeExpressOpenCellRes1Entity } from '../generated/json/take_express_open_cell1_entity';
+import { UpdateReceiveTelReqEntity, UpdateReceiveTelResEntity } from '../generated/json/update_receive_tel_entity';
+import { defineEndpoint, jsonText } from '../net/Endpoint';
 
 export const ExpressApi = {
+  takeExpressOpenCellV2: defineEndpoint('/api/vam/v2/express/takeExpressOpenCellV2', TakeExpressOpenCellRes1Entity, { body: TakeExpressOpenCellReq1Entity }),
+  updateReceiveTel: defineEndpoint('/api/vam/v2/express/updateReceiveTel', UpdateReceiveTelResEntity, { body: UpdateReceiveTelReqEntity }),
+  reSendCheckNumberMessage: defineEndpoint('/api/vam/v2/expressV2/reSendCheckNumberMessage', ReSendTakeCodeMessageResEntity, { body: ReSendTakeCodeMessageReqEntity }),
+  qryReceiveTel: defineEndpoint('/api/vam/v2/express/qryReceiveTel', QryReceiveTelResEntity, { body: QryReceiveTelReqEntity }),
+  qryExpLogList: defineEndpoint('/api/vam/v2/express/qryExpLogList', QryExpLogListResEntity, { body: QryExpLogListReqEntity }),
+  qryPickupCodeMsgByExpressId: defineEndpoint('/api/vam/v2/expressV2/qryPickupCodeMsgByExpressId', QryCheckNumLogListResEntity, { body: QryCheckNumLogListReqEntity }),
+  checkExpressMonitor: defineEndpoint('/api/vam/v2/expressV2/checkExpressMonitor', CheckExpressMonitorResEntity, { body: CheckExpressMonitorReqEntity }),
+  qryExpressMonitorDetail: defineEndpoint('/api/vam/v2/expressV2/qryExpressMonitorDetail', QryExpressMonitorResEntity, { body: QryExpressMonitorReqEntity }),
+  qryPackageDetail: defineEndpoint('/api/vam/v2/express/qryPackageDetail', QryPackageDetailResEntity, { body: jsonText(QryPackageDetailReqEntity) }),
+  pushLogList: defineEndpoint('/api/vam/v2/express/pushLogList', PushLogListResEntity, { body: PushLogListReqEntity }),
   /** A range of days, paged by 20, every value text. */
   qryPostmanDeliveryStats: defineEndpoint('/api/vam/v2/qry/qryPostmanDeliveryStats', QryPostmanDeliveryStatsResEntity, { body: QryPostmanDeliveryStatsReqEntity }),
   /** One day split by site. */

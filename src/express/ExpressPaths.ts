@@ -1,6 +1,7 @@
 // Paths of the parcel-management module, with the query keys their pages read. Integers are
 // decimal text; a key given twice counts with its first value.
-import { query, routeArgument, routePath, type RecordToCome } from '../routers/RoutePath';
+import type { QryExpressMonitorResData } from '../generated/json/qry_express_monitor_entity';
+import { query, routeArgument, routePath } from '../routers/RoutePath';
 
 export const ExpressPaths = {
   searchBlankPage: routePath('/searchBlankPage', {
@@ -17,7 +18,7 @@ export const ExpressPaths = {
   expressDetailsPage: routePath('/expressDetailsPage', { expressId: query.text(), timeoutType: query.int(-1) }),
   applyMonitorPage: routePath('/applyMonitorPage', { expressId: query.text(), expressNumber: query.text() }),
   /** The monitoring request's detail to show. */
-  viewMonitorResultPage: routePath('/viewMonitorResultPage', {}, routeArgument<RecordToCome<'QryExpressMonitorResData'>>()),
+  viewMonitorResultPage: routePath('/viewMonitorResultPage', {}, routeArgument<QryExpressMonitorResData>()),
   applyForMonitorRecordPage: routePath('/applyForMonitorRecordPage'),
   expReturnListPage: routePath('/expReturnListPage', { siteId: query.text(), siteName: query.text() }),
   searchExpReturnPage: routePath('/searchExpReturnPage', { keyword: query.text(), siteId: query.text(), siteName: query.text() }),

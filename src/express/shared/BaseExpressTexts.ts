@@ -35,6 +35,44 @@ export const BaseExpressTexts = {
   returnGotIt: '我知道了',
 } as const;
 
+/** What the shared parcel actions say. */
+export const BaseExpressMessages = {
+  dataWrong: '数据有误，请重试',
+  loginDataWrong: '登录数据有误，请退出重新登录',
+  selectedWrong: '所选快件数据有误，请刷新列表后重试',
+  restored: '重投入柜成功',
+  rechargeTitle: '账户余额不足，请选择充值金额',
+  telUpdated: '修改手机号成功',
+  orderWrong: '该订单数据有误！',
+  sent: '发送成功',
+  resendUsedUp: '每个快件仅可重发一次取件码，次数已用完',
+  resendClosed: '该网点未开通重发取件码消息',
+  relogin: '数据有误，请退出重新登录',
+  waybillWrong: '运单号有误，请重试',
+  telQueryWrong: '获取手机号数据有误，请重试',
+  monitorPending: '申请监控中，请稍候。',
+  monitorFailed: '申请监控失败，请联系人工客服或一线运维。',
+  handled: '处理成功',
+} as const;
+
+/** The answer codes the shared parcel actions tell apart. */
+export const BaseExpressCodes = {
+  /** Re-store: the courier's balance does not cover it. */
+  balanceShort: 2010,
+  /** Pickup-code resend: the one resend is used up. */
+  resendUsedUp: 1002,
+  /** Pickup-code resend: left to the page. */
+  resendPageHook: 1005,
+  /** Pickup-code resend: the site has no resend. */
+  resendClosed: 1006,
+} as const;
+
+/** The receiver-number query's kinds of number. */
+export const ReceiveTelType = { phone: 1, virtual: 2 } as const;
+
+/** A monitoring request's state. */
+export const MonitorApplyStatus = { inProgress: 0, succeeded: 1, failed: 2 } as const;
+
 const T = BaseExpressTexts;
 
 export type ReceiveTelCheck = { ok: true } | { ok: false; toast: string; blacklisted: boolean };

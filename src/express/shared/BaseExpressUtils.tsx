@@ -20,6 +20,7 @@ import { BaseExpressRules, BaseExpressTexts as T } from './BaseExpressTexts';
 import { ExpressLongItemText, PickUpCodeMsgItemText, type RowColours } from '../widgets/TimelineRows';
 import { ExpReturnBottomSheet } from './ExpReturnBottomSheet';
 import { UpdateReceiveTelDialog } from './UpdateReceiveTelDialog';
+import type { BaseExpressIMvpView } from './BaseExpressIMvpView';
 
 export interface UpdateReceiveTelOptions {
   /** The notice that the change cannot be taken back (default true). */
@@ -147,3 +148,12 @@ export const BaseExpressUtils = {
     ), { barrierDismissible: false, blockBack: true, topRadius: 10, name: '<expReturnBottomSheet>' });
   },
 };
+
+/** The view operations of the shared parcel actions that are the same on every page: spread them into the page's view. */
+export function baseExpressViewOperations(context: BuildContext | null): Pick<BaseExpressIMvpView, 'callVirtualPhone' | 'showPickupCodeMsg' | 'showExpressLogList'> {
+  return {
+    callVirtualPhone: (tel) => BaseExpressUtils.callVirtualPhone(context, tel),
+    showPickupCodeMsg: (list) => BaseExpressUtils.showPickupCodeMsg(context, list),
+    showExpressLogList: (list) => BaseExpressUtils.showExpressLogList(context, list),
+  };
+}
