@@ -419,3 +419,22 @@ test('choosing another cell group inside the window confirms the parcel at once;
   expect(confirm.at).toBeLessThanOrEqual(released[0].at);
   expect((await counts(sim)).tags[tag]).toMatchObject({ confirmations: 1, cancels: 0 });
 });
+
+test('a parcel stored in the walk opens in its details with the same waybill, phone and cell', async ({ page, sim }) => {
+  const tag = await storedAndClosed(page, sim);
+  await seconds(page, 30);
+  await until(page, async () => (await counts(sim)).tags[tag]?.confirmations === 1);
+  const fields = requestFields('store', 'single');
+  const store = (await messages(sim, 'store'))[0].text.split('|');
+  const sentTel = store[fields.indexOf('receiveTel')];
+  const { parcels } = await simGet<{ parcels: Array<{ expressId: string; expressNumber: string; groupCode: string; cellCode: string }> }>(sim, '/sim/http/express/parcels');
+  const stored = parcels.find((p) => p.expressId === 'E7001');
+  expect(stored?.expressNumber).toBe('SF1234567890');
+
+  await page.evaluate((path) => window.__harness.push(path), `/expressDetailsPage?expressId=${stored!.expressId}`);
+  const details = byKey(top(page), 'express-details-page');
+  await expect(byKey(details, 'express-number')).toHaveText('SF1234567890');
+  await expect(byKey(details, 'receive-tel')).toHaveText(sentTel);
+  await expect(byKey(details, 'state-badge')).toHaveText('待取件');
+  await expect(byKey(byKey(details, 'cell-row'), 'row-value')).toHaveText(`${stored!.groupCode}-${stored!.cellCode}格口`);
+});

@@ -75,6 +75,27 @@ export const CONTRAST_ALLOWANCES: readonly ContrastAllowance[] = [
     minRatio: 3.1,
     reason: 'the virtual-number hint in its specified red 0xFFFE0000: 4.03:1 on white, 3.2:1 on the dark dialog surface 0xFF303233',
   },
+  {
+    rule: 'color-contrast',
+    foreground: '#ff0000',
+    background: '#ffffff',
+    minRatio: 3.9,
+    reason: 'the parcel details\' specified red 0xFFFF0000 for a stranded or abnormal parcel\'s notification line: 3.99:1 on white (its dark-theme pair reads)',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#ffffff',
+    background: '#ff0000',
+    minRatio: 3.9,
+    reason: 'the parcel state badge: white on the specified stranded red 0xFFFF0000, 4.0:1',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#ffffff',
+    background: '#00b42b',
+    minRatio: 2.7,
+    reason: 'the parcel state badge: white on the specified picked-up green 0xFF00B42B, 2.8:1',
+  },
 ];
 
 /** The allowance that lets a contrast failure of `foreground` on `background` at `ratio` pass, if any. */

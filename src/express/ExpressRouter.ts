@@ -15,7 +15,10 @@ export class ExpressRouter implements IRouterProvider {
     router.route(ExpressPaths.searchBlankPage, placeholder);
     router.route(ExpressPaths.searchExpressPage, placeholder);
     router.route(ExpressPaths.expressManagePage, placeholder);
-    router.route(ExpressPaths.expressDetailsPage, placeholder);
+    router.route(
+      ExpressPaths.expressDetailsPage,
+      lazyPage(() => import('./page/ExpressDetailsPage'), (m, { query }) => createElement(m.ExpressDetailsPage, { expressId: query.expressId, timeoutType: query.timeoutType })),
+    );
     router.route(ExpressPaths.applyMonitorPage, placeholder);
     router.route(ExpressPaths.viewMonitorResultPage, placeholder);
     router.route(ExpressPaths.applyForMonitorRecordPage, placeholder);

@@ -54,6 +54,17 @@ export const ThrottleKeys = {
   stpu_save: 1000,
   // RentCabinetPage: create the rental order
   rc_rcp: 1000,
+  // ExpressDetailsPage: each button that leads to a request (directly, or through its dialog)
+  ed_rsc: 1000,
+  ed_upn: 1000,
+  ed_cnf: 1000,
+  ed_log: 1000,
+  ed_roc: 1000,
+  ed_rrd: 1000,
+  ed_mon: 1000,
+  ed_pul: 1000,
+  /** The receiver row's call. */
+  ed_call: 1000,
 } as const;
 
 export type ThrottleKey = keyof typeof ThrottleKeys;

@@ -33,6 +33,8 @@ export interface ModalSheetOptions extends PopupFlags {
   /** Radius of the two top corners (0 for none). */
   topRadius?: number;
   'data-key'?: string;
+  /** The sheet's name for screen readers (its title). */
+  label?: string;
 }
 
 /** A bottom sheet across the screen's width; the builder gets the sheet's own context to close it. */
@@ -41,7 +43,7 @@ export function showModalSheet<R = unknown>(context: BuildContext | null, builde
   return NavigatorUtils.showBottomSheet<R>(
     context,
     (ctx) => (
-      <div data-key={options['data-key']} role="dialog" aria-modal="true" style={{ width: '100%', borderRadius: `${radius}px ${radius}px 0 0`, overflow: 'hidden' }}>
+      <div data-key={options['data-key']} role="dialog" aria-modal="true" aria-label={options.label} style={{ width: '100%', borderRadius: `${radius}px ${radius}px 0 0`, overflow: 'hidden' }}>
         {builder(ctx)}
       </div>
     ),

@@ -29,7 +29,8 @@ export interface UpdateReceiveTelOptions {
 }
 
 function colours(): RowColours {
-  return { main: ThemeUtils.getTexColor(), secondary: ThemeUtils.getTexColor1() };
+  // The rows' secondary texts in the label grey, which reads on the sheet at their small size.
+  return { main: ThemeUtils.getTexColor(), secondary: ThemeUtils.getTexColor6() };
 }
 
 function showListSheet(context: BuildContext | null, title: string, height: number, dataKey: string, rows: () => React.ReactNode): void {

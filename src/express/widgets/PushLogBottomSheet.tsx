@@ -21,7 +21,8 @@ import { pushLogCells, PushLogTexts as T, pushTypeOfTab } from '../models/PushLo
 import { PushLogListPresenter } from '../presenter/PushLogListPresenter';
 
 const BLUE = 0xff2882ff;
-const UNSELECTED = 0xff666666;
+/** The unselected tab's 0xFF666666, and its pair on the dark theme's surface. */
+const unselected = (): number => ThemeUtils.getTexColor6();
 /** The six columns' widths, in proportion. */
 const COLUMNS = '2fr 5fr 5fr 3fr 5fr 6fr';
 
@@ -32,7 +33,7 @@ export function showPushLogBottomSheet(context: BuildContext | null, expressId: 
     return;
   }
   NavigatorUtils.unfocus();
-  void showModalSheet(context, () => <PushLogBottomSheet expressId={expressId} />, { name: '<pushLogSheet>', topRadius: 10, 'data-key': 'push-log-sheet' });
+  void showModalSheet(context, () => <PushLogBottomSheet expressId={expressId} />, { name: '<pushLogSheet>', topRadius: 10, 'data-key': 'push-log-sheet', label: T.title });
 }
 
 export function PushLogBottomSheet({ expressId }: { expressId: string }) {
@@ -96,7 +97,7 @@ export function PushLogBottomSheet({ expressId }: { expressId: string }) {
 
 /** A tab's label: its text centred, the unselected one grey. */
 export function PushLogTabView({ text, selected }: { text: string; selected: boolean }) {
-  return <span data-key="push-log-tab" data-selected={selected ? 'true' : 'false'} style={{ color: selected ? argbToCss(BLUE) : argbToCss(UNSELECTED) }}>{text}</span>;
+  return <span data-key="push-log-tab" data-selected={selected ? 'true' : 'false'} style={{ color: selected ? argbToCss(BLUE) : argbToCss(unselected()) }}>{text}</span>;
 }
 
 /** One tab: the table header over the list of one push type, pulled to reload. */
@@ -111,7 +112,7 @@ export function PushLogListPage({ expressId, pushType }: { expressId: string; pu
     onFirstFrame: (m) => void refresh(m),
   });
   return (
-    <div data-key="push-log-list-page" data-push-type={pushType} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-key="push-log-list-page" role="table" aria-label={pushType === 1 ? T.storeTab : T.takeTab} data-push-type={pushType} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PushLogTableHeader />
       <div style={{ flex: 1, minHeight: 0 }}>
         <DeerListView
@@ -141,7 +142,8 @@ export function PushLogTableHeader() {
       {T.headers.map((text, i) => (
         <span
           key={i}
-          role="columnheader"
+          // The first column has no header text, so it is no column header either.
+          role={text === '' ? 'cell' : 'columnheader'}
           style={{
             fontSize: 11, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center',
             color: argbToCss(ThemeUtils.getTexColor()), borderRight: i < T.headers.length - 1 ? line() : undefined,

@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { QryPackageDetailResData } from '../../generated/json/qry_package_detail_entity';
+import { StateType } from '../../mvp/provider/StateType';
+import { FakeRequestPath } from '../../mvp/testing/FakeRequestPath';
+import { recordingView, type RecordingView } from '../../mvp/testing/RecordingView';
+import { resetSession } from '../../mvp/testing/resetSession';
+import { EventBusUtil, type EventData } from '../../util/events/EventBusUtil';
+import { ExpressApi } from '../ExpressApi';
+import type { ExpressDetailsIMvpView } from '../iview/ExpressDetailsIMvpView';
+import { ExpressDetailsProvider } from '../provider/ExpressDetailsProvider';
+import { ExpressDetailsPresenter } from './ExpressDetailsPresenter';
+
+let net: FakeRequestPath;
+let view: ExpressDetailsIMvpView & RecordingView;
+let provider: ExpressDetailsProvider;
+let presenter: ExpressDetailsPresenter;
+
+beforeEach(() => {
+  resetSession();
+  net = new FakeRequestPath();
+  view = recordingView<ExpressDetailsIMvpView>();
+  provider = new ExpressDetailsProvider();
+  presenter = new ExpressDetailsPresenter(provider);
+  presenter.view = view;
+  presenter.transport = net;
+});
+
+describe('parcel details', () => {
+  it('asks as JSON text, timeoutType null when the page has none, with the overlay', async () => {
+    void presenter.sendQryPackageDetail('E1001', -1);
+    expect([net.next().url, net.next().body]).toEqual([ExpressApi.qryPackageDetail.url, '{"expressId":"E1001","timeoutType":null}']);
+    await net.next().code(0, '成功', { expressId: 'E1001', appExpStatus: '1', amount: 0.5 });
+    expect(view.calls.slice(0, 2)).toEqual(['closeProgress', 'showProgress']);
+    expect([provider.data?.appExpStatus, provider.data?.amount, provider.data?.postmanRemoteIsDisplay]).toEqual([1, '0.5', 1]);
+    void presenter.sendQryPackageDetail('E1001', 2);
+    expect(net.next().body).toBe('{"expressId":"E1001","timeoutType":2}');
+  });
+
+  // failure → the state shown, details dropped
+  it.each([
+    ['a refusal', (r: ReturnType<typeof net.next>) => r.code(1, '快件不存在'), StateType.requestException, 'toast:快件不存在'],
+    ['a refusal without text', (r: ReturnType<typeof net.next>) => r.code(1), StateType.requestException, 'toast:'],
+    ['a transport failure', (r: ReturnType<typeof net.next>) => r.fail(1002), StateType.network, 'toast:网络异常，请检查你的网络！'],
+  ])('%s drops the details and shows its state', async (_name, answer, state, toast) => {
+    void presenter.sendQryPackageDetail('E1', -1);
+    await net.next().code(0, '成功', { expressId: 'E1' });
+    void presenter.sendQryPackageDetail('E1', -1);
+    await answer(net.next());
+    expect([provider.data, provider.stateType]).toEqual([null, state]);
+    expect(view.calls).toContain(toast);
+  });
+
+  it('an older load answering after a newer one changes nothing', async () => {
+    void presenter.sendQryPackageDetail('E1', -1);
+    void presenter.sendQryPackageDetail('E1', -1);
+    const [old, latest] = net.pending;
+    await latest.code(0, '成功', { expressId: 'E1', receiveTel: 'new' });
+    await old.fail(1002);
+    expect(provider.data?.receiveTel).toBe('new');
+  });
+
+  it('a receiver-phone change patches the row in place and fires 4 with the parcel and the phone', async () => {
+    const events: EventData[] = [];
+    EventBusUtil.addListener((e) => events.push(e));
+    provider.data = QryPackageDetailResData.create({ expressId: 'E1', receiveTel: '13812345678' });
+    let notified = 0;
+    provider.addListener(() => notified++);
+    presenter.updateReceiveTelSuccessful('13912345678', 'E1');
+    await Promise.resolve();
+    expect([provider.data.receiveTel, notified]).toEqual(['13912345678', 1]);
+    expect(events.map((e) => [e.type, e.data])).toEqual([[4, { expressId: 'E1', tel: '13912345678' }]]);
+  });
+});
