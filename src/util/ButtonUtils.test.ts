@@ -78,7 +78,8 @@ describe('ButtonUtils.throttle', () => {
   });
 
   it('lists every key with its interval', () => {
-    expect(Object.keys(ThrottleKeys)).toHaveLength(28);
+    // 28 of the delivery, wallet and settings screens, 9 of the parcel details.
+    expect(Object.keys(ThrottleKeys)).toHaveLength(37);
     expect(Object.entries(ThrottleKeys).filter(([, ms]) => ms === 1500).map(([k]) => k)).toEqual(['sc_cdp', 'sc_rssp', 'sc_back', 'sc_exit']);
   });
 });

@@ -1,20 +1,7 @@
 // The details screen's state: the parcel's details once loaded (none at start) and what the body
-// shows while there are none.
+// shows while there are none. A failed load drops the details shown (`setData(null)` with the
+// failure's state), as the screen asks, rather than keeping them under a failure.
 import type { QryPackageDetailResData } from '../../generated/json/qry_package_detail_entity';
-import { StateType } from '../../mvp/provider/StateType';
-import { ChangeNotifier } from '../../util/ChangeNotifier';
+import { BaseDetailProvider } from '../../mvp/provider/BaseDetailProvider';
 
-export class ExpressDetailsProvider extends ChangeNotifier {
-  data: QryPackageDetailResData | null = null;
-  stateType: StateType = StateType.empty;
-
-  setData(data: QryPackageDetailResData | null): void {
-    this.data = data;
-    this.notifyListeners();
-  }
-
-  setStateType(stateType: StateType): void {
-    this.stateType = stateType;
-    this.notifyListeners();
-  }
-}
+export class ExpressDetailsProvider extends BaseDetailProvider<QryPackageDetailResData> {}
