@@ -7,6 +7,8 @@ import { lazyPage } from '../routers/lazyPage';
 import { placeholderPage } from '../routers/placeholderPage';
 import type { Router } from '../routers/Router';
 import { ExpressPaths } from './ExpressPaths';
+// Registers the pages' throttle intervals before any page opens.
+import './models/ExpressThrottleKeys';
 
 const placeholder = placeholderPage('快件管理');
 

@@ -6,6 +6,8 @@ import type { IRouterProvider } from '../routers/IRouterProvider';
 import { lazyPage } from '../routers/lazyPage';
 import type { Router } from '../routers/Router';
 import { MobileDeliveryPaths } from './MobileDeliveryPaths';
+// Registers the pages' throttle intervals before any page opens.
+import './models/MobileDeliveryThrottleKeys';
 
 export class MobileDeliveryRouter implements IRouterProvider {
   initRouter(router: Router): void {

@@ -8,6 +8,8 @@ import { lazyPage } from '../routers/lazyPage';
 import { placeholderPage } from '../routers/placeholderPage';
 import type { Router } from '../routers/Router';
 import { SettingPaths } from './SettingPaths';
+// Registers the pages' throttle intervals before any page opens.
+import './models/SettingThrottleKeys';
 
 const placeholder = placeholderPage('设置');
 

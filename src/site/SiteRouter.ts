@@ -5,6 +5,8 @@ import type { IRouterProvider } from '../routers/IRouterProvider';
 import { placeholderPage } from '../routers/placeholderPage';
 import type { Router } from '../routers/Router';
 import { SitePaths } from './SitePaths';
+// Registers the pages' throttle intervals before any page opens.
+import './models/SiteThrottleKeys';
 
 const placeholder = placeholderPage('站点');
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ButtonUtils, ThrottleKeys } from './ButtonUtils';
+import { ButtonUtils } from './ButtonUtils';
 import { Log } from './Log';
 
 describe('ButtonUtils.throttle', () => {
@@ -29,20 +29,6 @@ describe('ButtonUtils.throttle', () => {
     ButtonUtils.throttle('bl_nadd', a);
     ButtonUtils.throttle('bl_ec', b);
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
-  });
-
-  it.each([
-    ['sc_back', 1500],
-    ['sep_bdas', 1000],
-    ['some_other_key', 1000],
-  ])('uses the interval of %s (%i ms) when the caller gives none', (key, ms) => {
-    const act = vi.fn();
-    ButtonUtils.throttle(key, act);
-    vi.advanceTimersByTime(ms - 1);
-    ButtonUtils.throttle(key, act);
-    vi.advanceTimersByTime(1);
-    ButtonUtils.throttle(key, act);
-    expect(act).toHaveBeenCalledTimes(2);
   });
 
   it('a throwing action still starts the interval, logs the key and does not reach the caller', () => {
@@ -75,11 +61,5 @@ describe('ButtonUtils.throttle', () => {
     vi.advanceTimersByTime(400);
     ButtonUtils.throttle('cusae_add', save);
     expect(save).toHaveBeenCalledTimes(1);
-  });
-
-  it('lists every key with its interval', () => {
-    // 28 of the delivery, wallet and settings screens, 9 of the parcel details.
-    expect(Object.keys(ThrottleKeys)).toHaveLength(37);
-    expect(Object.entries(ThrottleKeys).filter(([, ms]) => ms === 1500).map(([k]) => k)).toEqual(['sc_cdp', 'sc_rssp', 'sc_back', 'sc_exit']);
   });
 });

@@ -13,7 +13,7 @@ import { SpUtil } from '../../platform/Preferences';
 import { SpKeys } from '../../platform/SpKeys';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { useBackGuard } from '../../routers/useBackGuard';
-import { ButtonUtils } from '../../util/ButtonUtils';
+import { ButtonUtils, type ThrottleKey } from '../../util/ButtonUtils';
 import { InstallScannersUtils } from '../../util/device/InstallScannersUtils';
 import { EventBusUtil, type EventSubscription } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
@@ -481,7 +481,7 @@ export function ScanExpressPage(route: ScanExpressRoute) {
     }
   };
 
-  const throttled = (key: string, ms: number, action: () => void) => () => ButtonUtils.throttle(key, action, ms);
+  const throttled = (key: ThrottleKey, ms: number, action: () => void) => () => ButtonUtils.throttle(key, action, ms);
 
   const cameraWidth = typeof window === 'undefined' ? 375 : window.innerWidth;
   const cameraHeight = (typeof window === 'undefined' ? 667 : window.innerHeight) - 200;

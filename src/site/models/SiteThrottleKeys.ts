@@ -1,0 +1,11 @@
+// The site pages' throttled buttons, with their intervals in milliseconds.
+import { defineThrottleKeys, type ThrottleIntervals } from '../../util/ButtonUtils';
+
+export const SiteThrottleKeys = defineThrottleKeys({
+  // RentCabinetPage: create the rental order
+  rc_rcp: 1000,
+});
+
+declare module '../../util/ButtonUtils' {
+  interface ThrottleKeyTable extends ThrottleIntervals<typeof SiteThrottleKeys> {}
+}
