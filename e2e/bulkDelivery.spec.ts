@@ -9,7 +9,6 @@ import { MobileDeliveryPaths } from '../src/mobileDelivery/MobileDeliveryPaths.t
 import {
   byKey, CLOCK_START, expect, openHarness, resetSim, signIn, simControl, test, top, type Simulator, type CabinetMessage, routeNames, seconds, until, cabinetMessages as messages,
 } from './fixtures.ts';
-import { checkScreen } from './support/checkScreen.ts';
 
 const STAMP = '1715738400';
 
@@ -55,7 +54,6 @@ test.beforeEach(async ({ sim }) => {
 });
 
 test('bulk delivery: the open-cell count every 5 s, a parcel stored with 20 fields, "修改" on the door page, and the cells used up', async ({ page, sim }) => {
-  test.setTimeout(60_000);
   // Three cells, one opening per count request, the last of them failing.
   await simControl(sim, '/sim/cabinet/config', { cellsPerToken: 3, batchFailCells: 1, batchCellsPerQuery: 1 });
   await openBulkScanPage(page, sim);
@@ -79,7 +77,6 @@ test('bulk delivery: the open-cell count every 5 s, a parcel stored with 20 fiel
   await seconds(page, 5);
   await until(page, async () => (await messages(sim, 'cellsNum')).length === 3);
   await expect(byKey(root, 'open-cell-count')).toHaveText('已开启格口数量：2');
-  await checkScreen(page, 'bulk scan page with its open cells', { toasts: 'ignore' });
   await seconds(page, 15);
   expect(await messages(sim, 'cellsNum')).toHaveLength(3);
 

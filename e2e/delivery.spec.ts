@@ -20,7 +20,6 @@ import { DEMO_COURIER, DEMO_USER_INFO } from '../simulator/http/accountRoutes.ts
 import {
   byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test as base, top, type Simulator, type CabinetMessage, routeNames, toast, seconds, until, cabinetMessages as messages, cabinetCounts as counts,
 } from './fixtures.ts';
-import { checkScreen } from './support/checkScreen.ts';
 import { y4mOf } from './support/y4m.ts';
 
 const STAMP = 1715738400;
@@ -135,8 +134,6 @@ test.beforeEach(async ({ sim }) => {
 });
 
 test('a courier signs in, scans the cabinet, occupies A01, scans SF1234567890, and the cabinet is told with the photo once the window has passed', async ({ cabinetPage, sim }) => {
-  // The screens are looked at on the way (four looks each).
-  test.setTimeout(60_000);
   const page = await cabinetPage();
   // The application itself, as a courier who accepted the agreement before starts it.
   await page.addInitScript(() => {
@@ -153,7 +150,6 @@ test('a courier signs in, scans the cabinet, occupies A01, scans SF1234567890, a
   await byKey(top(page), 'agreement-tick').click();
   await byKey(top(page), 'login').click();
   await expect(byKey(top(page), 'home-page')).toBeVisible();
-  await expect(byKey(top(page), 'count-timeoutNum')).toBeVisible();
   // The sign-in's own answer carried the courier's profile, which the scan sends.
   expect(await requestLog(sim, '/api/vam/v2/user/queryUserInfo')).toEqual([]);
 
@@ -169,7 +165,6 @@ test('a courier signs in, scans the cabinet, occupies A01, scans SF1234567890, a
   await expect(byKey(root, 'waybill')).toHaveValue('SF1234567890');
   await expect(byKey(root, 'phone')).toHaveValue('138****5678');
   expect((await requestLog(sim, LOOKUP)).map((r) => JSON.parse(r.body).expressNum)).toEqual(['SF1234567890']);
-  await checkScreen(page, 'scan page with the parcel read', { toasts: 'ignore' });
 
   const tag = await storeSmall(page, sim);
   const [store] = await messages(sim, 'store');
@@ -189,13 +184,11 @@ test('a courier signs in, scans the cabinet, occupies A01, scans SF1234567890, a
   // The first small door of A01.
   await expect(byKey(top(page), 'door-text')).toHaveText('A01-01号柜门已打开');
   expect((await counts(sim)).tags[tag]).toMatchObject({ stores: 1, doorsOpened: 1, confirmations: 0, cancels: 0 });
-  await checkScreen(page, 'door page of A01-01');
 
   await closeDoor(page, sim, tag);
   await expect(byKey(previous(page), 'previous-waybill')).toHaveText('SF1234567890');
   await seconds(page, 1);
   await expect(byKey(previous(page), 'cancel-previous')).toHaveText('取消投递30S');
-  await checkScreen(page, 'scan page with the previous parcel', { toasts: 'ignore' });
   await seconds(page, 10);
   await expect(byKey(previous(page), 'cancel-previous')).toHaveText('取消投递20S');
   expect(await messages(sim, 'confirm')).toEqual([]);

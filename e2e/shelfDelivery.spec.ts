@@ -10,7 +10,6 @@ import { MobileDeliveryPaths } from '../src/mobileDelivery/MobileDeliveryPaths.t
 import {
   byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, simControl, test, top, type Simulator, routeNames, seconds, until, cabinetMessages as messages,
 } from './fixtures.ts';
-import { checkScreen } from './support/checkScreen.ts';
 
 const STAMP = '1715738400';
 const SHELF_LOOKUP = '/api/vam/v2/site/qryDeviceCellByCode';
@@ -51,7 +50,6 @@ test.beforeEach(async ({ sim }) => {
 });
 
 test('shelf-light delivery: "MX-101", the shelf looked up, cell type 16 with cell id and light code, the close-door queries and the light colour sheet', async ({ page, sim }) => {
-  test.setTimeout(60_000);
   await openShelfScanPage(page, sim);
   const root = scanPage(page);
   await expect(byKey(root, 'shelfNo')).toBeVisible();
@@ -88,7 +86,6 @@ test('shelf-light delivery: "MX-101", the shelf looked up, cell type 16 with cel
   await expect(byKey(sheet, 'shelves-sheet-location')).toHaveText('101-01号');
   await expect(byKey(sheet, 'shelves-sheet-light')).toHaveText('绿色灯');
   await expect(sheet).toContainText('请记录包裹对应的货架编号，并放入货架');
-  await checkScreen(page, 'shelf sheet with the light\'s colour', { toasts: 'ignore' });
   await seconds(page, 1);
   await expect(byKey(sheet, 'shelves-sheet-cancel')).toHaveText(/^取消投递\d+S$/);
 

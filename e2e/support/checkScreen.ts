@@ -430,11 +430,14 @@ function layoutProblems({ scope, toastsCover }: { scope: string[]; toastsCover: 
           }
           if (clippedBy) break;
         }
-        if (clippedBy) {
+        // A text whose screen specifies one line cut with an ellipsis (a site's name and address
+        // over their share of a strip) says so with data-ellipsis and shows the "…" it is cut at.
+        const specifiedEllipsis = el.closest('[data-ellipsis="specified"]') !== null && getComputedStyle(el.closest('[data-ellipsis="specified"]')!).textOverflow === 'ellipsis';
+        if (clippedBy && !specifiedEllipsis) {
           problems.push({ rule: 'clipped-text', text: label(el, text), detail: clippedBy });
           break;
         }
-        if (!scrollsX && (rect.left < -TOL || rect.right > vw + TOL)) {
+        if (!scrollsX && !specifiedEllipsis && (rect.left < -TOL || rect.right > vw + TOL)) {
           problems.push({ rule: 'off-screen-text', text: label(el, text), detail: `spans ${Math.round(rect.left)}..${Math.round(rect.right)} of a ${vw} px screen` });
           break;
         }
@@ -443,7 +446,7 @@ function layoutProblems({ scope, toastsCover }: { scope: string[]; toastsCover: 
         while (!isBlockish(box) && box.parentElement) box = box.parentElement;
         const b = box.getBoundingClientRect();
         const over = Math.max(b.left - rect.left, rect.right - b.right, b.top - rect.top, rect.bottom - b.bottom);
-        if (over > 2) {
+        if (over > 2 && !specifiedEllipsis) {
           problems.push({ rule: 'text-out-of-box', text: label(el, text), detail: `runs ${Math.round(over)} px out of ${box.tagName.toLowerCase()}${(box as HTMLElement).dataset.key ? `[${(box as HTMLElement).dataset.key}]` : ''}` });
           break;
         }

@@ -20,6 +20,13 @@ export const CONTRAST_ALLOWANCES: readonly ContrastAllowance[] = [
   {
     rule: 'color-contrast',
     foreground: '#7f7f7f',
+    background: '#ffffff',
+    minRatio: 3.9,
+    reason: 'the management list\'s unselected timeout filter in the theme\'s secondary text colour 0xFF7F7F7F, as specified: 4.0:1 on white',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#7f7f7f',
     background: '#f6f6f6',
     minRatio: 3.7,
     reason: 'the date-range picker\'s weekday row in its specified light-mode 0xFF7F7F7F on the page background 0xFFF6F6F6: 3.71:1 (white in the dark theme)',

@@ -118,7 +118,7 @@ const LOG = (createTime: string, description: string, statusDesc: string): Parce
 const MESSAGE = (serviceTypeName: string, sendTime: string, tel: string, channelName = '短信', sendResultName = '发送成功'): PickupMessage => ({ serviceTypeName, sendTime, tel, channelName, sendResultName });
 const PUSH = (channel: string, statusDesc: string, pushTime: string, more: Partial<PushLog> = {}): PushLog => ({ channel, status: 1, statusDesc, pushCount: 0, failReason: null, pushTime, operator: '系统', ...more });
 
-function parcel(fields: Partial<DemoParcel> & Pick<DemoParcel, 'expressId' | 'expressNumber' | 'receiveTel' | 'appExpStatus'>): DemoParcel {
+export function parcel(fields: Partial<DemoParcel> & Pick<DemoParcel, 'expressId' | 'expressNumber' | 'receiveTel' | 'appExpStatus'>): DemoParcel {
   return {
     companyId: '1', companyName: '顺丰速运', siteId: 'S1', groupCode: 'A01', cellCode: '01', cellSizeType: 2, checkNumber: '100001',
     storeTime: '2024-05-14 09:12:00', takeTime: null, takeTypeName: null, strandedTime: null, expcompanyTimeoutTime: null, timeoutPriority: null,

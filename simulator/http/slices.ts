@@ -7,6 +7,7 @@ import { deliverySlice } from './deliveryRoutes.ts';
 import { demoSlice } from './demoRoutes.ts';
 import { expressSlice } from './expressRoutes.ts';
 import { homeSlice } from './homeRoutes.ts';
+import { manageSlice } from './manageRoutes.ts';
 import { receiverSlice } from './receiverRoutes.ts';
 import { resourcesSlice } from './resourceUpload.ts';
 import { signUpSlice } from './signUpRoutes.ts';
@@ -28,4 +29,5 @@ export const HTTP_SLICES: readonly HttpSlice[] = [
   expressSlice,
   statisticsSlice,
   blackListSlice,
+  manageSlice,
 ];

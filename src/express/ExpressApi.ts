@@ -18,6 +18,12 @@ import { QryReceiveTelReqEntity, QryReceiveTelResEntity } from '../generated/jso
 import { ReSendTakeCodeMessageReqEntity, ReSendTakeCodeMessageResEntity } from '../generated/json/re_send_take_code_message_entity';
 import { TakeExpressOpenCellReq1Entity, TakeExpressOpenCellRes1Entity } from '../generated/json/take_express_open_cell1_entity';
 import { UpdateReceiveTelReqEntity, UpdateReceiveTelResEntity } from '../generated/json/update_receive_tel_entity';
+import {
+  ExpressReceiverSiteReqEntity,
+  ExpressReceiverSiteResEntity,
+  QryExpressManageListReqEntity,
+  QryExpressManageListResEntity,
+} from '../generated/json/express_manage_entity';
 import { defineEndpoint, jsonText } from '../net/Endpoint';
 
 export const ExpressApi = {
@@ -37,4 +43,14 @@ export const ExpressApi = {
   qryPostmanDeliverySiteDetail: defineEndpoint('/api/vam/v2/qry/qryPostmanDeliverySiteDetail', QryPostmanDeliverySiteDetailResEntity, {
     body: QryPostmanDeliverySiteDetailReqEntity,
   }),
+  // The management lists by site, per parcel state: the sites (the stranded list with its timeout
+  // filter, the others without a body), and one site's parcels, sent as JSON text.
+  qryReceiverTimeoutSiteTList: defineEndpoint('/api/vam/v2/express/qryReceiverTimeoutSiteTList', ExpressReceiverSiteResEntity, { body: ExpressReceiverSiteReqEntity }),
+  qryMessageFailSiteList: defineEndpoint('/api/vam/v2/express/qryMessageFailSiteList', ExpressReceiverSiteResEntity),
+  qryUnTakeSiteList: defineEndpoint('/api/vam/v2/express/qryUnTakeSiteList', ExpressReceiverSiteResEntity),
+  qryFinishExpSiteList: defineEndpoint('/api/vam/v2/express/qryFinishExpSiteList', ExpressReceiverSiteResEntity),
+  qryReceiverTimeoutExpTList: defineEndpoint('/api/vam/v2/express/qryReceiverTimeoutExpTList', QryExpressManageListResEntity, { body: jsonText(QryExpressManageListReqEntity) }),
+  qryMessageFailExpList: defineEndpoint('/api/vam/v2/express/qryMessageFailExpList', QryExpressManageListResEntity, { body: jsonText(QryExpressManageListReqEntity) }),
+  qryUnTakeExpList: defineEndpoint('/api/vam/v2/express/qryUnTakeExpList', QryExpressManageListResEntity, { body: jsonText(QryExpressManageListReqEntity) }),
+  qryFinishExpList: defineEndpoint('/api/vam/v2/express/qryFinishExpList', QryExpressManageListResEntity, { body: jsonText(QryExpressManageListReqEntity) }),
 };

@@ -16,7 +16,10 @@ export class ExpressRouter implements IRouterProvider {
   initRouter(router: Router): void {
     router.route(ExpressPaths.searchBlankPage, placeholder);
     router.route(ExpressPaths.searchExpressPage, placeholder);
-    router.route(ExpressPaths.expressManagePage, placeholder);
+    router.route(
+      ExpressPaths.expressManagePage,
+      lazyPage(() => import('./page/ExpressManagePage'), (m, { query }) => createElement(m.ExpressManagePage, { index: query.index })),
+    );
     router.route(
       ExpressPaths.expressDetailsPage,
       lazyPage(() => import('./page/ExpressDetailsPage'), (m, { query }) => createElement(m.ExpressDetailsPage, { expressId: query.expressId, timeoutType: query.timeoutType })),

@@ -8,6 +8,8 @@ import { Appearance } from '../util/theme/Appearance';
 import { argbToCss } from '../util/theme/Color';
 import './widgets.css';
 
+const ADDRESS_GREY = 0xff595959;
+
 export interface SiteHeaderBarProps {
   siteName: string | null | undefined;
   siteAddress: string | null | undefined;
@@ -29,10 +31,11 @@ export function SiteHeaderBar({ siteName, siteAddress, trailing, onTap, 'data-ke
         background: argbToCss(ThemeUtils.getBlueBackgroundColor()), cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      <span data-key="site-name" className="one-line" style={{ flex: 2, minWidth: 0, fontSize: 15, fontWeight: 500, color: argbToCss(ThemeUtils.getTexColor()) }}>
+      <span data-key="site-name" className="one-line" data-ellipsis="specified" style={{ flex: 2, minWidth: 0, fontSize: 15, fontWeight: 500, color: argbToCss(ThemeUtils.getTexColor()) }}>
         {siteName ?? ''}
       </span>
-      <span data-key="site-address" className="one-line" style={{ flex: 1, minWidth: 0, fontSize: 12, color: argbToCss(ThemeUtils.getTexColor1()) }}>
+      {/* A grey that still reads on the light blue strip (4.5:1 and more). */}
+      <span data-key="site-address" className="one-line" data-ellipsis="specified" style={{ flex: 1, minWidth: 0, fontSize: 12, color: argbToCss(Appearance.isDark ? ThemeUtils.getTexColor1() : ADDRESS_GREY) }}>
         {siteAddress ?? ''}
       </span>
       {trailing}

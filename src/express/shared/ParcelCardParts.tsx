@@ -19,7 +19,7 @@ export function ParcelCard({ children, onTap, 'data-key': dataKey, style }: { ch
   return (
     <div
       data-key={dataKey}
-      role={onTap ? 'button' : undefined}
+      // No button role: the card holds buttons of its own, and its "更多" opens the same details.
       onClick={onTap}
       style={{
         position: 'relative', borderRadius: 10, padding: '12px 10px 10px', background: argbToCss(ThemeUtils.getTexColor4()),
@@ -70,13 +70,14 @@ export function ParcelLine({ label, value, gap = 20, align = 'left', onLabelTap,
       <span data-key="line-label" onClick={stop(onLabelTap)} style={{ flexShrink: 0, color: argbToCss(labelColor ?? ThemeUtils.getTexColor6()) }}>{label}</span>
       <span className="one-line" style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: align === 'end' ? 'flex-end' : 'flex-start' }}>{value}</span>
       {phoneIcon && (
-        <span data-key="phone-icon" role="button" onClick={stop(onLabelTap)}>
+        <span data-key="phone-icon" role="button" aria-label="拨打电话" onClick={stop(onLabelTap)}>
           <LoadAssetImage image="express/icon_phone" width={18} height={18} />
         </span>
       )}
       {arrow && (
         <span data-key="line-arrow" onClick={stop(onLabelTap)}>
-          <LoadAssetImage image="my/icon_goto_white" width={12} height={12} />
+          {/* The white picture is drawn in the label grey: on the card's white it would not show. */}
+          <LoadAssetImage image="my/icon_goto_white" width={12} height={12} color={ThemeUtils.getTexColor1()} />
         </span>
       )}
     </div>

@@ -172,7 +172,7 @@ function PhotoStrip({ path, onRetake, onPreview }: { path: string; onRetake: () 
       </div>
       <div style={{ height: 150 }}>
         {path !== '' ? (
-          <button type="button" data-key="photo" aria-label={T.photoCaption} onClick={onPreview} style={{ border: 'none', padding: 0, background: 'transparent' }}>
+          <button type="button" data-key="photo" onClick={onPreview} style={{ border: 'none', padding: 0, background: 'transparent' }}>
             {url ? <img src={url} alt="" style={{ width: 150, height: 150, objectFit: 'cover' }} /> : <LoadAssetImage image="express/monitor_default_picture" width={150} height={150} fit="cover" />}
           </button>
         ) : null}

@@ -610,8 +610,6 @@ export function leanOf(s: { g: StripGeometry; bands: readonly Float32Array[] }):
 /** The noise floor (times the bands' own) the guesses are ranked and first tried with. */
 const RANKING_FLOOR = 0.3;
 const CAMERA_BLUR = { blur: 'focus', width: 0.45 } as const;
-/** A lens a little softer than that, or a code a little out of its focus. */
-const SOFT_CAMERA_BLUR = { blur: 'focus', width: 0.6 } as const;
 const FAR_OUT_OF_FOCUS = { blur: 'focus', width: 2 } as const;
 
 /** The ranking with one guess a kind and width kept. */
@@ -706,7 +704,6 @@ export async function decodeRegionHarder(
     // The camera's own sampling and lens: modules about a pixel wide, whatever the ranking says,
     // with a higher floor (such bars are faint).
     sharpened(leanTurn, CAMERA_BLUR, 3),
-    sharpened(leanTurn, SOFT_CAMERA_BLUR, 3),
     // The ranking undervalues the widest blurs, whose restoration lifts the noise as well.
     sharpened(leanTurn, FAR_OUT_OF_FOCUS, RANKING_FLOOR),
     { turn: leanTurn, key: () => `bands ${leanTurn()}`, picture: () => banded(stripAt(leanTurn()).bands), options: prepared },

@@ -1,0 +1,79 @@
+// The parcel management screen as a courier uses it, against the simulator: counted tabs, site
+// groups that open and page by ten, the stranded list's timeout filter, and a re-store from a row
+// that removes it and re-reads the counts.
+import type { Page } from '@playwright/test';
+import { checkScreen } from './support/checkScreen.ts';
+import { byKey, expect, openHarness, requestLog, resetSim, signIn, test, top, type Simulator } from './fixtures.ts';
+
+const API = '/api/vam/v2/express/';
+
+/** What the application sent to one endpoint, oldest first. */
+const bodies = async (sim: Simulator, name: string) =>
+  (await requestLog(sim, API + name)).filter((e) => String(e.headers['user-agent'] ?? '').includes('Chrome')).map((e) => e.body);
+
+const page = (p: Page, type: number) => byKey(top(p), `manage-list-${type}`);
+const group = (p: Page, type: number, index: number) => byKey(page(p, type), `manage-group-${index}`);
+const rows = (p: Page, type: number, index: number) => group(p, type, index).locator('[data-key^="manage-row-"]');
+
+async function open(p: Page, sim: Simulator, index = 0) {
+  await signIn(p, sim);
+  // The courier's profile loaded first, as the main page does before it opens the screen.
+  await openHarness(p, sim, `/harness/parcelEntry?siteId=S1&to=${encodeURIComponent(`/expressManagePage?index=${index}`)}`);
+  await expect(byKey(top(p), 'express-manage-page')).toBeVisible();
+}
+
+test.beforeEach(async ({ sim }) => {
+  await resetSim(sim);
+});
+
+test('counted tabs; the stranded list opens its first site and filters by whose timeout counts', async ({ page: p, sim }) => {
+  await open(p, sim);
+  await expect(byKey(top(p), 'tab-0')).toHaveText('滞留件(3)');
+  await expect(byKey(top(p), 'tab-3')).toHaveText('已完成(86)');
+  await expect(group(p, 0, 0)).toHaveAttribute('data-open', 'true');
+  await expect(rows(p, 0, 0).first()).toBeVisible();
+  expect(await bodies(sim, 'qryReceiverTimeoutSiteTList')).toEqual(['{"timeoutType":1}']);
+  expect((await bodies(sim, 'qryReceiverTimeoutExpTList')).map((b) => JSON.parse(b) as unknown)).toEqual([{ siteId: 'S1', pageNo: 1, pageSize: 10, timeoutType: 1 }]);
+  await expect(rows(p, 0, 0).first().locator('[data-key="status-tag"]')).toContainText('已滞留');
+  await checkScreen(p, 'parcel management, stranded');
+
+  await byKey(page(p, 0), 'timeout-filter-2').click();
+  await expect.poll(() => bodies(sim, 'qryReceiverTimeoutSiteTList')).toEqual(['{"timeoutType":1}', '{"timeoutType":2}']);
+  await expect(byKey(page(p, 0), 'timeout-filter-2')).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(async () => (await bodies(sim, 'qryReceiverTimeoutExpTList')).length).toBe(2);
+  expect(JSON.parse((await bodies(sim, 'qryReceiverTimeoutExpTList')).at(-1)!)).toMatchObject({ timeoutType: 2 });
+});
+
+test('the waiting list: a second site opens on a tap and pages by ten with "点击加载更多" until its 25 parcels are shown', async ({ page: p, sim }) => {
+  await open(p, sim, 2);
+  await expect(byKey(top(p), 'tab-2')).toHaveText('待取件(12)');
+  await expect(group(p, 2, 0)).toHaveAttribute('data-open', 'true');
+  const second = group(p, 2, 1);
+  await expect(second).toHaveAttribute('data-open', 'false');
+  await second.locator('[data-key="site-header"]').click();
+  await expect(rows(p, 2, 1)).toHaveCount(10);
+  await checkScreen(p, 'parcel management, waiting for pickup');
+  for (const count of [20, 25]) {
+    await byKey(second, 'manage-load-more').click();
+    await expect(rows(p, 2, 1)).toHaveCount(count);
+  }
+  await expect(byKey(second, 'manage-load-more')).toHaveCount(0);
+  const pages = (await bodies(sim, 'qryUnTakeExpList')).map((b) => JSON.parse(b) as { siteId: string; pageNo: number });
+  expect(pages.filter((b) => b.siteId === 'S2').map((b) => b.pageNo)).toEqual([1, 2, 3]);
+
+  // Closing and opening again sends nothing.
+  await second.locator('[data-key="site-header"]').click();
+  await second.locator('[data-key="site-header"]').click();
+  await expect(rows(p, 2, 1)).toHaveCount(25);
+  expect((await bodies(sim, 'qryUnTakeExpList')).length).toBe(pages.length);
+});
+
+test('a re-store from a stranded row removes it and re-reads the counts', async ({ page: p, sim }) => {
+  await open(p, sim);
+  await expect(rows(p, 0, 0).first()).toBeVisible();
+  const before = await rows(p, 0, 0).count();
+  const counts = (await bodies(sim, 'qryExpCount')).length;
+  await rows(p, 0, 0).locator('[data-key="action-re-store"]').first().click();
+  await expect(rows(p, 0, 0)).toHaveCount(before - 1);
+  await expect.poll(async () => (await bodies(sim, 'qryExpCount')).length).toBeGreaterThan(counts);
+});

@@ -1,0 +1,119 @@
+// One page of the management screen: the sites holding parcels of one state, each a group that
+// opens to its parcels ten at a time, the stranded page with its timeout filter. Every parcel row
+// offers the shared parcel actions. Wiring and markup only.
+import { useState } from 'react';
+import type { ExPressEntity } from '../../generated/json/ex_press_entity';
+import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
+import { PowerPresenter } from '../../mvp/PowerPresenter';
+import { useBasePageMixin } from '../../mvp/useBasePageMixin';
+import { useChangeNotifier } from '../../mvp/useChangeNotifier';
+import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { EventBusUtil, type EventSubscription } from '../../util/events/EventBusUtil';
+import { EventCode } from '../../util/events/EventCodes';
+import { ThemeUtils } from '../../util/ThemeUtils';
+import { Appearance } from '../../util/theme/Appearance';
+import { argbToCss } from '../../util/theme/Color';
+import { DeerListView } from '../../widgets/DeerListView';
+import { ExpressPaths } from '../ExpressPaths';
+import { ExpressManageTexts as t, MANAGE_PAGE_SIZE, ManageListType, TimeoutType } from '../models/ExpressManageTexts';
+import { ExpressManageListPresenter, type SiteGroup } from '../presenter/ExpressManageListPresenter';
+import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
+import { BaseExpressUtils, baseExpressViewOperations } from '../shared/BaseExpressUtils';
+import { ExpressManageListItem, type ManageRowActions } from '../widgets/ExpressManageListItem';
+import '../widgets/expressManage.css';
+
+const BLUE = 0xff2882ff;
+
+export function ExpressManageListPage({ type }: { type: ManageListType }) {
+  useChangeNotifier(Appearance);
+  const [provider] = useState(() => new BaseListProvider<SiteGroup>());
+  useChangeNotifier(provider);
+  const [subscription] = useState<{ current: EventSubscription | null }>(() => ({ current: null }));
+
+  const mixin = useBasePageMixin({
+    page: 'ExpressManageListPage',
+    createPresenter: () => PowerPresenter.of({ list: new ExpressManageListPresenter(type, provider), express: new BaseExpressPresenter() }),
+    view: {
+      ...baseExpressViewOperations(null),
+      callVirtualPhone: (tel: string) => BaseExpressUtils.callVirtualPhone(mixin.getContext(), tel),
+      showPickupCodeMsg: (list) => BaseExpressUtils.showPickupCodeMsg(mixin.getContext(), list),
+      showExpressLogList: (list) => BaseExpressUtils.showExpressLogList(mixin.getContext(), list),
+      // The lists change no phone themselves; event 4 patches their rows.
+      updateReceiveTelSuccessful: () => {},
+      reSendTakeCodeMessage1005: () => {},
+    },
+    initState: ({ presenter }) => {
+      subscription.current = EventBusUtil.onEvents({
+        [EventCode.eventReceiveTelUpdated]: (content) => presenter.held.list.updateReceiveTel(content),
+        [EventCode.eventExpressCellOpened]: (content) => presenter.held.list.openTheDoor(content),
+      });
+    },
+    onFirstFrame: ({ presenter }) => void presenter.held.list.onRefresh(),
+    dispose: () => EventBusUtil.removeListener(subscription.current),
+  });
+  const { list, express } = mixin.presenter.held;
+
+  const actions: ManageRowActions = {
+    openDetails: (row: ExPressEntity) =>
+      NavigatorUtils.push(
+        mixin.getContext(),
+        ExpressPaths.expressDetailsPage.build(type === ManageListType.stranded ? { expressId: row.expressId ?? '', timeoutType: list.timeoutType } : { expressId: row.expressId ?? '' }),
+      ),
+    callReceiver: (row) => BaseExpressUtils.callPhone(mixin.getContext(), row.expressNumber, () => express.sendQryReceiveTel(row.expressNumber)),
+    reStore: (row, siteId) => express.sendStoreExpressRenew(row.expressId ?? '', siteId),
+    reSend: (row) =>
+      BaseExpressUtils.reTakeCodeMessage(mixin.getContext(), row.receiveTel ?? '', () =>
+        express.reSendTakeCodeMessage(row.expressId, row.messageSendId, row.sendType, row.serviceType),
+      ),
+  };
+
+  const pill = (value: TimeoutType, text: string) => (
+    <button
+      type="button"
+      data-key={`timeout-filter-${value}`}
+      aria-pressed={list.timeoutType === value}
+      className="manage-filter"
+      style={{ color: argbToCss(list.timeoutType === value ? BLUE : ThemeUtils.getTexColor1()), background: argbToCss(ThemeUtils.getTexColor4()) }}
+      onClick={() => void list.selectTimeoutType(value)}
+    >
+      {text}
+    </button>
+  );
+
+  return (
+    <div className="manage-list-page" data-key={`manage-list-${type}`} style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}>
+      {type === ManageListType.stranded ? (
+        <div className="manage-filters">
+          {pill(TimeoutType.receiver, t.receiverTimeout)}
+          {pill(TimeoutType.company, t.companyTimeout)}
+        </div>
+      ) : (
+        <div style={{ height: 10, flexShrink: 0 }} />
+      )}
+      <div className="manage-list-page__list">
+        <DeerListView
+          data-key={`manage-groups-${type}`}
+          onRefresh={() => list.onRefresh()}
+          itemCount={provider.list.length}
+          hasMore={false}
+          stateType={provider.stateType}
+          pageSize={MANAGE_PAGE_SIZE}
+          padding="0 10px"
+          itemBuilder={(_ctx, index) => {
+            const group = provider.list[index];
+            return group ? (
+              <ExpressManageListItem
+                type={type}
+                group={group}
+                index={index}
+                onToggle={() => list.expandSendQryExpressManageList(index, type, list.timeoutType)}
+                onLoadMore={() => void list.loadMore(index)}
+                actions={actions}
+              />
+            ) : null;
+          }}
+        />
+      </div>
+    </div>
+  );
+}

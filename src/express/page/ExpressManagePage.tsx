@@ -1,0 +1,69 @@
+// "包裹管理": the search bar that leads to the parcel search, four tabs counted by state, and the
+// four lists by site in a pager that keeps each list once built. Wiring and markup only.
+import { useState } from 'react';
+import { useBasePageMixin } from '../../mvp/useBasePageMixin';
+import { useChangeNotifier } from '../../mvp/useChangeNotifier';
+import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { EventBusUtil, type EventSubscription } from '../../util/events/EventBusUtil';
+import { EventCode } from '../../util/events/EventCodes';
+import { ThemeUtils } from '../../util/ThemeUtils';
+import { Appearance } from '../../util/theme/Appearance';
+import { argbToCss } from '../../util/theme/Color';
+import { KeepAliveTabView, TabController } from '../../widgets/KeepAliveTabView';
+import { MyAppBar } from '../../widgets/MyAppBar';
+import { SearchBarText } from '../../widgets/SearchBarText';
+import { ExpressPaths } from '../ExpressPaths';
+import { ExpressManageRules, ExpressManageTexts as t, type ManageListType } from '../models/ExpressManageTexts';
+import { ExpressManagePresenter } from '../presenter/ExpressManagePresenter';
+import { ExpressManageProvider } from '../provider/ExpressManageProvider';
+import '../widgets/expressManage.css';
+import { ExpressManageListPage } from './ExpressManageListPage';
+
+export function ExpressManagePage({ index }: { index: number }) {
+  useChangeNotifier(Appearance);
+  const [provider] = useState(() => new ExpressManageProvider());
+  useChangeNotifier(provider);
+  const [tabs] = useState(() => new TabController(t.tabs.length, 0));
+  const [subscription] = useState<{ current: EventSubscription | null }>(() => ({ current: null }));
+
+  const mixin = useBasePageMixin({
+    page: 'ExpressManagePage',
+    createPresenter: () => new ExpressManagePresenter(provider),
+    view: {},
+    initState: ({ presenter }) => {
+      subscription.current = EventBusUtil.onEvents({ [EventCode.eventRefreshExpressCounts]: () => void presenter.sendQryAllTypeExpCount() });
+    },
+    // The table's mark 0 is set before this runs: closing the screen refreshes the main page.
+    onFirstFrame: ({ presenter }) => {
+      tabs.moveTo(index);
+      void presenter.sendQryAllTypeExpCount();
+    },
+    dispose: () => {
+      EventBusUtil.removeListener(subscription.current);
+      tabs.dispose();
+    },
+  });
+
+  const toSearch = () => {
+    // Left through the search, the screen refreshes nothing when it closes.
+    mixin.setNotificationMainPageRefresh(-1);
+    NavigatorUtils.push(mixin.getContext(), ExpressPaths.searchBlankPage.build({ isNotificationMainPageRefresh: false }), { replace: true });
+  };
+
+  return (
+    <div className="manage-page" data-key="express-manage-page" style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()), color: argbToCss(ThemeUtils.getTexColor()) }}>
+      <MyAppBar title={t.title} />
+      <button type="button" className="manage-search" data-key="manage-search" onClick={toSearch}>
+        <SearchBarText hintText={t.searchHint} hintColor={0xff181818} />
+      </button>
+      <KeepAliveTabView
+        data-key="manage-tabs"
+        controller={tabs}
+        scrollable
+        tabs={t.tabs.map((_, i) => ExpressManageRules.tabLabel(i, provider.data))}
+        renderPage={(i) => <ExpressManageListPage type={i as ManageListType} />}
+        onPageChanged={() => void mixin.presenter.sendQryAllTypeExpCount()}
+      />
+    </div>
+  );
+}

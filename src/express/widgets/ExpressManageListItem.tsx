@@ -1,0 +1,101 @@
+// One site of a management list: its header strip opening and closing the group, the site's
+// loaded parcels when open, and "点击加载更多" while more pages remain.
+import type { ExPressEntity } from '../../generated/json/ex_press_entity';
+import type { ExpressReceiverSiteResDataList } from '../../generated/json/express_manage_entity';
+import { useChangeNotifier } from '../../mvp/useChangeNotifier';
+import { ThemeUtils } from '../../util/ThemeUtils';
+import { Appearance } from '../../util/theme/Appearance';
+import { argbToCss } from '../../util/theme/Color';
+import { CopyText } from '../../widgets/CopyText';
+import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+import { SiteHeaderBar } from '../../widgets/SiteHeaderBar';
+import { ExpressManageRules, ExpressManageTexts as t, ManageListType } from '../models/ExpressManageTexts';
+import { ParcelActionSlots, ParcelCard, ParcelDivider, ParcelLine, ParcelStatusTag } from '../shared/ParcelCardParts';
+
+const RED = 0xffff0000;
+
+export interface ManageRowActions {
+  openDetails: (row: ExPressEntity) => void;
+  callReceiver: (row: ExPressEntity) => void;
+  reStore: (row: ExPressEntity, siteId: string) => void;
+  reSend: (row: ExPressEntity) => void;
+}
+
+function ManageParcelRow({ type, row, siteId, actions, index }: { type: ManageListType; row: ExPressEntity; siteId: string; actions: ManageRowActions; index: number }) {
+  useChangeNotifier(Appearance);
+  const finished = type === ManageListType.finished;
+  return (
+    <ParcelCard data-key={`manage-row-${index}`} onTap={() => actions.openDetails(row)} style={{ marginBottom: 10 }}>
+      <ParcelStatusTag badge={ExpressManageRules.tag(type, row)} />
+      <ParcelLine
+        gap={5}
+        label={<span style={{ color: argbToCss(ThemeUtils.getTexColor()) }}>{row.companyName ?? ''}</span>}
+        value={<CopyText data-key="copy-express-number" value={row.expressNumber}>{row.expressNumber ?? ''}</CopyText>}
+      />
+      <ParcelLine gap={0} label={<span data-key="time-line">{ExpressManageRules.timeLine(type, row)}</span>} value="" arrow />
+      <ParcelDivider />
+      <ParcelLine
+        label={t.receiver}
+        align="end"
+        value={<span data-key="receive-tel">{row.receiveTel ?? ''}</span>}
+        phoneIcon
+        arrow
+        onLabelTap={() => actions.callReceiver(row)}
+      />
+      <ParcelLine
+        label={t.pickupCode}
+        align="end"
+        value={
+          <CopyText data-key="copy-check-number" value={row.checkNumber} style={finished ? { textDecoration: 'line-through', textDecorationThickness: 3, textDecorationColor: argbToCss(ThemeUtils.getTexColor6()) } : undefined}>
+            {row.checkNumber ?? ''}
+          </CopyText>
+        }
+      />
+      {type === ManageListType.messageFailed && (
+        <ParcelLine label={<span style={{ color: argbToCss(RED) }}>{t.messageSend}</span>} labelColor={RED} value={<span data-key="message-line" style={{ color: argbToCss(RED) }}>{ExpressManageRules.messageLine(row)}</span>} />
+      )}
+      <ParcelActionSlots
+        actions={[
+          ExpressManageRules.showsReStore(row) ? { text: t.reStore, 'data-key': 'action-re-store', onPressed: () => actions.reStore(row, siteId) } : null,
+          ExpressManageRules.showsReSend(row) ? { text: t.reSend, 'data-key': 'action-re-send', onPressed: () => actions.reSend(row) } : null,
+          { text: t.more, 'data-key': 'action-more', onPressed: () => actions.openDetails(row) },
+        ]}
+      />
+    </ParcelCard>
+  );
+}
+
+export interface ExpressManageListItemProps {
+  type: ManageListType;
+  group: ExpressReceiverSiteResDataList;
+  index: number;
+  onToggle: () => void;
+  onLoadMore: () => void;
+  actions: ManageRowActions;
+}
+
+export function ExpressManageListItem({ type, group, index, onToggle, onLoadMore, actions }: ExpressManageListItemProps) {
+  useChangeNotifier(Appearance);
+  return (
+    <div data-key={`manage-group-${index}`} data-open={group.isUnfold ? 'true' : 'false'} style={{ marginBottom: 10 }}>
+      <SiteHeaderBar
+        siteName={group.siteName}
+        siteAddress={group.siteAddress}
+        onTap={onToggle}
+        trailing={<LoadAssetImage image={group.isUnfold ? 'express/icon_hide' : 'express/icon_expand'} width={14} height={14} />}
+      />
+      {group.isUnfold && (
+        <div style={{ paddingTop: 10 }}>
+          {group.list.map((row, i) => (
+            <ManageParcelRow key={row.expressId ?? i} index={i} type={type} row={row} siteId={group.siteId ?? ''} actions={actions} />
+          ))}
+          {ExpressManageRules.showsLoadMore(group) && (
+            <button type="button" data-key="manage-load-more" className="manage-load-more" style={{ color: argbToCss(ThemeUtils.getTexColor2()) }} onClick={onLoadMore}>
+              {t.loadMore}
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,178 @@
+// A tab bar over a pager of pages that are built when first shown and then kept alive (their
+// state, rows and scroll position stay while the host lives). A tap on a tab jumps the pager
+// there at once; a horizontal swipe drags the pages and settles on a neighbour with an animation,
+// and the bar follows. Pages not shown are hidden (and inert), so only the page on screen can be
+// read or touched.
+import { Tabs } from 'antd-mobile';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useChangeNotifier } from '../mvp/useChangeNotifier';
+import { ChangeNotifier } from '../util/ChangeNotifier';
+import { ThemeUtils } from '../util/ThemeUtils';
+import { argbToCss } from '../util/theme/Color';
+import './widgets.css';
+
+/** How the shown page last changed. */
+export type TabChange = 'tap' | 'swipe' | 'jump';
+
+/** The host's selected index, which a page can move from outside (an event, a route's index). */
+export class TabController extends ChangeNotifier {
+  #index: number;
+  #change: TabChange = 'jump';
+
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
+    super();
+    this.#index = TabController.clamp(initialIndex, length);
+  }
+
+  static clamp(index: number, length: number): number {
+    return Number.isInteger(index) && index >= 0 && index < length ? index : 0;
+  }
+
+  get index(): number {
+    return this.#index;
+  }
+
+  get lastChange(): TabChange {
+    return this.#change;
+  }
+
+  /** Moves to `index` (ignored when out of range); notifies only on a change. */
+  moveTo(index: number, how: TabChange = 'jump'): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.length || index === this.#index) return;
+    this.#index = index;
+    this.#change = how;
+    this.notifyListeners();
+  }
+}
+
+export interface KeepAliveTabViewProps {
+  controller: TabController;
+  /** The tabs' labels, in page order; `controller.length` of them. */
+  tabs: readonly ReactNode[];
+  /** Builds page `index`; called once the page has been shown, then on every render. */
+  renderPage: (index: number) => ReactNode;
+  /** After each change of page, whatever moved it. */
+  onPageChanged?: (index: number, how: TabChange) => void;
+  /** A bar that scrolls sideways when its tabs do not fit (the tabs keep their widths). */
+  scrollable?: boolean;
+  fontSize?: number;
+  'data-key'?: string;
+}
+
+/** A swipe settles on the next page past this share of the width, or on a quick flick. */
+const SWIPE_SHARE = 0.25;
+const FLICK_PX_PER_MS = 0.5;
+const SETTLE_MS = 250;
+
+export function KeepAliveTabView({ controller, tabs, renderPage, onPageChanged, scrollable = false, fontSize = 14, 'data-key': dataKey }: KeepAliveTabViewProps) {
+  useChangeNotifier(controller);
+  const index = controller.index;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const [drag, setDrag] = useState<{ dx: number } | null>(null);
+  const [settling, setSettling] = useState(false);
+  const pager = useRef<HTMLDivElement>(null);
+  const gesture = useRef<{ x: number; y: number; t: number; horizontal: boolean | null } | null>(null);
+  const latest = useRef(onPageChanged);
+  latest.current = onPageChanged;
+  const shown = useRef(index);
+
+  useEffect(() => {
+    if (!built.has(index)) setBuilt((b) => new Set(b).add(index));
+    if (shown.current !== index) {
+      shown.current = index;
+      latest.current?.(index, controller.lastChange);
+    }
+  }, [index, built, controller]);
+
+  useEffect(() => {
+    if (!settling) return;
+    const timer = setTimeout(() => setSettling(false), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [settling, index]);
+
+  const width = () => pager.current?.clientWidth ?? 1;
+
+  const onTouchStart = (e: React.TouchEvent) => {
+    const t = e.touches[0];
+    if (!t || e.touches.length > 1) return;
+    gesture.current = { x: t.clientX, y: t.clientY, t: e.timeStamp, horizontal: null };
+  };
+  const onTouchMove = (e: React.TouchEvent) => {
+    const g = gesture.current;
+    const t = e.touches[0];
+    if (!g || !t) return;
+    const dx = t.clientX - g.x;
+    const dy = t.clientY - g.y;
+    if (g.horizontal === null && (Math.abs(dx) > 8 || Math.abs(dy) > 8)) g.horizontal = Math.abs(dx) > Math.abs(dy);
+    if (!g.horizontal) return;
+    // No dragging past the first or the last page.
+    const bounded = (index === 0 && dx > 0) || (index === controller.length - 1 && dx < 0) ? dx / 4 : dx;
+    setDrag({ dx: bounded });
+  };
+  const onTouchEnd = (e: React.TouchEvent) => {
+    const g = gesture.current;
+    gesture.current = null;
+    if (!g?.horizontal || !drag) {
+      setDrag(null);
+      return;
+    }
+    const speed = Math.abs(drag.dx) / Math.max(1, e.timeStamp - g.t);
+    const far = Math.abs(drag.dx) > width() * SWIPE_SHARE || speed > FLICK_PX_PER_MS;
+    const target = far ? index + (drag.dx < 0 ? 1 : -1) : index;
+    setSettling(true);
+    setDrag(null);
+    if (target !== index && target >= 0 && target < controller.length) {
+      setBuilt((b) => new Set(b).add(target));
+      controller.moveTo(target, 'swipe');
+    }
+  };
+
+  const neighbours = drag ? new Set([index - 1, index + 1]) : new Set<number>();
+  const offset = drag ? `calc(${-index * 100}% + ${drag.dx}px)` : `${-index * 100}%`;
+  const track: CSSProperties = {
+    display: 'flex',
+    height: '100%',
+    transform: `translateX(${offset})`,
+    transition: settling && !drag ? `transform ${SETTLE_MS}ms ease-out` : 'none',
+  };
+  const blue = argbToCss(0xff2882ff);
+  return (
+    <div className="keep-alive-tabs" data-key={dataKey ?? 'tab-view'}>
+      <div className="keep-alive-tabs__bar" style={{ color: argbToCss(ThemeUtils.getTexColor()) }}>
+        <Tabs
+          style={{ '--active-title-color': blue, '--active-line-color': blue, '--title-font-size': `${fontSize}px` } as CSSProperties}
+          activeKey={String(index)}
+          stretch={!scrollable}
+          activeLineMode="auto"
+          onChange={(key) => controller.moveTo(Number(key), 'tap')}
+        >
+          {tabs.map((title, i) => (
+            <Tabs.Tab key={String(i)} title={<span data-key={`tab-${i}`}>{title}</span>} />
+          ))}
+        </Tabs>
+      </div>
+      <div ref={pager} className="keep-alive-tabs__pager" onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
+        <div style={track}>
+          {tabs.map((_, i) => {
+            const visible = i === index || neighbours.has(i) || (settling && Math.abs(i - index) === 1);
+            return (
+              <div
+                key={i}
+                data-key={`tab-page-${i}`}
+                className="keep-alive-tabs__page"
+                inert={i !== index}
+                aria-hidden={i === index ? undefined : true}
+                style={{ visibility: visible ? 'visible' : 'hidden' }}
+              >
+                {built.has(i) || neighbours.has(i) ? renderPage(i) : null}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}
