@@ -13,6 +13,7 @@ import { SpUtil } from '../../platform/Preferences';
 import { SpKeys } from '../../platform/SpKeys';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { useBackGuard } from '../../routers/useBackGuard';
+import { afterNextPaint } from '../../util/afterNextPaint';
 import { ButtonUtils, type ThrottleKey } from '../../util/ButtonUtils';
 import { InstallScannersUtils } from '../../util/device/InstallScannersUtils';
 import { EventBusUtil, type EventSubscription } from '../../util/events/EventBusUtil';
@@ -33,6 +34,7 @@ import type { ScanExpressIMvpView, ScanTextField } from '../iview/ScanExpressIMv
 import { MobileDeliveryPaths } from '../MobileDeliveryPaths';
 import { DeliveryPages } from '../models/DeliverySessionTexts';
 import { ScanMetrics } from '../models/scan/ScanMetrics';
+import { ParcelPhotos } from '../models/ParcelPhotos';
 import { getPreviewImageFile } from '../models/scan/ScanPhoto';
 import { ScanPageTexts, siteLabelOf } from '../models/ScanPageTexts';
 import { ScanExpressPresenter } from '../presenter/ScanExpressPresenter';
@@ -167,13 +169,27 @@ export function ScanExpressPage(route: ScanExpressRoute) {
     await mixin.presenter.sendQryRemainCellNum(route.siteId, route.groupCode, isShowProgress, route.isSingleAllSite);
   };
 
-  /** The door opened for the parcel: the previous one is confirmed, the door page goes on top. */
+  /**
+   * The door opened for the parcel: the previous one is confirmed, the door page goes on top. The
+   * parcel photo is of the read's frame (or the scanner's picture), taken now and made once the
+   * door page is painted (`ParcelPhotos`); the shelf flow, which shows no door page, waits for it.
+   */
   const openTheDoorSucceed = async (record: StoreExpressResEntity) => {
     const presenter = mixin.presenter;
-    const photoPath = isStartInstallScanners
-      ? await getPreviewImageFile(true, null, s.currentImageBytes, null)
-      : ((await s.camera?.takePhoto().catch(() => '')) ?? '');
-    if (s.ended) return;
+    const scannerPicture = s.currentImageBytes;
+    const photoAfter = (after?: Promise<void>): Promise<string> =>
+      isStartInstallScanners
+        ? (after ?? Promise.resolve()).then(() => getPreviewImageFile(true, null, scannerPicture, null))
+        : (s.camera?.takePhoto(after).catch(() => '') ?? Promise.resolve(''));
+    if (provider.isShelvesGridLight) {
+      const photoPath = await photoAfter();
+      if (s.ended) return;
+      record.photoPath = photoPath;
+    } else if (s.ended) {
+      return;
+    } else {
+      ParcelPhotos.attach(record, photoAfter(afterNextPaint()));
+    }
     mixin.closeProgress();
     presenter.sendConfirmCancelExp(isBulkDelivery, 0);
     presenter.cancelPreviousExpStopTimer();
@@ -190,7 +206,6 @@ export function ScanExpressPage(route: ScanExpressRoute) {
     record.postmanName = p.postmanName;
     record.postmanTel = p.postmanTel;
     record.isLockCourier = p.isLockCourier;
-    record.photoPath = photoPath;
     record.siteType = route.siteType;
     record.recipientPhotoSwitch = route.recipientPhotoSwitch;
     record.isAutoCloseDetect = route.isAutoCloseDetect;

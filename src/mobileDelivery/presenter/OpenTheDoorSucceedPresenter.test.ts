@@ -16,6 +16,7 @@ import { EventBusUtil } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
 import { AppBarCountdown } from '../../widgets/PeriodicTicks';
 import type { OpenTheDoorSucceedIMvpView } from '../iview/OpenTheDoorSucceedIMvpView';
+import { ParcelPhotos } from '../models/ParcelPhotos';
 import { ReceiverPhoneUpdateKeeper } from '../models/ReceiverPhoneUpdates';
 import { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
 import { OpenTheDoorSucceedProvider } from '../provider/OpenTheDoorSucceedProvider';
@@ -519,5 +520,27 @@ describe('retaking the photo', () => {
     expect(record.photoPath !== OLD).toBe(replaced);
     expect(files.files.has(OLD)).toBe(!replaced);
     if (replaced) expect(files.files.has(record.photoPath ?? '')).toBe(true);
+  });
+
+  it('the first photo, made after the page showed, appears when it arrives; a retake meanwhile replaces it once it is there', async () => {
+    const first = parcel({ photoPath: '' });
+    let arrive!: (path: string) => void;
+    ParcelPhotos.attach(first, new Promise<string>((resolve) => (arrive = resolve)));
+    await openPage({ record: first });
+    let refreshed = 0;
+    provider.addListener(() => refreshed++);
+    presenterPicker = async () => new Blob(['x']);
+    codec({ decodes: true, jpegBytes: 10 });
+    const retake = presenter.takePhoto();
+    await Promise.resolve();
+    const FIRST = '/trovixImg/first.jpg';
+    await files.write(FIRST, new Uint8Array([2]));
+    arrive(FIRST);
+    await retake;
+    // Drawn when the first arrived, and again with the retaken one.
+    expect(refreshed).toBe(2);
+    expect(files.files.has(FIRST)).toBe(false);
+    expect(record.photoPath).not.toBe(FIRST);
+    expect(files.files.has(record.photoPath ?? '')).toBe(true);
   });
 });

@@ -22,6 +22,7 @@ import { Log } from '../../util/Log';
 import { Utils } from '../../util/Utils';
 import type { OpenTheDoorSucceedIMvpView } from '../iview/OpenTheDoorSucceedIMvpView';
 import { DeliveryPages } from '../models/DeliverySessionTexts';
+import { ParcelPhotos } from '../models/ParcelPhotos';
 import {
   CLOSE_THE_DOOR_QUERY_LIMIT,
   closeTheDoorOutcome,
@@ -62,6 +63,7 @@ export class OpenTheDoorSucceedPresenter extends BaseSelectLoginWayPresenter<Ope
   readonly #nowMs: () => number;
   readonly #picker: () => CameraPickerAdapter;
   readonly #updates: ReceiverPhoneUpdateKeeper;
+  #photoArrival: () => void = () => {};
 
   constructor(
     readonly provider: OpenTheDoorSucceedProvider,
@@ -83,10 +85,15 @@ export class OpenTheDoorSucceedPresenter extends BaseSelectLoginWayPresenter<Ope
     return GlobalData.instance.isShowImg;
   }
 
-  /** After the first frame: the return check, and the route argument becomes the page's record. */
+  /**
+   * After the first frame: the return check, and the route argument becomes the page's record. A
+   * parcel photo still being made (after this page is painted) shows when it arrives.
+   */
   start(record: StoreExpressResEntity): void {
     this.startTimer();
     this.provider.setStoreExpressResEntity(record);
+    this.#photoArrival();
+    this.#photoArrival = ParcelPhotos.onArrival(record, () => this.provider.refresh());
   }
 
   /** The page's two subscriptions: confirm/cancel and update replies; the sticky close-door one. */
@@ -413,6 +420,8 @@ export class OpenTheDoorSucceedPresenter extends BaseSelectLoginWayPresenter<Ope
         this.view.showToast(OpenTheDoorTexts.dataWrong);
         return;
       }
+      // The first photo may still be on its way: it is the one replaced.
+      await ParcelPhotos.settled(this.record);
       const old = this.record.photoPath ?? '';
       if (old !== '') await Utils.deleteExpPhoto(old);
       this.record.photoPath = path;
@@ -427,6 +436,7 @@ export class OpenTheDoorSucceedPresenter extends BaseSelectLoginWayPresenter<Ope
   override dispose(): void {
     this.isBackScanExpressPage = false;
     this.stopTimer();
+    this.#photoArrival();
     super.dispose();
     ButtonUtils.resetAll();
   }

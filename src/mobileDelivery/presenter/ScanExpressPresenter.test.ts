@@ -28,6 +28,7 @@ import { MobileDeliveryApi } from '../MobileDeliveryApi';
 import { readText } from '../models/ScanInput';
 import type { StoreArgs } from '../models/StoreRules';
 import { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
+import { ParcelPhotos } from '../models/ParcelPhotos';
 import { ScanMetrics } from '../models/scan/ScanMetrics';
 import { ScanExpressProvider } from '../provider/ScanExpressProvider';
 import { DeliverySessionExit } from '../session/DeliverySessionExit';
@@ -407,6 +408,20 @@ describe('the previous parcel', () => {
     const md5Hex = bytesToHex(md5(photoBytes));
     expect(confirms().map((c) => c.slice(1))).toEqual([['tag-1', TOKEN, '0', md5Hex]]);
     expect(uploads.map((u) => [u.expNumber, u.storageTag, u.siteId, u.size, u.expPhotoMd5])).toEqual([[WAYBILL, 'tag-1', SITE, '1500', md5Hex]]);
+  });
+
+  it('a photo still being made when the door closes: the confirmation waits for it and carries its MD5', async () => {
+    const record = doorClosed('tag-late', { photoPath: '' });
+    let arrive!: (path: string) => void;
+    ParcelPhotos.attach(record, new Promise<string>((resolve) => (arrive = resolve)));
+    const handedBack = presenter.disposePreviousExp(false, record);
+    await flush();
+    await files.write(PHOTO, photoBytes);
+    arrive(PHOTO);
+    await handedBack;
+    windowTicker.advance(30);
+    await flush();
+    expect(confirms().map((c) => c.slice(1))).toEqual([['tag-late', TOKEN, '0', bytesToHex(md5(photoBytes))]]);
   });
 
   it('a cancel inside the window is sent, acknowledged, and the photo deleted', async () => {

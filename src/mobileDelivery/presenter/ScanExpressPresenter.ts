@@ -44,6 +44,7 @@ import { InputUtils } from '../../util/utils/input';
 import { SerialUtils } from '../../util/utils/serials';
 import type { ScanExpressIMvpView, ScanTextField } from '../iview/ScanExpressIMvpView';
 import { DeliveryPages } from '../models/DeliverySessionTexts';
+import { ParcelPhotos } from '../models/ParcelPhotos';
 import { PreviousParcelWindow, type OperateType, type ParcelClock } from '../models/PreviousParcelWindow';
 import {
   getExpCompanyListStr,
@@ -879,6 +880,8 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     p.setPreviousExpData(record);
     this.window.replace(record);
     if (record.isDoorClosed && record.cancelEnabled) {
+      // The photo is made after the door page showed: there by now, or about to be.
+      await ParcelPhotos.settled(record);
       record.expPhotoMd5 = await this.getExpPhotoMd5(record.photoPath);
       // Replaced while the MD5 was computed: the newer parcel has the window.
       if (this.window.parcel !== record) return;
@@ -924,6 +927,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
   async notificationExpPhotoUpload(parcel: StoreExpressResEntity | null = this.provider.previousExpData): Promise<void> {
     Log.d('通知开始上传图片');
     try {
+      await ParcelPhotos.settled(parcel);
       const path = parcel?.photoPath ?? '';
       if (!parcel || path === '' || parcel.recipientPhotoSwitch !== 1) return;
       const bytes = await this.#files().read(path);
@@ -968,6 +972,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
 
   /** A photo that will never be uploaded (cancelled, door not closed, photos off). */
   async deletePhoto(parcel: StoreExpressResEntity): Promise<void> {
+    await ParcelPhotos.settled(parcel);
     const path = parcel.photoPath ?? '';
     if (path === '') return;
     try {

@@ -37,7 +37,7 @@ export function openScanCameraSession(hooks: ScanCameraHooks, deps: ScanCameraPi
     start: () => session.start(),
     stop: () => session.stop(),
     setTorch: (on) => session.setTorch(on),
-    takePhoto: () => session.takePhoto(),
+    takePhoto: (after) => session.takePhoto(after),
     clearPhoto: () => session.clearPhoto(),
     dispose: () => session.dispose(),
   };

@@ -35,8 +35,11 @@ export interface ScanCameraSession {
   /** The camera is open and streams. */
   readonly isReady: boolean;
   setTorch(on: boolean): void;
-  /** The parcel photo of the last read as a file path, or "" when none could be made. */
-  takePhoto(): Promise<string>;
+  /**
+   * The parcel photo of the last read as a file path, or "" when none could be made. The frame is
+   * taken at the call; with `after` the photo is made once it settles (after the door page shows).
+   */
+  takePhoto(after?: Promise<unknown>): Promise<string>;
   /** The parcel of the last read is settled: its frame is no parcel photo any more. */
   clearPhoto(): void;
   dispose(): void;

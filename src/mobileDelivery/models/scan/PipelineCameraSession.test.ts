@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CameraPlatform } from '../../../platform/camera/Camera';
 import type { CameraErrorCode } from '../../../platform/camera/CameraTypes';
 import { ALL_CONTROLS, FakeCamera } from '../../../platform/fakes/FakeCamera';
+import { FakeImageCodec } from '../../../platform/fakes/FakeImageCodec';
+import { ImageCodecPlatform } from '../../../platform/ImageCodec';
+import { MemoryPhotoFiles, PhotoFilesPlatform } from '../../../platform/PhotoFiles';
 import { barcode, FakeBarcodeRecognizerFactory } from '../../../platform/fakes/FakeBarcodeRecognizer';
 import { cameras } from '../../../util/data/GlobalData';
 import { Log } from '../../../util/Log';
@@ -159,6 +162,34 @@ it('the read\'s frame stays the parcel photo across a stop and a restart, until 
   session.clearPhoto();
   expect(session.pipeline?.photoFrame).toBeNull();
   await expect(session.takePhoto()).resolves.toBe('');
+});
+
+it('a photo asked for with `after` is of the frame kept at the asking, made only once `after` settles', async () => {
+  const codec = new FakeImageCodec(() => 100);
+  ImageCodecPlatform.set(codec);
+  PhotoFilesPlatform.set(new MemoryPhotoFiles());
+  try {
+    const session = newSession();
+    await session.start();
+    for (let i = 0; i < 3; i++) camera.current.emit(frame());
+    await settle();
+    recognizers.port.answer([barcode(WAYBILL)]);
+    await settle();
+    let paint = () => {};
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    const photo = session.takePhoto(painted);
+    // The parcel is handed over meanwhile and the camera lets go: the asked-for frame stays the photo.
+    session.clearPhoto();
+    await session.stop();
+    await settle();
+    expect(codec.encoded).toHaveLength(0);
+    paint();
+    expect(await photo).toMatch(/^trovixImg\/\d+\.jpg$/);
+    expect(codec.encoded).toHaveLength(1);
+  } finally {
+    ImageCodecPlatform.set(null);
+    PhotoFilesPlatform.set(null);
+  }
 });
 
 it('a page that ends while its camera opens lets the camera go once open: nothing streams behind it', async () => {

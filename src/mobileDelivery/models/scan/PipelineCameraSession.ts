@@ -178,8 +178,8 @@ export class PipelineCameraSession implements Omit<ScanCameraSession, 'Preview'>
     void this.#controller?.setFlashMode(on ? 'torch' : 'off');
   }
 
-  takePhoto(): Promise<string> {
-    return this.#pipeline?.takePhoto() ?? Promise.resolve('');
+  takePhoto(after?: Promise<unknown>): Promise<string> {
+    return this.#pipeline?.takePhoto(after) ?? Promise.resolve('');
   }
 
   clearPhoto(): void {

@@ -444,9 +444,13 @@ export class ScanPipeline {
     this.#photo = null;
   }
 
-  /** The parcel photo's path, an empty text when there is none. */
-  takePhoto(): Promise<string> {
+  /**
+   * The parcel photo's path, an empty text when there is none. The frame is the one kept now; with
+   * `after` the photo is made once it settles (a later read or `clearPhoto` changes nothing then).
+   */
+  takePhoto(after?: Promise<unknown>): Promise<string> {
     const photo = this.#photo;
-    return getPreviewImageFile(false, photo?.frame ?? null, null, photo?.rotation ?? null, this.#clock);
+    const make = () => getPreviewImageFile(false, photo?.frame ?? null, null, photo?.rotation ?? null, this.#clock);
+    return after ? after.then(make, make) : make();
   }
 }
