@@ -2,7 +2,7 @@
 // another, proxying the simulator's paths so the page, the API and the broker share one origin.
 // Both ports are checked first, so a second `npm run dev` says which setting to change.
 import { createServer } from 'vite';
-import { portTaken, portTakenText } from '../simulator/portCheck.ts';
+import { freePortAfter, portTaken, portTakenText } from '../simulator/portCheck.ts';
 import { startSimulator } from '../simulator/server.ts';
 import { SIMULATOR_BUILD_ENV } from './harnessBuild.ts';
 
@@ -10,7 +10,7 @@ const simPort = Number(process.env.SIM_PORT ?? 8090);
 const devPort = Number(process.env.PORT ?? 5173);
 for (const [port, setting] of [[simPort, 'SIM_PORT'], [devPort, 'PORT']] as const) {
   if (await portTaken('127.0.0.1', port)) {
-    console.error(portTakenText(port, setting, 'npm run dev'));
+    console.error(portTakenText(port, setting, 'npm run dev', await freePortAfter('127.0.0.1', port, [simPort, devPort])));
     process.exit(1);
   }
 }

@@ -2,7 +2,7 @@
 // to change and leaves dist/ (and the server already running on it) alone.
 import { createServer, type Server } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { portTaken } from '../simulator/portCheck.ts';
+import { freePortAfter, portTaken } from '../simulator/portCheck.ts';
 import { start, startSettings, type StartSettings, type StartSteps } from './start.ts';
 
 let held: Server | null = null;
@@ -31,12 +31,15 @@ function recordingSteps(): StartSteps & { done: string[] } {
 const settingsAt = (port: number): StartSettings => ({ ...(startSettings({}, []) as StartSettings), port });
 
 describe('npm start', () => {
-  it('on a port in use says to change PORT, and neither builds nor serves', async () => {
+  it('on a port in use says to change PORT, offering a free one, and neither builds nor serves', async () => {
     const port = await holdPort();
     const steps = recordingSteps();
     expect(await start(settingsAt(port), steps)).toBe(1);
-    expect(steps.done).toEqual([expect.stringContaining(`PORT=${port + 1} npm start`)]);
+    expect(steps.done).toHaveLength(1);
     expect(steps.done[0]).toContain(`端口 ${port} 已被占用`);
+    const offered = Number(/PORT=(\d+) npm start/.exec(steps.done[0])?.[1]);
+    expect(offered).toBeGreaterThan(port);
+    expect(await portTaken('127.0.0.1', offered)).toBe(false);
   });
 
   it('on a free port builds first, then serves', async () => {
@@ -61,6 +64,16 @@ describe('npm start', () => {
     const steps = recordingSteps();
     expect(await start(startSettings({ PORT: port }, []), steps)).toBe(1);
     expect(steps.done).toEqual([expect.stringContaining(`PORT=${port}`)]);
+  });
+});
+
+describe('freePortAfter', () => {
+  it('skips the ports in use and those the command takes itself', async () => {
+    const port = await holdPort();
+    const next = await freePortAfter('127.0.0.1', port - 1, [port + 1]);
+    expect(next).not.toBe(port);
+    expect(next).not.toBe(port + 1);
+    expect(await portTaken('127.0.0.1', next)).toBe(false);
   });
 });
 

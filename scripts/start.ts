@@ -7,7 +7,7 @@
 // the server already running there and then fail to listen.
 import { pathToFileURL } from 'node:url';
 import { serve, type ServeOptions } from '../simulator/main.ts';
-import { portTaken, portTakenText } from '../simulator/portCheck.ts';
+import { freePortAfter, portTaken, portTakenText } from '../simulator/portCheck.ts';
 import { SIMULATOR_BUILD_ENV, viteBuild } from './harnessBuild.ts';
 
 export const DIST_DIR = 'dist';
@@ -45,7 +45,7 @@ export async function start(settings: StartSettings | string, { build, serve: se
     return 1;
   }
   if (await portTaken(settings.host, settings.port)) {
-    error(portTakenText(settings.port, 'PORT', settings.command));
+    error(portTakenText(settings.port, 'PORT', settings.command, await freePortAfter(settings.host, settings.port)));
     return 1;
   }
   build();
