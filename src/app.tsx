@@ -36,27 +36,12 @@ export interface MainOptions {
 
 let root: Root | null = null;
 
-async function installSimulatedCamera(): Promise<void> {
-  // Loaded here, not with the first screen's scripts.
-  const [{ SimulatedCameraAdapter, SimulatedCameraPermission }, { CameraPlatform }, { CameraPermissionPlatform }] = await Promise.all([
-    import('./platform/camera/SimulatedCamera'),
-    import('./platform/camera/Camera'),
-    import('./platform/CameraPermission'),
-  ]);
-  CameraPlatform.set(new SimulatedCameraAdapter(CameraPlatform.get()));
-  CameraPermissionPlatform.set(new SimulatedCameraPermission(CameraPermissionPlatform.get()));
-}
-
 export async function main({ extraRoutes = [], container, firstPage = () => <SplashPage /> }: MainOptions = {}): Promise<void> {
   // 1. The UI binding has no counterpart here: the DOM is ready when this module runs.
   // 2. The event bus exists before any page or service listens or fires.
   EventBusUtil._getInstance();
   // 3. Every later preference read is synchronous and relies on this.
   await SpUtil.init();
-  // The simulator's builds only (a production build has no VITE_SIMULATED_CAMERA and leaves the
-  // module out): the camera the simulator's cabinet page shows pictures to, before any page lists
-  // the cameras.
-  if (import.meta.env.VITE_SIMULATED_CAMERA === '1') await installSimulatedCamera();
   // 4. Touch resampling has no counterpart in the browser.
   // 5. The root navigator: the one route stack, mirrored into the browser's history.
   // 6. MyApp.initDio(): the interceptors in their fixed order, handed to the one HTTP client.

@@ -2,6 +2,7 @@
 // browser it comes from the Permissions API; asking for it opens (and at once closes) a camera
 // stream, which is what makes the browser prompt. A native shell installs its own adapter.
 import { adapterSlot } from './adapterSlot';
+import { readSimulatorCameraState, type ReadCameraState } from './camera/simulatedCameraState';
 import { NativeBridgePlatform } from './NativeBridge';
 
 export type CameraPermission = 'granted' | 'denied' | 'permanentlyDenied';
@@ -57,4 +58,34 @@ class BrowserCameraPermission implements CameraPermissionAdapter {
   }
 }
 
-export const CameraPermissionPlatform = adapterSlot<CameraPermissionAdapter>(() => new BrowserCameraPermission());
+/**
+ * The camera permission beside the simulated camera: while the simulator has it on, the camera the
+ * scanning pages open asks for no permission, so the entry's check passes (a desktop browser would
+ * otherwise prompt for, or find no, webcam first).
+ */
+export class SimulatedCameraPermission implements CameraPermissionAdapter {
+  readonly #device: CameraPermissionAdapter;
+  readonly #readState: ReadCameraState;
+
+  constructor(device: CameraPermissionAdapter, readState: ReadCameraState = () => readSimulatorCameraState()) {
+    this.#device = device;
+    this.#readState = readState;
+  }
+
+  async checkPermission(): Promise<CameraPermission> {
+    return (await this.#readState())?.on ? 'granted' : this.#device.checkPermission();
+  }
+
+  async requestPermission(): Promise<CameraPermission> {
+    return (await this.#readState())?.on ? 'granted' : this.#device.requestPermission();
+  }
+
+  openAppSettings(): Promise<boolean> {
+    return this.#device.openAppSettings();
+  }
+}
+
+export const CameraPermissionPlatform = adapterSlot<CameraPermissionAdapter>(() =>
+  // The simulator's builds only (the test is literal, so a production build leaves the wrapper out).
+  import.meta.env.VITE_SIMULATED_CAMERA === '1' ? new SimulatedCameraPermission(new BrowserCameraPermission()) : new BrowserCameraPermission(),
+);

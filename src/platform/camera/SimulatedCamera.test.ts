@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCamera } from '../fakes/FakeCamera';
 import type { CameraController, OpenOptions } from './CameraTypes';
-import { readSimulatorCameraState, SIMULATED_CAMERA, SimulatedCameraAdapter, SimulatedCameraPermission, type SimulatedCameraState } from './SimulatedCamera';
+import { SimulatedCameraPermission } from '../CameraPermission';
+import { readSimulatorCameraState, SIMULATED_CAMERA, SimulatedCameraAdapter, type SimulatedCameraState } from './SimulatedCamera';
 
 function adapter(state: SimulatedCameraState | null) {
   const device = new FakeCamera();

@@ -1,5 +1,6 @@
 // A development tool of the simulator's builds (`npm start`, `npm run dev` and the browser tests'
-// build set VITE_SIMULATED_CAMERA; a production build leaves this module out): a camera that sees
+// build set VITE_SIMULATED_CAMERA, and `CameraPlatform`'s default is then this adapter over the
+// browser's; a production build leaves this module out): a camera that sees
 // what the simulator's cabinet page puts in front of it — the cabinet's login code, a waybill
 // label, a shelf code, or several — so a delivery can be walked by hand on a machine without a
 // camera. It is an adapter of its own behind the camera seam: its frames come from a canvas stream
@@ -9,35 +10,14 @@
 // The simulator tells whether it is on (`GET /sim/camera`). That control path answers this machine
 // only: on a phone that opened the application over the network, or while the simulator has it off,
 // only the device's own cameras are listed.
-import type { CameraPermission, CameraPermissionAdapter } from '../CameraPermission';
 import { BrowserCameraAdapter, browserCameraEnv, type StreamLike } from './BrowserCamera';
 import type { CameraAdapter, CameraController, CameraDescription, OpenOptions } from './CameraTypes';
 import { PRESET_SIZES } from './CameraTypes';
+import { readSimulatorCameraState, SIMULATED_CAMERA_PATH, type ReadCameraState } from './simulatedCameraState';
 
-export const SIMULATED_CAMERA: CameraDescription = Object.freeze({ name: 'simulated-camera', lensDirection: 'back' });
+export { readSimulatorCameraState, type ReadCameraState, type SimulatedCameraState } from './simulatedCameraState';
 
-export const SIMULATED_CAMERA_PATH = '/sim/camera';
-
-/** What the simulator says of its camera. */
-export interface SimulatedCameraState {
-  on: boolean;
-  /** Changes whenever what the camera sees changes. */
-  version: number;
-}
-
-/** The simulator's answer, null when there is none (no simulator here, or it refused: another device). */
-export type ReadCameraState = () => Promise<SimulatedCameraState | null>;
-
-export async function readSimulatorCameraState(fetchImpl: typeof fetch = fetch): Promise<SimulatedCameraState | null> {
-  try {
-    const res = await fetchImpl(SIMULATED_CAMERA_PATH, { cache: 'no-store', signal: AbortSignal.timeout(2000) });
-    if (!res.ok) return null;
-    const body = (await res.json()) as Partial<SimulatedCameraState>;
-    return typeof body.on === 'boolean' && typeof body.version === 'number' ? { on: body.on, version: body.version } : null;
-  } catch {
-    return null;
-  }
-}
+export const SIMULATED_CAMERA: CameraDescription = { name: 'simulated-camera', lensDirection: 'back' };
 
 /** Opens the simulated camera: a stream of the view at the preset's size, read by the browser camera's controller. */
 export type OpenSimulated = (options: OpenOptions) => Promise<CameraController>;
@@ -79,29 +59,3 @@ export class SimulatedCameraAdapter implements CameraAdapter {
   }
 }
 
-/**
- * The camera permission beside the simulated camera: while the simulator has it on, the camera the
- * scanning pages open asks for no permission, so the entry's check passes (a desktop browser would
- * otherwise prompt for, or find no, webcam first).
- */
-export class SimulatedCameraPermission implements CameraPermissionAdapter {
-  readonly #device: CameraPermissionAdapter;
-  readonly #readState: ReadCameraState;
-
-  constructor(device: CameraPermissionAdapter, readState: ReadCameraState = () => readSimulatorCameraState()) {
-    this.#device = device;
-    this.#readState = readState;
-  }
-
-  async checkPermission(): Promise<CameraPermission> {
-    return (await this.#readState())?.on ? 'granted' : this.#device.checkPermission();
-  }
-
-  async requestPermission(): Promise<CameraPermission> {
-    return (await this.#readState())?.on ? 'granted' : this.#device.requestPermission();
-  }
-
-  openAppSettings(): Promise<boolean> {
-    return this.#device.openAppSettings();
-  }
-}
