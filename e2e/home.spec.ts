@@ -52,8 +52,9 @@ test.describe('on a phone', () => {
 
     // A count opens its list tab; the search bar its page.
     await byKey(main, 'count-messageFailNum').click();
-    await expect(byKey(top(page), 'route-placeholder')).toHaveAttribute('data-path', '/expressManagePage');
-    await expect(byKey(top(page), 'param-index')).toHaveText('index = "1"');
+    await expect(byKey(top(page), 'express-manage-page')).toBeVisible();
+    await expect(byKey(top(page), 'manage-list-1')).toBeVisible();
+    await expect(byKey(top(page), 'tab-page-1')).not.toHaveAttribute('aria-hidden', 'true');
   });
 
   test('counts the back end leaves out read 0', async ({ page, sim }) => {
@@ -252,6 +253,8 @@ test.describe('on a handheld terminal', () => {
   test('a tap beside the hint closes it', async ({ page, sim }) => {
     await openHome(page, sim);
     await expect(byKey(top(page), 'scanner-hint-dialog')).toBeVisible();
+    // The overlay is modal: a tap while the main page's requests are on their way reaches nothing.
+    await expect(page.locator('[data-key="loading-overlay"][data-state="shown"]')).toHaveCount(0);
     await page.mouse.click(10, 10);
     await expect(page.locator('[data-key="scanner-hint-dialog"]')).toHaveCount(0);
     await expect(byKey(top(page), 'main-page')).toBeVisible();
