@@ -164,6 +164,47 @@ it('the read\'s frame stays the parcel photo across a stop and a restart, until 
   await expect(session.takePhoto()).resolves.toBe('');
 });
 
+it('the recogniser is made while the camera opens, not after; a camera that does not open lets it go', async () => {
+  const made: string[] = [];
+  const create = recognizers.create.bind(recognizers);
+  recognizers.create = async (formats) => {
+    made.push('created');
+    const recognizer = await create(formats);
+    const close = recognizer.close.bind(recognizer);
+    recognizer.close = () => {
+      made.push('closed');
+      close();
+    };
+    return recognizer;
+  };
+  let release = () => {};
+  let refuse = false;
+  const open = camera.open.bind(camera);
+  camera.open = async (description, options) => {
+    await new Promise<void>((resolve) => (release = resolve));
+    if (refuse) throw new Error('the camera is held by another application');
+    return open(description, options);
+  };
+  const session = newSession();
+  const started = session.start();
+  await settle();
+  // The camera is still opening.
+  expect(made).toEqual(['created']);
+  release();
+  await started;
+  expect(session.isReady).toBe(true);
+  expect(made).toEqual(['created']);
+
+  refuse = true;
+  const again = session.start();
+  await settle();
+  release();
+  await again;
+  expect(session.isReady).toBe(false);
+  // The first recogniser closed with the stop, the second one with the refused open.
+  expect(made).toEqual(['created', 'closed', 'created', 'closed']);
+});
+
 it('a photo asked for with `after` is of the frame kept at the asking, made only once `after` settles', async () => {
   const codec = new FakeImageCodec(() => 100);
   ImageCodecPlatform.set(codec);

@@ -90,26 +90,34 @@ export class PipelineCameraSession implements Omit<ScanCameraSession, 'Preview'>
     if (this.#ended) return;
     await this.#stop();
     this.#stoppedInBackground = false;
-    if (cameras.list.length === 0) await cameras.refill(listCameras);
-    const camera = chooseScanCamera(cameras.list);
-    if (!camera) {
-      this.#hooks.onCameraMessage(ScanCameraTexts.noCamera, false);
-      return;
-    }
     const mode: ScanMode = this.#hooks.isEnhancedBarcode() ? 'enhanced' : 'normal';
     // One pipeline per mode: its kept photo frame outlives a stop and a restart.
     if (this.#pipeline?.mode !== mode) this.#pipeline = this.#newPipeline(mode);
     const pipeline = this.#pipeline;
+    // The recogniser (its Worker, its decoder) gets ready while the camera opens, not after it;
+    // a camera that does not open lets it go again.
+    const recognizer = pipeline.makeRecognizer();
+    // A recogniser that cannot be made fails the start below, once the camera is there.
+    recognizer.catch(() => {});
+    const dropRecognizer = () => void recognizer.then((r) => r.close(), () => {});
+    if (cameras.list.length === 0) await cameras.refill(listCameras);
+    const camera = chooseScanCamera(cameras.list);
+    if (!camera) {
+      dropRecognizer();
+      this.#hooks.onCameraMessage(ScanCameraTexts.noCamera, false);
+      return;
+    }
     let controller: CameraController;
     try {
       controller = await (this.#deps.camera?.() ?? CameraPlatform.get()).open(camera, { preset: presetFor(mode) });
     } catch (e) {
+      dropRecognizer();
       this.#failed(e);
       return;
     }
     try {
-      // The recogniser is made for this camera, whose turn the pipeline reads on every frame.
-      await pipeline.start(controller);
+      // The pipeline reads this camera's turn on every frame.
+      await pipeline.start(controller, recognizer);
     } catch (e) {
       Log.w(`scan camera: ${describe(e)}`);
       await controller.dispose();

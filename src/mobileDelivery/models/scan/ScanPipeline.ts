@@ -149,11 +149,18 @@ export class ScanPipeline {
     this.#metrics = options.metrics ?? ScanMetrics.instance;
   }
 
-  /** Makes the recogniser (its decoder loads while the camera starts) for the camera's frames. */
-  async start(camera: ScanCameraSource): Promise<void> {
+  /** Starts making a recogniser of the pipeline's formats: its Worker and decoder load meanwhile. */
+  makeRecognizer(): Promise<BarcodeRecognizer> {
+    return (this.#options.createRecognizer ?? createBarcodeRecognizer)(this.formats);
+  }
+
+  /**
+   * Reads the camera's frames with `recognizer`: one `makeRecognizer` started while the camera
+   * was opening, else one made now.
+   */
+  async start(camera: ScanCameraSource, recognizer: Promise<BarcodeRecognizer> = this.makeRecognizer()): Promise<void> {
     this.stop();
-    const recognizer = await (this.#options.createRecognizer ?? createBarcodeRecognizer)(this.formats);
-    this.#recognizer = recognizer;
+    this.#recognizer = await recognizer;
     this.#camera = camera;
     this.isProcessingFrame = false;
     this.frameCount = 0;
