@@ -94,5 +94,5 @@ describe('random input', () => {
       const again = Fuzzed.fromJson(JSON.parse(JSON.stringify(Fuzzed.toJson(entity))) as Record<string, unknown>);
       expect(Fuzzed.toJson(again), context).toEqual(Fuzzed.toJson(entity));
     }
-  });
+  }, 120_000); // 4000 random rounds: minutes on a machine shared with browser tests; it measures no time
 });
