@@ -11,6 +11,7 @@ import { SpUtil } from '../platform/Preferences';
 import { SpKeys } from '../platform/SpKeys';
 import { rootStack } from '../routers/NavigatorUtils';
 import { BasePagePresenter, dataErrorText, setDefaultTransport } from './BasePagePresenter';
+import type { IMvpView } from './IMvpView';
 import { PowerPresenter } from './PowerPresenter';
 import { FakeRequestPath } from './testing/FakeRequestPath';
 import { RecordingView, recordingView } from './testing/RecordingView';
@@ -50,6 +51,27 @@ beforeEach(() => {
   calls = [];
   net = new FakeRequestPath();
   rootStack.add({ kind: 'page', name: 'ScreenUnderTest', build: () => null }, 'clear');
+});
+
+describe('the overlay of every request (screen tests read only their intents)', () => {
+  it.each<[string, (r: ReturnType<FakeRequestPath['next']>) => Promise<void>, string[], string[]]>([
+    ['a success', (r) => r.code(0, '成功'), ['closeProgress', 'showProgress', 'closeProgress'], ['answered']],
+    ['a refused code', (r) => r.code(1, '不行'), ['closeProgress', 'showProgress', 'closeProgress', 'closeProgress'], ['toast:不行']],
+    ['a failure on the way', (r) => r.fail(1002), ['closeProgress', 'showProgress', 'closeProgress'], ['toast:网络异常，请检查你的网络！']],
+    ['a cancel', (r) => r.cancel(), ['closeProgress', 'showProgress', 'closeProgress'], []],
+  ])('%s: up before the request, down at its end, before anything the screen is asked', async (_name, answer, overlay, intents) => {
+    const view = recordingView<IMvpView>();
+    const presenter = new BasePagePresenter();
+    presenter.view = view;
+    presenter.transport = net;
+    const done = presenter.requestNetwork(true, null, (res) => presenter.handleResult(res, { ok: () => view.calls.push('answered') }), DemoApi.profile);
+    await answer(net.next());
+    await done;
+    expect(view.overlay).toEqual(overlay);
+    expect(view.intents).toEqual(intents);
+    // The screen's first intent comes after the overlay went down.
+    if (intents.length > 0) expect(view.calls.indexOf(intents[0])).toBeGreaterThan(view.calls.indexOf('closeProgress', 1));
+  });
 });
 
 describe('BasePagePresenter.requestNetwork', () => {

@@ -20,7 +20,6 @@ let presenter: VerifyUserPresenter;
 
 const NAME = '张三';
 const ID = '44030519900101000x';
-const SENT = ['closeProgress', 'showProgress'];
 
 function signedInAs(verifyStatus: string | null): void {
   GlobalData.instance.userInfo = UserInfoEntity.create({ userId: '20001', tel: '13800138000', verifyStatus });
@@ -50,7 +49,7 @@ describe('VerifyUserPresenter.sendVerifyUser', () => {
   it('sends the identity card as typed, with the token and the overlay', () => {
     SpUtil.putString(SpKeys.shortToken, 'short-1');
     void presenter.sendVerifyUser(NAME, ID);
-    expect(view.calls).toEqual(SENT);
+    expect(view.overlayShown).toBe(1);
     expect(net.next()).toMatchObject({
       url: AccountApi.verifyUserV2.url,
       method: 'POST',
@@ -65,7 +64,7 @@ describe('VerifyUserPresenter.sendVerifyUser', () => {
     await net.next().code(0, '成功', { verifyStatus });
     await sending;
     expect(profileStatus()).toBe(verifyStatus);
-    expect(view.calls).toEqual([...SENT, 'closeProgress', `onVerifyUser:${verifyStatus}`]);
+    expect(view.intents).toEqual([`onVerifyUser:${verifyStatus}`]);
   });
 
   it('opens the result page also when no courier is signed in, and makes up no profile', async () => {
@@ -86,7 +85,7 @@ describe('VerifyUserPresenter.sendVerifyUser', () => {
     await net.next().code(0, '成功', data);
     await sending;
     expect(profileStatus()).toBe('0');
-    expect(view.calls).toEqual([...SENT, 'closeProgress', `toast:${AccountStrings.verify.dataError}`]);
+    expect(view.intents).toEqual([`toast:${AccountStrings.verify.dataError}`]);
   });
 
   it.each([
@@ -98,7 +97,7 @@ describe('VerifyUserPresenter.sendVerifyUser', () => {
     await net.next().succeed(msg === undefined ? { code: 3003 } : { code: 3003, msg });
     await sending;
     expect(profileStatus()).toBe('2');
-    expect(view.calls).toEqual([...SENT, 'closeProgress', toast]);
+    expect(view.intents).toEqual([toast]);
   });
 
   it.each([
@@ -120,7 +119,8 @@ describe('VerifyUserPresenter.sendVerifyUser', () => {
     const sending = presenter.sendVerifyUser(NAME, ID);
     presenter.dispose();
     await sending;
-    expect(view.calls).toEqual([...SENT, 'closeProgress']);
+    expect(view.intents).toEqual([]);
+    expect(view.overlay.at(-1)).toBe('closeProgress');
     expect(profileStatus()).toBe('0');
   });
 });

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserInfoEntity } from '../../generated/json/user_info_entity';
 import { MobileDeliveryApi } from '../../mobileDelivery/MobileDeliveryApi';
 import { FakeRequestPath, type FakeRequest } from '../../mvp/testing/FakeRequestPath';
-import { recordingView } from '../../mvp/testing/RecordingView';
+import { recordingView, type RecordingView } from '../../mvp/testing/RecordingView';
 import { resetSession } from '../../mvp/testing/resetSession';
 import { AudioPlatform } from '../../platform/Audio';
 import type { CameraImage } from '../../platform/camera/CameraTypes';
@@ -41,7 +41,7 @@ const SELECT_S1 =
   '/selectCabinetPage?isBulkDelivery=0&siteName=%E9%98%B3%E5%85%89%E5%B0%8F%E5%8C%BA&siteId=S1&siteType=1&timeStamp=1715738400&recipientPhotoSwitch=1&retentionSwitch=0&singleDeliveryType=1&isAutoCloseDetect=0';
 
 let net: FakeRequestPath;
-let view: CapturePageIMvpView & { calls: string[] };
+let view: CapturePageIMvpView & RecordingView;
 let presenter: CapturePagePresenter;
 let audio: FakeAudio;
 let logged: [LogLevel, string][];
@@ -86,7 +86,8 @@ describe('CapturePagePresenter: a cabinet login code', () => {
     expect(account).toMatchObject({ url: MobileDeliveryApi.getTerminalAccount.url, method: 'POST', body: { terminalType: 'X' } });
     expect(account.headers).toHaveProperty('token');
     await account.code(0, '成功', ACCOUNT_DATA);
-    expect(view.calls).toEqual(['pausedCamera', 'closeProgress', 'showProgress', 'closeProgress', 'closeProgress', 'showProgress', 'closeProgress', `replaceWith:${SELECT_S1}`]);
+    expect(view.intents).toEqual(['pausedCamera', `replaceWith:${SELECT_S1}`]);
+    expect(view.overlayShown).toBe(2);
     expect([MqttAccount.mqttUserName, MqttAccount.mqttPassword]).toEqual([BROKER.username, BROKER.password]);
     expect(presenter.isAnalysing).toBe(false);
   });
@@ -110,9 +111,8 @@ describe('CapturePagePresenter: a cabinet login code', () => {
     expect(info.body).toMatchObject({ deliveryType });
     // The account is fetched in every mode, recycling included, before anything opens.
     await net.next().code(0, '成功', ACCOUNT_DATA);
-    const last = view.calls.slice(-2);
-    if (outcome.startsWith('toast:')) expect(last).toEqual([outcome, 'resumeCamera']);
-    else expect(last).toEqual(['closeProgress', `replaceWith:${outcome}`]);
+    if (outcome.startsWith('toast:')) expect(view.intents.slice(-2)).toEqual([outcome, 'resumeCamera']);
+    else expect(view.intents.at(-1)).toBe(`replaceWith:${outcome}`);
     expect(net.pending).toEqual([]);
   });
 
@@ -165,18 +165,18 @@ describe('CapturePagePresenter: a cabinet login code', () => {
 
 describe('CapturePagePresenter: the delivery information answer', () => {
   it.each([
-    // how it ends, what the page is asked after the overlay closes
+    // how it ends, what the page is asked
     ['no connection', (r: FakeRequest) => r.fail(1002), ['toast:网络异常，请检查你的网络！', 'resumeCamera']],
     ['an HTTP status', (r: FakeRequest) => r.fail(500), ['toast:服务器异常，请稍后重试！', 'resumeCamera']],
     ['a refusal', (r: FakeRequest) => r.code(4001, '网点已停用'), ['showHintDialog:网点已停用']],
     ['a refusal without text', (r: FakeRequest) => r.code(4001), ['showHintDialog:']],
     ['an answer without code', (r: FakeRequest) => r.succeed({ msg: '?' }), ['showHintDialog:?']],
     ['success without data', (r: FakeRequest) => r.code(0, '成功'), [`toast:${CaptureStrings.noSiteInfo}`, 'resumeCamera']],
-    ['an answer that is no result', (r: FakeRequest) => r.succeed('<html>'), ['closeProgress', 'toast:数据解析错误！', 'resumeCamera']],
+    ['an answer that is no result', (r: FakeRequest) => r.succeed('<html>'), ['toast:数据解析错误！', 'resumeCamera']],
   ])('%s', async (_case, answer, after) => {
     presenter.analysisCodes([CODE], 0);
     await answer(net.next());
-    expect(view.calls).toEqual(['pausedCamera', 'closeProgress', 'showProgress', 'closeProgress', ...after]);
+    expect(view.intents).toEqual(['pausedCamera', ...after]);
     expect(net.pending).toEqual([]);
     expect(net.requests).toHaveLength(1);
   });
@@ -190,11 +190,10 @@ describe('CapturePagePresenter: the delivery information answer', () => {
 });
 
 describe('CapturePagePresenter: the broker account', () => {
-  const before = ['pausedCamera', 'closeProgress', 'showProgress', 'closeProgress', 'closeProgress', 'showProgress', 'closeProgress'];
   const dataError = [`toast:${CaptureStrings.dataError}`, 'resumeCamera'];
 
   it.each([
-    // how it ends, what the page is asked after the overlay closes, the account kept afterwards
+    // how it ends, what the page is asked, the account kept afterwards
     ['no connection', (r: FakeRequest) => r.fail(1002), ['toast:网络异常，请检查你的网络！', 'resumeCamera'], ['old-u', 'old-p']],
     ['a refusal', (r: FakeRequest) => r.code(3005, '终端账号不存在'), ['showHintDialog:终端账号不存在'], ['old-u', 'old-p']],
     ['success without data', (r: FakeRequest) => r.code(0, '成功'), dataError, ['old-u', 'old-p']],
@@ -213,7 +212,7 @@ describe('CapturePagePresenter: the broker account', () => {
     MqttAccount.mqttPassword = 'old-p';
     await throughDeliveryInfo([CODE], 0);
     await answer(net.next());
-    expect(view.calls).toEqual([...before, ...after]);
+    expect(view.intents).toEqual(['pausedCamera', ...after]);
     expect([MqttAccount.mqttUserName, MqttAccount.mqttPassword]).toEqual(kept);
   });
 
@@ -304,7 +303,7 @@ describe('CapturePagePresenter: camera frames', () => {
     expect(recognizers.port.requests).toHaveLength(1);
     recognizers.port.answer([barcode(CODE, 'QRCode'), barcode('plovui://moxlo/user/login?siteId=S2&stamp=1', 'QRCode')]);
     await first;
-    expect(view.calls).toEqual(['pausedCamera', 'closeProgress', 'showProgress']);
+    expect(view.intents).toEqual(['pausedCamera']);
     expect(net.next().body).toMatchObject({ siteId: 'S1' });
     expect(presenter.isAnalysing).toBe(false);
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QryAllTypeExpCountResData } from '../../generated/json/qry_all_type_exp_count_entity';
 import { UserInfoEntity } from '../../generated/json/user_info_entity';
 import { FakeRequestPath, type FakeRequest } from '../../mvp/testing/FakeRequestPath';
-import { recordingView } from '../../mvp/testing/RecordingView';
+import { recordingView, type RecordingView } from '../../mvp/testing/RecordingView';
 import { resetSession } from '../../mvp/testing/resetSession';
 import { LocalAnalytics, type AnalyticsAdapter } from '../../platform/Analytics';
 import type { CameraPermission } from '../../platform/CameraPermission';
@@ -42,7 +42,7 @@ class FakePhotoQueue implements MainPhotoQueue {
 }
 
 let net: FakeRequestPath;
-let view: MainIMvpView & { calls: string[] };
+let view: MainIMvpView & RecordingView;
 let camera: FakeCameraPermission;
 let queue: FakePhotoQueue;
 const savedBuild = BuildSettings.appBuildNumber;
@@ -171,7 +171,9 @@ describe('first frame', () => {
     ]);
     expect(net.requests[1].headers.token).toBeUndefined();
     expect(net.requests[3].body).toEqual({ src: '2' });
-    expect(view.calls).toEqual(['closeProgress', 'showProgress']);
+    // Only the balance puts the overlay up.
+    expect(view.overlayShown).toBe(1);
+    expect(view.intents).toEqual([]);
   });
 
   it('does nothing once the page has ended while the device facts loaded', async () => {
@@ -339,7 +341,9 @@ describe('grid, counts and site pages', () => {
     });
     presenter().onTileTap({ kind: 'location', type: 3 });
     await vi.waitFor(() => expect(pagesPushed()).toEqual(['reserveCellPage']));
-    expect(view.calls).toEqual(['showProgress', 'closeProgress']);
+    // The location lookup's own overlay, up while it looks and down after.
+    expect(view.overlay).toEqual(['showProgress', 'closeProgress']);
+    expect(view.intents).toEqual([]);
   });
 });
 

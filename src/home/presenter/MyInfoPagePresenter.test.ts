@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QryBalanceNumResData } from '../../generated/json/qry_balance_num_entity';
 import { UserInfoEntity } from '../../generated/json/user_info_entity';
 import { FakeRequestPath, type FakeRequest } from '../../mvp/testing/FakeRequestPath';
-import { recordingView } from '../../mvp/testing/RecordingView';
+import { recordingView, type RecordingView } from '../../mvp/testing/RecordingView';
 import { resetSession } from '../../mvp/testing/resetSession';
 import type { ChatStart, CustomerServiceAdapter } from '../../platform/CustomerService';
 import { NavigatorUtils, rootStack } from '../../routers/NavigatorUtils';
@@ -18,7 +18,7 @@ import { MyInfoProvider } from '../provider/MyInfoProvider';
 import { MyInfoPagePresenter } from './MyInfoPagePresenter';
 
 let net: FakeRequestPath;
-let view: MyInfoIMvpView & { calls: string[] };
+let view: MyInfoIMvpView & RecordingView;
 let chat: { startChat: () => Promise<ChatStart> };
 
 function presenter(): MyInfoPagePresenter {
@@ -50,7 +50,8 @@ describe('balance', () => {
     presenter().qryBalanceNum();
     expect(net.next()).toMatchObject({ url: HomeApi.accountSurplus.url, method: 'POST', body: { src: '2' } });
     expect(net.next().headers.token).toBeDefined();
-    expect(view.calls).toEqual(['closeProgress', 'showProgress']);
+    expect(view.overlayShown).toBe(1);
+    expect(view.intents).toEqual([]);
   });
 
   it('shows a balance, then takes the profile for the badge, then keeps the balance globally', async () => {

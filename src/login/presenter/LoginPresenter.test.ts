@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserInfoEntity } from '../../generated/json/user_info_entity';
 import { FakeRequestPath, type FakeRequest } from '../../mvp/testing/FakeRequestPath';
-import { recordingView } from '../../mvp/testing/RecordingView';
+import { recordingView, type RecordingView } from '../../mvp/testing/RecordingView';
 import { resetSession } from '../../mvp/testing/resetSession';
 import { SpUtil, type PreferenceBackend } from '../../platform/Preferences';
 import { SpKeys } from '../../platform/SpKeys';
@@ -24,7 +24,7 @@ const session = {
 };
 
 let net: FakeRequestPath;
-let view: LoginIMvpView & { calls: string[] };
+let view: LoginIMvpView & RecordingView;
 let presenter: LoginPresenter;
 /** Preference writes in the order they happened, each with whether the profile was set by then. */
 let writes: string[];
@@ -64,7 +64,7 @@ describe('LoginPresenter.login', () => {
     expect(request).toMatchObject({ url: LoginApi.loginV2.url, method: 'POST', body: { loginName: phone, password: digest, verifyCode: '', src: '2' } });
     expect(request.headers).not.toHaveProperty('token');
     expect(JSON.stringify(request.body)).not.toContain(password);
-    expect(view.calls).toEqual(['closeProgress', 'showProgress']);
+    expect(view.overlayShown).toBe(1);
   });
 
   it('stores the profile, then each token and its expiry as an integer, then replaces the page by the home tabs', async () => {
@@ -78,7 +78,7 @@ describe('LoginPresenter.login', () => {
       'shortToken="short-token-8c1f" (profile set)',
       'shortTokenExpireTime=1715745600000 (profile set)',
     ]);
-    expect(view.calls).toEqual(['closeProgress', 'showProgress', 'closeProgress', 'onLoginSuccessfully']);
+    expect(view.intents).toEqual(['onLoginSuccessfully']);
   });
 
   const withOut = (change: (data: Record<string, unknown>) => void) => {
@@ -99,24 +99,23 @@ describe('LoginPresenter.login', () => {
     const done = presenter.login(phone, password, true);
     await net.next().code(0, '成功', data);
     await done;
-    expect(view.calls).toEqual(['closeProgress', 'showProgress', 'closeProgress', `toast:${LoginStrings.login.dataError}`]);
+    expect(view.intents).toEqual([`toast:${LoginStrings.login.dataError}`]);
     expect(writes).toEqual([]);
     expect(GlobalData.instance.userInfo).toBeNull();
   });
 
   it.each([
-    // how the request ends, what the page is asked after the overlay closes
+    // how the request ends, what the page is asked
     ['3002: the not-registered dialog, not the server text', (r: FakeRequest) => r.code(3002, '该手机号未注册'), ['onUserNotRegister']],
-    // (the frame's error routine closes the overlay once more)
-    ['another code: its text', (r: FakeRequest) => r.code(3001, '账号或密码错误'), ['closeProgress', 'toast:账号或密码错误']],
-    ['another code without text: an empty toast', (r: FakeRequest) => r.succeed({ code: 5000 }), ['closeProgress', 'toast:']],
+    ['another code: its text', (r: FakeRequest) => r.code(3001, '账号或密码错误'), ['toast:账号或密码错误']],
+    ['another code without text: an empty toast', (r: FakeRequest) => r.succeed({ code: 5000 }), ['toast:']],
     ['no connection', (r: FakeRequest) => r.fail(1002), ['toast:网络异常，请检查你的网络！']],
     ['an HTTP status', (r: FakeRequest) => r.fail(500), ['toast:服务器异常，请稍后重试！']],
   ])('%s', async (_case, answer, after) => {
     const done = presenter.login(phone, password, true);
     await answer(net.next());
     await done;
-    expect(view.calls).toEqual(['closeProgress', 'showProgress', 'closeProgress', ...after]);
+    expect(view.intents).toEqual(after);
     expect(stored()).toEqual([null, null, null, null]);
   });
 
@@ -125,7 +124,8 @@ describe('LoginPresenter.login', () => {
     presenter.dispose();
     await done;
     expect(net.requests[0].settled).toBe(true);
-    expect(view.calls).toEqual(['closeProgress', 'showProgress', 'closeProgress']);
+    expect(view.intents).toEqual([]);
+    expect(view.overlay.at(-1)).toBe('closeProgress');
     expect(writes).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeRequestPath, type FakeRequest } from '../../mvp/testing/FakeRequestPath';
-import { recordingView } from '../../mvp/testing/RecordingView';
+import { recordingView, type RecordingView } from '../../mvp/testing/RecordingView';
 import { resetSession } from '../../mvp/testing/resetSession';
 import { SpUtil } from '../../platform/Preferences';
 import { SpKeys } from '../../platform/SpKeys';
@@ -13,7 +13,7 @@ const PHONE = '13912345678';
 const texts = LoginStrings.register;
 
 let net: FakeRequestPath;
-let view: RegisterIMvpView & { calls: string[] };
+let view: RegisterIMvpView & RecordingView;
 let presenter: RegisterPresenter;
 
 beforeEach(() => {
@@ -62,7 +62,7 @@ describe('RegisterPresenter.sendRegister', () => {
   });
 
   it.each([
-    // how the request ends, what the view was asked besides the overlay
+    // how the request ends, what the view was asked
     ['success', (r: FakeRequest) => r.code(0, '注册成功'), [`toast:${texts.registered}`, 'onRegisterSuccessfully']],
     ['a phone already registered', (r: FakeRequest) => r.code(3004, '该手机号已注册'), ['toast:该手机号已注册']],
     ['a wrong SMS code', (r: FakeRequest) => r.code(3013, '短信验证码错误'), ['toast:短信验证码错误']],
@@ -70,7 +70,7 @@ describe('RegisterPresenter.sendRegister', () => {
   ])('after %s', async (_name, answer, calls) => {
     void presenter.sendRegister(true, PHONE, '135790', '246810');
     await answer(net.next());
-    expect(view.calls.slice(0, 2)).toEqual(['closeProgress', 'showProgress']);
-    expect(view.calls.slice(2).filter((c) => c !== 'closeProgress')).toEqual(calls);
+    expect(view.overlayShown).toBe(1);
+    expect(view.intents).toEqual(calls);
   });
 });

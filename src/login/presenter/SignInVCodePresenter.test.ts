@@ -73,16 +73,17 @@ const toasts = () => view.calls.filter((c) => c.startsWith('toast:'));
 
 describe('the get-code button', () => {
   it.each([
-    // counting, phone, what is sent, what is shown
+    // counting, phone, what is sent (under the overlay), what is shown
     [true, PHONE, 0, []],
     [true, '', 0, []],
     [false, '1391234567', 0, [`toast:${LoginStrings.vcode.invalidPhone}`]],
     [false, '23912345678', 0, [`toast:${LoginStrings.vcode.invalidPhone}`]],
-    [false, PHONE, 1, ['closeProgress', 'showProgress']],
+    [false, PHONE, 1, []],
   ])('counting %s with %j sends %i captcha request(s)', (counting, phone, sent, calls) => {
     presenter.getVCode(counting, phone);
     expect(net.requests).toHaveLength(sent);
-    expect(view.calls).toEqual(calls);
+    expect(view.overlayShown).toBe(sent);
+    expect(view.intents).toEqual(calls);
   });
 
   it('asks for a 74 × 35 captcha without the token header', () => {
@@ -103,7 +104,7 @@ describe('the captcha reply', () => {
   it('opens the dialog with the title and the decoded picture', async () => {
     const dialog = await openDialog('cap-1', GIF);
     expect(dialog).toMatchObject({ title: '请输入图形验证码', picture: src(GIF) });
-    expect(view.calls).toEqual(['closeProgress', 'showProgress', 'closeProgress', 'showVCodeDialog:请输入图形验证码']);
+    expect(view.intents).toEqual(['showVCodeDialog:请输入图形验证码']);
     expect(presenter.vcode.captchaData?.verCodeId).toBe('cap-1');
   });
 
@@ -184,7 +185,7 @@ describe('the SMS code', () => {
     expect(sms.headers).toEqual({ verCodeId: 'cap-1', verCode: 'xY7z', 'Content-Type': 'application/json' });
     view.calls.length = 0;
     await sms.code(0, '发送成功');
-    expect(view.calls).toEqual(['closeProgress', `toast:${LoginStrings.vcode.sent}`, 'setVCodeStartSecond:true']);
+    expect(view.intents).toEqual([`toast:${LoginStrings.vcode.sent}`, 'setVCodeStartSecond:true']);
   });
 
   it('starts no wait when the back end refuses the captcha answer', async () => {

@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingView, type RecordingView } from '../../mvp/testing/RecordingView';
-import { resetSession } from '../../mvp/testing/resetSession';
-import { MqttManager } from '../../net/mqtt/MqttManager';
-import { FakeMqttTransport, type FakeMqttClient } from '../../net/mqtt/testing/FakeMqttTransport';
-import { flush } from '../../net/mqtt/testing/flush';
-import { ManualTicker } from '../../net/mqtt/Ticker';
+import type { RecordingView } from '../../mvp/testing/RecordingView';
+import type { FakeMqttClient } from '../../net/mqtt/testing/FakeMqttTransport';
 import { MQTTService } from '../../net/service/MQTTService';
 import { GlobalData } from '../../util/data/GlobalData';
 import { AppBarCountdown } from '../../widgets/PeriodicTicks';
@@ -12,16 +8,16 @@ import type { BaseSelectLoginWayIMvpView } from '../iview/BaseSelectLoginWayIMvp
 import { DeliveryPages } from '../models/DeliverySessionTexts';
 import { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
 import { sessionClock } from '../session/sessionClock';
+import { deliverySession, type DeliverySession } from '../testing/deliverySession';
 import { BaseSelectLoginWayPresenter } from './BaseSelectLoginWayPresenter';
 
 const TOKEN = 'tok-7';
 const OCCUPIED_AT = 1_700_000_000;
 
-let transport: FakeMqttTransport;
+let kit: DeliverySession;
 let client: FakeMqttClient;
 let view: BaseSelectLoginWayIMvpView & RecordingView;
 let presenter: BaseSelectLoginWayPresenter;
-let now: number;
 
 /** The heartbeats published, as [remaining seconds, occupied seconds, page]. */
 const heartbeats = () =>
@@ -37,9 +33,7 @@ async function occupiedSession(options: { bulk?: boolean } = {}): Promise<void> 
   global.isBulkDelivery = options.bulk ?? false;
   global.isOccupied = true;
   global.occupyStartTime = OCCUPIED_AT;
-  MQTTService.startMqtt();
-  await flush();
-  client = transport.last;
+  client = await kit.linkUp();
 }
 
 /** The title bar's countdown wired as a delivery page wires it. */
@@ -54,16 +48,10 @@ function countdown(provider: BaseSelectLoginWayProvider, onLast: () => void): Ap
 }
 
 beforeEach(() => {
-  resetSession();
-  transport = new FakeMqttTransport();
-  const ticker = new ManualTicker();
-  MqttManager.configure({ transport, ticker });
-  MQTTService.configure({ ticker });
-  now = OCCUPIED_AT + 30;
-  sessionClock.use({ nowSeconds: () => now });
-  view = recordingView<BaseSelectLoginWayIMvpView>();
-  presenter = new BaseSelectLoginWayPresenter(DeliveryPages.scanExpress.className);
-  presenter.view = view;
+  // Nobody signed in and nothing occupied until a test occupies; the session clock 30 s in.
+  kit = deliverySession({ courier: null, token: null, nowSeconds: OCCUPIED_AT + 30 });
+  view = kit.view<BaseSelectLoginWayIMvpView>();
+  presenter = kit.attach(new BaseSelectLoginWayPresenter(DeliveryPages.scanExpress.className), view);
 });
 
 afterEach(() => {
@@ -96,7 +84,7 @@ describe('the heartbeat on the countdown', () => {
   it('carries the seconds since the occupation began, read at each tick', async () => {
     await occupiedSession({ bulk: true });
     presenter.handleCurrentSecond(100);
-    now += 75;
+    kit.clock.seconds += 75;
     presenter.handleCurrentSecond(90);
     expect(client.published.map((p) => p.topic)).toEqual(['s/req/app/batch/store/user/active/S1', 's/req/app/batch/store/user/active/S1']);
     expect(heartbeats().map((h) => [h.remaining, h.occupied])).toEqual([['100', '30'], ['90', '105']]);
@@ -144,18 +132,18 @@ describe('the heartbeat on the countdown', () => {
 });
 
 describe('publishing', () => {
-  it('the link down: 9968 through the error routine (overlay closed, toast), nothing published', async () => {
+  it('the link down: 9968 through the error routine (its toast), nothing published', async () => {
     GlobalData.instance.currentSiteId = 'S1';
     const outcome = presenter.sendHeartbeat(TOKEN, '1', '0', '_SelectCabinetState');
     expect(outcome).toBe(false);
-    expect(view.calls).toEqual(['closeProgress', 'toast:网络不好，请稍后重试']);
+    expect(view.intents).toEqual(['toast:网络不好，请稍后重试']);
   });
 
   it('the link refusing: 9969 "服务异常，请稍后重试"', async () => {
     await occupiedSession();
     vi.spyOn(client, 'publish').mockReturnValue(false);
     expect(presenter.sendHeartbeat(TOKEN, '1', '190', '_ScanExpressState')).toBe(false);
-    expect(view.calls).toEqual(['closeProgress', 'toast:服务异常，请稍后重试']);
+    expect(view.intents).toEqual(['toast:服务异常，请稍后重试']);
   });
 
   it('sendHeartbeat with an empty token does nothing at all', async () => {
@@ -178,11 +166,11 @@ describe('the end of the countdown and errors', () => {
   });
 
   it.each([
-    [7001, '本次投递占柜失效', ['closeProgress', 'saveCourierLoginFailure:7001,本次投递占柜失效']],
-    [9966, '数据异常，请退出重新登录', ['closeProgress', 'toast:数据异常，请退出重新登录', 'saveCourierLoginFailure:9966,数据异常，请退出重新登录']],
-    [9998, null, ['closeProgress', 'saveCourierLoginFailure:9998,']],
+    [7001, '本次投递占柜失效', ['saveCourierLoginFailure:7001,本次投递占柜失效']],
+    [9966, '数据异常，请退出重新登录', ['toast:数据异常，请退出重新登录', 'saveCourierLoginFailure:9966,数据异常，请退出重新登录']],
+    [9998, null, ['saveCourierLoginFailure:9998,']],
   ] as const)('showError %i: the frame routine (no toast for 7001 and 9998), then the dialog check', (code, msg, calls) => {
     presenter.showError(code, msg);
-    expect(view.calls).toEqual(calls);
+    expect(view.intents).toEqual(calls);
   });
 });

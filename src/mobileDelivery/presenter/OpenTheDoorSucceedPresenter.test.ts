@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
-import { recordingView, type RecordingView } from '../../mvp/testing/RecordingView';
-import { resetSession } from '../../mvp/testing/resetSession';
-import { MqttManager } from '../../net/mqtt/MqttManager';
-import { FakeMqttTransport, type FakeMqttClient } from '../../net/mqtt/testing/FakeMqttTransport';
+import type { RecordingView } from '../../mvp/testing/RecordingView';
+import type { FakeMqttClient } from '../../net/mqtt/testing/FakeMqttTransport';
 import { flush } from '../../net/mqtt/testing/flush';
 import { ManualTicker } from '../../net/mqtt/Ticker';
 import { MQTTService } from '../../net/service/MQTTService';
 import { ImageCodecPlatform } from '../../platform/ImageCodec';
 import { MemoryPhotoFiles, PhotoFilesPlatform } from '../../platform/PhotoFiles';
-import { ButtonUtils } from '../../util/ButtonUtils';
 import { createRgbImage } from '../../util/image/RgbImage';
 import { GlobalData } from '../../util/data/GlobalData';
 import { EventBusUtil } from '../../util/events/EventBusUtil';
@@ -21,6 +18,7 @@ import { ReceiverPhoneUpdateKeeper } from '../models/ReceiverPhoneUpdates';
 import { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
 import { OpenTheDoorSucceedProvider } from '../provider/OpenTheDoorSucceedProvider';
 import { DeliverySessionExit } from '../session/DeliverySessionExit';
+import { deliverySession, type DeliverySession } from '../testing/deliverySession';
 import { OpenTheDoorSucceedPresenter } from './OpenTheDoorSucceedPresenter';
 
 const TOKEN = 'tok-9';
@@ -30,7 +28,7 @@ const CONFIRM_REPLY_SINGLE = `s/rsp/app/single/store/confirm/${TOKEN}`;
 const UPDATE_REPLY_BATCH = `s/rsp/app/batch/store/update/express/${TOKEN}`;
 const DOOR_CLOSED_AT = 1_715_738_400_123;
 
-let transport: FakeMqttTransport;
+let kit: DeliverySession;
 let client: FakeMqttClient;
 let view: OpenTheDoorSucceedIMvpView & RecordingView;
 let provider: OpenTheDoorSucceedProvider;
@@ -57,9 +55,7 @@ async function openPage(options: { bulk?: boolean; record?: StoreExpressResEntit
   g.currentSiteId = 'S1';
   g.isBulkDelivery = options.bulk ?? false;
   g.isOccupied = true;
-  MQTTService.startMqtt();
-  await flush();
-  client = transport.last;
+  client = await kit.linkUp();
   loginWay = new BaseSelectLoginWayProvider();
   provider = new OpenTheDoorSucceedProvider();
   // The title bar as the page wires it: a restart request starts the countdown anew.
@@ -112,15 +108,10 @@ async function deliver(topic: string, text: string): Promise<void> {
 }
 
 beforeEach(() => {
-  resetSession();
-  DeliverySessionExit.resetForTests();
-  ButtonUtils.resetAll();
+  // Nobody signed in and nothing occupied: each test opens the page on its own session.
+  kit = deliverySession({ courier: null, token: null });
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
-  transport = new FakeMqttTransport();
-  const ticker = new ManualTicker();
-  MqttManager.configure({ transport, ticker });
-  MQTTService.configure({ ticker });
-  view = recordingView<OpenTheDoorSucceedIMvpView>();
+  view = kit.view<OpenTheDoorSucceedIMvpView>();
   keeperTicker = new ManualTicker();
   keeperToasts = [];
   let serial = 0;

@@ -4,10 +4,8 @@ import { QryRemainCellNumResDataList } from '../../generated/json/cell_group_ent
 import { UserInfoEntity } from '../../generated/json/user_info_entity';
 import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { FakeRequestPath } from '../../mvp/testing/FakeRequestPath';
-import { recordingView, type RecordingView } from '../../mvp/testing/RecordingView';
-import { resetSession } from '../../mvp/testing/resetSession';
-import { MqttManager } from '../../net/mqtt/MqttManager';
-import { FakeMqttTransport, type FakeMqttClient } from '../../net/mqtt/testing/FakeMqttTransport';
+import type { RecordingView } from '../../mvp/testing/RecordingView';
+import type { FakeMqttClient } from '../../net/mqtt/testing/FakeMqttTransport';
 import { flush } from '../../net/mqtt/testing/flush';
 import { ManualTicker } from '../../net/mqtt/Ticker';
 import { MQTTService } from '../../net/service/MQTTService';
@@ -20,7 +18,7 @@ import type { ScanExpressIMvpView, ScanTextField } from '../iview/ScanExpressIMv
 import { MobileDeliveryApi } from '../MobileDeliveryApi';
 import { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
 import { ScanExpressProvider } from '../provider/ScanExpressProvider';
-import { DeliverySessionExit } from '../session/DeliverySessionExit';
+import { deliverySession, type DeliverySession } from '../testing/deliverySession';
 import { ScanExpressPresenter } from './ScanExpressPresenter';
 
 const TOKEN = 'tok-7';
@@ -37,8 +35,8 @@ class Field implements ScanTextField {
   }
 }
 
+let kit: DeliverySession;
 let net: FakeRequestPath;
-let transport: FakeMqttTransport;
 let client: FakeMqttClient;
 let view: ScanExpressIMvpView & RecordingView;
 let provider: ScanExpressProvider;
@@ -49,38 +47,23 @@ let fields: { waybill: Field; phone: Field; shelfNo: Field };
 let now: number;
 
 const published = (prefix: string) => client.published.filter((p) => p.topic.startsWith(prefix)).map((p) => p.text.split('|'));
-const viewCalls = () => view.calls.filter((c) => !c.startsWith('showProgress') && !c.startsWith('closeProgress'));
 const row = (sizeType: number, freeCellNum: number | null) => QryRemainCellNumResDataList.create({ sizeType, freeCellNum, cellName: `s${sizeType}` });
 
 /** A presenter on a link of the given mode, with the count's interval on fake timers. */
 async function start(bulk: boolean): Promise<void> {
   GlobalData.instance.isBulkDelivery = bulk;
-  presenter = new ScanExpressPresenter(provider, session, cells, { ticker: new ManualTicker(), clock: { nowMs: () => now }, files: new MemoryPhotoFiles() });
-  presenter.view = view;
-  presenter.transport = net;
+  presenter = kit.attach(new ScanExpressPresenter(provider, session, cells, { ticker: new ManualTicker(), clock: { nowMs: () => now }, files: new MemoryPhotoFiles() }), view);
   presenter.fields = fields;
   presenter.listen(bulk);
-  MQTTService.startMqtt();
-  await flush();
-  client = transport.last;
+  client = await kit.linkUp();
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
-  resetSession();
-  DeliverySessionExit.resetForTests();
-  const global = GlobalData.instance;
-  global.userInfo = UserInfoEntity.create({ userId: 'U1', tel: '13900009999' });
-  global.currentSiteId = SITE;
-  global.groupCellToken = TOKEN;
-  global.isOccupied = true;
-  transport = new FakeMqttTransport();
-  const linkTicker = new ManualTicker();
-  MqttManager.configure({ transport, ticker: linkTicker });
-  MQTTService.configure({ ticker: linkTicker });
+  kit = deliverySession({ courier: { userId: 'U1', tel: '13900009999' }, siteId: SITE, token: TOKEN });
   now = 1_800_000_000_000;
-  net = new FakeRequestPath();
-  view = recordingView<ScanExpressIMvpView>();
+  net = kit.net;
+  view = kit.view<ScanExpressIMvpView>();
   provider = new ScanExpressProvider();
   session = new BaseSelectLoginWayProvider();
   cells = new BaseListProvider<QryRemainCellNumResDataList>();
@@ -214,7 +197,7 @@ describe('free cells', () => {
     await net.next().code(0, '成功', rows === null ? null : { list: rows.map(([sizeType, freeCellNum]) => ({ sizeType, freeCellNum, cellName: 'x' })) });
     await done;
     expect(cells.list.map((c) => c.sizeType)).toEqual((rows ?? []).map((r) => r[0]));
-    expect(viewCalls().includes('singleAvailableNoCellDialog:false')).toBe(dialog);
+    expect(view.intents.includes('singleAvailableNoCellDialog:false')).toBe(dialog);
     if (state !== null) expect(cells.stateType).toBe(state);
     expect(provider.isScanEnabled).toBe(true);
   });
@@ -247,15 +230,15 @@ describe('free cells', () => {
     await answer(net.next());
     await done;
     expect([cells.list.length, cells.stateType, provider.isScanEnabled]).toEqual([0, state, true]);
-    expect(viewCalls()).toContain(toast);
-    expect(viewCalls()).not.toContain('singleAvailableNoCellDialog:false');
+    expect(view.intents).toContain(toast);
+    expect(view.intents).not.toContain('singleAvailableNoCellDialog:false');
   });
 
   it('without the courier\'s phone nothing is asked', async () => {
     await start(false);
     GlobalData.instance.userInfo = UserInfoEntity.create({ userId: 'U1', tel: '' });
     await presenter.sendQryRemainCellNum(SITE, 'A01', true, false);
-    expect([net.requests.length, viewCalls()]).toEqual([0, ['toast:数据异常，请退出重新登录']]);
+    expect([net.requests.length, view.intents]).toEqual([0, ['toast:数据异常，请退出重新登录']]);
   });
 
   it.each([
@@ -338,7 +321,7 @@ describe('shelves', () => {
   ])('%s is refused before any request', async (_name, call, toast) => {
     await call();
     expect(net.requests).toHaveLength(0);
-    expect(viewCalls()[0]).toBe(toast);
+    expect(view.intents[0]).toBe(toast);
   });
 
   it.each([
@@ -349,7 +332,7 @@ describe('shelves', () => {
     const done = lookUp();
     await net.next().code(0, '成功', data);
     await done;
-    expect(viewCalls()).toEqual([`lightResponseFail:${text}`]);
+    expect(view.intents).toEqual([`lightResponseFail:${text}`]);
     expect([provider.shelfCellInfo, provider.isScanEnabled, published('s/req/')]).toEqual([null, true, []]);
   });
 
@@ -361,7 +344,7 @@ describe('shelves', () => {
     const done = lookUp();
     await answer(net.next());
     await done;
-    expect(viewCalls()).toEqual([`lightResponseFail:${text}`]);
+    expect(view.intents).toEqual([`lightResponseFail:${text}`]);
   });
 });
 
@@ -383,8 +366,8 @@ describe('shelf-light mode', () => {
     }
     expect(asked).toEqual([195, 190, 185, 180, 175, 170, 165, 160, 155, 150]);
     expect(doorQueries().map((q) => q.slice(1))).toEqual(Array(10).fill(['TAG1', TOKEN]));
-    expect(viewCalls().filter((c) => c === 'shelvesShowNoGetCloseTheDoor')).toHaveLength(149 - 140 + 1);
-    expect(viewCalls().filter((c) => c === 'toast:正在获取存件状态，请稍后')).toHaveLength(10);
+    expect(view.intents.filter((c) => c === 'shelvesShowNoGetCloseTheDoor')).toHaveLength(149 - 140 + 1);
+    expect(view.intents.filter((c) => c === 'toast:正在获取存件状态，请稍后')).toHaveLength(10);
     // "继续等待": ten more.
     presenter.cells.shelvesKeepWaiting();
     for (let s = 139; s >= 80; s--) presenter.handleCurrentSecond(s);
@@ -398,7 +381,7 @@ describe('shelf-light mode', () => {
   ])('no query %s', (_name, arrange) => {
     arrange();
     for (let s = 199; s >= 1; s--) presenter.handleCurrentSecond(s);
-    expect([doorQueries().length, viewCalls()]).toEqual([0, []]);
+    expect([doorQueries().length, view.intents]).toEqual([0, []]);
   });
 
   async function doorReply(text: string): Promise<void> {
@@ -415,15 +398,15 @@ describe('shelf-light mode', () => {
     client.deliver(DOOR_REPLY, 's|TAG1|0|101|03|2');
     await flush();
     vi.advanceTimersByTime(499);
-    expect(viewCalls()).toEqual([]);
+    expect(view.intents).toEqual([]);
     vi.advanceTimersByTime(1);
     await flush();
     const parcel = provider.shelvesExpData;
     expect([parcel.groupCode, parcel.cellCode, parcel.lightColor, parcel.isDoorClosed, parcel.groupCellToken, parcel.closeTheDoorTime]).toEqual(['101', '03', 2, true, TOKEN, now]);
-    expect([provider.buttonNextIsEnabled, handed, viewCalls()]).toEqual([true, [parcel], ['showShelvesDeliveryConfirmBottomSheet']]);
+    expect([provider.buttonNextIsEnabled, handed, view.intents]).toEqual([true, [parcel], ['showShelvesDeliveryConfirmBottomSheet']]);
     expect(provider.previousExpData).toBe(parcel);
     await doorReply('s|TAG1|9|柜机异常');
-    expect(viewCalls()).toEqual(['showShelvesDeliveryConfirmBottomSheet']);
+    expect(view.intents).toEqual(['showShelvesDeliveryConfirmBottomSheet']);
   });
 
   it.each([
@@ -432,14 +415,14 @@ describe('shelf-light mode', () => {
     ['too short to carry one', 's|TAG1'],
   ])('a reply for %s changes nothing', async (_name, text) => {
     await doorReply(text);
-    expect([viewCalls(), provider.shelvesExpData.isCloseTheDoorHandled]).toEqual([[], false]);
+    expect([view.intents, provider.shelvesExpData.isCloseTheDoorHandled]).toEqual([[], false]);
   });
 
   it('a refusal marks the parcel not stored and says why', async () => {
     await doorReply('s|TAG1|1004|货架灯条故障');
     const parcel = provider.shelvesExpData;
     expect([parcel.isCloseTheDoorHandled, parcel.isDoorClosed, parcel.cancelEnabled]).toEqual([true, false, false]);
-    expect(viewCalls()).toEqual(['shelvesScanExpressResponseFail:货架灯条故障']);
+    expect(view.intents).toEqual(['shelvesScanExpressResponseFail:货架灯条故障']);
   });
 
   it.each([
@@ -450,7 +433,7 @@ describe('shelf-light mode', () => {
     [5002, []],
   ])('code %i keeps the parcel waiting', async (code, calls) => {
     await doorReply(`s|TAG1|${code}|x`);
-    expect([viewCalls(), provider.shelvesExpData.isCloseTheDoorHandled]).toEqual([calls, false]);
+    expect([view.intents, provider.shelvesExpData.isCloseTheDoorHandled]).toEqual([calls, false]);
   });
 
   it.each([

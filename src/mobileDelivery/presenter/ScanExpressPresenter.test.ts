@@ -4,14 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlackListResDataList } from '../../generated/json/black_list_entity';
 import { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
 import { QryRemainCellNumResDataList } from '../../generated/json/cell_group_entity';
-import { UserInfoEntity } from '../../generated/json/user_info_entity';
 import type { ExpPhotoFileContent } from '../../home/shared/ExpPhotoFileContent';
 import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { FakeRequestPath } from '../../mvp/testing/FakeRequestPath';
-import { recordingView, type RecordingView } from '../../mvp/testing/RecordingView';
-import { resetSession } from '../../mvp/testing/resetSession';
-import { MqttManager } from '../../net/mqtt/MqttManager';
-import { FakeMqttTransport, type FakeMqttClient } from '../../net/mqtt/testing/FakeMqttTransport';
+import type { RecordingView } from '../../mvp/testing/RecordingView';
+import type { FakeMqttClient } from '../../net/mqtt/testing/FakeMqttTransport';
 import { flush } from '../../net/mqtt/testing/flush';
 import { ManualTicker } from '../../net/mqtt/Ticker';
 import { MQTTService } from '../../net/service/MQTTService';
@@ -32,6 +29,7 @@ import { ParcelPhotos } from '../models/ParcelPhotos';
 import { ScanMetrics } from '../models/scan/ScanMetrics';
 import { ScanExpressProvider } from '../provider/ScanExpressProvider';
 import { DeliverySessionExit } from '../session/DeliverySessionExit';
+import { deliverySession, type DeliverySession } from '../testing/deliverySession';
 import { ScanExpressPresenter } from './ScanExpressPresenter';
 
 const TOKEN = 'tok-9';
@@ -49,7 +47,6 @@ class Field implements ScanTextField {
 }
 
 let net: FakeRequestPath;
-let transport: FakeMqttTransport;
 let client: FakeMqttClient;
 let linkTicker: ManualTicker;
 let windowTicker: ManualTicker;
@@ -68,39 +65,25 @@ const photoQueue = { keep: async (content: ExpPhotoFileContent) => void keptPhot
 const published = (prefix: string) => client.published.filter((p) => p.topic.startsWith(prefix)).map((p) => p.text.split('|'));
 const stores = () => published('s/req/app/single/store/express/');
 const confirms = () => published('s/req/app/single/store/confirm/');
-const viewCalls = () => view.calls.filter((c) => !c.startsWith('showProgress') && !c.startsWith('closeProgress'));
+let kit: DeliverySession;
 
 async function linkUp(): Promise<void> {
-  MQTTService.startMqtt();
-  await flush();
-  client = transport.last;
+  client = await kit.linkUp();
 }
 
 beforeEach(async () => {
-  resetSession();
-  DeliverySessionExit.resetForTests();
-  const global = GlobalData.instance;
-  global.userInfo = UserInfoEntity.create({ userId: 'U1', tel: '13900009999' });
-  global.currentSiteId = SITE;
-  global.groupCellToken = TOKEN;
-  global.isOccupied = true;
-  transport = new FakeMqttTransport();
-  linkTicker = new ManualTicker();
+  kit = deliverySession({ courier: { userId: 'U1', tel: '13900009999' }, siteId: SITE, token: TOKEN });
+  ({ net, linkTicker } = kit);
   windowTicker = new ManualTicker();
-  MqttManager.configure({ transport, ticker: linkTicker });
-  MQTTService.configure({ ticker: linkTicker });
   files = new MemoryPhotoFiles();
   now = 1_800_000_000_000;
-  net = new FakeRequestPath();
-  view = recordingView<ScanExpressIMvpView>();
+  view = kit.view<ScanExpressIMvpView>();
   provider = new ScanExpressProvider();
   session = new BaseSelectLoginWayProvider();
   cells = new BaseListProvider<QryRemainCellNumResDataList>();
   cells.addAll([QryRemainCellNumResDataList.create({ sizeType: 2, freeCellNum: 3, cellName: '中格' })]);
   keptPhotos = [];
-  presenter = new ScanExpressPresenter(provider, session, cells, { ticker: windowTicker, clock: { nowMs: () => now }, files, photoQueue: () => photoQueue });
-  presenter.view = view;
-  presenter.transport = net;
+  presenter = kit.attach(new ScanExpressPresenter(provider, session, cells, { ticker: windowTicker, clock: { nowMs: () => now }, files, photoQueue: () => photoQueue }), view);
   fields = { waybill: new Field(), phone: new Field(), shelfNo: new Field() };
   presenter.fields = fields;
   presenter.listen(false);
@@ -130,19 +113,19 @@ describe('the receiver lookup', () => {
     presenter.sendQryReceiveTelExpCompany(WAYBILL);
     await net.next().code(0, '成功', { telType: 3, interfaceTel: `${PHONE}$17100002222` });
     expect(provider.tvVirtualNumHint).toBe('17100002222');
-    expect(viewCalls()).toEqual(['dropFocus', `setOrSaveEditTextPhone:true,${PHONE}`, 'setEditTextPhoneRequestFocus']);
+    expect(view.intents).toEqual(['dropFocus', `setOrSaveEditTextPhone:true,${PHONE}`, 'setEditTextPhoneRequestFocus']);
   });
 
   it('site type 1 with an intervention shows it first', async () => {
     presenter.sendQryReceiveTelExpCompany(WAYBILL);
     await net.next().code(0, '成功', { telType: 1, interfaceTel: PHONE, isIntervene: '1', interveneContent: '该快递公司禁止投递' });
-    expect(viewCalls()).toEqual(['dropFocus', 'interveneDialog:1,该快递公司禁止投递']);
+    expect(view.intents).toEqual(['dropFocus', 'interveneDialog:1,该快递公司禁止投递']);
   });
 
   it('2005 opens the recharge dialog', async () => {
     presenter.sendQryReceiveTelExpCompany(WAYBILL);
     await net.next().code(2005, '余额不足');
-    expect(viewCalls()).toEqual(['dropFocus', 'showRecharge:余额不足，请选择充值金额,{}']);
+    expect(view.intents).toEqual(['dropFocus', 'showRecharge:余额不足，请选择充值金额,{}']);
   });
 
   it('site type 2: one company with one postman is taken over, spoken, and the phone filled', async () => {
@@ -155,7 +138,7 @@ describe('the receiver lookup', () => {
       expCompanyList: [{ expCompanyId: 'C1', expCompany: '顺丰', postmanList: [{ postmanId: 'P1', postmanName: '李四', postmanTel: '137' }] }],
     });
     expect([provider.expCompanyId, provider.expCompany, provider.postmanId, provider.postmanName]).toEqual(['C1', '顺丰', 'P1', '李四']);
-    expect(viewCalls()).toEqual(['dropFocus', `setOrSaveEditTextPhone:true,${PHONE}`, 'setEditTextPhoneRequestFocus']);
+    expect(view.intents).toEqual(['dropFocus', `setOrSaveEditTextPhone:true,${PHONE}`, 'setEditTextPhoneRequestFocus']);
   });
 
   it.each([
@@ -180,10 +163,10 @@ describe('the receiver lookup', () => {
 
   it('the lookup and the site\'s company and postman request drop the keyboard focus', () => {
     presenter.sendQryReceiveTelExpCompany(WAYBILL);
-    expect(viewCalls()).toEqual(['dropFocus']);
+    expect(view.intents).toEqual(['dropFocus']);
     presenter.selectExpCompanyPostman(true);
     expect(net.requests.map((r) => r.url)).toEqual([MobileDeliveryApi.qryPrivacyTelExpCompanys.url, MobileDeliveryApi.qrySiteExpcompanyPostman.url]);
-    expect(viewCalls()).toEqual(['dropFocus', 'dropFocus']);
+    expect(view.intents).toEqual(['dropFocus', 'dropFocus']);
   });
 
   it('site type 2: two postmen open the picker; the choice asks again with the chosen company and postman', async () => {
@@ -195,7 +178,7 @@ describe('the receiver lookup', () => {
       { postmanId: 'P2', postmanName: '王五', postmanTel: '136' },
     ];
     await net.next().code(0, '成功', { telType: 1, expCompanyList: [{ expCompanyId: 'C1', expCompany: '顺丰', postmanList: postmen }] });
-    expect(viewCalls().at(-1)).toMatch(/^showSelectPostmanPicker:/);
+    expect(view.intents.at(-1)).toMatch(/^showSelectPostmanPicker:/);
     presenter.disposeSelectPostmanListData(provider.receiveTelExpCompanyData!.expCompanyList[0].postmanList[1]);
     expect(net.next().body).toMatchObject({ expCompanyId: 'C1', postmanId: 'P2', postmanTel: '136', storeExpressType: 2 });
   });
@@ -204,7 +187,7 @@ describe('the receiver lookup', () => {
     provider.isLockCourier = true;
     presenter.disposeSelectPostmanListData({ postmanId: 'P1', postmanName: '李四', postmanTel: '137', isBalance: 0 });
     expect([provider.postmanId, provider.isLockCourier]).toEqual(['', false]);
-    expect(viewCalls()).toEqual(['toast:快递员：李四余额不足']);
+    expect(view.intents).toEqual(['toast:快递员：李四余额不足']);
   });
 
   it('a transport failure goes through the error routine and enables scanning again', async () => {
@@ -295,7 +278,7 @@ describe('the store', () => {
     parcelOnScreen();
     presenter.storeFromScreen();
     expect(stores()).toEqual([]);
-    expect(viewCalls()).toEqual([expect.stringMatching(/^blackListDialog:.*"blackTel":"13800001111"/)]);
+    expect(view.intents).toEqual([expect.stringMatching(/^blackListDialog:.*"blackTel":"13800001111"/)]);
   });
 
   it('a masked private number that may be blacklisted asks first; confirming stores without the check', () => {
@@ -317,7 +300,7 @@ describe('the store', () => {
     client.drop();
     await flush();
     presenter.storeFromScreen();
-    expect(viewCalls()).toEqual(['toast:网络不好，请稍后重试']);
+    expect(view.intents).toEqual(['toast:网络不好，请稍后重试']);
     expect([provider.buttonNextIsEnabled, provider.isScanEnabled]).toEqual([true, true]);
   });
 
@@ -332,14 +315,14 @@ describe('the store', () => {
     const [serial, tag] = stores()[0];
     await reply(`${serial}|${tag}|0|A|07|2`);
     await reply(`${serial}|${tag}|0|A|07|2`);
-    expect(viewCalls().filter((c) => c.startsWith('openTheDoorSucceed'))).toHaveLength(1);
+    expect(view.intents.filter((c) => c.startsWith('openTheDoorSucceed'))).toHaveLength(1);
   });
 
   it('a reply for another storage tag is ignored', async () => {
     parcelOnScreen();
     presenter.storeFromScreen();
     await reply(`x|other-tag|0|A|07|2`);
-    expect(viewCalls()).toEqual([]);
+    expect(view.intents).toEqual([]);
   });
 
   it('two time-outs: one resend with the same tag, then the two-doors-failed dialog', async () => {
@@ -354,7 +337,7 @@ describe('the store', () => {
     linkTicker.advance(10);
     await flush();
     expect(stores()).toHaveLength(2);
-    expect(viewCalls()).toEqual(['toast:同步存件数据失败，正在重新获取...', 'twoOpenCellFail']);
+    expect(view.intents).toEqual(['toast:同步存件数据失败，正在重新获取...', 'twoOpenCellFail']);
     expect(provider.buttonNextIsEnabled).toBe(true);
   });
 
@@ -369,7 +352,7 @@ describe('the store', () => {
     const [serial, tag] = stores()[0];
     view.calls.length = 0;
     await reply(`${serial}|${tag}|${tail}`);
-    expect(viewCalls()).toEqual(calls);
+    expect(view.intents).toEqual(calls);
     // Whatever the dialog, the overlay is closed before it opens.
     expect(view.calls.indexOf('closeProgress')).toBeLessThan(view.calls.indexOf(calls[0]));
     expect(view.calls.indexOf('closeProgress')).toBeGreaterThanOrEqual(0);
@@ -445,7 +428,7 @@ describe('the previous parcel', () => {
     await flush();
     presenter.sendConfirmCancelExp(false, 1);
     presenter.sendConfirmCancelExp(false, 0);
-    expect(viewCalls()).toEqual(['toast:网络不好，请稍后重试']);
+    expect(view.intents).toEqual(['toast:网络不好，请稍后重试']);
     expect(presenter.window.pendingTags).toEqual(['tag-1']);
   });
 
@@ -522,20 +505,20 @@ describe('the previous parcel', () => {
 describe('input', () => {
   it('a scanned waybill is filled in with the tick and one vibration, and its lookup drops the focus', async () => {
     await presenter.onScanBarAndMobile(readText(WAYBILL));
-    expect(viewCalls()).toEqual(['resetPage:false,true', 'setOCRPhone:false,', 'playTick', 'shockOnce', 'dropFocus']);
+    expect(view.intents).toEqual(['resetPage:false,true', 'setOCRPhone:false,', 'playTick', 'shockOnce', 'dropFocus']);
     expect(net.requests).toHaveLength(1);
   });
 
   it('a wrong code is spoken and shown, and the input reset', async () => {
     await presenter.onScanBarAndMobile(readText('SF1234\r'));
-    expect(viewCalls()).toEqual(['speak:运单错误', 'toast:识别运单号为:SF1234,请扫描或输入正确的运单号', 'playTick', 'shockOnce', 'resetPage:false,true']);
+    expect(view.intents).toEqual(['speak:运单错误', 'toast:识别运单号为:SF1234,请扫描或输入正确的运单号', 'playTick', 'shockOnce', 'resetPage:false,true']);
     expect(net.requests).toEqual([]);
   });
 
   it('without a free cell every read is refused before it is read', async () => {
     cells.list[0].freeCellNum = 0;
     await presenter.onScanBarAndMobile(readText(WAYBILL));
-    expect(viewCalls()).toEqual(['playTick', 'shockOnce', 'singleAvailableNoCellDialog:false']);
+    expect(view.intents).toEqual(['playTick', 'shockOnce', 'singleAvailableNoCellDialog:false']);
   });
 
   it('on a shelf group "MX-" fills the shelf number once; a read of type 2 changes nothing', async () => {
@@ -544,14 +527,14 @@ describe('input', () => {
     await presenter.onScanBarAndMobile(readText('MX-123'));
     await presenter.onScanBarAndMobile(`2|''|${WAYBILL}`);
     expect(fields.shelfNo.text).toBe('123');
-    expect(viewCalls()).toEqual(['playTick', 'shockOnce']);
+    expect(view.intents).toEqual(['playTick', 'shockOnce']);
   });
 
   it('typing turns the waybill upper case and starts a new parcel; a scanned one keeps its case', () => {
     fields.waybill.text = 'sf12a';
     presenter.expressNumberControllerAddListener();
     expect(fields.waybill.text).toBe('SF12A');
-    expect(viewCalls()).toEqual(['resetPage:true,true']);
+    expect(view.intents).toEqual(['resetPage:true,true']);
     provider.isExpressNumberFromScan = true;
     fields.waybill.text = 'ab1234567';
     presenter.expressNumberControllerAddListener();
@@ -564,7 +547,7 @@ describe('input', () => {
     presenter.expressNumberFocusAddListener(false, true);
     expect(net.requests).toHaveLength(0);
     presenter.expressNumberFocusAddListener(false, true);
-    expect(viewCalls()).toEqual(['setEditTextPhone:', 'dropFocus']);
+    expect(view.intents).toEqual(['setEditTextPhone:', 'dropFocus']);
     expect(net.requests).toHaveLength(1);
   });
 
@@ -573,10 +556,10 @@ describe('input', () => {
     provider.interfaceTel = '17100000004';
     fields.phone.text = '17100000004';
     presenter.virtualNumDialog();
-    expect(viewCalls()).toEqual(['showDialogVirtualNum:修改手机号提示,虚拟号: 17100000004,虚拟号提示,我要修改,暂不修改,4']);
+    expect(view.intents).toEqual(['showDialogVirtualNum:修改手机号提示,虚拟号: 17100000004,虚拟号提示,我要修改,暂不修改,4']);
     provider.isModifyVirtualNumChosen = true;
     presenter.virtualNumDialog();
-    expect(viewCalls().at(-1)).toBe('setEditTextPhone:');
+    expect(view.intents.at(-1)).toBe('setEditTextPhone:');
     expect([provider.phoneReadOnly, provider.editTextPhoneIsEmptyIt]).toEqual([false, true]);
   });
 });
@@ -599,12 +582,12 @@ describe('sizes and automatic storing', () => {
     cells.addAll([QryRemainCellNumResDataList.create({ sizeType: 3, freeCellNum: 0, cellName: '大格' })]);
     parcelOnScreen();
     presenter.selectUsableSiteCell(1);
-    expect(viewCalls()).toEqual(['toast:当前格口类型无可用格口!!!,请下拉刷新或返回柜组页面重新选择可用格口']);
+    expect(view.intents).toEqual(['toast:当前格口类型无可用格口!!!,请下拉刷新或返回柜组页面重新选择可用格口']);
     presenter.selectUsableSiteCell(0);
     expect(stores()).toHaveLength(1);
     expect(cells.list.map((c) => c.isSelect)).toEqual([false, false]);
     presenter.selectUsableSiteCell(0);
-    expect(viewCalls().at(-1)).toBe('toast:正在存件中，请稍后');
+    expect(view.intents.at(-1)).toBe('toast:正在存件中，请稍后');
     expect(stores()).toHaveLength(1);
   });
 

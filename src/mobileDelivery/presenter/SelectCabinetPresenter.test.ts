@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OccupyCabinetResEntity, StoreLogoutResEntity } from '../../generated/json/cabinet_reply_entity';
 import { QryDeviceCellInfoListResDataList } from '../../generated/json/cell_group_entity';
-import { UserInfoEntity } from '../../generated/json/user_info_entity';
 import { FakeRequestPath } from '../../mvp/testing/FakeRequestPath';
-import { recordingView, type RecordingView } from '../../mvp/testing/RecordingView';
-import { resetSession } from '../../mvp/testing/resetSession';
+import type { RecordingView } from '../../mvp/testing/RecordingView';
 import { MqttManager } from '../../net/mqtt/MqttManager';
 import { FakeMqttTransport, type FakeMqttClient } from '../../net/mqtt/testing/FakeMqttTransport';
 import { flush } from '../../net/mqtt/testing/flush';
@@ -22,6 +20,7 @@ import { MobileDeliveryPaths } from '../MobileDeliveryPaths';
 import { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
 import { DeliverySessionExit } from '../session/DeliverySessionExit';
 import { sessionClock } from '../session/sessionClock';
+import { deliverySession } from '../testing/deliverySession';
 import { emptyCabinet, SelectCabinetPresenter, type SelectCabinetQuery } from './SelectCabinetPresenter';
 
 const NOW = 1_715_738_400;
@@ -59,19 +58,13 @@ async function linkUp(): Promise<FakeMqttClient> {
 const body = (i = -1) => (i < 0 ? net.last : net.requests[i]).body;
 
 beforeEach(() => {
-  resetSession();
+  // Signed in at the selection: nothing occupied yet; the presenter starts the link itself.
+  const kit = deliverySession({ courier: { userId: 'U9', tel: '13800138000', loginName: '13800138000' }, siteId: null, token: null, nowSeconds: NOW });
+  ({ net, transport, linkTicker: ticker } = kit);
   rootStack.reset();
-  DeliverySessionExit.resetForTests();
-  net = new FakeRequestPath();
-  view = recordingView<SelectCabinetIMvpView>();
+  view = kit.view<SelectCabinetIMvpView>();
   provider = new BaseSelectLoginWayProvider();
   selected = group();
-  transport = new FakeMqttTransport();
-  ticker = new ManualTicker();
-  MqttManager.configure({ transport, ticker });
-  MQTTService.configure({ ticker });
-  sessionClock.use({ nowSeconds: () => NOW });
-  GlobalData.instance.userInfo = UserInfoEntity.create({ userId: 'U9', tel: '13800138000', loginName: '13800138000' });
   pushed = [];
   vi.spyOn(appRouter, 'resolve').mockImplementation((path) => () => {
     pushed.push(path);
@@ -154,7 +147,7 @@ describe('occupying over HTTP', () => {
   ])('%i opens its dialog, without a toast, and holds nothing', async (code, dialog) => {
     presenterFor().toDeliver(false, 1, false, 'S1');
     await net.next().code(code, '有问题件');
-    expect(view.calls).toEqual(['closeProgress', 'showProgress', 'closeProgress', dialog]);
+    expect(view.intents).toEqual([dialog]);
     expect(transport.clients).toHaveLength(0);
   });
 
@@ -243,7 +236,8 @@ describe('the cabinet login and its reply', () => {
     const serial = loginMessages(client)[0].text.split('|')[0];
     client.deliver(`s/rsp/app/single/store/login/${TOKEN}`, `${serial}|3005|柜机忙`);
     await flush();
-    expect(view.calls.slice(-2)).toEqual(['closeProgress', 'toast:柜机忙']);
+    expect(view.intents.at(-1)).toBe('toast:柜机忙');
+    expect(view.overlay.at(-1)).toBe('closeProgress');
     expect(GlobalData.instance.groupCellToken).toBe(TOKEN);
   });
 
@@ -251,7 +245,8 @@ describe('the cabinet login and its reply', () => {
     const p = presenterFor();
     GlobalData.instance.groupCellToken = TOKEN;
     p.sendOccupyCabinet(false, '1', 'S1');
-    expect(view.calls).toEqual(['closeProgress', 'toast:网络不好，请稍后重试', 'closeProgress']);
+    expect(view.intents).toEqual(['toast:网络不好，请稍后重试']);
+    expect(view.overlay.at(-1)).toBe('closeProgress');
     expect(provider.pendingSerialNo).not.toBe('');
   });
 });

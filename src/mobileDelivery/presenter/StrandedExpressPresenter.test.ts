@@ -172,12 +172,12 @@ describe('the take-out queue', () => {
     await opened('E1');
     view.calls.length = 0;
     await answer({ expressId: 'E2', expCode: 1003, expMsg: '柜门打开失败' });
-    expect(view.calls).toEqual(['closeProgress', dialog(2, '快件：顺丰:SFE2\n柜门打开失败\n请选择是否继续处理下一个快件。', false, ['E3'])]);
+    expect(view.intents).toEqual([dialog(2, '快件：顺丰:SFE2\n柜门打开失败\n请选择是否继续处理下一个快件。', false, ['E3'])]);
     expect(net.pending).toEqual([]);
     presenter.continueQueue(StrandedKind.takeOut);
     view.calls.length = 0;
     await answer({ expressId: 'E3', expCode: 1003, expMsg: null });
-    expect(view.calls).toEqual(['closeProgress', dialog(2, '快件：顺丰:SFE3\n\n', true, [])]);
+    expect(view.intents).toEqual([dialog(2, '快件：顺丰:SFE3\n\n', true, [])]);
     // The failed parcels stay selected and in the list.
     expect([rowIds(), presenter.getSelectExpressId()]).toEqual([['E2', 'E3'], ['E2', 'E3']]);
   });
@@ -279,7 +279,7 @@ describe('the re-store queue', () => {
     presenter.renewReDeposit();
     view.calls.length = 0;
     await answer({ expressId: 'E1', expCode: 2010, expMsg: '余额不足' });
-    expect(view.calls).toEqual(['closeProgress', 'toast:余额不足', 'recharge:账户余额不足，请选择充值金额']);
+    expect(view.intents).toEqual(['toast:余额不足', 'recharge:账户余额不足，请选择充值金额']);
     expect([net.pending.length, rowIds()]).toEqual([0, ['E1', 'E2']]);
   });
 

@@ -1,6 +1,13 @@
 // Page stand-ins for presenter tests: they record what the presenter asked of its view, in order.
+//
+// `calls` holds everything; `intents` the same without the frame's overlay operations, which every
+// request shows and closes the same way (`BasePagePresenter.test.ts` owns that sequence). A screen
+// test asserts `intents`, and `overlay` only where the screen's own rule decides the overlay (a
+// list that shows it for its first load only).
 import type { BuildContext } from '../../routers/BuildContext';
 import type { IMvpView } from '../IMvpView';
+
+const OVERLAY_CALLS: ReadonlySet<string> = new Set(['showProgress', 'closeProgress']);
 
 export class RecordingView implements IMvpView {
   readonly calls: string[];
@@ -8,6 +15,21 @@ export class RecordingView implements IMvpView {
 
   constructor(calls: string[] = []) {
     this.calls = calls;
+  }
+
+  /** What the presenter asked of the screen: every call but the overlay's. */
+  get intents(): string[] {
+    return this.calls.filter((call) => !OVERLAY_CALLS.has(call));
+  }
+
+  /** The overlay operations alone, in order. */
+  get overlay(): string[] {
+    return this.calls.filter((call) => OVERLAY_CALLS.has(call));
+  }
+
+  /** How many times the overlay was put up. */
+  get overlayShown(): number {
+    return this.overlay.filter((call) => call === 'showProgress').length;
   }
 
   showProgress(): void {
@@ -30,7 +52,7 @@ export class RecordingView implements IMvpView {
  *
  *   const view = recordingView<LoginIMvpView>();
  *   presenter.view = view;
- *   expect(view.calls).toEqual(['closeProgress', 'showProgress', 'closeProgress', 'loginSuccess']);
+ *   expect(view.intents).toEqual(['onLoginSuccessfully']);
  */
 export function recordingView<V extends IMvpView>(calls: string[] = []): V & RecordingView {
   const base = new RecordingView(calls);

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlackListResDataList } from '../../generated/json/black_list_entity';
 import { FakeRequestPath, type FakeRequest } from '../../mvp/testing/FakeRequestPath';
-import { recordingView } from '../../mvp/testing/RecordingView';
+import { recordingView, type RecordingView } from '../../mvp/testing/RecordingView';
 import { resetSession } from '../../mvp/testing/resetSession';
 import { ButtonUtils } from '../../util/ButtonUtils';
 import { EventBusUtil, type EventData } from '../../util/events/EventBusUtil';
@@ -11,10 +11,9 @@ import { SettingApi } from '../SettingApi';
 import { BlackListDetailsPresenter } from './BlackListDetailsPresenter';
 
 let net: FakeRequestPath;
-let view: BlackListDetailsIMvpView & { calls: string[] };
+let view: BlackListDetailsIMvpView & RecordingView;
 let fired: EventData[];
 
-const asked = () => view.calls.filter((c) => c !== 'showProgress' && c !== 'closeProgress');
 
 function editor(entry: BlackListResDataList): BlackListDetailsPresenter {
   const presenter = new BlackListDetailsPresenter(entry);
@@ -56,7 +55,7 @@ describe('BlackListDetailsPresenter', () => {
   it('adds with both texts as typed, an empty memo as "", under the overlay', () => {
     editor(BlackListResDataList.create()).save('13712345678', '');
     expect(net.next()).toMatchObject({ url: SettingApi.addBlackList.url, method: 'POST', body: { blackTel: '13712345678', memo: '' } });
-    expect(view.calls).toEqual(['closeProgress', 'showProgress']);
+    expect(view.overlayShown).toBe(1);
   });
 
   it.each<[string, (r: FakeRequest) => Promise<void>, string[], Array<[number, unknown]>]>([
@@ -73,7 +72,7 @@ describe('BlackListDetailsPresenter', () => {
   ])('an add %s', async (_name, answer, shown, delivered) => {
     editor(BlackListResDataList.create()).save('13712345678', '');
     await answer(net.next());
-    expect(asked()).toEqual(shown);
+    expect(view.intents).toEqual(shown);
     expect(await events()).toEqual(delivered);
   });
 
@@ -90,7 +89,7 @@ describe('BlackListDetailsPresenter', () => {
     const entry = saved();
     editor(entry).save('13900001111', '新备注');
     await answer(net.next());
-    expect(asked()).toEqual(shown);
+    expect(view.intents).toEqual(shown);
     expect([entry.blackTel, entry.memo]).toEqual(written ? ['13900001111', '新备注'] : ['13712345678', '拒收']);
     expect(await events()).toEqual(written ? [[34, { blackTel: '13900001111', blackId: 8, memo: '新备注', prefix: null, suffix: null, interfaceTel: null }]] : []);
   });
@@ -100,7 +99,7 @@ describe('BlackListDetailsPresenter', () => {
     ['edit', saved()],
   ])('%s with an empty phone is refused before anything is sent', (_mode, entry) => {
     editor(entry).save('', 'm');
-    expect(asked()).toEqual(['toast:用户手机号不能为空']);
+    expect(view.intents).toEqual(['toast:用户手机号不能为空']);
     expect(net.requests).toEqual([]);
   });
 

@@ -5,7 +5,7 @@ import { BlackListResDataList } from '../../generated/json/black_list_entity';
 import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { StateType } from '../../mvp/provider/StateType';
 import { FakeRequestPath, type FakeRequest } from '../../mvp/testing/FakeRequestPath';
-import { recordingView } from '../../mvp/testing/RecordingView';
+import { recordingView, type RecordingView } from '../../mvp/testing/RecordingView';
 import { resetSession } from '../../mvp/testing/resetSession';
 import { rootStack } from '../../routers/NavigatorUtils';
 import { ButtonUtils } from '../../util/ButtonUtils';
@@ -16,12 +16,10 @@ import { SettingApi } from '../SettingApi';
 import { BlackListPresenter } from './BlackListPresenter';
 
 let net: FakeRequestPath;
-let view: BlackListIMvpView & { calls: string[] };
+let view: BlackListIMvpView & RecordingView;
 let provider: BaseListProvider<BlackListResDataList>;
 let presenter: BlackListPresenter;
 
-/** What the presenter asked of the page, without the frame's overlay. */
-const asked = () => view.calls.filter((c) => c !== 'showProgress' && c !== 'closeProgress');
 const phones = () => provider.list.map((r) => r.blackTel);
 const state = () => ({ rows: provider.list.length, total: provider.total, page: provider.page, hasMore: provider.hasMore, stateType: provider.stateType });
 
@@ -53,7 +51,7 @@ describe('loading and searching', () => {
   it('pages through the list ten at a time: the overlay only for the empty first load, the footer until the total', async () => {
     const first = presenter.refresh();
     expect(net.last).toMatchObject({ url: SettingApi.blackListList.url, method: 'POST', body: { blackTel: '', pageNo: 1, pageSize: 10 } });
-    expect(view.calls).toEqual(['closeProgress', 'showProgress']);
+    expect(view.overlayShown).toBe(1);
     await net.next().code(0, '成功', page(1, 10, 23));
     await first;
     expect(state()).toEqual({ rows: 10, total: 23, page: 1, hasMore: true, stateType: StateType.empty });
@@ -69,7 +67,7 @@ describe('loading and searching', () => {
     expect(phones().slice(0, 2)).toEqual(['13700000001', '13700000002']);
     // A pull with rows on screen shows no overlay.
     void presenter.refresh();
-    expect(view.calls.filter((c) => c === 'showProgress')).toHaveLength(1);
+    expect(view.overlayShown).toBe(1);
     expect(provider.list[0].blackId).toBe(1);
   });
 
@@ -107,14 +105,14 @@ describe('loading and searching', () => {
     void presenter.loadMore();
     await answer(net.next());
     expect(state()).toEqual({ rows: 10, total: 23, page: 1, hasMore: false, stateType });
-    expect(asked()).toEqual(toasts);
+    expect(view.intents).toEqual(toasts);
   });
 
   it('a code 401 in the answer is only shown: no log-out from the list', async () => {
     const done = presenter.refresh();
     await net.next().code(401, '登录失效');
     await done;
-    expect(asked()).toEqual(['toast:登录失效']);
+    expect(view.intents).toEqual(['toast:登录失效']);
     expect(rootStack.entries).toEqual([]);
   });
 
@@ -138,7 +136,7 @@ describe('loading and searching', () => {
     void presenter.search('x');
     void presenter.search('y');
     await net.pending[0].code(1, '旧的失败');
-    expect(asked().filter((c) => c === 'toast:旧的失败')).toEqual([]);
+    expect(view.intents.filter((c) => c === 'toast:旧的失败')).toEqual([]);
   });
 });
 
@@ -147,11 +145,11 @@ describe('delete', () => {
     await loaded(3, 3);
     provider.list[1].memo = '拒收';
     presenter.askDelete(1);
-    expect(asked()).toEqual(['showDeleteDialog:' + JSON.stringify(provider.list[1])]);
+    expect(view.intents).toEqual(['showDeleteDialog:' + JSON.stringify(provider.list[1])]);
     view.calls.length = 0;
     presenter.sendDeleteBlackList(1);
     expect(net.next()).toMatchObject({ url: SettingApi.updateBlackList.url, method: 'POST', body: { blackId: 2, isValid: 0, blackTel: '13700000002', memo: null } });
-    expect(view.calls).toEqual(['closeProgress', 'showProgress']);
+    expect(view.overlayShown).toBe(1);
   });
 
   it.each<[string, (r: FakeRequest) => Promise<void>, string[], string[]]>([
@@ -164,7 +162,7 @@ describe('delete', () => {
     await loaded(3, 3);
     presenter.sendDeleteBlackList(1);
     await answer(net.next());
-    expect(asked()).toEqual(toasts);
+    expect(view.intents).toEqual(toasts);
     expect(phones()).toEqual(left);
     expect(state()).toMatchObject({ total: 3, stateType: StateType.empty });
   });
@@ -196,7 +194,7 @@ describe('the editor and its events', () => {
     vi.advanceTimersByTime(1000);
     presenter.editEntry(1);
     presenter.editEntry(1);
-    expect(asked()).toEqual(['openBlackListDetails:' + JSON.stringify({ blackTel: null, blackId: null, memo: null, prefix: null, suffix: null, interfaceTel: null })]);
+    expect(view.intents).toEqual(['openBlackListDetails:' + JSON.stringify({ blackTel: null, blackId: null, memo: null, prefix: null, suffix: null, interfaceTel: null })]);
     expect(opened).toHaveLength(1);
     expect(opened[0]).not.toBe(provider.list[1]);
     expect(BlackListResDataList.toJson(opened[0])).toEqual(BlackListResDataList.toJson(provider.list[1]));

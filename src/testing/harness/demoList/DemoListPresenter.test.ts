@@ -46,16 +46,16 @@ describe('DemoListPresenter', () => {
 
   it.each([
     // how the request ends, the list's state, what the view was asked
-    ['a refused request (the reply carries a failure code)', (r: FakeRequest) => r.code(5001, '演示失败'), StateType.requestException, ['closeProgress', 'closeProgress', 'toast:演示失败']],
-    ['no connection', (r: FakeRequest) => r.fail(1002), StateType.network, ['closeProgress', 'toast:网络异常，请检查你的网络！']],
-    ['an HTTP status', (r: FakeRequest) => r.fail(500), StateType.network, ['closeProgress', 'toast:服务器异常，请稍后重试！']],
-    ['no rows at all', (r: FakeRequest) => r.code(0, '成功', { total: 0, list: [] }), StateType.noData, ['closeProgress']],
+    ['a refused request (the reply carries a failure code)', (r: FakeRequest) => r.code(5001, '演示失败'), StateType.requestException, ['toast:演示失败']],
+    ['no connection', (r: FakeRequest) => r.fail(1002), StateType.network, ['toast:网络异常，请检查你的网络！']],
+    ['an HTTP status', (r: FakeRequest) => r.fail(500), StateType.network, ['toast:服务器异常，请稍后重试！']],
+    ['no rows at all', (r: FakeRequest) => r.code(0, '成功', { total: 0, list: [] }), StateType.noData, []],
   ])('shows %s in the list state', async (_name, answer, state, calls) => {
     const provider = new BaseListProvider<DemoRow>();
     void attach(new DemoListPresenter(provider)).refresh();
     await answer(net.next());
     expect(provider.stateType).toBe(state);
-    expect(view.calls).toEqual(calls);
+    expect(view.intents).toEqual(calls);
   });
 });
 
