@@ -9,6 +9,7 @@ import { expressSlice } from './expressRoutes.ts';
 import { homeSlice } from './homeRoutes.ts';
 import { manageSlice } from './manageRoutes.ts';
 import { receiverSlice } from './receiverRoutes.ts';
+import { recycleSlice } from './recycleRoutes.ts';
 import { resourcesSlice } from './resourceUpload.ts';
 import { signUpSlice } from './signUpRoutes.ts';
 import type { HttpSlice } from './slice.ts';
@@ -30,4 +31,5 @@ export const HTTP_SLICES: readonly HttpSlice[] = [
   statisticsSlice,
   blackListSlice,
   manageSlice,
+  recycleSlice,
 ];

@@ -14,6 +14,13 @@ import {
   QryPostmanDeliveryStatsReqEntity,
   QryPostmanDeliveryStatsResEntity,
 } from '../generated/json/qry_postman_delivery_stats_entity';
+import { QryExpReturnListReqEntity, QryExpReturnListResEntity } from '../generated/json/qry_exp_return_list_entity';
+import {
+  QryProblemExpListReqEntity,
+  QryProblemOrderResEntity,
+  TakeProbleMaticExpressOpenCellReqEntity,
+  TakeProbleMaticExpressOpenCellResEntity,
+} from '../generated/json/qry_problem_order_entity';
 import { QryReceiveTelReqEntity, QryReceiveTelResEntity } from '../generated/json/qry_receive_tel_entity';
 import { ReSendTakeCodeMessageReqEntity, ReSendTakeCodeMessageResEntity } from '../generated/json/re_send_take_code_message_entity';
 import { TakeExpressOpenCellReq1Entity, TakeExpressOpenCellRes1Entity } from '../generated/json/take_express_open_cell1_entity';
@@ -53,4 +60,11 @@ export const ExpressApi = {
   qryMessageFailExpList: defineEndpoint('/api/vam/v2/express/qryMessageFailExpList', QryExpressManageListResEntity, { body: jsonText(QryExpressManageListReqEntity) }),
   qryUnTakeExpList: defineEndpoint('/api/vam/v2/express/qryUnTakeExpList', QryExpressManageListResEntity, { body: jsonText(QryExpressManageListReqEntity) }),
   qryFinishExpList: defineEndpoint('/api/vam/v2/express/qryFinishExpList', QryExpressManageListResEntity, { body: jsonText(QryExpressManageListReqEntity) }),
+  /** The courier's problem parcels by site, loaded whole. */
+  qryProblemOrder: defineEndpoint('/api/vam/v2/express/qryProblemOrder', QryProblemOrderResEntity, { body: QryProblemExpListReqEntity }),
+  takeProblematicExpressOpenCell: defineEndpoint('/api/vam/v2/expressV2/takeProblematicExpressOpenCell', TakeProbleMaticExpressOpenCellResEntity, {
+    body: TakeProbleMaticExpressOpenCellReqEntity,
+  }),
+  /** A site's parcels the courier may take back, paged by 20. */
+  qrySiteNotTakeExpressByPostman: defineEndpoint('/api/vam/v2/expressV2/qrySiteNotTakeExpressByPostman', QryExpReturnListResEntity, { body: QryExpReturnListReqEntity }),
 };

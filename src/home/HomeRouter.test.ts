@@ -7,12 +7,14 @@ import { HomeRouter } from './HomeRouter';
 const router = new Router();
 new HomeRouter().initRouter(router);
 
-/** The parameters the placeholder of `path` is given, as it will hand them to its page. */
-function paramsOf(path: string): unknown {
+/** The page `path` renders once its code has arrived, built with `Page` for its export `name`. */
+function pageOf(path: string, name: string, Page: () => null): unknown {
   const { path: plain, params } = parseRoutePath(path);
   const element = router.resolve(plain)?.({ routeId: 1, mounted: true }, params);
-  if (!isValidElement<{ params: unknown }>(element)) throw new Error(`no page for ${path}`);
-  return element.props.params;
+  // The page loads on first use: what the route renders once its code has arrived.
+  if (!isValidElement<{ render: (m: unknown) => unknown }>(element)) throw new Error(`no page for ${path}`);
+  const page = element.props.render({ [name]: Page });
+  return isValidElement(page) && page.type === Page && page.props;
 }
 
 describe('home routes', () => {
@@ -27,20 +29,14 @@ describe('home routes', () => {
     ['/zxingCapturePage?isBulkDelivery=2&isBulkDelivery=1', 2],
     ['/zxingCapturePage?isBulkDelivery=x', 0],
   ])('%s opens the scan-login page with isBulkDelivery %i', (path, isBulkDelivery) => {
-    const { path: plain, params } = parseRoutePath(path);
-    const element = router.resolve(plain)?.({ routeId: 1, mounted: true }, params);
-    // The page loads on first use: what the route renders once its code has arrived.
-    if (!isValidElement<{ render: (m: unknown) => unknown }>(element)) throw new Error(`no page for ${path}`);
-    const CapturePage = () => null;
-    const page = element.props.render({ CapturePage });
-    expect(isValidElement(page) && page.type === CapturePage && page.props).toEqual({ isBulkDelivery });
+    expect(pageOf(path, 'CapturePage', () => null)).toEqual({ isBulkDelivery });
   });
 
   it.each([
     // pushed path, what the page reads
-    ['/problemExpListPage', { siteId: [''] }],
-    ['/problemExpListPage?siteId=S01&groupCode=A', { siteId: ['S01'] }],
-  ])('%s gives %j', (path, params) => {
-    expect(paramsOf(path)).toEqual(params);
+    ['/problemExpListPage', { siteId: '' }],
+    ['/problemExpListPage?siteId=S01&groupCode=A', { siteId: 'S01' }],
+  ])('%s opens the problem parcels with %j', (path, props) => {
+    expect(pageOf(path, 'ProblemExpListPage', () => null)).toEqual(props);
   });
 });

@@ -1,10 +1,10 @@
 // The home module's routes, in their fixed order; each path and its query keys are declared in
-// HomePaths.ts. The home tabs and the scan-login page load on first use. The problem-parcel list
-// (the parcel module's) is a placeholder that shows the values its page will be given.
+// HomePaths.ts. The home tabs, the scan-login page and the problem-parcel list (the parcel
+// module's page) load on first use.
 import { createElement } from 'react';
+import { loadProblemExpListPage } from '../express/shared/loadProblemExpListPage';
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import { lazyPage } from '../routers/lazyPage';
-import { RoutePlaceholderPage } from '../routers/RoutePlaceholderPage';
 import type { Router } from '../routers/Router';
 import { HomePaths } from './HomePaths';
 
@@ -18,8 +18,10 @@ export class HomeRouter implements IRouterProvider {
       HomePaths.zxingCapturePage,
       lazyPage(() => import('./page/CapturePage'), (m, { query }) => createElement(m.CapturePage, query)),
     );
-    router.route(HomePaths.problemExpListPage, ({ path, query }) =>
-      createElement(RoutePlaceholderPage, { path, module: '快件管理', params: { siteId: [query.siteId] } }),
+    // The parcel module's page; the cell group a delivery screen adds is not read.
+    router.route(
+      HomePaths.problemExpListPage,
+      lazyPage(loadProblemExpListPage, (m, { query }) => createElement(m.ProblemExpListPage, { siteId: query.siteId })),
     );
   }
 }

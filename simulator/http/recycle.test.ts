@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSimulator, type Simulator } from '../server.ts';
+import { DEMO_COURIER } from './accountRoutes.ts';
+import { md5Hex } from './digest.ts';
+
+let sim: Simulator;
+let token = '';
+
+beforeAll(async () => {
+  sim = await startSimulator();
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  token = '';
+  await call('/sim/reset', {});
+  const res = await call('/api/vam/v2/loginV2', { loginName: DEMO_COURIER.phone, password: md5Hex(DEMO_COURIER.password), verifyCode: '', src: '2' });
+  token = (res.data as { accessToken: { token: string } }).accessToken.token;
+});
+
+async function call(path: string, body?: unknown) {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (token) headers.token = token;
+  const res = await fetch(sim.url + path, { method: 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return (await res.json()) as { code?: number; msg?: string; data?: Record<string, unknown> | null };
+}
+
+type Group = { siteName: string; siteAddress: string; list: Array<{ expressId: string; groupCode: string; cellCode: string }> };
+const problems = async (siteId: string | null) => ((await call('/api/vam/v2/express/qryProblemOrder', { siteId })).data!.data as Group[]);
+
+describe('problem parcels', () => {
+  it('lists all sites without a site and one site with it; refuses a body without the key', async () => {
+    expect((await problems(null)).map((g) => g.list.length)).toEqual([1, 3]);
+    const s2 = await problems('S2');
+    expect(s2).toHaveLength(1);
+    expect(s2[0]!.list[0]).toMatchObject({ groupCode: '3', cellCode: '12' });
+    expect((await call('/api/vam/v2/express/qryProblemOrder', {})).code).toBe(1);
+    expect((await call('/api/vam/v2/express/qryProblemOrder', { siteId: 5 })).code).toBe(1);
+  });
+
+  it('opens a cell once: the parcel leaves the list, the opening is recorded, a second opening is refused', async () => {
+    const opened = await call('/api/vam/v2/expressV2/takeProblematicExpressOpenCell', { expressId: 'Q002' });
+    expect([opened.code, opened.data]).toEqual([0, { expressId: 'Q002' }]);
+    expect((await problems('S2'))[0]!.list.map((p) => p.expressId)).toEqual(['Q003', 'Q004']);
+    expect((await call('/api/vam/v2/expressV2/takeProblematicExpressOpenCell', { expressId: 'Q002' })).code).toBe(1);
+    expect((await call('/api/vam/v2/expressV2/takeProblematicExpressOpenCell', {})).code).toBe(1);
+    const openings = (await (await fetch(`${sim.url}/sim/http/recycle/openings`)).json()) as { openings: Array<Record<string, unknown>> };
+    expect(openings.openings).toMatchObject([{ expressId: 'Q002', siteId: 'S2', groupCode: '3', cellCode: '12' }]);
+  });
+});

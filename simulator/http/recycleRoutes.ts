@@ -1,0 +1,123 @@
+// Taking parcels back out of the cabinets: the courier's problem parcels (a store that did not
+// complete, the parcel still behind its door) by site, and the opening of one's cell.
+//
+// The cabinet the application talks to over the broker is a peer of its own and takes no orders
+// from the back end, so an opening here does not move a simulated door: it is recorded (with the
+// site, cabinet and cell it opened) in `openings`, which GET /sim/http/recycle/openings lists, and
+// in the request log like every request. The opened parcel leaves the problem list.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { DEMO_COURIER } from './accountRoutes.ts';
+import { textField } from './bodyParsers.ts';
+import { deliverySlice } from './deliveryRoutes.ts';
+import { SITE_ADDRESSES } from './manageRoutes.ts';
+import { defineSlice, type HttpState } from './slice.ts';
+import { API_PREFIX } from './tokenCheck.ts';
+
+export const recycleTexts = { ok: '成功', badParams: '参数错误', opened: '开柜成功，请取出包裹', unknownParcel: '包裹不存在或已处理' } as const;
+
+export interface ProblemParcel {
+  expressId: string;
+  expressNumber: string;
+  companyName: string;
+  storeTime: string;
+  siteId: string;
+  /** The cabinet number, as the list shows it ("3" reads 3号柜). */
+  groupCode: string;
+  cellCode: string;
+}
+
+export interface CellOpening {
+  expressId: string;
+  siteId: string;
+  groupCode: string;
+  cellCode: string;
+  at: number;
+}
+
+/** Demo problem parcels: one at S1, three at S2 (cabinet 3, cell 12 first). */
+export function demoProblemParcels(): ProblemParcel[] {
+  return [
+    { expressId: 'Q001', expressNumber: 'SF1400000000101', companyName: '顺丰速运', storeTime: '2024-05-15 09:12:00', siteId: 'S1', groupCode: '1', cellCode: '5' },
+    { expressId: 'Q002', expressNumber: 'YT9876500000201', companyName: '圆通速递', storeTime: '2024-05-15 10:03:00', siteId: 'S2', groupCode: '3', cellCode: '12' },
+    { expressId: 'Q003', expressNumber: 'ZT7770000000301', companyName: '中通快递', storeTime: '2024-05-15 10:20:00', siteId: 'S2', groupCode: '3', cellCode: '14' },
+    { expressId: 'Q004', expressNumber: 'YD3100000000401', companyName: '韵达快递', storeTime: '2024-05-15 11:45:00', siteId: 'S2', groupCode: '4', cellCode: '2' },
+  ];
+}
+
+export class RecycleModel {
+  problems: ProblemParcel[] = [];
+  openings: CellOpening[] = [];
+
+  constructor(private readonly state: HttpState) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.problems = demoProblemParcels();
+    this.openings = [];
+  }
+
+  siteName(siteId: string): string {
+    return this.state.modelOf(deliverySlice).site(siteId)?.siteName ?? siteId;
+  }
+
+  /** The problem parcels by site, sites in the order they first appear; one site's when named. */
+  groups(siteId: string | null): Array<{ siteId: string; parcels: ProblemParcel[] }> {
+    const bySite = new Map<string, ProblemParcel[]>();
+    for (const p of this.problems) {
+      if (siteId !== null && p.siteId !== siteId) continue;
+      bySite.set(p.siteId, [...(bySite.get(p.siteId) ?? []), p]);
+    }
+    return [...bySite.entries()].map(([id, parcels]) => ({ siteId: id, parcels }));
+  }
+
+  /** Opens the parcel's cell; false when it is not a problem parcel (any more). */
+  openProblem(expressId: string): boolean {
+    const index = this.problems.findIndex((p) => p.expressId === expressId);
+    if (index < 0) return false;
+    const [p] = this.problems.splice(index, 1);
+    this.openings.push({ expressId, siteId: p!.siteId, groupCode: p!.groupCode, cellCode: p!.cellCode, at: Date.now() });
+    return true;
+  }
+}
+
+function objectBody(request: FastifyRequest): Record<string, unknown> | null {
+  const b: unknown = request.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : null;
+}
+
+export function registerRecycleRoutes(app: FastifyInstance, model: RecycleModel, state: HttpState): void {
+  const refuse = (msg: string = recycleTexts.badParams) => ({ code: 1, msg, data: null });
+  const isDemoCourier = (request: FastifyRequest) => state.callerOf(request) === DEMO_COURIER.phone;
+
+  app.post(`${API_PREFIX}express/qryProblemOrder`, async (request) => {
+    const body = objectBody(request);
+    if (!body || !('siteId' in body)) return refuse();
+    const siteId = body.siteId;
+    if (siteId !== null && (typeof siteId !== 'string' || siteId === '')) return refuse();
+    const groups = isDemoCourier(request) ? model.groups(siteId) : [];
+    return {
+      code: 0,
+      msg: recycleTexts.ok,
+      data: {
+        data: groups.map((g) => ({
+          siteName: model.siteName(g.siteId),
+          siteAddress: SITE_ADDRESSES[g.siteId] ?? '',
+          list: g.parcels.map((p) => ({ ...p, cellId: `${p.groupCode}-${p.cellCode}` })),
+        })),
+      },
+    };
+  });
+
+  app.post(`${API_PREFIX}expressV2/takeProblematicExpressOpenCell`, async (request) => {
+    const expressId = textField(request.body, 'expressId');
+    if (!expressId) return refuse();
+    if (!isDemoCourier(request) || !model.openProblem(expressId)) return refuse(recycleTexts.unknownParcel);
+    return { code: 0, msg: recycleTexts.opened, data: { expressId } };
+  });
+
+  // Control: the cells opened so far, oldest first.
+  app.get('/sim/http/recycle/openings', async () => ({ openings: model.openings }));
+}
+
+export const recycleSlice = defineSlice({ name: 'recycle', model: (state) => new RecycleModel(state), routes: registerRecycleRoutes });
