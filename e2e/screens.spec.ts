@@ -17,6 +17,9 @@ const CAPTURE_SCENE = { kind: 'code128', text: 'SCREENCHECK' } as const;
 
 const API = '/api/vam/v2/';
 
+// Each walk looks at its screens four times over (two widths, two themes): minutes on a loaded machine.
+test.describe.configure({ timeout: 120_000 });
+
 test.beforeEach(async ({ sim }) => {
   await resetSim(sim);
 });
@@ -190,7 +193,9 @@ test('single delivery: the selection, the scan page and its dialogs, the door pa
 
   await expect(byKey(top(page), 'open-the-door-succeed-page')).toBeVisible();
   await checkScreen(page, 'door-opened page');
-  await page.clock.runFor(1000);
+  // The close-door query goes out on every fifth second of the page's countdown; its toast comes
+  // with the first one that finds the door open.
+  for (let s = 0; s < 10 && (await toast(page).count()) === 0; s++) await page.clock.runFor(1000);
   await expect(toast(page)).toBeVisible();
   await checkScreen(page, 'door-opened page, asking about the door');
 });
