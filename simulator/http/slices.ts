@@ -11,6 +11,7 @@ import { manageSlice } from './manageRoutes.ts';
 import { receiverSlice } from './receiverRoutes.ts';
 import { recycleSlice } from './recycleRoutes.ts';
 import { resourcesSlice } from './resourceUpload.ts';
+import { searchSlice } from './searchRoutes.ts';
 import { signUpSlice } from './signUpRoutes.ts';
 import type { HttpSlice } from './slice.ts';
 import { staticPagesSlice } from './staticPagesRoutes.ts';
@@ -32,4 +33,5 @@ export const HTTP_SLICES: readonly HttpSlice[] = [
   blackListSlice,
   manageSlice,
   recycleSlice,
+  searchSlice,
 ];

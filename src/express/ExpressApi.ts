@@ -31,6 +31,7 @@ import {
   QryExpressManageListReqEntity,
   QryExpressManageListResEntity,
 } from '../generated/json/express_manage_entity';
+import { QryPostmanExpSearchReqEntity, QryPostmanExpSearchResEntity } from '../generated/json/qry_postman_exp_search_entity';
 import { defineEndpoint, jsonText } from '../net/Endpoint';
 
 export const ExpressApi = {
@@ -43,6 +44,8 @@ export const ExpressApi = {
   checkExpressMonitor: defineEndpoint('/api/vam/v2/expressV2/checkExpressMonitor', CheckExpressMonitorResEntity, { body: CheckExpressMonitorReqEntity }),
   qryExpressMonitorDetail: defineEndpoint('/api/vam/v2/expressV2/qryExpressMonitorDetail', QryExpressMonitorResEntity, { body: QryExpressMonitorReqEntity }),
   qryPackageDetail: defineEndpoint('/api/vam/v2/express/qryPackageDetail', QryPackageDetailResEntity, { body: jsonText(QryPackageDetailReqEntity) }),
+  /** The three result lists of a keyword (waybill, phone, pickup code), paged together. */
+  qryPostmanExpTSearch: defineEndpoint('/api/vam/v2/express/qryPostmanExpTSearch', QryPostmanExpSearchResEntity, { body: QryPostmanExpSearchReqEntity }),
   pushLogList: defineEndpoint('/api/vam/v2/express/pushLogList', PushLogListResEntity, { body: PushLogListReqEntity }),
   /** A range of days, paged by 20, every value text. */
   qryPostmanDeliveryStats: defineEndpoint('/api/vam/v2/qry/qryPostmanDeliveryStats', QryPostmanDeliveryStatsResEntity, { body: QryPostmanDeliveryStatsReqEntity }),

@@ -21,7 +21,7 @@ export const ExpressPaths = {
   viewMonitorResultPage: routePath('/viewMonitorResultPage', {}, routeArgument<QryExpressMonitorResData>()),
   applyForMonitorRecordPage: routePath('/applyForMonitorRecordPage'),
   expReturnListPage: routePath('/expReturnListPage', { siteId: query.text(), siteName: query.text() }),
-  searchExpReturnPage: routePath('/searchExpReturnPage', { keyword: query.text(), siteId: query.text(), siteName: query.text() }),
+  searchExpReturnPage: routePath('/searchExpReturnPage', { keyword: query.text(), searchType: query.int(1), siteId: query.text(), siteName: query.text() }),
   logisticsExceptionPage: routePath('/logisticsExceptionPage'),
   deliveryStatisticsPage: routePath('/deliveryStatisticsPage'),
   deliveryStatisticsDetailsPage: routePath('/deliveryStatisticsDetailsPage', { statDate: query.text() }),

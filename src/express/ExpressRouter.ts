@@ -14,8 +14,22 @@ const placeholder = placeholderPage('快件管理');
 
 export class ExpressRouter implements IRouterProvider {
   initRouter(router: Router): void {
-    router.route(ExpressPaths.searchBlankPage, placeholder);
-    router.route(ExpressPaths.searchExpressPage, placeholder);
+    router.route(
+      ExpressPaths.searchBlankPage,
+      lazyPage(() => import('./page/SearchBlankPage'), (m, { query }) =>
+        createElement(m.SearchBlankPage, {
+          keyword: query.keyword,
+          isNotificationMainPageRefresh: query.isNotificationMainPageRefresh,
+          searchType: query.searchType,
+          siteId: query.siteId,
+          siteName: query.siteName,
+        }),
+      ),
+    );
+    router.route(
+      ExpressPaths.searchExpressPage,
+      lazyPage(() => import('./page/SearchExpressPage'), (m, { query }) => createElement(m.SearchExpressPage, { keyword: query.keyword })),
+    );
     router.route(
       ExpressPaths.expressManagePage,
       lazyPage(() => import('./page/ExpressManagePage'), (m, { query }) => createElement(m.ExpressManagePage, { index: query.index })),

@@ -2,7 +2,7 @@
 // search): a text box with a clear icon and the button "搜索". The button and the keyboard's submit
 // drop the focus and hand over the text exactly as typed; the clear icon empties the box and
 // searches nothing. The box keeps its own text.
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Appearance } from '../../util/theme/Appearance';
@@ -14,15 +14,20 @@ export interface MySearchProps {
   hintText: string;
   /** The bar behind the box (0xAARRGGBB); the page's background when absent. */
   backgroundColor?: number;
+  /** Put into the box once, after the first frame ("" when absent). */
+  keyword?: string;
   onSearch: (text: string) => void;
   'data-key'?: string;
 }
 
 export const mySearchTexts = { search: '搜索', clear: '清空' } as const;
 
-export function MySearch({ hintText, backgroundColor, onSearch, 'data-key': dataKey = 'my-search' }: MySearchProps) {
+export function MySearch({ hintText, backgroundColor, keyword, onSearch, 'data-key': dataKey = 'my-search' }: MySearchProps) {
   useChangeNotifier(Appearance);
   const [text, setText] = useState('');
+  const [initialKeyword] = useState(keyword ?? '');
+  // After the first frame, and only then: later changes of the prop leave what the courier typed.
+  useEffect(() => setText(initialKeyword), [initialKeyword]);
   const isDark = Appearance.isDark;
 
   const search = () => {

@@ -1,7 +1,8 @@
 // A stand-in for the main page's way into the parcel screens, for their browser tests: it loads
 // the courier's profile (as the home page does) and the blacklist of the site in its query
 // `siteId` (as the last delivery session at that site left it in the global state), then opens the
-// page of its query `to` above itself, so the test's page goes back to it.
+// page of its query `to` above itself, so the test's page goes back to it. "?scanner=1" stands for a
+// terminal whose built-in scanner the courier switched on (the main page sets the flag so).
 import { useState, type JSX } from 'react';
 import type { ExtraRoute } from '../../../app';
 import { BlackListAllReqEntity } from '../../../generated/json/black_list_entity';
@@ -34,6 +35,7 @@ function ParcelEntryPage({ params }: { params: RouteParams }): JSX.Element {
     page: 'TestPage',
     createPresenter: () => new ParcelEntryPresenter(),
     onFirstFrame: (m) => {
+      GlobalData.instance.isStartInstallScanners = params.scanner?.[0] === '1';
       void m.presenter.prepare(params.siteId?.[0] ?? 'S1').then((ok) => {
         setState(ok ? '已就绪' : '准备失败');
         if (ok && params.to?.[0]) NavigatorUtils.push(mixin.getContext(), params.to[0]);

@@ -1,0 +1,155 @@
+// The parcel search as a courier uses it, against the simulator: the entry refuses keywords under
+// four characters, "1234" opens the results on the tab the first answer picks (phone matches) and
+// pages it by 20 to "没有了呦~", the matched tail is lit up, a read of the terminal's scanner
+// searches, a re-store from a row removes it, closing the results refreshes the main page, and a
+// slow answer of a search the courier already left changes nothing on the newer one.
+import type { Page, Route } from '@playwright/test';
+import { checkScreen } from './support/checkScreen.ts';
+import { byKey, expect, openHarness, requestLog, resetSim, signIn, test, toast, top, type Simulator } from './fixtures.ts';
+
+const SEARCH = '/api/vam/v2/express/qryPostmanExpTSearch';
+const BLUE = 'rgb(40, 130, 255)';
+
+const searches = async (sim: Simulator) =>
+  (await requestLog(sim, SEARCH)).filter((e) => String(e.headers['user-agent'] ?? '').includes('Chrome')).map((e) => JSON.parse(e.body) as { searchParam: string; pageNo: number; pageSize: number });
+
+const results = (p: Page) => byKey(top(p), 'search-express-page');
+const list = (p: Page, tab: number) => byKey(top(p), `search-list-${tab}`);
+const rows = (p: Page, tab: number) => list(p, tab).locator('[data-key^="search-row-"]');
+
+/** The main page's way in: the courier's profile loaded, then the search entry on top. */
+async function openEntry(p: Page, sim: Simulator, query = 'isNotificationMainPageRefresh=true', scanner = false) {
+  await signIn(p, sim);
+  await openHarness(p, sim, `/harness/parcelEntry?siteId=S1${scanner ? '&scanner=1' : ''}&to=${encodeURIComponent(`/searchBlankPage?${query}`)}`);
+  await expect(byKey(top(p), 'search-blank-page')).toBeVisible();
+}
+
+async function search(p: Page, keyword: string) {
+  const input = byKey(top(p), 'search-input');
+  await input.fill(keyword);
+  await byKey(top(p), 'search-button').click();
+}
+
+/** The parcel events fired from now on, by code. */
+async function recordEvents(p: Page): Promise<() => Promise<number[]>> {
+  await p.evaluate(() => {
+    const w = window as unknown as { __events: number[] };
+    w.__events = [];
+    window.__harness.EventBusUtil.addListener((e) => w.__events.push(e.type));
+  });
+  return () => p.evaluate(() => (window as unknown as { __events: number[] }).__events);
+}
+
+async function scrollToEnd(p: Page, tab: number) {
+  const scroll = list(p, tab).locator('[data-key="deer-list-scroll"]');
+  await scroll.hover();
+  await p.mouse.wheel(0, 20_000);
+}
+
+test.beforeEach(async ({ sim }) => {
+  await resetSim(sim);
+});
+
+test('fewer than four characters are refused; "1234" opens on the phone tab and pages it by 20 to "没有了呦~" with the tail lit up', async ({ page: p, sim }) => {
+  await openEntry(p, sim);
+  await expect(byKey(top(p), 'search-input')).toHaveAttribute('placeholder', '支持手机号/运单号后4位/取件码搜索');
+  // The specified hint (17 characters at 14 points) needs about 226 px; a 320 px phone leaves the
+  // box about 208 beside its "搜索" button, so the entry is looked at on the wider phone only.
+  await checkScreen(p, 'parcel search entry', { widths: [390] });
+  await search(p, '123');
+  await expect(toast(p)).toHaveText('搜索关键字不能小于四位！');
+  await expect(byKey(top(p), 'search-blank-page')).toBeVisible();
+  expect(await searches(sim)).toEqual([]);
+
+  await search(p, '1234');
+  await expect(results(p)).toBeVisible();
+  // The first answer of "运单号" finds phone matches too: the screen shows "手机号".
+  await expect(list(p, 1)).toBeVisible();
+  await expect(rows(p, 1)).toHaveCount(20);
+  await expect(byKey(results(p), 'search-bar')).toContainText('1234');
+  const tel = rows(p, 1).first().locator('[data-key="receive-tel"]');
+  await expect(tel).toHaveText('13900011234');
+  const lit = tel.locator('[data-highlight="true"]');
+  await expect(lit).toHaveText('1234');
+  await expect(lit).toHaveCSS('color', BLUE);
+  await expect(lit).toHaveCSS('font-weight', '500');
+  await checkScreen(p, 'parcel search results, phone matches');
+
+  await scrollToEnd(p, 1);
+  await expect(rows(p, 1)).toHaveCount(40);
+  await scrollToEnd(p, 1);
+  await expect(rows(p, 1)).toHaveCount(45);
+  await expect(list(p, 1).locator('[data-key="more-widget"]')).toHaveText('没有了呦~');
+  await scrollToEnd(p, 1);
+  const asked = await searches(sim);
+  expect(asked.every((b) => b.searchParam === '1234' && b.pageSize === 20)).toBe(true);
+  expect(asked.map((b) => b.pageNo)).toEqual([1, 1, 2, 3]);
+
+  // "运单号" kept its first answer: the waybill's last four lit up, the rest plain.
+  await byKey(top(p), 'tab-0').click();
+  await expect(rows(p, 0)).toHaveCount(2);
+  const number = rows(p, 0).nth(1).locator('[data-key="express-number"]');
+  await expect(number).toHaveText('YT9876541234');
+  await expect(number.locator('[data-highlight="true"]')).toHaveText('1234');
+  expect((await searches(sim)).length).toBe(4);
+});
+
+test('a re-store from a stranded row removes it; closing the results refreshes the main page', async ({ page: p, sim }) => {
+  await openEntry(p, sim);
+  await search(p, '1234');
+  await expect(rows(p, 1)).toHaveCount(20);
+  await byKey(top(p), 'tab-0').click();
+  await expect(rows(p, 0)).toHaveCount(2);
+  const stranded = rows(p, 0).nth(1);
+  await expect(stranded.locator('[data-key="status-tag"]')).toHaveText('已滞留1天2小时');
+  await expect(rows(p, 0).first().locator('[data-key="action-re-store"]')).toHaveCount(0);
+  await expect(rows(p, 0).first().locator('[data-key="time-line"]')).toHaveText(/^取件时间 {2}/);
+  const events = await recordEvents(p);
+  await stranded.locator('[data-key="action-re-store"]').click();
+  await expect(rows(p, 0)).toHaveCount(1);
+  await expect(rows(p, 0).first().locator('[data-key="express-number"]')).toHaveText('SF5550001234');
+
+  await byKey(results(p), 'search-cancel').click();
+  await expect(byKey(top(p), 'parcel-entry')).toBeVisible();
+  await expect.poll(events).toContain(0);
+  expect((await events()).filter((c) => c === 0)).toHaveLength(1);
+});
+
+test('the terminal\'s scanner searches: a three-character read is refused, a waybill opens its results', async ({ page: p, sim }) => {
+  await openEntry(p, sim, 'isNotificationMainPageRefresh=true', true);
+  // A short read comes through the scanner's own channel (a wedge burst that short is typing).
+  await p.evaluate(() => window.dispatchEvent(new CustomEvent('scanners_event_channel', { detail: { barcode: 'SF1' } })));
+  await expect(toast(p)).toHaveText('搜索关键字不能小于四位！');
+  await expect(byKey(top(p), 'search-input')).toHaveValue('');
+  // A keyboard-wedge scanner types its read as a burst ending in Enter, with no field focused.
+  await p.keyboard.type('SF1234567890');
+  await p.keyboard.press('Enter');
+  await expect(results(p)).toBeVisible();
+  await expect(rows(p, 0)).toHaveCount(1);
+  await expect(rows(p, 0).first().locator('[data-key="express-number"] [data-highlight="true"]')).toHaveText('SF1234567890');
+  expect((await searches(sim)).map((b) => b.searchParam)).toEqual(['SF1234567890']);
+});
+
+test('a slow answer of a search already left changes nothing on the newer one', async ({ page: p, sim }) => {
+  await openEntry(p, sim);
+  const held: Route[] = [];
+  await p.route(`**${SEARCH}`, (route) => {
+    if (held.length === 0) held.push(route);
+    else void route.continue();
+  });
+  await search(p, '1234');
+  await expect(results(p)).toBeVisible();
+  await expect.poll(() => held.length).toBe(1);
+  // The courier taps the keyword, searches a waybill instead, and its answer shows first.
+  await byKey(results(p), 'search-bar').click();
+  await expect(byKey(top(p), 'search-blank-page')).toBeVisible();
+  await search(p, 'SF1234567890');
+  await expect(rows(p, 0)).toHaveCount(1);
+  // Now the first search's answer arrives, full of phone matches.
+  const late = Promise.race([p.waitForEvent('requestfinished'), p.waitForEvent('requestfailed')]).catch(() => null);
+  await held[0]!.continue().catch(() => {});
+  await late;
+  await expect(rows(p, 0)).toHaveCount(1);
+  await expect(list(p, 0)).toBeVisible();
+  await expect(list(p, 1)).toHaveCount(0);
+});

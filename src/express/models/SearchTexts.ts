@@ -1,0 +1,64 @@
+// The parcel search's own texts, verbatim, and the rules its screens decide by.
+import type { ExPressEntity } from '../../generated/json/ex_press_entity';
+import type { QryPostmanExpSearchResData, QryPostmanExpSearchResDataMobileList } from '../../generated/json/qry_postman_exp_search_entity';
+import { ExpressStates, ExpressStatus, type StateBadge } from './ExpressStates';
+
+export const SearchTexts = {
+  searchTitle: '包裹搜索',
+  recycleTitle: '包裹回收',
+  searchHint: '支持手机号/运单号后4位/取件码搜索',
+  recycleHint: '支持手机号/运单号后4位搜索',
+  tooShort: '搜索关键字不能小于四位！',
+  cancel: '取消',
+  tabs: ['运单号', '手机号', '取件码'],
+  storeTime: '存件时间  ',
+  takeTime: '取件时间  ',
+  receiver: '收件人',
+  pickupCode: '取件码',
+  reStore: '重投入柜',
+  reSend: '重发取件码',
+  more: '更多',
+} as const;
+
+/** The search results' page size. */
+export const SEARCH_PAGE_SIZE = 20;
+
+/** The recycling search of one site; any other value is the parcel search. */
+export const SEARCH_TYPE_RECYCLE = 1;
+
+/** The shortest keyword a search accepts (its length as typed). */
+export const MIN_KEYWORD_LENGTH = 4;
+
+export const SearchRules = {
+  /** The list of tab 0 "运单号", 1 "手机号" or 2 "取件码"; a missing list reads empty. */
+  listOf(data: QryPostmanExpSearchResData | null | undefined, tab: number): QryPostmanExpSearchResDataMobileList | null {
+    if (!data) return null;
+    return (tab === 0 ? data.expCodeList : tab === 1 ? data.mobileList : data.checkNumList) ?? null;
+  },
+
+  /** The tab the first answer opens: phone matches, then waybill matches, then pickup codes; null for none. */
+  chooseTab(data: QryPostmanExpSearchResData | null | undefined): 0 | 1 | 2 | null {
+    const total = (tab: number) => SearchRules.listOf(data, tab)?.total ?? 0;
+    if (total(1) > 0) return 1;
+    if (total(0) > 0) return 0;
+    if (total(2) > 0) return 2;
+    return null;
+  },
+
+  tag(row: ExPressEntity): StateBadge {
+    return ExpressStates.listTag(row.appExpStatus, row.strandedTime);
+  },
+
+  /** "取件时间  …" once picked up, "存件时间  …" otherwise. */
+  timeLine(row: ExPressEntity): string {
+    return row.appExpStatus === ExpressStatus.pickedUp ? `${SearchTexts.takeTime}${row.takeTime ?? ''}` : `${SearchTexts.storeTime}${row.storeTime ?? ''}`;
+  },
+
+  showsReStore(row: ExPressEntity): boolean {
+    return row.appExpStatus === ExpressStatus.stranded;
+  },
+
+  showsReSend(row: ExPressEntity): boolean {
+    return row.appExpStatus !== ExpressStatus.pickedUp;
+  },
+};

@@ -1,0 +1,81 @@
+// One tab of the search results: its paged list of parcels, each row offering the shared parcel
+// actions; events 4 and 5 patch or drop its rows. Wiring and markup only.
+import { useState } from 'react';
+import type { ExPressEntity } from '../../generated/json/ex_press_entity';
+import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
+import { PowerPresenter } from '../../mvp/PowerPresenter';
+import { useBasePageMixin } from '../../mvp/useBasePageMixin';
+import { useChangeNotifier } from '../../mvp/useChangeNotifier';
+import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { EventBusUtil, type EventSubscription } from '../../util/events/EventBusUtil';
+import { EventCode } from '../../util/events/EventCodes';
+import { ThemeUtils } from '../../util/ThemeUtils';
+import { Appearance } from '../../util/theme/Appearance';
+import { argbToCss } from '../../util/theme/Color';
+import { DeerListView } from '../../widgets/DeerListView';
+import { ExpressPaths } from '../ExpressPaths';
+import { SEARCH_PAGE_SIZE } from '../models/SearchTexts';
+import { SearchExpressListPresenter } from '../presenter/SearchExpressListPresenter';
+import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
+import { BaseExpressUtils, baseExpressViewOperations } from '../shared/BaseExpressUtils';
+import { SearchExpressListItem, type SearchRowActions } from '../widgets/SearchExpressListItem';
+
+export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number; keyword: string }) {
+  useChangeNotifier(Appearance);
+  const [provider] = useState(() => new BaseListProvider<ExPressEntity>());
+  useChangeNotifier(provider);
+  const [subscription] = useState<{ current: EventSubscription | null }>(() => ({ current: null }));
+
+  const mixin = useBasePageMixin({
+    page: 'SearchExpressListPage',
+    createPresenter: () => PowerPresenter.of({ list: new SearchExpressListPresenter(tabIndex, keyword, provider), express: new BaseExpressPresenter() }),
+    view: {
+      ...baseExpressViewOperations(null),
+      callVirtualPhone: (tel: string) => BaseExpressUtils.callVirtualPhone(mixin.getContext(), tel),
+      showPickupCodeMsg: (list) => BaseExpressUtils.showPickupCodeMsg(mixin.getContext(), list),
+      showExpressLogList: (list) => BaseExpressUtils.showExpressLogList(mixin.getContext(), list),
+      // The results change no phone themselves; event 4 patches their rows.
+      updateReceiveTelSuccessful: () => {},
+      // The frame has toasted the refusal; the row stays as it is.
+      reSendTakeCodeMessage1005: () => {},
+    },
+    initState: ({ presenter }) => {
+      subscription.current = EventBusUtil.onEvents({
+        [EventCode.eventReceiveTelUpdated]: (content) => presenter.held.list.updateReceiveTel(content),
+        [EventCode.eventExpressCellOpened]: (content) => presenter.held.list.openTheDoor(content),
+      });
+    },
+    onFirstFrame: ({ presenter }) => void presenter.held.list.onRefresh(),
+    dispose: () => EventBusUtil.removeListener(subscription.current),
+  });
+  const { list, express } = mixin.presenter.held;
+
+  const actions: SearchRowActions = {
+    openDetails: (row) => NavigatorUtils.push(mixin.getContext(), ExpressPaths.expressDetailsPage.build({ expressId: row.expressId ?? '' })),
+    callReceiver: (row) => BaseExpressUtils.callPhone(mixin.getContext(), row.expressNumber, () => express.sendQryReceiveTel(row.expressNumber)),
+    reStore: (row) => express.sendStoreExpressRenew(row.expressId ?? '', row.siteId ?? ''),
+    reSend: (row) =>
+      BaseExpressUtils.reTakeCodeMessage(mixin.getContext(), row.receiveTel ?? '', () =>
+        express.reSendTakeCodeMessage(row.expressId, row.messageSendId, row.sendType, row.serviceType),
+      ),
+  };
+
+  return (
+    <div className="search-express-list" data-key={`search-list-${tabIndex}`} style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}>
+      <DeerListView
+        data-key={`search-rows-${tabIndex}`}
+        onRefresh={() => list.onRefresh()}
+        loadMore={() => list.loadMore()}
+        itemCount={provider.list.length}
+        hasMore={provider.hasMore}
+        stateType={provider.stateType}
+        pageSize={SEARCH_PAGE_SIZE}
+        padding="10px 10px 0"
+        itemBuilder={(_ctx, index) => {
+          const row = provider.list[index];
+          return row ? <SearchExpressListItem row={row} index={index} keyword={keyword} actions={actions} /> : null;
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+// "包裹搜索" results: the keyword in a search-bar look-alike that leads back to the entry, "取消",
+// and the three tabs "运单号", "手机号", "取件码" over a pager that keeps each tab once built.
+// The first tab's first answer picks the tab shown (event 2). Wiring and markup only.
+import { useState } from 'react';
+import { useBasePageMixin } from '../../mvp/useBasePageMixin';
+import { useChangeNotifier } from '../../mvp/useChangeNotifier';
+import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { EventBusUtil, type EventSubscription } from '../../util/events/EventBusUtil';
+import { EventCode } from '../../util/events/EventCodes';
+import { ThemeUtils } from '../../util/ThemeUtils';
+import { Appearance } from '../../util/theme/Appearance';
+import { argbToCss } from '../../util/theme/Color';
+import { KeepAliveTabView, TabController } from '../../widgets/KeepAliveTabView';
+import { MyAppBar } from '../../widgets/MyAppBar';
+import { SearchBarText } from '../../widgets/SearchBarText';
+import { ExpressPaths } from '../ExpressPaths';
+import { SearchTexts as t } from '../models/SearchTexts';
+import { SearchExpressPresenter } from '../presenter/SearchExpressPresenter';
+import '../widgets/searchExpress.css';
+import { SearchExpressListPage } from './SearchExpressListPage';
+
+export function SearchExpressPage({ keyword }: { keyword: string }) {
+  useChangeNotifier(Appearance);
+  const [tabs] = useState(() => new TabController(t.tabs.length, 0));
+  const [subscription] = useState<{ current: EventSubscription | null }>(() => ({ current: null }));
+
+  const mixin = useBasePageMixin({
+    page: 'SearchExpressPage',
+    createPresenter: () => new SearchExpressPresenter(),
+    initState: () => {
+      // Out-of-range pages are ignored by the controller.
+      subscription.current = EventBusUtil.onEvents({ [EventCode.eventSearchJumpToPage]: (page) => tabs.moveTo(page) });
+    },
+    // The table's mark 0 is set after the first frame: closing the screen refreshes the main page.
+    dispose: () => {
+      tabs.dispose();
+      EventBusUtil.removeListener(subscription.current);
+    },
+  });
+
+  const toSearch = () => {
+    mixin.setNotificationMainPageRefresh(-1);
+    NavigatorUtils.push(mixin.getContext(), ExpressPaths.searchBlankPage.build({ isNotificationMainPageRefresh: false }), { replace: true });
+  };
+
+  return (
+    <div className="search-express-page" data-key="search-express-page" style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()), color: argbToCss(ThemeUtils.getTexColor()) }}>
+      <MyAppBar title={t.searchTitle} />
+      <div className="search-express-bar">
+        <button type="button" className="search-express-bar__field" data-key="search-bar" onClick={toSearch}>
+          <SearchBarText hintText={keyword} hintColor={0xff181818} />
+        </button>
+        <button type="button" className="search-express-bar__cancel" data-key="search-cancel" style={{ color: argbToCss(ThemeUtils.getTexColor()) }} onClick={() => NavigatorUtils.goBack(mixin.getContext())}>
+          {t.cancel}
+        </button>
+      </div>
+      <KeepAliveTabView data-key="search-tabs" controller={tabs} tabs={t.tabs} renderPage={(i) => <SearchExpressListPage tabIndex={i} keyword={keyword} />} />
+    </div>
+  );
+}

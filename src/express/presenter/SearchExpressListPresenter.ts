@@ -1,0 +1,93 @@
+// One tab of the search results: the parcels whose waybill number (tab 0), receiver phone (tab 1)
+// or pickup code (tab 2) match the keyword, paged by 20 from the one search request that answers
+// all three lists; the tab keeps only its own list.
+//
+// Invariants:
+// - Only the list's latest request counts (PagedListSession): a pull while a page is on its way
+//   drops the late answer, rows and failure alike, so it can neither append nor choose a tab.
+// - The first answer of tab 0's first page chooses the tab the screen shows (event 2), once per
+//   screen: later refreshes do not jump again.
+import type { ExPressEntity } from '../../generated/json/ex_press_entity';
+import { QryPostmanExpSearchReqEntity } from '../../generated/json/qry_postman_exp_search_entity';
+import { BasePagePresenter } from '../../mvp/BasePagePresenter';
+import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
+import { PagedListSession, type ListTicket } from '../../mvp/provider/PagedListSession';
+import { StateType } from '../../mvp/provider/StateType';
+import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
+import { EventCode } from '../../util/events/EventCodes';
+import { ExpressApi } from '../ExpressApi';
+import type { SearchExpressListIMvpView } from '../iview/SearchExpressIMvpView';
+import { SEARCH_PAGE_SIZE, SearchRules } from '../models/SearchTexts';
+import type { UpdateReceiveTelContent } from '../models/UpdateReceiveTelContent';
+
+export class SearchExpressListPresenter extends BasePagePresenter<SearchExpressListIMvpView> {
+  tabChosen = false;
+  readonly #session: PagedListSession<ExPressEntity>;
+
+  constructor(
+    readonly tabIndex: number,
+    readonly keyword: string,
+    readonly provider: BaseListProvider<ExPressEntity>,
+  ) {
+    super();
+    this.#session = new PagedListSession(provider, 'page');
+    this.#session.start(StateType.empty);
+  }
+
+  /** Page 1; the overlay only while the list holds no rows. */
+  onRefresh(): Promise<void> {
+    const isShow = this.provider.list.length === 0;
+    return this.#send(this.#session.refresh(), isShow);
+  }
+
+  /** The next page without the overlay; nothing while a page is on its way or none is left. */
+  loadMore(): Promise<void> {
+    const ticket = this.#session.loadMore();
+    return ticket ? this.#send(ticket, false) : Promise.resolve();
+  }
+
+  #send(ticket: ListTicket, isShow: boolean): Promise<void> {
+    return this.sendQryPostmanExpSearch(this.keyword, ticket.page, this.tabIndex, isShow, ticket);
+  }
+
+  sendQryPostmanExpSearch(keyword: string, page: number, tabIndex: number, isShow: boolean, ticket: ListTicket): Promise<void> {
+    const body = QryPostmanExpSearchReqEntity.create({ searchParam: keyword, pageNo: page, pageSize: SEARCH_PAGE_SIZE });
+    return this.requestNetwork(
+      isShow,
+      () => void this.#session.onError(ticket),
+      (res) =>
+        this.handleResult(res, {
+          ok: ({ data }) => {
+            if (!this.#session.isCurrent(ticket)) return;
+            if (tabIndex === 0 && page === 1 && !this.tabChosen) {
+              this.tabChosen = true;
+              const tab = SearchRules.chooseTab(data);
+              if (tab !== null) EventBusUtil.fireEvent(EventData.of(EventCode.eventSearchJumpToPage, tab));
+            }
+            const list = SearchRules.listOf(data, tabIndex);
+            this.#session.onPage(ticket, { rows: list?.list ?? [], total: list?.total ?? 0 });
+          },
+          // The list shows its failure and toasts the message; a refusal never logs out here.
+          refused: (res) => {
+            if (this.#session.onFailureCode(ticket)) this.view.showToast(res.msg ?? '');
+          },
+        }),
+      ExpressApi.qryPostmanExpTSearch,
+      { body },
+    );
+  }
+
+  /** Event 5: the parcel's row leaves the list. */
+  openTheDoor(content: UpdateReceiveTelContent): void {
+    const index = this.provider.list.findIndex((row) => row.expressId === content.expressId);
+    if (index >= 0) this.provider.removeAt(index);
+  }
+
+  /** Event 4: the parcel's row shows the new phone. */
+  updateReceiveTel(content: UpdateReceiveTelContent): void {
+    const row = this.provider.list.find((r) => r.expressId === content.expressId);
+    if (!row) return;
+    row.receiveTel = content.tel ?? null;
+    this.provider.refresh();
+  }
+}
