@@ -118,6 +118,11 @@ export class DeliveryModel {
   balanceShort = false;
   /** Stranded parcels whose take-out and re-store are refused, by expressId. */
   readonly refusals = new Map<string, ParcelRefusal>();
+  /**
+   * Another slice's parcel whose cell a take-out opens when it is not one of the stranded parcels
+   * here (the recycling list's parcels); true when it was taken back. Set once, kept over resets.
+   */
+  takeBackElsewhere: ((expressId: string) => boolean) | null = null;
   readonly occupations = new Map<string, Occupation>();
   /** Every occupation granted, in order (the released ones too). */
   readonly granted: Occupation[] = [];
@@ -374,6 +379,8 @@ export function registerDeliveryRoutes(app: FastifyInstance, model: DeliveryMode
   app.post(`${API_PREFIX}expressV2/takeProblematicExpressOpenCellV2`, async (request) => {
     const expressId = textField(request.body, 'expressId');
     if (!expressId) return refuse(1, deliveryTexts.badParams);
+    const stranded = model.sites.some((s) => s.stranded.some((p) => p.expressId === expressId));
+    if (!stranded && !model.refusals.has(expressId) && model.takeBackElsewhere?.(expressId)) return ok({ expressId, expCode: 0, expMsg: deliveryTexts.cellOpened });
     return parcelOutcome(expressId, () => ({ expCode: 0, expMsg: deliveryTexts.cellOpened }));
   });
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSimulator, type Simulator } from '../server.ts';
 import { DEMO_COURIER } from './accountRoutes.ts';
 import { md5Hex } from './digest.ts';
+import { PAGING_COUNT, PAGING_SITE } from './manageRoutes.ts';
 
 let sim: Simulator;
 let token = '';
@@ -46,5 +47,27 @@ describe('problem parcels', () => {
     expect((await call('/api/vam/v2/expressV2/takeProblematicExpressOpenCell', {})).code).toBe(1);
     const openings = (await (await fetch(`${sim.url}/sim/http/recycle/openings`)).json()) as { openings: Array<Record<string, unknown>> };
     expect(openings.openings).toMatchObject([{ expressId: 'Q002', siteId: 'S2', groupCode: '3', cellCode: '12' }]);
+  });
+});
+
+describe('recycling list', () => {
+  const list = async (pageNo: number, postmanId: string = DEMO_COURIER.userInfo.userId) =>
+    (await call('/api/vam/v2/expressV2/qrySiteNotTakeExpressByPostman', { siteId: PAGING_SITE, postmanId, pageNo, pageSize: 20 })).data as { total: number; list: Array<{ expressId: string; cellGroup: string; siteManagerTel: string }> } | null;
+
+  it('pages a site\'s not-taken parcels by twenty and refuses a body without the courier', async () => {
+    const first = await list(1);
+    expect(first!.total).toBeGreaterThanOrEqual(PAGING_COUNT);
+    expect(first!.list).toHaveLength(20);
+    expect((await list(2))!.list).toHaveLength(first!.total - 20);
+    expect(first!.list[0]).toMatchObject({ siteManagerTel: DEMO_COURIER.phone });
+    expect((await call('/api/vam/v2/expressV2/qrySiteNotTakeExpressByPostman', { siteId: PAGING_SITE, pageNo: 1, pageSize: 20 })).code).toBe(1);
+  });
+
+  it('takes a parcel back through the take-out: it leaves the list and a second take-out is refused', async () => {
+    const id = (await list(1))!.list[0]!.expressId;
+    const taken = await call('/api/vam/v2/expressV2/takeProblematicExpressOpenCellV2', { expressId: id });
+    expect(taken.data).toMatchObject({ expressId: id, expCode: 0 });
+    expect((await list(1))!.list.map((r) => r.expressId)).not.toContain(id);
+    expect((await call('/api/vam/v2/expressV2/takeProblematicExpressOpenCellV2', { expressId: id })).data).toMatchObject({ expCode: 1 });
   });
 });

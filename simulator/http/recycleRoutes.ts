@@ -1,5 +1,9 @@
 // Taking parcels back out of the cabinets: the courier's problem parcels (a store that did not
-// complete, the parcel still behind its door) by site, and the opening of one's cell.
+// complete, the parcel still behind its door) by site, and the opening of one's cell; and the
+// recycling list, a site's parcels nobody has picked up (the parcel slice's, stranded or waiting),
+// twenty a page, each taken back through the delivery slice's take-out
+// (`expressV2/takeProblematicExpressOpenCellV2`), which hands a parcel it does not hold to this
+// slice: it is then picked up "快递员取回" and leaves every list of parcels in the cabinet.
 //
 // The cabinet the application talks to over the broker is a peer of its own and takes no orders
 // from the back end, so an opening here does not move a simulated door: it is recorded (with the
@@ -9,7 +13,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEMO_COURIER } from './accountRoutes.ts';
 import { textField } from './bodyParsers.ts';
 import { deliverySlice } from './deliveryRoutes.ts';
-import { SITE_ADDRESSES } from './manageRoutes.ts';
+import { expressSlice, type DemoParcel } from './expressRoutes.ts';
+import { manageSlice, rowOf, SITE_ADDRESSES } from './manageRoutes.ts';
 import { defineSlice, type HttpState } from './slice.ts';
 import { API_PREFIX } from './tokenCheck.ts';
 
@@ -50,6 +55,26 @@ export class RecycleModel {
 
   constructor(private readonly state: HttpState) {
     this.reset();
+    state.modelOf(deliverySlice).takeBackElsewhere = (expressId) => this.takeBack(expressId);
+  }
+
+  /** A site's parcels still in the cabinet (stranded or waiting for pickup), newest first. */
+  notTaken(siteId: string): DemoParcel[] {
+    return this.state
+      .modelOf(expressSlice)
+      .parcels.filter((p) => p.siteId === siteId && (p.appExpStatus === 0 || p.appExpStatus === 1))
+      .sort((a, b) => (a.storeTime < b.storeTime ? 1 : a.storeTime > b.storeTime ? -1 : 0));
+  }
+
+  /** The courier takes a parcel back out: picked up by the courier from now on. */
+  takeBack(expressId: string): boolean {
+    const p = this.state.modelOf(expressSlice).find(expressId);
+    if (!p || (p.appExpStatus !== 0 && p.appExpStatus !== 1)) return false;
+    p.appExpStatus = 2;
+    p.takeTime = localTime(Date.now());
+    p.takeTypeName = '快递员取回';
+    this.openings.push({ expressId, siteId: p.siteId, groupCode: p.groupCode, cellCode: p.cellCode, at: Date.now() });
+    return true;
   }
 
   reset(): void {
@@ -80,6 +105,14 @@ export class RecycleModel {
     return true;
   }
 }
+
+function localTime(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 function objectBody(request: FastifyRequest): Record<string, unknown> | null {
   const b: unknown = request.body;
@@ -116,7 +149,19 @@ export function registerRecycleRoutes(app: FastifyInstance, model: RecycleModel,
     return { code: 0, msg: recycleTexts.opened, data: { expressId } };
   });
 
-  // Control: the cells opened so far, oldest first.
+  app.post(`${API_PREFIX}expressV2/qrySiteNotTakeExpressByPostman`, async (request) => {
+    const body = objectBody(request);
+    const siteId = body?.siteId;
+    const { pageNo, pageSize, postmanId } = body ?? {};
+    if (typeof siteId !== 'string' || siteId === '' || typeof postmanId !== 'string' || postmanId === '') return refuse();
+    if (!isInt(pageNo) || pageNo < 1 || !isInt(pageSize) || pageSize < 1 || pageSize > 100) return refuse();
+    const all = isDemoCourier(request) && postmanId === DEMO_COURIER.userInfo.userId ? model.notTaken(siteId) : [];
+    const manage = state.modelOf(manageSlice);
+    const rows = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((p) => rowOf(manage, p, p.appExpStatus === 0 ? 0 : 2));
+    return { code: 0, msg: recycleTexts.ok, data: { total: all.length, list: rows } };
+  });
+
+  // Control: the cells opened so far (problem parcels and parcels taken back), oldest first.
   app.get('/sim/http/recycle/openings', async () => ({ openings: model.openings }));
 }
 

@@ -41,7 +41,10 @@ export class ExpressRouter implements IRouterProvider {
     router.route(ExpressPaths.applyMonitorPage, placeholder);
     router.route(ExpressPaths.viewMonitorResultPage, placeholder);
     router.route(ExpressPaths.applyForMonitorRecordPage, placeholder);
-    router.route(ExpressPaths.expReturnListPage, placeholder);
+    router.route(
+      ExpressPaths.expReturnListPage,
+      lazyPage(() => import('./page/ExpReturnListPage'), (m, { query }) => createElement(m.ExpReturnListPage, { siteId: query.siteId, siteName: query.siteName })),
+    );
     router.route(ExpressPaths.searchExpReturnPage, placeholder);
     router.route(ExpressPaths.logisticsExceptionPage, placeholder);
     router.route(

@@ -146,7 +146,7 @@ export const BaseExpressUtils = {
   ): void {
     void showModalSheet(context, () => (
       <ExpReturnBottomSheet expressNumber={expressNumber} receiveTel={receiveTel} cellGroup={cellGroup} siteManagerTel={siteManagerTel} onConfirm={onConfirm} onCallManager={onCallManager} />
-    ), { barrierDismissible: false, blockBack: true, topRadius: 10, name: '<expReturnBottomSheet>' });
+    ), { barrierDismissible: false, blockBack: true, topRadius: 10, name: '<expReturnBottomSheet>', label: T.returnDoorOpened });
   },
 };
 

@@ -1,6 +1,7 @@
 // The door-open notice after a recycled parcel's cell opened: the waybill, the receiver, the cell
 // large, what to do when the door did not open and the site manager's phone, and "我知道了".
 import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
+import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
 import { MyButton } from '../../widgets/MyButton';
 import { BaseExpressTexts as T } from './BaseExpressTexts';
@@ -24,7 +25,8 @@ export function ExpReturnBottomSheet(p: ExpReturnBottomSheetProps) {
       <div style={{ borderRadius: 10, background: argbToCss(ThemeUtils.getBlueBackgroundColor()), padding: 14, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
         <div data-key="return-cell" style={{ fontSize: 28, fontWeight: 700 }}>{p.cellGroup ?? ''}</div>
         <div style={{ fontSize: 13, textAlign: 'center' }}>{T.returnFailedLine1}<br />{T.returnFailedLine2}</div>
-        <div data-key="return-manager" role="button" onClick={p.onCallManager} style={{ fontSize: 14, color: argbToCss(0xff2882ff), cursor: 'pointer' }}>
+        <div data-key="return-manager" role="button" onClick={p.onCallManager} // A blue that reads on the light blue band (4.5:1 and more); the accent blue in the dark theme.
+          style={{ fontSize: 14, color: argbToCss(Appearance.isDark ? 0xff77b3ff : 0xff0b57c2), cursor: 'pointer' }}>
           {T.returnManagerTel}{p.siteManagerTel ?? ''}
         </div>
       </div>

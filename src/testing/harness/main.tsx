@@ -5,7 +5,7 @@
 import { createElement } from 'react';
 import { main, type ExtraRoute } from '../../app';
 import { NavigatorUtils, rootStack } from '../../routers/NavigatorUtils';
-import { EventBusUtil } from '../../util/events/EventBusUtil';
+import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
 import { LoadingOverlay } from '../../util/LoadingOverlay';
 import { Log } from '../../util/Log';
 import { ShowSnackBar } from '../../util/ShowSnackBar';
@@ -23,6 +23,8 @@ const extraRoutes = Object.values(routeModules).flatMap((m) => m.harnessRoutes ?
 const harness = {
   push: (path: string, opts?: Parameters<typeof NavigatorUtils.push>[2]) => NavigatorUtils.push(null, path, opts),
   goBack: () => NavigatorUtils.goBack(null),
+  /** What another screen would fire on the event bus (one not built yet, or out of reach). */
+  fireEvent: (type: number, data: unknown) => EventBusUtil.fireEvent(new EventData(type, data)),
   goBackPopUntil: (name: string) => NavigatorUtils.goBackPopUntil(null, name),
   goWebViewPage: (title: string, url: string) => NavigatorUtils.goWebViewPage(null, title, url),
   /** A dialog with `text` and a "关闭" button; resolves with what closed it. */

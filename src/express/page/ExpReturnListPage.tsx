@@ -1,0 +1,152 @@
+// "包裹回收": the site's parcels the courier may take back, twenty per page, a search entry, and
+// "回收" on every row; once a cell opened (event 36) the row leaves and, unless the recycling
+// search is in front, a sheet names the cell to empty. Wiring and markup only.
+import { useState } from 'react';
+import type { ExPressEntity } from '../../generated/json/ex_press_entity';
+import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
+import { PowerPresenter } from '../../mvp/PowerPresenter';
+import { useBasePageMixin } from '../../mvp/useBasePageMixin';
+import { useChangeNotifier } from '../../mvp/useChangeNotifier';
+import type { BuildContext } from '../../routers/BuildContext';
+import { NavigatorUtils, rootStack } from '../../routers/NavigatorUtils';
+import { ButtonUtils } from '../../util/ButtonUtils';
+import { EventBusUtil, type EventSubscription } from '../../util/events/EventBusUtil';
+import { EventCode } from '../../util/events/EventCodes';
+import { ThemeUtils } from '../../util/ThemeUtils';
+import { Appearance } from '../../util/theme/Appearance';
+import { argbToCss } from '../../util/theme/Color';
+import { Toast } from '../../util/Toast';
+import { CheckUtils } from '../../util/utils/checks';
+import { InputUtils } from '../../util/utils/input';
+import { DeerListView } from '../../widgets/DeerListView';
+import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+import { MyAppBar } from '../../widgets/MyAppBar';
+import { SearchBarText } from '../../widgets/SearchBarText';
+import { showHintDialog } from '../../widgets/showHintDialog';
+import { ExpressPaths } from '../ExpressPaths';
+import { EXP_RETURN_PAGE_SIZE, ExpReturnTexts as t } from '../models/ExpReturnTexts';
+import { ExpReturnListPresenter } from '../presenter/ExpReturnListPresenter';
+import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
+import { BaseExpressUtils, baseExpressViewOperations } from '../shared/BaseExpressUtils';
+import { ExpReturnListItem } from '../widgets/ExpReturnListItem';
+
+const BLUE = 0xff2882ff;
+
+/** The site manager's number: asked once, then dialled. */
+export function callAdministratorPhone(context: BuildContext | null, tel: string | null | undefined): void {
+  if (!CheckUtils.checkPhoneNum(tel)) {
+    Toast.show(t.badPhone, context);
+    return;
+  }
+  void showHintDialog(
+    context,
+    { 'data-key': 'call-manager-dialog', title: t.hintTitle, content: t.callManager, confirmText: t.callManagerConfirm, cancelText: t.close, onPressed: () => void InputUtils.launchTelURL(context, tel!) },
+    { name: '<callManagerDialog>' },
+  );
+}
+
+export function ExpReturnListPage({ siteId, siteName }: { siteId: string; siteName: string }) {
+  useChangeNotifier(Appearance);
+  const [provider] = useState(() => new BaseListProvider<ExPressEntity>());
+  useChangeNotifier(provider);
+  const [state] = useState<{ subscription: EventSubscription | null; canShowReturnSheet: boolean; stackListener: (() => void) | null }>(() => ({
+    subscription: null,
+    canShowReturnSheet: true,
+    stackListener: null,
+  }));
+
+  const mixin = useBasePageMixin({
+    page: 'ExpReturnListPage',
+    createPresenter: () => PowerPresenter.of({ list: new ExpReturnListPresenter(provider, siteId), express: new BaseExpressPresenter() }),
+    view: {
+      ...baseExpressViewOperations(null),
+      callVirtualPhone: (tel: string) => BaseExpressUtils.callVirtualPhone(mixin.getContext(), tel),
+      showPickupCodeMsg: (list) => BaseExpressUtils.showPickupCodeMsg(mixin.getContext(), list),
+      showExpressLogList: (list) => BaseExpressUtils.showExpressLogList(mixin.getContext(), list),
+      updateReceiveTelSuccessful: () => {},
+      reSendTakeCodeMessage1005: () => {},
+    },
+    initState: ({ presenter }) => {
+      state.subscription = EventBusUtil.onEvents({
+        [EventCode.eventProblemExpressCellOpened]: (content) => {
+          const row = presenter.held.list.getExpressContent(content.expressId);
+          if (!row) return;
+          presenter.held.list.openTheDoor(content.expressId);
+          if (!state.canShowReturnSheet) return;
+          const context = mixin.getContext();
+          BaseExpressUtils.showExpReturnBottomSheet(
+            context,
+            row.expressNumber,
+            row.receiveTel,
+            row.cellGroup,
+            row.siteManagerTel,
+            () => NavigatorUtils.goBack(null),
+            () => callAdministratorPhone(context, row.siteManagerTel),
+          );
+        },
+        [EventCode.eventSearchPageClosed]: (shown) => {
+          state.canShowReturnSheet = shown;
+        },
+      });
+      // Back in front, the sheet may show again: without event 37 (the courier left the search
+      // entry without searching) the courier would otherwise never be told which door opened.
+      state.stackListener = () => {
+        const top = rootStack.top;
+        if (top && top.kind === 'page' && top.id === mixin.getContext()?.routeId) state.canShowReturnSheet = true;
+      };
+      rootStack.addListener(state.stackListener);
+    },
+    onFirstFrame: ({ presenter }) => void presenter.held.list.onRefresh(),
+    dispose: () => {
+      EventBusUtil.removeListener(state.subscription);
+      if (state.stackListener) rootStack.removeListener(state.stackListener);
+      ButtonUtils.resetAll();
+    },
+  });
+  const { list, express } = mixin.presenter.held;
+
+  const toSearch = () => {
+    state.canShowReturnSheet = false;
+    NavigatorUtils.push(mixin.getContext(), ExpressPaths.searchBlankPage.build({ isNotificationMainPageRefresh: true, searchType: 1, siteId, siteName }));
+  };
+
+  const recycle = (index: number) =>
+    ButtonUtils.throttle('erl_rc', () => {
+      const row = provider.list[index];
+      if (row) express.sendTakeProblematicExpressOpenCell(row.expressId);
+    });
+
+  const callReceiver = (index: number) => {
+    const row = provider.list[index];
+    BaseExpressUtils.callPhone(mixin.getContext(), row?.expressNumber, () => express.sendQryReceiveTel(row?.expressNumber));
+  };
+
+  return (
+    <div data-key="exp-return-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(ThemeUtils.getPageBackgroundColor()), color: argbToCss(ThemeUtils.getTexColor()) }}>
+      <MyAppBar title={t.title} />
+      <div data-key="return-site" style={{ display: 'flex', alignItems: 'center', gap: 5, padding: '10px 15px 0', fontSize: 14, color: argbToCss(Appearance.isDark ? 0xff77b3ff : BLUE) }}>
+        <LoadAssetImage image="express/icon_address" width={16} height={16} />
+        <span className="one-line" style={{ minWidth: 0 }}>{`${t.site}${siteName}`}</span>
+      </div>
+      <button type="button" className="manage-search" data-key="return-search" onClick={toSearch} style={{ height: 36, margin: '10px 0', padding: '0 15px', border: 0, background: 'none', font: 'inherit', textAlign: 'left' }}>
+        <SearchBarText hintText={t.searchHint} hintColor={Appearance.isDark ? 0xff181818 : 0xff6d6d6d} />
+      </button>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <DeerListView
+          data-key="return-list"
+          onRefresh={() => list.onRefresh()}
+          loadMore={() => list.loadMore()}
+          itemCount={provider.list.length}
+          hasMore={provider.hasMore}
+          stateType={provider.stateType}
+          pageSize={EXP_RETURN_PAGE_SIZE}
+          padding="0 10px"
+          itemBuilder={(_ctx, index) => {
+            const row = provider.list[index];
+            return row ? <ExpReturnListItem index={index} entity={row} keyword="" onRecycle={recycle} onCallReceiver={callReceiver} /> : null;
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+// A site's parcels the courier delivered and nobody picked up, twenty per page, and the row that
+// leaves once its cell opened (event 36). Only the list's latest request counts (PagedListSession).
+import type { ExPressEntity } from '../../generated/json/ex_press_entity';
+import { QryExpReturnListReqEntity } from '../../generated/json/qry_exp_return_list_entity';
+import { BasePagePresenter } from '../../mvp/BasePagePresenter';
+import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
+import { PagedListSession, type ListTicket } from '../../mvp/provider/PagedListSession';
+import { StateType } from '../../mvp/provider/StateType';
+import { GlobalData } from '../../util/data/GlobalData';
+import { ExpressApi } from '../ExpressApi';
+import type { ExpReturnListIMvpView } from '../iview/ExpReturnListIMvpView';
+import { EXP_RETURN_PAGE_SIZE, ExpReturnTexts } from '../models/ExpReturnTexts';
+
+export class ExpReturnListPresenter extends BasePagePresenter<ExpReturnListIMvpView> {
+  readonly #session: PagedListSession<ExPressEntity>;
+
+  constructor(
+    readonly provider: BaseListProvider<ExPressEntity>,
+    readonly siteId: string,
+  ) {
+    super();
+    this.#session = new PagedListSession(provider, 'page');
+    this.#session.start(StateType.empty);
+  }
+
+  onRefresh(): Promise<void> {
+    if (!this.#userId()) return this.#noUser();
+    const isShow = this.provider.list.length === 0;
+    return this.sendQryExpReturnList(this.siteId, this.#session.refresh(), isShow);
+  }
+
+  loadMore(): Promise<void> {
+    if (!this.#userId()) return this.#noUser();
+    const ticket = this.#session.loadMore();
+    return ticket ? this.sendQryExpReturnList(this.siteId, ticket, this.provider.list.length === 0) : Promise.resolve();
+  }
+
+  sendQryExpReturnList(siteId: string, ticket: ListTicket, isShow: boolean): Promise<void> {
+    const body = QryExpReturnListReqEntity.create({ siteId, postmanId: this.#userId(), pageNo: ticket.page, pageSize: EXP_RETURN_PAGE_SIZE });
+    return this.requestNetwork(
+      isShow,
+      () => this.#session.onError(ticket),
+      (res) =>
+        this.handleResult(res, {
+          ok: ({ data }) => void this.#session.onPage(ticket, { rows: data?.list, total: data?.total ?? 0 }),
+          refused: (r) => {
+            if (!this.#session.onFailureCode(ticket)) return;
+            this.view.showToast(r.msg ?? '');
+          },
+        }),
+      ExpressApi.qrySiteNotTakeExpressByPostman,
+      { body },
+    );
+  }
+
+  getExpressContent(expressId: string | null | undefined): ExPressEntity | null {
+    return this.provider.list.find((row) => row.expressId === expressId) ?? null;
+  }
+
+  /** Event 36: the row leaves; the last one leaving shows the no-data state. */
+  openTheDoor(expressId: string | null | undefined): void {
+    const index = this.provider.list.findIndex((row) => row.expressId === expressId);
+    if (index < 0) return;
+    this.provider.removeAt(index);
+    if (this.provider.list.length === 0) this.provider.setStateType(StateType.noData);
+  }
+
+  #userId(): string | null {
+    const id = GlobalData.instance.userInfo?.userId;
+    return id ? id : null;
+  }
+
+  #noUser(): Promise<void> {
+    this.view.showToast(ExpReturnTexts.noUser);
+    return Promise.resolve();
+  }
+}
