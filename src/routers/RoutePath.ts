@@ -10,6 +10,7 @@
 //
 // The built path remembers the argument's type, so a push with another argument (or without a
 // required one) does not compile, and the page's builder receives it typed.
+import { doubleText } from '../util/AmountText';
 import { buildRoutePath, firstParam, type QueryValue, type RouteParams } from './RouteQuery';
 
 /** One query key: how its first value is read (never throwing) and how a value is written. */
@@ -108,12 +109,6 @@ function parseInteger(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-function decimalText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return /[.e]/.test(text) ? text : `${text}.0`;
-}
-
 /** The kinds of query keys the screens use. */
 export const query = {
   /** Text as it arrives (the route table has undone the percent-encoding); `fallback` when absent. */
@@ -141,7 +136,7 @@ export const query = {
         const n = Number(t.trim());
         return Number.isFinite(n) ? n : fallback;
       },
-      write: (v) => decimalText(Number.isFinite(v) ? v : fallback),
+      write: (v) => doubleText(Number.isFinite(v) ? v : fallback),
     };
   },
 
