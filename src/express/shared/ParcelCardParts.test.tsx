@@ -1,0 +1,39 @@
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ExpressStates } from '../models/ExpressStates';
+import { ParcelActionSlots, ParcelCard, ParcelLine, ParcelStatusTag } from './ParcelCardParts';
+
+describe('parcel card pieces', () => {
+  it('the state tag shows a stranded parcel\'s time in red and nothing for a state without a label', () => {
+    const { container, rerender } = render(<ParcelStatusTag badge={ExpressStates.listTag(0, '3天')} />);
+    const tag = container.querySelector<HTMLElement>('[data-key="status-tag"]')!;
+    expect([tag.textContent, tag.style.background]).toEqual(['已滞留3天', 'rgb(255, 0, 0)']);
+    rerender(<ParcelStatusTag badge={ExpressStates.listTag(7, null)} />);
+    expect(container.querySelector('[data-key="status-tag"]')).toBeNull();
+  });
+
+  it('three equal slots: a hidden button leaves its slot empty, a tap runs only its button', () => {
+    const taps: string[] = [];
+    const { container } = render(
+      <ParcelCard onTap={() => taps.push('card')}>
+        <ParcelActionSlots actions={[null, { text: '重发取件码', onPressed: () => taps.push('resend'), 'data-key': 'resend' }, { text: '更多', onPressed: () => taps.push('more'), 'data-key': 'more' }]} />
+      </ParcelCard>,
+    );
+    const slots = container.querySelector('[data-key="parcel-actions"]')!.children;
+    expect([...slots].map((s) => s.textContent)).toEqual(['', '重发取件码', '更多']);
+    fireEvent.click(container.querySelector('[data-key="resend"]')!);
+    expect(taps).toEqual(['resend']);
+  });
+
+  it('a tap on the label, phone icon or arrow calls; a tap on the value does not', () => {
+    const calls: string[] = [];
+    const { container } = render(
+      <ParcelCard onTap={() => calls.push('card')}>
+        <ParcelLine label="收件人" value={<span data-key="value">13812345678</span>} phoneIcon arrow onLabelTap={() => calls.push('call')} />
+      </ParcelCard>,
+    );
+    for (const key of ['line-label', 'phone-icon', 'line-arrow']) fireEvent.click(container.querySelector(`[data-key="${key}"]`)!);
+    fireEvent.click(container.querySelector('[data-key="value"]')!);
+    expect(calls).toEqual(['call', 'call', 'call', 'card']);
+  });
+});
