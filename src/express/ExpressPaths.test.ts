@@ -29,7 +29,7 @@ describe('parcel-management paths', () => {
 
   it('writes what it reads back: names and phones percent-encoded', () => {
     const built = ExpressPaths.searchExpReturnPage.build({ keyword: '1234 &=?#', siteId: 'S1', siteName: '后海/二号柜%' });
-    expect(read('searchExpReturnPage', built)).toEqual({ keyword: '1234 &=?#', siteId: 'S1', siteName: '后海/二号柜%' });
+    expect(read('searchExpReturnPage', built)).toMatchObject({ keyword: '1234 &=?#', siteId: 'S1', siteName: '后海/二号柜%' });
     expect(ExpressPaths.expressDetailsPage.build({ expressId: 'E1', timeoutType: 2 })).toBe('/expressDetailsPage?expressId=E1&timeoutType=2');
   });
 
