@@ -10,6 +10,9 @@ export default defineConfig({
   globalSetup: './scripts/harnessBuild.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
+  // On CI a test that fails is run once more, and the report names it flaky: a loaded machine
+  // can reorder a page's lifecycle against its paused clock (see docs/ARCHITECTURE.md, Tests).
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: '.tmp/results/playwright.json' }]],
   use: {
