@@ -1,8 +1,6 @@
 import type { IMvpView } from '../../mvp/IMvpView';
-import type { MainProvider } from '../provider/MainProvider';
 
 export interface MainIMvpView extends IMvpView {
-  readonly mainProvider: MainProvider;
   /** The forced-upgrade dialog: neither a tap outside nor the back key closes it. */
   update(): void;
   /** The first-run hint that the built-in scanner mode has been turned on. */

@@ -1,6 +1,4 @@
 import type { IMvpView } from '../../mvp/IMvpView';
-import type { MyInfoProvider } from '../provider/MyInfoProvider';
 
-export interface MyInfoIMvpView extends IMvpView {
-  readonly myInfoProvider: MyInfoProvider;
-}
+/** The "我的" page asks nothing beyond the frame's four operations. */
+export type MyInfoIMvpView = IMvpView;

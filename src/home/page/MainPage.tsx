@@ -39,7 +39,6 @@ export function MainPage({ ref }: { ref?: Ref<MainPageHandle> }) {
   const upgradeShown = useRef(false);
 
   const view: Omit<MainIMvpView, keyof IMvpView> = {
-    mainProvider,
     update: () => {
       if (upgradeShown.current) return;
       upgradeShown.current = true;
@@ -87,7 +86,7 @@ export function MainPage({ ref }: { ref?: Ref<MainPageHandle> }) {
 
   const mixin = useBasePageMixin<MainPagePresenter, MainIMvpView>({
     page: 'MainPage',
-    createPresenter: () => new MainPagePresenter(),
+    createPresenter: () => new MainPagePresenter(mainProvider),
     view,
     initState: (m) => {
       m.presenter.startAnalytics();

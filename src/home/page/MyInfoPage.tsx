@@ -2,7 +2,6 @@
 // button (and the frozen notice), four rows and the filing line. Its presenter does the work.
 import { PullToRefresh } from 'antd-mobile';
 import { useState } from 'react';
-import type { IMvpView } from '../../mvp/IMvpView';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { useBuildContext } from '../../routers/useBuildContext';
@@ -11,7 +10,6 @@ import { argbToCss } from '../../util/theme/Color';
 import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyButton } from '../../widgets/MyButton';
-import type { MyInfoIMvpView } from '../iview/MyInfoIMvpView';
 import { HomeStrings } from '../models/HomeStrings';
 import { MyInfoRules } from '../models/MyInfoRules';
 import { MyInfoPagePresenter } from '../presenter/MyInfoPagePresenter';
@@ -29,11 +27,9 @@ export function MyInfoPage() {
   const context = useBuildContext();
   const [myInfoProvider] = useState(() => new MyInfoProvider());
   useChangeNotifier(myInfoProvider);
-  const view: Omit<MyInfoIMvpView, keyof IMvpView> = { myInfoProvider };
-  const mixin = useBasePageMixin<MyInfoPagePresenter, MyInfoIMvpView>({
+  const mixin = useBasePageMixin({
     page: 'MyInfoPage',
-    createPresenter: () => new MyInfoPagePresenter(),
-    view,
+    createPresenter: () => new MyInfoPagePresenter(myInfoProvider),
     initState: (m) => {
       m.eventSubscription = m.presenter.subscribe(() => m.presenter.qryBalanceNum());
     },

@@ -42,13 +42,14 @@ class FakePhotoQueue implements MainPhotoQueue {
 }
 
 let net: FakeRequestPath;
+let mainProvider: MainProvider;
 let view: MainIMvpView & RecordingView;
 let camera: FakeCameraPermission;
 let queue: FakePhotoQueue;
 const savedBuild = BuildSettings.appBuildNumber;
 
 function presenter(): MainPagePresenter {
-  const p = new MainPagePresenter({ photoQueue: () => queue, camera: () => camera });
+  const p = new MainPagePresenter(mainProvider, { photoQueue: () => queue, camera: () => camera });
   p.view = view;
   p.transport = net;
   return p;
@@ -72,7 +73,8 @@ beforeEach(() => {
   Log.setSink(() => {}, true);
   net = new FakeRequestPath();
   view = recordingView<MainIMvpView>();
-  Object.assign(view, { mainProvider: new MainProvider(), screenHeight: () => 800 });
+  mainProvider = new MainProvider();
+  Object.assign(view, { screenHeight: () => 800 });
   camera = new FakeCameraPermission();
   queue = new FakePhotoQueue();
   // The shared dialogs as specs: the stack shows what was put up.
@@ -98,7 +100,7 @@ describe('analytics start', () => {
     overrideBuildSettings({ analyticsAndroidAppKey: ANDROID, analyticsIosAppKey: IOS, analyticsChannel: 'guanwang' });
     const analytics = new LocalAnalytics();
     try {
-      new MainPagePresenter({ photoQueue: () => queue, camera: () => camera, analytics: () => analytics }).startAnalytics();
+      new MainPagePresenter(mainProvider, { photoQueue: () => queue, camera: () => camera, analytics: () => analytics }).startAnalytics();
       await Promise.resolve();
     } finally {
       overrideBuildSettings({ analyticsAndroidAppKey: saved.analyticsAndroidAppKey, analyticsIosAppKey: saved.analyticsIosAppKey, analyticsChannel: saved.analyticsChannel });
@@ -117,7 +119,7 @@ describe('analytics start', () => {
     const calls: string[] = [];
     Log.setSink((_level, text) => calls.push(text), true);
     const analytics: AnalyticsAdapter = { init, setPageCollectionAuto: (auto) => void calls.push(`auto:${auto}`), logEvent: async () => {} };
-    const p = new MainPagePresenter({ photoQueue: () => queue, camera: () => camera, analytics: () => analytics, analyticsStart: () => ({ androidAppKey: ANDROID, iosAppKey: IOS, channel: 'c' }) });
+    const p = new MainPagePresenter(mainProvider, { photoQueue: () => queue, camera: () => camera, analytics: () => analytics, analyticsStart: () => ({ androidAppKey: ANDROID, iosAppKey: IOS, channel: 'c' }) });
     expect(() => p.startAnalytics()).not.toThrow();
     await Promise.resolve();
     await Promise.resolve();
@@ -267,10 +269,10 @@ describe('refresh', () => {
     const p = presenter();
     p.onRefresh();
     await byUrl(HomeApi.qryExpCount.url).code(0, '成功', { timeoutNum: 3, messageFailNum: 1, todayNum: 9 });
-    expect(QryAllTypeExpCountResData.toJson(view.mainProvider.expCountData)).toMatchObject({ timeoutNum: 3, messageFailNum: 1, todayNum: 9 });
+    expect(QryAllTypeExpCountResData.toJson(mainProvider.expCountData)).toMatchObject({ timeoutNum: 3, messageFailNum: 1, todayNum: 9 });
     p.onRefresh();
     await byUrl(HomeApi.qryExpCount.url).code(0, '成功');
-    expect(view.mainProvider.expCountData.timeoutNum).toBe(3);
+    expect(mainProvider.expCountData.timeoutNum).toBe(3);
     expect(view.calls).toContain('toast:数据有误请重试');
   });
 
@@ -288,7 +290,7 @@ describe('refresh', () => {
   });
 
   it('toasts each failed request and keeps what is on screen', async () => {
-    view.mainProvider.setQryDataExpCountResData(view.mainProvider.expCountData);
+    mainProvider.setQryDataExpCountResData(mainProvider.expCountData);
     presenter().onRefresh();
     await byUrl(HomeApi.queryUserInfo.url).fail(1002);
     await byUrl(HomeApi.menusV2.url).code(500, '服务异常');

@@ -24,6 +24,7 @@ import { BuildSettings } from '../../util/BuildSettings';
 import { LocationUtils, locationTexts, type PositionReceiver } from '../../util/utils/location';
 import { HomeApi } from '../HomeApi';
 import type { MainIMvpView } from '../iview/MainIMvpView';
+import type { MainProvider } from '../provider/MainProvider';
 import type { ExpPhotoFileContent } from '../shared/ExpPhotoFileContent';
 import { HomeStrings } from '../models/HomeStrings';
 import { MainPageRules, SiteLocationType, type MainAction } from '../models/MainPageRules';
@@ -64,12 +65,15 @@ export class MainPagePresenter extends BasePagePresenter<MainIMvpView> implement
   readonly #analyticsStart: () => AnalyticsStart;
   #uploadTask: { stop(): void } | null = null;
 
-  constructor({
+  constructor(
+    readonly provider: MainProvider,
+    {
     photoQueue = () => PhotoUploadQueue.instance,
     camera = () => CameraPermissionPlatform.get(),
     analytics = () => AnalyticsPlatform.get(),
     analyticsStart = buildAnalyticsStart,
-  }: MainPageDeps = {}) {
+  }: MainPageDeps = {},
+  ) {
     super();
     this.#photoQueue = photoQueue;
     this.#camera = camera;
@@ -197,7 +201,7 @@ export class MainPagePresenter extends BasePagePresenter<MainIMvpView> implement
   sendQryAllTypeExpCount(): void {
     this.asyncRequestNetwork(
       Method.post,
-      (res) => this.handleResult(res, { okData: (data) => this.view.mainProvider.setQryDataExpCountResData(data) }),
+      (res) => this.handleResult(res, { okData: (data) => this.provider.setQryDataExpCountResData(data) }),
       HomeApi.qryExpCount,
       { isShow: false },
     );

@@ -22,13 +22,14 @@ let view: MyInfoIMvpView & RecordingView;
 let chat: { startChat: () => Promise<ChatStart> };
 
 function presenter(): MyInfoPagePresenter {
-  const p = new MyInfoPagePresenter({ chat: () => chat as CustomerServiceAdapter });
+  const p = new MyInfoPagePresenter(myInfoProvider, { chat: () => chat as CustomerServiceAdapter });
   p.view = view;
   p.transport = net;
   return p;
 }
 
-const provider = () => view.myInfoProvider;
+let myInfoProvider: MyInfoProvider;
+const provider = () => myInfoProvider;
 
 beforeEach(() => {
   resetSession();
@@ -36,7 +37,7 @@ beforeEach(() => {
   Log.setSink(() => {}, true);
   net = new FakeRequestPath();
   view = recordingView<MyInfoIMvpView>();
-  Object.assign(view, { myInfoProvider: new MyInfoProvider() });
+  myInfoProvider = new MyInfoProvider();
   chat = { startChat: async () => 'started' };
 });
 

@@ -11,6 +11,7 @@ import { EventCode } from '../../util/events/EventCodes';
 import { Log } from '../../util/Log';
 import { Utils } from '../../util/Utils';
 import type { MyInfoIMvpView } from '../iview/MyInfoIMvpView';
+import type { MyInfoProvider } from '../provider/MyInfoProvider';
 import { HomeStrings } from '../models/HomeStrings';
 import { MyInfoRules, type MyInfoAction } from '../models/MyInfoRules';
 import { requestBalance } from './requestBalance';
@@ -22,7 +23,10 @@ export interface MyInfoPageDeps {
 export class MyInfoPagePresenter extends BasePagePresenter<MyInfoIMvpView> {
   readonly #chat: () => CustomerServiceAdapter;
 
-  constructor({ chat = () => CustomerServicePlatform.get() }: MyInfoPageDeps = {}) {
+  constructor(
+    readonly provider: MyInfoProvider,
+    { chat = () => CustomerServicePlatform.get() }: MyInfoPageDeps = {},
+  ) {
     super();
     this.#chat = chat;
   }
@@ -38,7 +42,7 @@ export class MyInfoPagePresenter extends BasePagePresenter<MyInfoIMvpView> {
    */
   qryBalanceNum(): void {
     requestBalance(this, (balance) => {
-      const provider = this.view.myInfoProvider;
+      const provider = this.provider;
       provider.setQryBalanceNumResData(balance);
       provider.setUserInfo(GlobalData.instance.userInfo);
       GlobalData.instance.balanceData = balance;
@@ -61,7 +65,7 @@ export class MyInfoPagePresenter extends BasePagePresenter<MyInfoIMvpView> {
 
   /** The balance page, with the record on screen (the empty record before the first reply). */
   openBalance(): void {
-    NavigatorUtils.push(this.view.getContext(), MyInfoRules.balancePath, { arguments: this.view.myInfoProvider.balanceData });
+    NavigatorUtils.push(this.view.getContext(), MyInfoRules.balancePath, { arguments: this.provider.balanceData });
   }
 
   recharge(): void {
