@@ -3,7 +3,9 @@
 // end detaches them and disposes every declared object, listeners or not. Keys may be disposed by
 // the page before the end; the notifier type tolerates a second dispose and late removals.
 
-export type VoidCallback = () => void;
+import type { VoidCallback } from '../util/ChangeNotifier';
+
+export type { VoidCallback };
 
 export interface Listenable {
   addListener(listener: VoidCallback): void;

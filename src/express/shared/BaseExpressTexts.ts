@@ -1,6 +1,6 @@
 // The texts of the shared parcel actions and their dialogs, as the system shows them, and the
 // small rules the dialogs decide by.
-import type { BlackListResDataList } from '../../util/data/GlobalData';
+import type { BlacklistedPhone } from '../../util/data/GlobalData';
 
 export const BaseExpressTexts = {
   hintTitle: '温馨提示',
@@ -87,7 +87,7 @@ export const BaseExpressRules = {
    * The receiver-phone change: a valid phone that no blacklist entry with a non-empty `blackTel`
    * equals (an empty or missing entry blocks nothing).
    */
-  checkReceiveTel(tel: string, blackList: readonly BlackListResDataList[]): ReceiveTelCheck {
+  checkReceiveTel(tel: string, blackList: readonly BlacklistedPhone[]): ReceiveTelCheck {
     if (!BaseExpressRules.isPhone(tel)) return { ok: false, toast: T.updateTelInvalid, blacklisted: false };
     if (blackList.some((row) => !!row.blackTel && row.blackTel === tel)) return { ok: false, toast: tel + T.blacklistedSuffix, blacklisted: true };
     return { ok: true };

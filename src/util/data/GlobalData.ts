@@ -7,13 +7,13 @@ import type { UserInfoEntity } from '../../generated/json/user_info_entity';
  * What the shared code reads of the wallet balance record. The wallet's own entity
  * (`QryBalanceNumResData`) is assignable to it; its readers cast back to their entity.
  */
-export interface QryBalanceNumResData {
+export interface BalanceSummary {
   amount?: number | null;
   accountId?: string | null;
 }
 
-/** What the shared code reads of a blacklist row (`BlackListResDataList` of the settings). */
-export interface BlackListResDataList {
+/** What the shared code reads of a site blacklist row (a `BlackListResDataList`). */
+export interface BlacklistedPhone {
   blackTel?: string | null;
 }
 
@@ -35,7 +35,7 @@ export class GlobalData {
 
   userInfo: UserInfoEntity | null = null;
   /** The last balance fetched; log-out forgets it, so the next courier never sees it. */
-  balanceData: QryBalanceNumResData | null = null;
+  balanceData: BalanceSummary | null = null;
   /** Route name to return to once a payment started from a site page has finished. */
   returnRouteName: string | null = null;
   /** Reserved: nothing fills it. */
@@ -49,7 +49,7 @@ export class GlobalData {
   isStartInstallScanners = false;
   isShowImg = true;
   /** Replaced whole, never edited in place, never null. */
-  blackList: BlackListResDataList[] = [];
+  blackList: BlacklistedPhone[] = [];
 }
 
 /** Which way a camera looks. */
