@@ -1,4 +1,4 @@
-import type { StrandedKind } from '../models/StrandedExpressTexts';
+import type { StrandedKind } from '../models/StrandedExpressRules';
 import type { BaseSelectLoginWayIMvpView } from './BaseSelectLoginWayIMvpView';
 
 /** What the stranded-parcels presenter asks of its page. */

@@ -24,7 +24,7 @@ import type { ConfirmCancelScanExpressResEntity } from '../../generated/json/cab
 import type { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
 import type { Cancellable, Ticker } from '../../net/mqtt/Ticker';
 import { CabinetCode, CabinetText } from '../../net/service/CabinetProtocol';
-import { ScanExpressTexts } from './ScanExpressTexts';
+import { ScanExpressStrings } from './ScanExpressStrings';
 
 export const CANCEL_WINDOW_SECONDS = 30;
 /** A cancel later than this after the door closed is refused. */
@@ -139,7 +139,7 @@ export class PreviousParcelWindow {
     const closedAt = this.#parcel?.closeTheDoorTime ?? 0;
     if (operateType !== 1 || closedAt === 0) return false;
     if (this.deps.clock.nowMs() - closedAt > CANCEL_LIMIT_MS) {
-      this.deps.toast(ScanExpressTexts.cancelTooLate);
+      this.deps.toast(ScanExpressStrings.cancelTooLate);
       return true;
     }
     return false;
@@ -150,7 +150,7 @@ export class PreviousParcelWindow {
     const parcel = this.#parcel;
     if (this.#ended || !parcel || !parcel.groupCellToken) return;
     if (parcel.isCancelled || this.#settled.has(parcel.storageTag ?? '')) {
-      if (operateType === 1) this.deps.toast(ScanExpressTexts.alreadyCancelled);
+      if (operateType === 1) this.deps.toast(ScanExpressStrings.alreadyCancelled);
       return;
     }
     if (this.checkCloseTheDoorTimestampTimeout(operateType)) return;

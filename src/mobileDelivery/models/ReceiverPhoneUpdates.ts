@@ -20,7 +20,8 @@ import { Log } from '../../util/Log';
 import { Toast } from '../../util/Toast';
 import { SerialUtils } from '../../util/utils/serials';
 import { DeliverySessionExit } from '../session/DeliverySessionExit';
-import { CLOSE_THE_DOOR_QUERY_EVERY, OpenTheDoorTexts } from './OpenTheDoorTexts';
+import { OpenTheDoorStrings } from './OpenTheDoorStrings';
+import { CLOSE_THE_DOOR_QUERY_EVERY } from './OpenTheDoorRules';
 
 export interface ReceiverPhoneUpdatesDeps {
   ticker: Ticker;
@@ -87,7 +88,7 @@ export class ReceiverPhoneUpdateKeeper {
     this.dispose();
     if (lost.length > 0) {
       Log.w(`receiver-phone updates never acknowledged: ${lost.length}`);
-      this.deps.toast(OpenTheDoorTexts.updateNotDelivered);
+      this.deps.toast(OpenTheDoorStrings.updateNotDelivered);
     }
   }
 

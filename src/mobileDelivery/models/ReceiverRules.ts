@@ -6,7 +6,7 @@ import type {
   ReceiveExpCompanyListPostmainList,
   ReceiveTelExpcompanyResData,
 } from '../../generated/json/receive_tel_expcompany_entity';
-import { ScanExpressTexts } from './ScanExpressTexts';
+import { ScanExpressStrings } from './ScanExpressStrings';
 
 /** A text split on "$"; the empty text gives no parts. */
 export function splitStr(text: string | null | undefined): string[] {
@@ -105,7 +105,7 @@ export function getExpCompanyListStr(list: readonly ReceiveExpCompanyListEntity[
 }
 
 export function getPostmanListStr(list: readonly ReceiveExpCompanyListPostmainList[]): string[] {
-  return list.map((p) => `${p.postmanName ?? ''}，${p.postmanTel ?? ''} ${isBalanceShort(p) ? ScanExpressTexts.balanceShort : ''}`);
+  return list.map((p) => `${p.postmanName ?? ''}，${p.postmanTel ?? ''} ${isBalanceShort(p) ? ScanExpressStrings.balanceShort : ''}`);
 }
 
 /** 0 is short; null counts as 1. */

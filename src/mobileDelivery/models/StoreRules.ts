@@ -8,7 +8,7 @@ import type { ReceiveTelExpcompanyResData } from '../../generated/json/receive_t
 import { CabinetCode } from '../../net/service/CabinetProtocol';
 import { CheckUtils } from '../../util/utils/checks';
 import { isCheckMaskPhoneNumber } from './ScanInput';
-import { ScanExpressTexts } from './ScanExpressTexts';
+import { ScanExpressStrings } from './ScanExpressStrings';
 
 /** Everything a store is made of; the page fills it from the screen, a resend from its reply. */
 export interface StoreArgs {
@@ -77,15 +77,15 @@ export function acceptsPhone(receiveTel: string, data: ReceiveTelExpcompanyResDa
 
 /** The checks before the blacklist, in order; the first failure ends the attempt. */
 export function checkStore(args: StoreArgs, screen: StoreScreen): StoreCheck {
-  if (!args.siteId || !args.groupCellToken || !args.storageTag) return fail(ScanExpressTexts.dataError, CabinetCode.cabinetCodeDataError);
-  if (screen.isShelves && (args.shelfNo.length < 3 || !args.cellId || !args.ledCode)) return fail(ScanExpressTexts.shelfInvalid);
-  if (!CheckUtils.isValidExpress(args.expressNumber)) return fail(ScanExpressTexts.waybillInvalid);
+  if (!args.siteId || !args.groupCellToken || !args.storageTag) return fail(ScanExpressStrings.dataError, CabinetCode.cabinetCodeDataError);
+  if (screen.isShelves && (args.shelfNo.length < 3 || !args.cellId || !args.ledCode)) return fail(ScanExpressStrings.shelfInvalid);
+  if (!CheckUtils.isValidExpress(args.expressNumber)) return fail(ScanExpressStrings.waybillInvalid);
   if (screen.siteType === 2) {
-    if (!screen.expCompanyId) return fail(ScanExpressTexts.chooseCompany);
-    if (!screen.postmanId) return fail(ScanExpressTexts.choosePostman);
+    if (!screen.expCompanyId) return fail(ScanExpressStrings.chooseCompany);
+    if (!screen.postmanId) return fail(ScanExpressStrings.choosePostman);
   }
-  if (!acceptsPhone(args.receiveTel, screen.receiveTelExpCompanyData, screen.isModifyVirtualNumChosen)) return fail(ScanExpressTexts.phoneInvalid);
-  if (!screen.isBulkDelivery && !args.cellType) return fail(ScanExpressTexts.chooseCell);
+  if (!acceptsPhone(args.receiveTel, screen.receiveTelExpCompanyData, screen.isModifyVirtualNumChosen)) return fail(ScanExpressStrings.phoneInvalid);
+  if (!screen.isBulkDelivery && !args.cellType) return fail(ScanExpressStrings.chooseCell);
   return { ok: true };
 }
 

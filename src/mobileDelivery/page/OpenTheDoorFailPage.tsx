@@ -12,8 +12,8 @@ import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { MyButton } from '../../widgets/MyButton';
 import type { OpenTheDoorFailIMvpView } from '../iview/OpenTheDoorFailIMvpView';
-import { DeliveryPages } from '../models/DeliverySessionTexts';
-import { OpenTheDoorTexts as T } from '../models/OpenTheDoorTexts';
+import { DeliveryPages } from '../models/DeliverySessionRules';
+import { OpenTheDoorStrings as T } from '../models/OpenTheDoorStrings';
 import { OpenTheDoorFailPresenter } from '../presenter/OpenTheDoorFailPresenter';
 import { useBaseSelectLoginWayMixin } from '../session/useBaseSelectLoginWayMixin';
 

@@ -20,14 +20,8 @@ import { DialogFactoryRegistry } from '../../util/DialogFactory';
 import { HintDialog, type HintDialogProps } from '../../widgets/HintDialog';
 import { showElasticDialog } from '../../widgets/showElasticDialog';
 import type { RechargeCallbacks } from '../iview/ScanExpressIMvpView';
-import {
-  blackListContent,
-  cancelFailedPlace,
-  interveneDialogTexts,
-  noCellDialogTexts,
-  privatePhoneDialogHeight,
-  ScanPageTexts,
-} from '../models/ScanPageTexts';
+import { ScanPageStrings } from '../models/ScanPageStrings';
+import { blackListContent, cancelFailedPlace, interveneDialogTexts, noCellDialogTexts, privatePhoneDialogHeight } from '../models/ScanPageRules';
 import type { StoreArgs } from '../models/StoreRules';
 import type { ScanExpressPresenter } from '../presenter/ScanExpressPresenter';
 import type { ScanExpressProvider } from '../provider/ScanExpressProvider';
@@ -35,7 +29,7 @@ import { SelectMultipleExpDialog } from '../widgets/SelectMultipleExpDialog';
 import { SelectPrivatePhoneNumDialog } from '../widgets/SelectPrivatePhoneNumDialog';
 import { SuspectedBlackListDialog } from '../widgets/SuspectedBlackListDialog';
 
-const t = ScanPageTexts;
+const t = ScanPageStrings;
 const BOLD = { fontSize: 20, fontWeight: 500 } as const;
 const POSTMAN_PICKER_DELAY_MS = 200;
 

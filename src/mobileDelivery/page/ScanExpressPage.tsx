@@ -32,11 +32,12 @@ import { MyButton } from '../../widgets/MyButton';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import type { ScanExpressIMvpView, ScanTextField } from '../iview/ScanExpressIMvpView';
 import { MobileDeliveryPaths } from '../MobileDeliveryPaths';
-import { DeliveryPages } from '../models/DeliverySessionTexts';
+import { DeliveryPages } from '../models/DeliverySessionRules';
 import { ScanMetrics } from '../models/scan/ScanMetrics';
 import { ParcelPhotos } from '../models/ParcelPhotos';
 import { getPreviewImageFile } from '../models/scan/ScanPhoto';
-import { ScanPageTexts, siteLabelOf } from '../models/ScanPageTexts';
+import { ScanPageStrings } from '../models/ScanPageStrings';
+import { siteLabelOf } from '../models/ScanPageRules';
 import { ScanExpressPresenter } from '../presenter/ScanExpressPresenter';
 import { ScanExpressProvider } from '../provider/ScanExpressProvider';
 import { useBaseSelectLoginWayMixin } from '../session/useBaseSelectLoginWayMixin';
@@ -51,7 +52,7 @@ import { makeScanExpressDialogs, type ScanDialogHost } from './ScanExpressDialog
 
 export type ScanExpressRoute = ReturnType<typeof MobileDeliveryPaths.scanExpressPage.read>;
 
-const t = ScanPageTexts;
+const t = ScanPageStrings;
 const ACCENT = 0xff2882ff;
 /** After the door page hands back: the free cells are asked again and scanning resumes. */
 const RESUME_DELAY_MS = 1500;

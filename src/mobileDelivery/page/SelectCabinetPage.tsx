@@ -15,7 +15,7 @@ import { MyAppBar } from '../../widgets/MyAppBar';
 import { MyButton } from '../../widgets/MyButton';
 import { StateLayout } from '../../widgets/StateLayout';
 import type { SelectCabinetIMvpView } from '../iview/SelectCabinetIMvpView';
-import { DeliveryPages } from '../models/DeliverySessionTexts';
+import { DeliveryPages } from '../models/DeliverySessionRules';
 import { SelectCabinetTexts, selectedCabinetHeading } from '../models/SelectCabinetRules';
 import { SelectCabinetPresenter, type SelectCabinetQuery } from '../presenter/SelectCabinetPresenter';
 import { SelectCabinetLists } from '../provider/SelectCabinetProvider';

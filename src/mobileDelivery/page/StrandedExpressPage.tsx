@@ -19,8 +19,9 @@ import { MyAppBar } from '../../widgets/MyAppBar';
 import { MyButton } from '../../widgets/MyButton';
 import { showPopupWindow } from '../../widgets/showPopupWindow';
 import type { StrandedExpressIMvpView } from '../iview/StrandedExpressIMvpView';
-import { DeliveryPages } from '../models/DeliverySessionTexts';
-import { STRANDED_PAGE_SIZE, StrandedExpressRules, StrandedExpressTexts } from '../models/StrandedExpressTexts';
+import { DeliveryPages } from '../models/DeliverySessionRules';
+import { StrandedExpressStrings } from '../models/StrandedExpressStrings';
+import { STRANDED_PAGE_SIZE, StrandedExpressRules } from '../models/StrandedExpressRules';
 import { StrandedExpressPresenter } from '../presenter/StrandedExpressPresenter';
 import { StrandedExpressProvider } from '../provider/StrandedExpressProvider';
 import { useBaseSelectLoginWayMixin } from '../session/useBaseSelectLoginWayMixin';
@@ -29,7 +30,7 @@ import { StrandedListItem } from '../widgets/StrandedListItem';
 import '../widgets/stranded.css';
 import { warningRed } from '../models/DeliveryColors';
 
-const t = StrandedExpressTexts;
+const t = StrandedExpressStrings;
 const BLUE = 0xff2882ff;
 
 export interface StrandedExpressPageProps {

@@ -5,7 +5,7 @@ import { MQTTService } from '../../net/service/MQTTService';
 import { GlobalData } from '../../util/data/GlobalData';
 import { AppBarCountdown } from '../../widgets/PeriodicTicks';
 import type { BaseSelectLoginWayIMvpView } from '../iview/BaseSelectLoginWayIMvpView';
-import { DeliveryPages } from '../models/DeliverySessionTexts';
+import { DeliveryPages } from '../models/DeliverySessionRules';
 import { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
 import { sessionClock } from '../session/sessionClock';
 import { deliverySession, type DeliverySession } from '../testing/deliverySession';

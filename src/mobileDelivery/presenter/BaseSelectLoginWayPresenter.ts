@@ -8,7 +8,7 @@ import type { CabinetRequestKind } from '../../net/mqtt/CabinetTopics';
 import { GlobalData } from '../../util/data/GlobalData';
 import { SerialUtils } from '../../util/utils/serials';
 import type { BaseSelectLoginWayIMvpView } from '../iview/BaseSelectLoginWayIMvpView';
-import { isHeartbeatSecond } from '../models/DeliverySessionTexts';
+import { isHeartbeatSecond } from '../models/DeliverySessionRules';
 import type { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
 import { sessionClock } from '../session/sessionClock';
 

@@ -21,14 +21,10 @@ import { EventCode } from '../../util/events/EventCodes';
 import { Log } from '../../util/Log';
 import { Utils } from '../../util/Utils';
 import type { OpenTheDoorSucceedIMvpView } from '../iview/OpenTheDoorSucceedIMvpView';
-import { DeliveryPages } from '../models/DeliverySessionTexts';
+import { DeliveryPages } from '../models/DeliverySessionRules';
 import { ParcelPhotos } from '../models/ParcelPhotos';
-import {
-  CLOSE_THE_DOOR_QUERY_LIMIT,
-  closeTheDoorOutcome,
-  isCloseTheDoorQuerySecond,
-  OpenTheDoorTexts,
-} from '../models/OpenTheDoorTexts';
+import { OpenTheDoorStrings } from '../models/OpenTheDoorStrings';
+import { CLOSE_THE_DOOR_QUERY_LIMIT, closeTheDoorOutcome, isCloseTheDoorQuerySecond } from '../models/OpenTheDoorRules';
 import { ReceiverPhoneUpdates, updateRequestOf, type ReceiverPhoneUpdateKeeper } from '../models/ReceiverPhoneUpdates';
 import type { OpenTheDoorSucceedProvider } from '../provider/OpenTheDoorSucceedProvider';
 import type { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
@@ -138,7 +134,7 @@ export class OpenTheDoorSucceedPresenter extends BaseSelectLoginWayPresenter<Ope
   refreshGetCloseTheDoor(): void {
     const r = this.record;
     if (!r.isCloseTheDoorHandled && !r.isCancelled && r.closeTheDoorQueryCount < CLOSE_THE_DOOR_QUERY_LIMIT) {
-      this.view.showToast(OpenTheDoorTexts.querying);
+      this.view.showToast(OpenTheDoorStrings.querying);
       // A query that could not leave counts as well: the courier is asked after ten attempts.
       r.closeTheDoorQueryCount += 1;
       const query = ScanExpressGetCloseTheDoorReqEntity.create({
@@ -285,7 +281,7 @@ export class OpenTheDoorSucceedPresenter extends BaseSelectLoginWayPresenter<Ope
     if (!token) return;
     const r = this.record;
     if (r.isCancelled) {
-      this.view.showToast(OpenTheDoorTexts.alreadyCancelled);
+      this.view.showToast(OpenTheDoorStrings.alreadyCancelled);
       return;
     }
     // The overlay stays until the matching reply; a failed publish closes it with its toast.
@@ -309,7 +305,7 @@ export class OpenTheDoorSucceedPresenter extends BaseSelectLoginWayPresenter<Ope
       r.cancelEnabled = false;
       if (isCancel) {
         r.cancelStatusDesc = CabinetText.cancelled;
-        this.view.showToast(OpenTheDoorTexts.cancelSucceeded);
+        this.view.showToast(OpenTheDoorStrings.cancelSucceeded);
         this.backScanExpressPage();
         this.#fireHandBack();
       }
@@ -384,10 +380,10 @@ export class OpenTheDoorSucceedPresenter extends BaseSelectLoginWayPresenter<Ope
 
   copyExpressNumber(expressNumber: string): void {
     if (!Utils.isValidExpress(expressNumber)) {
-      this.view.showToast(OpenTheDoorTexts.copyInvalid);
+      this.view.showToast(OpenTheDoorStrings.copyInvalid);
       return;
     }
-    this.view.showToast(Utils.copy(expressNumber) ? OpenTheDoorTexts.copied : OpenTheDoorTexts.copyFailed);
+    this.view.showToast(Utils.copy(expressNumber) ? OpenTheDoorStrings.copied : OpenTheDoorStrings.copyFailed);
   }
 
   /** "重新拍照": no ticks, no polling and no close-door replies while the camera is open. */
@@ -405,19 +401,19 @@ export class OpenTheDoorSucceedPresenter extends BaseSelectLoginWayPresenter<Ope
       release();
       released = true;
       if (!file) {
-        this.view.showToast(OpenTheDoorTexts.dataWrong);
+        this.view.showToast(OpenTheDoorStrings.dataWrong);
         return;
       }
       let picture;
       try {
         picture = await ImageCodecPlatform.get().decode(file);
       } catch {
-        this.view.showToast(OpenTheDoorTexts.dataWrong);
+        this.view.showToast(OpenTheDoorStrings.dataWrong);
         return;
       }
       const path = await Utils.compressedPicture(picture);
       if (!path) {
-        this.view.showToast(OpenTheDoorTexts.dataWrong);
+        this.view.showToast(OpenTheDoorStrings.dataWrong);
         return;
       }
       // The first photo may still be on its way: it is the one replaced.
@@ -429,7 +425,7 @@ export class OpenTheDoorSucceedPresenter extends BaseSelectLoginWayPresenter<Ope
     } catch (error) {
       if (!released) release();
       Log.w('parcel photo not retaken');
-      this.view.showToast(OpenTheDoorTexts.dataWrongWith + (error instanceof Error ? error.message : String(error)));
+      this.view.showToast(OpenTheDoorStrings.dataWrongWith + (error instanceof Error ? error.message : String(error)));
     }
   }
 

@@ -30,8 +30,9 @@ import { CheckUtils } from '../../util/utils/checks';
 import { SerialUtils } from '../../util/utils/serials';
 import { StateType } from '../../mvp/provider/StateType';
 import type { ScanExpressIMvpView } from '../iview/ScanExpressIMvpView';
-import { cellCountsOf, ScanCellsTexts } from '../models/ScanCellsTexts';
-import { ScanExpressTexts } from '../models/ScanExpressTexts';
+import { ScanCellsStrings } from '../models/ScanCellsStrings';
+import { cellCountsOf } from '../models/ScanCellsRules';
+import { ScanExpressStrings } from '../models/ScanExpressStrings';
 import type { ParcelClock } from '../models/PreviousParcelWindow';
 import { MobileDeliveryApi } from '../MobileDeliveryApi';
 import type { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
@@ -112,7 +113,7 @@ export class ScanExpressCells {
     const { provider: p, cellList, view } = this.host;
     const tel = GlobalData.instance.userInfo?.tel ?? '';
     if (tel === '') {
-      view.showToast(ScanCellsTexts.dataError);
+      view.showToast(ScanCellsStrings.dataError);
       return Promise.resolve();
     }
     const request = QryRemainCellNumReqEntity.create({ siteId, groupCode: isWholeSite ? null : groupCode, userTel: tel });
@@ -166,24 +167,24 @@ export class ScanExpressCells {
       view.showToast(text);
       return Promise.resolve();
     };
-    if (!p.buttonNextIsEnabled) return refuse(ScanExpressTexts.storing);
+    if (!p.buttonNextIsEnabled) return refuse(ScanExpressStrings.storing);
     if (!siteId || !groupCode) {
-      this.host.showError(CabinetCode.cabinetCodeDataError, ScanCellsTexts.dataError);
+      this.host.showError(CabinetCode.cabinetCodeDataError, ScanCellsStrings.dataError);
       return Promise.resolve();
     }
-    if (shelfNo.length < 3) return refuse(ScanExpressTexts.shelfInvalid);
-    if (!CheckUtils.isValidExpress(expressNumber)) return refuse(ScanExpressTexts.waybillInvalid);
+    if (shelfNo.length < 3) return refuse(ScanExpressStrings.shelfInvalid);
+    if (!CheckUtils.isValidExpress(expressNumber)) return refuse(ScanExpressStrings.waybillInvalid);
     if (p.siteType === 2) {
-      if (!p.expCompanyId) return refuse(ScanExpressTexts.chooseCompany);
-      if (!p.postmanId) return refuse(ScanExpressTexts.choosePostman);
+      if (!p.expCompanyId) return refuse(ScanExpressStrings.chooseCompany);
+      if (!p.postmanId) return refuse(ScanExpressStrings.choosePostman);
     }
-    if (!receiveTel) return refuse(ScanExpressTexts.phoneInvalid);
+    if (!receiveTel) return refuse(ScanExpressStrings.phoneInvalid);
     p.shelfCellInfo = null;
     p.isScanEnabled = false;
     const request = QryCellInfoByShelfNoReqEntity.create({ shelfNo, siteId, groupCode });
     return this.host.requestNetwork(
       true,
-      (_code, msg) => view.lightResponseFail(msg ? msg : ScanCellsTexts.serverError),
+      (_code, msg) => view.lightResponseFail(msg ? msg : ScanCellsStrings.serverError),
       (res) => {
         this.host.loginWayProvider.setStartTimerStatus(true);
         if (res?.code !== 0) {
@@ -197,7 +198,7 @@ export class ScanExpressCells {
           return;
         }
         p.isScanEnabled = true;
-        view.lightResponseFail(shelfNo + ScanCellsTexts.shelfUnknownSuffix);
+        view.lightResponseFail(shelfNo + ScanCellsStrings.shelfUnknownSuffix);
       },
       MobileDeliveryApi.qryDeviceCellByCode,
       { body: request, isShowErrorToast: false },
@@ -222,7 +223,7 @@ export class ScanExpressCells {
 
   /** One door query for the shelf parcel, always on the single-mode topic. */
   shelvesRefreshGetCloseTheDoor(): void {
-    this.host.view.showToast(ScanCellsTexts.queryingDoor);
+    this.host.view.showToast(ScanCellsStrings.queryingDoor);
     const request = ScanExpressGetCloseTheDoorReqEntity.create({
       serialNo: SerialUtils.makeSerial(),
       storageTag: this.host.provider.shelvesExpData.storageTag ?? '',
@@ -290,7 +291,7 @@ export class ScanExpressCells {
     if (!isBulkDelivery || !groupCellToken) return;
     this.offOpenSiteCellNum();
     this.#countTimer = this.#countTicker.periodic(OPEN_CELL_COUNT_PERIOD_MS, Number.POSITIVE_INFINITY, () => {
-      Log.d(ScanCellsTexts.countLog);
+      Log.d(ScanCellsStrings.countLog);
       const request = GetOpenSiteCellNumReqEntity.create({ serialNo: SerialUtils.makeSerial(), groupCellToken });
       this.host.sendMQTTPublish('cellsNum', request);
     });

@@ -43,7 +43,7 @@ import { CheckUtils } from '../../util/utils/checks';
 import { InputUtils } from '../../util/utils/input';
 import { SerialUtils } from '../../util/utils/serials';
 import type { ScanExpressIMvpView, ScanTextField } from '../iview/ScanExpressIMvpView';
-import { DeliveryPages } from '../models/DeliverySessionTexts';
+import { DeliveryPages } from '../models/DeliverySessionRules';
 import { ParcelPhotos } from '../models/ParcelPhotos';
 import { PreviousParcelWindow, type OperateType, type ParcelClock } from '../models/PreviousParcelWindow';
 import {
@@ -56,7 +56,7 @@ import {
   tbTelHandle,
 } from '../models/ReceiverRules';
 import { classifyScanCode, getTruthEditTextPhoneNum, isScanEnabledFor, OcrResultEntity, normaliseScanText } from '../models/ScanInput';
-import { ScanExpressTexts } from '../models/ScanExpressTexts';
+import { ScanExpressStrings } from '../models/ScanExpressStrings';
 import { ScanMetrics } from '../models/scan/ScanMetrics';
 import { ScanResultNormalizer } from '../models/scan/ScanResultNormalizer';
 import { buildStoreRequest, checkStore, matchBlacklist, resendArgs, type StoreArgs } from '../models/StoreRules';
@@ -213,7 +213,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
   #finalSend(): void {
     const lost = this.window.finalSend();
     // The page may be gone by now: the toast host outlives it.
-    if (lost.length > 0) Toast.show(ScanExpressTexts.confirmNotDelivered, null);
+    if (lost.length > 0) Toast.show(ScanExpressStrings.confirmNotDelivered, null);
   }
 
   /**
@@ -313,8 +313,8 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
         this.sendQryReceiveTelExpCompany(code.code);
         return;
       case 'invalid':
-        this.view.speak(ScanExpressTexts.waybillWrongSpoken);
-        this.view.showToast(ScanExpressTexts.waybillWrongPrefix + code.code + ScanExpressTexts.waybillWrongSuffix);
+        this.view.speak(ScanExpressStrings.waybillWrongSpoken);
+        this.view.showToast(ScanExpressStrings.waybillWrongPrefix + code.code + ScanExpressStrings.waybillWrongSuffix);
         this.#tickAndVibrate();
         this.view.resetPage(false, true);
         return;
@@ -376,10 +376,10 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
   copyExpressNumber(): void {
     const text = this.fields.waybill.text;
     if (!CheckUtils.isValidExpress(text)) {
-      this.view.showToast(ScanExpressTexts.waybillInvalid);
+      this.view.showToast(ScanExpressStrings.waybillInvalid);
       return;
     }
-    this.view.showToast(InputUtils.copy(text) ? ScanExpressTexts.copied : ScanExpressTexts.copyFailed);
+    this.view.showToast(InputUtils.copy(text) ? ScanExpressStrings.copied : ScanExpressStrings.copyFailed);
   }
 
   getTruthEditTextPhoneNum(text: string): string {
@@ -407,12 +407,12 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
   selectUsableSiteCell(index: number): void {
     const p = this.provider;
     if (!p.buttonNextIsEnabled) {
-      this.view.showToast(ScanExpressTexts.storing);
+      this.view.showToast(ScanExpressStrings.storing);
       return;
     }
     const row = this.cellList.list[index];
     if (!row || (row.freeCellNum ?? 0) <= 0) {
-      this.view.showToast(ScanExpressTexts.noCellOfSize);
+      this.view.showToast(ScanExpressStrings.noCellOfSize);
       return;
     }
     for (const r of this.cellList.list) r.isSelect = p.isLockCell && r === row;
@@ -500,7 +500,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     }
     const companies = data.expCompanyList;
     if (companies.length === 0) {
-      this.view.showToast(ScanExpressTexts.chooseCompanyAndPostman);
+      this.view.showToast(ScanExpressStrings.chooseCompanyAndPostman);
       p.isScanEnabled = true;
     } else if (companies.length === 1) {
       p.isCompanyFromLookup = true;
@@ -513,7 +513,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
   }
 
   #recharge(): void {
-    this.view.showRecharge(ScanExpressTexts.balanceShortTitle, {
+    this.view.showRecharge(ScanExpressStrings.balanceShortTitle, {
       onTouch: () => {
         this.loginWayProvider.setStartTimerStatus(true);
         this.provider.isScanEnabled = true;
@@ -553,11 +553,11 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     const data = p.receiveTelExpCompanyData;
     if (data && data.telType === 4 && !p.isModifyVirtualNumChosen) {
       this.view.showDialogVirtualNum(
-        ScanExpressTexts.virtualNumTitle,
-        ScanExpressTexts.virtualNumPrefix + (data.interfaceTel ?? ''),
+        ScanExpressStrings.virtualNumTitle,
+        ScanExpressStrings.virtualNumPrefix + (data.interfaceTel ?? ''),
         data.virtualHint ?? '',
-        ScanExpressTexts.modify,
-        ScanExpressTexts.keep,
+        ScanExpressStrings.modify,
+        ScanExpressStrings.keep,
         4,
       );
       return;
@@ -577,11 +577,11 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     ButtonUtils.throttle(isCompany ? 'sc_secp' : 'sc_scp', () => {
       this.loginWayProvider.setStartTimerStatus(true);
       if (this.provider.isLockCourier) {
-        this.view.showToast(ScanExpressTexts.courierLocked);
+        this.view.showToast(ScanExpressStrings.courierLocked);
         return;
       }
       if (!isCompany && !this.provider.expCompanyId) {
-        this.view.showToast(ScanExpressTexts.chooseCompanyFirst);
+        this.view.showToast(ScanExpressStrings.chooseCompanyFirst);
         return;
       }
       this.sendQryShopExpCompanyPostman(isCompany);
@@ -606,7 +606,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
           return;
         }
         if (list.length === 0) {
-          this.view.showToast(ScanExpressTexts.siteHasNoCompany);
+          this.view.showToast(ScanExpressStrings.siteHasNoCompany);
           this.provider.isScanEnabled = true;
           return;
         }
@@ -655,7 +655,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     // A company without postmen has nothing to pick: the courier is told instead of an empty picker.
     if (list.length === 0) {
       this.provider.isScanEnabled = true;
-      this.view.showToast(ScanExpressTexts.companyWithoutPostman);
+      this.view.showToast(ScanExpressStrings.companyWithoutPostman);
       return;
     }
     this.view.showSelectPostmanPicker(list, list[0]);
@@ -665,7 +665,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     const p = this.provider;
     p.isScanEnabled = true;
     if (isBalanceShort(postman)) {
-      this.view.showToast(ScanExpressTexts.postmanPrefix + (postman.postmanName ?? '') + ScanExpressTexts.balanceShort);
+      this.view.showToast(ScanExpressStrings.postmanPrefix + (postman.postmanName ?? '') + ScanExpressStrings.balanceShort);
       p.setIsLockCourier(false);
       return;
     }
@@ -807,7 +807,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
         p.setButtonNextIsEnabled(true);
         this.view.twoOpenCellFail();
       } else {
-        this.view.showToast(ScanExpressTexts.resending);
+        this.view.showToast(ScanExpressStrings.resending);
         this.sendStoreExpress(resendArgs(reply));
       }
       return;

@@ -45,7 +45,8 @@ import { SerialUtils } from '../../util/utils/serials';
 import type { SelectCabinetIMvpView } from '../iview/SelectCabinetIMvpView';
 import { MobileDeliveryApi } from '../MobileDeliveryApi';
 import { MobileDeliveryPaths } from '../MobileDeliveryPaths';
-import { DeliveryPages, DeliverySessionTexts } from '../models/DeliverySessionTexts';
+import { DeliverySessionStrings } from '../models/DeliverySessionStrings';
+import { DeliveryPages } from '../models/DeliverySessionRules';
 import type { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
 import { emptyCabinet, SelectCabinetLists } from '../provider/SelectCabinetProvider';
 import { isEmptySort, isSelectable, SelectCabinetTexts, sortCellGroups, type SortedCellGroups } from '../models/SelectCabinetRules';
@@ -116,7 +117,7 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
     }
     const user = GlobalData.instance.userInfo;
     if (!user?.userId || !user.tel) {
-      this.view.showToast(DeliverySessionTexts.userDataAbnormal);
+      this.view.showToast(DeliverySessionStrings.userDataAbnormal);
       return;
     }
     const { normal, remain, selection } = this.lists;
@@ -165,7 +166,7 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
     }
     const tel = GlobalData.instance.userInfo?.tel;
     if (!tel) {
-      this.view.showToast(DeliverySessionTexts.userDataAbnormal);
+      this.view.showToast(DeliverySessionStrings.userDataAbnormal);
       return;
     }
     const body = QryRemainCellNumReqEntity.create({ siteId: group.siteId, groupCode: group.groupCode, userTel: tel });
@@ -175,7 +176,7 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
   sendQryRemainCellNumBySiteId(siteId: string): Promise<void> | void {
     const tel = GlobalData.instance.userInfo?.tel;
     if (!tel) {
-      this.view.showToast(DeliverySessionTexts.userDataAbnormal);
+      this.view.showToast(DeliverySessionStrings.userDataAbnormal);
       return;
     }
     const { remain } = this.lists;
@@ -251,7 +252,7 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
 
   sendBlackListAllList(siteId: string): Promise<void> | void {
     if (!siteId) {
-      this.view.showToast(DeliverySessionTexts.siteDataWrong);
+      this.view.showToast(DeliverySessionStrings.siteDataWrong);
       return;
     }
     return this.requestNetwork(true, null, (res) => this.handleResult(res, {
@@ -276,7 +277,7 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
 
   sendJudgeExpCompanyTimeoutExpress(siteId: string): Promise<void> | void {
     if (!siteId) {
-      this.view.showToast(DeliverySessionTexts.siteDataWrong);
+      this.view.showToast(DeliverySessionStrings.siteDataWrong);
       return;
     }
     const { route } = this.session;
@@ -299,7 +300,7 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
   toDeliver(isBulkDelivery: boolean, siteType: number, isSingleAllSite: boolean, siteId: string): void {
     const selected = this.session.selectedCabinet();
     if (!isSingleAllSite && (selected.freeCellNum ?? 0) < 1) {
-      this.view.showToast(DeliverySessionTexts.noFreeCell);
+      this.view.showToast(DeliverySessionStrings.noFreeCell);
       return;
     }
     const userId = GlobalData.instance.userInfo?.userId ?? '';
@@ -311,7 +312,7 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
   #courier(): { userId: string; tel: string } | null {
     const user = GlobalData.instance.userInfo;
     if (!user?.userId || !user.tel) {
-      this.view.showToast(DeliverySessionTexts.userDataAbnormal);
+      this.view.showToast(DeliverySessionStrings.userDataAbnormal);
       return null;
     }
     return { userId: user.userId, tel: user.tel };
@@ -321,7 +322,7 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
     const courier = this.#courier();
     if (!courier) return;
     if (!siteId || !stationId || (!isSingleAllSite && !groupCode)) {
-      this.view.showToast(DeliverySessionTexts.siteDataWrong);
+      this.view.showToast(DeliverySessionStrings.siteDataWrong);
       return;
     }
     const body = OccupyGroupCellReqEntity.create({ siteId, stationId, cellGroup: groupCode ?? '', userId: courier.userId, userTel: courier.tel });
@@ -335,7 +336,7 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
     const courier = this.#courier();
     if (!courier) return;
     if (!siteId || !stationId || !groupCode) {
-      this.view.showToast(DeliverySessionTexts.siteDataWrong);
+      this.view.showToast(DeliverySessionStrings.siteDataWrong);
       return;
     }
     const body = BatchOpenCellsReqEntity.create({ siteId, stationId, cellGroup: groupCode, userId: courier.userId, userTel: courier.tel, storeExpressType });
@@ -381,7 +382,7 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
           // Without a token the link would subscribe nothing and the login never come: the courier
           // must learn that the occupation failed instead of watching nothing happen.
           Log.w('occupation answered without a cell-group token');
-          this.view.showToast(DeliverySessionTexts.noOccupationToken);
+          this.view.showToast(DeliverySessionStrings.noOccupationToken);
           return;
         }
         MQTTService.startMqtt();

@@ -4,7 +4,7 @@ import type { ReceiverInfoListEntity } from '../../generated/json/receive_tel_ex
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import type { SelectPrivatePhoneNumDialogIMvpView } from '../iview/SelectPrivatePhoneNumDialogIMvpView';
-import { ScanPageTexts } from '../models/ScanPageTexts';
+import { ScanPageStrings } from '../models/ScanPageStrings';
 
 export class SelectPrivatePhoneNumDialogPresenter extends BasePagePresenter<SelectPrivatePhoneNumDialogIMvpView> {
   readonly listProvider = new BaseListProvider<ReceiverInfoListEntity>();
@@ -27,7 +27,7 @@ export class SelectPrivatePhoneNumDialogPresenter extends BasePagePresenter<Sele
   /** "确定": the tapped row, or null with the toast asking for one. */
   confirm(): ReceiverInfoListEntity | null {
     if (!this.selectedItem) {
-      this.view.showToast(ScanPageTexts.choosePrivatePhone);
+      this.view.showToast(ScanPageStrings.choosePrivatePhone);
       return null;
     }
     return this.selectedItem;

@@ -9,7 +9,7 @@ import { SerialUtils } from '../../util/utils/serials';
 import { StateType } from '../../mvp/provider/StateType';
 import type { StrandedExpressIMvpView } from '../iview/StrandedExpressIMvpView';
 import { MobileDeliveryApi } from '../MobileDeliveryApi';
-import { StrandedKind } from '../models/StrandedExpressTexts';
+import { StrandedKind } from '../models/StrandedExpressRules';
 import { StrandedExpressProvider } from '../provider/StrandedExpressProvider';
 import { StrandedExpressPresenter } from './StrandedExpressPresenter';
 

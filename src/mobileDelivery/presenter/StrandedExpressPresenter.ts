@@ -15,13 +15,9 @@ import { GlobalData } from '../../util/data/GlobalData';
 import { SerialUtils } from '../../util/utils/serials';
 import type { StrandedExpressIMvpView } from '../iview/StrandedExpressIMvpView';
 import { MobileDeliveryApi } from '../MobileDeliveryApi';
-import { DeliveryPages } from '../models/DeliverySessionTexts';
-import {
-  StrandedExpressRules,
-  StrandedExpressTexts,
-  StrandedKind,
-  strandedExpCodeBalanceShort,
-} from '../models/StrandedExpressTexts';
+import { DeliveryPages } from '../models/DeliverySessionRules';
+import { StrandedExpressStrings } from '../models/StrandedExpressStrings';
+import { StrandedExpressRules, StrandedKind, strandedExpCodeBalanceShort } from '../models/StrandedExpressRules';
 import type { StrandedExpressProvider } from '../provider/StrandedExpressProvider';
 import { BaseSelectLoginWayPresenter } from './BaseSelectLoginWayPresenter';
 
@@ -126,7 +122,7 @@ export class StrandedExpressPresenter extends BaseSelectLoginWayPresenter<Strand
     this.takeOutIds = this.getSelectExpressId();
     const first = this.takeOutIds[0];
     if (first === undefined) {
-      this.view.showToast(StrandedExpressTexts.chooseTakeOut);
+      this.view.showToast(StrandedExpressStrings.chooseTakeOut);
       return;
     }
     void this.openCell(first);
@@ -149,7 +145,7 @@ export class StrandedExpressPresenter extends BaseSelectLoginWayPresenter<Strand
     this.reDepositIds = this.getSelectExpressId();
     const first = this.reDepositIds[0];
     if (first === undefined) {
-      this.view.showToast(StrandedExpressTexts.chooseReDeposit);
+      this.view.showToast(StrandedExpressStrings.chooseReDeposit);
       return;
     }
     void this.sendStoreExpressRenew(first);
@@ -158,11 +154,11 @@ export class StrandedExpressPresenter extends BaseSelectLoginWayPresenter<Strand
   sendStoreExpressRenew(expressId: string): Promise<void> | void {
     const tel = GlobalData.instance.userInfo?.tel;
     if (!tel) {
-      this.view.showToast(StrandedExpressTexts.courierDataWrong);
+      this.view.showToast(StrandedExpressStrings.courierDataWrong);
       return;
     }
     if (!expressId) {
-      this.view.showToast(StrandedExpressTexts.parcelDataWrong);
+      this.view.showToast(StrandedExpressStrings.parcelDataWrong);
       return;
     }
     const body = StoreExpressRenewReqEntity.create({
@@ -181,7 +177,7 @@ export class StrandedExpressPresenter extends BaseSelectLoginWayPresenter<Strand
             if (data?.expCode === strandedExpCodeBalanceShort) {
               // The queue stops here: nothing more is sent until the courier has money again.
               this.view.showToast(data.expMsg ?? '');
-              this.view.recharge(StrandedExpressTexts.balanceShortTitle);
+              this.view.recharge(StrandedExpressStrings.balanceShortTitle);
               return;
             }
             this.#onParcelAnswer(StrandedKind.reDeposit, expressId, data);
@@ -251,7 +247,7 @@ export class StrandedExpressPresenter extends BaseSelectLoginWayPresenter<Strand
       list.removeAt(index);
     }
     if (list.list.length === 0) {
-      this.view.showToast(StrandedExpressTexts.allHandled);
+      this.view.showToast(StrandedExpressStrings.allHandled);
       this.view.goBack();
       return;
     }

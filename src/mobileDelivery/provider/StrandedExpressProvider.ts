@@ -4,10 +4,10 @@ import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PagedList } from '../../mvp/provider/PagedList';
 import { ChangeNotifier } from '../../util/ChangeNotifier';
-import { StrandedExpressTexts } from '../models/StrandedExpressTexts';
+import { StrandedExpressStrings } from '../models/StrandedExpressStrings';
 
 export class StrandedExpressProvider extends ChangeNotifier {
-  selectGroupName: string = StrandedExpressTexts.allGroups;
+  selectGroupName: string = StrandedExpressStrings.allGroups;
   isAllSelected = false;
   readonly listProvider = new BaseListProvider<ExPressEntity>();
 

@@ -5,7 +5,7 @@ import { EventBusUtil, type EventData } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
 import { toastStore } from '../../util/Toast';
 import { DialogFactoryRegistry, type HintDialogSpec } from '../../util/DialogFactory';
-import { DeliveryPages, type DeliveryPageSettings } from '../models/DeliverySessionTexts';
+import { DeliveryPages, type DeliveryPageSettings } from '../models/DeliverySessionRules';
 import { BaseSelectLoginWayMixin } from './BaseSelectLoginWayMixin';
 
 let events: EventData[];

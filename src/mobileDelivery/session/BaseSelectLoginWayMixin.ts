@@ -10,7 +10,8 @@ import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
 import { Toast } from '../../util/Toast';
 import type { BaseSelectLoginWayIMvpView } from '../iview/BaseSelectLoginWayIMvpView';
-import { DeliverySessionTexts, type DeliveryPageSettings } from '../models/DeliverySessionTexts';
+import { DeliverySessionStrings } from '../models/DeliverySessionStrings';
+import { type DeliveryPageSettings } from '../models/DeliverySessionRules';
 import { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
 import { SessionDialogs } from './sessionDialogs';
 import type { AppLifecycleState } from '../../platform/AppLifecycle';
@@ -78,7 +79,7 @@ export class BaseSelectLoginWayMixin implements Pick<BaseSelectLoginWayIMvpView,
   }
 
   exitMainAct(showToast: boolean): void {
-    if (showToast) Toast.show(DeliverySessionTexts.exitSucceeded, this.context());
+    if (showToast) Toast.show(DeliverySessionStrings.exitSucceeded, this.context());
     EventBusUtil.fireEvent(EventData.of(EventCode.eventExitToMainPage));
   }
 
@@ -93,7 +94,7 @@ export class BaseSelectLoginWayMixin implements Pick<BaseSelectLoginWayIMvpView,
 
   noActOnForegroundCountDownTimerOverDialog(provider: BaseSelectLoginWayProvider): void {
     if (provider.isForeground || !provider.countDownFinished || provider.ignoreTimeout) return;
-    SessionDialogs.notice(this.context(), DeliverySessionTexts.inactive, () => this.exitMainAct(false), 'inactive-dialog');
+    SessionDialogs.notice(this.context(), DeliverySessionStrings.inactive, () => this.exitMainAct(false), 'inactive-dialog');
   }
 
   /** On the pages that follow the lifecycle: the foreground flag, and the inactivity dialog on return. */

@@ -6,7 +6,7 @@ import type { BuildContext } from '../../routers/BuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Log } from '../../util/Log';
 import { DialogFactoryRegistry, type HintDialogSpec } from '../../util/DialogFactory';
-import { DeliverySessionTexts } from '../models/DeliverySessionTexts';
+import { DeliverySessionStrings } from '../models/DeliverySessionStrings';
 
 function show(context: BuildContext | null, spec: HintDialogSpec, opts: { blockBack: boolean; name: string }): void {
   const factory = DialogFactoryRegistry.get();
@@ -28,9 +28,9 @@ export const SessionDialogs = {
       context,
       {
         'data-key': dataKey,
-        title: DeliverySessionTexts.hintTitle,
+        title: DeliverySessionStrings.hintTitle,
         content,
-        confirmText: DeliverySessionTexts.gotIt,
+        confirmText: DeliverySessionStrings.gotIt,
         hideCancel: true,
         onPressed: onGotIt,
       },
@@ -48,10 +48,10 @@ export const SessionDialogs = {
       context,
       {
         'data-key': 'problem-express-dialog',
-        title: DeliverySessionTexts.hintTitle,
-        content: `${groupLabel}${DeliverySessionTexts.problemExpressSuffix}`,
-        confirmText: DeliverySessionTexts.goHandle,
-        cancelText: DeliverySessionTexts.cancel,
+        title: DeliverySessionStrings.hintTitle,
+        content: `${groupLabel}${DeliverySessionStrings.problemExpressSuffix}`,
+        confirmText: DeliverySessionStrings.goHandle,
+        cancelText: DeliverySessionStrings.cancel,
         onPressed: onHandle,
       },
       { blockBack: true, name: '<problemExpressDialog>' },

@@ -8,7 +8,7 @@ import { toastStore } from '../../util/Toast';
 import { DialogFactoryRegistry, type HintDialogSpec } from '../../util/DialogFactory';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import type { BaseSelectLoginWayIMvpView } from '../iview/BaseSelectLoginWayIMvpView';
-import { DeliveryPages, type DeliveryPageSettings } from '../models/DeliverySessionTexts';
+import { DeliveryPages, type DeliveryPageSettings } from '../models/DeliverySessionRules';
 import { BaseSelectLoginWayPresenter } from '../presenter/BaseSelectLoginWayPresenter';
 import type { BaseSelectLoginWayMixin } from './BaseSelectLoginWayMixin';
 import { useBaseSelectLoginWayMixin } from './useBaseSelectLoginWayMixin';

@@ -13,7 +13,7 @@ import { useBasePageMixin, type PageViewOption, type UseBasePageMixinBase, type 
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { useBuildContext } from '../../routers/useBuildContext';
 import type { BaseSelectLoginWayIMvpView } from '../iview/BaseSelectLoginWayIMvpView';
-import type { DeliveryPageSettings } from '../models/DeliverySessionTexts';
+import type { DeliveryPageSettings } from '../models/DeliverySessionRules';
 import type { BaseSelectLoginWayPresenter } from '../presenter/BaseSelectLoginWayPresenter';
 import { observeAppLifecycle } from '../../platform/AppLifecycle';
 import { BaseSelectLoginWayMixin } from './BaseSelectLoginWayMixin';

@@ -10,9 +10,10 @@ import { HintDialog } from '../../widgets/HintDialog';
 import { openPicturePreview, PicturePreview } from '../../widgets/picturePreview/PicturePreview';
 import { BaseExpressUtils } from '../../express/shared/BaseExpressUtils';
 import { usePhotoUrl } from './usePhotoUrl';
-import { cancelFailedRuns, countdownEndContent, noDoorStateContent, OpenTheDoorTexts } from '../models/OpenTheDoorTexts';
+import { OpenTheDoorStrings } from '../models/OpenTheDoorStrings';
+import { cancelFailedRuns, countdownEndContent, noDoorStateContent } from '../models/OpenTheDoorRules';
 
-const T = OpenTheDoorTexts;
+const T = OpenTheDoorStrings;
 
 /** Remembers the dialog the page opened last. */
 export class OpenDialogSlot {

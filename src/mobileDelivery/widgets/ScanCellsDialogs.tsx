@@ -12,12 +12,12 @@ import { FormatUtils } from '../../util/utils/formats';
 import { SoundAssets, SoundUtils } from '../../util/utils/sound';
 import { HintDialog, type HintDialogProps } from '../../widgets/HintDialog';
 import type { OperateType } from '../models/PreviousParcelWindow';
-import { ScanCellsTexts } from '../models/ScanCellsTexts';
+import { ScanCellsStrings } from '../models/ScanCellsStrings';
 import type { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
 import type { ScanExpressProvider } from '../provider/ScanExpressProvider';
 import { ShelvesDeliveryConfirmBottomSheet } from './ShelvesDeliveryConfirmBottomSheet';
 
-const t = ScanCellsTexts;
+const t = ScanCellsStrings;
 
 /** What the dialogs need of the scan page. */
 export interface ScanCellsHost {

@@ -2,7 +2,7 @@
 // page's action first (the session countdown restarts), then turns the torch over.
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
-import { ScanPageTexts } from '../models/ScanPageTexts';
+import { ScanPageStrings } from '../models/ScanPageStrings';
 import type { ScanExpressProvider } from '../provider/ScanExpressProvider';
 
 export function ScanExpressCameraFlash({ provider, setTorch, onTap }: { provider: ScanExpressProvider; setTorch: ((on: boolean) => void) | null; onTap: () => void }) {
@@ -14,7 +14,7 @@ export function ScanExpressCameraFlash({ provider, setTorch, onTap }: { provider
       className="scan-flash"
       data-key="torch"
       aria-pressed={on}
-      aria-label={ScanPageTexts.torch}
+      aria-label={ScanPageStrings.torch}
       onClick={() => {
         onTap();
         setTorch?.(!on);

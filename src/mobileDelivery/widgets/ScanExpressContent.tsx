@@ -16,13 +16,14 @@ import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { StateLayout } from '../../widgets/StateLayout';
 import { StateTypeExtension } from '../../mvp/provider/StateType';
 import type { TextEditingController } from '../../widgets/TextEditingController';
-import { groupCabinetStr, ScanPageTexts } from '../models/ScanPageTexts';
+import { ScanPageStrings } from '../models/ScanPageStrings';
+import { groupCabinetStr } from '../models/ScanPageRules';
 import { ScanExpressDefaults, type ScanExpressProvider } from '../provider/ScanExpressProvider';
 import { ScanExpressContentTextField } from './ScanExpressContentTextField';
 import { ScanExpressItem } from './ScanExpressItem';
 import { warningRed } from '../models/DeliveryColors';
 
-const t = ScanPageTexts;
+const t = ScanPageStrings;
 const ACCENT = 0xff2882ff;
 
 export interface ScanExpressContentActions {

@@ -8,7 +8,7 @@ import type { FocusNode } from '../../widgets/FocusNode';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import type { TextEditingController } from '../../widgets/TextEditingController';
 import { useRuledInput } from '../../widgets/useRuledInput';
-import { ScanPageTexts } from '../models/ScanPageTexts';
+import { ScanPageStrings } from '../models/ScanPageStrings';
 
 export interface ScanExpressContentTextFieldProps {
   hintText: string;
@@ -59,8 +59,8 @@ export function ScanExpressContentTextField(props: ScanExpressContentTextFieldPr
           type="button"
           className="scan-field__clear"
           data-key={`${props['data-key']}-clear`}
-          aria-label={ScanPageTexts.clear}
-          aria-description={ScanPageTexts.clearHint}
+          aria-label={ScanPageStrings.clear}
+          aria-description={ScanPageStrings.clearHint}
           onClick={() => {
             if (clearIconAction(props.clearMode, onTap !== undefined) === 'clear') controller.clear();
             else onTap?.();

@@ -3,7 +3,7 @@
 import type { QryRemainCellNumResDataList } from '../../generated/json/cell_group_entity';
 import { argbToCss } from '../../util/theme/Color';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
-import { ScanPageTexts } from '../models/ScanPageTexts';
+import { ScanPageStrings } from '../models/ScanPageStrings';
 
 const FREE = 0xffd4e6ff;
 const NONE = 0xfff5f5f5;
@@ -23,7 +23,7 @@ export function ScanExpressItem({ index, row, onTap }: { index: number; row: Qry
         if (!isRemainder) onTap(index);
       }}
     >
-      <span>{isRemainder ? ScanPageTexts.remaining : (row.cellName ?? '')}</span>
+      <span>{isRemainder ? ScanPageStrings.remaining : (row.cellName ?? '')}</span>
       <strong data-key="cell-free">{free}</strong>
       {row.isSelect && (
         <span className="scan-cell__tick">

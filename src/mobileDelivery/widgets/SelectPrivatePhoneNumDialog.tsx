@@ -11,11 +11,12 @@ import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyButton } from '../../widgets/MyButton';
 import type { SelectPrivatePhoneNumDialogIMvpView } from '../iview/SelectPrivatePhoneNumDialogIMvpView';
-import { privatePhoneDialogHeight, ScanPageTexts } from '../models/ScanPageTexts';
+import { ScanPageStrings } from '../models/ScanPageStrings';
+import { privatePhoneDialogHeight } from '../models/ScanPageRules';
 import { SelectPrivatePhoneNumDialogPresenter } from '../presenter/SelectPrivatePhoneNumDialogPresenter';
 
 const ACCENT = 0xff2882ff;
-const t = ScanPageTexts;
+const t = ScanPageStrings;
 
 function scanExpressPageStartTimer(): void {
   EventBusUtil.fireEvent(EventData.of(EventCode.eventStartScanTimer));

@@ -8,11 +8,12 @@ import { ThemeUtils } from '../../util/ThemeUtils';
 import { FormatUtils } from '../../util/utils/formats';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyButton } from '../../widgets/MyButton';
-import { lightColourText, ScanCellsTexts } from '../models/ScanCellsTexts';
+import { ScanCellsStrings } from '../models/ScanCellsStrings';
+import { lightColourText } from '../models/ScanCellsRules';
 import type { ScanExpressProvider } from '../provider/ScanExpressProvider';
 
 const BLUE = 0xff2882ff;
-const t = ScanCellsTexts;
+const t = ScanCellsStrings;
 
 export interface ShelvesDeliveryConfirmBottomSheetProps {
   provider: ScanExpressProvider;

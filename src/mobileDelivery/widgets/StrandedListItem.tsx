@@ -4,10 +4,11 @@ import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import { argbToCss } from '../../util/theme/Color';
 import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
-import { StrandedExpressRules, StrandedExpressTexts } from '../models/StrandedExpressTexts';
+import { StrandedExpressStrings } from '../models/StrandedExpressStrings';
+import { StrandedExpressRules } from '../models/StrandedExpressRules';
 import './stranded.css';
 
-const t = StrandedExpressTexts;
+const t = StrandedExpressStrings;
 
 function TextContent({ label, value }: { label: string; value: string | null | undefined }) {
   return (

@@ -4,10 +4,11 @@ import type { BlackListResDataList } from '../../generated/json/black_list_entit
 import { argbToCss } from '../../util/theme/Color';
 import { ThemeUtils } from '../../util/ThemeUtils';
 import { BaseDialog } from '../../widgets/BaseDialog';
-import { highlightPhoneParts, ScanPageTexts } from '../models/ScanPageTexts';
+import { ScanPageStrings } from '../models/ScanPageStrings';
+import { highlightPhoneParts } from '../models/ScanPageRules';
 import { warningRed } from '../models/DeliveryColors';
 
-const t = ScanPageTexts;
+const t = ScanPageStrings;
 
 export function SuspectedBlackListDialog({ rows, onConfirm, onCancel }: { rows: readonly BlackListResDataList[]; onConfirm: (ok: boolean) => void; onCancel: () => void }) {
   const text = argbToCss(ThemeUtils.getTexColor());

@@ -15,7 +15,7 @@ import { QryDeviceCellInfoListResDataList } from '../../../generated/json/cell_g
 import type { QryStrandedExpListBySiteIdAndCellGroupResData } from '../../../generated/json/stranded_exp_entity';
 import type { SelectCabinetIMvpView } from '../../../mobileDelivery/iview/SelectCabinetIMvpView';
 import { MobileDeliveryPaths } from '../../../mobileDelivery/MobileDeliveryPaths';
-import { DeliveryPages } from '../../../mobileDelivery/models/DeliverySessionTexts';
+import { DeliveryPages } from '../../../mobileDelivery/models/DeliverySessionRules';
 import { emptyCabinet, SelectCabinetPresenter, type SelectCabinetSession } from '../../../mobileDelivery/presenter/SelectCabinetPresenter';
 import { DeliverySessionExit } from '../../../mobileDelivery/session/DeliverySessionExit';
 import { SessionDialogs } from '../../../mobileDelivery/session/sessionDialogs';

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BlackListResDataList } from '../../generated/json/black_list_entity';
 import { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
-import {
-  blackListContent,
-  cancelFailedPlace,
-  groupCabinetStr,
-  highlightPhoneParts,
-  interveneDialogTexts,
-  noCellDialogTexts,
-  privatePhoneDialogHeight,
-  siteLabelOf,
-} from './ScanPageTexts';
+import { blackListContent, cancelFailedPlace, groupCabinetStr, highlightPhoneParts, interveneDialogTexts, noCellDialogTexts, privatePhoneDialogHeight, siteLabelOf } from './ScanPageRules';
 
 describe('scan page texts', () => {
   it.each([

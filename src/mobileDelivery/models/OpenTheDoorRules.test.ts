@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
-import { cancelFailedRuns, closeTheDoorOutcome, countdownEndContent, doorOpenedText, isCloseTheDoorQuerySecond, noDoorStateContent } from './OpenTheDoorTexts';
+import { cancelFailedRuns, closeTheDoorOutcome, countdownEndContent, doorOpenedText, isCloseTheDoorQuerySecond, noDoorStateContent } from './OpenTheDoorRules';
 
 describe('the ticks that ask about the door', () => {
   it('are 100, 95, …, 5 of an undisturbed 100-second countdown', () => {

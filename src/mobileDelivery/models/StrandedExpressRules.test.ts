@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { QryStrandedExpListBySiteIdAndCellGroupResData } from '../../generated/json/stranded_exp_entity';
-import { StrandedExpressRules, StrandedKind } from './StrandedExpressTexts';
+import { StrandedExpressRules, StrandedKind } from './StrandedExpressRules';
 
 describe('StrandedExpressRules', () => {
   it.each([

@@ -1,7 +1,7 @@
 // The scan-and-store screen's texts as the courier sees them (the cabinet's result texts are in
 // the link's CabinetText).
 
-export const ScanExpressTexts = {
+export const ScanExpressStrings = {
   // Input
   waybillWrongSpoken: '运单错误',
   /** Surrounds the code that was read: prefix + code + suffix. */

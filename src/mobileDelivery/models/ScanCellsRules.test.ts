@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getOpenSiteCellNumResEntity } from '../../generated/json/cabinet_reply_entity';
-import { cellCountsOf, lightColourText } from './ScanCellsTexts';
+import { cellCountsOf, lightColourText } from './ScanCellsRules';
 
 describe('the shelf light line', () => {
   it.each([

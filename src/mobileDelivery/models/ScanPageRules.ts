@@ -1,83 +1,10 @@
-// The scan-and-store page's own texts (its title bar, form and dialogs) and the pure rules that put
-// them together. The presenter's toasts are in ScanExpressTexts.
+// The pure rules that put the scan-and-store page's texts together.
 import type { BlackListResDataList } from '../../generated/json/black_list_entity';
 import type { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
 import { FormatUtils } from '../../util/utils/formats';
+import { ScanPageStrings } from './ScanPageStrings';
 
-export const ScanPageTexts = {
-  titleSingle: '单个投递',
-  titleBulk: '批量投递',
-  exit: '退出投递',
-  cameraHint: '请将快递面单放入扫描框内',
-  openCellCount: '已开启格口数量：',
-  confirmDelivery: '确认投递',
-  // Form
-  shelfNo: '货架编号',
-  shelfNoHint: '请扫描货架编号',
-  waybill: '运单号',
-  waybillHint: '请输入运单号',
-  copy: '复制',
-  receiver: '收件人',
-  phoneHint: '请输入手机号',
-  virtualNum: '虚拟号',
-  chooseCell: '，请选择格口',
-  lockCell: '锁定格口',
-  remaining: '剩余',
-  previousParcel: '上一个包裹信息',
-  cancelDelivery: '取消投递',
-  /** "收件人" and two spaces before the masked phone of the previous parcel. */
-  previousReceiver: '收件人  ',
-  clear: '清空',
-  clearHint: '清空输入框',
-  // Names for screen readers of the controls that show only a picture.
-  torch: '手电筒',
-  lockCourier: '锁定快递公司和快递员',
-  noCellData: '暂无可用格口',
-  // Labels
-  siteLabelAll: '当前网点：',
-  siteLabelGroup: '当前：',
-  shelfSuffix: '货架',
-  cabinetSuffix: '号柜',
-  // Dialogs
-  hintTitle: '温馨提示',
-  gotIt: '知道了',
-  goOn: '继续投递',
-  sureExit: '确定退出',
-  askExit: '\n是否退出投递？',
-  openedCells: '已开启格口数：',
-  delivered: '已投递数：',
-  askSureExit: '是否确认退出？',
-  askReselect: '是否重新选择柜组？',
-  noCellAll: '当前柜机无可用格口',
-  noCellGroup: '当前柜体无剩余可用格口，\n点击“继续投递”将重新选择柜体。',
-  goSelect: '去选择',
-  close: '关闭',
-  blacklisted: '是当前商户的[黑名单]用户，禁止投递入柜\n',
-  memo: '备注：',
-  interveneForbidden: '该订单快递公司判定为禁止入柜，\n入柜后若产生罚款需自行承担后果！\n拦截原因：“',
-  interveneRemind: '该订单快递公司判定为入柜提醒，\n请选择是否继续入柜：\n提醒原因：“',
-  interveneEnd: '”',
-  interveneDisabled: '\n(如需投递请在我的-设置中关闭禁止干预件、提醒件投递)',
-  onlyStore: '仅入柜\n不同步物流',
-  privatePhoneTitle: '收件人手机号选择',
-  privatePhoneHint: '以下号码仅做推荐，请谨慎选择。建议至快递公司APP查询手机号，或核对收件人信息。',
-  cancel: '取消',
-  confirm: '确定',
-  choosePrivatePhone: '请选择收件人手机号',
-  problemContent: '有包裹存件失败，为避免丢件，请先处理后再继续投递。',
-  goHandle: '去处理',
-  twoDoorsFailed: '当前网络较差，为避免存件失败丢件，建议重新扫描投递。',
-  doorFault: '柜门打开失败，稍后可通过首页-故障柜，进行重置柜门。',
-  cancelFailedWaybill: '运单号：',
-  cancelFailedComma: '，',
-  cancelFailedEnd: '号格口，可能取消存件失败，请至包裹管理里查看该快件最终存件状态',
-  suspectedTitle: '疑似黑名单用户',
-  suspectedHeadline: '疑似【黑名单】用户，请确认后再投递，避免客诉！',
-  suspectedMemo: '，备注：',
-  confirmStore: '确认投递',
-} as const;
-
-const t = ScanPageTexts;
+const t = ScanPageStrings;
 
 /** The label naming the cabinet (or the whole site) on the form and in the dialogs. */
 export function siteLabelOf(route: { isSingleAllSite: boolean; siteName: string; groupAlias: string; groupCode: string }, isShelvesGridLight: boolean): {
