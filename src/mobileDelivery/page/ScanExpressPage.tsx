@@ -48,7 +48,7 @@ import { ScanExpressContent } from '../widgets/ScanExpressContent';
 import { ScanCellsDialogs, type ScanCellsHost } from '../widgets/ScanCellsDialogs';
 import { ScanFramePainter } from '../widgets/ScanFramePainter';
 import '../widgets/scanExpress.css';
-import { makeScanExpressDialogs, type ScanDialogHost } from './ScanExpressDialogs';
+import { makeScanExpressDialogs, type ScanDialogHost } from '../widgets/ScanExpressDialogs';
 
 export type ScanExpressRoute = ReturnType<typeof MobileDeliveryPaths.scanExpressPage.read>;
 

@@ -25,9 +25,9 @@ import { blackListContent, cancelFailedPlace, interveneDialogTexts, noCellDialog
 import type { StoreArgs } from '../models/StoreRules';
 import type { ScanExpressPresenter } from '../presenter/ScanExpressPresenter';
 import type { ScanExpressProvider } from '../provider/ScanExpressProvider';
-import { SelectMultipleExpDialog } from '../widgets/SelectMultipleExpDialog';
-import { SelectPrivatePhoneNumDialog } from '../widgets/SelectPrivatePhoneNumDialog';
-import { SuspectedBlackListDialog } from '../widgets/SuspectedBlackListDialog';
+import { SelectMultipleExpDialog } from './SelectMultipleExpDialog';
+import { SelectPrivatePhoneNumDialog } from './SelectPrivatePhoneNumDialog';
+import { SuspectedBlackListDialog } from './SuspectedBlackListDialog';
 
 const t = ScanPageStrings;
 const BOLD = { fontSize: 20, fontWeight: 500 } as const;
