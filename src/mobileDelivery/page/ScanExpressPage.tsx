@@ -118,30 +118,10 @@ export function ScanExpressPage(route: ScanExpressRoute) {
   /** Empties the form for the next parcel. */
   const resetPage = (clearWaybill: boolean, opts: { isClearLightNumber?: boolean; isOCRRecognize?: boolean } = {}) => {
     const { isClearLightNumber = true, isOCRRecognize = true } = opts;
-    const p = provider;
     if (clearWaybill) s.waybillController.text = '';
-    if (p.isShelves && isClearLightNumber) {
-      s.shelfNumberController.text = '';
-      p.shelfCellInfo = null;
-    }
-    p.receiveTelExpCompanyData = null;
+    if (provider.isShelves && isClearLightNumber) s.shelfNumberController.text = '';
     setEditTextPhone('');
-    p.interfaceTel = null;
-    p.ocrTel = null;
-    p.setTVVirtualNumHint('');
-    p.isModifyVirtualNumChosen = false;
-    p.setEditTextPhoneIsEmptyIt(true);
-    p.setPhoneReadOnly(false);
-    p.setButtonNextIsEnabled(true);
-    p.isPhoneFocusByCode = false;
-    p.selectedReceiverInfo = null;
-    if (isOCRRecognize) p.isScanEnabled = true;
-    if (p.isLockCourier) return;
-    p.expCompanyId = '';
-    p.setExpCompany('快递公司');
-    p.postmanId = '';
-    p.setPostmanName('请选择快递员');
-    p.postmanTel = '';
+    provider.resetParcel({ keepShelf: !isClearLightNumber, pauseScan: !isOCRRecognize });
   };
 
   const setOrSaveEditTextPhone = (masked: boolean, phone: string) => {

@@ -437,15 +437,8 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
   sendQryReceiveTelExpCompany(waybill: string): void {
     if (!CheckUtils.isValidExpress(waybill)) return;
     const p = this.provider;
-    p.receiveTelExpCompanyData = null;
-    p.interfaceTel = null;
-    p.setTVVirtualNumHint('');
-    p.isModifyVirtualNumChosen = false;
     p.isScanEnabled = false;
-    p.setPhoneReadOnly(false);
-    p.setEditTextPhoneIsEmptyIt(true);
-    p.isPhoneFocusByCode = false;
-    p.selectedReceiverInfo = null;
+    p.forgetLookup();
     this.view.dropFocus();
     const global = GlobalData.instance;
     const user = global.userInfo;

@@ -150,4 +150,41 @@ export class ScanExpressProvider extends ChangeNotifier {
     this.isLockCell = value;
     this.notifyListeners();
   }
+
+  /**
+   * The waybill's lookup forgotten: no receiver data, the phone field empty-marked and editable
+   * again, no virtual-number hint or choice, no picked receiver. Notifies once.
+   */
+  forgetLookup(): void {
+    this.receiveTelExpCompanyData = null;
+    this.interfaceTel = null;
+    this.tvVirtualNumHint = '';
+    this.isModifyVirtualNumChosen = false;
+    this.editTextPhoneIsEmptyIt = true;
+    this.phoneReadOnly = false;
+    this.isPhoneFocusByCode = false;
+    this.selectedReceiverInfo = null;
+    this.notifyListeners();
+  }
+
+  /**
+   * The parcel being entered forgotten, for the next one: its lookup, the read phone, the next
+   * button enabled, the shelf's cell unless `keepShelf`, recognition on again unless `pauseScan`,
+   * and the company and postman back to their defaults unless the courier locked them. The text
+   * fields are the page's own. Notifies once.
+   */
+  resetParcel({ keepShelf = false, pauseScan = false }: { keepShelf?: boolean; pauseScan?: boolean } = {}): void {
+    if (this.isShelves && !keepShelf) this.shelfCellInfo = null;
+    this.ocrTel = null;
+    this.buttonNextIsEnabled = true;
+    if (!pauseScan) this.isScanEnabled = true;
+    if (!this.isLockCourier) {
+      this.expCompanyId = '';
+      this.expCompany = ScanExpressDefaults.expCompany;
+      this.postmanId = '';
+      this.postmanName = ScanExpressDefaults.postmanName;
+      this.postmanTel = '';
+    }
+    this.forgetLookup();
+  }
 }
