@@ -33,6 +33,7 @@ import { TextEditingController } from '../../widgets/TextEditingController';
 import type { ScanExpressIMvpView, ScanTextField } from '../iview/ScanExpressIMvpView';
 import { MobileDeliveryPaths } from '../MobileDeliveryPaths';
 import { DeliveryPages } from '../models/DeliverySessionRules';
+import { doorPageRecord } from '../models/DoorPageRecord';
 import { ScanMetrics } from '../models/scan/ScanMetrics';
 import { ParcelPhotos } from '../models/ParcelPhotos';
 import { getPreviewImageFile } from '../models/scan/ScanPhoto';
@@ -155,41 +156,30 @@ export function ScanExpressPage(route: ScanExpressRoute) {
    * parcel photo is of the read's frame (or the scanner's picture), taken now and made once the
    * door page is painted (`ParcelPhotos`); the shelf flow, which shows no door page, waits for it.
    */
-  const openTheDoorSucceed = async (record: StoreExpressResEntity) => {
+  const openTheDoorSucceed = async (reply: StoreExpressResEntity) => {
     const presenter = mixin.presenter;
     const scannerPicture = s.currentImageBytes;
     const photoAfter = (after?: Promise<void>): Promise<string> =>
       isStartInstallScanners
         ? (after ?? Promise.resolve()).then(() => getPreviewImageFile(true, null, scannerPicture, null))
         : (s.camera?.takePhoto(after).catch(() => '') ?? Promise.resolve(''));
+    let photoPath: string | null = null;
+    let photo: Promise<string> | null = null;
     if (provider.isShelvesGridLight) {
-      const photoPath = await photoAfter();
+      photoPath = await photoAfter();
       if (s.ended) return;
-      record.photoPath = photoPath;
     } else if (s.ended) {
       return;
     } else {
-      ParcelPhotos.attach(record, photoAfter(afterNextPaint()));
+      photo = photoAfter(afterNextPaint());
     }
     mixin.closeProgress();
     presenter.sendConfirmCancelExp(isBulkDelivery, 0);
     presenter.cancelPreviousExpStopTimer();
-    const receiveTel = presenter.getTruthEditTextPhoneNum(s.phoneController.text);
     const p = provider;
-    record.expressNumber = p.storingExpressNumber;
-    record.receiveTel = receiveTel;
-    record.telCollectType = presenter.getPhoneNumCollectionMethodType(receiveTel);
-    record.telType = p.receiveTelExpCompanyData?.telType ?? 0;
-    record.displayTel = s.phoneController.text;
-    record.expCompanyId = p.expCompanyId;
-    record.expCompany = p.expCompany;
-    record.postmanId = p.postmanId;
-    record.postmanName = p.postmanName;
-    record.postmanTel = p.postmanTel;
-    record.isLockCourier = p.isLockCourier;
-    record.siteType = route.siteType;
-    record.recipientPhotoSwitch = route.recipientPhotoSwitch;
-    record.isAutoCloseDetect = route.isAutoCloseDetect;
+    const record = doorPageRecord(reply, p, s.phoneController.text, route);
+    if (photoPath !== null) record.photoPath = photoPath;
+    if (photo !== null) ParcelPhotos.attach(record, photo);
     if (p.isShelvesGridLight) {
       restart();
       p.shelvesExpData = record;
