@@ -34,7 +34,6 @@ import type { ScanExpressIMvpView, ScanTextField } from '../iview/ScanExpressIMv
 import { MobileDeliveryPaths } from '../MobileDeliveryPaths';
 import { DeliveryPages } from '../models/DeliverySessionRules';
 import { doorPageRecord } from '../models/DoorPageRecord';
-import { ScanMetrics } from '../models/scan/ScanMetrics';
 import { ParcelPhotos } from '../models/ParcelPhotos';
 import { getPreviewImageFile } from '../models/scan/ScanPhoto';
 import { ScanPageStrings } from '../models/ScanPageStrings';
@@ -358,11 +357,10 @@ export function ScanExpressPage(route: ScanExpressRoute) {
       void onRefresh();
       keepWaybillFocus();
       void TtsHelper.init();
-      ScanMetrics.instance.startSession(provider.enhancedBarcode ? 'enhanced' : 'normal');
+      m.presenter.startScanSession();
     },
     dispose: (m) => {
       s.ended = true;
-      ScanMetrics.instance.finishSession('cancel');
       m.presenter.sendConfirmCancelExp(isBulkDelivery, 0);
       if (isStartInstallScanners) InstallScannersUtils.stopListening();
       s.camera?.dispose();

@@ -211,7 +211,7 @@ describe('scan metrics', () => {
     presenter.transport = net;
     presenter.fields = fields;
     provider.enhancedBarcode = enhanced;
-    metrics.startSession(enhanced ? 'enhanced' : 'normal');
+    presenter.startScanSession();
     await presenter.onScanBarAndMobile(readText(WAYBILL));
     // The field's listener, as the page's controller runs it after the scan's change.
     presenter.expressNumberControllerAddListener();
@@ -239,6 +239,19 @@ describe('scan metrics', () => {
     fields.waybill.text = `${WAYBILL.slice(0, 10)}X2`;
     presenter.expressNumberControllerAddListener();
     expect(events).toHaveLength(2);
+  });
+
+  it('the presenter owns the session: one still open when the page ends is given up as "cancel", once', async () => {
+    await scannedWaybill(true);
+    presenter.dispose();
+    presenter.dispose();
+    expect(events.map((e) => [e.name, e.values.result])).toEqual([['scan_session', 'cancel']]);
+    // A session its lookup ended is not reported again at the end.
+    fields = { waybill: new Field(), phone: new Field(), shelfNo: new Field() };
+    await scannedWaybill(true);
+    await net.next().code(0, '成功', null);
+    presenter.dispose();
+    expect(events.map((e) => e.values.result)).toEqual(['backend_ok']);
   });
 
   it('a typed waybill is no scan: edits of it report nothing', () => {

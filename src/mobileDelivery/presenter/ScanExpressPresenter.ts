@@ -202,7 +202,14 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     });
   }
 
+  /** The page's first frame: a scan session of the mode in use begins (its end is the page's). */
+  startScanSession(): void {
+    this.#metrics.startSession(this.provider.enhancedBarcode ? 'enhanced' : 'normal');
+  }
+
   override dispose(): void {
+    // A session still open when the page ends was given up.
+    this.#metrics.finishSession('cancel');
     this.cells.dispose();
     this.#finalSend();
     this.#unregisterFinalSend?.();
