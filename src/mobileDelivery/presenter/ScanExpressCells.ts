@@ -62,6 +62,7 @@ export interface ScanCellsHost {
   readonly view: ScanExpressIMvpView;
   isOpenSiteCellNumDone: boolean;
   requestNetwork: BasePagePresenter['requestNetwork'];
+  handleResult: BasePagePresenter['handleResult'];
   sendMQTTPublish<K extends CabinetRequestKind>(kind: K, request: CabinetRequestOf[K], options?: CabinetSendOptions): CabinetSendOutcome;
   showError(code: number, msg: string | null | undefined): void;
   /** The store of the parcel on the screen, with a fresh storage tag. */
@@ -135,14 +136,20 @@ export class ScanExpressCells {
   #onCells(res: QryRemainCellNumResEntity | null): void {
     const { provider: p, cellList } = this.host;
     p.isScanEnabled = true;
-    if (!res || res.code !== 0) {
-      cellList.clear();
-      this.host.showError(res?.code ?? -1, res?.msg ?? '');
-      cellList.setStateType(StateType.requestException);
-      return;
-    }
+    this.host.handleResult(res, {
+      ok: ({ data }) => this.#showCells(data?.list ?? []),
+      // After the frame's error routine: no sizes to offer, the request-failure state.
+      onError: (code, msg) => {
+        cellList.clear();
+        this.host.view.saveCourierLoginFailure(code, msg ?? '');
+        cellList.setStateType(StateType.requestException);
+      },
+    });
+  }
+
+  #showCells(rows: QryRemainCellNumResDataList[]): void {
+    const { cellList } = this.host;
     cellList.list.length = 0;
-    const rows = res.data?.list ?? [];
     if (rows.length > 0) {
       cellList.total = rows.length;
       cellList.addAll(rows);
@@ -187,18 +194,20 @@ export class ScanExpressCells {
       (_code, msg) => view.lightResponseFail(msg ? msg : ScanCellsStrings.serverError),
       (res) => {
         this.host.loginWayProvider.setStartTimerStatus(true);
-        if (res?.code !== 0) {
-          view.lightResponseFail(res?.msg ?? '');
-          return;
-        }
-        const data = res.data;
-        if (data && data.cellId && data.ledCode) {
-          p.shelfCellInfo = data;
-          this.host.storeFromScreen();
-          return;
-        }
-        p.isScanEnabled = true;
-        view.lightResponseFail(shelfNo + ScanCellsStrings.shelfUnknownSuffix);
+        this.host.handleResult(res, {
+          ok: ({ data }) => {
+            if (data && data.cellId && data.ledCode) {
+              p.shelfCellInfo = data;
+              this.host.storeFromScreen();
+              return;
+            }
+            p.isScanEnabled = true;
+            view.lightResponseFail(shelfNo + ScanCellsStrings.shelfUnknownSuffix);
+          },
+          // A refusal is the light dialog's, with the back end's text, not a toast.
+          refused: ({ msg }) => view.lightResponseFail(msg ?? ''),
+          onError: (_code, msg) => view.lightResponseFail(msg ?? ''),
+        });
       },
       MobileDeliveryApi.qryDeviceCellByCode,
       { body: request, isShowErrorToast: false },

@@ -473,22 +473,25 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
   }
 
   #onLookup(res: ReceiveTelExpcompanyResEntity | null): void {
-    const p = this.provider;
     this.loginWayProvider.setStartTimerStatus(true);
-    const code = res?.code ?? null;
-    if (code === CabinetCode.cabinetCodeBalanceShort) {
-      this.#recharge();
-      return;
-    }
-    if (code !== 0) {
-      // The back end does not know the waybill: a scanned one was likely misread.
-      this.#metrics.onBackendResult(false, false);
-      this.#metrics.finishSession('backend_fail');
-      this.showError(code ?? -1, res?.msg ?? '');
-      return;
-    }
-    this.#metrics.finishSession('backend_ok');
-    const data = res?.data ?? null;
+    this.handleResult(res, {
+      ok: ({ data }) => {
+        this.#metrics.finishSession('backend_ok');
+        this.#onLookupData(data);
+      },
+      codes: { [CabinetCode.cabinetCodeBalanceShort]: () => this.#recharge() },
+      // After the frame's error routine: the back end does not know the waybill, so a scanned
+      // one was likely misread.
+      onError: (code, msg) => {
+        this.#metrics.onBackendResult(false, false);
+        this.#metrics.finishSession('backend_fail');
+        this.view.saveCourierLoginFailure(code, msg ?? '');
+      },
+    });
+  }
+
+  #onLookupData(data: ReceiveTelExpcompanyResData | null): void {
+    const p = this.provider;
     if (!data) {
       p.isScanEnabled = true;
       return;
@@ -595,29 +598,30 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
     void this.requestNetwork(
       true,
       (code, msg) => this.showError(code, msg),
-      (res) => {
-        if (res?.code !== 0) {
-          this.showError(res?.code ?? -1, res?.msg ?? '');
-          return;
-        }
-        const list = res.data?.expCompanyList ?? null;
-        if (list === null) {
-          this.provider.isScanEnabled = true;
-          return;
-        }
-        if (list.length === 0) {
-          this.view.showToast(ScanExpressStrings.siteHasNoCompany);
-          this.provider.isScanEnabled = true;
-          return;
-        }
-        this.provider.isCompanyFromLookup = false;
-        const chosen = isCompany ? undefined : list.find((c) => !!c.expCompanyId && c.expCompanyId === this.provider.expCompanyId);
-        if (chosen) this.#postmanPicker(chosen.postmanList);
-        else this.view.showSelectExpCompanyPicker(list, list[0]);
-      },
+      (res) =>
+        this.handleResult(res, {
+          ok: ({ data }) => this.#onSiteCompanies(isCompany, data?.expCompanyList ?? null),
+          onError: (code, msg) => this.view.saveCourierLoginFailure(code, msg ?? ''),
+        }),
       MobileDeliveryApi.qrySiteExpcompanyPostman,
       { body: request, isShowErrorToast: false },
     );
+  }
+
+  #onSiteCompanies(isCompany: boolean, list: ReceiveExpCompanyListEntity[] | null): void {
+    if (list === null) {
+      this.provider.isScanEnabled = true;
+      return;
+    }
+    if (list.length === 0) {
+      this.view.showToast(ScanExpressStrings.siteHasNoCompany);
+      this.provider.isScanEnabled = true;
+      return;
+    }
+    this.provider.isCompanyFromLookup = false;
+    const chosen = isCompany ? undefined : list.find((c) => !!c.expCompanyId && c.expCompanyId === this.provider.expCompanyId);
+    if (chosen) this.#postmanPicker(chosen.postmanList);
+    else this.view.showSelectExpCompanyPicker(list, list[0]);
   }
 
   getExpCompanyListStr(list: readonly ReceiveExpCompanyListEntity[]): string[] {
