@@ -153,3 +153,15 @@ test('a slow answer of a search already left changes nothing on the newer one', 
   await expect(list(p, 0)).toBeVisible();
   await expect(list(p, 1)).toHaveCount(0);
 });
+
+for (const [armed, expected] of [['true', [0]], ['false', []]] as const) {
+  test(`the entry opened with isNotificationMainPageRefresh=${armed} and left by the back button fires ${expected.length ? 'event 0' : 'nothing'}`, async ({ page: p, sim }) => {
+    await openEntry(p, sim, `isNotificationMainPageRefresh=${armed}`);
+    const events = await recordEvents(p);
+    await byKey(top(p), 'search-blank-page').locator('[data-key="appBarBack"]').click();
+    await expect(byKey(top(p), 'parcel-entry')).toBeVisible();
+    // The bus delivers after the current task: one more task and any event would be in.
+    await p.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await expect.poll(events).toEqual(expected);
+  });
+}
