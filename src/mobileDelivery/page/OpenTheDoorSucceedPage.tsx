@@ -1,6 +1,6 @@
 // The door-opened page: the parcel and the cell that opened, while the presenter waits for the
 // cabinet to report the door shut. Wiring and markup only; the back key never leaves the page.
-import { useState, type CSSProperties, type JSX, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type CSSProperties, type JSX, type ReactNode } from 'react';
 import { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
@@ -16,6 +16,7 @@ import type { OpenTheDoorSucceedIMvpView } from '../iview/OpenTheDoorSucceedIMvp
 import { DeliveryPages } from '../models/DeliverySessionRules';
 import { OpenTheDoorStrings as T } from '../models/OpenTheDoorStrings';
 import { doorOpenedText } from '../models/OpenTheDoorRules';
+import { ParcelPhotos } from '../models/ParcelPhotos';
 import { OpenTheDoorSucceedPresenter } from '../presenter/OpenTheDoorSucceedPresenter';
 import { OpenTheDoorSucceedProvider } from '../provider/OpenTheDoorSucceedProvider';
 import { useBaseSelectLoginWayMixin } from '../session/useBaseSelectLoginWayMixin';
@@ -116,7 +117,7 @@ export function OpenTheDoorSucceedPage({ storeExpressResEntity }: { storeExpress
           </div>
         </section>
         <section data-key="door-card" style={{ ...card, alignItems: 'center' }}>
-          {presenter.isShowImg ? <PhotoStrip path={record.photoPath ?? ''} onRetake={() => void presenter.takePhoto()} onPreview={() => OpenTheDoorDialogs.preview(context, record.photoPath ?? '')} /> : null}
+          {presenter.isShowImg ? <PhotoStrip record={record} onRetake={() => void presenter.takePhoto()} onPreview={() => OpenTheDoorDialogs.preview(context, record.photoPath ?? '')} /> : null}
           <LoadAssetImage image="scanLogin/icon_open_the_door" width={64} height={64} />
           {presenter.isBulkDelivery ? (
             <div data-key="door-text" style={{ fontSize: 17, color: text }}>{T.putInBulk}</div>
@@ -163,7 +164,15 @@ function Picked({ value, hint }: { value: string | null; hint: string }): JSX.El
   );
 }
 
-function PhotoStrip({ path, onRetake, onPreview }: { path: string; onRetake: () => void; onPreview: () => void }): JSX.Element {
+/**
+ * The parcel photo, made once this page is painted (`ParcelPhotos`): the strip alone redraws when it
+ * arrives. A redraw of the whole page then would restart the title bar's countdown, which any
+ * build does in its first 50 ms.
+ */
+function PhotoStrip({ record, onRetake, onPreview }: { record: StoreExpressResEntity; onRetake: () => void; onPreview: () => void }): JSX.Element {
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => ParcelPhotos.onArrival(record, arrived), [record]);
+  const path = record.photoPath ?? '';
   const url = usePhotoUrl(path);
   return (
     <div data-key="photo-strip" style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}>

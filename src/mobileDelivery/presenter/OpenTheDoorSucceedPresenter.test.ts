@@ -513,7 +513,7 @@ describe('retaking the photo', () => {
     if (replaced) expect(files.files.has(record.photoPath ?? '')).toBe(true);
   });
 
-  it('the first photo, made after the page showed, appears when it arrives; a retake meanwhile replaces it once it is there', async () => {
+  it('a retake while the first photo (made after the page showed) is still on its way replaces that one once it is there', async () => {
     const first = parcel({ photoPath: '' });
     let arrive!: (path: string) => void;
     ParcelPhotos.attach(first, new Promise<string>((resolve) => (arrive = resolve)));
@@ -528,8 +528,8 @@ describe('retaking the photo', () => {
     await files.write(FIRST, new Uint8Array([2]));
     arrive(FIRST);
     await retake;
-    // Drawn when the first arrived, and again with the retaken one.
-    expect(refreshed).toBe(2);
+    // Drawn once, with the retaken one (the strip itself shows the first when it arrives).
+    expect(refreshed).toBe(1);
     expect(files.files.has(FIRST)).toBe(false);
     expect(record.photoPath).not.toBe(FIRST);
     expect(files.files.has(record.photoPath ?? '')).toBe(true);

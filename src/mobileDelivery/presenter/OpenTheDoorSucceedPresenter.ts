@@ -59,7 +59,6 @@ export class OpenTheDoorSucceedPresenter extends BaseSelectLoginWayPresenter<Ope
   readonly #nowMs: () => number;
   readonly #picker: () => CameraPickerAdapter;
   readonly #updates: ReceiverPhoneUpdateKeeper;
-  #photoArrival: () => void = () => {};
 
   constructor(
     readonly provider: OpenTheDoorSucceedProvider,
@@ -81,15 +80,10 @@ export class OpenTheDoorSucceedPresenter extends BaseSelectLoginWayPresenter<Ope
     return GlobalData.instance.isShowImg;
   }
 
-  /**
-   * After the first frame: the return check, and the route argument becomes the page's record. A
-   * parcel photo still being made (after this page is painted) shows when it arrives.
-   */
+  /** After the first frame: the return check, and the route argument becomes the page's record. */
   start(record: StoreExpressResEntity): void {
     this.startTimer();
     this.provider.setStoreExpressResEntity(record);
-    this.#photoArrival();
-    this.#photoArrival = ParcelPhotos.onArrival(record, () => this.provider.refresh());
   }
 
   /** The page's two subscriptions: confirm/cancel and update replies; the sticky close-door one. */
@@ -432,7 +426,6 @@ export class OpenTheDoorSucceedPresenter extends BaseSelectLoginWayPresenter<Ope
   override dispose(): void {
     this.isBackScanExpressPage = false;
     this.stopTimer();
-    this.#photoArrival();
     super.dispose();
     ButtonUtils.resetAll();
   }
