@@ -19,6 +19,25 @@ export interface ContrastAllowance {
 export const CONTRAST_ALLOWANCES: readonly ContrastAllowance[] = [
   {
     rule: 'color-contrast',
+    foreground: '#ff7137',
+    minRatio: 2.7,
+    reason: 'the monitoring records\' "申请中" in its specified orange 0xFFFF7137: 2.73:1 on white, 3.96:1 on the dark card 0xFF3D3D3D',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#10ab68',
+    minRatio: 2.9,
+    reason: 'the monitoring records\' "申请成功" in its specified green 0xFF10AB68: 2.97:1 on white, 3.64:1 on the dark card 0xFF3D3D3D',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#ff4043',
+    background: '#3d3d3d',
+    minRatio: 3.1,
+    reason: 'the monitoring records\' "申请失败" in its specified red 0xFFFF4043 on the dark theme\'s card 0xFF3D3D3D: 3.13:1',
+  },
+  {
+    rule: 'color-contrast',
     foreground: '#7f7f7f',
     background: '#ffffff',
     minRatio: 3.9,

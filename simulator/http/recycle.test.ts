@@ -71,3 +71,21 @@ describe('recycling list', () => {
     expect((await call('/api/vam/v2/expressV2/takeProblematicExpressOpenCellV2', { expressId: id })).data).toMatchObject({ expCode: 1 });
   });
 });
+
+describe('monitoring requests and records', () => {
+  const records = async (applyStatus: number | null, expressNumber = '') =>
+    ((await call('/api/vam/v2/expressV2/qryExpressMonitorList', { pageNo: 1, pageSize: 10, expressNumber, applyStatus })).data as { total: number; list: Array<{ expressId: string; applyStatus: number }> });
+
+  it('lists the requests by state and waybill tail; a new request starts in progress, once per parcel', async () => {
+    expect((await records(null)).total).toBe(3);
+    expect((await records(1)).list.map((r) => r.expressId)).toEqual(['E1005']);
+    expect((await records(null, '0005')).list.map((r) => r.expressId)).toEqual(['E1005']);
+    const form = { expressId: 'E1004', packageValue: '0.5', packageCategory: '3', requestReason: ' 收件人称未收到包裹了 ', requestFileType: '1' };
+    const made = await call('/api/vam/v2/expressV2/applyExpressMonitor', form);
+    expect(made.code).toBe(0);
+    expect((await records(0)).list.map((r) => r.expressId)).toContain('E1004');
+    expect((await call('/api/vam/v2/expressV2/applyExpressMonitor', form)).code).toBe(1);
+    expect((await call('/api/vam/v2/expressV2/applyExpressMonitor', { ...form, expressId: 'E1001', requestReason: '太短' })).code).toBe(1);
+    expect((await call('/api/vam/v2/expressV2/qryExpressMonitorList', { pageNo: 1, pageSize: 10, expressNumber: '', applyStatus: 7 })).code).toBe(1);
+  });
+});

@@ -5,6 +5,10 @@
 // (`expressV2/takeProblematicExpressOpenCellV2`), which hands a parcel it does not hold to this
 // slice: it is then picked up "快递员取回" and leaves every list of parcels in the cabinet.
 //
+// Monitoring requests (`expressV2/applyExpressMonitor`) go onto the parcel slice's parcels (its
+// monitoring check and detail then answer for them), starting in progress; the records
+// (`expressV2/qryExpressMonitorList`) list them with what the form sent.
+//
 // The cabinet the application talks to over the broker is a peer of its own and takes no orders
 // from the back end, so an opening here does not move a simulated door: it is recorded (with the
 // site, cabinet and cell it opened) in `openings`, which GET /sim/http/recycle/openings lists, and
@@ -18,7 +22,7 @@ import { manageSlice, rowOf, SITE_ADDRESSES } from './manageRoutes.ts';
 import { defineSlice, type HttpState } from './slice.ts';
 import { API_PREFIX } from './tokenCheck.ts';
 
-export const recycleTexts = { ok: '成功', badParams: '参数错误', opened: '开柜成功，请取出包裹', unknownParcel: '包裹不存在或已处理' } as const;
+export const recycleTexts = { ok: '成功', badParams: '参数错误', opened: '开柜成功，请取出包裹', unknownParcel: '包裹不存在或已处理', monitorExists: '该快件已申请过监控' } as const;
 
 export interface ProblemParcel {
   expressId: string;
@@ -49,9 +53,25 @@ export function demoProblemParcels(): ProblemParcel[] {
   ];
 }
 
+/** What the monitoring form sent, by request id (the parcel slice's demo requests have their own). */
+export interface MonitorRequest {
+  requestTime: string;
+  requestReason: string;
+  packageValue: string;
+  packageCategory: string;
+}
+
+const DEMO_MONITOR_REQUESTS: Readonly<Record<string, MonitorRequest>> = {
+  M5001: { requestTime: '2024-05-14 09:30:00', requestReason: '收件人称未收到包裹，申请查看取件截图', packageValue: '120', packageCategory: '3' },
+  M5002: { requestTime: '2024-05-15 08:10:00', requestReason: '收件人称包裹破损，申请查看存件截图', packageValue: '58.5', packageCategory: '2' },
+  M5003: { requestTime: '2024-05-12 17:45:00', requestReason: '收件人称取件码无效，申请查看监控', packageValue: '0', packageCategory: '6' },
+};
+
 export class RecycleModel {
   problems: ProblemParcel[] = [];
   openings: CellOpening[] = [];
+  requests = new Map<string, MonitorRequest>();
+  #nextMonitor = 6001;
 
   constructor(private readonly state: HttpState) {
     this.reset();
@@ -80,6 +100,26 @@ export class RecycleModel {
   reset(): void {
     this.problems = demoProblemParcels();
     this.openings = [];
+    this.requests = new Map(Object.entries(DEMO_MONITOR_REQUESTS));
+    this.#nextMonitor = 6001;
+  }
+
+  /** A monitoring request for the parcel: in progress from now on; null when it has one already. */
+  applyMonitor(p: DemoParcel, request: MonitorRequest): string | null {
+    if (p.monitor) return null;
+    const monitorRequestId = `M${this.#nextMonitor++}`;
+    p.monitor = { monitorRequestId, applyStatus: 0, storeScreenshots: [], takeScreenshots: [] };
+    this.requests.set(monitorRequestId, request);
+    return monitorRequestId;
+  }
+
+  /** The parcels with a monitoring request, newest request first. */
+  monitored(): DemoParcel[] {
+    const time = (p: DemoParcel) => this.requests.get(p.monitor!.monitorRequestId)?.requestTime ?? '';
+    return this.state
+      .modelOf(expressSlice)
+      .parcels.filter((p) => p.monitor !== null)
+      .sort((a, b) => (time(a) < time(b) ? 1 : time(a) > time(b) ? -1 : 0));
   }
 
   siteName(siteId: string): string {
@@ -160,6 +200,54 @@ export function registerRecycleRoutes(app: FastifyInstance, model: RecycleModel,
     const rows = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((p) => rowOf(manage, p, p.appExpStatus === 0 ? 0 : 2));
     return { code: 0, msg: recycleTexts.ok, data: { total: all.length, list: rows } };
   });
+
+  app.post(`${API_PREFIX}expressV2/applyExpressMonitor`, async (request) => {
+    const body = objectBody(request);
+    const text = (key: string) => (typeof body?.[key] === 'string' ? (body[key] as string) : '');
+    const expressId = text('expressId');
+    const packageValue = text('packageValue');
+    const packageCategory = text('packageCategory');
+    const requestReason = text('requestReason');
+    if (!expressId || !/^\d+\.?\d{0,2}$/.test(packageValue) || !/^[1-6]$/.test(packageCategory) || requestReason.trim().length < 10 || requestReason.length > 100) return refuse();
+    if (text('requestFileType') !== '1') return refuse();
+    const p = isDemoCourier(request) ? state.modelOf(expressSlice).find(expressId) : undefined;
+    if (!p) return refuse(recycleTexts.unknownParcel);
+    const id = model.applyMonitor(p, { requestTime: localTime(Date.now()), requestReason, packageValue, packageCategory });
+    if (id === null) return refuse(recycleTexts.monitorExists);
+    return { code: 0, msg: recycleTexts.ok, data: { monitorRequestId: id } };
+  });
+
+  app.post(`${API_PREFIX}expressV2/qryExpressMonitorList`, async (request) => {
+    let b: unknown = request.body;
+    // Sent as a ready JSON text.
+    if (typeof b === 'string') {
+      try {
+        b = JSON.parse(b);
+      } catch {
+        return refuse();
+      }
+    }
+    const body = typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : null;
+    const { pageNo, pageSize, expressNumber, applyStatus } = body ?? {};
+    if (!isInt(pageNo) || pageNo < 1 || !isInt(pageSize) || pageSize < 1 || pageSize > 100 || typeof expressNumber !== 'string') return refuse();
+    if (applyStatus !== null && applyStatus !== 0 && applyStatus !== 1 && applyStatus !== 2) return refuse();
+    const all = (isDemoCourier(request) ? model.monitored() : []).filter(
+      (p) => (applyStatus === null || p.monitor!.applyStatus === applyStatus) && p.expressNumber.endsWith(expressNumber),
+    );
+    const rows = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((p) => {
+      const m = p.monitor!;
+      const r = model.requests.get(m.monitorRequestId);
+      return {
+        monitorRequestId: m.monitorRequestId, expressId: p.expressId, expressNumber: p.expressNumber, siteId: p.siteId, siteNo: p.siteId,
+        siteName: model.siteName(p.siteId), requestUser: DEMO_COURIER.userInfo.name, requestTime: r?.requestTime ?? '', requestReason: r?.requestReason ?? '',
+        applyStatus: m.applyStatus, applyStatusDesc: ['申请中', '申请成功', '申请失败'][m.applyStatus] ?? '', applyFailDesc: m.applyStatus === 2 ? '监控视频已过期' : null,
+      };
+    });
+    return { code: 0, msg: recycleTexts.ok, data: { total: all.length, list: rows } };
+  });
+
+  // Control: the monitoring requests the form sent, by request id.
+  app.get('/sim/http/recycle/monitorRequests', async () => ({ requests: Object.fromEntries(model.requests) }));
 
   // Control: the cells opened so far (problem parcels and parcels taken back), oldest first.
   app.get('/sim/http/recycle/openings', async () => ({ openings: model.openings }));

@@ -15,6 +15,8 @@ import {
   QryPostmanDeliveryStatsResEntity,
 } from '../generated/json/qry_postman_delivery_stats_entity';
 import { QryExpReturnListReqEntity, QryExpReturnListResEntity } from '../generated/json/qry_exp_return_list_entity';
+import { QryExpressMonitorListReqEntity, QryExpressMonitorListResEntity } from '../generated/json/qry_express_monitor_list_entity';
+import { RequestExpressMonitorReqEntity, RequestExpressMonitorResEntity } from '../generated/json/request_express_monitor_entity';
 import {
   QryProblemExpListReqEntity,
   QryProblemOrderResEntity,
@@ -70,4 +72,7 @@ export const ExpressApi = {
   }),
   /** A site's parcels the courier may take back, paged by 20. */
   qrySiteNotTakeExpressByPostman: defineEndpoint('/api/vam/v2/expressV2/qrySiteNotTakeExpressByPostman', QryExpReturnListResEntity, { body: QryExpReturnListReqEntity }),
+  applyExpressMonitor: defineEndpoint('/api/vam/v2/expressV2/applyExpressMonitor', RequestExpressMonitorResEntity, { body: RequestExpressMonitorReqEntity }),
+  /** The courier's monitoring requests, paged by 10, sent as JSON text. */
+  qryExpressMonitorList: defineEndpoint('/api/vam/v2/expressV2/qryExpressMonitorList', QryExpressMonitorListResEntity, { body: jsonText(QryExpressMonitorListReqEntity) }),
 };

@@ -38,9 +38,15 @@ export class ExpressRouter implements IRouterProvider {
       ExpressPaths.expressDetailsPage,
       lazyPage(() => import('./page/ExpressDetailsPage'), (m, { query }) => createElement(m.ExpressDetailsPage, { expressId: query.expressId, timeoutType: query.timeoutType })),
     );
-    router.route(ExpressPaths.applyMonitorPage, placeholder);
+    router.route(
+      ExpressPaths.applyMonitorPage,
+      lazyPage(() => import('./page/ApplyMonitorPage'), (m, { query }) => createElement(m.ApplyMonitorPage, { expressId: query.expressId, expressNumber: query.expressNumber })),
+    );
     router.route(ExpressPaths.viewMonitorResultPage, placeholder);
-    router.route(ExpressPaths.applyForMonitorRecordPage, placeholder);
+    router.route(
+      ExpressPaths.applyForMonitorRecordPage,
+      lazyPage(() => import('./page/ApplyForMonitorRecordPage'), (m) => createElement(m.ApplyForMonitorRecordPage)),
+    );
     router.route(
       ExpressPaths.expReturnListPage,
       lazyPage(() => import('./page/ExpReturnListPage'), (m, { query }) => createElement(m.ExpReturnListPage, { siteId: query.siteId, siteName: query.siteName })),

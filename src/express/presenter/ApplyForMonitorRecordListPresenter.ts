@@ -1,0 +1,49 @@
+// One tab of the monitoring records: the requests of its state, ten per page, with the searched
+// waybill digits. Only the tab's latest request counts (PagedListSession).
+import { QryExpressMonitorListReqEntity, type QryExpressMonitorListResDataList } from '../../generated/json/qry_express_monitor_list_entity';
+import { BasePagePresenter } from '../../mvp/BasePagePresenter';
+import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
+import { PagedListSession, type ListTicket } from '../../mvp/provider/PagedListSession';
+import { StateType } from '../../mvp/provider/StateType';
+import type { IMvpView } from '../../mvp/IMvpView';
+import { ExpressApi } from '../ExpressApi';
+import { RECORD_PAGE_SIZE, RECORD_TAB_STATUS } from '../models/MonitorRecordTexts';
+
+export class ApplyForMonitorRecordListPresenter extends BasePagePresenter<IMvpView> {
+  readonly #session: PagedListSession<QryExpressMonitorListResDataList>;
+
+  constructor(
+    readonly provider: BaseListProvider<QryExpressMonitorListResDataList>,
+    readonly tabIndex: number,
+  ) {
+    super();
+    this.#session = new PagedListSession(provider, 'page');
+    this.#session.start(StateType.empty);
+  }
+
+  onRefresh(keyword: string): Promise<void> {
+    return this.sendQryExpressMonitorList(keyword, this.#session.refresh());
+  }
+
+  loadMore(keyword: string): Promise<void> {
+    const ticket = this.#session.loadMore();
+    return ticket ? this.sendQryExpressMonitorList(keyword, ticket) : Promise.resolve();
+  }
+
+  sendQryExpressMonitorList(keyword: string, ticket: ListTicket): Promise<void> {
+    const body = QryExpressMonitorListReqEntity.create({ pageNo: ticket.page, pageSize: RECORD_PAGE_SIZE, expressNumber: keyword, applyStatus: RECORD_TAB_STATUS[this.tabIndex] ?? null });
+    return this.requestNetwork(
+      true,
+      () => this.#session.onError(ticket),
+      (res) =>
+        this.handleResult(res, {
+          ok: ({ data }) => void this.#session.onPage(ticket, { rows: data?.list, total: data?.total ?? 0 }),
+          refused: (r) => {
+            if (this.#session.onFailureCode(ticket)) this.view.showToast(r.msg ?? '');
+          },
+        }),
+      ExpressApi.qryExpressMonitorList,
+      { body },
+    );
+  }
+}
