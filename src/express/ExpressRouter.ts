@@ -42,7 +42,10 @@ export class ExpressRouter implements IRouterProvider {
       ExpressPaths.applyMonitorPage,
       lazyPage(() => import('./page/ApplyMonitorPage'), (m, { query }) => createElement(m.ApplyMonitorPage, { expressId: query.expressId, expressNumber: query.expressNumber })),
     );
-    router.route(ExpressPaths.viewMonitorResultPage, placeholder);
+    router.route(
+      ExpressPaths.viewMonitorResultPage,
+      lazyPage(() => import('./page/ViewMonitorResultPage'), (m, { argument }) => createElement(m.ViewMonitorResultPage, { data: argument })),
+    );
     router.route(
       ExpressPaths.applyForMonitorRecordPage,
       lazyPage(() => import('./page/ApplyForMonitorRecordPage'), (m) => createElement(m.ApplyForMonitorRecordPage)),
