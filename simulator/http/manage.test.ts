@@ -1,31 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSimulator, type Simulator } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInSimulator } from './testing/signedInSimulator.ts';
 import { DEMO_COURIER } from './accountRoutes.ts';
-import { md5Hex } from './digest.ts';
 import { PAGING_COUNT, PAGING_SITE } from './manageRoutes.ts';
 
 const API = '/api/vam/v2/express/';
-let sim: Simulator;
-let token = '';
-
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  token = '';
-  await call('/sim/reset', {});
-  const res = await call('/api/vam/v2/loginV2', { loginName: DEMO_COURIER.phone, password: md5Hex(DEMO_COURIER.password), verifyCode: '', src: '2' });
-  token = (res.data as { accessToken: { token: string } }).accessToken.token;
-});
-
-async function call(path: string, body?: unknown) {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers.token = token;
-  const res = await fetch(sim.url + path, { method: 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return (await res.json()) as { code?: number; msg?: string; data?: Record<string, unknown> | null };
-}
+const { call } = signedInSimulator();
 
 type Site = { siteId: string; siteName: string; expNum: string; siteAddress: string };
 type Row = { expressId: string; appExpStatus: string; siteId: string };

@@ -1,30 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSimulator, type Simulator } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInSimulator } from './testing/signedInSimulator.ts';
 import { DEMO_COURIER } from './accountRoutes.ts';
-import { md5Hex } from './digest.ts';
 import { PAGING_COUNT, PAGING_SITE } from './manageRoutes.ts';
 
-let sim: Simulator;
-let token = '';
-
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  token = '';
-  await call('/sim/reset', {});
-  const res = await call('/api/vam/v2/loginV2', { loginName: DEMO_COURIER.phone, password: md5Hex(DEMO_COURIER.password), verifyCode: '', src: '2' });
-  token = (res.data as { accessToken: { token: string } }).accessToken.token;
-});
-
-async function call(path: string, body?: unknown) {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers.token = token;
-  const res = await fetch(sim.url + path, { method: 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return (await res.json()) as { code?: number; msg?: string; data?: Record<string, unknown> | null };
-}
+const { call, url } = signedInSimulator();
 
 type Group = { siteName: string; siteAddress: string; list: Array<{ expressId: string; groupCode: string; cellCode: string }> };
 const problems = async (siteId: string | null) => ((await call('/api/vam/v2/express/qryProblemOrder', { siteId })).data!.data as Group[]);
@@ -45,7 +24,7 @@ describe('problem parcels', () => {
     expect((await problems('S2'))[0]!.list.map((p) => p.expressId)).toEqual(['Q003', 'Q004']);
     expect((await call('/api/vam/v2/expressV2/takeProblematicExpressOpenCell', { expressId: 'Q002' })).code).toBe(1);
     expect((await call('/api/vam/v2/expressV2/takeProblematicExpressOpenCell', {})).code).toBe(1);
-    const openings = (await (await fetch(`${sim.url}/sim/http/recycle/openings`)).json()) as { openings: Array<Record<string, unknown>> };
+    const openings = (await (await fetch(`${url()}/sim/http/recycle/openings`)).json()) as { openings: Array<Record<string, unknown>> };
     expect(openings.openings).toMatchObject([{ expressId: 'Q002', siteId: 'S2', groupCode: '3', cellCode: '12' }]);
   });
 });

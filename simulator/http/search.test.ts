@@ -1,31 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSimulator, type Simulator } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInSimulator } from './testing/signedInSimulator.ts';
 import { DEMO_COURIER } from './accountRoutes.ts';
-import { md5Hex } from './digest.ts';
 import { SEARCH_DEMO_KEYWORD, SEARCH_PHONE_MATCHES, tailMatches } from './searchRoutes.ts';
 
 const SEARCH = '/api/vam/v2/express/qryPostmanExpTSearch';
-let sim: Simulator;
-let token = '';
-
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  token = '';
-  await call('/sim/reset', {});
-  const res = await call('/api/vam/v2/loginV2', { loginName: DEMO_COURIER.phone, password: md5Hex(DEMO_COURIER.password), verifyCode: '', src: '2' });
-  token = (res.data as { accessToken: { token: string } }).accessToken.token;
-});
-
-async function call(path: string, body?: unknown) {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers.token = token;
-  const res = await fetch(sim.url + path, { method: 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return (await res.json()) as { code?: number; msg?: string; data?: Record<string, unknown> | null };
-}
+const { call, forgetToken } = signedInSimulator();
 
 type Row = { expressId: string; expressNumber: string; receiveTel: string; checkNumber: string; appExpStatus: string; siteName: string };
 type Lists = Record<'expCodeList' | 'mobileList' | 'checkNumList', { total: number; list: Row[] }>;
@@ -55,7 +34,7 @@ describe('parcel search', () => {
   it('refuses a request without its keys and finds nothing for another courier', async () => {
     const refused: Array<[unknown, unknown?, unknown?]> = [[null], ['1234', 0], ['1234', 1, 0], ['1234', '1']];
     for (const args of refused) expect((await search(...args)).code).toBe(1);
-    token = '';
+    forgetToken();
     const other = await search(SEARCH_DEMO_KEYWORD);
     expect(other.code === 0 ? other.data!.mobileList.total : 0).toBe(0);
   });

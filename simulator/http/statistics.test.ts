@@ -1,30 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSimulator, type Simulator } from '../server.ts';
-import { DEMO_COURIER } from './accountRoutes.ts';
-import { md5Hex } from './digest.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInSimulator } from './testing/signedInSimulator.ts';
 import { archiveParcels, ARCHIVE_LAST_DAY } from './statisticsRoutes.ts';
 
 const API = '/api/vam/v2/';
-let sim: Simulator;
-let token = '';
-
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  token = '';
-  await call('/sim/reset', {});
-  const res = await call(`${API}loginV2`, { loginName: DEMO_COURIER.phone, password: md5Hex(DEMO_COURIER.password), verifyCode: '', src: '2' });
-  token = (res.data as { accessToken: { token: string } }).accessToken.token;
-});
-
-async function call(path: string, body: unknown) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token) headers.token = token;
-  const res = await fetch(sim.url + path, { method: 'POST', headers, body: JSON.stringify(body) });
-  return (await res.json()) as { code?: number; msg?: string; data?: Record<string, unknown> | null };
-}
+const { call } = signedInSimulator();
 
 type Day = { statDate: string; deliveryCnt: number; consumeAmount: number };
 const stats = (startDate: string, endDate: string, pageNo = '1', pageSize = '20') => call(`${API}qry/qryPostmanDeliveryStats`, { startDate, endDate, pageNo, pageSize });
