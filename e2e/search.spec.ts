@@ -73,6 +73,8 @@ test('fewer than four characters are refused; "1234" opens on the phone tab and 
   await expect(lit).toHaveText('1234');
   await expect(lit).toHaveCSS('color', BLUE);
   await expect(lit).toHaveCSS('font-weight', '500');
+  // The entry's refusal toast of a moment ago stands for its three seconds; the look comes after it.
+  await expect(toast(p)).toHaveCount(0);
   await checkScreen(p, 'parcel search results, phone matches');
 
   await scrollToEnd(p, 1);
