@@ -7,6 +7,7 @@ import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PowerPresenter } from '../../mvp/PowerPresenter';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
+import { useBuildContext } from '../../routers/useBuildContext';
 import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
@@ -18,7 +19,7 @@ import { MonitorRecordTexts as t, RECORD_KEYWORD_MIN, RECORD_PAGE_SIZE, recordKe
 import { ApplyForMonitorRecordPresenter } from '../presenter/ApplyForMonitorRecordPresenter';
 import { ApplyForMonitorRecordListPresenter } from '../presenter/ApplyForMonitorRecordListPresenter';
 import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
-import { BaseExpressUtils, baseExpressViewOperations } from '../shared/BaseExpressUtils';
+import { parcelListViewOperations } from '../shared/BaseExpressUtils';
 import { MySearch } from '../shared/MySearch';
 import { SearchProvider } from '../shared/SearchProvider';
 import { ApplyForMonitorRecordListItem } from '../widgets/ApplyForMonitorRecordListItem';
@@ -27,17 +28,11 @@ function ApplyForMonitorRecordListPage({ index, search }: { index: number; searc
   useChangeNotifier(Appearance);
   const [provider] = useState(() => new BaseListProvider<QryExpressMonitorListResDataList>());
   useChangeNotifier(provider);
+  const context = useBuildContext();
   const mixin = useBasePageMixin({
     page: 'ApplyForMonitorRecordListPage',
     createPresenter: () => PowerPresenter.of({ list: new ApplyForMonitorRecordListPresenter(provider, index), express: new BaseExpressPresenter() }),
-    view: {
-      ...baseExpressViewOperations(null),
-      callVirtualPhone: (tel: string) => BaseExpressUtils.callVirtualPhone(mixin.getContext(), tel),
-      showPickupCodeMsg: (list) => BaseExpressUtils.showPickupCodeMsg(mixin.getContext(), list),
-      showExpressLogList: (list) => BaseExpressUtils.showExpressLogList(mixin.getContext(), list),
-      updateReceiveTelSuccessful: () => {},
-      reSendTakeCodeMessage1005: () => {},
-    },
+    view: parcelListViewOperations(context),
     onFirstFrame: ({ presenter }) => void presenter.held.list.onRefresh(search.getKeyword(index)),
   });
   const { list, express } = mixin.presenter.held;

@@ -7,87 +7,58 @@ import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PowerPresenter } from '../../mvp/PowerPresenter';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
-import type { BuildContext } from '../../routers/BuildContext';
+import { useBuildContext } from '../../routers/useBuildContext';
 import { NavigatorUtils, rootStack } from '../../routers/NavigatorUtils';
 import { ButtonUtils } from '../../util/ButtonUtils';
-import { EventBusUtil, type EventSubscription } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
 import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
-import { Toast } from '../../util/Toast';
-import { CheckUtils } from '../../util/utils/checks';
-import { InputUtils } from '../../util/utils/input';
 import { DeerListView } from '../../widgets/DeerListView';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { SearchBarText } from '../../widgets/SearchBarText';
-import { showHintDialog } from '../../widgets/showHintDialog';
 import { ExpressPaths } from '../ExpressPaths';
 import { EXP_RETURN_PAGE_SIZE, ExpReturnTexts as t } from '../models/ExpReturnTexts';
 import { ExpReturnListPresenter } from '../presenter/ExpReturnListPresenter';
 import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
-import { BaseExpressUtils, baseExpressViewOperations } from '../shared/BaseExpressUtils';
+import { BaseExpressUtils, ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
+import { showRecycledSheet } from '../widgets/ExpReturnActions';
 import { ExpReturnListItem } from '../widgets/ExpReturnListItem';
 
 const BLUE = 0xff2882ff;
-
-/** The site manager's number: asked once, then dialled. */
-export function callAdministratorPhone(context: BuildContext | null, tel: string | null | undefined): void {
-  if (!CheckUtils.checkPhoneNum(tel)) {
-    Toast.show(t.badPhone, context);
-    return;
-  }
-  void showHintDialog(
-    context,
-    { 'data-key': 'call-manager-dialog', title: t.hintTitle, content: t.callManager, confirmText: t.callManagerConfirm, cancelText: t.close, onPressed: () => void InputUtils.launchTelURL(context, tel!) },
-    { name: '<callManagerDialog>' },
-  );
-}
 
 export function ExpReturnListPage({ siteId, siteName }: { siteId: string; siteName: string }) {
   useChangeNotifier(Appearance);
   const [provider] = useState(() => new BaseListProvider<ExPressEntity>());
   useChangeNotifier(provider);
-  const [state] = useState<{ subscription: EventSubscription | null; canShowReturnSheet: boolean; stackListener: (() => void) | null }>(() => ({
-    subscription: null,
+  const [events] = useState(() => new ParcelRowEvents());
+  const [state] = useState<{ canShowReturnSheet: boolean; stackListener: (() => void) | null }>(() => ({
     canShowReturnSheet: true,
     stackListener: null,
   }));
 
+  const context = useBuildContext();
   const mixin = useBasePageMixin({
     page: 'ExpReturnListPage',
     createPresenter: () => PowerPresenter.of({ list: new ExpReturnListPresenter(provider, siteId), express: new BaseExpressPresenter() }),
-    view: {
-      ...baseExpressViewOperations(null),
-      callVirtualPhone: (tel: string) => BaseExpressUtils.callVirtualPhone(mixin.getContext(), tel),
-      showPickupCodeMsg: (list) => BaseExpressUtils.showPickupCodeMsg(mixin.getContext(), list),
-      showExpressLogList: (list) => BaseExpressUtils.showExpressLogList(mixin.getContext(), list),
-      updateReceiveTelSuccessful: () => {},
-      reSendTakeCodeMessage1005: () => {},
-    },
+    view: parcelListViewOperations(context),
     initState: ({ presenter }) => {
-      state.subscription = EventBusUtil.onEvents({
-        [EventCode.eventProblemExpressCellOpened]: (content) => {
-          const row = presenter.held.list.getExpressContent(content.expressId);
-          if (!row) return;
-          presenter.held.list.openTheDoor(content.expressId);
-          if (!state.canShowReturnSheet) return;
-          const context = mixin.getContext();
-          BaseExpressUtils.showExpReturnBottomSheet(
-            context,
-            row.expressNumber,
-            row.receiveTel,
-            row.cellGroup,
-            row.siteManagerTel,
-            () => NavigatorUtils.goBack(null),
-            () => callAdministratorPhone(context, row.siteManagerTel),
-          );
+      events.listen(
+        {
+          recycled: (content) => {
+            const row = presenter.held.list.getExpressContent(content.expressId);
+            if (!row) return;
+            presenter.held.list.openTheDoor(content.expressId);
+            if (state.canShowReturnSheet) showRecycledSheet(mixin.getContext(), row);
+          },
         },
-        [EventCode.eventSearchPageClosed]: (shown) => {
-          state.canShowReturnSheet = shown;
+        {
+          [EventCode.eventSearchPageClosed]: (shown) => {
+            state.canShowReturnSheet = shown;
+          },
         },
-      });
+      );
       // Back in front, the sheet may show again: without event 37 (the courier left the search
       // entry without searching) the courier would otherwise never be told which door opened.
       state.stackListener = () => {
@@ -98,7 +69,7 @@ export function ExpReturnListPage({ siteId, siteName }: { siteId: string; siteNa
     },
     onFirstFrame: ({ presenter }) => void presenter.held.list.onRefresh(),
     dispose: () => {
-      EventBusUtil.removeListener(state.subscription);
+      events.cancel();
       if (state.stackListener) rootStack.removeListener(state.stackListener);
       ButtonUtils.resetAll();
     },

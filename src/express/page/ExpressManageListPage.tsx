@@ -7,9 +7,8 @@ import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PowerPresenter } from '../../mvp/PowerPresenter';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
+import { useBuildContext } from '../../routers/useBuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { EventBusUtil, type EventSubscription } from '../../util/events/EventBusUtil';
-import { EventCode } from '../../util/events/EventCodes';
 import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
@@ -18,7 +17,7 @@ import { ExpressPaths } from '../ExpressPaths';
 import { ExpressManageTexts as t, MANAGE_PAGE_SIZE, ManageListType, TimeoutType } from '../models/ExpressManageTexts';
 import { ExpressManageListPresenter, type SiteGroup } from '../presenter/ExpressManageListPresenter';
 import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
-import { BaseExpressUtils, baseExpressViewOperations } from '../shared/BaseExpressUtils';
+import { BaseExpressUtils, ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
 import { ExpressManageListItem, type ManageRowActions } from '../widgets/ExpressManageListItem';
 import '../widgets/expressManage.css';
 
@@ -28,28 +27,21 @@ export function ExpressManageListPage({ type }: { type: ManageListType }) {
   useChangeNotifier(Appearance);
   const [provider] = useState(() => new BaseListProvider<SiteGroup>());
   useChangeNotifier(provider);
-  const [subscription] = useState<{ current: EventSubscription | null }>(() => ({ current: null }));
+  const [events] = useState(() => new ParcelRowEvents());
 
+  const context = useBuildContext();
   const mixin = useBasePageMixin({
     page: 'ExpressManageListPage',
     createPresenter: () => PowerPresenter.of({ list: new ExpressManageListPresenter(type, provider), express: new BaseExpressPresenter() }),
-    view: {
-      ...baseExpressViewOperations(null),
-      callVirtualPhone: (tel: string) => BaseExpressUtils.callVirtualPhone(mixin.getContext(), tel),
-      showPickupCodeMsg: (list) => BaseExpressUtils.showPickupCodeMsg(mixin.getContext(), list),
-      showExpressLogList: (list) => BaseExpressUtils.showExpressLogList(mixin.getContext(), list),
-      // The lists change no phone themselves; event 4 patches their rows.
-      updateReceiveTelSuccessful: () => {},
-      reSendTakeCodeMessage1005: () => {},
-    },
+    view: parcelListViewOperations(context),
     initState: ({ presenter }) => {
-      subscription.current = EventBusUtil.onEvents({
-        [EventCode.eventReceiveTelUpdated]: (content) => presenter.held.list.updateReceiveTel(content),
-        [EventCode.eventExpressCellOpened]: (content) => presenter.held.list.openTheDoor(content),
+      events.listen({
+        receiveTelUpdated: (content) => presenter.held.list.updateReceiveTel(content),
+        cellOpened: (content) => presenter.held.list.openTheDoor(content),
       });
     },
     onFirstFrame: ({ presenter }) => void presenter.held.list.onRefresh(),
-    dispose: () => EventBusUtil.removeListener(subscription.current),
+    dispose: () => events.cancel(),
   });
   const { list, express } = mixin.presenter.held;
 

@@ -6,9 +6,8 @@ import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PowerPresenter } from '../../mvp/PowerPresenter';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
+import { useBuildContext } from '../../routers/useBuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { EventBusUtil, type EventSubscription } from '../../util/events/EventBusUtil';
-import { EventCode } from '../../util/events/EventCodes';
 import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
@@ -17,36 +16,28 @@ import { ExpressPaths } from '../ExpressPaths';
 import { SEARCH_PAGE_SIZE } from '../models/SearchTexts';
 import { SearchExpressListPresenter } from '../presenter/SearchExpressListPresenter';
 import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
-import { BaseExpressUtils, baseExpressViewOperations } from '../shared/BaseExpressUtils';
+import { BaseExpressUtils, ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
 import { SearchExpressListItem, type SearchRowActions } from '../widgets/SearchExpressListItem';
 
 export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number; keyword: string }) {
   useChangeNotifier(Appearance);
   const [provider] = useState(() => new BaseListProvider<ExPressEntity>());
   useChangeNotifier(provider);
-  const [subscription] = useState<{ current: EventSubscription | null }>(() => ({ current: null }));
+  const [events] = useState(() => new ParcelRowEvents());
 
+  const context = useBuildContext();
   const mixin = useBasePageMixin({
     page: 'SearchExpressListPage',
     createPresenter: () => PowerPresenter.of({ list: new SearchExpressListPresenter(tabIndex, keyword, provider), express: new BaseExpressPresenter() }),
-    view: {
-      ...baseExpressViewOperations(null),
-      callVirtualPhone: (tel: string) => BaseExpressUtils.callVirtualPhone(mixin.getContext(), tel),
-      showPickupCodeMsg: (list) => BaseExpressUtils.showPickupCodeMsg(mixin.getContext(), list),
-      showExpressLogList: (list) => BaseExpressUtils.showExpressLogList(mixin.getContext(), list),
-      // The results change no phone themselves; event 4 patches their rows.
-      updateReceiveTelSuccessful: () => {},
-      // The frame has toasted the refusal; the row stays as it is.
-      reSendTakeCodeMessage1005: () => {},
-    },
+    view: parcelListViewOperations(context),
     initState: ({ presenter }) => {
-      subscription.current = EventBusUtil.onEvents({
-        [EventCode.eventReceiveTelUpdated]: (content) => presenter.held.list.updateReceiveTel(content),
-        [EventCode.eventExpressCellOpened]: (content) => presenter.held.list.openTheDoor(content),
+      events.listen({
+        receiveTelUpdated: (content) => presenter.held.list.updateReceiveTel(content),
+        cellOpened: (content) => presenter.held.list.openTheDoor(content),
       });
     },
     onFirstFrame: ({ presenter }) => void presenter.held.list.onRefresh(),
-    dispose: () => EventBusUtil.removeListener(subscription.current),
+    dispose: () => events.cancel(),
   });
   const { list, express } = mixin.presenter.held;
 

@@ -9,7 +9,10 @@ import { NavigatorView } from '../../routers/NavigatorView';
 import { GlobalData } from '../../util/data/GlobalData';
 import { toastStore } from '../../util/Toast';
 import { SoundUtils } from '../../util/utils/sound';
-import { BaseExpressUtils } from './BaseExpressUtils';
+import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
+import { EventCode } from '../../util/events/EventCodes';
+import { UpdateReceiveTelContent } from '../models/UpdateReceiveTelContent';
+import { BaseExpressUtils, ParcelRowEvents } from './BaseExpressUtils';
 
 let telephone: FakeTelephone;
 let audio: FakeAudio;
@@ -123,5 +126,37 @@ describe('parcel sheets', () => {
     const rows = [...top().querySelectorAll<HTMLElement>('[data-key="express-log-row"]')];
     expect(rows.map((r) => r.style.height)).toEqual(['80px', '100px']);
     expect(top().querySelector('[data-key="sheet-title"]')!.textContent).toBe('快件日志');
+  });
+});
+
+describe('parcel list events', () => {
+  it('hands events 4, 5 and 36 to the list, other codes to their own handlers, and nothing once cancelled', async () => {
+    EventBusUtil._getInstance();
+    const seen: string[] = [];
+    const events = new ParcelRowEvents();
+    events.listen(
+      { receiveTelUpdated: (c) => seen.push(`4:${c.expressId}:${c.tel}`), cellOpened: (c) => seen.push(`5:${c.expressId}`), recycled: (c) => seen.push(`36:${c.expressId}`) },
+      { [EventCode.eventSearchPageClosed]: (b) => seen.push(`37:${b}`) },
+    );
+    EventBusUtil.fireEvent(EventData.of(EventCode.eventReceiveTelUpdated, new UpdateReceiveTelContent('a', '13800000000')));
+    EventBusUtil.fireEvent(EventData.of(EventCode.eventExpressCellOpened, new UpdateReceiveTelContent('b')));
+    EventBusUtil.fireEvent(EventData.of(EventCode.eventRefreshExpressCounts, new UpdateReceiveTelContent('b')));
+    EventBusUtil.fireEvent(EventData.of(EventCode.eventProblemExpressCellOpened, new UpdateReceiveTelContent('c')));
+    EventBusUtil.fireEvent(EventData.of(EventCode.eventSearchPageClosed, false));
+    await EventBusUtil.whenDelivered();
+    expect(seen).toEqual(['4:a:13800000000', '5:b', '36:c', '37:false']);
+
+    // A list without a handler for a code leaves that code alone; listening again replaces the subscription.
+    const before = EventBusUtil.listenerCount;
+    events.listen({ cellOpened: (c) => seen.push(`again5:${c.expressId}`) });
+    expect(EventBusUtil.listenerCount).toBe(before);
+    EventBusUtil.fireEvent(EventData.of(EventCode.eventReceiveTelUpdated, new UpdateReceiveTelContent('d')));
+    EventBusUtil.fireEvent(EventData.of(EventCode.eventExpressCellOpened, new UpdateReceiveTelContent('e')));
+    await EventBusUtil.whenDelivered();
+    events.cancel();
+    EventBusUtil.fireEvent(EventData.of(EventCode.eventExpressCellOpened, new UpdateReceiveTelContent('f')));
+    await EventBusUtil.whenDelivered();
+    expect(seen.slice(4)).toEqual(['again5:e']);
+    expect(EventBusUtil.listenerCount).toBe(before - 1);
   });
 });

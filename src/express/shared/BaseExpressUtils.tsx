@@ -21,6 +21,10 @@ import { ExpressLongItemText, PickUpCodeMsgItemText, type RowColours } from '../
 import { ExpReturnBottomSheet } from './ExpReturnBottomSheet';
 import { UpdateReceiveTelDialog } from './UpdateReceiveTelDialog';
 import type { BaseExpressIMvpView } from './BaseExpressIMvpView';
+import type { IMvpView } from '../../mvp/IMvpView';
+import { EventBusUtil, type EventHandlers, type EventSubscription } from '../../util/events/EventBusUtil';
+import { EventCode } from '../../util/events/EventCodes';
+import type { UpdateReceiveTelContent } from '../models/UpdateReceiveTelContent';
 
 export interface UpdateReceiveTelOptions {
   /** The notice that the change cannot be taken back (default true). */
@@ -150,11 +154,62 @@ export const BaseExpressUtils = {
   },
 };
 
-/** The view operations of the shared parcel actions that are the same on every page: spread them into the page's view. */
-export function baseExpressViewOperations(context: BuildContext | null): Pick<BaseExpressIMvpView, 'callVirtualPhone' | 'showPickupCodeMsg' | 'showExpressLogList'> {
+type ContextSource = BuildContext | null | (() => BuildContext | null);
+
+/**
+ * The view operations of the shared parcel actions that are the same on every page: spread them
+ * into the page's view. Given a getter, each dialog opens in the context of that moment.
+ */
+export function baseExpressViewOperations(context: ContextSource): Pick<BaseExpressIMvpView, 'callVirtualPhone' | 'showPickupCodeMsg' | 'showExpressLogList'> {
+  const at = typeof context === 'function' ? context : () => context;
   return {
-    callVirtualPhone: (tel) => BaseExpressUtils.callVirtualPhone(context, tel),
-    showPickupCodeMsg: (list) => BaseExpressUtils.showPickupCodeMsg(context, list),
-    showExpressLogList: (list) => BaseExpressUtils.showExpressLogList(context, list),
+    callVirtualPhone: (tel) => BaseExpressUtils.callVirtualPhone(at(), tel),
+    showPickupCodeMsg: (list) => BaseExpressUtils.showPickupCodeMsg(at(), list),
+    showExpressLogList: (list) => BaseExpressUtils.showExpressLogList(at(), list),
   };
+}
+
+/**
+ * The whole view of the shared parcel actions on a parcel list page. A list changes no phone
+ * itself (event 4 patches its rows), and on a resend answered 1005 the frame has toasted the
+ * refusal and the row stays as it is.
+ */
+export function parcelListViewOperations(context: ContextSource): Omit<BaseExpressIMvpView, keyof IMvpView> {
+  return {
+    ...baseExpressViewOperations(context),
+    updateReceiveTelSuccessful: () => {},
+    reSendTakeCodeMessage1005: () => {},
+  };
+}
+
+/** What a parcel list does with the parcel events that change its rows. */
+export interface ParcelRowHandlers {
+  /** Event 4: the parcel's receiver phone changed. */
+  receiveTelUpdated?: (content: UpdateReceiveTelContent) => void;
+  /** Event 5: the parcel's cell opened remotely or it was stored again. */
+  cellOpened?: (content: UpdateReceiveTelContent) => void;
+  /** Event 36: the cell of a parcel taken back opened. */
+  recycled?: (content: UpdateReceiveTelContent) => void;
+}
+
+/**
+ * A parcel list page's subscription to the parcel events: `listen` from the page's start, `cancel`
+ * from its end. Codes a list handles beyond the parcel events go in `others`.
+ */
+export class ParcelRowEvents {
+  #subscription: EventSubscription | null = null;
+
+  listen(rows: ParcelRowHandlers, others: EventHandlers = {}): void {
+    this.cancel();
+    const handlers: { -readonly [C in keyof EventHandlers]: EventHandlers[C] } = { ...others };
+    if (rows.receiveTelUpdated) handlers[EventCode.eventReceiveTelUpdated] = rows.receiveTelUpdated;
+    if (rows.cellOpened) handlers[EventCode.eventExpressCellOpened] = rows.cellOpened;
+    if (rows.recycled) handlers[EventCode.eventProblemExpressCellOpened] = rows.recycled;
+    this.#subscription = EventBusUtil.onEvents(handlers);
+  }
+
+  cancel(): void {
+    EventBusUtil.removeListener(this.#subscription);
+    this.#subscription = null;
+  }
 }
