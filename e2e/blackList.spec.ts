@@ -53,18 +53,18 @@ test('search and paging: ten rows a page until the total, the keyword exactly as
   expect(await bodies(sim, LIST)).toEqual([1, 2, 3].map((pageNo) => ({ blackTel: '', pageNo, pageSize: 10 })));
 
   const search = byKey(listPage(page), 'my-search');
-  await expect(input(listPage(page), 'my-search')).toHaveAttribute('placeholder', '搜索手机号');
-  await byKey(search, 'search-input').fill('0002');
+  await expect(byKey(search, 'search_text_field')).toHaveAttribute('placeholder', '搜索手机号');
+  await byKey(search, 'search_text_field').fill('0002');
   await byKey(search, 'search-button').click();
   await expect(phonesShown(page)).toHaveText(['手机号：13700000002', '手机号：13700000020', '手机号：13700000021', '手机号：13700000022', '手机号：13700000023']);
   // The keyboard's submit searches too; nothing matches: the no-data picture.
-  await byKey(search, 'search-input').fill('199');
-  await byKey(search, 'search-input').press('Enter');
+  await byKey(search, 'search_text_field').fill('199');
+  await byKey(search, 'search_text_field').press('Enter');
   await expect(byKey(listPage(page), 'state-hint')).toHaveText('暂无数据');
   await expect(rows(page)).toHaveCount(0);
   const sent = (await bodies(sim, LIST)).length;
   await byKey(search, 'search-clear').click();
-  await expect(byKey(search, 'search-input')).toHaveValue('');
+  await expect(byKey(search, 'search_text_field')).toHaveValue('');
   expect(await bodies(sim, LIST)).toHaveLength(sent);
   // An empty box searches the whole list again.
   await byKey(search, 'search-button').click();

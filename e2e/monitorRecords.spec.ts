@@ -28,7 +28,7 @@ test('the tabs ask their applyStatus; a search of four digits reloads every tab 
   await expect(rows(p, 2).first().locator('[data-key="record-status"]')).toHaveText('申请中');
   expect((await bodies(sim)).at(-1)).toMatchObject({ applyStatus: 0, expressNumber: '' });
 
-  const input = byKey(screen(p), 'search-input');
+  const input = byKey(screen(p), 'search_text_field');
   await input.fill('005');
   await byKey(screen(p), 'search-button').click();
   await expect(toast(p)).toHaveText('请输入运单号后四位');

@@ -25,7 +25,7 @@ async function openEntry(p: Page, sim: Simulator, query = 'isNotificationMainPag
 }
 
 async function search(p: Page, keyword: string) {
-  const input = byKey(top(p), 'search-input');
+  const input = byKey(top(p), 'search_text_field');
   await input.fill(keyword);
   await byKey(top(p), 'search-button').click();
 }
@@ -52,10 +52,10 @@ test.beforeEach(async ({ sim }) => {
 
 test('fewer than four characters are refused; "1234" opens on the phone tab and pages it by 20 to "没有了呦~" with the tail lit up', async ({ page: p, sim }) => {
   await openEntry(p, sim);
-  await expect(byKey(top(p), 'search-input')).toHaveAttribute('placeholder', '支持手机号/运单号后4位/取件码搜索');
-  // The specified hint (17 characters at 14 points) needs about 226 px; a 320 px phone leaves the
-  // box about 208 beside its "搜索" button, so the entry is looked at on the wider phone only.
-  await checkScreen(p, 'parcel search entry', { widths: [390] });
+  await expect(byKey(top(p), 'search_text_field')).toHaveAttribute('placeholder', '支持手机号/运单号后4位/取件码搜索');
+  // The hint (17 characters at 14 points, about 226 px) takes two lines of the field beside the
+  // button on the 320 px phone, one on the 390 px one.
+  await checkScreen(p, 'parcel search entry');
   await search(p, '123');
   await expect(toast(p)).toHaveText('搜索关键字不能小于四位！');
   await expect(byKey(top(p), 'search-blank-page')).toBeVisible();
@@ -122,7 +122,7 @@ test('the terminal\'s scanner searches: a three-character read is refused, a way
   // A short read comes through the scanner's own channel (a wedge burst that short is typing).
   await p.evaluate(() => window.dispatchEvent(new CustomEvent('scanners_event_channel', { detail: { barcode: 'SF1' } })));
   await expect(toast(p)).toHaveText('搜索关键字不能小于四位！');
-  await expect(byKey(top(p), 'search-input')).toHaveValue('');
+  await expect(byKey(top(p), 'search_text_field')).toHaveValue('');
   // A keyboard-wedge scanner types its read as a burst ending in Enter, with no field focused.
   await p.keyboard.type('SF1234567890');
   await p.keyboard.press('Enter');

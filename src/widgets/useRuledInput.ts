@@ -1,6 +1,6 @@
 // The editing half of a text input that follows input rules and a length limit: the element is
 // bound to the page's controller and focus node, and every edit passes the rules before it reaches
-// the controller. Shared by the labelled form field and the inputs of dialogs.
+// the controller. Shared by the labelled form field, the inputs of dialogs and the search box.
 import { useLayoutEffect, useRef, type ChangeEvent, type RefObject } from 'react';
 import { applyInputRules, isInsertionAtCaret, type TextBeforeEdit, type TextInputFormatter } from './CommonDefine';
 import type { FocusNode } from './FocusNode';
@@ -13,17 +13,19 @@ export interface RuledInputOptions {
   maxLength: number;
 }
 
-/** What to spread on the `<input>`: its ref, value and the three handlers. */
-export interface RuledInputBinding {
-  ref: RefObject<HTMLInputElement | null>;
+type EditableElement = HTMLInputElement | HTMLTextAreaElement;
+
+/** What to spread on the `<input>` (or `<textarea>`): its ref, value and the three handlers. */
+export interface RuledInputBinding<E extends EditableElement = HTMLInputElement> {
+  ref: RefObject<E | null>;
   value: string;
-  onChange: (e: ChangeEvent<HTMLInputElement>) => void;
+  onChange: (e: ChangeEvent<E>) => void;
   onFocus: () => void;
   onBlur: () => void;
 }
 
 /** The edited text after the rules and the limit, into the element and the controller. */
-function commit(el: HTMLInputElement, edited: string, base: TextBeforeEdit, controller: TextEditingController, options: RuledInputOptions): void {
+function commit(el: EditableElement, edited: string, base: TextBeforeEdit, controller: TextEditingController, options: RuledInputOptions): void {
   const next = applyInputRules(edited, options.inputFormatters, options.maxLength, base);
   // React keeps the element's value in step with the controller; put the element back now so the
   // dropped characters never flash.
@@ -32,13 +34,13 @@ function commit(el: HTMLInputElement, edited: string, base: TextBeforeEdit, cont
 }
 
 /** The caller re-renders on the controller's changes (useChangeNotifier) so `value` follows it. */
-export function useRuledInput(options: RuledInputOptions): RuledInputBinding {
+export function useRuledInput<E extends EditableElement = HTMLInputElement>(options: RuledInputOptions): RuledInputBinding<E> {
   const { controller, focusNode } = options;
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
   });
-  const inputRef = useRef<HTMLInputElement | null>(null);
+  const inputRef = useRef<E | null>(null);
 
   // The field as the current edit found it. An input method's composition is one edit from its
   // start to the committed text: the rules and the limit wait for the commit, because cutting the
@@ -77,7 +79,7 @@ export function useRuledInput(options: RuledInputOptions): RuledInputBinding {
     };
   }, [controller, focusNode]);
 
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+  const onChange = (e: ChangeEvent<E>) => {
     const edited = e.target.value;
     if (compositionBase.current !== null) {
       // Mid-composition the text is the input method's: follow it untouched (a render must not
