@@ -65,7 +65,7 @@ test('the waiting list by site: a phone changed on the details shows on its row;
 test('the search results: a phone changed on the details shows on its row in the tab it was found in; a parcel opened remotely leaves it', async ({ page: p, sim }) => {
   await signIn(p, sim);
   await openHarness(p, sim, `/harness/parcelEntry?siteId=S1&to=${encodeURIComponent('/searchBlankPage?isNotificationMainPageRefresh=true')}`);
-  await byKey(top(p), 'search-input').fill('1234');
+  await byKey(top(p), 'search_text_field').fill('1234');
   await byKey(top(p), 'search-button').click();
   const list = byKey(top(p), 'search-list-1');
   const rows = list.locator('[data-key^="search-row-"]');
