@@ -71,9 +71,14 @@ test('the waiting list: a second site opens on a tap and pages by ten with "点�
 test('a re-store from a stranded row removes it and re-reads the counts', async ({ page: p, sim }) => {
   await open(p, sim);
   await expect(rows(p, 0, 0).first()).toBeVisible();
+  await expect(byKey(top(p), 'tab-0')).toHaveText('滞留件(3)');
+  await expect(byKey(top(p), 'tab-2')).toHaveText('待取件(12)');
   const before = await rows(p, 0, 0).count();
   const counts = (await bodies(sim, 'qryExpCount')).length;
   await rows(p, 0, 0).locator('[data-key="action-re-store"]').first().click();
   await expect(rows(p, 0, 0)).toHaveCount(before - 1);
   await expect.poll(async () => (await bodies(sim, 'qryExpCount')).length).toBeGreaterThan(counts);
+  // The parcel left the stranded parcels for the waiting ones, and the tabs say so.
+  await expect(byKey(top(p), 'tab-0')).toHaveText('滞留件(2)');
+  await expect(byKey(top(p), 'tab-2')).toHaveText('待取件(13)');
 });

@@ -3,9 +3,18 @@
 // parcel counts (express/qryExpCount) and the wallet balance (account/accountSurplus), each courier
 // starting from the demo values. Control calls set the upgrade requirement, a courier's counts and
 // a courier's balance record (e.g. frozen).
+//
+// The demo courier's counts follow the parcel slice's parcels (the ones every parcel list shows
+// him): they start at the demo values and move with each parcel that changes list afterwards. A
+// re-store takes a parcel from 滞留 to 待取 (and, stored again now, into today's stores), a remote
+// opening or a recycling take-back from its list to 已完成, a parcel the cabinet stored adds one
+// to 待取 and to today's. Another courier (who has no parcels in the lists) keeps his record, one
+// more to 待取 and today's for each parcel he stores.
 import type { FastifyInstance } from 'fastify';
 import { accountSlice, DEMO_COURIER, type AccountModel } from './accountRoutes.ts';
 import { textField } from './bodyParsers.ts';
+import { expressSlice, type DemoParcel } from './expressRoutes.ts';
+import { onList } from './manageRoutes.ts';
 import { defineSlice, type HttpState } from './slice.ts';
 import { API_PREFIX } from './tokenCheck.ts';
 
@@ -39,12 +48,38 @@ export const homeTexts = {
   noCourier: 'token已失效，请重新登录',
 } as const;
 
+type CountKey = keyof typeof DEMO_COUNTS;
+const COUNT_KEYS = Object.keys(DEMO_COUNTS) as CountKey[];
+
+/** "yyyy-MM-dd" of the simulator's local day, as the parcels' store times begin. */
+function localDay(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** How many of the parcels each count takes in: the management lists' rules, and stored today. */
+export function parcelCounts(parcels: readonly DemoParcel[], now = Date.now()): Record<CountKey, number> {
+  const today = localDay(now);
+  const out = { timeoutNum: 0, messageFailNum: 0, pendingNum: 0, finishNum: 0, todayNum: 0 };
+  for (const p of parcels) {
+    if (p.appExpStatus === 0) out.timeoutNum += 1;
+    if (onList(p, 1, null)) out.messageFailNum += 1;
+    if (onList(p, 2, null)) out.pendingNum += 1;
+    if (onList(p, 3, null)) out.finishNum += 1;
+    if (p.storeTime.startsWith(today)) out.todayNum += 1;
+  }
+  return out;
+}
+
 export class HomeModel {
   forceUpdate = { ...DEMO_FORCE_UPDATE };
   readonly counts = new Map<string, ExpCounts>();
   readonly balances = new Map<string, Balance>();
+  /** What the parcels counted when the demo courier's record was set (at the start, or by a control call). */
+  #countedAtStart: Record<CountKey, number> | null = null;
 
-  constructor() {
+  constructor(private readonly state: HttpState) {
     this.reset();
   }
 
@@ -52,10 +87,37 @@ export class HomeModel {
     this.forceUpdate = { ...DEMO_FORCE_UPDATE };
     this.counts.clear();
     this.balances.clear();
+    this.#countedAtStart = null;
   }
 
+  /** Every slice holds its demo parcels again: the demo values stand for what they count now. */
+  settle(): void {
+    this.#countedAtStart = this.#countParcels();
+  }
+
+  #countParcels(): Record<CountKey, number> {
+    return parcelCounts(this.state.modelOf(expressSlice).parcels);
+  }
+
+  /** The courier's record; the demo courier's moved by what his parcels did since it was set. */
   countsOf(phone: string): ExpCounts {
-    return this.counts.get(phone) ?? { ...DEMO_COUNTS };
+    const record = this.counts.get(phone) ?? { ...DEMO_COUNTS };
+    if (phone !== DEMO_COURIER.phone || !this.#countedAtStart) return { ...record };
+    const start = this.#countedAtStart;
+    const now = this.#countParcels();
+    const out: ExpCounts = {};
+    for (const key of COUNT_KEYS) {
+      const value = record[key];
+      // A count the record leaves out stays out; none goes below 0 (a record set lower than the parcels).
+      if (value !== undefined) out[key] = Math.max(0, value + now[key] - start[key]);
+    }
+    return out;
+  }
+
+  /** Sets the courier's record as the counts to answer from now on. */
+  setCounts(phone: string, counts: ExpCounts): void {
+    this.counts.set(phone, counts);
+    if (phone === DEMO_COURIER.phone) this.#countedAtStart = this.#countParcels();
   }
 
   balanceOf(phone: string): Balance {
@@ -64,9 +126,11 @@ export class HomeModel {
 
   /**
    * A parcel the courier stored into a cabinet (the cabinet counted its confirmation): one more
-   * stored today, one more waiting to be picked up. A count the answer leaves out stays out.
+   * stored today, one more waiting to be picked up. A count the answer leaves out stays out. The
+   * demo courier's parcel joins the parcel slice's, which his counts follow already.
    */
   countStored(phone: string): void {
+    if (phone === DEMO_COURIER.phone) return;
     const counts = { ...this.countsOf(phone) };
     for (const key of ['todayNum', 'pendingNum'] as const) {
       if (counts[key] !== undefined) counts[key] += 1;
@@ -132,7 +196,7 @@ export function registerHomeRoutes(app: FastifyInstance, model: HomeModel, state
     const body = objectBody(request.body) ?? {};
     const counts = pick(DEMO_COUNTS, body);
     if (typeof counts === 'string') return reply.code(400).send({ ok: false, error: counts });
-    model.counts.set(textField(body, 'phone') || DEMO_COURIER.phone, counts);
+    model.setCounts(textField(body, 'phone') || DEMO_COURIER.phone, counts);
     return { ok: true };
   });
 
@@ -147,4 +211,4 @@ export function registerHomeRoutes(app: FastifyInstance, model: HomeModel, state
   });
 }
 
-export const homeSlice = defineSlice({ name: 'home', model: () => new HomeModel(), routes: registerHomeRoutes });
+export const homeSlice = defineSlice({ name: 'home', model: (state) => new HomeModel(state), routes: registerHomeRoutes });

@@ -49,6 +49,31 @@ describe('composing the back end from slices', () => {
     expect(() => composeSlices(shared(), [profile, accountSlice])).toThrow(/not composed/);
   });
 
+  it('settles every slice once all are made and after each reset, so one listed first reads the others\' fresh state', () => {
+    class SeededCounter extends Counter {
+      constructor() {
+        super();
+        this.reset();
+      }
+      override reset(): void {
+        this.value = 7;
+      }
+    }
+    const seeded = defineSlice({ name: 'seeded', model: () => new SeededCounter(), routes: () => {} });
+    const seen: number[] = [];
+    // Listed before the counter: it cannot read it while being made, and its own reset runs first.
+    const watcher = defineSlice({
+      name: 'watcher',
+      model: (state) => ({ reset() {}, settle: () => void seen.push(state.modelOf(seeded).value) }),
+      routes: () => {},
+    });
+    const { state, reset } = composeSlices(shared(), [watcher, seeded]);
+    expect(seen).toEqual([7]);
+    state.modelOf(seeded).value = 3;
+    reset();
+    expect(seen).toEqual([7, 7]);
+  });
+
   it('refuses two slices of one name', () => {
     const a = defineSlice({ name: 'same', routes: () => {} });
     const b = defineSlice({ name: 'same', routes: () => {} });

@@ -10,6 +10,12 @@ import { tokenOf } from './tokenCheck.ts';
 /** What a slice's state must offer: going back to its demo data. */
 export interface SliceModel {
   reset(): void;
+  /**
+   * Runs once every slice is made and again after every reset, when all of them hold their demo
+   * data: for a state that starts from another slice's (counts of the parcels, say), whatever the
+   * order of the slices.
+   */
+  settle?(): void;
 }
 
 export interface HttpSlice<M extends SliceModel = SliceModel> {
@@ -63,11 +69,16 @@ export function composeSlices(
     names.add(slice.name);
     models.set(slice, slice.model(state));
   }
+  const settle = () => {
+    for (const model of models.values()) model.settle?.();
+  };
+  settle();
   const reset = () => {
     shared.faults.clear();
     shared.log.clear();
     shared.sessions.reset();
     for (const model of models.values()) model.reset();
+    settle();
   };
   return { state, models, reset };
 }
