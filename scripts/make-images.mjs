@@ -243,6 +243,7 @@ const PICTURES = {
 
   'scanLogin/icon_select': icon('squareTick', BLUE, 16),
   'scanLogin/icon_select_off': icon('squareEmpty', LIGHT, 16),
+  'scanLogin/icon_close': icon('close', GREY, 18),
   'express/express_default_picture': photoPlaceholder(120, 120, 'box'),
   'express/monitor_default_picture': photoPlaceholder(160, 120, 'camera'),
   'express/icon_cabinet': icon('cabinet', BLUE),

@@ -33,6 +33,12 @@ import {
   QryExpressManageListReqEntity,
   QryExpressManageListResEntity,
 } from '../generated/json/express_manage_entity';
+import {
+  LogisticsExceptionListReqEntity,
+  LogisticsExceptionListResEntity,
+  LogisticsExceptionSiteListReqEntity,
+  LogisticsExceptionSiteListResEntity,
+} from '../generated/json/logistics_exception_entity';
 import { QryPostmanExpSearchReqEntity, QryPostmanExpSearchResEntity } from '../generated/json/qry_postman_exp_search_entity';
 import { defineEndpoint, jsonText } from '../net/Endpoint';
 
@@ -75,4 +81,9 @@ export const ExpressApi = {
   applyExpressMonitor: defineEndpoint('/api/vam/v2/expressV2/applyExpressMonitor', RequestExpressMonitorResEntity, { body: RequestExpressMonitorReqEntity }),
   /** The courier's monitoring requests, paged by 10, sent as JSON text. */
   qryExpressMonitorList: defineEndpoint('/api/vam/v2/expressV2/qryExpressMonitorList', QryExpressMonitorListResEntity, { body: jsonText(QryExpressMonitorListReqEntity) }),
+  // The logistics exceptions by tab: the sites, and one site's parcels ten at a time as JSON text.
+  logisticsExceptionSiteList: defineEndpoint('/api/vam/v2/express/logisticsExceptionSiteList', LogisticsExceptionSiteListResEntity, {
+    body: LogisticsExceptionSiteListReqEntity,
+  }),
+  logisticsExceptionList: defineEndpoint('/api/vam/v2/express/logisticsExceptionList', LogisticsExceptionListResEntity, { body: jsonText(LogisticsExceptionListReqEntity) }),
 };

@@ -55,7 +55,10 @@ export class ExpressRouter implements IRouterProvider {
       lazyPage(() => import('./page/ExpReturnListPage'), (m, { query }) => createElement(m.ExpReturnListPage, { siteId: query.siteId, siteName: query.siteName })),
     );
     router.route(ExpressPaths.searchExpReturnPage, placeholder);
-    router.route(ExpressPaths.logisticsExceptionPage, placeholder);
+    router.route(
+      ExpressPaths.logisticsExceptionPage,
+      lazyPage(() => import('./page/LogisticsExceptionPage'), (m) => createElement(m.LogisticsExceptionPage)),
+    );
     router.route(
       ExpressPaths.deliveryStatisticsPage,
       lazyPage(() => import('./page/DeliveryStatisticsListPage'), (m) => createElement(m.DeliveryStatisticsListPage)),

@@ -36,6 +36,8 @@ export interface MyButtonProps {
   borderColor?: number;
   isUnderline?: boolean;
   'data-key'?: string;
+  /** A button of a pair of which one is chosen (tab buttons) says whether it is. */
+  'aria-pressed'?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -104,6 +106,7 @@ export function MyButton(props: MyButtonProps) {
       type="button"
       className={`my-button${props.className ? ` ${props.className}` : ''}`}
       data-key={props['data-key']}
+      aria-pressed={props['aria-pressed']}
       disabled={!c.enabled}
       onClick={c.enabled ? () => props.onPressed?.() : undefined}
       style={style}

@@ -1,5 +1,5 @@
-// One site of a management list: its header strip opening and closing the group, the site's
-// loaded parcels when open, and "点击加载更多" while more pages remain.
+// One site of a management list: a collapsible site group whose rows are the site's loaded
+// parcels, each with the shared parcel actions.
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import type { ExpressReceiverSiteResDataList } from '../../generated/json/express_manage_entity';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
@@ -7,9 +7,8 @@ import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
 import { CopyText } from '../../widgets/CopyText';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
-import { SiteHeaderBar } from '../../widgets/SiteHeaderBar';
 import { ExpressManageRules, ExpressManageTexts as t, ManageListType } from '../models/ExpressManageTexts';
+import { CollapsibleSiteGroup } from '../shared/CollapsibleSiteGroup';
 import { ParcelActionSlots, ParcelCard, ParcelDivider, ParcelLine, ParcelStatusTag } from '../shared/ParcelCardParts';
 
 const RED = 0xffff0000;
@@ -75,27 +74,20 @@ export interface ExpressManageListItemProps {
 }
 
 export function ExpressManageListItem({ type, group, index, onToggle, onLoadMore, actions }: ExpressManageListItemProps) {
-  useChangeNotifier(Appearance);
   return (
-    <div data-key={`manage-group-${index}`} data-open={group.isUnfold ? 'true' : 'false'} style={{ marginBottom: 10 }}>
-      <SiteHeaderBar
-        siteName={group.siteName}
-        siteAddress={group.siteAddress}
-        onTap={onToggle}
-        trailing={<LoadAssetImage image={group.isUnfold ? 'express/icon_hide' : 'express/icon_expand'} width={14} height={14} />}
-      />
-      {group.isUnfold && (
-        <div style={{ paddingTop: 10 }}>
-          {group.list.map((row, i) => (
-            <ManageParcelRow key={row.expressId ?? i} index={i} type={type} row={row} siteId={group.siteId ?? ''} actions={actions} />
-          ))}
-          {ExpressManageRules.showsLoadMore(group) && (
-            <button type="button" data-key="manage-load-more" className="manage-load-more" style={{ color: argbToCss(ThemeUtils.getTexColor2()) }} onClick={onLoadMore}>
-              {t.loadMore}
-            </button>
-          )}
-        </div>
-      )}
-    </div>
+    <CollapsibleSiteGroup
+      data-key={`manage-group-${index}`}
+      loadMoreKey="manage-load-more"
+      siteName={group.siteName}
+      siteAddress={group.siteAddress}
+      open={group.isUnfold}
+      onToggle={onToggle}
+      showsLoadMore={ExpressManageRules.showsLoadMore(group)}
+      onLoadMore={onLoadMore}
+    >
+      {group.list.map((row, i) => (
+        <ManageParcelRow key={row.expressId ?? i} index={i} type={type} row={row} siteId={group.siteId ?? ''} actions={actions} />
+      ))}
+    </CollapsibleSiteGroup>
   );
 }

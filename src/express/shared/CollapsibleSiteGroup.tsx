@@ -1,0 +1,68 @@
+// One site of a list grouped by site that opens and closes with a tap on its header strip: the
+// strip with the open or closed mark at its end, the site's loaded rows only while open (10 below
+// the strip, inside the page's scrolling), then "点击加载更多" while more pages remain, and 10 of
+// space below the group. The management lists and the logistics exceptions are built on it; each
+// brings its rows, its rule for the link and, where it differs, its strip's look and count.
+import type { ReactNode } from 'react';
+import { useChangeNotifier } from '../../mvp/useChangeNotifier';
+import { ThemeUtils } from '../../util/ThemeUtils';
+import { Appearance } from '../../util/theme/Appearance';
+import { argbToCss } from '../../util/theme/Color';
+import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+import { SiteHeaderBar, type SiteHeaderLook } from '../../widgets/SiteHeaderBar';
+import './collapsibleSiteGroup.css';
+
+export const loadMoreText = '点击加载更多';
+
+export interface CollapsibleSiteGroupProps {
+  siteName: string | null | undefined;
+  siteAddress: string | null | undefined;
+  open: boolean;
+  onToggle: () => void;
+  /** Shown only while open. */
+  showsLoadMore: boolean;
+  onLoadMore: () => void;
+  /** The rows, drawn only while open. */
+  children: ReactNode;
+  headerLook?: SiteHeaderLook;
+  /** A count after the address in the strip. */
+  count?: string;
+  /** The link's height (it sizes to its text when not given). */
+  loadMoreHeight?: number;
+  'data-key'?: string;
+  loadMoreKey?: string;
+}
+
+export function CollapsibleSiteGroup(props: CollapsibleSiteGroupProps) {
+  useChangeNotifier(Appearance);
+  const { open } = props;
+  return (
+    <div data-key={props['data-key']} data-open={open ? 'true' : 'false'} style={{ marginBottom: 10 }}>
+      <SiteHeaderBar
+        siteName={props.siteName}
+        siteAddress={props.siteAddress}
+        count={props.count}
+        look={props.headerLook}
+        expanded={open}
+        onTap={props.onToggle}
+        trailing={<LoadAssetImage image={open ? 'express/icon_hide' : 'express/icon_expand'} width={14} height={14} />}
+      />
+      {open && (
+        <div style={{ paddingTop: 10 }}>
+          {props.children}
+          {props.showsLoadMore && (
+            <button
+              type="button"
+              data-key={props.loadMoreKey ?? 'load-more'}
+              className={props.loadMoreHeight === undefined ? 'site-group-load-more' : 'site-group-load-more site-group-load-more--sized'}
+              style={{ color: argbToCss(ThemeUtils.getTexColor2()), height: props.loadMoreHeight }}
+              onClick={props.onLoadMore}
+            >
+              {loadMoreText}
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
