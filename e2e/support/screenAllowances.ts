@@ -31,6 +31,20 @@ export const CONTRAST_ALLOWANCES: readonly ContrastAllowance[] = [
   },
   {
     rule: 'color-contrast',
+    foreground: '#10ab68',
+    background: '#f1fbef',
+    minRatio: 2.8,
+    reason: 'the logistics exceptions\' successful push line in its specified green 0xFF10AB68 on its specified pale green 0xFFF1FBEF: 2.8:1 (its dark-theme pair reads)',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#ff5737',
+    background: '#fef2f2',
+    minRatio: 2.8,
+    reason: 'the logistics exceptions\' failed push line in its specified red 0xFFFF5737 on its specified pale red 0xFFFEF2F2: 2.87:1 (its dark-theme pair reads)',
+  },
+  {
+    rule: 'color-contrast',
     foreground: '#ff4043',
     background: '#3d3d3d',
     minRatio: 3.1,

@@ -7,6 +7,7 @@ import { deliverySlice } from './deliveryRoutes.ts';
 import { demoSlice } from './demoRoutes.ts';
 import { expressSlice } from './expressRoutes.ts';
 import { homeSlice } from './homeRoutes.ts';
+import { logisticsSlice } from './logisticsRoutes.ts';
 import { manageSlice } from './manageRoutes.ts';
 import { receiverSlice } from './receiverRoutes.ts';
 import { recycleSlice } from './recycleRoutes.ts';
@@ -34,4 +35,5 @@ export const HTTP_SLICES: readonly HttpSlice[] = [
   manageSlice,
   recycleSlice,
   searchSlice,
+  logisticsSlice,
 ];

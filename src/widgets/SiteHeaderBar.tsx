@@ -59,11 +59,12 @@ export function SiteHeaderBar({ siteName, siteAddress, count, trailing, onTap, l
       }}
     >
       <span data-key="site-name" className="one-line" data-ellipsis="specified" style={{ flex: 2, minWidth: 0, fontSize: 15, fontWeight: 500, color: argbToCss(nameColor) }}>
-        {siteName ?? ''}
+        <span>{siteName ?? ''}</span>
       </span>
-      {/* A grey that still reads on the light blue strip (4.5:1 and more). */}
+      {/* A grey that still reads on the light blue strip (4.5:1 and more). The texts sit in an inner
+          span so what shows of them is what their cutting box leaves (a count may follow). */}
       <span data-key="site-address" className="one-line" data-ellipsis="specified" style={{ flex: 1, minWidth: 0, fontSize: 12, color: argbToCss(lightStrip ? ADDRESS_GREY : ThemeUtils.getTexColor1()) }}>
-        {siteAddress ?? ''}
+        <span>{siteAddress ?? ''}</span>
       </span>
       {count !== undefined && (
         <span data-key="site-count" style={{ flexShrink: 0, fontSize: 13, color: argbToCss(nameColor), marginRight: (look?.trailingGap ?? gap) - gap, whiteSpace: 'nowrap' }}>
