@@ -43,7 +43,14 @@ test('the checks in their order, two decimals at most, the request as typed and 
   await byKey(form(p), 'apply-category-3').click();
   await expect(byKey(form(p), 'apply-category-2')).toHaveAttribute('aria-pressed', 'false');
   await expect(byKey(form(p), 'apply-category-3')).toHaveAttribute('aria-pressed', 'true');
+  // The selected chip: blue border and text on the pale blue; the other one plain again.
+  await expect(byKey(form(p), 'apply-category-3')).toHaveCSS('color', 'rgb(40, 130, 255)');
+  await expect(byKey(form(p), 'apply-category-3')).toHaveCSS('border-top-color', 'rgb(40, 130, 255)');
+  await expect(byKey(form(p), 'apply-category-2')).toHaveCSS('color', 'rgb(24, 24, 24)');
+  await expect(byKey(form(p), 'apply-type-picture')).toHaveCSS('color', 'rgb(40, 130, 255)');
   const reason = byKey(form(p), 'apply-reason');
+  await expect(reason).toHaveCSS('font-size', '14px');
+  await expect(value).toHaveCSS('font-size', '15px');
   await reason.fill(' 收件人称未收到包裹 ');
   await said('请填写10个字以上的说明。');
   expect(await requestLog(sim, APPLY)).toEqual([]);

@@ -84,6 +84,13 @@ export const CONTRAST_ALLOWANCES: readonly ContrastAllowance[] = [
   },
   {
     rule: 'color-contrast',
+    foreground: '#2882ff',
+    background: '#cde2ff',
+    minRatio: 2.7,
+    reason: 'the monitoring request form\'s selected category chip: its specified text colour ThemeUtils.getTexColor3 (0xFF2882FF) on its specified fill ThemeUtils.getBlueBackgroundColor (0xFFCDE2FF): 2.78:1 (white on the dark pair)',
+  },
+  {
+    rule: 'color-contrast',
     foreground: '#ffffff',
     background: '#2882ff',
     minRatio: 3.6,

@@ -44,7 +44,7 @@ function ApplyMonitorGridViewItem({ item, onTap, 'data-key': dataKey }: { item: 
         height: 32, minWidth: 0, borderRadius: 4, font: 'inherit', fontSize: 15, padding: 0, cursor: onTap ? 'pointer' : 'default',
         border: `1px solid ${argbToCss(selected ? BLUE : ThemeUtils.getBackgroundColor3())}`,
         background: argbToCss(selected ? ThemeUtils.getBlueBackgroundColor() : ThemeExtension.backgroundColor()),
-        color: argbToCss(selected ? (Appearance.isDark ? 0xffffffff : 0xff0b57c2) : ThemeUtils.getTexColor()),
+        color: argbToCss(selected ? ThemeUtils.getTexColor3() : ThemeUtils.getTexColor()),
       }}
     >
       {item.content ?? ''}
@@ -123,7 +123,7 @@ export function ApplyMonitorPage({ expressId, expressNumber }: { expressId: stri
             maxLength={REASON_MAX}
             value={reason}
             onChange={(e) => setReason(e.target.value.slice(0, REASON_MAX))}
-            style={{ flex: 1, resize: 'none', border: 0, outline: 'none', fontSize: 14, font: 'inherit', background: 'transparent', color: text }}
+            style={{ flex: 1, resize: 'none', border: 0, outline: 'none', font: 'inherit', fontSize: 14, background: 'transparent', color: text }}
           />
           <span data-key="apply-reason-count" style={{ alignSelf: 'flex-end', fontSize: 12, color: argbToCss(ThemeUtils.getTexColor6()) }}>{`${reason.length}/${REASON_MAX}`}</span>
         </div>
