@@ -21,6 +21,13 @@ test('the tabs ask their applyStatus; a search of four digits reloads every tab 
   await expect(rows(p, 0)).toHaveCount(3);
   expect(await bodies(sim)).toEqual([{ pageNo: 1, pageSize: 10, expressNumber: '', applyStatus: null }]);
   await expect(rows(p, 0).first().locator('[data-key="record-status"]')).toHaveCSS('color', 'rgb(255, 113, 55)');
+  // The selected tab in the text colour, the others grey, over a 3-thick blue line.
+  await expect(screen(p).getByRole('tab', { name: '全部' })).toHaveCSS('color', 'rgb(24, 24, 24)');
+  await expect(screen(p).getByRole('tab', { name: '申请成功' })).toHaveCSS('color', 'rgb(102, 102, 102)');
+  const line = screen(p).locator('.adm-tabs-tab-line');
+  await expect(line).toHaveCSS('background-color', 'rgb(40, 130, 255)');
+  await expect(line).toHaveCSS('height', '3px');
+  await expect(line).toHaveCSS('border-top-left-radius', '2px');
   await checkScreen(p, 'monitoring records');
 
   await screen(p).getByRole('tab', { name: '申请中' }).click();

@@ -48,6 +48,23 @@ export class TabController extends ChangeNotifier {
   }
 }
 
+/**
+ * How a screen draws its tab bar where it names its own look; every part left out keeps the
+ * default: the selected label and its line in the accent blue, the others in the theme's text
+ * colour, a 2-thick line as wide as the label.
+ */
+export interface TabBarLook {
+  selectedColor?: number;
+  unselectedColor?: number;
+  selectedWeight?: number;
+  lineThickness?: number;
+  lineRadius?: number;
+  /** A line of this width, centred under the label, in place of one as wide as the label. */
+  lineWidth?: number;
+  /** Each label centred in a box this wide. */
+  tabWidth?: number;
+}
+
 export interface KeepAliveTabViewProps {
   controller: TabController;
   /** The tabs' labels, in page order; `controller.length` of them. */
@@ -59,6 +76,7 @@ export interface KeepAliveTabViewProps {
   /** A bar that scrolls sideways when its tabs do not fit (the tabs keep their widths). */
   scrollable?: boolean;
   fontSize?: number;
+  look?: TabBarLook;
   'data-key'?: string;
 }
 
@@ -67,7 +85,7 @@ const SWIPE_SHARE = 0.25;
 const FLICK_PX_PER_MS = 0.5;
 const SETTLE_MS = 250;
 
-export function KeepAliveTabView({ controller, tabs, renderPage, onPageChanged, scrollable = false, fontSize = 14, 'data-key': dataKey }: KeepAliveTabViewProps) {
+export function KeepAliveTabView({ controller, tabs, renderPage, onPageChanged, scrollable = false, fontSize = 14, look = {}, 'data-key': dataKey }: KeepAliveTabViewProps) {
   useChangeNotifier(controller);
   const index = controller.index;
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
@@ -139,14 +157,27 @@ export function KeepAliveTabView({ controller, tabs, renderPage, onPageChanged, 
     transition: settling && !drag ? `transform ${SETTLE_MS}ms ease-out` : 'none',
   };
   const blue = argbToCss(0xff2882ff);
+  const barStyle = {
+    '--active-title-color': argbToCss(look.selectedColor ?? 0xff2882ff),
+    '--active-line-color': blue,
+    '--title-font-size': `${fontSize}px`,
+    ...(look.lineThickness !== undefined && { '--active-line-height': `${look.lineThickness}px` }),
+    ...(look.lineRadius !== undefined && { '--active-line-border-radius': `${look.lineRadius}px` }),
+    ...(look.lineWidth !== undefined && { '--fixed-active-line-width': `${look.lineWidth}px` }),
+    ...(look.selectedWeight !== undefined && { '--keep-alive-active-weight': String(look.selectedWeight) }),
+    ...(look.tabWidth !== undefined && { '--keep-alive-tab-width': `${look.tabWidth}px` }),
+  } as CSSProperties;
   return (
     <div className="keep-alive-tabs" data-key={dataKey ?? 'tab-view'}>
-      <div className="keep-alive-tabs__bar" style={{ color: argbToCss(ThemeUtils.getTexColor()) }}>
+      <div
+        className={`keep-alive-tabs__bar${look.tabWidth !== undefined ? ' keep-alive-tabs__bar--fixed-width' : ''}`}
+        style={{ color: argbToCss(look.unselectedColor ?? ThemeUtils.getTexColor()) }}
+      >
         <Tabs
-          style={{ '--active-title-color': blue, '--active-line-color': blue, '--title-font-size': `${fontSize}px` } as CSSProperties}
+          style={barStyle}
           activeKey={String(index)}
           stretch={!scrollable}
-          activeLineMode="auto"
+          activeLineMode={look.lineWidth !== undefined ? 'fixed' : 'auto'}
           onChange={(key) => controller.moveTo(Number(key), 'tap')}
         >
           {tabs.map((title, i) => (

@@ -87,7 +87,12 @@ export function ApplyForMonitorRecordPage() {
     <div data-key="monitor-record-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(ThemeUtils.getPageBackgroundColor()), color: argbToCss(ThemeUtils.getTexColor()) }}>
       <MyAppBar title={t.title} />
       <MySearch hintText={t.searchHint} onSearch={onSearch} data-key="record-search" />
-      <KeepAliveTabView data-key="record-tabs" controller={tabs} tabs={t.tabs} renderPage={(i) => <ApplyForMonitorRecordListPage index={i} search={search} />} />
+      <KeepAliveTabView
+        data-key="record-tabs"
+        controller={tabs}
+        tabs={t.tabs}
+        look={{ selectedColor: ThemeUtils.getTexColor(), unselectedColor: 0xff666666, lineThickness: 3, lineRadius: 2 }}
+        renderPage={(i) => <ApplyForMonitorRecordListPage index={i} search={search} />} />
     </div>
   );
 }
