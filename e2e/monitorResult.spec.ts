@@ -24,6 +24,14 @@ test('the pickup tab first, the store tab second; a preview saves to the album a
   await expect(byKey(result(p), 'result-express-number')).toHaveText('运单号：SF1000000005');
   await expect(result(p).getByRole('tab')).toHaveText(['取件截图', '存件截图']);
   await expect(byKey(result(p), 'result-pictures-0').locator('[data-key^="result-picture-"]')).toHaveCount(2);
+  // The selected tab bold in the accent blue, the other in the secondary grey, both 15 pt.
+  const [take, store] = [result(p).getByRole('tab', { name: '取件截图' }), result(p).getByRole('tab', { name: '存件截图' })];
+  await expect(take).toHaveCSS('color', 'rgb(40, 130, 255)');
+  await expect(take).toHaveCSS('font-weight', '700');
+  await expect(store).toHaveCSS('color', 'rgb(127, 127, 127)');
+  await expect(store).toHaveCSS('font-weight', '400');
+  for (const tab of [take, store]) await expect(tab).toHaveCSS('font-size', '15px');
+  await expect(result(p).locator('.adm-tabs-tab-line')).toHaveCSS('height', '2.5px');
   await checkScreen(p, 'monitoring result');
 
   await byKey(result(p), 'result-pictures-0').locator('[data-key="result-picture-0"]').click();
@@ -32,6 +40,8 @@ test('the pickup tab first, the store tab second; a preview saves to the album a
   // A tap on the black around it leaves it open.
   await p.mouse.click(5, 5);
   await expect(preview).toBeVisible();
+  await expect(byKey(preview, 'preview-cancel')).toHaveCSS('font-size', '15px');
+  await expect(byKey(preview, 'preview-cancel')).toHaveCSS('color', 'rgb(255, 255, 255)');
   const download = p.waitForEvent('download');
   await byKey(preview, 'preview-save').click();
   await download;

@@ -56,7 +56,7 @@ function showPreViewDialog(context: BuildContext | null, url: string): void {
     footer: (close) => (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14, padding: '16px 16px 30px' }}>
         <MyButton data-key="preview-save" text={t.save} fontSize={15} radius={20} minHeight={40} minWidth={220} onPressed={() => void save(context, url, close)} />
-        <button type="button" data-key="preview-cancel" onClick={close} style={{ border: 0, background: 'none', color: '#ffffff', fontSize: 15, font: 'inherit', padding: 8, cursor: 'pointer' }}>
+        <button type="button" data-key="preview-cancel" onClick={close} style={{ border: 0, background: 'none', color: '#ffffff', font: 'inherit', fontSize: 15, padding: 8, cursor: 'pointer' }}>
           {t.cancel}
         </button>
       </div>
@@ -112,6 +112,8 @@ export function ViewMonitorResultPage({ data }: { data: QryExpressMonitorResData
               data-key="result-tab-view"
               controller={controller}
               tabs={tabs.map((x) => x.label)}
+              fontSize={15}
+              look={{ unselectedColor: ThemeUtils.getTexColor1(), selectedWeight: 700, lineThickness: 2.5, tabWidth: 60, lineWidth: 40 }}
               renderPage={(i) => <ViewMonitorResultListPage tab={i} pictures={tabs[i]?.pictures ?? []} context={context} />}
             />
           )}
