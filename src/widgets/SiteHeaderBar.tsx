@@ -23,6 +23,8 @@ export interface SiteHeaderLook {
   gap: number;
   /** Between the count and the trailing mark. */
   trailingGap: number;
+  /** The address's grey, where the screen names its own. */
+  addressColor?: number;
 }
 
 export interface SiteHeaderBarProps {
@@ -63,7 +65,7 @@ export function SiteHeaderBar({ siteName, siteAddress, count, trailing, onTap, l
       </span>
       {/* A grey that still reads on the light blue strip (4.5:1 and more). The texts sit in an inner
           span so what shows of them is what their cutting box leaves (a count may follow). */}
-      <span data-key="site-address" className="one-line" data-ellipsis="specified" style={{ flex: 1, minWidth: 0, fontSize: 12, color: argbToCss(lightStrip ? ADDRESS_GREY : ThemeUtils.getTexColor1()) }}>
+      <span data-key="site-address" className="one-line" data-ellipsis="specified" style={{ flex: 1, minWidth: 0, fontSize: 12, color: argbToCss(look?.addressColor ?? (lightStrip ? ADDRESS_GREY : ThemeUtils.getTexColor1())) }}>
         <span>{siteAddress ?? ''}</span>
       </span>
       {count !== undefined && (

@@ -6,11 +6,13 @@ import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
 import { MyButton } from '../../widgets/MyButton';
-import { SiteHeaderBar } from '../../widgets/SiteHeaderBar';
+import { SiteHeaderBar, type SiteHeaderLook } from '../../widgets/SiteHeaderBar';
 import { ProblemExpRules, ProblemExpTexts as t } from '../models/ProblemExpTexts';
 import { ParcelCard, ParcelDivider } from '../shared/ParcelCardParts';
 
 const BLUE = 0xff2882ff;
+// The strip's own pale blue and grey, the same in both themes (the grey reads 4.5:1 on it).
+const HEADER_LOOK: SiteHeaderLook = { fill: 0xffd4e6ff, topRadius: 10, padding: 12, gap: 8, trailingGap: 8, addressColor: 0xff666666 };
 
 export interface ProblemExpListItemProps {
   index: number;
@@ -22,7 +24,7 @@ export function ProblemExpListItem({ index, group, onOpenCell }: ProblemExpListI
   useChangeNotifier(Appearance);
   return (
     <div data-key={`problem-group-${index}`} style={{ marginTop: 10 }}>
-      <SiteHeaderBar siteName={group.siteName} siteAddress={group.siteAddress} />
+      <SiteHeaderBar siteName={group.siteName} siteAddress={group.siteAddress} look={HEADER_LOOK} />
       {group.list.map((p, i) => (
         <ParcelCard key={`${p.expressId ?? ''}-${i}`} data-key={`problem-row-${i}`} style={{ borderRadius: i === group.list.length - 1 ? '0 0 10px 10px' : 0 }}>
           <div className="one-line" data-ellipsis="specified" data-key="problem-title" style={{ fontSize: 15, fontWeight: 600, color: argbToCss(ThemeUtils.getTexColor()) }}>
