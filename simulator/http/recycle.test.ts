@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { signedInSimulator } from './testing/signedInSimulator.ts';
 import { DEMO_COURIER } from './accountRoutes.ts';
 import { PAGING_COUNT, PAGING_SITE } from './manageRoutes.ts';
+import { RECYCLE_SEARCH } from './recycleRoutes.ts';
 
 const { call, url } = signedInSimulator();
 
@@ -37,7 +38,10 @@ describe('recycling list', () => {
     const first = await list(1);
     expect(first!.total).toBeGreaterThanOrEqual(PAGING_COUNT);
     expect(first!.list).toHaveLength(20);
-    expect((await list(2))!.list).toHaveLength(first!.total - 20);
+    const sizes: number[] = [];
+    for (let n = 1; n <= Math.ceil(first!.total / 20) + 1; n++) sizes.push((await list(n))!.list.length);
+    expect(sizes.reduce((a, b) => a + b)).toBe(first!.total);
+    expect(sizes.slice(0, -2).every((n) => n === 20) && sizes.at(-1) === 0).toBe(true);
     expect(first!.list[0]).toMatchObject({ siteManagerTel: DEMO_COURIER.phone });
     expect((await call('/api/vam/v2/expressV2/qrySiteNotTakeExpressByPostman', { siteId: PAGING_SITE, pageNo: 1, pageSize: 20 })).code).toBe(1);
   });
@@ -48,6 +52,45 @@ describe('recycling list', () => {
     expect(taken.data).toMatchObject({ expressId: id, expCode: 0 });
     expect((await list(1))!.list.map((r) => r.expressId)).not.toContain(id);
     expect((await call('/api/vam/v2/expressV2/takeProblematicExpressOpenCellV2', { expressId: id })).data).toMatchObject({ expCode: 1 });
+  });
+});
+
+describe('recycling search', () => {
+  type Lists = { expCodeList: { total: number; list: Row[] }; mobileList: { total: number; list: Row[] } };
+  type Row = { expressId: string; expressNumber: string; receiveTel: string };
+  const SEARCH = '/api/vam/v2/expressV2/qrySiteNotTakeExpPostmanSearch';
+  const search = async (searchParam: string, pageNo = 1, more: Record<string, unknown> = {}) =>
+    (await call(SEARCH, { siteId: RECYCLE_SEARCH.siteId, postmanId: DEMO_COURIER.userInfo.userId, searchParam, pageNo, pageSize: 20, ...more })).data as Lists;
+  const totals = (d: Lists) => [d.expCodeList.total, d.mobileList.total];
+
+  it.each([
+    ['phones only', RECYCLE_SEARCH.phonesOnly, [0, RECYCLE_SEARCH.phoneMatches]],
+    ['both lists', RECYCLE_SEARCH.both, [2, 1]],
+    ['nothing', RECYCLE_SEARCH.none, [0, 0]],
+    ['a tail of the paging parcels (waybill and phone alike)', '0012', [1, 1]],
+    ['another site\'s keyword', '1234', [0, 0]],
+  ])('answers both lists by the tail of the waybill and of the phone: %s', async (_name, keyword, expected) => {
+    const data = await search(keyword);
+    expect(totals(data)).toEqual(expected);
+    expect(data.expCodeList.list.every((r) => r.expressNumber.endsWith(keyword))).toBe(true);
+    expect(data.mobileList.list.every((r) => r.receiveTel.endsWith(keyword))).toBe(true);
+  });
+
+  it('pages the 45 phone matches by 20, 20, 5; a parcel taken back leaves both lists', async () => {
+    const pages = await Promise.all([1, 2, 3, 4].map((n) => search(RECYCLE_SEARCH.phonesOnly, n)));
+    expect(pages.map((d) => d.mobileList.list.length)).toEqual([20, 20, 5, 0]);
+    expect(new Set(pages.flatMap((d) => d.mobileList.list.map((r) => r.expressId))).size).toBe(45);
+    const both = (await search(RECYCLE_SEARCH.both)).mobileList.list[0]!.expressId;
+    expect((await search(RECYCLE_SEARCH.both)).expCodeList.list.map((r) => r.expressId)).toContain(both);
+    expect((await call('/api/vam/v2/expressV2/takeProblematicExpressOpenCellV2', { expressId: both })).data).toMatchObject({ expCode: 0 });
+    expect(totals(await search(RECYCLE_SEARCH.both))).toEqual([1, 0]);
+  });
+
+  it('refuses a body without site, courier, keyword or a whole page; finds nothing for another courier', async () => {
+    for (const more of [{ siteId: '' }, { postmanId: null }, { searchParam: 5678 }, { pageNo: '1' }, { pageSize: 0 }]) {
+      expect((await call(SEARCH, { siteId: 'S2', postmanId: DEMO_COURIER.userInfo.userId, searchParam: '5678', pageNo: 1, pageSize: 20, ...more })).code, JSON.stringify(more)).toBe(1);
+    }
+    expect(totals(await search(RECYCLE_SEARCH.phonesOnly, 1, { postmanId: '99999' }))).toEqual([0, 0]);
   });
 });
 

@@ -5,6 +5,13 @@
 // (`expressV2/takeProblematicExpressOpenCellV2`), which hands a parcel it does not hold to this
 // slice: it is then picked up "快递员取回" and leaves every list of parcels in the cabinet.
 //
+// The recycling search (`expressV2/qrySiteNotTakeExpPostmanSearch`) answers, for one keyword and
+// one page number, two lists of the site's not-taken parcels at once: those whose waybill number
+// and those whose receiver phone ends with the keyword (or equals it). This slice adds stranded
+// parcels at S2 to search: "5678" finds 45 phones and no waybill (pages of 20, 20, 5), "2468" two
+// waybills and one phone (that parcel is in both lists), "9999" nothing. They are older than the
+// site's other parcels, so the recycling list's first page stays as it was.
+//
 // Monitoring requests (`expressV2/applyExpressMonitor`) go onto the parcel slice's parcels (its
 // monitoring check and detail then answer for them), starting in progress; the records
 // (`expressV2/qryExpressMonitorList`) list them with what the form sent.
@@ -17,8 +24,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEMO_COURIER } from './accountRoutes.ts';
 import { textField } from './bodyParsers.ts';
 import { deliverySlice } from './deliveryRoutes.ts';
-import { expressSlice, type DemoParcel } from './expressRoutes.ts';
+import { expressSlice, parcel, type DemoParcel } from './expressRoutes.ts';
 import { manageSlice, rowOf, SITE_ADDRESSES } from './manageRoutes.ts';
+import { tailMatches } from './searchRoutes.ts';
 import { defineSlice, type HttpState } from './slice.ts';
 import { API_PREFIX } from './tokenCheck.ts';
 
@@ -51,6 +59,39 @@ export function demoProblemParcels(): ProblemParcel[] {
     { expressId: 'Q003', expressNumber: 'ZT7770000000301', companyName: '中通快递', storeTime: '2024-05-15 10:20:00', siteId: 'S2', groupCode: '3', cellCode: '14' },
     { expressId: 'Q004', expressNumber: 'YD3100000000401', companyName: '韵达快递', storeTime: '2024-05-15 11:45:00', siteId: 'S2', groupCode: '4', cellCode: '2' },
   ];
+}
+
+/** The recycling search's demo keywords at site S2. */
+export const RECYCLE_SEARCH = { siteId: 'S2', phonesOnly: '5678', phoneMatches: 45, both: '2468', none: '9999' } as const;
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** The parcels the recycling search finds at S2, all stranded (see the keywords above). */
+export function recycleSearchParcels(): DemoParcel[] {
+  const siteId = RECYCLE_SEARCH.siteId;
+  const out: DemoParcel[] = [];
+  for (let i = 1; i <= RECYCLE_SEARCH.phoneMatches; i++) {
+    out.push(
+      parcel({
+        expressId: `E8${pad(i, 3)}`, expressNumber: `JT70000${pad(i, 3)}1`, companyId: '6', companyName: '极兔速递', receiveTel: `136${pad(i, 4)}${RECYCLE_SEARCH.phonesOnly}`,
+        appExpStatus: 0, siteId, groupCode: i % 2 ? 'B01' : 'B02', cellCode: pad(i), checkNumber: `6${pad(i, 5)}`, timeoutPriority: '1', strandedTime: '2天',
+        expcompanyTimeoutTime: '3天', storeTime: `2024-05-11 09:${pad(59 - i)}:00`,
+      }),
+    );
+  }
+  out.push(
+    parcel({
+      expressId: 'E8101', expressNumber: `YD31000${RECYCLE_SEARCH.both}`, companyId: '3', companyName: '韵达快递', receiveTel: `1390000${RECYCLE_SEARCH.both}`, appExpStatus: 0,
+      siteId, groupCode: 'B01', cellCode: '31', checkNumber: '610101', timeoutPriority: '1', strandedTime: '1天4小时', expcompanyTimeoutTime: '3天', storeTime: '2024-05-12 08:30:00',
+    }),
+    parcel({
+      expressId: 'E8102', expressNumber: `ZT55000${RECYCLE_SEARCH.both}`, companyId: '2', companyName: '中通快递', receiveTel: '13700001357', appExpStatus: 0,
+      siteId, groupCode: 'B02', cellCode: '32', checkNumber: '610102', strandedTime: '1天', expcompanyTimeoutTime: '1天', storeTime: '2024-05-12 08:00:00',
+    }),
+  );
+  return out;
 }
 
 /** What the monitoring form sent, by request id (the parcel slice's demo requests have their own). */
@@ -97,7 +138,9 @@ export class RecycleModel {
     return true;
   }
 
+  /** Runs after the express slice's reset (slices reset in order): its parcels are fresh again. */
   reset(): void {
+    this.state.modelOf(expressSlice).parcels.push(...recycleSearchParcels());
     this.problems = demoProblemParcels();
     this.openings = [];
     this.requests = new Map(Object.entries(DEMO_MONITOR_REQUESTS));
@@ -199,6 +242,24 @@ export function registerRecycleRoutes(app: FastifyInstance, model: RecycleModel,
     const manage = state.modelOf(manageSlice);
     const rows = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((p) => rowOf(manage, p, p.appExpStatus === 0 ? 0 : 2));
     return { code: 0, msg: recycleTexts.ok, data: { total: all.length, list: rows } };
+  });
+
+  app.post(`${API_PREFIX}expressV2/qrySiteNotTakeExpPostmanSearch`, async (request) => {
+    const body = objectBody(request);
+    const { siteId, postmanId, searchParam, pageNo, pageSize } = body ?? {};
+    if (typeof siteId !== 'string' || siteId === '' || typeof postmanId !== 'string' || postmanId === '' || typeof searchParam !== 'string') return refuse();
+    if (!isInt(pageNo) || pageNo < 1 || !isInt(pageSize) || pageSize < 1 || pageSize > 100) return refuse();
+    const all = isDemoCourier(request) && postmanId === DEMO_COURIER.userInfo.userId ? model.notTaken(siteId) : [];
+    const manage = state.modelOf(manageSlice);
+    const list = (found: DemoParcel[]) => ({
+      total: found.length,
+      list: found.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((p) => rowOf(manage, p, p.appExpStatus === 0 ? 0 : 2)),
+    });
+    return {
+      code: 0,
+      msg: recycleTexts.ok,
+      data: { expCodeList: list(all.filter((p) => tailMatches(p.expressNumber, searchParam))), mobileList: list(all.filter((p) => tailMatches(p.receiveTel, searchParam))) },
+    };
   });
 
   app.post(`${API_PREFIX}expressV2/applyExpressMonitor`, async (request) => {

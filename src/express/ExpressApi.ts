@@ -15,6 +15,7 @@ import {
   QryPostmanDeliveryStatsResEntity,
 } from '../generated/json/qry_postman_delivery_stats_entity';
 import { QryExpReturnListReqEntity, QryExpReturnListResEntity } from '../generated/json/qry_exp_return_list_entity';
+import { QryExpReturnListSearchReqEntity, QryExpReturnListSearchResEntity } from '../generated/json/qry_exp_return_list_search_entity';
 import { QryExpressMonitorListReqEntity, QryExpressMonitorListResEntity } from '../generated/json/qry_express_monitor_list_entity';
 import { RequestExpressMonitorReqEntity, RequestExpressMonitorResEntity } from '../generated/json/request_express_monitor_entity';
 import {
@@ -78,6 +79,8 @@ export const ExpressApi = {
   }),
   /** A site's parcels the courier may take back, paged by 20. */
   qrySiteNotTakeExpressByPostman: defineEndpoint('/api/vam/v2/expressV2/qrySiteNotTakeExpressByPostman', QryExpReturnListResEntity, { body: QryExpReturnListReqEntity }),
+  /** A keyword among those parcels: the waybill and the phone matches, paged together by 20. */
+  qrySiteNotTakeExpPostmanSearch: defineEndpoint('/api/vam/v2/expressV2/qrySiteNotTakeExpPostmanSearch', QryExpReturnListSearchResEntity, { body: QryExpReturnListSearchReqEntity }),
   applyExpressMonitor: defineEndpoint('/api/vam/v2/expressV2/applyExpressMonitor', RequestExpressMonitorResEntity, { body: RequestExpressMonitorReqEntity }),
   /** The courier's monitoring requests, paged by 10, sent as JSON text. */
   qryExpressMonitorList: defineEndpoint('/api/vam/v2/expressV2/qryExpressMonitorList', QryExpressMonitorListResEntity, { body: jsonText(QryExpressMonitorListReqEntity) }),

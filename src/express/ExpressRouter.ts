@@ -54,7 +54,12 @@ export class ExpressRouter implements IRouterProvider {
       ExpressPaths.expReturnListPage,
       lazyPage(() => import('./page/ExpReturnListPage'), (m, { query }) => createElement(m.ExpReturnListPage, { siteId: query.siteId, siteName: query.siteName })),
     );
-    router.route(ExpressPaths.searchExpReturnPage, placeholder);
+    router.route(
+      ExpressPaths.searchExpReturnPage,
+      lazyPage(() => import('./page/SearchExpReturnPage'), (m, { query }) =>
+        createElement(m.SearchExpReturnPage, { keyword: query.keyword, siteId: query.siteId, siteName: query.siteName }),
+      ),
+    );
     router.route(
       ExpressPaths.logisticsExceptionPage,
       lazyPage(() => import('./page/LogisticsExceptionPage'), (m) => createElement(m.LogisticsExceptionPage)),

@@ -1,4 +1,6 @@
-// The recycling screens' texts.
+// The recycling screens' texts, and the rules the recycling search decides by.
+import type { QryExpReturnListSearchResData, QryExpReturnListSearchResDataMobileList } from '../../generated/json/qry_exp_return_list_search_entity';
+
 export const ExpReturnTexts = {
   title: '包裹回收',
   site: '网点：',
@@ -14,7 +16,26 @@ export const ExpReturnTexts = {
   callManagerConfirm: '联系管理员',
   close: '关闭',
   badPhone: '手机号有误',
+  cancel: '取消',
+  searchTabs: ['运单号', '手机号'],
 } as const;
 
 /** Rows per page of the recycling list. */
 export const EXP_RETURN_PAGE_SIZE = 20;
+
+/** Tabs of the recycling search: 0 the waybill matches, 1 the phone matches. */
+export const ExpReturnSearchRules = {
+  /** The list of tab 0 "运单号" or 1 "手机号"; null when the answer lacks it. */
+  listOf(data: QryExpReturnListSearchResData | null | undefined, tab: number): QryExpReturnListSearchResDataMobileList | null {
+    if (!data) return null;
+    return (tab === 0 ? data.expCodeList : data.mobileList) ?? null;
+  },
+
+  /** The tab the first answer opens: phone matches win over waybill matches; null for none. */
+  chooseTab(data: QryExpReturnListSearchResData | null | undefined): 0 | 1 | null {
+    const total = (tab: number) => ExpReturnSearchRules.listOf(data, tab)?.total ?? 0;
+    if (total(1) > 0) return 1;
+    if (total(0) > 0) return 0;
+    return null;
+  },
+};

@@ -6,6 +6,13 @@ import { copyExPressEntity, ExPressEntity, ExPressTypeEntity } from './ex_press_
 import { PushLogListReqEntity, PushLogListResEntity } from './push_log_list_entity';
 import { QryCheckNumLogListReqEntity, QryCheckNumLogListResEntity } from './qry_check_num_log_list_entity';
 import { QryExpLogListReqEntity, QryExpLogListResEntity } from './qry_exp_log_list_entity';
+import {
+  QryExpReturnListSearchReqEntity,
+  QryExpReturnListSearchResData,
+  QryExpReturnListSearchResDataExpCodeList,
+  QryExpReturnListSearchResDataMobileList,
+  QryExpReturnListSearchResEntity,
+} from './qry_exp_return_list_search_entity';
 import { QryExpressMonitorReqEntity, QryExpressMonitorResData, QryExpressMonitorResEntity } from './qry_express_monitor_entity';
 import { QryPackageDetailReqEntity, QryPackageDetailResData, QryPackageDetailResEntity } from './qry_package_detail_entity';
 import { QryReceiveTelReqEntity, QryReceiveTelResEntity } from './qry_receive_tel_entity';
@@ -71,6 +78,8 @@ const wireForms: Array<[Convertible, Record<string, unknown>]> = [
   [QryPackageDetailResEntity, { code: 0, msg: '', data: fullDetail }],
   [PushLogListReqEntity, { expressId: 'E1', pushType: 1 }],
   [PushLogListResEntity, { code: 0, msg: '', data: { list: [{ channel: '短信', status: 1, statusDesc: '成功', pushCount: 0, failReason: null, pushTime: 't', operator: 'o' }] } }],
+  [QryExpReturnListSearchReqEntity, { siteId: 'S2', postmanId: '20001', searchParam: '5678', pageNo: 1, pageSize: 20 }],
+  [QryExpReturnListSearchResEntity, { code: 0, msg: '成功', data: { expCodeList: { total: 1, list: [fullRow] }, mobileList: { total: 0, list: [] } } }],
 ];
 
 describe('parcel records on the wire', () => {
@@ -160,6 +169,35 @@ describe('parcel answers of any shape', () => {
       expect(Object.keys(ExPressEntity.toJson(row))).toEqual(ROW_KEYS);
       expect(typeof row.deliveryType).toBe('number');
       expect(typeof row.isOnClick).toBe('boolean');
+    }
+  });
+});
+
+describe('recycling search answers of any shape', () => {
+  it('read through the registry never throw; what they read has two lists of rows and whole totals', () => {
+    const random = prng(20261227);
+    const keys = ['code', 'msg', 'data', 'expCodeList', 'mobileList', 'total', 'list', 'expressId', 'receiveTel', 'x'];
+    const leaf = (): unknown => [null, 0, -3, 45, 2.5, '20', 'abc', '', true, [], {}][Math.floor(random() * 11)];
+    const value = (depth: number): unknown => {
+      const pick = random();
+      if (depth > 4 || pick < 0.4) return leaf();
+      if (pick < 0.6) return Array.from({ length: Math.floor(random() * 3) }, () => value(depth + 1));
+      return Object.fromEntries(Array.from({ length: Math.floor(random() * 5) }, () => [keys[Math.floor(random() * keys.length)], value(depth + 1)]));
+    };
+    const lists = [QryExpReturnListSearchResDataExpCodeList, QryExpReturnListSearchResDataMobileList];
+    for (let round = 0; round < 2000; round++) {
+      const input = value(0);
+      const answer = jsonConvert.convert<QryExpReturnListSearchResEntity>(QryExpReturnListSearchResEntity.name, input);
+      const data = jsonConvert.convert<QryExpReturnListSearchResData>(QryExpReturnListSearchResData.name, input);
+      for (const d of [answer?.data, data]) {
+        if (!d) continue;
+        for (const [i, list] of [d.expCodeList, d.mobileList].entries()) {
+          if (!list) continue;
+          expect(lists[i]!.is(list), JSON.stringify(input)).toBe(true);
+          expect(Number.isInteger(list.total), JSON.stringify(input)).toBe(true);
+          expect(list.list.every((row) => ExPressEntity.is(row)), JSON.stringify(input)).toBe(true);
+        }
+      }
     }
   });
 });

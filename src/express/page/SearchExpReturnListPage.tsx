@@ -1,0 +1,89 @@
+// One tab of the recycling search: its paged list of the site's parcels to take back, each row
+// with "回收"; once a cell opened (event 36) the row leaves every tab, and the sheet naming the
+// cell shows only on the tab whose "回收" started it. Wiring and markup only.
+import { useState } from 'react';
+import type { ExPressEntity } from '../../generated/json/ex_press_entity';
+import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
+import { PowerPresenter } from '../../mvp/PowerPresenter';
+import { useBasePageMixin } from '../../mvp/useBasePageMixin';
+import { useChangeNotifier } from '../../mvp/useChangeNotifier';
+import { useBuildContext } from '../../routers/useBuildContext';
+import { ButtonUtils } from '../../util/ButtonUtils';
+import { ThemeUtils } from '../../util/ThemeUtils';
+import { Appearance } from '../../util/theme/Appearance';
+import { argbToCss } from '../../util/theme/Color';
+import { DeerListView } from '../../widgets/DeerListView';
+import { EXP_RETURN_PAGE_SIZE } from '../models/ExpReturnTexts';
+import { SearchExpReturnListPresenter } from '../presenter/SearchExpReturnListPresenter';
+import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
+import { BaseExpressUtils, ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
+import { showRecycledSheet } from '../widgets/ExpReturnActions';
+import { ExpReturnListItem } from '../widgets/ExpReturnListItem';
+
+/** No recycle of this tab is waiting for its cell to open. */
+const NO_TAB = -1;
+
+export function SearchExpReturnListPage({ tabIndex, keyword, siteId }: { tabIndex: number; keyword: string; siteId: string }) {
+  useChangeNotifier(Appearance);
+  const [provider] = useState(() => new BaseListProvider<ExPressEntity>());
+  useChangeNotifier(provider);
+  const [events] = useState(() => new ParcelRowEvents());
+  const [state] = useState(() => ({ pendingSheetTab: NO_TAB }));
+
+  const context = useBuildContext();
+  const mixin = useBasePageMixin({
+    page: 'SearchExpReturnListPage',
+    createPresenter: () => PowerPresenter.of({ list: new SearchExpReturnListPresenter(tabIndex, keyword, siteId, provider), express: new BaseExpressPresenter() }),
+    view: parcelListViewOperations(context),
+    initState: ({ presenter }) => {
+      events.listen({
+        recycled: (content) => {
+          const row = presenter.held.list.getExpressContent(content.expressId);
+          if (!row) return;
+          presenter.held.list.openTheDoor(content);
+          if (state.pendingSheetTab !== tabIndex) return;
+          state.pendingSheetTab = NO_TAB;
+          showRecycledSheet(mixin.getContext(), row);
+        },
+      });
+    },
+    onFirstFrame: ({ presenter }) => void presenter.held.list.onRefresh(),
+    dispose: () => {
+      events.cancel();
+      ButtonUtils.resetAll();
+    },
+  });
+  const { list, express } = mixin.presenter.held;
+
+  const recycle = (index: number) =>
+    ButtonUtils.throttle('serl_rc', () => {
+      const row = provider.list[index];
+      if (!row) return;
+      state.pendingSheetTab = tabIndex;
+      express.sendTakeProblematicExpressOpenCell(row.expressId);
+    });
+
+  const callReceiver = (index: number) => {
+    const row = provider.list[index];
+    BaseExpressUtils.callPhone(mixin.getContext(), row?.expressNumber, () => express.sendQryReceiveTel(row?.expressNumber));
+  };
+
+  return (
+    <div className="search-express-list" data-key={`search-return-list-${tabIndex}`} style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}>
+      <DeerListView
+        data-key={`search-return-rows-${tabIndex}`}
+        onRefresh={() => list.onRefresh()}
+        loadMore={() => list.loadMore()}
+        itemCount={provider.list.length}
+        hasMore={provider.hasMore}
+        stateType={provider.stateType}
+        pageSize={EXP_RETURN_PAGE_SIZE}
+        padding="10px 10px 0"
+        itemBuilder={(_ctx, index) => {
+          const row = provider.list[index];
+          return row ? <ExpReturnListItem index={index} entity={row} keyword={keyword} onRecycle={recycle} onCallReceiver={callReceiver} /> : null;
+        }}
+      />
+    </div>
+  );
+}

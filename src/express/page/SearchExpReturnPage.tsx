@@ -1,0 +1,71 @@
+// "包裹回收" search results of one site: the keyword in a search-bar look-alike that leads back to
+// the entry, "取消", and the tabs "运单号" and "手机号" over a pager that keeps each tab once built.
+// The first tab's first answer picks the tab shown (event 2). While this screen is open the
+// recycling list below shows no door-open sheet of its own (event 37). Wiring and markup only.
+import { useState } from 'react';
+import { useBasePageMixin } from '../../mvp/useBasePageMixin';
+import { useChangeNotifier } from '../../mvp/useChangeNotifier';
+import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { EventBusUtil, EventData, type EventSubscription } from '../../util/events/EventBusUtil';
+import { EventCode } from '../../util/events/EventCodes';
+import { ThemeUtils } from '../../util/ThemeUtils';
+import { Appearance } from '../../util/theme/Appearance';
+import { argbToCss } from '../../util/theme/Color';
+import { KeepAliveTabView, TabController } from '../../widgets/KeepAliveTabView';
+import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+import { MyAppBar } from '../../widgets/MyAppBar';
+import { SearchBarText } from '../../widgets/SearchBarText';
+import { ExpressPaths } from '../ExpressPaths';
+import { ExpReturnTexts as t } from '../models/ExpReturnTexts';
+import { SearchExpReturnPresenter } from '../presenter/SearchExpReturnPresenter';
+import '../widgets/searchExpress.css';
+import { SearchExpReturnListPage } from './SearchExpReturnListPage';
+
+const BLUE = 0xff2882ff;
+
+export function SearchExpReturnPage({ keyword, siteId, siteName }: { keyword: string; siteId: string; siteName: string }) {
+  useChangeNotifier(Appearance);
+  const [tabs] = useState(() => new TabController(t.searchTabs.length, 0));
+  const [subscription] = useState<{ current: EventSubscription | null }>(() => ({ current: null }));
+
+  const mixin = useBasePageMixin({
+    page: 'SearchExpReturnPage',
+    createPresenter: () => new SearchExpReturnPresenter(),
+    initState: () => {
+      // Out-of-range pages are ignored by the controller.
+      subscription.current = EventBusUtil.onEvents({ [EventCode.eventSearchJumpToPage]: (page) => tabs.moveTo(page) });
+    },
+    // The table's mark 0 is set after the first frame: closing the screen refreshes the main page.
+    onFirstFrame: () => EventBusUtil.fireEvent(EventData.of(EventCode.eventSearchPageClosed, false)),
+    // The list below hears that this screen closed before the frame's own end (event 0).
+    dispose: () => {
+      EventBusUtil.fireEvent(EventData.of(EventCode.eventSearchPageClosed, true));
+      tabs.dispose();
+      EventBusUtil.removeListener(subscription.current);
+    },
+  });
+
+  const toSearch = () => {
+    mixin.setNotificationMainPageRefresh(-1);
+    NavigatorUtils.push(mixin.getContext(), ExpressPaths.searchBlankPage.build({ isNotificationMainPageRefresh: true, searchType: 1, siteId, siteName }), { replace: true });
+  };
+
+  return (
+    <div className="search-express-page" data-key="search-exp-return-page" style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()), color: argbToCss(ThemeUtils.getTexColor()) }}>
+      <MyAppBar title={t.title} />
+      <div data-key="return-site" style={{ display: 'flex', alignItems: 'center', gap: 5, padding: '10px 15px', fontSize: 14, color: argbToCss(Appearance.isDark ? 0xff77b3ff : BLUE) }}>
+        <LoadAssetImage image="express/icon_address" width={16} height={16} />
+        <span className="one-line" style={{ minWidth: 0 }}>{`${t.site}${siteName}`}</span>
+      </div>
+      <div className="search-express-bar">
+        <button type="button" className="search-express-bar__field" data-key="search-bar" onClick={toSearch}>
+          <SearchBarText hintText={keyword} hintColor={0xff181818} />
+        </button>
+        <button type="button" className="search-express-bar__cancel" data-key="search-cancel" style={{ color: argbToCss(ThemeUtils.getTexColor()) }} onClick={() => NavigatorUtils.goBack(mixin.getContext())}>
+          {t.cancel}
+        </button>
+      </div>
+      <KeepAliveTabView data-key="search-tabs" controller={tabs} tabs={t.searchTabs} renderPage={(i) => <SearchExpReturnListPage tabIndex={i} keyword={keyword} siteId={siteId} />} />
+    </div>
+  );
+}

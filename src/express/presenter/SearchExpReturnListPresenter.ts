@@ -1,0 +1,103 @@
+// One tab of the recycling search: the site's not-taken parcels whose waybill number (tab 0) or
+// receiver phone (tab 1) matches the keyword, paged by 20 from the one request that answers both
+// lists; the tab keeps only its own list.
+//
+// Invariants:
+// - Only the list's latest request counts (PagedListSession): a pull while a page is on its way
+//   drops the late answer, rows and failure alike, so it can neither append nor choose a tab.
+// - The first answer of tab 0's first page chooses the tab the screen shows (event 2), once per
+//   screen: later refreshes do not jump again.
+import type { ExPressEntity } from '../../generated/json/ex_press_entity';
+import { QryExpReturnListSearchReqEntity } from '../../generated/json/qry_exp_return_list_search_entity';
+import { BasePagePresenter } from '../../mvp/BasePagePresenter';
+import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
+import { PagedListSession, type ListTicket } from '../../mvp/provider/PagedListSession';
+import { StateType } from '../../mvp/provider/StateType';
+import { GlobalData } from '../../util/data/GlobalData';
+import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
+import { EventCode } from '../../util/events/EventCodes';
+import { ExpressApi } from '../ExpressApi';
+import type { SearchExpReturnListIMvpView } from '../iview/SearchExpReturnIMvpView';
+import { EXP_RETURN_PAGE_SIZE, ExpReturnSearchRules, ExpReturnTexts } from '../models/ExpReturnTexts';
+import type { UpdateReceiveTelContent } from '../models/UpdateReceiveTelContent';
+
+export class SearchExpReturnListPresenter extends BasePagePresenter<SearchExpReturnListIMvpView> {
+  tabChosen = false;
+  readonly #session: PagedListSession<ExPressEntity>;
+
+  constructor(
+    readonly tabIndex: number,
+    readonly keyword: string,
+    readonly siteId: string,
+    readonly provider: BaseListProvider<ExPressEntity>,
+  ) {
+    super();
+    this.#session = new PagedListSession(provider, 'page');
+    this.#session.start(StateType.empty);
+  }
+
+  /** Page 1; the overlay only while the tab holds no rows. */
+  onRefresh(): Promise<void> {
+    if (!this.#userId()) return this.#noUser();
+    return this.#send(this.#session.refresh(), this.provider.list.length === 0);
+  }
+
+  /** The next page without the overlay; nothing while a page is on its way or none is left. */
+  loadMore(): Promise<void> {
+    if (!this.#userId()) return this.#noUser();
+    const ticket = this.#session.loadMore();
+    return ticket ? this.#send(ticket, false) : Promise.resolve();
+  }
+
+  #send(ticket: ListTicket, isShow: boolean): Promise<void> {
+    return this.sendQrySiteNotTakeExpPostmanSearchImpl(this.siteId, this.keyword, ticket.page, this.tabIndex, isShow, ticket);
+  }
+
+  sendQrySiteNotTakeExpPostmanSearchImpl(siteId: string, keyword: string, page: number, tabIndex: number, isShow: boolean, ticket: ListTicket): Promise<void> {
+    const body = QryExpReturnListSearchReqEntity.create({ siteId, postmanId: this.#userId(), searchParam: keyword, pageNo: page, pageSize: EXP_RETURN_PAGE_SIZE });
+    return this.requestNetwork(
+      isShow,
+      () => void this.#session.onError(ticket),
+      (res) =>
+        this.handleResult(res, {
+          ok: ({ data }) => {
+            if (!this.#session.isCurrent(ticket)) return;
+            if (tabIndex === 0 && page === 1 && !this.tabChosen) {
+              this.tabChosen = true;
+              const tab = ExpReturnSearchRules.chooseTab(data);
+              if (tab !== null) EventBusUtil.fireEvent(EventData.of(EventCode.eventSearchJumpToPage, tab));
+            }
+            const list = ExpReturnSearchRules.listOf(data, tabIndex);
+            this.#session.onPage(ticket, { rows: list?.list ?? [], total: list?.total ?? 0 });
+          },
+          refused: (r) => {
+            if (this.#session.onFailureCode(ticket)) this.view.showToast(r.msg ?? '');
+          },
+        }),
+      ExpressApi.qrySiteNotTakeExpPostmanSearch,
+      { body },
+    );
+  }
+
+  getExpressContent(expressId: string | null | undefined): ExPressEntity | null {
+    return this.provider.list.find((row) => row.expressId === expressId) ?? null;
+  }
+
+  /** Event 36: the row leaves the tab; the last one leaving shows the no-data state. */
+  openTheDoor(content: UpdateReceiveTelContent): void {
+    const index = this.provider.list.findIndex((row) => row.expressId === content.expressId);
+    if (index < 0) return;
+    this.provider.removeAt(index);
+    if (this.provider.list.length === 0) this.provider.setStateType(StateType.noData);
+  }
+
+  #userId(): string | null {
+    const id = GlobalData.instance.userInfo?.userId;
+    return id ? id : null;
+  }
+
+  #noUser(): Promise<void> {
+    this.view.showToast(ExpReturnTexts.noUser);
+    return Promise.resolve();
+  }
+}
