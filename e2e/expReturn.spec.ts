@@ -3,16 +3,13 @@
 // names the cell; a double tap sends one request; no sheet while the search is in front, and the
 // sheet again once the list is back in front.
 import type { Page } from '@playwright/test';
-import { loginLink } from '../simulator/broker/cabinetPage.ts';
-import { HomePaths } from '../src/home/HomePaths.ts';
 import { checkScreen } from './support/checkScreen.ts';
-import { byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, top, toast, type Simulator } from './fixtures.ts';
+import { byKey, expect, pressBack, requestLog, resetSim, top, toast } from './fixtures.ts';
 import { test } from './support/fakeCamera.ts';
+import { openRecycling, S2_CODE } from './support/recycling.ts';
 
-const STAMP = 1715738400;
 const API = '/api/vam/v2/';
 const TAKE_OUT = `${API}expressV2/takeProblematicExpressOpenCellV2`;
-const S2_CODE = { kind: 'qr', text: loginLink('S2', STAMP) } as const;
 
 const list = (p: Page) => byKey(p.locator('body'), 'exp-return-page');
 const rows = (p: Page) => list(p).locator('[data-key^="return-row-"]');
@@ -21,17 +18,6 @@ const sheet = (p: Page) => byKey(top(p), 'exp-return-sheet');
 test.beforeEach(async ({ sim }) => {
   await resetSim(sim);
 });
-
-/** Signed in, on the home tabs; the recycling tile, then the cabinet's login code of site S2. */
-async function openRecycling(page: Page, sim: Simulator): Promise<void> {
-  await signIn(page, sim);
-  await openHarness(page, sim, '/home', { clearStack: true, pausedClockAt: CLOCK_START });
-  await expect(byKey(page, 'home-page')).toBeVisible();
-  await expect.poll(async () => (await requestLog(sim, `${API}user/queryUserInfo`)).length).toBe(1);
-  await byKey(top(page), 'function-grid').getByText('包裹回收', { exact: true }).click();
-  await expect(top(page)).toHaveAttribute('data-route-name', HomePaths.zxingCapturePage.build({ isBulkDelivery: 2 }));
-  await expect(byKey(top(page), 'exp-return-page')).toBeVisible();
-}
 
 test('from the scan-login in recycling mode: the site\'s parcels by twenty; "回收" (tapped twice) opens one cell, the row leaves, the sheet names the cell', async ({ cameraPage, sim }) => {
   const page = await cameraPage(S2_CODE);
