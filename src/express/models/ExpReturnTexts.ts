@@ -1,5 +1,9 @@
 // The recycling screens' texts, and the rules the recycling search decides by.
+import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import type { QryExpReturnListSearchResData, QryExpReturnListSearchResDataMobileList } from '../../generated/json/qry_exp_return_list_search_entity';
+import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
+import { StateType } from '../../mvp/provider/StateType';
+import { GlobalData } from '../../util/data/GlobalData';
 
 export const ExpReturnTexts = {
   title: '包裹回收',
@@ -22,6 +26,28 @@ export const ExpReturnTexts = {
 
 /** Rows per page of the recycling list. */
 export const EXP_RETURN_PAGE_SIZE = 20;
+
+/** What the recycling list and the recycling search tabs do alike with their rows. */
+export const ExpReturnRules = {
+  /** The signed-in courier's id; null when absent or empty (nothing may be sent then). */
+  courierId(): string | null {
+    const id = GlobalData.instance.userInfo?.userId;
+    return id ? id : null;
+  },
+
+  /** The first row of that parcel, or null. */
+  find(provider: BaseListProvider<ExPressEntity>, expressId: string | null | undefined): ExPressEntity | null {
+    return provider.list.find((row) => row.expressId === expressId) ?? null;
+  },
+
+  /** Event 36: the parcel's row leaves; the last one leaving shows the no-data state. Page, total and more stay. */
+  removeOpened(provider: BaseListProvider<ExPressEntity>, expressId: string | null | undefined): void {
+    const index = provider.list.findIndex((row) => row.expressId === expressId);
+    if (index < 0) return;
+    provider.removeAt(index);
+    if (provider.list.length === 0) provider.setStateType(StateType.noData);
+  },
+};
 
 /** Tabs of the recycling search: 0 the waybill matches, 1 the phone matches. */
 export const ExpReturnSearchRules = {

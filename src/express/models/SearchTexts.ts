@@ -1,6 +1,8 @@
 // The parcel search's own texts, verbatim, and the rules its screens decide by.
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import type { QryPostmanExpSearchResData, QryPostmanExpSearchResDataMobileList } from '../../generated/json/qry_postman_exp_search_entity';
+import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
+import { EventCode } from '../../util/events/EventCodes';
 import { ExpressStates, ExpressStatus, type StateBadge } from './ExpressStates';
 
 export const SearchTexts = {
@@ -43,6 +45,17 @@ export const SearchRules = {
     if (total(0) > 0) return 0;
     if (total(2) > 0) return 2;
     return null;
+  },
+
+  /**
+   * Tab 0's answer to page 1 picks the tab a search screen shows (event 2 with `choose()`; none
+   * when it is null), once per tab presenter: later answers leave the tabs where they are.
+   */
+  chooseTabOnce(tabs: { tabChosen: boolean }, tabIndex: number, page: number, choose: () => number | null): void {
+    if (tabIndex !== 0 || page !== 1 || tabs.tabChosen) return;
+    tabs.tabChosen = true;
+    const tab = choose();
+    if (tab !== null) EventBusUtil.fireEvent(EventData.of(EventCode.eventSearchJumpToPage, tab));
   },
 
   tag(row: ExPressEntity): StateBadge {

@@ -14,17 +14,16 @@ import { EventCode } from '../../util/events/EventCodes';
 import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
-import { DeerListView } from '../../widgets/DeerListView';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { SearchBarText } from '../../widgets/SearchBarText';
 import { ExpressPaths } from '../ExpressPaths';
-import { EXP_RETURN_PAGE_SIZE, ExpReturnTexts as t } from '../models/ExpReturnTexts';
+import { ExpReturnTexts as t } from '../models/ExpReturnTexts';
 import { ExpReturnListPresenter } from '../presenter/ExpReturnListPresenter';
 import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
-import { BaseExpressUtils, ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
-import { showRecycledSheet } from '../widgets/ExpReturnActions';
-import { ExpReturnListItem } from '../widgets/ExpReturnListItem';
+import { ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
+import { callReceiver, showRecycledSheet } from '../widgets/ExpReturnActions';
+import { ExpReturnRows } from '../widgets/ExpReturnRows';
 
 const BLUE = 0xff2882ff;
 
@@ -87,11 +86,6 @@ export function ExpReturnListPage({ siteId, siteName }: { siteId: string; siteNa
       if (row) express.sendTakeProblematicExpressOpenCell(row.expressId);
     });
 
-  const callReceiver = (index: number) => {
-    const row = provider.list[index];
-    BaseExpressUtils.callPhone(mixin.getContext(), row?.expressNumber, () => express.sendQryReceiveTel(row?.expressNumber));
-  };
-
   return (
     <div data-key="exp-return-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(ThemeUtils.getPageBackgroundColor()), color: argbToCss(ThemeUtils.getTexColor()) }}>
       <MyAppBar title={t.title} />
@@ -103,19 +97,14 @@ export function ExpReturnListPage({ siteId, siteName }: { siteId: string; siteNa
         <SearchBarText hintText={t.searchHint} hintColor={Appearance.isDark ? 0xff181818 : 0xff6d6d6d} />
       </button>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <DeerListView
+        <ExpReturnRows
           data-key="return-list"
-          onRefresh={() => list.onRefresh()}
-          loadMore={() => list.loadMore()}
-          itemCount={provider.list.length}
-          hasMore={provider.hasMore}
-          stateType={provider.stateType}
-          pageSize={EXP_RETURN_PAGE_SIZE}
+          provider={provider}
+          loads={list}
+          keyword=""
           padding="0 10px"
-          itemBuilder={(_ctx, index) => {
-            const row = provider.list[index];
-            return row ? <ExpReturnListItem index={index} entity={row} keyword="" onRecycle={recycle} onCallReceiver={callReceiver} /> : null;
-          }}
+          onRecycle={recycle}
+          onCallReceiver={(index) => callReceiver(mixin.getContext(), express, provider.list[index])}
         />
       </div>
     </div>

@@ -12,13 +12,11 @@ import { ButtonUtils } from '../../util/ButtonUtils';
 import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
-import { DeerListView } from '../../widgets/DeerListView';
-import { EXP_RETURN_PAGE_SIZE } from '../models/ExpReturnTexts';
 import { SearchExpReturnListPresenter } from '../presenter/SearchExpReturnListPresenter';
 import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
-import { BaseExpressUtils, ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
-import { showRecycledSheet } from '../widgets/ExpReturnActions';
-import { ExpReturnListItem } from '../widgets/ExpReturnListItem';
+import { ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
+import { callReceiver, showRecycledSheet } from '../widgets/ExpReturnActions';
+import { ExpReturnRows } from '../widgets/ExpReturnRows';
 
 /** No recycle of this tab is waiting for its cell to open. */
 const NO_TAB = -1;
@@ -63,26 +61,16 @@ export function SearchExpReturnListPage({ tabIndex, keyword, siteId }: { tabInde
       express.sendTakeProblematicExpressOpenCell(row.expressId);
     });
 
-  const callReceiver = (index: number) => {
-    const row = provider.list[index];
-    BaseExpressUtils.callPhone(mixin.getContext(), row?.expressNumber, () => express.sendQryReceiveTel(row?.expressNumber));
-  };
-
   return (
     <div className="search-express-list" data-key={`search-return-list-${tabIndex}`} style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}>
-      <DeerListView
+      <ExpReturnRows
         data-key={`search-return-rows-${tabIndex}`}
-        onRefresh={() => list.onRefresh()}
-        loadMore={() => list.loadMore()}
-        itemCount={provider.list.length}
-        hasMore={provider.hasMore}
-        stateType={provider.stateType}
-        pageSize={EXP_RETURN_PAGE_SIZE}
+        provider={provider}
+        loads={list}
+        keyword={keyword}
         padding="10px 10px 0"
-        itemBuilder={(_ctx, index) => {
-          const row = provider.list[index];
-          return row ? <ExpReturnListItem index={index} entity={row} keyword={keyword} onRecycle={recycle} onCallReceiver={callReceiver} /> : null;
-        }}
+        onRecycle={recycle}
+        onCallReceiver={(index) => callReceiver(mixin.getContext(), express, provider.list[index])}
       />
     </div>
   );

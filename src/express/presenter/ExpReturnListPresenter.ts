@@ -6,10 +6,9 @@ import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PagedListSession, type ListTicket } from '../../mvp/provider/PagedListSession';
 import { StateType } from '../../mvp/provider/StateType';
-import { GlobalData } from '../../util/data/GlobalData';
 import { ExpressApi } from '../ExpressApi';
 import type { ExpReturnListIMvpView } from '../iview/ExpReturnListIMvpView';
-import { EXP_RETURN_PAGE_SIZE, ExpReturnTexts } from '../models/ExpReturnTexts';
+import { EXP_RETURN_PAGE_SIZE, ExpReturnRules, ExpReturnTexts } from '../models/ExpReturnTexts';
 
 export class ExpReturnListPresenter extends BasePagePresenter<ExpReturnListIMvpView> {
   readonly #session: PagedListSession<ExPressEntity>;
@@ -24,19 +23,19 @@ export class ExpReturnListPresenter extends BasePagePresenter<ExpReturnListIMvpV
   }
 
   onRefresh(): Promise<void> {
-    if (!this.#userId()) return this.#noUser();
+    if (!ExpReturnRules.courierId()) return this.#noUser();
     const isShow = this.provider.list.length === 0;
     return this.sendQryExpReturnList(this.siteId, this.#session.refresh(), isShow);
   }
 
   loadMore(): Promise<void> {
-    if (!this.#userId()) return this.#noUser();
+    if (!ExpReturnRules.courierId()) return this.#noUser();
     const ticket = this.#session.loadMore();
     return ticket ? this.sendQryExpReturnList(this.siteId, ticket, this.provider.list.length === 0) : Promise.resolve();
   }
 
   sendQryExpReturnList(siteId: string, ticket: ListTicket, isShow: boolean): Promise<void> {
-    const body = QryExpReturnListReqEntity.create({ siteId, postmanId: this.#userId(), pageNo: ticket.page, pageSize: EXP_RETURN_PAGE_SIZE });
+    const body = QryExpReturnListReqEntity.create({ siteId, postmanId: ExpReturnRules.courierId(), pageNo: ticket.page, pageSize: EXP_RETURN_PAGE_SIZE });
     return this.requestNetwork(
       isShow,
       () => this.#session.onError(ticket),
@@ -54,20 +53,12 @@ export class ExpReturnListPresenter extends BasePagePresenter<ExpReturnListIMvpV
   }
 
   getExpressContent(expressId: string | null | undefined): ExPressEntity | null {
-    return this.provider.list.find((row) => row.expressId === expressId) ?? null;
+    return ExpReturnRules.find(this.provider, expressId);
   }
 
   /** Event 36: the row leaves; the last one leaving shows the no-data state. */
   openTheDoor(expressId: string | null | undefined): void {
-    const index = this.provider.list.findIndex((row) => row.expressId === expressId);
-    if (index < 0) return;
-    this.provider.removeAt(index);
-    if (this.provider.list.length === 0) this.provider.setStateType(StateType.noData);
-  }
-
-  #userId(): string | null {
-    const id = GlobalData.instance.userInfo?.userId;
-    return id ? id : null;
+    ExpReturnRules.removeOpened(this.provider, expressId);
   }
 
   #noUser(): Promise<void> {

@@ -13,12 +13,10 @@ import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PagedListSession, type ListTicket } from '../../mvp/provider/PagedListSession';
 import { StateType } from '../../mvp/provider/StateType';
-import { GlobalData } from '../../util/data/GlobalData';
-import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
-import { EventCode } from '../../util/events/EventCodes';
 import { ExpressApi } from '../ExpressApi';
 import type { SearchExpReturnListIMvpView } from '../iview/SearchExpReturnIMvpView';
-import { EXP_RETURN_PAGE_SIZE, ExpReturnSearchRules, ExpReturnTexts } from '../models/ExpReturnTexts';
+import { EXP_RETURN_PAGE_SIZE, ExpReturnRules, ExpReturnSearchRules, ExpReturnTexts } from '../models/ExpReturnTexts';
+import { SearchRules } from '../models/SearchTexts';
 import type { UpdateReceiveTelContent } from '../models/UpdateReceiveTelContent';
 
 export class SearchExpReturnListPresenter extends BasePagePresenter<SearchExpReturnListIMvpView> {
@@ -38,13 +36,13 @@ export class SearchExpReturnListPresenter extends BasePagePresenter<SearchExpRet
 
   /** Page 1; the overlay only while the tab holds no rows. */
   onRefresh(): Promise<void> {
-    if (!this.#userId()) return this.#noUser();
+    if (!ExpReturnRules.courierId()) return this.#noUser();
     return this.#send(this.#session.refresh(), this.provider.list.length === 0);
   }
 
   /** The next page without the overlay; nothing while a page is on its way or none is left. */
   loadMore(): Promise<void> {
-    if (!this.#userId()) return this.#noUser();
+    if (!ExpReturnRules.courierId()) return this.#noUser();
     const ticket = this.#session.loadMore();
     return ticket ? this.#send(ticket, false) : Promise.resolve();
   }
@@ -54,7 +52,7 @@ export class SearchExpReturnListPresenter extends BasePagePresenter<SearchExpRet
   }
 
   sendQrySiteNotTakeExpPostmanSearchImpl(siteId: string, keyword: string, page: number, tabIndex: number, isShow: boolean, ticket: ListTicket): Promise<void> {
-    const body = QryExpReturnListSearchReqEntity.create({ siteId, postmanId: this.#userId(), searchParam: keyword, pageNo: page, pageSize: EXP_RETURN_PAGE_SIZE });
+    const body = QryExpReturnListSearchReqEntity.create({ siteId, postmanId: ExpReturnRules.courierId(), searchParam: keyword, pageNo: page, pageSize: EXP_RETURN_PAGE_SIZE });
     return this.requestNetwork(
       isShow,
       () => void this.#session.onError(ticket),
@@ -62,11 +60,7 @@ export class SearchExpReturnListPresenter extends BasePagePresenter<SearchExpRet
         this.handleResult(res, {
           ok: ({ data }) => {
             if (!this.#session.isCurrent(ticket)) return;
-            if (tabIndex === 0 && page === 1 && !this.tabChosen) {
-              this.tabChosen = true;
-              const tab = ExpReturnSearchRules.chooseTab(data);
-              if (tab !== null) EventBusUtil.fireEvent(EventData.of(EventCode.eventSearchJumpToPage, tab));
-            }
+            SearchRules.chooseTabOnce(this, tabIndex, page, () => ExpReturnSearchRules.chooseTab(data));
             const list = ExpReturnSearchRules.listOf(data, tabIndex);
             this.#session.onPage(ticket, { rows: list?.list ?? [], total: list?.total ?? 0 });
           },
@@ -80,20 +74,12 @@ export class SearchExpReturnListPresenter extends BasePagePresenter<SearchExpRet
   }
 
   getExpressContent(expressId: string | null | undefined): ExPressEntity | null {
-    return this.provider.list.find((row) => row.expressId === expressId) ?? null;
+    return ExpReturnRules.find(this.provider, expressId);
   }
 
   /** Event 36: the row leaves the tab; the last one leaving shows the no-data state. */
   openTheDoor(content: UpdateReceiveTelContent): void {
-    const index = this.provider.list.findIndex((row) => row.expressId === content.expressId);
-    if (index < 0) return;
-    this.provider.removeAt(index);
-    if (this.provider.list.length === 0) this.provider.setStateType(StateType.noData);
-  }
-
-  #userId(): string | null {
-    const id = GlobalData.instance.userInfo?.userId;
-    return id ? id : null;
+    ExpReturnRules.removeOpened(this.provider, content.expressId);
   }
 
   #noUser(): Promise<void> {

@@ -13,8 +13,6 @@ import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PagedListSession, type ListTicket } from '../../mvp/provider/PagedListSession';
 import { StateType } from '../../mvp/provider/StateType';
-import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
-import { EventCode } from '../../util/events/EventCodes';
 import { ExpressApi } from '../ExpressApi';
 import type { SearchExpressListIMvpView } from '../iview/SearchExpressIMvpView';
 import { SEARCH_PAGE_SIZE, SearchRules } from '../models/SearchTexts';
@@ -59,11 +57,7 @@ export class SearchExpressListPresenter extends BasePagePresenter<SearchExpressL
         this.handleResult(res, {
           ok: ({ data }) => {
             if (!this.#session.isCurrent(ticket)) return;
-            if (tabIndex === 0 && page === 1 && !this.tabChosen) {
-              this.tabChosen = true;
-              const tab = SearchRules.chooseTab(data);
-              if (tab !== null) EventBusUtil.fireEvent(EventData.of(EventCode.eventSearchJumpToPage, tab));
-            }
+            SearchRules.chooseTabOnce(this, tabIndex, page, () => SearchRules.chooseTab(data));
             const list = SearchRules.listOf(data, tabIndex);
             this.#session.onPage(ticket, { rows: list?.list ?? [], total: list?.total ?? 0 });
           },
