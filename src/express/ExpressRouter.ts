@@ -1,16 +1,12 @@
 // The express module's routes, in their fixed order; each path and its query keys are declared in
-// ExpressPaths.ts. A line opens the shared placeholder until the module brings its page: replace
-// `placeholder` by a builder of the page from `query` (see docs/ARCHITECTURE.md, "Adding a screen").
+// ExpressPaths.ts. The pages load on first use.
 import { createElement } from 'react';
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import { lazyPage } from '../routers/lazyPage';
-import { placeholderPage } from '../routers/placeholderPage';
 import type { Router } from '../routers/Router';
 import { ExpressPaths } from './ExpressPaths';
 // Registers the pages' throttle intervals before any page opens.
 import './models/ExpressThrottleKeys';
-
-const placeholder = placeholderPage('快件管理');
 
 export class ExpressRouter implements IRouterProvider {
   initRouter(router: Router): void {
