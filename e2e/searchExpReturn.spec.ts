@@ -26,7 +26,7 @@ const listRows = (p: Page) => byKey(top(p), 'exp-return-page').locator('[data-ke
 const sheets = (p: Page) => byKey(p.locator('body'), 'exp-return-sheet');
 
 async function search(p: Page, keyword: string) {
-  await byKey(top(p), 'search-input').fill(keyword);
+  await byKey(top(p), 'search_text_field').fill(keyword);
   await byKey(top(p), 'search-button').click();
 }
 
@@ -62,7 +62,7 @@ test('from the recycling list: a short keyword refused, phone matches paged to t
   await expect(listRows(p)).toHaveCount(20);
   const events = await recordEvents(p);
   await byKey(top(p), 'return-search').click();
-  await expect(byKey(top(p), 'search-input')).toHaveAttribute('placeholder', '支持手机号/运单号后4位搜索');
+  await expect(byKey(top(p), 'search_text_field')).toHaveAttribute('placeholder', '支持手机号/运单号后4位搜索');
   await search(p, '567');
   await expect(toast(p)).toHaveText('搜索关键字不能小于四位！');
   await expect(byKey(top(p), 'search-blank-page')).toBeVisible();
@@ -110,7 +110,7 @@ test('from the recycling list: a short keyword refused, phone matches paged to t
   await expect(results(p)).toHaveCount(0);
   // Event 0 would have been fired in the same end as 37, so it would be in by now.
   await expect.poll(async () => (await events()).slice(before)).toEqual([[37, true]]);
-  await expect(byKey(top(p), 'search-input')).toBeVisible();
+  await expect(byKey(top(p), 'search_text_field')).toBeVisible();
   expect((await events()).slice(before)).toEqual([[37, true]]);
 });
 
