@@ -75,6 +75,8 @@ test('from the recycling list: a short keyword refused, phone matches paged to t
   // No waybill ends with the keyword: the first answer of "运单号" moves the screen to "手机号".
   await expect(tabList(p, 1)).toBeVisible();
   await expect(rows(p, 1)).toHaveCount(20);
+  await expect(byKey(results(p), 'tab-1')).toHaveCSS('color', BLUE);
+  await expect(byKey(results(p), 'tab-0')).toHaveCSS('color', 'rgb(102, 102, 102)');
   const tel = rows(p, 1).first().locator('[data-key="receive-tel"]');
   await expect(tel).toHaveText('13600015678');
   const lit = tel.locator('[data-highlight="true"]');

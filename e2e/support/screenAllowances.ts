@@ -87,7 +87,7 @@ export const CONTRAST_ALLOWANCES: readonly ContrastAllowance[] = [
     foreground: '#666666',
     background: '#000000',
     minRatio: 3.6,
-    reason: 'the monitoring records\' unselected tabs in their specified 0xFF666666, which has no dark-theme pair: 3.65:1 on the dark page 0xFF000000 (5.7:1 on the light one)',
+    reason: 'the monitoring records\' and the recycling search\'s unselected tabs in their specified 0xFF666666, which has no dark-theme pair: 3.65:1 on the dark page 0xFF000000 (5.7:1 on the light one)',
   },
   {
     rule: 'color-contrast',

@@ -22,6 +22,8 @@ import '../widgets/searchExpress.css';
 import { SearchExpReturnListPage } from './SearchExpReturnListPage';
 
 const BLUE = 0xff2882ff;
+/** The labels of the tabs not shown, in both themes. */
+const UNSELECTED_TAB = 0xff666666;
 
 export function SearchExpReturnPage({ keyword, siteId, siteName }: { keyword: string; siteId: string; siteName: string }) {
   useChangeNotifier(Appearance);
@@ -65,7 +67,13 @@ export function SearchExpReturnPage({ keyword, siteId, siteName }: { keyword: st
           {t.cancel}
         </button>
       </div>
-      <KeepAliveTabView data-key="search-tabs" controller={tabs} tabs={t.searchTabs} renderPage={(i) => <SearchExpReturnListPage tabIndex={i} keyword={keyword} siteId={siteId} />} />
+      <KeepAliveTabView
+        data-key="search-tabs"
+        controller={tabs}
+        tabs={t.searchTabs}
+        look={{ unselectedColor: UNSELECTED_TAB }}
+        renderPage={(i) => <SearchExpReturnListPage tabIndex={i} keyword={keyword} siteId={siteId} />}
+      />
     </div>
   );
 }
