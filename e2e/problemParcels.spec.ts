@@ -28,6 +28,8 @@ test('from the main page: every site, each parcel with its door; the notice at t
   // The site strip in its own pale blue, the address in grey.
   await expect(group(p, 1).locator('[data-key="site-header"]')).toHaveCSS('background-color', 'rgb(212, 230, 255)');
   await expect(group(p, 1).locator('[data-key="site-address"]')).toHaveCSS('color', 'rgb(102, 102, 102)');
+  // The company and the waybill number in bold.
+  await expect(cards(p, 1).first().locator('[data-key="problem-title"]')).toHaveCSS('font-weight', '700');
   await expect(cards(p, 1).first().locator('[data-key="problem-door"]')).toHaveText('3号柜-12号');
   await expect(byKey(screen(p), 'problem-notice')).toHaveText('因异常、网络等问题造成包裹未存件成功视为“问题件”，请开柜取出包裹后，重新扫描投递。');
   expect(await bodies(sim, '/api/vam/v2/express/qryProblemOrder')).toEqual([{ siteId: null }]);

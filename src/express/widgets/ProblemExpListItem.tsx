@@ -27,7 +27,7 @@ export function ProblemExpListItem({ index, group, onOpenCell }: ProblemExpListI
       <SiteHeaderBar siteName={group.siteName} siteAddress={group.siteAddress} look={HEADER_LOOK} />
       {group.list.map((p, i) => (
         <ParcelCard key={`${p.expressId ?? ''}-${i}`} data-key={`problem-row-${i}`} style={{ borderRadius: i === group.list.length - 1 ? '0 0 10px 10px' : 0 }}>
-          <div className="one-line" data-ellipsis="specified" data-key="problem-title" style={{ fontSize: 15, fontWeight: 600, color: argbToCss(ThemeUtils.getTexColor()) }}>
+          <div className="one-line" data-ellipsis="specified" data-key="problem-title" style={{ fontSize: 15, fontWeight: 700, color: argbToCss(ThemeUtils.getTexColor()) }}>
             {`${p.companyName ?? ''} ${p.expressNumber ?? ''}`}
           </div>
           <div data-key="problem-store-time" style={{ fontSize: 13, color: argbToCss(ThemeUtils.getTexColor6()) }}>
