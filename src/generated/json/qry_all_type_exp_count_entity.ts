@@ -3,6 +3,12 @@
 import { defineEntity, field, type EntityType } from './base/define_entity';
 import { defineResult } from './base/define_result';
 
+/** The record of the count request; the request is sent without a body, so it never travels. */
+export const QryAllTypeExpCountReqEntity = defineEntity('QryAllTypeExpCountReqEntity', {
+  stationId: field.string(),
+});
+export type QryAllTypeExpCountReqEntity = EntityType<typeof QryAllTypeExpCountReqEntity>;
+
 export const QryAllTypeExpCountResData = defineEntity('QryAllTypeExpCountResData', {
   timeoutNum: field.int(),
   messageFailNum: field.int(),

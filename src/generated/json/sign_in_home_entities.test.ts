@@ -7,7 +7,7 @@ import { ExpressCompanySelectEntity, ExpressCompanySelectResEntity } from './exp
 import { ImageCheckCodeReqEntity, ImageCheckCodeResEntity } from './image_check_code_entity';
 import { LoginReqEntity, LoginResEntity } from './login_entity';
 import { MenusResEntity } from './menus_entity';
-import { QryAllTypeExpCountResEntity } from './qry_all_type_exp_count_entity';
+import { QryAllTypeExpCountReqEntity, QryAllTypeExpCountResEntity } from './qry_all_type_exp_count_entity';
 import { QryBalanceNumReqEntity, QryBalanceNumResEntity } from './qry_balance_num_entity';
 import { QryDataExpCountResEntity } from './qry_data_exp_count_entity';
 import { QryShopListResDataList, QryShopListResEntity } from './qry_shop_list_entity';
@@ -63,6 +63,7 @@ const wireForms: Array<[Convertible, Record<string, unknown>]> = [
       couponAmount: '0', frozenFlag: 1, frozenAmt: '30', disabledFlag: 0, refundingFlag: 0, deletableFlag: 0,
     },
   }],
+  [QryAllTypeExpCountReqEntity, { stationId: 'S1' }],
   [QryAllTypeExpCountResEntity, { code: 0, msg: '', data: { timeoutNum: 3, messageFailNum: 1, pendingNum: 7, finishNum: 20, todayNum: 9 } }],
   [AllRegionResEntity, {
     code: 0, msg: '',
