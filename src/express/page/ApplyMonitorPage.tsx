@@ -52,6 +52,45 @@ function ApplyMonitorGridViewItem({ item, onTap, 'data-key': dataKey }: { item: 
   );
 }
 
+/** The value row: the label and a centred one-line field that keeps two decimals at most. */
+function ApplyMonitorExpressAmount({ value, onChanged }: { value: string; onChanged: (proposed: string) => void }) {
+  const field = argbToCss(ThemeUtils.getTextFieldColor());
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 10 }}>
+      <ApplyMonitorText text={t.value} />
+      <input
+        data-key="apply-value"
+        inputMode="decimal"
+        aria-label={t.value}
+        placeholder={t.valueHint}
+        value={value}
+        onChange={(e: ChangeEvent<HTMLInputElement>) => onChanged(e.target.value)}
+        style={{ width: 130, height: 32, boxSizing: 'border-box', border: `1px solid ${field}`, borderRadius: 4, textAlign: 'center', fontSize: 15, background: 'transparent', color: argbToCss(ThemeUtils.getTexColor()) }}
+      />
+    </div>
+  );
+}
+
+/** The reason box: four lines, at most 100 characters, with the length counter. */
+function ApplyMonitorArgument({ value, onChanged }: { value: string; onChanged: (next: string) => void }) {
+  return (
+    <div style={{ height: 110, borderRadius: 5, border: `1px solid ${argbToCss(ThemeUtils.getTextFieldColor())}`, boxSizing: 'border-box', padding: 8, display: 'flex', flexDirection: 'column' }}>
+      <textarea
+        data-key="apply-reason"
+        aria-label={t.reason}
+        placeholder={t.reasonHint}
+        rows={4}
+        maxLength={REASON_MAX}
+        value={value}
+        onChange={(e) => onChanged(e.target.value)}
+        // The shorthand first: written after the size, it would put the size back to the parent's.
+        style={{ flex: 1, resize: 'none', border: 0, outline: 'none', font: 'inherit', fontSize: 14, background: 'transparent', color: argbToCss(ThemeUtils.getTexColor()) }}
+      />
+      <span data-key="apply-reason-count" style={{ alignSelf: 'flex-end', fontSize: 12, color: argbToCss(ThemeUtils.getTexColor6()) }}>{`${value.length}/${REASON_MAX}`}</span>
+    </div>
+  );
+}
+
 export function ApplyMonitorPage({ expressId, expressNumber }: { expressId: string; expressNumber: string }) {
   useChangeNotifier(Appearance);
   const [types] = useState(() => new BaseListProvider<ExPressTypeEntity>());
@@ -77,7 +116,9 @@ export function ApplyMonitorPage({ expressId, expressNumber }: { expressId: stri
   });
   const presenter = mixin.presenter;
 
-  const field = argbToCss(ThemeUtils.getTextFieldColor());
+  // "提交申请": the presenter checks the four values in their order and sends them.
+  const submitApplication = () => presenter.sendRequestExpressMonitor(expressId, value, category, reason);
+
   const text = argbToCss(ThemeUtils.getTexColor());
   return (
     <div data-key="apply-monitor-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(ThemeExtension.backgroundColor()), color: text }}>
@@ -87,18 +128,7 @@ export function ApplyMonitorPage({ expressId, expressNumber }: { expressId: stri
           <ApplyMonitorText text={t.waybill} />
           <span data-key="apply-express-number" style={{ fontSize: 15, overflowWrap: 'anywhere' }}>{expressNumber}</span>
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 10 }}>
-          <ApplyMonitorText text={t.value} />
-          <input
-            data-key="apply-value"
-            inputMode="decimal"
-            aria-label={t.value}
-            placeholder={t.valueHint}
-            value={value}
-            onChange={(e: ChangeEvent<HTMLInputElement>) => setValue((old) => nextValue(old, e.target.value))}
-            style={{ width: 130, height: 32, boxSizing: 'border-box', border: `1px solid ${field}`, borderRadius: 4, textAlign: 'center', fontSize: 15, background: 'transparent', color: text }}
-          />
-        </div>
+        <ApplyMonitorExpressAmount value={value} onChanged={(proposed) => setValue((old) => nextValue(old, proposed))} />
         <ApplyMonitorText text={t.category} />
         <div data-key="apply-categories" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 10, columnGap: 13 }}>
           {types.list.map((item, i) => (
@@ -114,19 +144,7 @@ export function ApplyMonitorPage({ expressId, expressNumber }: { expressId: stri
           ))}
         </div>
         <ApplyMonitorText text={t.reason} />
-        <div style={{ height: 110, borderRadius: 5, border: `1px solid ${field}`, boxSizing: 'border-box', padding: 8, display: 'flex', flexDirection: 'column' }}>
-          <textarea
-            data-key="apply-reason"
-            aria-label={t.reason}
-            placeholder={t.reasonHint}
-            rows={4}
-            maxLength={REASON_MAX}
-            value={reason}
-            onChange={(e) => setReason(e.target.value.slice(0, REASON_MAX))}
-            style={{ flex: 1, resize: 'none', border: 0, outline: 'none', font: 'inherit', fontSize: 14, background: 'transparent', color: text }}
-          />
-          <span data-key="apply-reason-count" style={{ alignSelf: 'flex-end', fontSize: 12, color: argbToCss(ThemeUtils.getTexColor6()) }}>{`${reason.length}/${REASON_MAX}`}</span>
-        </div>
+        <ApplyMonitorArgument value={reason} onChanged={(next) => setReason(next.slice(0, REASON_MAX))} />
         <ApplyMonitorText text={t.type} />
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: 13 }}>
           <ApplyMonitorGridViewItem data-key="apply-type-picture" item={{ id: 1, content: t.picture, sSelect: true }} />
@@ -136,7 +154,7 @@ export function ApplyMonitorPage({ expressId, expressNumber }: { expressId: stri
           <div>{t.tip1}</div>
           <div>{t.tip2}</div>
         </div>
-        <MyButton data-key="apply-submit" text={t.submit} fontSize={16} radius={8} minWidth={Infinity} minHeight={44} onPressed={() => presenter.sendRequestExpressMonitor(expressId, value, category, reason)} />
+        <MyButton data-key="apply-submit" text={t.submit} fontSize={16} radius={8} minWidth={Infinity} minHeight={44} onPressed={submitApplication} />
       </div>
     </div>
   );
