@@ -62,9 +62,14 @@ function ApplyForMonitorRecordListPage({ index, search }: { index: number; searc
   );
 }
 
+/** The page: one keyword holder shared by the search box and the four tab lists. */
 export function ApplyForMonitorRecordPage() {
-  useChangeNotifier(Appearance);
   const [search] = useState(() => new SearchProvider());
+  return <ApplyForMonitorRecordContent search={search} />;
+}
+
+function ApplyForMonitorRecordContent({ search }: { search: SearchProvider }) {
+  useChangeNotifier(Appearance);
   const [tabs] = useState(() => new TabController(t.tabs.length, 0));
   const mixin = useBasePageMixin({
     page: '_ApplyForMonitorRecordContent',

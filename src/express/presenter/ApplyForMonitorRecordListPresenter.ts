@@ -5,11 +5,11 @@ import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PagedListSession, type ListTicket } from '../../mvp/provider/PagedListSession';
 import { StateType } from '../../mvp/provider/StateType';
-import type { IMvpView } from '../../mvp/IMvpView';
 import { ExpressApi } from '../ExpressApi';
+import type { ApplyForMonitorRecordListIMvpView } from '../iview/ApplyForMonitorRecordIMvpView';
 import { RECORD_PAGE_SIZE, RECORD_TAB_STATUS } from '../models/MonitorRecordTexts';
 
-export class ApplyForMonitorRecordListPresenter extends BasePagePresenter<IMvpView> {
+export class ApplyForMonitorRecordListPresenter extends BasePagePresenter<ApplyForMonitorRecordListIMvpView> {
   readonly #session: PagedListSession<QryExpressMonitorListResDataList>;
 
   constructor(

@@ -1,5 +1,5 @@
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
-import type { IMvpView } from '../../mvp/IMvpView';
+import type { ApplyForMonitorRecordIMvpView } from '../iview/ApplyForMonitorRecordIMvpView';
 
 /** The records page itself sends nothing: its tab lists do. */
-export class ApplyForMonitorRecordPresenter extends BasePagePresenter<IMvpView> {}
+export class ApplyForMonitorRecordPresenter extends BasePagePresenter<ApplyForMonitorRecordIMvpView> {}
