@@ -61,8 +61,6 @@ export interface TabBarLook {
   lineRadius?: number;
   /** A line of this width, centred under the label, in place of one as wide as the label. */
   lineWidth?: number;
-  /** Each label centred in a box this wide. */
-  tabWidth?: number;
 }
 
 export interface KeepAliveTabViewProps {
@@ -165,14 +163,10 @@ export function KeepAliveTabView({ controller, tabs, renderPage, onPageChanged, 
     ...(look.lineRadius !== undefined && { '--active-line-border-radius': `${look.lineRadius}px` }),
     ...(look.lineWidth !== undefined && { '--fixed-active-line-width': `${look.lineWidth}px` }),
     ...(look.selectedWeight !== undefined && { '--keep-alive-active-weight': String(look.selectedWeight) }),
-    ...(look.tabWidth !== undefined && { '--keep-alive-tab-width': `${look.tabWidth}px` }),
   } as CSSProperties;
   return (
     <div className="keep-alive-tabs" data-key={dataKey ?? 'tab-view'}>
-      <div
-        className={`keep-alive-tabs__bar${look.tabWidth !== undefined ? ' keep-alive-tabs__bar--fixed-width' : ''}`}
-        style={{ color: argbToCss(look.unselectedColor ?? ThemeUtils.getTexColor()) }}
-      >
+      <div className="keep-alive-tabs__bar" style={{ color: argbToCss(look.unselectedColor ?? ThemeUtils.getTexColor()) }}>
         <Tabs
           style={barStyle}
           activeKey={String(index)}

@@ -21,6 +21,7 @@ import { MyButton } from '../../widgets/MyButton';
 import { pictureAddressWrong, showPicturePreview } from '../../widgets/picturePreview/PicturePreview';
 import { showHintDialog } from '../../widgets/showHintDialog';
 import { MonitorResultTexts as t } from '../models/MonitorResultTexts';
+import { ViewMonitorResultListPresenter } from '../presenter/ViewMonitorResultListPresenter';
 import { ViewMonitorResultPresenter } from '../presenter/ViewMonitorResultPresenter';
 
 function showPhotoAlbumPermissionDialog(context: BuildContext | null): void {
@@ -64,7 +65,18 @@ function showPreViewDialog(context: BuildContext | null, url: string): void {
   });
 }
 
-function ViewMonitorResultListPage({ pictures, context, tab }: { pictures: readonly QryExpressMonitorResDataStoreScreenshots[]; context: BuildContext | null; tab: number }) {
+/** A tab's label: its text centred in a box 60 wide. */
+function ViewMonitorResultTabView({ text }: { text: string }) {
+  return <span style={{ display: 'inline-block', width: 60, textAlign: 'center' }}>{text}</span>;
+}
+
+function ViewMonitorResultListPage({ pictures, tab }: { pictures: readonly QryExpressMonitorResDataStoreScreenshots[]; tab: number }) {
+  const mixin = useBasePageMixin({
+    page: 'ViewMonitorResultListPage',
+    createPresenter: () => new ViewMonitorResultListPresenter(),
+    view: {},
+  });
+  const context = mixin.getContext();
   return (
     <div data-key={`result-pictures-${tab}`} style={{ height: '100%', overflowY: 'auto' }}>
       {pictures.map((p, i) => (
@@ -88,13 +100,12 @@ export function ViewMonitorResultPage({ data }: { data: QryExpressMonitorResData
   const [presenter] = useState(() => new ViewMonitorResultPresenter());
   const [tabs] = useState(() => presenter.getPageContent(data));
   const [controller] = useState(() => new TabController(Math.max(tabs.length, 1), 0));
-  const mixin = useBasePageMixin({
+  useBasePageMixin({
     page: 'ViewMonitorResultPage',
     createPresenter: () => presenter,
     view: {},
     dispose: () => controller.dispose(),
   });
-  const context = mixin.getContext();
   return (
     <div data-key="monitor-result-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(ThemeUtils.getPageBackgroundColor()), color: argbToCss(ThemeUtils.getTexColor()) }}>
       <MyAppBar title={t.title} />
@@ -111,10 +122,10 @@ export function ViewMonitorResultPage({ data }: { data: QryExpressMonitorResData
             <KeepAliveTabView
               data-key="result-tab-view"
               controller={controller}
-              tabs={tabs.map((x) => x.label)}
+              tabs={tabs.map((x) => <ViewMonitorResultTabView key={x.label} text={x.label} />)}
               fontSize={15}
-              look={{ unselectedColor: ThemeUtils.getTexColor1(), selectedWeight: 700, lineThickness: 2.5, tabWidth: 60, lineWidth: 40 }}
-              renderPage={(i) => <ViewMonitorResultListPage tab={i} pictures={tabs[i]?.pictures ?? []} context={context} />}
+              look={{ unselectedColor: ThemeUtils.getTexColor1(), selectedWeight: 700, lineThickness: 2.5, lineWidth: 40 }}
+              renderPage={(i) => <ViewMonitorResultListPage tab={i} pictures={tabs[i]?.pictures ?? []} />}
             />
           )}
         </div>

@@ -2,7 +2,7 @@
 // when it has pictures.
 import type { QryExpressMonitorResData, QryExpressMonitorResDataStoreScreenshots } from '../../generated/json/qry_express_monitor_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
-import type { IMvpView } from '../../mvp/IMvpView';
+import type { ViewMonitorResultIMvpView } from '../iview/ViewMonitorResultIMvpView';
 import { MonitorResultTexts as t } from '../models/MonitorResultTexts';
 
 export interface MonitorResultTab {
@@ -10,7 +10,7 @@ export interface MonitorResultTab {
   pictures: readonly QryExpressMonitorResDataStoreScreenshots[];
 }
 
-export class ViewMonitorResultPresenter extends BasePagePresenter<IMvpView> {
+export class ViewMonitorResultPresenter extends BasePagePresenter<ViewMonitorResultIMvpView> {
   tabs: MonitorResultTab[] = [];
 
   getPageContent(data: QryExpressMonitorResData | null | undefined): MonitorResultTab[] {
