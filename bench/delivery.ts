@@ -107,7 +107,7 @@ function labelFile(): string {
 }
 
 /** The tokens a sign-in stores, as the preference store keeps them (JSON text under "sp."). */
-async function signedInStorage(sim: Simulator): Promise<Record<string, string>> {
+export async function signedInStorage(sim: Simulator): Promise<Record<string, string>> {
   const password = createHash('md5').update(DEMO_COURIER.password, 'utf8').digest('hex');
   const res = await fetch(`${sim.url}/api/vam/v2/loginV2`, {
     method: 'POST',

@@ -13,10 +13,13 @@
 //     recogniser's first answer, and the store reply to the door page painted, at 1× and 4× CPU
 //     (each walk the first in its session);
 //   - the parcel-photo queue on Chromium's private file system: one photo kept, a retry pass of 20,
-//     500 photos moved from the fallback store into the database.
+//     500 photos moved from the fallback store into the database;
+//   - a parcel list of 1,000 with the CPU slowed 4× (bench/lists.ts): a search results tab (pages
+//     of 20) and a management site group (pages of 10), each the answer of the next page → painted,
+//     event 4 → the patched row painted, and the frame intervals while it scrolls.
 // Not a test: it asserts nothing about the figures. BENCH_DIST=<folder> uses an existing build with
 // harness.html (`npm run build:e2e`) for everything instead of building. BENCH_ONLY=<sections>
-// (comma-separated: cabinet, http, startup, delivery, photos) runs only those.
+// (comma-separated: cabinet, http, startup, delivery, photos, lists) runs only those.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { firstScreenScripts, gzipBytes } from '../scripts/firstScreen.ts';
@@ -25,6 +28,7 @@ import { startSimulator, type Simulator } from '../simulator/server.ts';
 import { Log } from '../src/util/Log.ts';
 import { deliveryFigures, type WalkResult } from './delivery.ts';
 import { mqttBrowserRoundTrips } from './mqttBrowser.ts';
+import { LIST_ROWS, listFigures, type ListFigures } from './lists.ts';
 import { KEEPS, MOVED, PASS_ROWS, photoQueueFigures } from './photoQueue.ts';
 import { mqttTlsRoundTrips } from './mqttNode.ts';
 import { requestPathCosts } from './requestPath.ts';
@@ -54,12 +58,14 @@ const TARGETS = {
   scanFirstAnswerMs: 300,
   /** The application's cabinet round trip against a bare mqtt.js client's, same run. */
   cabinetRatio: 1.15,
+  /** A list of 1,000 parcels, CPU 4×: each update (an appended page, a patched row) within one frame, and no frame longer. */
+  listFrameMs: 16,
 } as const;
 
 /** The splash page's two one-second ticks before it leaves for the login page. */
 const SPLASH_WAIT_MS = 2000;
 
-const only = new Set((process.env.BENCH_ONLY ?? 'cabinet,http,startup,delivery,photos').split(',').map((s) => s.trim()));
+const only = new Set((process.env.BENCH_ONLY ?? 'cabinet,http,startup,delivery,photos,lists').split(',').map((s) => s.trim()));
 
 interface Builds {
   /** The application with harness.html (the browser round trips, the delivery walks). */
@@ -74,7 +80,7 @@ function builds(): Builds {
   const out: Builds = {};
   try {
     console.log('building the application with the harness into .tmp/dist-bench, and alone into .tmp/dist-bench-app ...');
-    if (only.has('cabinet') || only.has('delivery') || only.has('photos')) {
+    if (only.has('cabinet') || only.has('delivery') || only.has('photos') || only.has('lists')) {
       buildWithHarness('.tmp/dist-bench');
       out.harness = '.tmp/dist-bench';
     }
@@ -155,6 +161,20 @@ await withSimulator(dist.harness, async (sim) => {
       console.log(text(`  a retry pass of ${PASS_ROWS}, all uploaded`, `${f.passUploadedMs.toFixed(1)} ms  ${loadAverage()}`));
       console.log(text(`  a retry pass of ${PASS_ROWS}, all failed`, `${f.passFailedMs.toFixed(1)} ms  ${loadAverage()}`));
       console.log(text(`  ${MOVED} photos moved from the fallback store`, `${f.drainMs.toFixed(1)} ms  ${loadAverage()}`));
+    });
+  }
+  if (only.has('lists')) {
+    await section('parcel lists', async () => {
+      needsHarness(dist.harness);
+      const f = await listFigures(sim);
+      const goal = target(TARGETS.listFrameMs);
+      const print = (name: string, l: ListFigures) => {
+        console.log(line(`${name} of ${LIST_ROWS.toLocaleString('en')}, CPU ${CPU_SLOWDOWN}×: page of ${l.pageSize} answered → painted`, l.appendMs, goal));
+        console.log(line(`  one row patched (event 4) → painted`, l.patchMs, goal));
+        console.log(line(`  scrolling: frame interval`, l.scrollFrameMs, goal));
+      };
+      print('search results tab', f.search);
+      print('management site group', f.manage);
     });
   }
   if (only.has('delivery')) {

@@ -1,0 +1,280 @@
+// A courier's long parcel list in Chromium with the CPU slowed 4×, in the harness build against
+// the simulator: the lists filled to 1,000 parcels through their own paging (at full speed), then,
+// slowed, the three things a courier meets there:
+//   - append: a page's answer arriving (the XHR done, before the application reads it) → the
+//     first frame painted with its rows in the DOM;
+//   - patch: event 4 (a receiver phone changed on the details screen) fired on the event bus as
+//     the details screen fires it → the first frame painted with the row's new phone;
+//   - scroll: the intervals between animation frames while the list scrolls 40 px a frame
+//     (through the middle of the list, never reaching its end).
+// "Painted" is the first animation frame after the DOM holds the change, then a task queued from
+// that frame's callback, which runs once the frame's style, layout and paint are done.
+//
+// Two lists. The one that appends a page of 20 is a search results tab: it is the parcel list on
+// the shared paged list view whose load-more asks for 20 rows at a time (the "手机号" tab of a
+// search whose keyword matches 1,000+ receiver phones, the tab a courier lands on). The
+// management lists by site page a site's parcels by 10 inside its group ("点击加载更多"), so their
+// figure is the same three with a page of 10, for one site group holding the 1,000.
+//
+// Each appended page is dropped again (event 5, as a re-store drops rows) before the next, so
+// every sample is taken on a list of 1,000; the next page brings new parcels.
+import { chromium, type Page } from '@playwright/test';
+import type { Simulator } from '../simulator/server.ts';
+import { chromiumArgs, chromiumPath } from './browser.ts';
+import { signedInStorage } from './delivery.ts';
+import { CPU_SLOWDOWN } from './startup.ts';
+
+export const LIST_ROWS = 1000;
+export const SEARCH_PAGE = 20;
+export const MANAGE_PAGE = 10;
+const APPEND_WARMUP = 3;
+const APPENDS = 20;
+const PATCH_WARMUP = 5;
+const PATCHES = 40;
+const SCROLL_WARMUP = 30;
+const SCROLL_FRAMES = 300;
+const SCROLL_STEP = 40;
+/** The row patched: the middle of the list. */
+const PATCHED_ROW = 500;
+
+/** Matches the demo receivers' phones only: the seeded parcels' phones end with it. */
+const KEYWORD = '9246';
+const MANAGE_SITE = 'S9';
+
+export interface ListFigures {
+  pageSize: number;
+  appendMs: number[];
+  patchMs: number[];
+  scrollFrameMs: number[];
+  /** Rows in the list while measured. */
+  rows: number;
+}
+
+/** Runs in the page before any of its scripts (a plain script: the page gets it as written). */
+const PROBE = `(() => {
+  const now = () => performance.now();
+  const bench = { lastAnswer: null };
+  window.__listBench = bench;
+  const LIST_ANSWER = /qryPostmanExpTSearch|qry[A-Za-z]+ExpT?List$/;
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    // Registered before the application's handlers (they are set after open), so it sees the
+    // answer first.
+    if (LIST_ANSWER.test(String(url))) this.addEventListener('readystatechange', () => { if (this.readyState === 4) bench.lastAnswer = now(); });
+    return open.call(this, method, url, ...rest);
+  };
+  bench.paintedAfter = (root, done, options) => new Promise((resolve, reject) => {
+    const timer = setTimeout(() => { observer.disconnect(); reject(new Error('the list did not change within 30 s')); }, 30000);
+    const painted = () => { clearTimeout(timer); requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = () => resolve(now()); ch.port2.postMessage(0); }); };
+    const observer = new MutationObserver(() => { if (done()) { observer.disconnect(); painted(); } });
+    if (done()) { painted(); return; }
+    observer.observe(root, options);
+  });
+  const top = () => document.querySelector('[data-route-top="true"]');
+  bench.scroller = () => top().querySelector('[data-key="deer-list-scroll"]');
+  // The element whose children are the rows (and the footer or the link after them).
+  // A search row sits in the list view's own wrapper; a group's parcel rows are its children.
+  bench.rows = (firstRow) => {
+    const row = top().querySelector(firstRow);
+    if (!row) throw new Error('no row ' + firstRow);
+    return row.matches('[data-key^="search-row-"]') ? row.parentElement.parentElement : row.parentElement;
+  };
+  /** Triggers the next page, waits until it is painted; the answer → painted span and the rows. */
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  bench.append = async (kind, firstRow, pageSize) => {
+    if (kind === 'search') {
+      // Dropped rows left the list at its end already: away first, so reaching it is a scroll.
+      const el = bench.scroller();
+      el.scrollTop = el.scrollHeight - el.clientHeight - 400;
+      await frame();
+      await frame();
+    }
+    const rows = bench.rows(firstRow);
+    const before = rows.childElementCount;
+    bench.lastAnswer = null;
+    const painted = bench.paintedAfter(rows, () => rows.childElementCount >= before + pageSize, { childList: true });
+    if (kind === 'search') {
+      const el = bench.scroller();
+      el.scrollTop = el.scrollHeight;
+    } else {
+      rows.querySelector('[data-key="manage-load-more"]').click();
+    }
+    const at = await painted;
+    if (bench.lastAnswer === null) throw new Error('no list answer seen');
+    return { ms: at - bench.lastAnswer, children: rows.childElementCount };
+  };
+  bench.drop = async (firstRow, ids) => {
+    const rows = bench.rows(firstRow);
+    const before = rows.childElementCount;
+    const painted = bench.paintedAfter(rows, () => rows.childElementCount <= before - ids.length, { childList: true });
+    for (const id of ids) window.__harness.fireEvent(5, { expressId: id, tel: null });
+    await painted;
+  };
+  bench.patch = async (rowSelector, expressId, tel) => {
+    const row = top().querySelector(rowSelector);
+    if (!row) throw new Error('no row ' + rowSelector);
+    const shown = () => (row.querySelector('[data-key="receive-tel"]') || {}).textContent === tel;
+    const t0 = now();
+    const painted = bench.paintedAfter(row, shown, { subtree: true, childList: true, characterData: true });
+    window.__harness.fireEvent(4, { expressId, tel });
+    return (await painted) - t0;
+  };
+  bench.scroll = (frames, step, from) => new Promise((resolve) => {
+    const el = bench.scroller();
+    el.scrollTop = from;
+    const low = from;
+    const high = Math.min(el.scrollHeight - el.clientHeight - 4000, from + 20000);
+    const intervals = [];
+    let last = null;
+    let dir = 1;
+    const tick = (t) => {
+      if (last !== null) intervals.push(t - last);
+      last = t;
+      if (intervals.length >= frames) return resolve(intervals);
+      if (el.scrollTop >= high) dir = -1;
+      else if (el.scrollTop <= low) dir = 1;
+      el.scrollTop += dir * step;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+})();`;
+
+interface Bench {
+  append(kind: 'search' | 'manage', firstRow: string, pageSize: number): Promise<{ ms: number; children: number }>;
+  drop(firstRow: string, ids: string[]): Promise<void>;
+  patch(rowSelector: string, expressId: string, tel: string): Promise<number>;
+  scroll(frames: number, step: number, from: number): Promise<number[]>;
+  scroller(): HTMLElement;
+}
+
+declare global {
+  interface Window {
+    __listBench?: Bench;
+  }
+}
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+/** Newest first is the lists' order: parcel i was stored i minutes before the first. */
+const storeTime = (i: number) => new Date(Date.UTC(2024, 5, 1, 12, 0, 0) - i * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+
+async function post(sim: Simulator, path: string, body: unknown): Promise<void> {
+  const res = await fetch(sim.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+}
+
+/** `count` parcels waiting for pickup, through the simulator's control API, 50 at a time. */
+async function seed(sim: Simulator, count: number, fields: (i: number) => Record<string, unknown>): Promise<void> {
+  await post(sim, '/sim/reset', {});
+  for (let start = 1; start <= count; start += 50) {
+    const batch = [];
+    for (let i = start; i < Math.min(start + 50, count + 1); i++) batch.push(post(sim, '/sim/http/express/parcel', { expressId: fields(i).expressId, set: fields(i) }));
+    await Promise.all(batch);
+  }
+}
+
+const searchParcel = (i: number) => ({
+  expressId: `B${pad(i, 5)}`, expressNumber: `JD70${pad(i, 8)}`, companyId: '3', companyName: '京东快递', receiveTel: `15${pad(i, 5)}${KEYWORD}`,
+  appExpStatus: 1, siteId: 'S3', groupCode: 'D01', cellCode: pad(i % 100, 2), checkNumber: `3${pad(i, 5)}`, storeTime: storeTime(i),
+});
+
+const manageParcel = (i: number) => ({
+  expressId: `M${pad(i, 5)}`, expressNumber: `YD60${pad(i, 8)}`, companyId: '6', companyName: '韵达快递', receiveTel: `17${pad(i, 9)}`,
+  appExpStatus: 1, siteId: MANAGE_SITE, groupCode: 'E01', cellCode: pad(i % 100, 2), checkNumber: `4${pad(i, 5)}`, storeTime: storeTime(i),
+});
+
+const WAIT = { timeout: 60_000 };
+
+async function measure(page: Page, kind: 'search' | 'manage', firstRow: string, rowSelector: (i: number) => string, pageSize: number, idOf: (i: number) => string, telOf: (n: number) => string): Promise<ListFigures> {
+  // Filled at full speed: a page at a time, as the courier would reach it.
+  let children = 0;
+  while (true) {
+    const r = await page.evaluate(([k, f, s]) => window.__listBench!.append(k, f, s), [kind, firstRow, pageSize] as const);
+    children = r.children;
+    if (await page.locator(`[data-route-top="true"] ${rowSelector(LIST_ROWS - 1)}`).count()) break;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    const appendMs: number[] = [];
+    for (let n = 0; n < APPEND_WARMUP + APPENDS; n++) {
+      const r = await page.evaluate(([k, f, s]) => window.__listBench!.append(k, f, s), [kind, firstRow, pageSize] as const);
+      if (r.children !== children + pageSize) throw new Error(`an append left ${r.children} children, not ${children + pageSize}`);
+      if (n >= APPEND_WARMUP) appendMs.push(r.ms);
+      // The page's parcels are LIST_ROWS + n·pageSize + 1 … in the simulator's order.
+      const ids = Array.from({ length: pageSize }, (_, j) => idOf(LIST_ROWS + n * pageSize + j + 1));
+      await page.evaluate(([f, list]) => window.__listBench!.drop(f, list), [firstRow, ids] as const);
+    }
+    const patchMs: number[] = [];
+    for (let n = 0; n < PATCH_WARMUP + PATCHES; n++) {
+      const ms = await page.evaluate(([sel, id, tel]) => window.__listBench!.patch(sel, id, tel), [rowSelector(PATCHED_ROW), idOf(PATCHED_ROW + 1), telOf(n)] as const);
+      if (n >= PATCH_WARMUP) patchMs.push(ms);
+    }
+    const from = await page.evaluate((sel) => {
+      const row = document.querySelector(`[data-route-top="true"] ${sel}`) as HTMLElement;
+      const scroller = window.__listBench!.scroller();
+      return row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    }, rowSelector(100));
+    const frames = await page.evaluate(([n, step, start]) => window.__listBench!.scroll(n, step, start), [SCROLL_WARMUP + SCROLL_FRAMES, SCROLL_STEP, from] as const);
+    return { pageSize, appendMs, patchMs, scrollFrameMs: frames.slice(SCROLL_WARMUP), rows: LIST_ROWS };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+async function openList(sim: Simulator, page: Page, path: string): Promise<void> {
+  const stored = await signedInStorage(sim);
+  await page.context().addInitScript((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`sp.${k}`, JSON.stringify(v));
+  }, stored);
+  await page.context().addInitScript({ content: PROBE });
+  await page.goto(sim.url + '/harness.html');
+  await page.locator('[data-key="harness-start"]').waitFor(WAIT);
+  await page.evaluate(() => window.__harness.setDebugLines(false));
+  await page.evaluate((p) => window.__harness.push(p), path);
+}
+
+const telOf = (n: number) => `18${pad(n % 2, 5)}${KEYWORD}`;
+
+/** The search results tab and the management list's site group, each at 1,000 parcels. */
+export async function listFigures(sim: Simulator): Promise<{ search: ListFigures; manage: ListFigures }> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const fresh = async () => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+      return { context, page: await context.newPage() };
+    };
+    // One page beyond the last appended, so the footer or the link stays through every append.
+    const extra = (page: number) => LIST_ROWS + page * (APPEND_WARMUP + APPENDS + 1);
+
+    await seed(sim, extra(SEARCH_PAGE), searchParcel);
+    let { context, page } = await fresh();
+    let search: ListFigures;
+    try {
+      await openList(sim, page, `/harness/listBench/search?tab=1&keyword=${KEYWORD}`);
+      await page.locator('[data-route-top="true"] [data-key="search-row-0"]').waitFor(WAIT);
+      search = await measure(page, 'search', '[data-key="search-row-0"]', (i) => `[data-key="search-row-${i}"]`, SEARCH_PAGE, (i) => searchParcel(i).expressId, telOf);
+    } finally {
+      await context.close();
+    }
+
+    await seed(sim, extra(MANAGE_PAGE), manageParcel);
+    ({ context, page } = await fresh());
+    try {
+      await openList(sim, page, '/harness/listBench/manage?type=2');
+      // The site seeded last is the last group; its first page loads as it opens.
+      const group = page.locator('[data-route-top="true"] [data-key^="manage-group-"]').last();
+      await group.locator('[data-key="site-name"]', { hasText: MANAGE_SITE }).waitFor(WAIT);
+      await group.locator('[data-key="site-header"]').click();
+      await group.locator('[data-key="manage-row-0"]').waitFor(WAIT);
+      const key = await group.getAttribute('data-key');
+      const inGroup = (sel: string) => `[data-key="${key}"] ${sel}`;
+      const manage = await measure(page, 'manage', inGroup('[data-key="manage-row-0"]'), (i) => inGroup(`[data-key="manage-row-${i}"]`), MANAGE_PAGE, (i) => manageParcel(i).expressId, (n) => `17${pad(n % 2, 9)}`);
+      return { search, manage };
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
