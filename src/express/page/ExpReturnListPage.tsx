@@ -89,12 +89,12 @@ export function ExpReturnListPage({ siteId, siteName }: { siteId: string; siteNa
   return (
     <div data-key="exp-return-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(ThemeUtils.getPageBackgroundColor()), color: argbToCss(ThemeUtils.getTexColor()) }}>
       <MyAppBar title={t.title} />
-      <div data-key="return-site" style={{ display: 'flex', alignItems: 'center', gap: 5, padding: '10px 15px 0', fontSize: 14, color: argbToCss(Appearance.isDark ? 0xff77b3ff : BLUE) }}>
+      <div data-key="return-site" style={{ display: 'flex', alignItems: 'center', gap: 5, padding: '10px 15px 0', fontSize: 14, color: argbToCss(BLUE) }}>
         <LoadAssetImage image="express/icon_address" width={16} height={16} />
         <span className="one-line" style={{ minWidth: 0 }}>{`${t.site}${siteName}`}</span>
       </div>
       <button type="button" className="manage-search" data-key="return-search" onClick={toSearch} style={{ height: 36, margin: '10px 0', padding: '0 15px', border: 0, background: 'none', font: 'inherit', textAlign: 'left' }}>
-        <SearchBarText hintText={t.searchHint} hintColor={Appearance.isDark ? 0xff181818 : 0xff6d6d6d} />
+        <SearchBarText hintText={t.searchHint} />
       </button>
       <div style={{ flex: 1, minHeight: 0 }}>
         <ExpReturnRows

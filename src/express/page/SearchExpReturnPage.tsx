@@ -55,7 +55,7 @@ export function SearchExpReturnPage({ keyword, siteId, siteName }: { keyword: st
   return (
     <div className="search-express-page" data-key="search-exp-return-page" style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()), color: argbToCss(ThemeUtils.getTexColor()) }}>
       <MyAppBar title={t.title} />
-      <div data-key="return-site" style={{ display: 'flex', alignItems: 'center', gap: 5, padding: '10px 15px', fontSize: 14, color: argbToCss(Appearance.isDark ? 0xff77b3ff : BLUE) }}>
+      <div data-key="return-site" style={{ display: 'flex', alignItems: 'center', gap: 5, padding: '10px 15px', fontSize: 14, color: argbToCss(BLUE) }}>
         <LoadAssetImage image="express/icon_address" width={16} height={16} />
         <span className="one-line" style={{ minWidth: 0 }}>{`${t.site}${siteName}`}</span>
       </div>
