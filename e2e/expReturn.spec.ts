@@ -29,6 +29,8 @@ test('from the scan-login in recycling mode: the site\'s parcels by twenty; "回
   await checkScreen(page, 'parcel recycling');
 
   const first = rows(page).first();
+  // "存件时间" and its two blanks as the courier sees them, before the time.
+  expect(await first.locator('[data-key="store-time"]').innerText()).toMatch(/^存件时间 {2}\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   const number = await first.locator('[data-key="express-number"]').textContent();
   const cell = await first.locator('[data-key="cell-group"]').textContent();
   const recycle = first.locator('[data-key="action-recycle"]');

@@ -42,7 +42,8 @@ export function ExpReturnListItem({ index, entity, keyword, onRecycle, onCallRec
           </CopyText>
         }
       />
-      <div data-key="store-time" style={{ fontSize: 13, color: argbToCss(ThemeUtils.getTexColor6()) }}>
+      {/* Kept as written: the label's two blanks would otherwise fold into one. */}
+      <div data-key="store-time" style={{ fontSize: 13, whiteSpace: 'pre-wrap', color: argbToCss(ThemeUtils.getTexColor6()) }}>
         {`${t.storeTime}${entity.storeTime ?? ''}`}
       </div>
       <ParcelDivider />
