@@ -61,6 +61,8 @@ test('from the main page: the first site opens with page 1 of "待取件", a sit
   // The card: company and number, the times ("-" for one not pushed), no pickup row on this tab.
   const first = row(p, 0, 0);
   await expect(byKey(first, 'logistics-number')).toHaveText('顺丰速运  SF1234567890');
+  // Both blanks are on the screen, not folded into one.
+  expect(await byKey(first, 'logistics-number').innerText()).toBe('顺丰速运  SF1234567890');
   await expect(byKey(first, 'in-time')).toHaveText('入柜: 2024-05-14 09:12:00');
   await expect(byKey(row(p, 0, 1), 'in-push-time')).toHaveText('推送: -');
   await expect(byKey(group(p, 0), 'logistics-take-times')).toHaveCount(0);
@@ -154,6 +156,8 @@ test('"已取件": the pickup times and the pickup push; "待取件" on its own 
     '• 物流异常的件，建议您：\n1. 在快递公司APP里手动签收；\n2. 联系网点管理员尝试补推；\n3. 取出包裹重新扫描投递。',
     '• 物流异常件列表10分钟左右更新，若您已处理，建议您10分钟后查看。',
   ], { useInnerText: true });
+  // Each mark is "• ", its blank drawn before the text.
+  expect(await dialog.locator('[data-key^="logistics-bullet-"] > span:first-child').evaluateAll((marks) => marks.map((m) => (m as HTMLElement).innerText))).toEqual(['• ', '• ', '• ']);
   await checkScreen(p, 'logistics exception description');
   await byKey(dialog, 'logistics-description-close').click();
   await expect(dialog).toHaveCount(0);

@@ -15,7 +15,8 @@ import { LogisticsExceptionTexts as t } from '../models/LogisticsExceptionTexts'
 function _DescriptionBullet({ text, index }: { text: string; index: number }) {
   return (
     <div data-key={`logistics-bullet-${index}`} style={{ display: 'flex', fontSize: 14, lineHeight: 1.5, color: argbToCss(ThemeUtils.getTexColor()) }}>
-      <span style={{ flexShrink: 0 }}>{t.bullet}</span>
+      {/* The mark's blank is its own: as a flex item's trailing blank it would be dropped. */}
+      <span style={{ flexShrink: 0, whiteSpace: 'pre' }}>{t.bullet}</span>
       <span data-key="bullet-text" style={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere', minWidth: 0 }}>
         {text}
       </span>

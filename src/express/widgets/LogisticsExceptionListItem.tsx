@@ -20,6 +20,8 @@ function _ExpressNumberRow({ parcel }: { parcel: LogisticsExceptionListResDataLi
           style={{
             minWidth: 0, fontSize: 15, fontWeight: 600, color: argbToCss(ThemeUtils.getTexColor()), overflow: 'hidden', display: '-webkit-box',
             WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere',
+            // The two blanks between company and number stay two.
+            whiteSpace: 'pre-wrap',
           }}
         >
           {`${parcel.courierCompany ?? ''}  ${parcel.expressNum ?? ''}`}
