@@ -52,6 +52,8 @@ test('the waiting list: a second site opens on a tap and pages by ten with "点�
   await expect(second).toHaveAttribute('data-open', 'false');
   await second.locator('[data-key="site-header"]').click();
   await expect(rows(p, 2, 1)).toHaveCount(10);
+  // "入柜时间" and its two blanks as the courier sees them.
+  expect(await rows(p, 2, 1).first().locator('[data-key="time-line"]').innerText()).toMatch(/^入柜时间 {2}\S/);
   await checkScreen(p, 'parcel management, waiting for pickup');
   for (const count of [20, 25]) {
     await byKey(second, 'manage-load-more').click();

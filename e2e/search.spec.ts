@@ -106,6 +106,8 @@ test('a re-store from a stranded row removes it; closing the results refreshes t
   await expect(stranded.locator('[data-key="status-tag"]')).toHaveText('已滞留1天2小时');
   await expect(rows(p, 0).first().locator('[data-key="action-re-store"]')).toHaveCount(0);
   await expect(rows(p, 0).first().locator('[data-key="time-line"]')).toHaveText(/^取件时间 {2}/);
+  // The two blanks are on the screen, not folded into one.
+  expect(await rows(p, 0).first().locator('[data-key="time-line"]').innerText()).toMatch(/^取件时间 {2}\S/);
   const events = await recordEvents(p);
   await stranded.locator('[data-key="action-re-store"]').click();
   await expect(rows(p, 0)).toHaveCount(1);

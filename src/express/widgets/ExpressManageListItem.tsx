@@ -31,7 +31,8 @@ function ManageParcelRow({ type, row, siteId, actions, index }: { type: ManageLi
         label={<span style={{ color: argbToCss(ThemeUtils.getTexColor()) }}>{row.companyName ?? ''}</span>}
         value={<CopyText data-key="copy-express-number" value={row.expressNumber}>{row.expressNumber ?? ''}</CopyText>}
       />
-      <ParcelLine gap={0} label={<span data-key="time-line">{ExpressManageRules.timeLine(type, row)}</span>} value="" arrow />
+      {/* As written: the label's two blanks before the time would otherwise fold into one. */}
+      <ParcelLine gap={0} label={<span data-key="time-line" style={{ whiteSpace: 'pre' }}>{ExpressManageRules.timeLine(type, row)}</span>} value="" arrow />
       <ParcelDivider />
       <ParcelLine
         label={t.receiver}

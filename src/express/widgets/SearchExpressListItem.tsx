@@ -43,7 +43,8 @@ export function SearchExpressListItem({ row, index, keyword, actions }: SearchEx
             </CopyText>
           }
         />
-        <ParcelLine gap={0} label={<span data-key="time-line">{SearchRules.timeLine(row)}</span>} value="" arrow />
+        {/* As written: the label's two blanks before the time would otherwise fold into one. */}
+        <ParcelLine gap={0} label={<span data-key="time-line" style={{ whiteSpace: 'pre' }}>{SearchRules.timeLine(row)}</span>} value="" arrow />
         <ParcelDivider />
         <ParcelLine
           label={t.receiver}
