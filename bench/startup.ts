@@ -59,6 +59,8 @@ interface ProbeState {
 declare global {
   interface Window {
     __startupProbe?: ProbeState;
+    /** The page tells the bench as the probe's moments pass (a binding: nothing polls the page). */
+    __startupProbeReport?: (moment: 'first' | 'usable') => void;
   }
 }
 
@@ -77,32 +79,45 @@ function installProbe({ route, control, focusable }: { route: string; control: s
     if (state.first === null && top.querySelector(focusable)) {
       state.first = performance.now();
       state.firstName = top.getAttribute('data-route-name');
+      window.__startupProbeReport?.('first');
     }
     if (state.usable === null && top.matches(route) && top.querySelector(control)) {
       state.usable = performance.now();
       observer.disconnect();
+      window.__startupProbeReport?.('usable');
     }
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-async function measuredLoad(page: Page, url: string, onScript: (path: string) => void): Promise<LoadResult> {
+/** Where the page's reports go: the load being measured sets it. */
+type ProbeListener = (moment: 'first' | 'usable') => void;
+
+async function measuredLoad(page: Page, url: string, listen: (l: ProbeListener | null) => void, onScript: (path: string) => void): Promise<LoadResult> {
   let counting = true;
   const listener = (req: Request) => {
     if (counting && req.resourceType() === 'script') onScript(new URL(req.url()).pathname);
   };
   page.on('request', listener);
+  let grace: ReturnType<typeof setTimeout> | undefined;
+  let limit: ReturnType<typeof setTimeout> | undefined;
   try {
+    // The page reports through a binding instead of being polled: a poll (and the script the
+    // driver injects into the page for its first one) runs on the main thread being measured,
+    // at 4× it took some 70 ms of it during the splash page's first frames.
+    const settled = new Promise<void>((resolve, reject) => {
+      listen((moment) => {
+        if (moment === 'usable') resolve();
+        else grace ??= setTimeout(resolve, LOGIN_GRACE_MS);
+      });
+      limit = setTimeout(() => reject(new Error('the first screen did not become usable within 60 s')), 60_000);
+    });
     await page.goto(url);
-    await page.waitForFunction(
-      (grace) => {
-        const s = window.__startupProbe;
-        return !!s && (s.usable !== null || (s.first !== null && performance.now() - s.first > grace));
-      },
-      LOGIN_GRACE_MS,
-      { timeout: 60_000, polling: 50 },
-    );
+    await settled;
   } finally {
+    clearTimeout(grace);
+    clearTimeout(limit);
+    listen(null);
     counting = false;
     page.off('request', listener);
   }
@@ -118,13 +133,18 @@ async function loadsInOneBrowser(url: string, probe: UsableProbe, warm: number, 
     // The agreement was accepted before: the first screen is the login page, not the dialog.
     // The preference store keeps each value as JSON text under "sp.".
     await context.addInitScript((key) => localStorage.setItem(`sp.${key}`, 'true'), SpKeys.commonAgreement);
+    let report: ProbeListener | null = null;
+    const listen = (l: ProbeListener | null) => {
+      report = l;
+    };
+    await context.exposeBinding('__startupProbeReport', (_source, moment: 'first' | 'usable') => report?.(moment));
     await context.addInitScript(installProbe, { ...probe, focusable: FIRST_FOCUSABLE });
     const page: Page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const cold = await measuredLoad(page, url, onScript);
+    const cold = await measuredLoad(page, url, listen, onScript);
     const warmLoads: LoadResult[] = [];
-    for (let i = 0; i < warm; i++) warmLoads.push(await measuredLoad(page, url, () => {}));
+    for (let i = 0; i < warm; i++) warmLoads.push(await measuredLoad(page, url, listen, () => {}));
     return { cold, warm: warmLoads };
   } finally {
     await browser.close();
