@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { eagerCompileEntries } from './scripts/compileHints.ts';
 import { ensureDevSecrets } from './scripts/ensure-dev-secrets.mjs';
 import { HARNESS_MODE, HARNESS_OUT_DIR } from './scripts/harnessBuild.ts';
 import { precompress } from './scripts/precompress.ts';
@@ -15,8 +16,10 @@ export default defineConfig(({ mode }) => {
   const harness = mode === HARNESS_MODE;
   const input: Record<string, string> = harness ? { main: 'index.html', harness: 'harness.html' } : { main: 'index.html' };
   return {
+    // eagerCompileEntries: the entry chunk compiles on a background thread as it arrives, not
+    // function by function on the main thread before the first screen (scripts/compileHints.ts).
     // precompress: .br and .gz copies of the output, served by the simulator.
-    plugins: [react(), precompress()],
+    plugins: [react(), eagerCompileEntries(), precompress()],
     build: {
       outDir: harness ? HARNESS_OUT_DIR : 'dist',
       chunkSizeWarningLimit: 2000,

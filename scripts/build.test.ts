@@ -7,9 +7,11 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { cacheControlFor, IMMUTABLE } from '../simulator/staticFiles.ts';
-import { firstScreenScripts, gzipBytes } from './firstScreen.ts';
+import { EAGER_COMPILE_HINT } from './compileHints.ts';
+import { firstScreenScripts, gzipBytes, pageScripts } from './firstScreen.ts';
 import { MIN_BYTES } from './precompress.ts';
 
 const STRAY = 'stray-build-variable-4f1c';
@@ -98,4 +100,15 @@ it('leaves the HTTP client and the antd-mobile spinner out of the first screen: 
     expect(files.some((f) => f.startsWith(lazy)), `a chunk named ${lazy}*`).toBe(true);
     expect(names.filter((n) => n.startsWith(lazy))).toEqual([]);
   }
+});
+
+it('asks for the page\'s own scripts, and only those, to be compiled as they arrive, in the copies served as well', () => {
+  const own = pageScripts(readFileSync(join(outDir, 'index.html'), 'utf8')).filter((p) => /^\/assets\/main-[^/]*\.js$/.test(p));
+  expect(own.length).toBe(1);
+  const path = join(outDir, own[0]);
+  for (const code of [readFileSync(path, 'utf8'), brotliDecompressSync(readFileSync(`${path}.br`)).toString('utf8'), gunzipSync(readFileSync(`${path}.gz`)).toString('utf8')]) {
+    expect(code.startsWith(`${EAGER_COMPILE_HINT}\n`), code.slice(0, 80)).toBe(true);
+  }
+  const hinted = files.filter((f) => f.endsWith('.js') && readFileSync(join(outDir, 'assets', f), 'utf8').includes(EAGER_COMPILE_HINT));
+  expect(hinted).toEqual([own[0].slice('/assets/'.length)]);
 });
