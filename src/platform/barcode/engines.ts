@@ -159,6 +159,23 @@ class PixmapReader {
   }
 }
 
+/** Bars of a few widths on white, no code: enough for the reader to run its searches once. */
+const WARM_UP_PICTURE: GreyPicture = (() => {
+  const width = 160;
+  const height = 48;
+  const data = new Uint8Array(width * height).fill(255);
+  const bars = [2, 1, 1, 2, 3, 1, 1, 4, 2, 2, 1, 3];
+  for (let y = 0; y < height; y++) {
+    let x = 16;
+    for (let i = 0; x < width - 16; i++) {
+      const w = bars[i % bars.length] * 2;
+      if (i % 2 === 0) data.fill(0, y * width + x, y * width + Math.min(x + w, width - 16));
+      x += w;
+    }
+  }
+  return { width, height, stride: width, data };
+})();
+
 export function createZxingEngine(source: ZxingWasmSource): RecognizerEngine & { ready(): Promise<void> } {
   const overrides =
     'wasmBinary' in source
@@ -173,6 +190,16 @@ export function createZxingEngine(source: ZxingWasmSource): RecognizerEngine & {
     supports: (formats) => formats.every((f) => ZXING_FORMATS.has(f)),
     async ready() {
       await prepareZXingModule({ overrides, fireImmediately: true });
+      reader ??= prepareZXingModule({ overrides, fireImmediately: true }).then((m) => PixmapReader.of(m));
+      const direct = await reader.catch(() => null);
+      // The module compiles each of its functions at its first call: one read of a small picture
+      // without a code now, while the camera starts, so the first frame finds them compiled. Its
+      // answer is dropped; it cannot fail the preparation.
+      try {
+        direct?.read(WARM_UP_PICTURE, readerOptions([...ZXING_FORMATS] as BarcodeFormat[]));
+      } catch {
+        // The first frame meets whatever this met.
+      }
     },
     async decode(picture, formats, options) {
       reader ??= prepareZXingModule({ overrides, fireImmediately: true }).then((m) => PixmapReader.of(m));
