@@ -1,6 +1,7 @@
 // One parcel the courier may take back: how long it has been stranded, the waybill (copied on a
 // tap), the store time, the receiver (called from its label, icon or arrow), the cell, and "回收".
 // The waybill and the receiver end with the search keyword drawn in blue (the recycling search).
+import type { ReactNode } from 'react';
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { ThemeUtils } from '../../util/ThemeUtils';
@@ -23,6 +24,53 @@ export interface ExpReturnListItemProps {
   onCallReceiver: (index: number) => void;
 }
 
+interface TextContentProps {
+  label: ReactNode;
+  value: string | null | undefined;
+  keyword: string;
+  align: 'left' | 'end';
+  /** A tap on the value copies it. */
+  copy?: boolean;
+  phoneIcon?: boolean;
+  arrow?: boolean;
+  /** The label, phone icon and arrow; the value itself never runs it. */
+  onTap?: () => void;
+  /** Of the value. */
+  'data-key': string;
+  gap?: number;
+  /** Room kept at the value's end (the stranded time in the card's corner). */
+  endRoom?: number;
+}
+
+/** The row's label-value line: the label, a fixed gap, the value in one line with an ellipsis. */
+function _TextContent({ label, value, keyword, align, copy, phoneIcon, arrow, onTap, 'data-key': dataKey, gap, endRoom = 0 }: TextContentProps) {
+  const text = _TextContent._buildHighlightText(value ?? '', keyword, align, dataKey);
+  return (
+    <ParcelLine
+      gap={gap}
+      label={label}
+      align={align}
+      value={
+        copy ? (
+          <CopyText data-key="copy-express-number" value={value} style={{ minWidth: 0, display: 'flex', flex: 1, paddingRight: endRoom }}>
+            {text}
+          </CopyText>
+        ) : (
+          text
+        )
+      }
+      phoneIcon={phoneIcon}
+      arrow={arrow}
+      onLabelTap={onTap}
+    />
+  );
+}
+
+/** The value with the keyword it ends with (case-sensitive) in blue and bold; plain otherwise. */
+_TextContent._buildHighlightText = (value: string, keyword: string, align: 'left' | 'end', dataKey: string) => (
+  <TailHighlightText data-key={dataKey} value={value} keyword={keyword} weight="bold" align={align} />
+);
+
 export function ExpReturnListItem({ index, entity, keyword, onRecycle, onCallReceiver }: ExpReturnListItemProps) {
   useChangeNotifier(Appearance);
   const stranded = entity.strandedTime ?? '';
@@ -33,29 +81,24 @@ export function ExpReturnListItem({ index, entity, keyword, onRecycle, onCallRec
           {`${t.stranded}${stranded}`}
         </span>
       )}
-      <ParcelLine
+      <_TextContent
         gap={5}
         label={<span style={{ color: argbToCss(ThemeUtils.getTexColor()) }}>{entity.companyName ?? ''}</span>}
-        value={
-          <CopyText data-key="copy-express-number" value={entity.expressNumber} style={{ minWidth: 0, display: 'flex', flex: 1, paddingRight: stranded !== '' ? 130 : 0 }}>
-            <TailHighlightText data-key="express-number" value={entity.expressNumber ?? ''} keyword={keyword} weight="bold" />
-          </CopyText>
-        }
+        value={entity.expressNumber}
+        keyword={keyword}
+        align="left"
+        copy
+        data-key="express-number"
+        endRoom={stranded !== '' ? 130 : 0}
       />
       {/* Kept as written: the label's two blanks would otherwise fold into one. */}
       <div data-key="store-time" style={{ fontSize: 13, whiteSpace: 'pre-wrap', color: argbToCss(ThemeUtils.getTexColor6()) }}>
         {`${t.storeTime}${entity.storeTime ?? ''}`}
       </div>
       <ParcelDivider />
-      <ParcelLine
-        label={t.receiver}
-        align="end"
-        value={<TailHighlightText data-key="receive-tel" value={entity.receiveTel ?? ''} keyword={keyword} weight="bold" align="end" />}
-        phoneIcon
-        arrow
-        onLabelTap={() => onCallReceiver(index)}
-      />
-      <ParcelLine label={t.cell} align="end" value={<span data-key="cell-group">{entity.cellGroup ?? ''}</span>} />
+      <_TextContent label={t.receiver} value={entity.receiveTel} keyword={keyword} align="end" phoneIcon arrow onTap={() => onCallReceiver(index)} data-key="receive-tel" />
+      {/* Never highlighted. */}
+      <_TextContent label={t.cell} value={entity.cellGroup} keyword="" align="end" data-key="cell-group" />
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <MyButton
           data-key="action-recycle"
