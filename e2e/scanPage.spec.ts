@@ -78,6 +78,8 @@ test('a typed waybill is looked up, a size stores it, the door opens, and back o
   const previous = byKey(back, 'previous-parcel');
   await expect(byKey(previous, 'previous-waybill')).toHaveText('SF1234567890');
   await expect(byKey(previous, 'previous-receiver')).toHaveText('收件人  138****5678');
+  // toHaveText folds blanks; the two after the label must be drawn as two.
+  expect(await byKey(previous, 'previous-receiver').innerText()).toBe('收件人  138****5678');
   await expect(byKey(back, 'waybill')).toHaveValue('');
   await expect(byKey(back, 'phone')).toHaveValue('');
   await seconds(page, 1);

@@ -240,7 +240,7 @@ export function ScanExpressContent(props: ScanExpressContentProps) {
               )}
             </div>
             <Divider />
-            <div className="scan-row" data-key="previous-receiver">
+            <div className="scan-row" data-key="previous-receiver" style={{ whiteSpace: 'pre-wrap' }}>
               {t.previousReceiver + FormatUtils.maskPhoneNumber(previous.receiveTel ?? '')}
             </div>
           </div>
