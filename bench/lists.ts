@@ -63,25 +63,31 @@ const PROBE = `(() => {
     if (LIST_ANSWER.test(String(url))) this.addEventListener('readystatechange', () => { if (this.readyState === 4) bench.lastAnswer = now(); });
     return open.call(this, method, url, ...rest);
   };
+  // The first frame painted after \`done(records)\` holds, checked on every change under \`root\`:
+  // that frame's animation callback, then a task queued from it, which runs once the frame's
+  // style, layout and paint are done.
   bench.paintedAfter = (root, done, options) => new Promise((resolve, reject) => {
     const timer = setTimeout(() => { observer.disconnect(); reject(new Error('the list did not change within 30 s')); }, 30000);
     const painted = () => { clearTimeout(timer); requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = () => resolve(now()); ch.port2.postMessage(0); }); };
-    const observer = new MutationObserver(() => { if (done()) { observer.disconnect(); painted(); } });
-    if (done()) { painted(); return; }
+    const observer = new MutationObserver((records) => { if (done(records)) { observer.disconnect(); painted(); } });
+    if (done([])) { painted(); return; }
     observer.observe(root, options);
   });
   const top = () => document.querySelector('[data-route-top="true"]');
-  bench.scroller = () => top().querySelector('[data-key="deer-list-scroll"]');
-  // The element whose children are the rows (and the footer or the link after them).
-  // A search row sits in the list view's own wrapper; a group's parcel rows are its children.
-  bench.rows = (firstRow) => {
-    const row = top().querySelector(firstRow);
-    if (!row) throw new Error('no row ' + firstRow);
-    return row.matches('[data-key^="search-row-"]') ? row.parentElement.parentElement : row.parentElement;
+  const scopeOf = (selector) => {
+    const el = top().querySelector(selector);
+    if (!el) throw new Error('not on screen: ' + selector);
+    return el;
   };
-  /** Triggers the next page, waits until it is painted; the answer → painted span and the rows. */
+  bench.scroller = () => scopeOf('[data-key="deer-list-scroll"]');
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-  bench.append = async (kind, firstRow, pageSize) => {
+  /**
+   * Asks for the next page as the courier does and waits until the row \`lastRow\` (the page's
+   * last) is painted; the answer's arrival → painted. Only the nodes added are looked at, so the
+   * check costs nothing that grows with the list.
+   */
+  bench.append = async (kind, scope, lastRow) => {
+    const root = scopeOf(scope);
     if (kind === 'search') {
       // Dropped rows left the list at its end already: away first, so reaching it is a scroll.
       const el = bench.scroller();
@@ -89,24 +95,24 @@ const PROBE = `(() => {
       await frame();
       await frame();
     }
-    const rows = bench.rows(firstRow);
-    const before = rows.childElementCount;
+    if (root.querySelector(lastRow)) throw new Error('already there: ' + lastRow);
     bench.lastAnswer = null;
-    const painted = bench.paintedAfter(rows, () => rows.childElementCount >= before + pageSize, { childList: true });
+    const arrived = (records) => records.some((r) => [...r.addedNodes].some((n) => n.nodeType === 1 && (n.matches(lastRow) || n.querySelector(lastRow) !== null)));
+    const painted = bench.paintedAfter(root, arrived, { subtree: true, childList: true });
     if (kind === 'search') {
       const el = bench.scroller();
       el.scrollTop = el.scrollHeight;
     } else {
-      rows.querySelector('[data-key="manage-load-more"]').click();
+      root.querySelector('[data-key="manage-load-more"]').click();
     }
     const at = await painted;
     if (bench.lastAnswer === null) throw new Error('no list answer seen');
-    return { ms: at - bench.lastAnswer, children: rows.childElementCount };
+    return at - bench.lastAnswer;
   };
-  bench.drop = async (firstRow, ids) => {
-    const rows = bench.rows(firstRow);
-    const before = rows.childElementCount;
-    const painted = bench.paintedAfter(rows, () => rows.childElementCount <= before - ids.length, { childList: true });
+  /** Event 5 for each id, until the row \`goneRow\` is no more. */
+  bench.drop = async (scope, goneRow, ids) => {
+    const root = scopeOf(scope);
+    const painted = bench.paintedAfter(root, () => root.querySelector(goneRow) === null, { subtree: true, childList: true });
     for (const id of ids) window.__harness.fireEvent(5, { expressId: id, tel: null });
     await painted;
   };
@@ -141,8 +147,8 @@ const PROBE = `(() => {
 })();`;
 
 interface Bench {
-  append(kind: 'search' | 'manage', firstRow: string, pageSize: number): Promise<{ ms: number; children: number }>;
-  drop(firstRow: string, ids: string[]): Promise<void>;
+  append(kind: 'search' | 'manage', scope: string, lastRow: string): Promise<number>;
+  drop(scope: string, goneRow: string, ids: string[]): Promise<void>;
   patch(rowSelector: string, expressId: string, tel: string): Promise<number>;
   scroll(frames: number, step: number, from: number): Promise<number[]>;
   scroller(): HTMLElement;
@@ -185,36 +191,32 @@ const manageParcel = (i: number) => ({
 
 const WAIT = { timeout: 60_000 };
 
-async function measure(page: Page, kind: 'search' | 'manage', firstRow: string, rowSelector: (i: number) => string, pageSize: number, idOf: (i: number) => string, telOf: (n: number) => string): Promise<ListFigures> {
-  // Filled at full speed: a page at a time, as the courier would reach it.
-  let children = 0;
-  while (true) {
-    const r = await page.evaluate(([k, f, s]) => window.__listBench!.append(k, f, s), [kind, firstRow, pageSize] as const);
-    children = r.children;
-    if (await page.locator(`[data-route-top="true"] ${rowSelector(LIST_ROWS - 1)}`).count()) break;
+async function measure(page: Page, kind: 'search' | 'manage', scope: string, rowSelector: (i: number) => string, pageSize: number, idOf: (i: number) => string, telOf: (n: number) => string): Promise<ListFigures> {
+  // Filled at full speed: a page at a time, as the courier would reach it (the first is there).
+  for (let rows = pageSize; rows < LIST_ROWS; rows += pageSize) {
+    await page.evaluate(([k, s, last]) => window.__listBench!.append(k, s, last), [kind, scope, rowSelector(rows + pageSize - 1)] as const);
   }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
     const appendMs: number[] = [];
     for (let n = 0; n < APPEND_WARMUP + APPENDS; n++) {
-      const r = await page.evaluate(([k, f, s]) => window.__listBench!.append(k, f, s), [kind, firstRow, pageSize] as const);
-      if (r.children !== children + pageSize) throw new Error(`an append left ${r.children} children, not ${children + pageSize}`);
-      if (n >= APPEND_WARMUP) appendMs.push(r.ms);
+      const ms = await page.evaluate(([k, s, last]) => window.__listBench!.append(k, s, last), [kind, scope, rowSelector(LIST_ROWS + pageSize - 1)] as const);
+      if (n >= APPEND_WARMUP) appendMs.push(ms);
       // The page's parcels are LIST_ROWS + n·pageSize + 1 … in the simulator's order.
       const ids = Array.from({ length: pageSize }, (_, j) => idOf(LIST_ROWS + n * pageSize + j + 1));
-      await page.evaluate(([f, list]) => window.__listBench!.drop(f, list), [firstRow, ids] as const);
+      await page.evaluate(([s, gone, list]) => window.__listBench!.drop(s, gone, list), [scope, rowSelector(LIST_ROWS), ids] as const);
     }
     const patchMs: number[] = [];
     for (let n = 0; n < PATCH_WARMUP + PATCHES; n++) {
-      const ms = await page.evaluate(([sel, id, tel]) => window.__listBench!.patch(sel, id, tel), [rowSelector(PATCHED_ROW), idOf(PATCHED_ROW + 1), telOf(n)] as const);
+      const ms = await page.evaluate(([sel, id, tel]) => window.__listBench!.patch(sel, id, tel), [`${scope} ${rowSelector(PATCHED_ROW)}`, idOf(PATCHED_ROW + 1), telOf(n)] as const);
       if (n >= PATCH_WARMUP) patchMs.push(ms);
     }
     const from = await page.evaluate((sel) => {
       const row = document.querySelector(`[data-route-top="true"] ${sel}`) as HTMLElement;
       const scroller = window.__listBench!.scroller();
       return row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    }, rowSelector(100));
+    }, `${scope} ${rowSelector(100)}`);
     const frames = await page.evaluate(([n, step, start]) => window.__listBench!.scroll(n, step, start), [SCROLL_WARMUP + SCROLL_FRAMES, SCROLL_STEP, from] as const);
     return { pageSize, appendMs, patchMs, scrollFrameMs: frames.slice(SCROLL_WARMUP), rows: LIST_ROWS };
   } finally {
@@ -253,7 +255,7 @@ export async function listFigures(sim: Simulator): Promise<{ search: ListFigures
     try {
       await openList(sim, page, `/harness/listBench/search?tab=1&keyword=${KEYWORD}`);
       await page.locator('[data-route-top="true"] [data-key="search-row-0"]').waitFor(WAIT);
-      search = await measure(page, 'search', '[data-key="search-row-0"]', (i) => `[data-key="search-row-${i}"]`, SEARCH_PAGE, (i) => searchParcel(i).expressId, telOf);
+      search = await measure(page, 'search', '[data-key="deer-list-scroll"]', (i) => `[data-key="search-row-${i}"]`, SEARCH_PAGE, (i) => searchParcel(i).expressId, telOf);
     } finally {
       await context.close();
     }
@@ -268,8 +270,7 @@ export async function listFigures(sim: Simulator): Promise<{ search: ListFigures
       await group.locator('[data-key="site-header"]').click();
       await group.locator('[data-key="manage-row-0"]').waitFor(WAIT);
       const key = await group.getAttribute('data-key');
-      const inGroup = (sel: string) => `[data-key="${key}"] ${sel}`;
-      const manage = await measure(page, 'manage', inGroup('[data-key="manage-row-0"]'), (i) => inGroup(`[data-key="manage-row-${i}"]`), MANAGE_PAGE, (i) => manageParcel(i).expressId, (n) => `17${pad(n % 2, 9)}`);
+      const manage = await measure(page, 'manage', `[data-key="${key}"]`, (i) => `[data-key="manage-row-${i}"]`, MANAGE_PAGE, (i) => manageParcel(i).expressId, (n) => `17${pad(n % 2, 9)}`);
       return { search, manage };
     } finally {
       await context.close();

@@ -97,6 +97,107 @@ describe('DeerListView', () => {
   });
 });
 
+describe('DeerListView keeping its rows (given the provider)', () => {
+  interface Parcel {
+    id: number;
+    tel: string;
+  }
+  const parcels = (from: number, n: number): Parcel[] => Array.from({ length: n }, (_, i) => ({ id: from + i, tel: `tel ${from + i}` }));
+
+  /** The rows built, by id, since the last `take()`. */
+  function builds() {
+    const seen: number[] = [];
+    return { note: (id: number) => void seen.push(id), take: () => seen.splice(0).sort((a, b) => a - b) };
+  }
+
+  function Kept({ provider, built }: { provider: BaseListProvider<Parcel>; built: (id: number) => void }) {
+    useChangeNotifier(provider);
+    return (
+      <DeerListView
+        onRefresh={async () => {}}
+        loadMore={async () => {}}
+        itemCount={provider.list.length}
+        hasMore={provider.hasMore}
+        stateType={provider.stateType}
+        provider={provider}
+        itemBuilder={(_ctx, i) => {
+          const row = provider.list[i];
+          built(row.id);
+          return <div data-key={`row-${i}`}>{row.tel}</div>;
+        }}
+      />
+    );
+  }
+
+  const shown = () => [...document.querySelectorAll('[data-key^="row-"]')].map((el) => `${el.getAttribute('data-key')}:${el.textContent}`);
+
+  it('an appended page builds only its rows; a row patched in place rebuilds only itself; a bare refresh rebuilds all', () => {
+    const provider = new BaseListProvider<Parcel>();
+    provider.list.push(...parcels(1, 3));
+    const b = builds();
+    render(<Kept provider={provider} built={b.note} />);
+    expect(b.take()).toEqual([1, 2, 3]);
+
+    act(() => provider.addAll(parcels(4, 2)));
+    expect(b.take()).toEqual([4, 5]);
+    expect(shown()).toEqual(['row-0:tel 1', 'row-1:tel 2', 'row-2:tel 3', 'row-3:tel 4', 'row-4:tel 5']);
+
+    act(() => {
+      provider.list[1].tel = 'new';
+      provider.refresh(provider.list[1]);
+    });
+    expect(b.take()).toEqual([2]);
+    expect(shown()[1]).toBe('row-1:new');
+
+    // Changed in place without saying which: every row is built again, so nothing stale shows.
+    act(() => {
+      provider.list[3].tel = 'quiet';
+      provider.refresh();
+    });
+    expect(b.take()).toEqual([1, 2, 3, 4, 5]);
+    expect(shown()[3]).toBe('row-3:quiet');
+  });
+
+  it('a removed row takes its place away: the rows after it build again at their new index, those before stay', () => {
+    const provider = new BaseListProvider<Parcel>();
+    provider.list.push(...parcels(1, 4));
+    const b = builds();
+    render(<Kept provider={provider} built={b.note} />);
+    b.take();
+    const third = document.querySelector('[data-key="row-2"]');
+    act(() => provider.removeAt(1));
+    expect(b.take()).toEqual([3, 4]);
+    expect(shown()).toEqual(['row-0:tel 1', 'row-1:tel 3', 'row-2:tel 4']);
+    // Keyed by the row's object: the same element moved up, it was not rebuilt from scratch.
+    expect(document.querySelector('[data-key="row-1"]')).toBe(third);
+  });
+
+  it('rows that are not objects are built on every build, as without the provider', () => {
+    const provider = new BaseListProvider<number>();
+    provider.list.push(1, 2);
+    let built = 0;
+    function Plain() {
+      useChangeNotifier(provider);
+      return (
+        <DeerListView
+          onRefresh={async () => {}}
+          itemCount={provider.list.length}
+          hasMore={false}
+          stateType={provider.stateType}
+          provider={provider}
+          itemBuilder={(_ctx, i) => {
+            built++;
+            return <div data-key="row">{provider.list[i]}</div>;
+          }}
+        />
+      );
+    }
+    render(<Plain />);
+    act(() => provider.add(3));
+    expect(built).toBe(2 + 3);
+  });
+});
+
 describe('StateLayout', () => {
   it.each([
     [StateType.empty, false, false, ''],

@@ -2,9 +2,11 @@
 // footer that says whether more is coming, and the state picture while there are no rows.
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import type { BaseListProvider } from '../mvp/provider/BaseListProvider';
 import type { BuildContext } from '../routers/BuildContext';
 import { useBuildContext } from '../routers/useBuildContext';
 import { Log } from '../util/Log';
+import { KeptRows } from './KeptRow';
 import { MoreWidget } from './MoreWidget';
 import { StateLayout } from './StateLayout';
 import type { StateType } from '../mvp/provider/StateType';
@@ -25,11 +27,20 @@ export interface DeerListViewProps {
   /** The scrolling element. */
   controller?: Ref<HTMLDivElement>;
   stateTopPadding?: number;
+  /**
+   * The provider whose `list` the rows show, row i being `list[i]`. Given, the rows are `KeptRows`:
+   * each is kept from the last build until its object, its index or its revision changes
+   * (`BaseListProvider.refresh` with the row, or a bare refresh for all), so a long list rebuilds
+   * only the rows an update touched, and off-screen blocks of rows are not laid out or painted;
+   * `itemBuilder` must then read nothing else that changes. Rows that are not objects are built
+   * every time.
+   */
+  provider?: BaseListProvider<unknown>;
   'data-key'?: string;
 }
 
 export function DeerListView(props: DeerListViewProps) {
-  const { loadMore, itemCount, hasMore, itemBuilder, stateType, pageSize = 10, padding, controller, stateTopPadding } = props;
+  const { loadMore, itemCount, hasMore, itemBuilder, stateType, pageSize = 10, padding, controller, stateTopPadding, provider } = props;
   const context = useBuildContext();
   const latest = useRef(props);
   latest.current = props;
@@ -57,7 +68,12 @@ export function DeerListView(props: DeerListViewProps) {
   if (itemCount === 0) {
     rows.push(<StateLayout key="state" type={stateType} topPadding={stateTopPadding} />);
   } else {
-    for (let i = 0; i < itemCount; i++) rows.push(<div key={i}>{itemBuilder(context, i)}</div>);
+    if (provider) {
+      const items = provider.list.length === itemCount ? provider.list : provider.list.slice(0, itemCount);
+      rows.push(<KeptRows key="rows" items={items} revisionOf={(item) => provider.revisionOf(item)} build={(_item, i) => <div>{itemBuilder(context, i)}</div>} />);
+    } else {
+      for (let i = 0; i < itemCount; i++) rows.push(<div key={i}>{itemBuilder(context, i)}</div>);
+    }
     if (loadMore) rows.push(<MoreWidget key="more" itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} />);
   }
 

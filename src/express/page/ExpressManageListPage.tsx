@@ -91,6 +91,7 @@ export function ExpressManageListPage({ type }: { type: ManageListType }) {
           stateType={provider.stateType}
           pageSize={MANAGE_PAGE_SIZE}
           padding="0 10px"
+          provider={provider}
           itemBuilder={(_ctx, index) => {
             const group = provider.list[index];
             return group ? (
@@ -101,6 +102,7 @@ export function ExpressManageListPage({ type }: { type: ManageListType }) {
                 onToggle={() => list.expandSendQryExpressManageList(index, type, list.timeoutType)}
                 onLoadMore={() => void list.loadMore(index)}
                 actions={actions}
+                revisionOf={(row) => provider.revisionOf(row)}
               />
             ) : null;
           }}

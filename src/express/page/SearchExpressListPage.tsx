@@ -61,6 +61,7 @@ export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number;
         hasMore={provider.hasMore}
         stateType={provider.stateType}
         pageSize={SEARCH_PAGE_SIZE}
+        provider={provider}
         padding="10px 10px 0"
         itemBuilder={(_ctx, index) => {
           const row = provider.list[index];

@@ -94,7 +94,7 @@ export class ExpressManageListPresenter extends BasePagePresenter<ExpressManageL
     const group = this.provider.list[siteIndex];
     if (!group) return;
     group.isUnfold = !group.isUnfold;
-    this.provider.refresh();
+    this.provider.refresh(group);
     if (group.isUnfold && group.list.length === 0) void this.sendQryExpressManageList(type, group.siteId, group.pageNumber, timeoutType, siteIndex);
   }
 
@@ -130,7 +130,7 @@ export class ExpressManageListPresenter extends BasePagePresenter<ExpressManageL
             group.pageNumber += 1;
             group.pageTotal = ExpressManageRules.pageTotal(data?.total);
             group.list.push(...rows);
-            this.provider.refresh();
+            this.provider.refresh(group);
           },
         }),
       PARCEL_LISTS[type],
@@ -144,21 +144,22 @@ export class ExpressManageListPresenter extends BasePagePresenter<ExpressManageL
       const index = group.list.findIndex((row) => row.expressId === content.expressId);
       if (index < 0) continue;
       group.list.splice(index, 1);
-      this.provider.refresh();
+      this.provider.refresh(group);
       return;
     }
   }
 
   /** Event 4: every loaded row of that parcel shows the new phone. */
   updateReceiveTel(content: UpdateReceiveTelContent): void {
-    let changed = false;
+    // The groups and rows changed, so that a list view keeping its rows rebuilds only those.
+    const changed: object[] = [];
     for (const group of this.provider.list) {
       for (const row of group.list) {
         if (row.expressId !== content.expressId) continue;
         row.receiveTel = content.tel;
-        changed = true;
+        changed.push(group, row);
       }
     }
-    if (changed) this.provider.refresh();
+    if (changed.length > 0) this.provider.refresh(...changed);
   }
 }

@@ -82,6 +82,6 @@ export class SearchExpressListPresenter extends BasePagePresenter<SearchExpressL
     const row = this.provider.list.find((r) => r.expressId === content.expressId);
     if (!row) return;
     row.receiveTel = content.tel ?? null;
-    this.provider.refresh();
+    this.provider.refresh(row);
   }
 }

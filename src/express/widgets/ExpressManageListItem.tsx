@@ -7,6 +7,7 @@ import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
 import { CopyText } from '../../widgets/CopyText';
+import { KeptRows } from '../../widgets/KeptRow';
 import { ExpressManageRules, ExpressManageTexts as t, ManageListType } from '../models/ExpressManageTexts';
 import { CollapsibleSiteGroup } from '../shared/CollapsibleSiteGroup';
 import { ParcelActionSlots, ParcelCard, ParcelDivider, ParcelLine, ParcelStatusTag } from '../shared/ParcelCardParts';
@@ -72,9 +73,11 @@ export interface ExpressManageListItemProps {
   onToggle: () => void;
   onLoadMore: () => void;
   actions: ManageRowActions;
+  /** The list's row revisions: given, the parcel rows are kept rows (`KeptRows`). */
+  revisionOf?: (row: ExPressEntity) => number;
 }
 
-export function ExpressManageListItem({ type, group, index, onToggle, onLoadMore, actions }: ExpressManageListItemProps) {
+export function ExpressManageListItem({ type, group, index, onToggle, onLoadMore, actions, revisionOf }: ExpressManageListItemProps) {
   return (
     <CollapsibleSiteGroup
       data-key={`manage-group-${index}`}
@@ -86,9 +89,11 @@ export function ExpressManageListItem({ type, group, index, onToggle, onLoadMore
       showsLoadMore={ExpressManageRules.showsLoadMore(group)}
       onLoadMore={onLoadMore}
     >
-      {group.list.map((row, i) => (
-        <ManageParcelRow key={row.expressId ?? i} index={i} type={type} row={row} siteId={group.siteId ?? ''} actions={actions} />
-      ))}
+      {revisionOf ? (
+        <KeptRows items={group.list} revisionOf={revisionOf} build={(row, i) => <ManageParcelRow index={i} type={type} row={row} siteId={group.siteId ?? ''} actions={actions} />} />
+      ) : (
+        group.list.map((row, i) => <ManageParcelRow key={row.expressId ?? i} index={i} type={type} row={row} siteId={group.siteId ?? ''} actions={actions} />)
+      )}
     </CollapsibleSiteGroup>
   );
 }

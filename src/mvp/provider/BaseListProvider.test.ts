@@ -23,6 +23,7 @@ describe('BaseListProvider', () => {
     ['removeAt', (p: BaseListProvider<string>) => p.removeAt(0), []],
     ['clear', (p: BaseListProvider<string>) => p.clear(), []],
     ['refresh', (p: BaseListProvider<string>) => p.refresh(), ['c']],
+    ['refresh of rows', (p: BaseListProvider<string>) => p.refresh({}, {}), ['c']],
   ] as const)('%s changes the list in place and notifies exactly once', (_name, mutate, expected) => {
     const { provider, count } = counted(['c']);
     const list = provider.list;
@@ -30,6 +31,28 @@ describe('BaseListProvider', () => {
     expect(provider.list).toBe(list);
     expect(provider.list).toEqual(expected);
     expect(count()).toBe(1);
+  });
+
+  it('row revisions move for the rows a refresh names, for every row on a bare refresh, and never for adding or removing', () => {
+    const p = new BaseListProvider<{ n: number }>();
+    const [a, b, c] = [{ n: 1 }, { n: 2 }, { n: 3 }];
+    const revisions = () => [a, b, c].map((row) => p.revisionOf(row));
+    p.addAll([a, b]);
+    const start = revisions();
+    p.add(c);
+    p.removeAt(0);
+    p.insert(0, a);
+    expect(revisions()).toEqual(start);
+    p.refresh(b);
+    const afterB = revisions();
+    expect([afterB[0] === start[0], afterB[1] === start[1], afterB[2] === start[2]]).toEqual([true, false, true]);
+    p.refresh();
+    const afterAll = revisions();
+    expect(afterAll.every((r, i) => r !== afterB[i])).toBe(true);
+    // A row named after a bare refresh moves again, and not back to a value it had.
+    p.refresh(a);
+    expect([afterAll, afterB, start].map((seen) => seen[0] === p.revisionOf(a))).toEqual([false, false, false]);
+    expect(p.revisionOf(b)).toBe(afterAll[1]);
   });
 
   it('starts empty, on page 1, showing nothing', () => {

@@ -1,0 +1,79 @@
+// Rows of a long list that cost only what an update touched. Each row is kept from the list's
+// last build while its item, its place and its revision are the same, so an appended page builds
+// its own rows and a patched row only itself. The rows sit in blocks whose off-screen contents
+// the browser skips (content-visibility), so style, layout and paint, and every scrolled frame,
+// cost what is on screen rather than what the list holds. Every row stays in the document.
+import { memo, type Key, type ReactNode } from 'react';
+
+export interface KeptRowProps {
+  /** The row's object; kept rows are keyed by it (`identityKey`). */
+  item: object;
+  index: number;
+  /** `BaseListProvider.revisionOf(item)`: moves when the row was changed in place. */
+  revision: number;
+  /**
+   * Builds the row. Called only when one of the three above changed, so what it reads besides
+   * them must be fixed for the list's life (the page's handlers, its keyword or list type).
+   */
+  build: () => ReactNode;
+}
+
+export const KeptRow = memo(
+  function KeptRow({ build }: KeptRowProps) {
+    return build();
+  },
+  (before, after) => before.item === after.item && before.index === after.index && before.revision === after.revision,
+);
+
+const keys = new WeakMap<object, string>();
+let nextKey = 0;
+
+/** A key that follows the object: a row keeps its key (and its DOM) when rows before it come or go. */
+export function identityKey(item: object): Key {
+  let key = keys.get(item);
+  if (key === undefined) {
+    key = `row-${++nextKey}`;
+    keys.set(item, key);
+  }
+  return key;
+}
+
+/** Rows per block: a page of the longer lists. */
+export const KEPT_BLOCK_ROWS = 20;
+/** What a block never drawn yet is taken to measure per row, until it is drawn once. */
+const ESTIMATED_ROW_HEIGHT = 120;
+
+export interface KeptRowsProps<T> {
+  items: readonly T[];
+  revisionOf: (item: T & object) => number;
+  build: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * The rows of `items` in blocks of `KEPT_BLOCK_ROWS`, each row kept (rows that are not objects are
+ * built every time). A block is laid out and painted only near the screen; once drawn it keeps its
+ * measured height while skipped, so the scroll height does not jump.
+ */
+export function KeptRows<T>({ items, revisionOf, build }: KeptRowsProps<T>) {
+  const blocks: ReactNode[] = [];
+  for (let start = 0; start < items.length; start += KEPT_BLOCK_ROWS) {
+    const rows: ReactNode[] = [];
+    const end = Math.min(start + KEPT_BLOCK_ROWS, items.length);
+    for (let i = start; i < end; i++) {
+      const item = items[i];
+      rows.push(
+        typeof item === 'object' && item !== null ? (
+          <KeptRow key={identityKey(item)} item={item} index={i} revision={revisionOf(item)} build={() => build(item, i)} />
+        ) : (
+          <div key={`index-${i}`}>{build(item, i)}</div>
+        ),
+      );
+    }
+    blocks.push(
+      <div key={start} data-key="kept-rows-block" style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${(end - start) * ESTIMATED_ROW_HEIGHT}px` }}>
+        {rows}
+      </div>,
+    );
+  }
+  return blocks;
+}
