@@ -17,7 +17,9 @@
 // figure is the same three with a page of 10, for one site group holding the 1,000.
 //
 // Each appended page is dropped again (event 5, as a re-store drops rows) before the next, so
-// every sample is taken on a list of 1,000; the next page brings new parcels.
+// every sample is taken on a list of 1,000; the next page brings new parcels. Beside them, the
+// floor: the same append and patch on the list's first page alone, what they cost whatever the
+// list holds.
 import { chromium, type Page } from '@playwright/test';
 import type { Simulator } from '../simulator/server.ts';
 import { chromiumArgs, chromiumPath } from './browser.ts';
@@ -31,6 +33,9 @@ const APPEND_WARMUP = 3;
 const APPENDS = 20;
 const PATCH_WARMUP = 5;
 const PATCHES = 40;
+/** The same updates on a list of one page, for what they cost whatever the list holds. */
+const FLOOR_WARMUP = 2;
+const FLOORS = 10;
 const SCROLL_WARMUP = 30;
 const SCROLL_FRAMES = 300;
 const SCROLL_STEP = 40;
@@ -48,6 +53,9 @@ export interface ListFigures {
   scrollFrameMs: number[];
   /** Rows in the list while measured. */
   rows: number;
+  /** The append and the patch on a list of one page. */
+  floorAppendMs: number[];
+  floorPatchMs: number[];
 }
 
 /** Runs in the page before any of its scripts (a plain script: the page gets it as written). */
@@ -192,24 +200,43 @@ const manageParcel = (i: number) => ({
 const WAIT = { timeout: 60_000 };
 
 async function measure(page: Page, kind: 'search' | 'manage', scope: string, rowSelector: (i: number) => string, pageSize: number, idOf: (i: number) => string, telOf: (n: number) => string): Promise<ListFigures> {
-  // Filled at full speed: a page at a time, as the courier would reach it (the first is there).
-  for (let rows = pageSize; rows < LIST_ROWS; rows += pageSize) {
-    await page.evaluate(([k, s, last]) => window.__listBench!.append(k, s, last), [kind, scope, rowSelector(rows + pageSize - 1)] as const);
-  }
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const cpu = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const append = (lastRow: number) => page.evaluate(([k, s, last]) => window.__listBench!.append(k, s, last), [kind, scope, rowSelector(lastRow)] as const);
+  const drop = (goneRow: number, ids: string[]) => page.evaluate(([s, gone, list]) => window.__listBench!.drop(s, gone, list), [scope, rowSelector(goneRow), ids] as const);
+  const patch = (row: number, id: string, tel: string) => page.evaluate(([sel, i, t]) => window.__listBench!.patch(sel, i, t), [`${scope} ${rowSelector(row)}`, id, tel] as const);
+  const ids = (first: number) => Array.from({ length: pageSize }, (_, j) => idOf(first + j));
+  // The simulator's parcels in its order: the rows the list holds are the first page's, then
+  // (after the floor's pages, fetched and dropped) the next ones.
+  let skipped = 0;
+  const parcelAt = (row: number, floorPages: number) => (row < pageSize ? row + 1 : row + 1 + floorPages * pageSize);
   try {
+    // The floor: the same updates on the list's first page alone.
+    await cpu(CPU_SLOWDOWN);
+    const floorAppendMs: number[] = [];
+    const floorPatchMs: number[] = [];
+    for (let n = 0; n < FLOOR_WARMUP + FLOORS; n++) {
+      const ms = await append(2 * pageSize - 1);
+      if (n >= FLOOR_WARMUP) floorAppendMs.push(ms);
+      await drop(pageSize, ids(pageSize + skipped + 1));
+      skipped += pageSize;
+      const patched = await patch(pageSize / 2, idOf(pageSize / 2 + 1), telOf(n));
+      if (n >= FLOOR_WARMUP) floorPatchMs.push(patched);
+    }
+    // Filled at full speed: a page at a time, as the courier would reach it.
+    await cpu(1);
+    const floorPages = skipped / pageSize;
+    for (let rows = pageSize; rows < LIST_ROWS; rows += pageSize) await append(rows + pageSize - 1);
+    await cpu(CPU_SLOWDOWN);
     const appendMs: number[] = [];
     for (let n = 0; n < APPEND_WARMUP + APPENDS; n++) {
-      const ms = await page.evaluate(([k, s, last]) => window.__listBench!.append(k, s, last), [kind, scope, rowSelector(LIST_ROWS + pageSize - 1)] as const);
+      const ms = await append(LIST_ROWS + pageSize - 1);
       if (n >= APPEND_WARMUP) appendMs.push(ms);
-      // The page's parcels are LIST_ROWS + n·pageSize + 1 … in the simulator's order.
-      const ids = Array.from({ length: pageSize }, (_, j) => idOf(LIST_ROWS + n * pageSize + j + 1));
-      await page.evaluate(([s, gone, list]) => window.__listBench!.drop(s, gone, list), [scope, rowSelector(LIST_ROWS), ids] as const);
+      await drop(LIST_ROWS, ids(parcelAt(LIST_ROWS, floorPages) + n * pageSize));
     }
     const patchMs: number[] = [];
     for (let n = 0; n < PATCH_WARMUP + PATCHES; n++) {
-      const ms = await page.evaluate(([sel, id, tel]) => window.__listBench!.patch(sel, id, tel), [`${scope} ${rowSelector(PATCHED_ROW)}`, idOf(PATCHED_ROW + 1), telOf(n)] as const);
+      const ms = await patch(PATCHED_ROW, idOf(parcelAt(PATCHED_ROW, floorPages)), telOf(n));
       if (n >= PATCH_WARMUP) patchMs.push(ms);
     }
     const from = await page.evaluate((sel) => {
@@ -218,9 +245,9 @@ async function measure(page: Page, kind: 'search' | 'manage', scope: string, row
       return row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     }, `${scope} ${rowSelector(100)}`);
     const frames = await page.evaluate(([n, step, start]) => window.__listBench!.scroll(n, step, start), [SCROLL_WARMUP + SCROLL_FRAMES, SCROLL_STEP, from] as const);
-    return { pageSize, appendMs, patchMs, scrollFrameMs: frames.slice(SCROLL_WARMUP), rows: LIST_ROWS };
+    return { pageSize, appendMs, patchMs, scrollFrameMs: frames.slice(SCROLL_WARMUP), rows: LIST_ROWS, floorAppendMs, floorPatchMs };
   } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cpu(1);
   }
 }
 
@@ -246,8 +273,9 @@ export async function listFigures(sim: Simulator): Promise<{ search: ListFigures
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
       return { context, page: await context.newPage() };
     };
-    // One page beyond the last appended, so the footer or the link stays through every append.
-    const extra = (page: number) => LIST_ROWS + page * (APPEND_WARMUP + APPENDS + 1);
+    // The floor's pages, then one page beyond the last appended, so the footer or the link stays
+    // through every append.
+    const extra = (page: number) => LIST_ROWS + page * (FLOOR_WARMUP + FLOORS + APPEND_WARMUP + APPENDS + 1);
 
     await seed(sim, extra(SEARCH_PAGE), searchParcel);
     let { context, page } = await fresh();

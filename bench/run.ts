@@ -172,6 +172,8 @@ await withSimulator(dist.harness, async (sim) => {
         console.log(line(`${name} of ${LIST_ROWS.toLocaleString('en')}, CPU ${CPU_SLOWDOWN}×: page of ${l.pageSize} answered → painted`, l.appendMs, goal));
         console.log(line(`  one row patched (event 4) → painted`, l.patchMs, goal));
         console.log(line(`  scrolling: frame interval`, l.scrollFrameMs, goal));
+        console.log(line(`  floor, a list of one page: page of ${l.pageSize} answered → painted`, l.floorAppendMs));
+        console.log(line(`  floor, a list of one page: one row patched → painted`, l.floorPatchMs));
       };
       print('search results tab', f.search);
       print('management site group', f.manage);
