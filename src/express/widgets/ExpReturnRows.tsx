@@ -1,5 +1,6 @@
 // The rows of the recycling list and of a recycling search tab: the paged list view (pull to
-// refresh, twenty a page) with one `ExpReturnListItem` per held parcel.
+// refresh, twenty a page) with one `ExpReturnListItem` per held parcel. The rows are only ever
+// added or removed, never changed in place, so the list view keeps each one between builds.
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { DeerListView } from '../../widgets/DeerListView';
@@ -28,6 +29,7 @@ export function ExpReturnRows({ 'data-key': dataKey, provider, loads, keyword, p
       stateType={provider.stateType}
       pageSize={EXP_RETURN_PAGE_SIZE}
       padding={padding}
+      provider={provider}
       itemBuilder={(_ctx, index) => {
         const row = provider.list[index];
         return row ? <ExpReturnListItem index={index} entity={row} keyword={keyword} onRecycle={onRecycle} onCallReceiver={onCallReceiver} /> : null;
