@@ -21,8 +21,8 @@ import { ExpressPaths } from '../ExpressPaths';
 import { ExpReturnTexts as t } from '../models/ExpReturnTexts';
 import { ExpReturnListPresenter } from '../presenter/ExpReturnListPresenter';
 import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
-import { ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
-import { callReceiver, showRecycledSheet } from '../widgets/ExpReturnActions';
+import { BaseExpressUtils, ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
+import { showRecycledSheet } from '../widgets/ExpReturnActions';
 import { ExpReturnRows } from '../widgets/ExpReturnRows';
 
 const BLUE = 0xff2882ff;
@@ -104,7 +104,7 @@ export function ExpReturnListPage({ siteId, siteName }: { siteId: string; siteNa
           keyword=""
           padding="0 10px"
           onRecycle={recycle}
-          onCallReceiver={(index) => callReceiver(mixin.getContext(), express, provider.list[index])}
+          onCallReceiver={(index) => BaseExpressUtils.callReceiver(mixin.getContext(), express, provider.list[index])}
         />
       </div>
     </div>

@@ -77,7 +77,7 @@ export function ExpressDetailsPage({ expressId, timeoutType }: ExpressDetailsPag
     ButtonUtils.throttle(BUTTON_KEYS[id], () => {
       switch (id) {
         case 'reSend':
-          BaseExpressUtils.reTakeCodeMessage(context, d.receiveTel ?? '', () => express.reSendTakeCodeMessage(d.expressId, d.messageSendId, d.sendType, d.serviceType));
+          BaseExpressUtils.reSendPickupCode(context, express, d);
           return;
         case 'updateTel':
           if (d.isUpdateReceiveTel) BaseExpressUtils.updateReceiveTelDialog(context, d.expressId ?? '', (tel, parcel) => express.sendUpdateReceiveTel(tel, parcel));
@@ -104,7 +104,7 @@ export function ExpressDetailsPage({ expressId, timeoutType }: ExpressDetailsPag
     });
 
   const callReceiver = (d: QryPackageDetailResData) =>
-    ButtonUtils.throttle('ed_call', () => BaseExpressUtils.callPhone(context, d.expressNumber, () => express.sendQryReceiveTel(d.expressNumber)));
+    ButtonUtils.throttle('ed_call', () => BaseExpressUtils.callReceiver(context, express, d));
 
   const preview = (url: string | null | undefined) =>
     showPicturePreview(context, url, PictureAddress.loadable(url), { placeholder: T.placeholder, fit: 'contain', closeOnTap: true, name: '<detailsPicturePreview>' });

@@ -51,12 +51,9 @@ export function ExpressManageListPage({ type }: { type: ManageListType }) {
         mixin.getContext(),
         ExpressPaths.expressDetailsPage.build(type === ManageListType.stranded ? { expressId: row.expressId ?? '', timeoutType: list.timeoutType } : { expressId: row.expressId ?? '' }),
       ),
-    callReceiver: (row) => BaseExpressUtils.callPhone(mixin.getContext(), row.expressNumber, () => express.sendQryReceiveTel(row.expressNumber)),
+    callReceiver: (row) => BaseExpressUtils.callReceiver(mixin.getContext(), express, row),
     reStore: (row, siteId) => express.sendStoreExpressRenew(row.expressId ?? '', siteId),
-    reSend: (row) =>
-      BaseExpressUtils.reTakeCodeMessage(mixin.getContext(), row.receiveTel ?? '', () =>
-        express.reSendTakeCodeMessage(row.expressId, row.messageSendId, row.sendType, row.serviceType),
-      ),
+    reSend: (row) => BaseExpressUtils.reSendPickupCode(mixin.getContext(), express, row),
   };
 
   const pill = (value: TimeoutType, text: string) => (

@@ -14,8 +14,8 @@ import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
 import { SearchExpReturnListPresenter } from '../presenter/SearchExpReturnListPresenter';
 import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
-import { ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
-import { callReceiver, showRecycledSheet } from '../widgets/ExpReturnActions';
+import { BaseExpressUtils, ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
+import { showRecycledSheet } from '../widgets/ExpReturnActions';
 import { ExpReturnRows } from '../widgets/ExpReturnRows';
 
 /** No recycle of this tab is waiting for its cell to open. */
@@ -70,7 +70,7 @@ export function SearchExpReturnListPage({ tabIndex, keyword, siteId }: { tabInde
         keyword={keyword}
         padding="10px 10px 0"
         onRecycle={recycle}
-        onCallReceiver={(index) => callReceiver(mixin.getContext(), express, provider.list[index])}
+        onCallReceiver={(index) => BaseExpressUtils.callReceiver(mixin.getContext(), express, provider.list[index])}
       />
     </div>
   );

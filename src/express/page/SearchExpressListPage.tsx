@@ -43,12 +43,9 @@ export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number;
 
   const actions: SearchRowActions = {
     openDetails: (row) => NavigatorUtils.push(mixin.getContext(), ExpressPaths.expressDetailsPage.build({ expressId: row.expressId ?? '' })),
-    callReceiver: (row) => BaseExpressUtils.callPhone(mixin.getContext(), row.expressNumber, () => express.sendQryReceiveTel(row.expressNumber)),
+    callReceiver: (row) => BaseExpressUtils.callReceiver(mixin.getContext(), express, row),
     reStore: (row) => express.sendStoreExpressRenew(row.expressId ?? '', row.siteId ?? ''),
-    reSend: (row) =>
-      BaseExpressUtils.reTakeCodeMessage(mixin.getContext(), row.receiveTel ?? '', () =>
-        express.reSendTakeCodeMessage(row.expressId, row.messageSendId, row.sendType, row.serviceType),
-      ),
+    reSend: (row) => BaseExpressUtils.reSendPickupCode(mixin.getContext(), express, row),
   };
 
   return (

@@ -25,6 +25,7 @@ import type { IMvpView } from '../../mvp/IMvpView';
 import { EventBusUtil, type EventHandlers, type EventSubscription } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
 import type { UpdateReceiveTelContent } from '../models/UpdateReceiveTelContent';
+import type { BaseExpressPresenter } from './BaseExpressPresenter';
 
 export interface UpdateReceiveTelOptions {
   /** The notice that the change cannot be taken back (default true). */
@@ -54,6 +55,15 @@ function showListSheet(context: BuildContext | null, title: string, height: numb
   ), { name: `<${dataKey}>` });
 }
 
+/** What a pickup-code resend needs of a parcel (a list row or the details). */
+export interface ResendableParcel {
+  expressId?: string | null;
+  receiveTel?: string | null;
+  messageSendId?: number | null;
+  sendType?: number | null;
+  serviceType?: number | null;
+}
+
 export const BaseExpressUtils = {
   /** Asks before the receiver call; the pages pass the waybill and the number query as the action. */
   callPhone(context: BuildContext | null, number: string | null | undefined, onConfirm: () => void): void {
@@ -62,6 +72,16 @@ export const BaseExpressUtils = {
       return;
     }
     void showHintDialog(context, { 'data-key': 'call-phone-dialog', title: T.hintTitle, content: T.callConfirm, cancelText: T.cancel, confirmText: T.confirm, onPressed: onConfirm }, { name: '<callPhoneDialog>' });
+  },
+
+  /** A parcel's receiver call from a page: asked, then its number is queried (the answer dials). */
+  callReceiver(context: BuildContext | null, express: Pick<BaseExpressPresenter, 'sendQryReceiveTel'>, parcel: { expressNumber?: string | null } | null | undefined): void {
+    BaseExpressUtils.callPhone(context, parcel?.expressNumber, () => express.sendQryReceiveTel(parcel?.expressNumber));
+  },
+
+  /** A parcel's pickup-code resend from a page: confirmed, then sent with the parcel's message. */
+  reSendPickupCode(context: BuildContext | null, express: Pick<BaseExpressPresenter, 'reSendTakeCodeMessage'>, parcel: ResendableParcel): void {
+    BaseExpressUtils.reTakeCodeMessage(context, parcel.receiveTel ?? '', () => express.reSendTakeCodeMessage(parcel.expressId, parcel.messageSendId, parcel.sendType, parcel.serviceType));
   },
 
   /** A virtual number: dialled with the two-comma pause before its extension. */

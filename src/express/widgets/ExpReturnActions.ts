@@ -1,6 +1,5 @@
 // What the recycling list and the recycling search do alike once a parcel's cell opened: the
-// door-open sheet naming the cell to empty, the call to the site manager it offers, and the call
-// to a row's receiver.
+// door-open sheet naming the cell to empty and the call to the site manager it offers.
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import type { BuildContext } from '../../routers/BuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
@@ -9,7 +8,6 @@ import { CheckUtils } from '../../util/utils/checks';
 import { InputUtils } from '../../util/utils/input';
 import { showHintDialog } from '../../widgets/showHintDialog';
 import { ExpReturnTexts as t } from '../models/ExpReturnTexts';
-import type { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
 import { BaseExpressUtils } from '../shared/BaseExpressUtils';
 
 /** The site manager's number: asked once, then dialled. */
@@ -23,11 +21,6 @@ export function callAdministratorPhone(context: BuildContext | null, tel: string
     { 'data-key': 'call-manager-dialog', title: t.hintTitle, content: t.callManager, confirmText: t.callManagerConfirm, cancelText: t.close, onPressed: () => void InputUtils.launchTelURL(context, tel!) },
     { name: '<callManagerDialog>' },
   );
-}
-
-/** The receiver of that parcel: asked, then its number is queried and dialled. */
-export function callReceiver(context: BuildContext | null, express: Pick<BaseExpressPresenter, 'sendQryReceiveTel'>, row: ExPressEntity | undefined): void {
-  BaseExpressUtils.callPhone(context, row?.expressNumber, () => express.sendQryReceiveTel(row?.expressNumber));
 }
 
 /** The door-open sheet for the recycled parcel `row`; "我知道了" closes it. */
