@@ -14,11 +14,11 @@ import { argbToCss } from '../../util/theme/Color';
 import { KeepAliveTabView, TabController } from '../../widgets/KeepAliveTabView';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { SearchBarText } from '../../widgets/SearchBarText';
 import { ExpressPaths } from '../ExpressPaths';
 import { ExpReturnTexts as t } from '../models/ExpReturnTexts';
 import { SearchExpReturnPresenter } from '../presenter/SearchExpReturnPresenter';
 import '../widgets/searchExpress.css';
+import { SearchResultsBar } from '../widgets/SearchResultsBar';
 import { SearchExpReturnListPage } from './SearchExpReturnListPage';
 
 const BLUE = 0xff2882ff;
@@ -59,14 +59,7 @@ export function SearchExpReturnPage({ keyword, siteId, siteName }: { keyword: st
         <LoadAssetImage image="express/icon_address" width={16} height={16} />
         <span className="one-line" style={{ minWidth: 0 }}>{`${t.site}${siteName}`}</span>
       </div>
-      <div className="search-express-bar">
-        <button type="button" className="search-express-bar__field" data-key="search-bar" onClick={toSearch}>
-          <SearchBarText hintText={keyword} hintColor={0xff181818} />
-        </button>
-        <button type="button" className="search-express-bar__cancel" data-key="search-cancel" style={{ color: argbToCss(ThemeUtils.getTexColor()) }} onClick={() => NavigatorUtils.goBack(mixin.getContext())}>
-          {t.cancel}
-        </button>
-      </div>
+      <SearchResultsBar keyword={keyword} cancelText={t.cancel} onSearchAgain={toSearch} onCancel={() => NavigatorUtils.goBack(mixin.getContext())} />
       <KeepAliveTabView
         data-key="search-tabs"
         controller={tabs}

@@ -12,11 +12,11 @@ import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
 import { KeepAliveTabView, TabController } from '../../widgets/KeepAliveTabView';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { SearchBarText } from '../../widgets/SearchBarText';
 import { ExpressPaths } from '../ExpressPaths';
 import { SearchTexts as t } from '../models/SearchTexts';
 import { SearchExpressPresenter } from '../presenter/SearchExpressPresenter';
 import '../widgets/searchExpress.css';
+import { SearchResultsBar } from '../widgets/SearchResultsBar';
 import { SearchExpressListPage } from './SearchExpressListPage';
 
 export function SearchExpressPage({ keyword }: { keyword: string }) {
@@ -46,14 +46,7 @@ export function SearchExpressPage({ keyword }: { keyword: string }) {
   return (
     <div className="search-express-page" data-key="search-express-page" style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()), color: argbToCss(ThemeUtils.getTexColor()) }}>
       <MyAppBar title={t.searchTitle} />
-      <div className="search-express-bar">
-        <button type="button" className="search-express-bar__field" data-key="search-bar" onClick={toSearch}>
-          <SearchBarText hintText={keyword} hintColor={0xff181818} />
-        </button>
-        <button type="button" className="search-express-bar__cancel" data-key="search-cancel" style={{ color: argbToCss(ThemeUtils.getTexColor()) }} onClick={() => NavigatorUtils.goBack(mixin.getContext())}>
-          {t.cancel}
-        </button>
-      </div>
+      <SearchResultsBar keyword={keyword} cancelText={t.cancel} onSearchAgain={toSearch} onCancel={() => NavigatorUtils.goBack(mixin.getContext())} />
       <KeepAliveTabView data-key="search-tabs" controller={tabs} tabs={t.tabs} renderPage={(i) => <SearchExpressListPage tabIndex={i} keyword={keyword} />} />
     </div>
   );
