@@ -1,8 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSimulator, type Simulator } from '../server.ts';
+import { deliverySlice } from './deliveryRoutes.ts';
+import { expressSlice } from './expressRoutes.ts';
+import { FaultStore } from './faults.ts';
+import { RequestLog } from './requestLog.ts';
+import { Sessions } from './sessions.ts';
+import { composeSlices } from './slice.ts';
 import { DEMO_COURIER, DEMO_USER_INFO } from './accountRoutes.ts';
 import { md5Hex } from './digest.ts';
-import { DEMO_BALANCE, DEMO_COUNTS } from './homeRoutes.ts';
+import { DEMO_BALANCE, DEMO_COUNTS, homeSlice } from './homeRoutes.ts';
 
 const API = '/api/vam/v2/';
 
@@ -72,5 +78,22 @@ describe('home endpoints', () => {
     ['/sim/http/home/balance', { amount: '12' }],
   ])('refuses the control call %s with %j', async (path, body) => {
     expect((await call('POST', path, body)).status).toBe(400);
+  });
+});
+
+describe('balance movements', () => {
+  it('move the balance in whole cents, refuse an overdraft, and start again at the reset', () => {
+    const { state, reset } = composeSlices({ sessions: new Sessions(), faults: new FaultStore(), log: new RequestLog() }, [deliverySlice, expressSlice, homeSlice]);
+    const home = state.modelOf(homeSlice);
+    // 128.5 + 0.1 three times, less 0.3: summed as floats it would end at 128.50000000000003.
+    for (let i = 0; i < 3; i += 1) home.moveBalance(DEMO_COURIER.phone, 10, '充值', `T${i}`);
+    expect(home.moveBalance(DEMO_COURIER.phone, -30, '包柜支付', 'P1')?.balanceCents).toBe(12850);
+    expect(home.balanceOf(DEMO_COURIER.phone).amount).toBe(128.5);
+    expect(home.moveBalance(DEMO_COURIER.phone, -12851, '包柜支付', 'P2')).toBeNull();
+    expect(home.movementsOf(DEMO_COURIER.phone).map((m) => m.cents)).toEqual([10, 10, 10, -30]);
+    expect(() => home.moveBalance(DEMO_COURIER.phone, 0.5, '充值')).toThrow();
+    reset();
+    expect(home.movementsOf(DEMO_COURIER.phone)).toEqual([]);
+    expect(home.balanceOf(DEMO_COURIER.phone).amount).toBe(DEMO_BALANCE.amount);
   });
 });

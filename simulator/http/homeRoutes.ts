@@ -39,6 +39,25 @@ export const DEMO_BALANCE = {
 };
 export type Balance = Partial<typeof DEMO_BALANCE>;
 
+/**
+ * One change of a courier's balance, kept in the order it happened: a recharge, a payment from the
+ * balance, a delivery or re-store charge, a refund. Every slice that moves money goes through
+ * `HomeModel.moveBalance`, so "我的", the balance page, the bills and the cashier read one amount.
+ */
+export interface BalanceMovement {
+  phone: string;
+  /** Signed whole cents: positive adds to the balance, negative takes from it. */
+  cents: number;
+  /** What the bills call it, e.g. "充值", "包柜支付", "预约支付", "派件扣费", "退款". */
+  title: string;
+  /** The trade or order number it belongs to ('' when there is none). */
+  tradeNo: string;
+  /** Milliseconds since the epoch. */
+  at: number;
+  /** The balance in cents after it. */
+  balanceCents: number;
+}
+
 /** `androidVersion` 0: no requirement. */
 export const DEMO_FORCE_UPDATE = { androidVersion: 0, iosVersion: '' };
 
@@ -76,6 +95,8 @@ export class HomeModel {
   forceUpdate = { ...DEMO_FORCE_UPDATE };
   readonly counts = new Map<string, ExpCounts>();
   readonly balances = new Map<string, Balance>();
+  /** Every balance change since the reset, oldest first (the demo amount is the starting point). */
+  readonly movements: BalanceMovement[] = [];
   /** What the parcels counted when the demo courier's record was set (at the start, or by a control call). */
   #countedAtStart: Record<CountKey, number> | null = null;
 
@@ -87,6 +108,7 @@ export class HomeModel {
     this.forceUpdate = { ...DEMO_FORCE_UPDATE };
     this.counts.clear();
     this.balances.clear();
+    this.movements.length = 0;
     this.#countedAtStart = null;
   }
 
@@ -122,6 +144,31 @@ export class HomeModel {
 
   balanceOf(phone: string): Balance {
     return this.balances.get(phone) ?? { ...DEMO_BALANCE };
+  }
+
+  /** The courier's balance in whole cents. */
+  balanceCents(phone: string): number {
+    return Math.round(Number(this.balanceOf(phone).amount ?? 0) * 100);
+  }
+
+  /**
+   * Moves the courier's balance by `cents` and records it. The sum is taken in whole cents, so a
+   * run of charges never drifts; the record keeps the amount in yuan as the back end sends it.
+   * Refuses (returns null, nothing changed) a payment the balance does not cover.
+   */
+  moveBalance(phone: string, cents: number, title: string, tradeNo = '', at = Date.now()): BalanceMovement | null {
+    if (!Number.isSafeInteger(cents)) throw new Error(`moveBalance: cents must be a whole number, not ${cents}`);
+    const after = this.balanceCents(phone) + cents;
+    if (cents < 0 && after < 0) return null;
+    this.balances.set(phone, { ...this.balanceOf(phone), amount: after / 100 });
+    const movement: BalanceMovement = { phone, cents, title, tradeNo, at, balanceCents: after };
+    this.movements.push(movement);
+    return movement;
+  }
+
+  /** The courier's balance changes, oldest first. */
+  movementsOf(phone: string): BalanceMovement[] {
+    return this.movements.filter((m) => m.phone === phone);
   }
 
   /**
