@@ -96,4 +96,18 @@ describe('balance movements', () => {
     expect(home.movementsOf(DEMO_COURIER.phone)).toEqual([]);
     expect(home.balanceOf(DEMO_COURIER.phone).amount).toBe(DEMO_BALANCE.amount);
   });
+
+  it('pay an order once: its slice hears of it once, another courier cannot mark it', () => {
+    const { state } = composeSlices({ sessions: new Sessions(), faults: new FaultStore(), log: new RequestLog() }, [deliverySlice, expressSlice, homeSlice]);
+    const home = state.modelOf(homeSlice);
+    let heard = 0;
+    const tradeNo = home.nextTradeNo('PT', Date.UTC(2026, 11, 27));
+    expect(tradeNo).toBe('PT202612270001');
+    home.addOrder({ payTradeNo: tradeNo, phone: DEMO_COURIER.phone, cents: 3030, bizType: 2, title: '包柜支付', onPaid: () => (heard += 1) });
+    expect(home.markPaid(tradeNo, '13900000000')).toBe(false);
+    expect(home.markPaid(tradeNo, DEMO_COURIER.phone)).toBe(true);
+    expect(home.markPaid(tradeNo, DEMO_COURIER.phone)).toBe(true);
+    expect(heard).toBe(1);
+    expect(home.markPaid('PT-unknown', DEMO_COURIER.phone)).toBe(false);
+  });
 });

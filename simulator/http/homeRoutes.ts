@@ -58,6 +58,24 @@ export interface BalanceMovement {
   balanceCents: number;
 }
 
+/**
+ * An order the cashier can pay: a recharge (bizType 1), a pack order or renewal (2), a book order (3).
+ * The rental and reservation slices add theirs when the courier orders; the wallet slice pays it
+ * (from the balance, or through a simulated payment page) and calls `onPaid` once.
+ */
+export interface PayableOrder {
+  payTradeNo: string;
+  phone: string;
+  /** What is to be paid, in whole cents. */
+  cents: number;
+  bizType: 1 | 2 | 3;
+  /** What the bills call the payment, e.g. "包柜支付". */
+  title: string;
+  paid: boolean;
+  /** The ordering slice's part once the order is paid (the rental starts, the reservation is made). */
+  onPaid?: () => void;
+}
+
 /** `androidVersion` 0: no requirement. */
 export const DEMO_FORCE_UPDATE = { androidVersion: 0, iosVersion: '' };
 
@@ -97,6 +115,9 @@ export class HomeModel {
   readonly balances = new Map<string, Balance>();
   /** Every balance change since the reset, oldest first (the demo amount is the starting point). */
   readonly movements: BalanceMovement[] = [];
+  /** Orders waiting for or done with payment, by trade number. */
+  readonly orders = new Map<string, PayableOrder>();
+  #tradeSeq = 0;
   /** What the parcels counted when the demo courier's record was set (at the start, or by a control call). */
   #countedAtStart: Record<CountKey, number> | null = null;
 
@@ -109,6 +130,8 @@ export class HomeModel {
     this.counts.clear();
     this.balances.clear();
     this.movements.length = 0;
+    this.orders.clear();
+    this.#tradeSeq = 0;
     this.#countedAtStart = null;
   }
 
@@ -164,6 +187,35 @@ export class HomeModel {
     const movement: BalanceMovement = { phone, cents, title, tradeNo, at, balanceCents: after };
     this.movements.push(movement);
     return movement;
+  }
+
+  /** A new trade number, unique since the reset (e.g. "PT202612270001" for prefix "PT"). */
+  nextTradeNo(prefix: string, at = Date.now()): string {
+    this.#tradeSeq += 1;
+    const d = new Date(at);
+    const day = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
+    return `${prefix}${day}${String(this.#tradeSeq).padStart(4, '0')}`;
+  }
+
+  /** Keeps an order for the cashier to pay; returns it. */
+  addOrder(order: Omit<PayableOrder, 'paid'>): PayableOrder {
+    if (!Number.isSafeInteger(order.cents) || order.cents < 0) throw new Error(`addOrder: cents must be a whole number ≥ 0, not ${order.cents}`);
+    const kept: PayableOrder = { ...order, paid: false };
+    this.orders.set(order.payTradeNo, kept);
+    return kept;
+  }
+
+  /**
+   * Marks the order paid, once: the ordering slice's `onPaid` runs the first time only. Returns
+   * false for an unknown trade number or another courier's order.
+   */
+  markPaid(payTradeNo: string, phone: string): boolean {
+    const order = this.orders.get(payTradeNo);
+    if (!order || order.phone !== phone) return false;
+    if (order.paid) return true;
+    order.paid = true;
+    order.onPaid?.();
+    return true;
   }
 
   /** The courier's balance changes, oldest first. */
