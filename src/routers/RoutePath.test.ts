@@ -49,7 +49,13 @@ describe('reading a route query as the pages expect it', () => {
     ['/cashierPage?amount=12.5&bizType=3&payTradeNo=T1', WalletPaths.cashierPage, { amount: '12.5', bizType: '3', payTradeNo: 'T1', isCountDown: false }],
     ['/rechargePayOKPage?isPayOk=true&isCountDown=1', WalletPaths.rechargePayOKPage, { isPayOk: false, isCountDown: true }],
     ['/setTimeoutPriceListPage?isSetTimeoutPrice=2', SettingPaths.setTimeoutPriceListPage, { isSetTimeoutPrice: false }],
+    ['/setTimeoutPriceListPage?isSetTimeoutPrice=true', SettingPaths.setTimeoutPriceListPage, { isSetTimeoutPrice: false }],
+    ['/setTimeoutPriceListPage', SettingPaths.setTimeoutPriceListPage, { isSetTimeoutPrice: false }],
+    ['/setTimeoutPriceListPage?isSetTimeoutPrice=1&isSetTimeoutPrice=0', SettingPaths.setTimeoutPriceListPage, { isSetTimeoutPrice: true }],
     ['/commonlyUsedAddEdtSite?isAdd=1', SettingPaths.commonlyUsedAddEdtSite, { isAdd: true }],
+    ['/commonlyUsedAddEdtSite?isAdd=0', SettingPaths.commonlyUsedAddEdtSite, { isAdd: false }],
+    ['/commonlyUsedAddEdtSite?isAdd=yes', SettingPaths.commonlyUsedAddEdtSite, { isAdd: false }],
+    ['/commonlyUsedAddEdtSite', SettingPaths.commonlyUsedAddEdtSite, { isAdd: false }],
     // sign-in, home, account
     ['/forgotPassword?forgotPassword=1', LoginPaths.forgotPassword, { forgotPassword: true }],
     ['/forgotPassword', LoginPaths.forgotPassword, { forgotPassword: false }],
