@@ -14,6 +14,7 @@ import { recycleSlice } from './recycleRoutes.ts';
 import { resourcesSlice } from './resourceUpload.ts';
 import { searchSlice } from './searchRoutes.ts';
 import { signUpSlice } from './signUpRoutes.ts';
+import { siteSlice } from './siteRoutes.ts';
 import type { HttpSlice } from './slice.ts';
 import { staticPagesSlice } from './staticPagesRoutes.ts';
 import { statisticsSlice } from './statisticsRoutes.ts';
@@ -36,4 +37,5 @@ export const HTTP_SLICES: readonly HttpSlice[] = [
   recycleSlice,
   searchSlice,
   logisticsSlice,
+  siteSlice,
 ];

@@ -1,0 +1,41 @@
+// The site module's endpoints, each with the record its body is written from and the result its
+// answer is read into. The site finder's two lists are sent a ready JSON text, as the back end
+// expects; the pack order travels as text too, so that a whole group price keeps its ".0".
+import { jsonText, defineEndpoint } from '../net/Endpoint';
+import { QryNearbySiteReqEntity, QryNearbySiteResEntity } from '../generated/json/qry_nearby_site_entity';
+import { QryPackSiteByNameReqEntity, QryPackSiteByNameResEntity } from '../generated/json/qry_pack_site_by_name_entity';
+import {
+  PackOrderReqEntity,
+  PackOrderResEntity,
+  QryPackSiteDetailReqEntity,
+  QryPackSiteDetailResEntity,
+} from '../generated/json/qry_pack_site_detail_entity';
+import {
+  QueryPostmanPackListReq1Entity,
+  QueryPostmanPackListReqEntity,
+  QueryPostmanPackListRes1Entity,
+  QueryPostmanPackListResEntity,
+} from '../generated/json/query_postman_pack_list_entity';
+import {
+  QryPackOrderDetailVoResEntity,
+  QryPostmanPackDetailReqEntity,
+  QryRenewVamPackOrderNewReqEntity,
+} from '../generated/json/qry_pack_order_detail_entity';
+import { QryPostmanPackDetailReq1Entity, QryPostmanPackDetailResEntity } from '../generated/json/qry_postman_pack_detail_entity';
+
+const SITE = '/api/vam/v2/site/';
+
+export const SiteApi = {
+  // The site finder: tab 0 and tab 1.
+  qryNearbySiteV2: defineEndpoint(`${SITE}qryNearbySiteV2`, QryNearbySiteResEntity, { body: jsonText(QryNearbySiteReqEntity) }),
+  qryAlwaysBySiteV2: defineEndpoint(`${SITE}qryAlwaysBySiteV2`, QryNearbySiteResEntity, { body: jsonText(QryNearbySiteReqEntity) }),
+  // Column rental.
+  qryNearbyPackSiteV2: defineEndpoint(`${SITE}qryNearbyPackSiteV2`, QryPackSiteByNameResEntity, { body: QryPackSiteByNameReqEntity }),
+  qryPackColumnSite: defineEndpoint(`${SITE}qryPackColumnSite`, QryPackSiteDetailResEntity, { body: QryPackSiteDetailReqEntity }),
+  createVamPackOrderNew: defineEndpoint(`${SITE}createVamPackOrderNew`, PackOrderResEntity, { body: PackOrderReqEntity }),
+  qryPackOrderList: defineEndpoint(`${SITE}qryPackOrderList`, QueryPostmanPackListResEntity, { body: QueryPostmanPackListReqEntity }),
+  qryPostmanPackList: defineEndpoint(`${SITE}qryPostmanPackList`, QueryPostmanPackListRes1Entity, { body: QueryPostmanPackListReq1Entity }),
+  qryPackOrderDetail: defineEndpoint(`${SITE}qryPackOrderDetail`, QryPackOrderDetailVoResEntity, { body: QryPostmanPackDetailReqEntity }),
+  renewVamPackOrderNew: defineEndpoint(`${SITE}renewVamPackOrderNew`, PackOrderResEntity, { body: QryRenewVamPackOrderNewReqEntity }),
+  qryPostmanPackDetail: defineEndpoint(`${SITE}qryPostmanPackDetail`, QryPostmanPackDetailResEntity, { body: QryPostmanPackDetailReq1Entity }),
+} as const;
