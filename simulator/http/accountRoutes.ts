@@ -7,6 +7,11 @@ import type { Sessions } from './sessions.ts';
 import { defineSlice, type HttpState } from './slice.ts';
 import { API_PREFIX, tokenOf } from './tokenCheck.ts';
 
+/** The back end's refusals of this area. */
+export const ACCOUNT_CODES = {
+  logoutTokenInvalid: { code: 3021, msg: '登录令牌无效' },
+} as const;
+
 export const DEMO_USER_INFO = {
   companyId: '1001',
   companyName: '栖格演示快递',
@@ -94,8 +99,11 @@ export function registerAccountRoutes(app: FastifyInstance, model: AccountModel,
     return { code: 0, msg: '成功', data: token };
   });
 
+  // The body carries the session's long token; without it, or with another session's, nothing ends.
   app.delete(`${API_PREFIX}logoutV2`, async (request) => {
-    state.sessions.logout(tokenOf(request), textField(request.body, 'token') || undefined);
+    const longToken = textField(request.body, 'token');
+    if (!state.sessions.sameSession(tokenOf(request), longToken)) return { ...ACCOUNT_CODES.logoutTokenInvalid, data: null };
+    state.sessions.logout(tokenOf(request), longToken);
     return { code: 0, msg: '成功', data: null };
   });
 }

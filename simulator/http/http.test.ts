@@ -90,6 +90,17 @@ describe('simulated back end', () => {
     expect((await call('/api/vam/v2/getAccessTokenV2', { token: data.longToken.token })).json).toMatchObject({ data: null });
   });
 
+  it('ends nothing at a logout whose body lacks the session\'s own long token', async () => {
+    const first = (await login()).data;
+    const second = (await login()).data;
+    const refused = { code: 3021, msg: '登录令牌无效' };
+    for (const body of [{}, { token: '' }, { token: 'nope' }, { token: second.longToken.token }]) {
+      expect((await call('/api/vam/v2/logoutV2', body, first.accessToken.token, 'DELETE')).json).toMatchObject(refused);
+    }
+    expect((await call('/api/vam/v2/demo/pagedList', { pageNum: 1, pageSize: 1 }, first.accessToken.token)).status).toBe(200);
+    expect((await call('/api/vam/v2/demo/pagedList', { pageNum: 1, pageSize: 1 }, second.accessToken.token)).status).toBe(200);
+  });
+
   it('applies a fault the given number of times, newest first, and logs what it received', async () => {
     const path = '/api/vam/v2/loginV2';
     await call('/sim/http/fault', { path, status: 500 });

@@ -56,6 +56,13 @@ export class Sessions {
     return short ? (this.#sessions.get(short.sessionId) ?? null) : null;
   }
 
+  /** Whether the long token is valid and of the same session as the short one. */
+  sameSession(shortToken: string, longToken: string): boolean {
+    const short = this.#valid(this.#shortTokens, shortToken);
+    const long = this.#valid(this.#longTokens, longToken);
+    return short !== null && long !== null && short.sessionId === long.sessionId;
+  }
+
   /** Ends the session of the short token (and that of the long token, when given). */
   logout(shortToken: string, longToken?: string): void {
     const ids = [this.#shortTokens.get(shortToken)?.sessionId, longToken ? this.#longTokens.get(longToken)?.sessionId : undefined];

@@ -12,6 +12,7 @@ describe("the operator's static pages", () => {
   it.each([
     [STATIC_PAGES.userAgreement, '栖格快递员服务协议'],
     [STATIC_PAGES.privacyPolicy, '隐私政策'],
+    [STATIC_PAGES.about, '关于我们'],
   ])('%s is an HTML page titled %s', async (path, title) => {
     const res = await fetch(sim.url + path);
     expect(res.status).toBe(200);

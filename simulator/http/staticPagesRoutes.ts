@@ -1,5 +1,5 @@
 // The operator's static web pages that the application shows in its web view: the courier service
-// agreement and the privacy policy. Small stand-ins with the real paths; the agreement links to
+// agreement, the privacy policy and the page about the operator. Small stand-ins with the real paths; the agreement links to
 // the policy, so a page can be followed inside the web view and backed out of again.
 import type { FastifyInstance } from 'fastify';
 import { defineSlice } from './slice.ts';
@@ -7,6 +7,7 @@ import { defineSlice } from './slice.ts';
 export const STATIC_PAGES = {
   userAgreement: '/page/toPostman/userAgreement.html',
   privacyPolicy: '/page/toPostman/privacyPolicy.html',
+  about: '/statics/vamapp/about.html',
 } as const;
 
 interface StaticPage {
@@ -32,6 +33,13 @@ const PAGES: Record<string, StaticPage> = {
       '我们仅在提供服务所必需的范围内收集和使用您的信息（演示文本）。',
       '未经您同意，我们不会从第三方处获取、共享或向其提供您的信息。',
       '您可以查询、更正、删除您的个人信息，我们也提供账户注销的渠道。',
+    ],
+  },
+  [STATIC_PAGES.about]: {
+    title: '关于我们',
+    paragraphs: [
+      '栖格智能柜为快递员提供快件投递、寄存与取件服务（演示文本）。',
+      '如有疑问，请在应用内联系在线客服。',
     ],
   },
 };

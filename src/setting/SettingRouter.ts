@@ -15,9 +15,18 @@ const placeholder = placeholderPage('设置');
 
 export class SettingRouter implements IRouterProvider {
   initRouter(router: Router): void {
-    router.route(SettingPaths.settingPage, placeholder);
-    router.route(SettingPaths.themePage, placeholder);
-    router.route(SettingPaths.aboutPage, placeholder);
+    router.route(
+      SettingPaths.settingPage,
+      lazyPage(() => import('./page/SettingPage'), (m) => createElement(m.SettingPage)),
+    );
+    router.route(
+      SettingPaths.themePage,
+      lazyPage(() => import('./page/ThemePage'), (m) => createElement(m.ThemePage)),
+    );
+    router.route(
+      SettingPaths.aboutPage,
+      lazyPage(() => import('./page/AboutPage'), (m) => createElement(m.AboutPage)),
+    );
     router.route(SettingPaths.cancellationPage, placeholder);
     router.route(SettingPaths.iosCancellationPage, placeholder);
     router.route(SettingPaths.faultDoorListPage, placeholder);
