@@ -1,4 +1,4 @@
-import type { VCodeIMvpView } from './VCodeIMvpView';
+import type { VCodeIMvpView } from '../shared/VCodeIMvpView';
 
 export interface ForgotPasswordIMvpView extends VCodeIMvpView {
   /** Change mode: the signed-in courier's phone, filled in once after the first frame. */

@@ -1,4 +1,4 @@
-import type { VCodeIMvpView } from './VCodeIMvpView';
+import type { VCodeIMvpView } from '../shared/VCodeIMvpView';
 
 export interface RegisterIMvpView extends VCodeIMvpView {
   /** Registered: back to the page that opened registration (normally the login page). */

@@ -20,7 +20,7 @@ import { ForgotPasswordRules } from '../models/ForgotPasswordRules';
 import { LoginStrings } from '../models/LoginStrings';
 import { ForgotPasswordPresenter } from '../presenter/ForgotPasswordPresenter';
 import { PasswordField, PhoneField, SmsCodeField } from '../widgets/SignInFormFields';
-import { vCodeViewOperations } from '../widgets/VCodeDialog';
+import { vCodeViewOperations } from '../shared/VCodeDialog';
 
 const texts = LoginStrings.forgotPassword;
 

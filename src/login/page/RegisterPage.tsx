@@ -21,7 +21,7 @@ import { RegisterRules } from '../models/RegisterRules';
 import { RegisterPresenter } from '../presenter/RegisterPresenter';
 import { AgreementRow } from '../widgets/AgreementRow';
 import { PasswordField, PhoneField, SmsCodeField, WelcomeHeader } from '../widgets/SignInFormFields';
-import { vCodeViewOperations } from '../widgets/VCodeDialog';
+import { vCodeViewOperations } from '../shared/VCodeDialog';
 
 const texts = LoginStrings.register;
 

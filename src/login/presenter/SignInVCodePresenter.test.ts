@@ -10,7 +10,7 @@ import type { RegisterIMvpView } from '../iview/RegisterIMvpView';
 import { LoginApi } from '../LoginApi';
 import { LoginStrings } from '../models/LoginStrings';
 import { VCodePicture } from '../models/VCodePicture';
-import { VCodeDialogProvider } from '../provider/VCodeDialogProvider';
+import { VCodeDialogProvider } from '../shared/VCodeDialogProvider';
 import { RegisterPresenter } from './RegisterPresenter';
 
 const PHONE = '13912345678';

@@ -5,12 +5,12 @@ import { SendVerifyCodeReqEntity } from '../../generated/json/send_verify_code_e
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { SpUtil } from '../../platform/Preferences';
 import { SpKeys } from '../../platform/SpKeys';
-import type { VCodeIMvpView } from '../iview/VCodeIMvpView';
+import type { VCodeIMvpView } from '../shared/VCodeIMvpView';
 import { LoginApi } from '../LoginApi';
 import { LoginStrings } from '../models/LoginStrings';
 import { VCodeRules } from '../models/VCodeRules';
-import type { VCodeDialogProvider } from '../provider/VCodeDialogProvider';
-import { VCodeCaptcha } from '../widgets/VCodeCaptcha';
+import type { VCodeDialogProvider } from '../shared/VCodeDialogProvider';
+import { VCodeCaptcha } from '../shared/VCodeCaptcha';
 
 export abstract class SignInVCodePresenter<V extends VCodeIMvpView> extends BasePagePresenter<V> {
   readonly vcode = new VCodeCaptcha(this, (phone, verCodeId, verCode) => void this.sendVerifyCode(phone, verCodeId, verCode));

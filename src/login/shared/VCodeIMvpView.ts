@@ -3,7 +3,7 @@
 // account.
 import type { IMvpView } from '../../mvp/IMvpView';
 import type { VCodePicture } from '../models/VCodePicture';
-import type { VCodeDialogProvider } from '../provider/VCodeDialogProvider';
+import type { VCodeDialogProvider } from './VCodeDialogProvider';
 
 export interface VCodeIMvpView extends IMvpView {
   /** Opens the captcha dialog over the page; a tap beside it does not close it. */

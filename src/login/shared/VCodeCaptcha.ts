@@ -1,19 +1,19 @@
 // The image-captcha step in front of every SMS code: asks the back end for a captcha, opens the
 // captcha dialog through the page, refreshes its picture, and hands the courier's answer on. It is
-// the React-free half of the captcha widget, held by a presenter (the sign-in screens' here, the
-// settings screens' later), since a module may not use another module's presenters.
+// the React-free half of the captcha widget, held by a presenter (the sign-in screens' and the
+// settings screens'), and offered in shared/ since a module may use nothing else of another.
 //
 // What it keeps: the last usable captcha reply (every one replaces it, a refresh's too, so the id
 // sent with an answer is that of the last reply to arrive) and the dialog provider of the last
 // refresh request (the dialog owns and disposes it; a late reply then changes nothing).
 import type { ImageCheckCodeResData } from '../../generated/json/image_check_code_entity';
 import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
-import type { VCodeIMvpView } from '../iview/VCodeIMvpView';
+import type { VCodeIMvpView } from './VCodeIMvpView';
 import { LoginApi } from '../LoginApi';
 import { LoginStrings } from '../models/LoginStrings';
 import { VCodeRules } from '../models/VCodeRules';
 import { CheckUtils } from '../../util/utils/checks';
-import type { VCodeDialogProvider } from '../provider/VCodeDialogProvider';
+import type { VCodeDialogProvider } from './VCodeDialogProvider';
 
 /** What the dialog's "确定" hands on: the phone of the first captcha request, the captcha id, the answer. */
 export type VCodeAnswer = (phone: string, verCodeId: string, verCode: string) => void;

@@ -15,11 +15,11 @@ import { BaseDialog } from '../../widgets/BaseDialog';
 import { FocusNode } from '../../widgets/FocusNode';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { useRuledInput } from '../../widgets/useRuledInput';
-import type { VCodeIMvpView } from '../iview/VCodeIMvpView';
+import type { VCodeIMvpView } from './VCodeIMvpView';
 import { LoginStrings } from '../models/LoginStrings';
 import { VCodePicture } from '../models/VCodePicture';
 import { VCodeRules } from '../models/VCodeRules';
-import { VCodeDialogProvider } from '../provider/VCodeDialogProvider';
+import { VCodeDialogProvider } from './VCodeDialogProvider';
 
 export interface VCodeDialogProps {
   title: string;

@@ -4,7 +4,7 @@ import { NavigatorUtils, rootStack } from '../../routers/NavigatorUtils';
 import { NavigatorView } from '../../routers/NavigatorView';
 import { toastStore } from '../../util/Toast';
 import { VCodePicture } from '../models/VCodePicture';
-import type { VCodeDialogProvider } from '../provider/VCodeDialogProvider';
+import type { VCodeDialogProvider } from './VCodeDialogProvider';
 import { showVCodeDialog } from './VCodeDialog';
 
 const FIRST = VCodePicture.fromBase64(btoa('<svg xmlns="http://www.w3.org/2000/svg"><text>1</text></svg>'))!;
