@@ -97,6 +97,37 @@ describe('DeerListView', () => {
   });
 });
 
+describe('DeerListView given its provider', () => {
+  it('reads the rows, the paging and the state from it, and repaints on its changes', async () => {
+    const provider = new BaseListProvider<number>();
+    provider.stateType = StateType.network;
+    render(<DeerListView provider={provider} onRefresh={async () => {}} loadMore={async () => {}} itemBuilder={(_ctx, i) => <div data-key="row">{`第${provider.list[i]}行`}</div>} />);
+    expect(screen.getByText('无网络连接')).toBeTruthy();
+    act(() => {
+      provider.list.push(1, 2, 3);
+      provider.hasMore = true;
+      provider.refresh();
+    });
+    expect(screen.getAllByText(/^第\d+行$/)).toHaveLength(3);
+    expect(document.querySelector('[data-key="more-widget"]')!.textContent).toBe('正在加载中...');
+  });
+
+  it('after a failed load-more the footer offers the page again: a tap or the next reach of the end asks it', async () => {
+    const provider = new BaseListProvider<number>();
+    provider.list.push(...Array.from({ length: 10 }, (_, i) => i));
+    provider.hasMore = true;
+    provider.loadMoreFailed = true;
+    const loadMore = vi.fn(async () => {});
+    render(<DeerListView provider={provider} onRefresh={async () => {}} loadMore={loadMore} itemBuilder={(_ctx, i) => <div>{provider.list[i]}</div>} />);
+    const footer = document.querySelector<HTMLElement>('[data-key="more-widget"]')!;
+    expect(footer.textContent).toBe('点击加载更多');
+    await act(async () => fireEvent.click(footer));
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    await act(async () => scrollToEnd());
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('DeerListView keeping its rows (given the provider)', () => {
   interface Parcel {
     id: number;
@@ -116,9 +147,6 @@ describe('DeerListView keeping its rows (given the provider)', () => {
       <DeerListView
         onRefresh={async () => {}}
         loadMore={async () => {}}
-        itemCount={provider.list.length}
-        hasMore={provider.hasMore}
-        stateType={provider.stateType}
         provider={provider}
         itemBuilder={(_ctx, i) => {
           const row = provider.list[i];
@@ -181,9 +209,6 @@ describe('DeerListView keeping its rows (given the provider)', () => {
       return (
         <DeerListView
           onRefresh={async () => {}}
-          itemCount={provider.list.length}
-          hasMore={false}
-          stateType={provider.stateType}
           provider={provider}
           itemBuilder={(_ctx, i) => {
             built++;

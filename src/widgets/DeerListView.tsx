@@ -5,42 +5,66 @@ import { useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { BaseListProvider } from '../mvp/provider/BaseListProvider';
 import type { BuildContext } from '../routers/BuildContext';
 import { useBuildContext } from '../routers/useBuildContext';
+import { useChangeNotifier } from '../mvp/useChangeNotifier';
+import { ChangeNotifier } from '../util/ChangeNotifier';
 import { Log } from '../util/Log';
 import { KeptRows } from './KeptRow';
 import { MoreWidget } from './MoreWidget';
 import { StateLayout } from './StateLayout';
 import type { StateType } from '../mvp/provider/StateType';
 
-export interface DeerListViewProps {
+interface DeerListViewBaseProps {
   /** Pull-to-refresh; the indicator spins until the promise settles. */
   onRefresh: () => Promise<unknown>;
   /** The next page; absent means no paging and no footer row. */
   loadMore?: () => Promise<unknown>;
-  itemCount: number;
-  hasMore: boolean;
   itemBuilder: (context: BuildContext, index: number) => ReactNode;
-  /** Shown when `itemCount` is 0. */
-  stateType: StateType;
   /** The page size asked of the server; only the footer reads it. */
   pageSize?: number;
   padding?: CSSProperties['padding'];
   /** The scrolling element. */
   controller?: Ref<HTMLDivElement>;
   stateTopPadding?: number;
-  /**
-   * The provider whose `list` the rows show, row i being `list[i]`. Given, the rows are `KeptRows`:
-   * each is kept from the last build until its object, its index or its revision changes
-   * (`BaseListProvider.refresh` with the row, or a bare refresh for all), so a long list rebuilds
-   * only the rows an update touched, and off-screen blocks of rows are not laid out or painted;
-   * `itemBuilder` must then read nothing else that changes. Rows that are not objects are built
-   * every time.
-   */
-  provider?: BaseListProvider<unknown>;
   'data-key'?: string;
 }
 
+/**
+ * A list with its provider: the rows show its `list`, row i being `list[i]`, and the row count,
+ * `hasMore`, `loadMoreFailed` and the state come from it (the view repaints on its changes). The
+ * rows are `KeptRows`: each is kept from the last build until its object, its index or its
+ * revision changes (`BaseListProvider.refresh` with the row, or a bare refresh for all), so a long
+ * list rebuilds only the rows an update touched, and off-screen blocks of rows are not laid out or
+ * painted; `itemBuilder` must then read nothing else that changes. Rows that are not objects are
+ * built every time. `itemCount` may show fewer rows than the list holds (the first n).
+ */
+interface ProviderListProps extends DeerListViewBaseProps {
+  provider: BaseListProvider<unknown>;
+  itemCount?: number;
+  hasMore?: never;
+  stateType?: never;
+}
+
+/** A list without a provider (rows that are not a paged list's): the three values given. */
+interface PlainListProps extends DeerListViewBaseProps {
+  provider?: undefined;
+  itemCount: number;
+  hasMore: boolean;
+  /** Shown when `itemCount` is 0. */
+  stateType: StateType;
+}
+
+export type DeerListViewProps = ProviderListProps | PlainListProps;
+
+// Stands in for an absent provider, so the view's subscription is unconditional.
+const noProvider = new ChangeNotifier();
+
 export function DeerListView(props: DeerListViewProps) {
-  const { loadMore, itemCount, hasMore, itemBuilder, stateType, pageSize = 10, padding, controller, stateTopPadding, provider } = props;
+  const { loadMore, itemBuilder, pageSize = 10, padding, controller, stateTopPadding, provider } = props;
+  useChangeNotifier(provider ?? noProvider);
+  const itemCount = props.itemCount ?? provider?.list.length ?? 0;
+  const hasMore = provider ? provider.hasMore : props.hasMore;
+  const stateType = provider ? provider.stateType : props.stateType;
+  const loadMoreFailed = provider?.loadMoreFailed ?? false;
   const context = useBuildContext();
   const latest = useRef(props);
   latest.current = props;
@@ -49,7 +73,8 @@ export function DeerListView(props: DeerListViewProps) {
 
   const runLoadMore = async () => {
     const current = latest.current;
-    if (!current.loadMore || isLoading.current || !current.hasMore) return;
+    const more = current.provider ? current.provider.hasMore : current.hasMore;
+    if (!current.loadMore || isLoading.current || !more) return;
     isLoading.current = true;
     try {
       await current.loadMore();
@@ -74,7 +99,7 @@ export function DeerListView(props: DeerListViewProps) {
     } else {
       for (let i = 0; i < itemCount; i++) rows.push(<div key={i}>{itemBuilder(context, i)}</div>);
     }
-    if (loadMore) rows.push(<MoreWidget key="more" itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} />);
+    if (loadMore) rows.push(<MoreWidget key="more" itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} failed={loadMoreFailed} onRetry={() => void runLoadMore()} />);
   }
 
   return (

@@ -20,8 +20,8 @@ import { ApplyForMonitorRecordPresenter } from '../presenter/ApplyForMonitorReco
 import { ApplyForMonitorRecordListPresenter } from '../presenter/ApplyForMonitorRecordListPresenter';
 import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
 import { parcelListViewOperations } from '../shared/BaseExpressUtils';
-import { MySearch } from '../shared/MySearch';
-import { SearchProvider } from '../shared/SearchProvider';
+import { MySearch } from '../../widgets/MySearch';
+import { SearchProvider } from '../../mvp/provider/SearchProvider';
 import { ApplyForMonitorRecordListItem } from '../widgets/ApplyForMonitorRecordListItem';
 
 function ApplyForMonitorRecordListPage({ index, search }: { index: number; search: SearchProvider }) {

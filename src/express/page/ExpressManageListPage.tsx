@@ -83,9 +83,6 @@ export function ExpressManageListPage({ type }: { type: ManageListType }) {
         <DeerListView
           data-key={`manage-groups-${type}`}
           onRefresh={() => list.onRefresh()}
-          itemCount={provider.list.length}
-          hasMore={false}
-          stateType={provider.stateType}
           pageSize={MANAGE_PAGE_SIZE}
           padding="0 10px"
           provider={provider}

@@ -11,7 +11,7 @@ import { argbToCss } from '../../util/theme/Color';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { SEARCH_TYPE_RECYCLE, SearchTexts as t } from '../models/SearchTexts';
 import { SearchBlankPresenter } from '../presenter/SearchBlankPresenter';
-import { MySearch } from '../shared/MySearch';
+import { MySearch } from '../../widgets/MySearch';
 
 export interface SearchBlankPageProps {
   keyword: string;

@@ -54,9 +54,6 @@ export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number;
         data-key={`search-rows-${tabIndex}`}
         onRefresh={() => list.onRefresh()}
         loadMore={() => list.loadMore()}
-        itemCount={provider.list.length}
-        hasMore={provider.hasMore}
-        stateType={provider.stateType}
         pageSize={SEARCH_PAGE_SIZE}
         provider={provider}
         padding="10px 10px 0"

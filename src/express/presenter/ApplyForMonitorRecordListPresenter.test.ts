@@ -54,7 +54,7 @@ describe('ApplyForMonitorRecordListPresenter', () => {
     await net.next().code(0, '成功', { total: 25, list: rows(11, 10) });
     void p.loadMore('1234');
     await net.next().code(7, '查询失败');
-    expect([list.page, list.hasMore, list.list.length, view.calls.at(-1)]).toEqual([2, false, 20, 'toast:查询失败']);
+    expect([list.page, list.hasMore, list.list.length, view.calls.at(-1)]).toEqual([2, true, 20, 'toast:查询失败']);
     void p.onRefresh('1234');
     await net.next().code(0, '成功', { total: 0, list: [] });
     expect([list.list.length, list.stateType, list.hasMore]).toEqual([0, StateType.noData, false]);

@@ -105,7 +105,7 @@ describe('DeliveryStatisticsListPresenter', () => {
     done = presenter.loadMore();
     await net.next().fail(1002);
     await done;
-    expect([list.page, list.hasMore, stats.summary?.deliveryTotal]).toEqual([1, false, 9]);
+    expect([list.page, list.hasMore, stats.summary?.deliveryTotal]).toEqual([1, true, 9]);
   });
 
   it('clears the totals at once for a new range and drops the late answer of the old one', async () => {

@@ -55,7 +55,7 @@ describe('ExpReturnListPresenter', () => {
     await net.next().code(0, '成功', { total: 45, list: rows(1, 20) });
     void presenter.loadMore();
     await net.next().fail(-1);
-    expect([list.page, list.hasMore, list.list.length]).toEqual([1, false, 20]);
+    expect([list.page, list.hasMore, list.list.length]).toEqual([1, true, 20]);
     void presenter.onRefresh();
     await net.next().code(5001, '查询失败');
     expect([list.stateType, list.list.length, view.calls.at(-1)]).toEqual([StateType.requestException, 20, 'toast:查询失败']);

@@ -4,6 +4,7 @@ import { StateType } from '../../mvp/provider/StateType';
 import { FakeRequestPath } from '../../mvp/testing/FakeRequestPath';
 import { recordingView, type RecordingView } from '../../mvp/testing/RecordingView';
 import { resetSession } from '../../mvp/testing/resetSession';
+import { rootStack } from '../../routers/NavigatorUtils';
 import { EventBusUtil, type EventData } from '../../util/events/EventBusUtil';
 import { ExpressApi } from '../ExpressApi';
 import type { ExpressDetailsIMvpView } from '../iview/ExpressDetailsIMvpView';
@@ -17,6 +18,7 @@ let presenter: ExpressDetailsPresenter;
 
 beforeEach(() => {
   resetSession();
+  rootStack.reset();
   net = new FakeRequestPath();
   view = recordingView<ExpressDetailsIMvpView>();
   provider = new ExpressDetailsProvider();
@@ -48,6 +50,27 @@ describe('parcel details', () => {
     await answer(net.next());
     expect([provider.data, provider.stateType]).toEqual([null, state]);
     expect(view.calls).toContain(toast);
+  });
+
+  // A refused load is the screen's to show: its message, never the frame's routine.
+  it.each([
+    ['401: shown, no log-out', 401, '登录失效'],
+    ['7001: toasted like any other', 7001, '占用失效'],
+    ['9998: toasted like any other', 9998, '已取消'],
+  ])('a body code %s', async (_name, code, msg) => {
+    const done = presenter.sendQryPackageDetail('E1', -1);
+    await net.next().code(code, msg);
+    await done;
+    expect(view.intents).toEqual([`toast:${msg}`]);
+    expect(rootStack.entries).toEqual([]);
+    expect([provider.data, provider.stateType]).toEqual([null, StateType.requestException]);
+  });
+
+  it('an answer without a body: the frame\'s parse toast and the network state', async () => {
+    void presenter.sendQryPackageDetail('E1', -1);
+    await net.next().succeed(null);
+    expect(view.intents).toEqual(['toast:数据解析错误！']);
+    expect(provider.stateType).toBe(StateType.network);
   });
 
   it('an older load answering after a newer one changes nothing', async () => {

@@ -110,7 +110,7 @@ describe('SearchExpReturnListPresenter', () => {
     await net.next().code(0, '成功', lists(45, 0, 0, rows(1, 20)));
     void presenter.loadMore();
     await net.next().fail(-1);
-    expect([provider.page, provider.hasMore, provider.list.length, provider.stateType]).toEqual([1, false, 20, StateType.network]);
+    expect([provider.page, provider.hasMore, provider.list.length, provider.stateType]).toEqual([1, true, 20, StateType.network]);
     void presenter.onRefresh();
     const again = net.next();
     expect(JSON.parse(JSON.stringify(again.body))).toMatchObject({ pageNo: 1 });

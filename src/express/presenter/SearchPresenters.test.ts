@@ -133,7 +133,7 @@ describe('SearchExpressListPresenter', () => {
     await net.next().code(0, '成功', lists(45, 0, 0, 0, rows(1, 20)));
     void presenter.loadMore();
     await net.next().fail(1002);
-    expect([provider.page, provider.hasMore, provider.list.length, provider.stateType]).toEqual([1, false, 20, StateType.network]);
+    expect([provider.page, provider.hasMore, provider.list.length, provider.stateType]).toEqual([1, true, 20, StateType.network]);
     void presenter.onRefresh();
     const again = net.next();
     expect(again.body).toMatchObject({ pageNo: 1 });

@@ -24,9 +24,6 @@ export function ExpReturnRows({ 'data-key': dataKey, provider, loads, keyword, p
       data-key={dataKey}
       onRefresh={() => loads.onRefresh()}
       loadMore={() => loads.loadMore()}
-      itemCount={provider.list.length}
-      hasMore={provider.hasMore}
-      stateType={provider.stateType}
       pageSize={EXP_RETURN_PAGE_SIZE}
       padding={padding}
       provider={provider}

@@ -19,6 +19,11 @@ export class BaseListProvider<T> extends ChangeNotifier {
   page = 1;
   /** What the list view shows while `list` is empty. */
   stateType: StateType = StateType.empty;
+  /**
+   * The last load-more failed: `hasMore` still holds, and the footer offers the page again
+   * instead of its spinner. Lowered by the next answer and the next refresh.
+   */
+  loadMoreFailed = false;
 
   #clock = 0;
   /** The revision every row has at least: the clock at the last bare `refresh()`. */

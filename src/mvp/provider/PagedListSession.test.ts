@@ -87,7 +87,10 @@ describe('paged list: page mode', () => {
     const other = session('page');
     other.list.onPage(other.list.refresh(), { rows: rows(1, 20), total: 45 });
     other.list.onError(other.list.loadMore()!);
-    expect(state(other.provider)).toMatchObject({ rows: 20, page: 1, hasMore: false, stateType: StateType.network });
+    // Not the end of the list: the footer offers page 2 again.
+    expect(state(other.provider)).toMatchObject({ rows: 20, page: 1, hasMore: true, stateType: StateType.network });
+    expect(other.provider.loadMoreFailed).toBe(true);
+    expect(other.list.loadMore()!.page).toBe(2);
   });
 
   it("the list's own rule for more rows wins over the total", () => {
@@ -137,11 +140,14 @@ describe('paged list: cursor mode', () => {
     expect(state(other.provider)).toMatchObject({ rows: 10, first: 200 });
   });
 
-  it('a failure keeps rows and cursor and ends the paging', () => {
+  it('a failed load-more keeps rows and cursor and offers the same cursor again; a failed refresh ends the paging', () => {
     const { provider, list } = session('cursor');
     list.onPage(list.refresh(), { rows: rows(1, 10), nextCursor: 57, hasMore: true });
     list.onFailureCode(list.loadMore()!);
-    expect(state(provider)).toMatchObject({ rows: 10, page: 57, hasMore: false, stateType: StateType.requestException });
+    expect(state(provider)).toMatchObject({ rows: 10, page: 57, hasMore: true, stateType: StateType.requestException });
+    expect(list.loadMore()!.page).toBe(57);
+    list.onError(list.refresh());
+    expect(state(provider)).toMatchObject({ rows: 10, hasMore: false, stateType: StateType.network });
   });
 });
 

@@ -1,23 +1,43 @@
-// The loads of one paged list, on top of its BaseListProvider and the PagedList steps: which
-// request is the list's latest, and what each answer does to the rows.
+// The loads of one paged list, on top of its BaseListProvider: which request is the list's
+// latest, what each answer does to the rows, and the callbacks a presenter passes to its request.
+//
+// A presenter's page request, whole:
+//   const ticket = this.session.refresh();            // or loadMore(), null when none may run
+//   const { onError, onSuccess } = this.session.callbacks(ticket, this, {
+//     refusal: 'list',                                 // or 'frame': who shows a refusal
+//     answer: ({ data }) => ({ rows: data?.list, total: data?.total }),
+//   });
+//   return this.requestNetwork(isShow, onError, onSuccess, SettingApi.blackListList, { body });
 //
 // Invariants:
 // - Every refresh starts a new generation; an answer (rows or failure) to a request of an older
 //   generation changes nothing, so a slow first answer can never overwrite a newer keyword's, and
 //   a load-more still running when the courier pulls to refresh cannot append its late page.
+// - Every answer settles its ticket, an answer without a body too (see RequestOutcomes), so no
+//   load-more is refused for good after one.
 // - At most one request of the current generation runs for a load-more: `loadMore()` refuses
 //   (null) while any request of this generation is outstanding, while `hasMore` is false, and
 //   always in whole-load mode. A refresh is never refused: it supersedes what is running.
-// - Page mode: a refresh asks page 1, a load-more raises `page` before its request, and a failed
-//   request lowers it again (never below 1). Cursor mode: `page` holds the next cursor; a refresh
-//   sends the first cursor, an answer's cursor is stored when it carries one, and an answer to a
-//   request sent with the first cursor replaces the rows (whatever asked it). Whole-load mode:
-//   every answer replaces the rows and there is no next page.
+// - Page mode: a refresh asks page 1 and replaces the rows. A load-more asks the page where the
+//   held rows end, `floor(rows / pageSize) + 1`: after a row left the list (recycled, re-stored,
+//   removed by an event) the rows behind it moved up one place on the server, so the page after
+//   the last one asked would skip one; the page asked again brings it, and with `keyOf` the rows
+//   already held are dropped. A page that brought only rows already held moves the next ask on,
+//   so the list never asks the same page for ever. Without `pageSize` the next page is `page + 1`.
+// - Cursor mode: `page` holds the next cursor; a refresh sends the first cursor, an answer's cursor
+//   is stored when it carries one, and an answer to a request sent with the first cursor replaces
+//   the rows (whatever asked it). Whole-load mode: every answer replaces the rows and there is no
+//   next page.
 // - A failure keeps the rows shown (the state picture shows once the list is empty) unless the
-//   list was made with `clearOnFailure`; it ends the paging until the next refresh.
+//   list was made with `clearOnFailure`. A failed refresh ends the paging until the next refresh;
+//   a failed load-more does not claim the end: `hasMore` stays, `loadMoreFailed` is raised, and the
+//   footer offers the same page again (a tap, or the next scroll to the end).
+// - An empty page ends the paging even when the total promises more: asking again would only
+//   fetch the same empty page each time the list reaches its end.
 import { StateType } from './StateType';
 import type { BaseListProvider } from './BaseListProvider';
-import { PagedList } from './PagedList';
+import type { BackendResult } from '../BasePagePresenter';
+import { requestCallbacks, type OutcomeHost, type RefusalShownBy, type RequestCallbacks } from './RequestOutcomes';
 
 export type ListMode = 'page' | 'cursor' | 'whole';
 
@@ -40,11 +60,24 @@ export interface ListAnswer<T> {
   nextCursor?: number | null;
 }
 
-export interface PagedListSessionOptions {
+export interface PagedListSessionOptions<T = unknown> {
   /** Cursor mode: the cursor of the first page (default 0). */
   firstCursor?: number;
   /** A failed request empties the rows (lists whose screen shows only the failure). */
   clearOnFailure?: boolean;
+  /** Page mode: the page size asked of the server, from which the next page follows the rows held. */
+  pageSize?: number;
+  /** Page mode: a row's identity, so a page asked again appends only rows not yet held. */
+  keyOf?: (row: T) => unknown;
+}
+
+/** How one answer of code 0 becomes rows, and who shows a refusal. */
+export interface PageCallbackOptions<R extends BackendResult, T> {
+  refusal: RefusalShownBy;
+  /** Code 0 of the current request: its rows (and total, cursor or paging rule). */
+  answer: (result: R, ticket: ListTicket) => ListAnswer<T>;
+  /** The codes besides 0 the screen handles itself; the request counts as refused first. */
+  codes?: { readonly [code: number]: (result: R) => void };
 }
 
 export class PagedListSession<T> {
@@ -52,14 +85,20 @@ export class PagedListSession<T> {
   readonly mode: ListMode;
   readonly #firstCursor: number;
   readonly #clearOnFailure: boolean;
+  readonly #pageSize: number | undefined;
+  readonly #keyOf: ((row: T) => unknown) | undefined;
+  /** Page mode: the least page the next load-more asks (past pages that brought nothing new). */
+  #nextAtLeast = 0;
   #generation = 0;
   readonly #outstanding = new Set<ListTicket>();
 
-  constructor(provider: BaseListProvider<T>, mode: ListMode, options: PagedListSessionOptions = {}) {
+  constructor(provider: BaseListProvider<T>, mode: ListMode, options: PagedListSessionOptions<T> = {}) {
     this.provider = provider;
     this.mode = mode;
     this.#firstCursor = options.firstCursor ?? 0;
     this.#clearOnFailure = options.clearOnFailure ?? false;
+    this.#pageSize = options.pageSize;
+    this.#keyOf = options.keyOf;
   }
 
   get generation(): number {
@@ -73,7 +112,9 @@ export class PagedListSession<T> {
 
   /** Start-up, before the first load: no repaint. */
   start(stateType: StateType = StateType.empty): void {
-    PagedList.start(this.provider, stateType);
+    this.provider.stateType = stateType;
+    this.provider.hasMore = false;
+    this.provider.loadMoreFailed = false;
     if (this.mode === 'cursor') this.provider.page = this.#firstCursor;
   }
 
@@ -81,17 +122,19 @@ export class PagedListSession<T> {
   refresh(): ListTicket {
     this.#generation += 1;
     this.#outstanding.clear();
-    let page = 1;
-    if (this.mode === 'page') page = PagedList.beginRefresh(this.provider);
-    else if (this.mode === 'cursor') page = this.provider.page = this.#firstCursor;
-    else this.provider.page = 1;
+    this.#nextAtLeast = 0;
+    const page = (this.provider.page = this.mode === 'cursor' ? this.#firstCursor : 1);
     return this.#issue('refresh', page);
   }
 
   /** The next page, or null when none may be asked now. */
   loadMore(): ListTicket | null {
     if (this.mode === 'whole' || !this.provider.hasMore || this.#outstanding.size > 0) return null;
-    const page = this.mode === 'page' ? PagedList.beginLoadMore(this.provider) : this.provider.page;
+    if (this.mode === 'cursor') return this.#issue('loadMore', this.provider.page);
+    const size = this.#pageSize;
+    const held = this.provider.list.length;
+    const next = size && size > 0 ? Math.floor(held / size) + 1 : this.provider.page + 1;
+    const page = (this.provider.page = Math.max(next, this.#nextAtLeast, 1));
     return this.#issue('loadMore', page);
   }
 
@@ -111,9 +154,20 @@ export class PagedListSession<T> {
     if (!this.#settle(ticket)) return false;
     const provider = this.provider;
     const rows = answer.rows ?? [];
+    provider.loadMoreFailed = false;
     if (this.mode === 'page') {
-      PagedList.onPage(provider, rows, answer.total);
-      if (answer.hasMore !== undefined) provider.setHasMore(answer.hasMore);
+      if (ticket.kind === 'refresh') {
+        provider.list.length = 0;
+        if (rows.length === 0) provider.stateType = StateType.noData;
+        provider.list.push(...rows);
+      } else {
+        const fresh = this.#notHeld(rows);
+        if (rows.length > 0 && fresh.length === 0) this.#nextAtLeast = ticket.page + 1;
+        provider.list.push(...fresh);
+      }
+      provider.total = answer.total ?? 0;
+      provider.hasMore = answer.hasMore ?? (rows.length > 0 && provider.list.length < provider.total);
+      provider.notifyListeners();
       return true;
     }
     const replaces = this.mode === 'whole' || ticket.page === this.#firstCursor;
@@ -138,6 +192,35 @@ export class PagedListSession<T> {
     return this.#fail(ticket, StateType.requestException);
   }
 
+  /**
+   * The `onError`/`onSuccess` of the request `ticket` stands for, to pass to the designed
+   * `requestNetwork(isShow, onError, onSuccess, endpoint, { body })`.
+   */
+  callbacks<R extends BackendResult>(ticket: ListTicket, host: OutcomeHost, options: PageCallbackOptions<R, T>): RequestCallbacks<R> {
+    return requestCallbacks<R>(host, {
+      refusal: options.refusal,
+      codes: options.codes,
+      isCurrent: () => this.isCurrent(ticket),
+      ok: (result) => {
+        if (this.isCurrent(ticket)) this.onPage(ticket, options.answer(result, ticket));
+      },
+      network: () => void this.onError(ticket),
+      refused: () => void this.onFailureCode(ticket),
+    });
+  }
+
+  #notHeld(rows: readonly T[]): readonly T[] {
+    const keyOf = this.#keyOf;
+    if (!keyOf) return rows;
+    const held = new Set(this.provider.list.map(keyOf));
+    return rows.filter((row) => {
+      const key = keyOf(row);
+      if (held.has(key)) return false;
+      held.add(key);
+      return true;
+    });
+  }
+
   #issue(kind: ListTicket['kind'], page: number): ListTicket {
     const ticket: ListTicket = Object.freeze({ generation: this.#generation, kind, page });
     this.#outstanding.add(ticket);
@@ -154,14 +237,16 @@ export class PagedListSession<T> {
     if (!this.#settle(ticket)) return false;
     const provider = this.provider;
     if (this.#clearOnFailure && provider.list.length > 0) provider.list.length = 0;
-    if (this.mode === 'page') {
-      if (state === StateType.network) PagedList.onError(provider);
-      else PagedList.onFailureCode(provider);
+    if (ticket.kind === 'loadMore' && provider.list.length > 0) {
+      // Not the end of the list: the footer offers the same page again.
+      if (this.mode === 'page') provider.page = Math.max(1, ticket.page - 1);
+      provider.loadMoreFailed = true;
     } else {
       // The cursor stays: the next refresh starts from the first one anyway.
+      if (this.mode === 'page') provider.page = 1;
       provider.hasMore = false;
-      provider.setStateType(state);
     }
+    provider.setStateType(state);
     return true;
   }
 }

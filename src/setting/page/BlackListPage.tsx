@@ -2,7 +2,7 @@
 // only; the presenter loads, deletes and patches the list, and opens the editor with its entry.
 import { useState } from 'react';
 import type { BlackListResDataList } from '../../generated/json/black_list_entity';
-import { MySearch } from '../../express/shared/MySearch';
+import { MySearch } from '../../widgets/MySearch';
 import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
@@ -29,7 +29,6 @@ export function BlackListPage() {
   useChangeNotifier(Appearance);
   const context = useBuildContext();
   const [provider] = useState(() => new BaseListProvider<BlackListResDataList>());
-  useChangeNotifier(provider);
 
   const mixin = useBasePageMixin({
     page: 'BlackListPage',
@@ -77,11 +76,11 @@ export function BlackListPage() {
           data-key="black-list"
           onRefresh={() => presenter.refresh()}
           loadMore={() => presenter.loadMore()}
-          itemCount={provider.list.length}
-          hasMore={provider.hasMore}
-          stateType={provider.stateType}
+          provider={provider}
           pageSize={BLACK_LIST_PAGE_SIZE}
           padding="0 10px 50px"
+          // Kept rows: a row is built from itself and its index only, and rebuilt when the
+          // presenter names it (`refresh(row)`) or its place changes.
           itemBuilder={(_ctx, index) => {
             const row = provider.list[index];
             return row ? <BlackListItem row={row} onEdit={() => presenter.editEntry(index)} onDelete={() => presenter.askDelete(index)} /> : null;

@@ -11,6 +11,7 @@ import { rootStack } from '../../routers/NavigatorUtils';
 import { ButtonUtils } from '../../util/ButtonUtils';
 import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
+import { listPage, runPagedListContract } from '../../mvp/testing/pagedListContract';
 import type { BlackListIMvpView } from '../iview/BlackListIMvpView';
 import { SettingApi } from '../SettingApi';
 import { BlackListPresenter } from './BlackListPresenter';
@@ -46,6 +47,23 @@ async function loaded(count: number, total: number): Promise<void> {
   await net.next().code(0, '成功', page(1, count, total));
   await done;
 }
+
+runPagedListContract({
+  make: () => {
+    const t = { net: new FakeRequestPath(), view: recordingView<BlackListIMvpView>(), provider: new BaseListProvider<BlackListResDataList>() };
+    const p = new BlackListPresenter(t.provider);
+    p.view = t.view;
+    p.transport = t.net;
+    return { ...t, refresh: () => p.refresh(), loadMore: () => p.loadMore() };
+  },
+  url: SettingApi.blackListList.url,
+  pageSize: 10,
+  refusal: 'list',
+  pageAsked: (body) => (body as { pageNo: number }).pageNo,
+  page: listPage((n) => wireRow(n)),
+  rowNumber: (row) => (row as BlackListResDataList).blackId ?? -1,
+  rowsLeave: true,
+});
 
 describe('loading and searching', () => {
   it('pages through the list ten at a time: the overlay only for the empty first load, the footer until the total', async () => {
@@ -100,11 +118,12 @@ describe('loading and searching', () => {
     ['a transport failure: the frame toasts it, the network state', (r) => r.fail(1002), StateType.network, ['toast:网络异常，请检查你的网络！']],
     ['a refusal: its message, the request-failure state', (r) => r.code(1, '查询失败'), StateType.requestException, ['toast:查询失败']],
     ['a refusal with no message: an empty toast', (r) => r.code(5), StateType.requestException, ['toast:']],
-  ])('%s; the rows on screen stay and paging stops', async (_name, answer, stateType, toasts) => {
+  ])('%s; the rows on screen stay and the footer offers the page again', async (_name, answer, stateType, toasts) => {
     await loaded(10, 23);
     void presenter.loadMore();
     await answer(net.next());
-    expect(state()).toEqual({ rows: 10, total: 23, page: 1, hasMore: false, stateType });
+    expect(state()).toEqual({ rows: 10, total: 23, page: 1, hasMore: true, stateType });
+    expect(provider.loadMoreFailed).toBe(true);
     expect(view.intents).toEqual(toasts);
   });
 
@@ -215,6 +234,8 @@ describe('the editor and its events', () => {
     EventBusUtil.fireEvent(EventData.of(EventCode.eventRefreshMyInfoPage));
     await EventBusUtil.whenDelivered();
     expect(provider.list[0]).toBe(added);
+    // The patch names its row: the kept rows rebuild that one only.
+    expect(provider.revisionOf(provider.list[2])).toBeGreaterThan(provider.revisionOf(provider.list[1]));
     expect(provider.list.map((r) => [r.blackId, r.blackTel, r.memo, r.prefix])).toEqual([
       [50, '13700000050', '新', null],
       [1, '13700000001', null, null],

@@ -6,10 +6,15 @@
 // - The editor is opened with a copy of the row (or a new entry), so backing out of it, or a
 //   refused save, leaves the list as it was; the saved entry reaches the list only by its event.
 // - Every load is a generation of the list (`PagedListSession`): the answer of a load that a newer
-//   search or refresh replaced changes nothing, nor does a late page after a refresh.
+//   search or refresh replaced changes nothing, nor does a late page after a refresh. A refusal is
+//   the list's to show (`refusal: 'list'`): its message and the failure state, never a log-out.
+// - A row added on top (event 35) or deleted moves the server's rows by one: the next page is asked
+//   from where the held rows end and rows already held are dropped by `blackId`, so no entry is
+//   skipped or shown twice.
+// - An edit patches its row in place and names it (`refresh(row)`), so only that row is rebuilt.
 // - A delete removes the row it was asked for, wherever that row stands when the answer comes (a
 //   row added meanwhile at the top would shift an index), and nothing when it has left the list.
-import { BlackListResDataList } from '../../generated/json/black_list_entity';
+import { BlackListResDataList, type BlackListResEntity } from '../../generated/json/black_list_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PagedListSession, type ListTicket } from '../../mvp/provider/PagedListSession';
@@ -20,7 +25,7 @@ import { EventBusUtil, type EventSubscription } from '../../util/events/EventBus
 import { EventCode } from '../../util/events/EventCodes';
 import type { BlackListIMvpView } from '../iview/BlackListIMvpView';
 import '../models/BlackListEvents';
-import { BlackListRules } from '../models/BlackListRules';
+import { BLACK_LIST_PAGE_SIZE, BlackListRules } from '../models/BlackListRules';
 import { BlackListStrings } from '../models/BlackListStrings';
 import { SettingApi } from '../SettingApi';
 
@@ -33,7 +38,7 @@ export class BlackListPresenter extends BasePagePresenter<BlackListIMvpView> {
 
   constructor(readonly provider: BaseListProvider<BlackListResDataList>) {
     super();
-    this.session = new PagedListSession(provider, 'page');
+    this.session = new PagedListSession(provider, 'page', { pageSize: BLACK_LIST_PAGE_SIZE, keyOf: (row) => row.blackId ?? row });
   }
 
   /** The page's subscription: the editor's saves patch the list. */
@@ -63,21 +68,12 @@ export class BlackListPresenter extends BasePagePresenter<BlackListIMvpView> {
 
   /** One page of the list, for the request `ticket` stands for. */
   sendQryPostmanExpSearch(keyword: string, ticket: ListTicket, isShow: boolean): Promise<void> {
-    return this.requestNetwork(
-      isShow,
-      () => this.session.onError(ticket),
-      (res) =>
-        this.handleResult(res, {
-          ok: ({ data }) => this.session.onPage(ticket, { rows: data?.list, total: data?.total }),
-          // The list shows its refusal itself: the message and its failure state, no log-out.
-          refused: ({ msg }) => {
-            if (this.session.onFailureCode(ticket)) this.view.showToast(msg ?? '');
-          },
-          onError: () => this.session.onError(ticket),
-        }),
-      SettingApi.blackListList,
-      { body: BlackListRules.pageRequest(keyword, ticket.page) },
-    );
+    // The list shows its refusal itself: the message and its failure state, no log-out.
+    const { onError, onSuccess } = this.session.callbacks(ticket, this, {
+      refusal: 'list',
+      answer: ({ data }: BlackListResEntity) => ({ rows: data?.list, total: data?.total }),
+    });
+    return this.requestNetwork(isShow, onError, onSuccess, SettingApi.blackListList, { body: BlackListRules.pageRequest(keyword, ticket.page) });
   }
 
   /** "新增": the editor with a new entry whose members are all null. */
@@ -135,7 +131,7 @@ export class BlackListPresenter extends BasePagePresenter<BlackListIMvpView> {
     const row = this.provider.list[index];
     row.blackTel = entry.blackTel;
     row.memo = entry.memo;
-    this.provider.refresh();
+    this.provider.refresh(row);
   }
 
   #remove(row: BlackListResDataList): void {

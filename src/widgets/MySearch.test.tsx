@@ -1,9 +1,9 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
-import { Appearance } from '../../util/theme/Appearance';
-import { CommonDefine } from '../../widgets/CommonDefine';
-import { TextEditingController } from '../../widgets/TextEditingController';
+import { Appearance } from '../util/theme/Appearance';
+import { CommonDefine } from './CommonDefine';
+import { TextEditingController } from './TextEditingController';
 import { MySearch, type MySearchProps } from './MySearch';
 
 afterEach(() => Appearance.update({ mode: 'system', systemDark: false }));

@@ -4,15 +4,15 @@
 // search key give up the focus, then hand over the text exactly as typed; the box checks nothing
 // (a rule on the keyword is its caller's). The clear icon empties the field and searches nothing.
 import { useEffect, useState, type CSSProperties, type KeyboardEvent } from 'react';
-import { useChangeNotifier } from '../../mvp/useChangeNotifier';
-import { Appearance } from '../../util/theme/Appearance';
-import { argbToCss } from '../../util/theme/Color';
-import type { TextInputFormatter } from '../../widgets/CommonDefine';
-import { FocusNode } from '../../widgets/FocusNode';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
-import { MyButton } from '../../widgets/MyButton';
-import { TextEditingController } from '../../widgets/TextEditingController';
-import { useRuledInput } from '../../widgets/useRuledInput';
+import { useChangeNotifier } from '../mvp/useChangeNotifier';
+import { Appearance } from '../util/theme/Appearance';
+import { argbToCss } from '../util/theme/Color';
+import type { TextInputFormatter } from './CommonDefine';
+import { FocusNode } from './FocusNode';
+import { LoadAssetImage } from './LoadAssetImage';
+import { MyButton } from './MyButton';
+import { TextEditingController } from './TextEditingController';
+import { useRuledInput } from './useRuledInput';
 import './mySearch.css';
 
 export interface MySearchProps {
