@@ -4,7 +4,7 @@
 // key give up the focus, then hand over the text as typed (the empty text too); the clear icon
 // empties the field and searches nothing.
 import { useEffect } from 'react';
-import { MySearch } from '../../express/shared/MySearch';
+import { MySearch } from '../../widgets/MySearch';
 import type { TextEditingController } from '../../widgets/TextEditingController';
 import './site.css';
 
