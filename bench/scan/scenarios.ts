@@ -7,7 +7,10 @@
 // it. The waybills have the forms carriers print (12 to 15 digits, or two letters and 12 or 13
 // digits), so the pixels a module at a given width are what a real label has. Every scenario is a
 // list of frames every decoder sees in the same order; every length grows with the frame when a
-// scene is painted at 1920 × 1080, so both sizes show the same view.
+// scene is painted at 1920 × 1080, so both sizes show the same view. The groups named "hard: …"
+// are the frames a single frame can still read though the plain decoders miss them (heavy noise,
+// a tenth of the contrast, strong focus and motion blur, a finger over most of the bars, a soft
+// shadow or glare, and moderate faults at once).
 import { codeWidth, paintScene, seededRandom, type CodePlacement, type PrintBlock, type SceneEffects } from '../../src/platform/barcode/testing/waybillScenes.ts';
 import type { LumaPicture } from '../../src/platform/barcode/testing/codePictures.ts';
 
@@ -35,6 +38,7 @@ function paint(scale: number, codes: readonly CodePlacement[], effects: SceneEff
     ...effects,
     blur: effects.blur === undefined ? undefined : effects.blur * k,
     motion: effects.motion === undefined ? undefined : effects.motion * k,
+    shadow: effects.shadow && { x: effects.shadow.x * k, softness: effects.shadow.softness * k, depth: effects.shadow.depth },
     glare: effects.glare && { x: effects.glare.x * k, y: effects.glare.y * k, radius: effects.glare.radius * k, strength: effects.glare.strength },
     print: effects.print?.map((b) => ({ x: b.x * k, y: b.y * k, width: b.width * k, lines: b.lines, size: b.size * k })),
   };
@@ -105,6 +109,14 @@ function still(group: string, code: CodePlacement, effects: SceneEffects = {}, w
     frames: STILL_FRAMES,
     frame: (i, scale = 1) => paint(scale, [code], { noise: SENSOR_NOISE, ...effects, print, seed: 1000 + i }),
   };
+}
+
+/**
+ * The box radius that, applied twice as the scenes blur, spreads like a Gaussian of `sigma` pixels
+ * (a box of radius r has variance r(r+1)/3).
+ */
+export function boxRadiusForSigma(sigma: number): number {
+  return (Math.sqrt(1 + 6 * sigma * sigma) - 1) / 2;
 }
 
 /** Modules a pixel of a code that spans a quarter of the frame: a label held close. */
@@ -204,6 +216,43 @@ export function buildScenarios(): Scenario[] {
       frames: STILL_FRAMES,
       frame: (f, scale = 1) => paint(scale, [], { noise: SENSOR_NOISE, ...effects, seed: 5000 + f }),
     });
+  }
+  // The hard frames that are still readable: a single frame holds enough signal, though the plain
+  // decoders miss it. Each kind is its own group ("hard: …"), several seeds each. Made last, so the
+  // scenes above keep the waybills and places they always had.
+  const centred = (m: number, extra: Partial<CodePlacement> = {}) => placeModule(waybill(), m, { centerX: FRAME_W / 2, centerY: FRAME_H / 2, ...extra });
+  for (const [sigma, m] of [[20, 2], [24, 2.5], [28, 3], [33, 2.5], [22, 2.2], [30, 2.8]] as const) {
+    out.push(still('hard: noise σ20-33', centred(m), { noise: sigma }));
+  }
+  for (const m of [1.7, 2, 2.3, 2.6, 3]) out.push(still('hard: contrast 1/10', centred(m), { contrast: 0.1 }));
+  for (const [sigma, m] of [[2, 2.3], [2.3, 2.5], [2.6, 2.8], [2.9, 2.8], [2.5, 2.6], [2.8, 4.7]] as const) {
+    out.push(still('hard: focus blur σ2-2.9', centred(m), { blur: boxRadiusForSigma(sigma) }));
+  }
+  for (const [length, m] of [[3, 1.8], [5, 2], [7, 2.3], [9, 2.5], [11, 2.8], [13, 3], [15, 3]] as const) {
+    out.push(still('hard: motion 3-15 px', centred(m), { motion: length }));
+  }
+  for (const [from, to, height, fromBottom, m] of [
+    [0.25, 0.6, 0.75, false, 2.3],
+    [0.4, 0.8, 0.8, true, 2.5],
+    [0.1, 0.5, 0.7, true, 2.8],
+    [0.5, 0.9, 0.8, false, 2],
+    [0.3, 0.7, 0.85, true, 3],
+  ] as const) {
+    out.push(still('hard: finger over the bars', centred(m), { occlusion: { from, to, height, fromBottom } }));
+  }
+  for (const [m, depth] of [[2.3, 0.45], [2.8, 0.35], [2, 0.5]] as const) {
+    const code = centred(m);
+    const labelW = codeWidth(code.text, m) * 1.2;
+    // The shadow's edge leaves the label's right fifth in the light.
+    out.push(still('hard: shadow and glare', code, { shadow: { x: code.centerX + labelW * 0.3, softness: 14 * m, depth } }));
+  }
+  for (const m of [2.3, 2.8]) {
+    const code = centred(m);
+    const w = codeWidth(code.text, m);
+    out.push(still('hard: shadow and glare', code, { glare: { x: code.centerX - w * 0.2, y: code.centerY, radius: w * 0.12, strength: 200 } }));
+  }
+  for (const [m, noise, angle] of [[1.7, 6, 2], [2, 10, -3], [2.3, 15, 4], [2.6, 8, -2], [3, 12, 3], [1.9, 14, -4], [2.5, 6, 5]] as const) {
+    out.push(still('hard: blur, noise, light and tilt', centred(m, { angle }), { blur: boxRadiusForSigma(1.5), noise, gradient: { left: 1, right: 0.55 } }));
   }
   return out;
 }

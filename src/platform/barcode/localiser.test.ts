@@ -87,3 +87,25 @@ describe('findCodeRegions', () => {
     }
   });
 });
+
+describe('findCodeRegions on the hard frames that are still readable', () => {
+  const close = (module: number): CodePlacement => ({ text: WAYBILL, module, centerX: 640, centerY: 360, barHeight: 28 * module });
+  it.each<[string, CodePlacement, SceneEffects]>([
+    // At full size these windows stay under the energy floor or lose their direction to the noise.
+    ['a tenth of the contrast', close(2.3), { contrast: 0.1 }],
+    ['sensor noise of σ 28', close(2.5), { noise: 28 }],
+    ['a smear of 12 px across the bars', close(2.8), { motion: 12 }],
+    // The windows hold only the uncovered half; the bars below the finger carry the region on.
+    ['a finger over 80 % of the bars on half their width', close(2), { occlusion: { from: 0.5, to: 0.95, height: 0.8 } }],
+  ])('finds the whole code under %s', (_name, code, effects) => {
+    const regions = findCodeRegions(grey([code], effects));
+    expect(regions.length).toBeGreaterThanOrEqual(1);
+    const [r] = regions;
+    expect(Math.abs(r.ux)).toBeGreaterThan(0.99);
+    const half = codeWidth(WAYBILL, code.module) / 2;
+    expect(Math.abs(r.cy - code.centerY)).toBeLessThan(code.barHeight! / 2);
+    expect(r.box.left).toBeLessThanOrEqual(code.centerX - half * 0.97);
+    expect(r.box.right).toBeGreaterThanOrEqual(code.centerX + half * 0.97);
+    expect(r.box.right - r.box.left).toBeLessThan(half * 2 * 2);
+  });
+});

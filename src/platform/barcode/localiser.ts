@@ -42,6 +42,11 @@ const STEP = 2;
 const WINDOW_SAMPLES = (2 * CELL * 2 * CELL) / (STEP * STEP);
 /** Below this mean squared gradient a window is flat (label paper, background, sensor noise). */
 const MIN_ENERGY = 120;
+/**
+ * The same floor for the half-size picture looked at when the whole one shows nothing: its noise
+ * is half as strong, so a code printed at a tenth of the usual contrast still stands out.
+ */
+const MIN_ENERGY_HALF = 24;
 /** A window also needs this many times the picture's typical energy (its noise and texture). */
 const ENERGY_OVER_TYPICAL = 2.5;
 /** Share of the gradient energy in the dominant direction: 0 for no direction, 1 for one. */
@@ -67,12 +72,30 @@ export const QUIET_SHARE = 0.15;
  * the picture.
  */
 export function findCodeRegions(picture: GreyPicture, options: LocaliserOptions = {}): CodeRegion[] {
+  const max = options.maxRegions ?? 4;
+  const found = regionsIn(picture, MIN_ENERGY);
+  if (found.length > 0) return found.slice(0, max);
+  // Nothing at full size: heavy sensor noise, a tenth of the contrast or a long smear keep a code's
+  // windows under the floor or without one direction. Halved, the noise is half as strong and a
+  // smeared edge twice as steep, for a quarter of the pixels; the regions come back at full size.
+  const half = halfSize(picture);
+  if (!half) return [];
+  return regionsIn(half, MIN_ENERGY_HALF)
+    .slice(0, max)
+    .map((r) => {
+      const cx = r.cx * 2;
+      const cy = r.cy * 2;
+      return { ...r, cx, cy, length: r.length * 2, height: r.height * 2, box: boxOf(picture, cx, cy, r.ux, r.uy, r.length * 2 * (1 + 2 * QUIET_SHARE), r.height * 2) };
+    });
+}
+
+function regionsIn(picture: GreyPicture, minEnergy: number): CodeRegion[] {
   const { width: w, height: h } = picture;
   const cw = Math.floor((w - 1) / CELL);
   const ch = Math.floor((h - 1) / CELL);
   if (cw < 2 || ch < 2) return [];
   const windows = windowTensors(cellTensors(picture, cw, ch), cw, ch);
-  const { direction, barLike } = markBarLike(windows);
+  const { direction, barLike } = markBarLike(windows, minEnergy);
   // The largest groups first, and only so many: a page of print must not cost a frame.
   const groups = groupWindows(barLike, direction, windows.ww, windows.wh).sort((a, b) => b.length - a.length);
   const regions: CodeRegion[] = [];
@@ -82,7 +105,23 @@ export function findCodeRegions(picture: GreyPicture, options: LocaliserOptions 
   }
   const merged = mergeCollinear(picture, regions);
   merged.sort((a, b) => b.score - a.score);
-  return merged.slice(0, options.maxRegions ?? 4);
+  return merged;
+}
+
+/** The picture at half its size, each pixel the mean of four; null when too small to look at. */
+export function halfSize(p: GreyPicture): GreyPicture | null {
+  const width = p.width >> 1;
+  const height = p.height >> 1;
+  if (width < 2 * CELL + 1 || height < 2 * CELL + 1) return null;
+  const data = new Uint8Array(width * height);
+  const d = p.data;
+  const s = p.stride;
+  for (let y = 0; y < height; y++) {
+    let i = 2 * y * s;
+    let o = y * width;
+    for (let x = 0; x < width; x++, i += 2, o++) data[o] = (d[i] + d[i + 1] + d[i + s] + d[i + s + 1] + 2) >> 2;
+  }
+  return { width, height, stride: width, data };
 }
 
 /**
@@ -170,10 +209,10 @@ function windowTensors(cells: { xx: Int32Array; yy: Int32Array; xy: Int32Array }
  * Windows strong enough and of one direction, with that direction as the unit vector of its
  * doubled angle (cos 2θ, sin 2θ): a line's direction without its sign, compared by a dot product.
  */
-function markBarLike(windows: Windows): { direction: Float32Array; barLike: Uint8Array } {
+function markBarLike(windows: Windows, minEnergy: number): { direction: Float32Array; barLike: Uint8Array } {
   const { A, B, C, energy } = windows;
   const n = energy.length;
-  const threshold = Math.max(MIN_ENERGY, ENERGY_OVER_TYPICAL * typical(energy));
+  const threshold = Math.max(minEnergy, ENERGY_OVER_TYPICAL * typical(energy));
   const direction = new Float32Array(2 * n);
   const barLike = new Uint8Array(n);
   for (let i = 0; i < n; i++) {
@@ -369,7 +408,7 @@ function regionOf(picture: GreyPicture, group: readonly number[], ww: number, A:
     vMax = Math.max(vMax, v);
   }
   // A window reaches one cell beyond its centre on each side.
-  const length = uMax - uMin + 2 * CELL;
+  let length = uMax - uMin + 2 * CELL;
   const height = vMax - vMin + 2 * CELL;
   if (length < MIN_LENGTH || length < 0.9 * height) return null;
   let cx = mx + ((uMin + uMax) / 2) * ux - ((vMin + vMax) / 2) * uy;
@@ -389,10 +428,94 @@ function regionOf(picture: GreyPicture, group: readonly number[], ww: number, A:
   if (best.score < MIN_CONSISTENCY) return null;
   ux = best.ux;
   uy = best.uy;
+  // The windows may hold only part of the code: where blur thins its narrow bars, a finger covers
+  // most of its height or noise drowns some windows, the rest still shows bars along the same line.
+  const reach = extentAlong(picture, cx, cy, ux, uy, length, height);
+  if (reach.hi - reach.lo > length) {
+    const mid = (reach.lo + reach.hi) / 2;
+    cx += mid * ux;
+    cy += mid * uy;
+    length = reach.hi - reach.lo;
+  }
   // Ends of the code where the averaged profile's edges are: the windows overreach by up to a cell.
   cx = Math.max(0, Math.min(picture.width - 1, cx));
   cy = Math.max(0, Math.min(picture.height - 1, cy));
   return { cx, cy, ux, uy, length, height, score: best.score, box: boxOf(picture, cx, cy, ux, uy, length * (1 + 2 * QUIET_SHARE), height) };
+}
+
+/**
+ * How far the bars reach along the region's line, as offsets from its centre: the profile across
+ * them, averaged over the region's height, is followed outwards from the region's ends while its
+ * swings stay a share of the region's own; a stretch without any (the quiet zone, the label's edge)
+ * ends it. At most twice the region's length each way.
+ */
+function extentAlong(picture: GreyPicture, cx: number, cy: number, ux: number, uy: number, length: number, height: number): { lo: number; hi: number } {
+  const rows = 6;
+  const step = 1;
+  const far = Math.min(2 * length, Math.max(picture.width, picture.height));
+  const n = Math.round((length + 2 * far) / step);
+  const profile = new Float64Array(n);
+  for (let r = 0; r < rows; r++) {
+    const v = ((r + 0.5) / rows - 0.5) * height * 0.8;
+    for (let j = 0; j < n; j++) {
+      const u = -length / 2 - far + j * step;
+      const x = cx + u * ux - v * uy;
+      const y = cy + u * uy + v * ux;
+      profile[j] += x < 0 || y < 0 || x >= picture.width || y >= picture.height ? NaN : bilinear(picture, x, y) / rows;
+    }
+  }
+  // The profile's swing: its local deviation from a running mean over a few modules' worth.
+  const half = 5;
+  const swing = new Float64Array(n);
+  for (let j = 0; j < n; j++) swing[j] = Number.isNaN(profile[j]) ? 0 : Math.abs(profile[j] - localMean(profile, j, half));
+  const from = Math.round(far / step);
+  const to = Math.round((far + length) / step);
+  let core = 0;
+  for (let j = from; j < to; j++) core += swing[j];
+  core /= Math.max(1, to - from);
+  if (core <= 0) return { lo: -length / 2, hi: length / 2 };
+  // A gap with no swing ends the code: wider than its widest bar or space (4 modules) and narrower
+  // than its quiet zone (10). The module is told by the core's edges: Code 128 has six elements in
+  // every eleven modules.
+  let crossings = 0;
+  let sign = 0;
+  for (let j = from; j < to; j++) {
+    const d = profile[j] - localMean(profile, j, half);
+    const s = d > core * 0.5 ? 1 : d < -core * 0.5 ? -1 : 0;
+    if (s !== 0 && s !== sign) {
+      if (sign !== 0) crossings++;
+      sign = s;
+    }
+  }
+  if (crossings < MIN_EDGES) return { lo: -length / 2, hi: length / 2 };
+  const module = (((to - from) * step) / crossings) * (6 / 11);
+  const gap = Math.max(3, Math.round((6 * module) / step));
+  const walk = (start: number, dir: 1 | -1) => {
+    let last = start;
+    let quiet = 0;
+    for (let j = start; j >= 0 && j < n; j += dir) {
+      if (swing[j] >= core * 0.35) {
+        last = j;
+        quiet = 0;
+      } else if (++quiet > gap) break;
+    }
+    return last;
+  };
+  const lo = walk(from, -1);
+  const hi = walk(to - 1, 1);
+  return { lo: Math.min(-length / 2, -length / 2 - far + lo * step), hi: Math.max(length / 2, -length / 2 - far + hi * step) };
+}
+
+/** The mean of the profile's values around j (NaN, outside the picture, left out); NaN when none. */
+function localMean(profile: Float64Array, j: number, half: number): number {
+  let sum = 0;
+  let count = 0;
+  for (let k = Math.max(0, j - half); k <= Math.min(profile.length - 1, j + half); k++) {
+    if (Number.isNaN(profile[k])) continue;
+    sum += profile[k];
+    count++;
+  }
+  return count === 0 ? NaN : sum / count;
 }
 
 /**

@@ -2,7 +2,7 @@
 // codes (bwip-js) printed dark on light labels over a grey background, at any scale (fractional
 // pixels a module), turned by any angle, with the faults a courier's camera meets: focus blur,
 // motion blur, noise, low light, low contrast, glare, a crease through the label, a finger over
-// the code, JPEG compression, and labels of printed text. Deterministic: the noise and the print
+// the code, a soft shadow, uneven light, JPEG compression, and labels of printed text. Deterministic: the noise and the print
 // come from seeded generators. Test tooling only.
 import bwipjs from 'bwip-js/node';
 import type { LumaPicture } from './codePictures';
@@ -30,9 +30,9 @@ export interface SceneEffects {
   readonly glare?: { readonly x: number; readonly y: number; readonly radius: number; readonly strength: number };
   /**
    * A dark object (a finger, a strap) over each code: the shares of the code's width it spans and
-   * the share of the bars' height it covers from the top.
+   * the share of the bars' height it covers from the top (from the bottom with `fromBottom`).
    */
-  readonly occlusion?: { readonly from: number; readonly to: number; readonly height: number };
+  readonly occlusion?: { readonly from: number; readonly to: number; readonly height: number; readonly fromBottom?: boolean };
   /** A horizontal smear of this many pixels (the phone moved across the bars); may be fractional. */
   readonly motion?: number;
   /**
@@ -40,6 +40,13 @@ export interface SceneEffects {
    * `shade` (1 none) and shifted by `shift` modules, with a dark line on the fold.
    */
   readonly crease?: { readonly at: number; readonly shade: number; readonly shift: number };
+  /**
+   * A soft shadow over part of the frame: left of `x` every value is scaled by `depth` (below 1),
+   * the edge a ramp `softness` pixels wide.
+   */
+  readonly shadow?: { readonly x: number; readonly softness: number; readonly depth: number };
+  /** Uneven light across the frame: values scaled from `left` at the left edge to `right` at the right. */
+  readonly gradient?: { readonly left: number; readonly right: number };
   /** Low light: every value scaled by this (below 1) before the noise. */
   readonly light?: number;
   /** JPEG compression of the luma at this quality (1..100), as a phone's picture pipeline does. */
@@ -107,6 +114,7 @@ function paintCode(luma: Float32Array, width: number, height: number, c: CodePla
   const occFrom = occlusion ? -codeW / 2 + occlusion.from * codeW : Infinity;
   const occTo = occlusion ? -codeW / 2 + occlusion.to * codeW : -Infinity;
   const occBottom = occlusion ? -barH / 2 + occlusion.height * barH : -Infinity;
+  const occTop = occlusion ? barH / 2 - occlusion.height * barH : Infinity;
   const creaseAt = crease ? -codeW / 2 + crease.at * codeW : Infinity;
   const SUB = [0.25, 0.75];
   for (let y = y0; y < y1; y++) {
@@ -130,7 +138,7 @@ function paintCode(luma: Float32Array, width: number, height: number, c: CodePla
           const beyond = u > creaseAt;
           const ub = beyond ? u - crease!.shift * m : u;
           if (Math.abs(v) <= barH / 2 && Math.abs(ub) < codeW / 2 && row[Math.floor((ub + codeW / 2) / m)]) value = INK;
-          if (u >= occFrom && u <= occTo && v <= occBottom) value = 70;
+          if (u >= occFrom && u <= occTo && (occlusion?.fromBottom ? v >= occTop : v <= occBottom)) value = 70;
           if (beyond) value *= crease!.shade;
           if (crease && Math.abs(u - creaseAt) < 0.6) value *= 0.75;
           sum += value;
@@ -332,6 +340,22 @@ export function paintScene(width: number, height: number, codes: readonly CodePl
     luma = a === luma ? new Float32Array(luma) : a;
   }
   if (effects.motion && effects.motion > 1) luma = smear(luma, width, height, effects.motion);
+  if (effects.shadow) {
+    const { x: edge, softness, depth } = effects.shadow;
+    for (let x = 0; x < width; x++) {
+      const t = Math.min(1, Math.max(0, (x - edge + softness / 2) / Math.max(1, softness)));
+      const k = depth + (1 - depth) * t;
+      if (k === 1) continue;
+      for (let y = 0; y < height; y++) luma[y * width + x] *= k;
+    }
+  }
+  if (effects.gradient) {
+    const { left, right } = effects.gradient;
+    for (let x = 0; x < width; x++) {
+      const k = left + ((right - left) * x) / Math.max(1, width - 1);
+      for (let y = 0; y < height; y++) luma[y * width + x] *= k;
+    }
+  }
   if (effects.light !== undefined) for (let i = 0; i < luma.length; i++) luma[i] *= effects.light;
   if (effects.noise && effects.noise > 0) {
     const random = seededRandom(effects.seed ?? 1);
