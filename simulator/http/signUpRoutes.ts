@@ -165,11 +165,16 @@ export function registerSignUpRoutes(app: FastifyInstance, model: SignUpModel, s
     return { code: 0, msg: '成功', data: { imageBase64: captchaPicture(code), verCodeId } };
   });
 
-  // The captcha travels in the headers verCodeId and verCode, the phone in the body.
+  // The sign-in screens send the captcha in the headers verCodeId and verCode, the phone in the
+  // body; the settings' scenes (`scenes` 1 adding a courier, 3 cancelling the account) send it in
+  // the body, which then wins over whatever the headers carry.
   app.post(`${API_PREFIX}user/sendVerifyCodeV2`, async (request) => {
     const tel = textField(request.body, 'tel');
     if (!isPhone(tel)) return fail(SIGN_UP_CODES.badPhone);
-    const check = model.checkCaptcha(header(request, 'verCodeId'), header(request, 'verCode'));
+    const inBody = textField(request.body, 'verCodeId') !== '';
+    const check = inBody
+      ? model.checkCaptcha(textField(request.body, 'verCodeId'), textField(request.body, 'verCode'))
+      : model.checkCaptcha(header(request, 'verCodeId'), header(request, 'verCode'));
     if (check === 'expired') return fail(SIGN_UP_CODES.captchaExpired);
     if (check === 'wrong') return fail(SIGN_UP_CODES.captchaWrong);
     model.sendSms(tel);

@@ -13,6 +13,7 @@ import { receiverSlice } from './receiverRoutes.ts';
 import { recycleSlice } from './recycleRoutes.ts';
 import { resourcesSlice } from './resourceUpload.ts';
 import { searchSlice } from './searchRoutes.ts';
+import { shopSlice } from './shopRoutes.ts';
 import { signUpSlice } from './signUpRoutes.ts';
 import { siteSlice } from './siteRoutes.ts';
 import type { HttpSlice } from './slice.ts';
@@ -38,4 +39,5 @@ export const HTTP_SLICES: readonly HttpSlice[] = [
   searchSlice,
   logisticsSlice,
   siteSlice,
+  shopSlice,
 ];

@@ -1,5 +1,9 @@
 // Paths of the settings module, with the query keys their pages read. Flags are true exactly for "1".
 import type { BlackListResDataList } from '../generated/json/black_list_entity';
+import type { QryPostmanManageListResDataList } from '../generated/json/postman_manage_entity';
+import type { QryReceiverManageListResDataList } from '../generated/json/receiver_manage_entity';
+import type { ShopExpcompanyTimeoutListResDataExpressCompanyTimeoutList } from '../generated/json/shop_expcompany_timeout_entity';
+import type { QryTimeoutPriceConfigResData } from '../generated/json/timeout_price_config_entity';
 import { query, routeArgument, routePath, type RecordToCome } from '../routers/RoutePath';
 
 export const SettingPaths = {
@@ -11,16 +15,16 @@ export const SettingPaths = {
   faultDoorListPage: routePath('/faultDoorListPage'),
   setTimeoutPriceListPage: routePath('/setTimeoutPriceListPage', { isSetTimeoutPrice: query.flag() }),
   /** The shop's overdue-charge configuration. */
-  setTimeoutPriceUpdatePage: routePath('/setTimeoutPriceUpdatePage', {}, routeArgument<RecordToCome<'QryTimeoutPriceConfigResData'>>()),
+  setTimeoutPriceUpdatePage: routePath('/setTimeoutPriceUpdatePage', {}, routeArgument<QryTimeoutPriceConfigResData>()),
   receiverManageListPage: routePath('/receiverManageListPage'),
-  receiverManageDetailsListPage: routePath('/receiverManageDetailsListPage', {}, routeArgument<RecordToCome<'QryReceiverManageListResDataList'>>()),
-  courierManageDetailsPage: routePath('/courierManageDetailsPage', {}, routeArgument<RecordToCome<'QryPostmanManageListResDataList'>>()),
+  receiverManageDetailsListPage: routePath('/receiverManageDetailsListPage', {}, routeArgument<QryReceiverManageListResDataList>()),
+  courierManageDetailsPage: routePath('/courierManageDetailsPage', {}, routeArgument<QryPostmanManageListResDataList>()),
   courierManageListPage: routePath('/courierManageListPage'),
   expCompanyTimeoutListPage: routePath('/expCompanyTimeoutListPage'),
   expCompanyTimeoutDetailsListPage: routePath(
     '/expCompanyTimeoutDetailsListPage',
     {},
-    routeArgument<RecordToCome<'ShopExpcompanyTimeoutListResDataExpressCompanyTimeoutList'>>(),
+    routeArgument<ShopExpcompanyTimeoutListResDataExpressCompanyTimeoutList>(),
   ),
   blackListPage: routePath('/blackListPage'),
   /** The entry to edit, or one whose members are all null to add one. */

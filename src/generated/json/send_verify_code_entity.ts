@@ -1,5 +1,6 @@
-// The SMS code of the sign-in screens (POST "/api/vam/v2/user/sendVerifyCodeV2"). The captcha id
-// and answer travel as headers, not in this body.
+// The SMS code (POST "/api/vam/v2/user/sendVerifyCodeV2"). The sign-in screens send the phone
+// alone, the captcha id and answer travelling as headers; the settings' scenes send them in the
+// body (`SendVerifyCodeReq1Entity`).
 import { defineEntity, field, type EntityType } from './base/define_entity';
 import { defineResult } from './base/define_result';
 

@@ -1,0 +1,37 @@
+// The texts of the pickup customers list and its editor, exactly as the courier sees them.
+
+export const ReceiverManageStrings = {
+  list: {
+    title: '取件客户管理',
+    searchHint: '支持手机号后4位搜索',
+    shortKeyword: '搜索关键字不能小于四位！',
+    nameLabel: '客户姓名',
+    phoneLabel: '手机号码',
+    addressLabel: '客户地址',
+    shopLabel: '常用网点',
+    edit: '编辑',
+    delete: '删除',
+    add: '新增取件客户',
+    deleteTitle: '确认删除该客户吗？',
+    deleteConfirm: '删除',
+    deleteCancel: '取消',
+    deleted: '删除成功',
+  },
+  editor: {
+    titleEdit: '编辑',
+    titleAdd: '新增取件客户',
+    phoneLabel: '手机号码',
+    phoneHint: '请输入客户手机号码',
+    nameLabel: '客户姓名',
+    nameHint: '请输入客户姓名',
+    addressLabel: '客户地址',
+    addressHint: '请输入客户地址',
+    shopLabel: '常用网点',
+    shopHint: '请选择',
+    save: '保存',
+    badPhone: '请输入客户手机号',
+    noNameNorAddress: '请输入客户姓名或客户地址',
+    noShop: '请选择网点',
+    saved: '保存成功',
+  },
+} as const;
