@@ -11,6 +11,7 @@ import { logisticsSlice } from './logisticsRoutes.ts';
 import { manageSlice } from './manageRoutes.ts';
 import { receiverSlice } from './receiverRoutes.ts';
 import { recycleSlice } from './recycleRoutes.ts';
+import { reservationSlice } from './reservationRoutes.ts';
 import { resourcesSlice } from './resourceUpload.ts';
 import { searchSlice } from './searchRoutes.ts';
 import { shopSlice } from './shopRoutes.ts';
@@ -40,4 +41,5 @@ export const HTTP_SLICES: readonly HttpSlice[] = [
   logisticsSlice,
   siteSlice,
   shopSlice,
+  reservationSlice,
 ];

@@ -8,6 +8,8 @@ export const STATIC_PAGES = {
   userAgreement: '/page/toPostman/userAgreement.html',
   privacyPolicy: '/page/toPostman/privacyPolicy.html',
   about: '/statics/vamapp/about.html',
+  reserveInstruction: '/statics/vamapp/instruction.html',
+  reserveAgreement: '/statics/vamapp/agreement.html',
 } as const;
 
 interface StaticPage {
@@ -41,6 +43,17 @@ const PAGES: Record<string, StaticPage> = {
       '栖格智能柜为快递员提供快件投递、寄存与取件服务（演示文本）。',
       '如有疑问，请在应用内联系在线客服。',
     ],
+  },
+  [STATIC_PAGES.reserveInstruction]: {
+    title: '预约格口操作说明',
+    paragraphs: [
+      '在“附近网点”或“常用网点”中选择网点，选择预约时长和格口数量后支付（演示文本）。',
+      '预约成功的格口在有效期内为您保留；未能预约的格口费用原路退回。',
+    ],
+  },
+  [STATIC_PAGES.reserveAgreement]: {
+    title: '栖格预约格口协议',
+    paragraphs: ['预约格口为按时长计费的服务，有效期结束后格口自动释放（演示文本）。', '同一网点每人每天可预约的格口数量以网点设置为准。'],
   },
 };
 

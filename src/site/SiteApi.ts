@@ -22,6 +22,16 @@ import {
   QryRenewVamPackOrderNewReqEntity,
 } from '../generated/json/qry_pack_order_detail_entity';
 import { QryPostmanPackDetailReq1Entity, QryPostmanPackDetailResEntity } from '../generated/json/qry_postman_pack_detail_entity';
+import {
+  CreateBookOrderReqEntity,
+  CreateBookOrderResEntity,
+  QryBookOrderListReqEntity,
+  QryBookOrderListResEntity,
+  QryBusinessOrderDetailReqEntity,
+  QryBusinessOrderDetailResEntity,
+  QryCreateBookOrderViewReqEntity,
+  QryCreateBookOrderViewResEntity,
+} from '../generated/json/book_order_entity';
 
 const SITE = '/api/vam/v2/site/';
 
@@ -38,4 +48,13 @@ export const SiteApi = {
   qryPackOrderDetail: defineEndpoint(`${SITE}qryPackOrderDetail`, QryPackOrderDetailVoResEntity, { body: QryPostmanPackDetailReqEntity }),
   renewVamPackOrderNew: defineEndpoint(`${SITE}renewVamPackOrderNew`, PackOrderResEntity, { body: QryRenewVamPackOrderNewReqEntity }),
   qryPostmanPackDetail: defineEndpoint(`${SITE}qryPostmanPackDetail`, QryPostmanPackDetailResEntity, { body: QryPostmanPackDetailReq1Entity }),
+  // Cell reservation (book orders).
+  /** A site's booking view: its duration plans, bookable sizes and the daily limit. */
+  qryCreateBookOrderView: defineEndpoint(`${SITE}qryCreateBookOrderView`, QryCreateBookOrderViewResEntity, { body: QryCreateBookOrderViewReqEntity }),
+  /** Places a book order; the answer carries the trade number the cashier pays. */
+  createBookOrder: defineEndpoint(`${SITE}createBookOrder`, CreateBookOrderResEntity, { body: CreateBookOrderReqEntity }),
+  /** One page of the courier's book orders, by server cursor. */
+  qryBookOrderList: defineEndpoint(`${SITE}qryBookOrderList`, QryBookOrderListResEntity, { body: QryBookOrderListReqEntity }),
+  /** One book order with its cells, fees and refunds. */
+  qryBookOrderDetailV2: defineEndpoint(`${SITE}qryBookOrderDetailV2`, QryBusinessOrderDetailResEntity, { body: QryBusinessOrderDetailReqEntity }),
 } as const;
