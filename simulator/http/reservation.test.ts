@@ -5,6 +5,7 @@ import { homeSlice } from './homeRoutes.ts';
 import { RequestLog } from './requestLog.ts';
 import { reservationSlice, reservationTexts } from './reservationRoutes.ts';
 import { Sessions } from './sessions.ts';
+import { DEFAULT_POSITION } from './siteRoutes.ts';
 import { composeSlices } from './slice.ts';
 import { HTTP_SLICES } from './slices.ts';
 import { signedInSimulator } from './testing/signedInSimulator.ts';
@@ -13,7 +14,7 @@ const API = '/api/vam/v2/site/';
 const sim = signedInSimulator();
 const api = (path: string, body?: unknown) => sim.call(API + path, body);
 const control = (path: string, body: unknown) => sim.call(`/sim/http/reservation/${path}`, body);
-const here = { lat: '22.5431', lng: '113.9512' };
+const here = { lat: String(DEFAULT_POSITION.lat), lng: String(DEFAULT_POSITION.lng) };
 
 interface SiteRow { siteId: string; siteName: string; distance: string | null; cellList: Array<{ sizeType: string; cellNum: string }> }
 const sites = async (path: string, body?: unknown) => ((await api(path, body)).data as { list: SiteRow[] }).list;
@@ -29,22 +30,33 @@ const page = async (cursorId: string, bookingStatus: number | null = null) =>
   (await api('qryBookOrderList', { cursorId, querySize: '10', bookingStatus })).data as ListPage;
 
 describe('reservation sites', () => {
-  it('lists the nearby sites nearest first with their distance and free cells; by name; the common ones without distance', async () => {
-    const near = await sites('qryNearbySiteV2', { siteName: null, bizType: null, ...here });
-    expect(near.map((s) => s.siteId)).toEqual(['S1', 'S3', 'S2']);
-    expect(Number(near[0].distance)).toBeGreaterThan(400);
-    expect(Number(near[0].distance)).toBeLessThan(600);
-    expect(near[0].cellList[1]).toEqual({ sizeType: '1', cellNum: '5', sizeDesc: '小' });
-    expect((await sites('qrySiteCellByName', { siteName: '后海', bizType: '1', ...here })).map((s) => s.siteId)).toEqual(['S2']);
+  it('finds sites by name, blanks and all, nearest first; lists the common ones without distance', async () => {
+    const found = await sites('qrySiteCellByName', { siteName: '柜', bizType: '1', ...here });
+    expect(found.map((s) => s.siteId)).toEqual(['S1', 'S2', 'S3', 'S4']);
+    expect(Number(found[0].distance)).toBe(523);
+    expect(found[0]).toMatchObject({ siteName: '模拟站点·科技园一号柜', cellList: expect.any(Array) });
     expect(await sites('qrySiteCellByName', { siteName: ' ', bizType: '1', ...here })).toEqual([]);
+    expect(await api('qrySiteCellByName', { siteName: '柜', bizType: null, ...here })).toMatchObject({ code: 1 });
     const common = await sites('qryCommonSite');
-    expect(common.map((s) => [s.siteId, s.distance])).toEqual([['S1', null], ['S3', null]]);
+    expect(common.map((s) => [s.siteId, s.distance])).toEqual([['S1', null], ['S2', null], ['S3', null]]);
   });
 
-  it('takes bookings where a cell is free; refuses a site it does not know', async () => {
-    expect((await api('canBizSite', { siteId: 'S1', bizType: '1' })).data).toEqual({ canBiz: true });
-    expect((await api('canBizSite', { siteId: 'S3', bizType: '1' })).data).toEqual({ canBiz: false });
+  it.each([
+    ['S1', true],
+    ['S4', true],
+    ['S3', false],
+    ['S5', false],
+  ])('site %s takes bookings now: %s', async (siteId, canBiz) => {
+    expect((await api('canBizSite', { siteId, bizType: '1' })).data).toEqual({ canBiz });
+  });
+
+  it('refuses a site it does not know', async () => {
     expect(await api('canBizSite', { siteId: 'S9', bizType: '1' })).toEqual({ code: 1, msg: reservationTexts.noSite, data: null });
+    expect(await api('qryCreateBookOrderView', { siteId: 'S9' })).toEqual({ code: 1, msg: reservationTexts.noSite, data: null });
+  });
+
+  it('a site that offers no booking answers an empty view', async () => {
+    expect((await api('qryCreateBookOrderView', { siteId: 'S5' })).data).toEqual({ cellTypeList: [], siteId: 'S5', bookSitePriceList: [], maxCellNum: null });
   });
 
   it('answers a booking view with plans in yuan text, the sizes and the daily limit', async () => {

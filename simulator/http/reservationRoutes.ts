@@ -1,6 +1,6 @@
-// Cell reservations (book orders): the sites that take bookings, near the courier, found by name
-// or among his common sites, each with its free cells per size (site/qryNearbySiteV2,
-// site/qrySiteCellByName, site/qryCommonSite); whether a site takes bookings now
+// Cell reservations (book orders): the sites found by name or among the courier's common sites,
+// each with its free cells per size, as the site slice's finder lists the nearby ones
+// (site/qrySiteCellByName, site/qryCommonSite); whether a site takes bookings now
 // (site/canBizSite); a site's booking view with its duration plans, prices and daily limit
 // (site/qryCreateBookOrderView); the book order (site/createBookOrder), kept by the home slice as
 // an order the cashier pays; the courier's orders by server cursor (site/qryBookOrderList) and one
@@ -13,9 +13,11 @@
 // outside channel, which the balance does not see. An order none of whose cells could be taken
 // fails whole ("2"), refunded whole.
 //
-// Sites are those of the other slices (S1 and S2 of the cabinet, S3 of the parcel search), with
-// the addresses and positions this area needs. S3 has no cell free for booking, so it is listed
-// and refused ("该网点暂无可预约格口！"). The demo courier's common sites are S1 and S3.
+// The sites are the site slice's (names, addresses, positions, the courier's common ones); this
+// slice keeps what each offers for booking: its cells free for booking per size, its duration
+// plans with prices, its daily limit. S1, S2 (a daily limit of 3) and S4 (whose name holds "&"
+// and "=") take bookings; S3's bookable cells are all taken and S5 offers none, so both are
+// listed and refused ("该网点暂无可预约格口！").
 //
 // The cursor: orders are numbered as they are made; a page lists the courier's orders newest
 // first below the cursor sent ("0": from the newest), and names the number of its last row as
@@ -28,6 +30,7 @@ import { defineSlice, type HttpState } from './slice.ts';
 import { API_PREFIX } from './tokenCheck.ts';
 import { SIM_SITES } from '../broker/sites.ts';
 import { SEARCH_SITE } from './searchRoutes.ts';
+import { siteRow, siteSlice, timeText, yuanText as yuan, type SimRentalSite, type SiteModel } from './siteRoutes.ts';
 
 export const reservationTexts = {
   ok: '成功',
@@ -57,16 +60,10 @@ export interface BookPlan {
   cents: Partial<Record<string, number>>;
 }
 
-export interface ReserveSite {
+/** What a site offers for booking. */
+export interface BookingSite {
   siteId: string;
-  siteNo: string;
-  siteName: string;
-  address: string;
-  detailAddress: string;
-  lat: number;
-  lng: number;
-  managerTel: string;
-  /** Cells free for booking per size code, in the order the lists show them. */
+  /** Cells free for booking per size code, in the order the booking view lists them. */
   free: Array<{ cellType: string; cellNum: number }>;
   /** The cell groups a booked cell is taken from. */
   groupCodes: string[];
@@ -120,65 +117,18 @@ const PLANS: BookPlan[] = [
   { bookPriceId: 'BP1D', durationValue: '24小时', minutes: 1440, cents: { '0': 100, '1': 150, '2': 200, '3': 300, '4': 180, '5': 250, '6': 400 } },
 ];
 
-const site = (over: Partial<ReserveSite> & Pick<ReserveSite, 'siteId' | 'siteName'>): ReserveSite => ({
-  siteNo: `NO${over.siteId}`,
-  address: '',
-  detailAddress: '',
-  lat: 0,
-  lng: 0,
-  managerTel: '13900000000',
-  free: [],
-  groupCodes: [],
-  plans: PLANS,
-  maxCellNum: '10',
-  ...over,
-});
+const booking = (siteId: string, free: BookingSite['free'], groupCodes: string[], maxCellNum: string | null = '10'): BookingSite => ({ siteId, free, groupCodes, plans: PLANS, maxCellNum });
 
 const [S1, S2] = SIM_SITES;
 
-/** Where the demo courier stands in the tests: 0.5 km from S1, 0.8 km from S3, 2.9 km from S2. */
-export const DEMO_POSITION = { lat: 22.5431, lng: 113.9512 } as const;
-
-export function demoReserveSites(): ReserveSite[] {
+export function demoBookingSites(): BookingSite[] {
   return [
-    site({
-      siteId: S1.siteId, siteName: S1.name, address: '深圳市南山区科技园', detailAddress: '深圳市南山区科技中一路1号', lat: 22.5392, lng: 113.9544,
-      free: [{ cellType: '0', cellNum: 2 }, { cellType: '1', cellNum: 5 }, { cellType: '2', cellNum: 4 }, { cellType: '3', cellNum: 3 }, { cellType: '6', cellNum: 0 }],
-      groupCodes: [...S1.cellGroups],
-    }),
-    site({
-      siteId: S2.siteId, siteName: S2.name, address: '深圳市南山区后海', detailAddress: '深圳市南山区后海大道2388号', lat: 22.5183, lng: 113.9450,
-      free: [{ cellType: '1', cellNum: 6 }, { cellType: '2', cellNum: 6 }, { cellType: '3', cellNum: 2 }],
-      groupCodes: [...S2.cellGroups], maxCellNum: '3',
-    }),
-    site({
-      siteId: SEARCH_SITE.siteId, siteName: SEARCH_SITE.siteName, address: '深圳市南山区科苑路', detailAddress: SEARCH_SITE.siteAddress, lat: 22.5490, lng: 113.9475,
-      free: [{ cellType: '1', cellNum: 0 }, { cellType: '2', cellNum: 0 }], groupCodes: ['C01', 'C02'],
-    }),
+    booking(S1.siteId, [{ cellType: '0', cellNum: 2 }, { cellType: '1', cellNum: 5 }, { cellType: '2', cellNum: 4 }, { cellType: '3', cellNum: 3 }, { cellType: '6', cellNum: 0 }], [...S1.cellGroups]),
+    booking(S2.siteId, [{ cellType: '1', cellNum: 6 }, { cellType: '2', cellNum: 6 }, { cellType: '3', cellNum: 2 }], [...S2.cellGroups], '3'),
+    booking(SEARCH_SITE.siteId, [{ cellType: '1', cellNum: 0 }, { cellType: '2', cellNum: 0 }], ['C01', 'C02']),
+    booking('S4', [{ cellType: '1', cellNum: 3 }, { cellType: '3', cellNum: 1 }], ['D01', 'D02']),
   ];
 }
-
-const DEMO_COMMON_SITES = [S1.siteId, SEARCH_SITE.siteId];
-
-/** Metres between two positions (haversine), rounded to the decimetre. */
-export function metresBetween(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const dLat = rad(b.lat - a.lat);
-  const dLng = rad(b.lng - a.lng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
-  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)) * 10) / 10;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd HH:mm:ss" in the simulator's local time. */
-export function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
-/** Cents as the back end writes yuan: two decimals. */
-export const yuan = (cents: number): string => (cents / 100).toFixed(2);
 
 /** Yuan as the client sends it ("0.3", "12.0"), in cents; null when it is no amount of whole cents. */
 export function centsOf(text: string): number | null {
@@ -187,7 +137,7 @@ export function centsOf(text: string): number | null {
 }
 
 /** The demo courier's orders: 23 of them, reserved, failed with refunds, partly failed, expired. */
-function demoOrders(sites: readonly ReserveSite[]): BookOrder[] {
+function demoOrders(sites: readonly BookingSite[]): BookOrder[] {
   const bySite = (id: string) => sites.find((s) => s.siteId === id)!;
   const base = Date.parse('2024-05-01T09:00:00+08:00');
   const out: BookOrder[] = [];
@@ -221,9 +171,7 @@ const ok = (data: unknown) => ({ code: 0, msg: reservationTexts.ok, data });
 const refuse = (code: number, msg: string) => ({ code, msg, data: null });
 
 export class ReservationModel {
-  sites: ReserveSite[] = [];
-  /** Common sites by courier phone. */
-  readonly common = new Map<string, string[]>();
+  sites: BookingSite[] = [];
   orders: BookOrder[] = [];
   #seq = 0;
 
@@ -232,20 +180,24 @@ export class ReservationModel {
   }
 
   reset(): void {
-    this.sites = demoReserveSites();
-    this.common.clear();
-    this.common.set(DEMO_COURIER.phone, [...DEMO_COMMON_SITES]);
+    this.sites = demoBookingSites();
     this.orders = demoOrders(this.sites);
     this.#seq = this.orders.length;
   }
 
-  siteOf(siteId: string): ReserveSite | undefined {
+  /** What the site offers for booking (undefined: nothing). */
+  siteOf(siteId: string): BookingSite | undefined {
     return this.sites.find((s) => s.siteId === siteId);
   }
 
+  /** The site of the site lists, with its name and address. */
+  placeOf(siteId: string): SimRentalSite | undefined {
+    return this.state.modelOf(siteSlice).site(siteId);
+  }
+
   /** The site takes bookings now: some size has a cell free. */
-  canBiz(site: ReserveSite): boolean {
-    return site.free.some((f) => f.cellNum > 0);
+  canBiz(siteId: string): boolean {
+    return this.siteOf(siteId)?.free.some((f) => f.cellNum > 0) ?? false;
   }
 
   /** The courier's orders that count (paid), newest first. */
@@ -266,7 +218,7 @@ export class ReservationModel {
   }
 
   /** A new order waiting for payment; the cashier's payment makes the reservation. */
-  addOrder(phone: string, site: ReserveSite, plan: BookPlan, lines: Omit<BookLine, 'cells'>[], totalCents: number, now = Date.now()): BookOrder {
+  addOrder(phone: string, site: BookingSite, plan: BookPlan, lines: Omit<BookLine, 'cells'>[], totalCents: number, now = Date.now()): BookOrder {
     this.#seq += 1;
     const home = this.#home();
     const payTradeNo = home.nextTradeNo('BK', now);
@@ -301,16 +253,6 @@ export class ReservationModel {
   }
 }
 
-/** The site row of the reservation lists (and of the site finder, which reads the same endpoint). */
-export function siteRowOf(site: ReserveSite, from: { lat: number; lng: number } | null) {
-  return {
-    siteId: site.siteId, siteNo: site.siteNo, siteName: site.siteName, address: site.address, detailAddress: site.detailAddress,
-    provinceName: '广东省', cityName: '深圳市', districtName: '南山区', lat: String(site.lat), lng: String(site.lng),
-    distance: from ? String(metresBetween(from, site)) : null, managerTel: site.managerTel,
-    cellList: site.free.map((f) => ({ sizeType: f.cellType, cellNum: String(f.cellNum), sizeDesc: SIZE_DESC[f.cellType] ?? '' })),
-  };
-}
-
 function planRowOf(plan: BookPlan) {
   const row: Record<string, string | boolean> = {};
   PRICE_KEYS.forEach((key, code) => {
@@ -336,7 +278,7 @@ function periodOf(order: BookOrder): { effectTime: string; endTime: string } {
   return { effectTime: timeText(start), endTime: timeText(start + order.plan.minutes * 60000) };
 }
 
-function listRowOf(order: BookOrder, site: ReserveSite | undefined, now: number) {
+function listRowOf(order: BookOrder, site: SimRentalSite | undefined, now: number) {
   return {
     orderId: order.orderId, detailAddress: site?.detailAddress ?? '', siteName: site?.siteName ?? '', cellInfo: null, address: site?.address ?? '',
     ...periodOf(order), detail: usageOf(order, now), status: order.status, duration: String(order.plan.minutes),
@@ -344,7 +286,7 @@ function listRowOf(order: BookOrder, site: ReserveSite | undefined, now: number)
   };
 }
 
-function detailOf(order: BookOrder, site: ReserveSite | undefined, now: number) {
+function detailOf(order: BookOrder, site: SimRentalSite | undefined, now: number) {
   const state = cellStateOf(order, now);
   const failedLines = order.lines.filter((l) => l.cells.length < l.cellNum);
   return {
@@ -375,46 +317,40 @@ function positionOf(body: Body): { lat: number; lng: number } | null {
 
 export function registerReservationRoutes(app: FastifyInstance, model: ReservationModel, state: HttpState): void {
   const courierOf = (request: FastifyRequest): string | null => state.callerOf(request);
-  const byDistance = (from: { lat: number; lng: number }) => (a: ReserveSite, b: ReserveSite) => metresBetween(from, a) - metresBetween(from, b);
+  const places = (): SiteModel => state.modelOf(siteSlice);
 
-  app.post(`${API_PREFIX}site/qryNearbySiteV2`, async (request) => {
-    if (courierOf(request) === null) return refuse(401, reservationTexts.noCourier);
-    const body = objectBody(request.body);
-    const from = body && positionOf(body);
-    if (!from) return refuse(1, reservationTexts.badParams);
-    return ok({ list: [...model.sites].sort(byDistance(from)).map((s) => siteRowOf(s, from)) });
-  });
-
+  // The nearby list is the site finder's (site/qryNearbySiteV2, the site slice); by name it is
+  // the same list of the sites whose name holds the keyword, blanks and all.
   app.post(`${API_PREFIX}site/qrySiteCellByName`, async (request) => {
     if (courierOf(request) === null) return refuse(401, reservationTexts.noCourier);
     const body = objectBody(request.body);
     const from = body && positionOf(body);
     const name = body ? textField(body, 'siteName') : '';
     if (!from || name === '' || textField(body, 'bizType') !== '1') return refuse(1, reservationTexts.badParams);
-    return ok({ list: model.sites.filter((s) => s.siteName.includes(name)).sort(byDistance(from)).map((s) => siteRowOf(s, from)) });
+    return ok({ list: places().sitesNear(from, name).map(({ site, metres }) => siteRow(places(), site, metres)) });
   });
 
   // No body: the common sites carry no distance.
   app.post(`${API_PREFIX}site/qryCommonSite`, async (request) => {
-    const phone = courierOf(request);
-    if (phone === null) return refuse(401, reservationTexts.noCourier);
-    const ids = model.common.get(phone) ?? [];
-    return ok({ list: ids.map((id) => model.siteOf(id)).filter((s): s is ReserveSite => s !== undefined).map((s) => siteRowOf(s, null)) });
+    if (courierOf(request) === null) return refuse(401, reservationTexts.noCourier);
+    const common = places().sites.filter((s) => s.common);
+    return ok({ list: common.map((s) => ({ ...siteRow(places(), s, 0), distance: null })) });
   });
 
   app.post(`${API_PREFIX}site/canBizSite`, async (request) => {
     if (courierOf(request) === null) return refuse(401, reservationTexts.noCourier);
     const body = objectBody(request.body) ?? {};
     if (textField(body, 'bizType') !== '1') return refuse(1, reservationTexts.badParams);
-    const found = model.siteOf(textField(body, 'siteId'));
-    if (!found) return refuse(1, reservationTexts.noSite);
-    return ok({ canBiz: model.canBiz(found) });
+    const siteId = textField(body, 'siteId');
+    if (!model.placeOf(siteId)) return refuse(1, reservationTexts.noSite);
+    return ok({ canBiz: model.canBiz(siteId) });
   });
 
   app.post(`${API_PREFIX}site/qryCreateBookOrderView`, async (request) => {
     if (courierOf(request) === null) return refuse(401, reservationTexts.noCourier);
-    const found = model.siteOf(textField(request.body, 'siteId'));
-    if (!found) return refuse(1, reservationTexts.noSite);
+    const siteId = textField(request.body, 'siteId');
+    if (!model.placeOf(siteId)) return refuse(1, reservationTexts.noSite);
+    const found = model.siteOf(siteId) ?? { siteId, free: [], groupCodes: [], plans: [], maxCellNum: null };
     return ok({
       cellTypeList: found.free.map((f) => ({
         cellNum: f.cellNum, cellPriceKey: PRICE_KEYS[Number(f.cellType)] ?? null, cellType: f.cellType, cellDesc: SIZE_DESC[f.cellType] ?? '', isSelect: false, selectNum: 0,
@@ -481,7 +417,7 @@ export function registerReservationRoutes(app: FastifyInstance, model: Reservati
       .filter((o) => (cursor === 0 || o.seq < cursor) && (status !== 1 || o.status === '1'))
       .slice(0, size);
     const next = rows.length > 0 ? String(rows[rows.length - 1].seq) : cursorText;
-    return ok({ cursorId: next, querySize: String(size), bookOrderList: rows.map((o) => listRowOf(o, model.siteOf(o.siteId), now)) });
+    return ok({ cursorId: next, querySize: String(size), bookOrderList: rows.map((o) => listRowOf(o, model.placeOf(o.siteId), now)) });
   });
 
   app.post(`${API_PREFIX}site/qryBookOrderDetailV2`, async (request) => {
@@ -489,22 +425,18 @@ export function registerReservationRoutes(app: FastifyInstance, model: Reservati
     if (phone === null) return refuse(401, reservationTexts.noCourier);
     const order = model.ordersOf(phone).find((o) => o.orderId === textField(request.body, 'orderId'));
     if (!order) return refuse(1, reservationTexts.noOrder);
-    return ok(detailOf(order, model.siteOf(order.siteId), Date.now()));
+    return ok(detailOf(order, model.placeOf(order.siteId), Date.now()));
   });
 
-  // Control: a site of the reservation lists, added or replaced by `siteId` (e.g. a name with
-  // "&", a site whose sizes are all taken, another daily limit). `free` is [{cellType, cellNum}].
+  // Control: what a site offers for booking, over what it offers now (e.g. all sizes taken,
+  // another daily limit): `free` [{cellType, cellNum}], `maxCellNum` a text or null.
   app.post('/sim/http/reservation/site', async (request, reply) => {
     const body = objectBody(request.body);
     const siteId = body ? textField(body, 'siteId') : '';
-    if (!body || siteId === '') return reply.code(400).send({ ok: false, error: 'siteId is required' });
+    if (!body || !model.placeOf(siteId)) return reply.code(400).send({ ok: false, error: 'siteId of a known site is required' });
     const old = model.siteOf(siteId);
-    const next = site({ ...(old ?? { siteId, siteName: siteId }), ...pickSite(body) });
+    const next: BookingSite = { ...(old ?? { siteId, free: [], groupCodes: ['G01'], plans: PLANS, maxCellNum: '10' }), ...pickBooking(body) };
     model.sites = old ? model.sites.map((s) => (s === old ? next : s)) : [...model.sites, next];
-    if (body.common === true) {
-      const list = model.common.get(DEMO_COURIER.phone) ?? [];
-      if (!list.includes(siteId)) model.common.set(DEMO_COURIER.phone, [...list, siteId]);
-    }
     return { ok: true };
   });
 
@@ -536,14 +468,8 @@ export function registerReservationRoutes(app: FastifyInstance, model: Reservati
   });
 }
 
-function pickSite(body: Body): Partial<ReserveSite> {
-  const out: Partial<ReserveSite> = {};
-  for (const key of ['siteName', 'address', 'detailAddress', 'managerTel'] as const) {
-    if (typeof body[key] === 'string') out[key] = body[key];
-  }
-  for (const key of ['lat', 'lng'] as const) {
-    if (typeof body[key] === 'number') out[key] = body[key];
-  }
+function pickBooking(body: Body): Partial<BookingSite> {
+  const out: Partial<BookingSite> = {};
   if (typeof body.maxCellNum === 'string' || body.maxCellNum === null) out.maxCellNum = body.maxCellNum;
   if (Array.isArray(body.free)) {
     out.free = body.free

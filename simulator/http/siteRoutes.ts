@@ -372,7 +372,8 @@ function cellRow(c: CellCount) {
   return { sizeType: c.sizeType, cellNum: c.cellNum, sizeDesc: c.sizeDesc };
 }
 
-function siteRow(model: SiteModel, site: SimRentalSite, metres: number) {
+/** A site of the site lists (the finder's and the reservation's), `metres` from the courier. */
+export function siteRow(model: SiteModel, site: SimRentalSite, metres: number) {
   return {
     siteId: site.siteId, siteNo: site.siteNo, siteName: site.siteName, address: site.address, detailAddress: site.detailAddress,
     provinceName: site.provinceName, cityName: site.cityName, districtName: site.districtName, lat: String(site.lat), lng: String(site.lng),

@@ -18,6 +18,9 @@ import { ReservePayDetailStrings as T } from './ReservePayDetailStrings';
 
 type PriceKey = 'miniCellPrices' | 'smallCellPrices' | 'mediumCellPrices' | 'bigCellPrices' | 'middleSmallPrices' | 'middleLargePrices' | 'superLargePrices';
 
+/** The cashier's business type of a book order. */
+export const BOOK_ORDER_BIZ_TYPE = '3';
+
 /** Size code to the plan's price of one cell of that size. */
 export const PLAN_PRICE_KEYS: Readonly<Record<string, PriceKey>> = Object.freeze({
   '0': 'miniCellPrices',

@@ -4,6 +4,8 @@ import { defineThrottleKeys, type ThrottleIntervals } from '../../util/ButtonUti
 export const SiteThrottleKeys = defineThrottleKeys({
   // RentCabinetPage: create the rental order
   rc_rcp: 1000,
+  // ReservePayDetailPage: "去支付", the book order
+  rpd_pay: 1000,
 });
 
 declare module '../../util/ButtonUtils' {
