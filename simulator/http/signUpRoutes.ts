@@ -137,6 +137,11 @@ export class SignUpModel {
     return code;
   }
 
+  /** Whether it is the phone's newest SMS code (nothing used up). */
+  hasSms(tel: string, code: string): boolean {
+    return code !== '' && this.smsCodes.get(tel) === code;
+  }
+
   /** True (and the code used up) when it is the phone's newest SMS code. */
   takeSms(tel: string, code: string): boolean {
     if (code === '' || this.smsCodes.get(tel) !== code) return false;

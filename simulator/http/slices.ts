@@ -15,6 +15,7 @@ import { reservationSlice } from './reservationRoutes.ts';
 import { resourcesSlice } from './resourceUpload.ts';
 import { searchSlice } from './searchRoutes.ts';
 import { shopSlice } from './shopRoutes.ts';
+import { settingSlice } from './settingRoutes.ts';
 import { signUpSlice } from './signUpRoutes.ts';
 import { siteSlice } from './siteRoutes.ts';
 import type { HttpSlice } from './slice.ts';
@@ -42,4 +43,5 @@ export const HTTP_SLICES: readonly HttpSlice[] = [
   siteSlice,
   shopSlice,
   reservationSlice,
+  settingSlice,
 ];

@@ -8,6 +8,7 @@ import {
   UpdateAndDeleteBlackListReqEntity,
   UpdateAndDeleteBlackListResEntity,
 } from '../generated/json/black_list_entity';
+import { DeleteUserReqEntity, DeleteUserResEntity } from '../generated/json/delete_user_entity';
 import { LogOutReqEntity, LogOutResEntity } from '../generated/json/log_out_entity';
 import {
   AddPostmanManageReqEntity,
@@ -82,4 +83,6 @@ export const SettingApi = {
   updatePostmanManage: defineEndpoint('/api/vam/v2/base/updatePostmanManage', PostmanManageResEntity, { body: jsonText(UpdatePostmanManageReqEntity) }),
   qryTimeoutPriceConfig: defineEndpoint('/api/vam/v2/base/qryTimeoutPriceConfig', QryTimeoutPriceConfigResEntity, { body: jsonText(QryTimeoutPriceConfigReqEntity) }),
   setTimeoutPriceConfig: defineEndpoint('/api/vam/v2/base/setTimeoutPriceConfig', SetTimeoutPriceConfigResEntity, { body: jsonText(SetTimeoutPriceConfigReqEntity) }),
+  /** Cancels the courier's own account; 10007 while the balance is not zero. */
+  deleteUserV2: defineEndpoint('/api/vam/v2/user/deleteUserV2', DeleteUserResEntity, { body: DeleteUserReqEntity }),
 };

@@ -27,8 +27,14 @@ export class SettingRouter implements IRouterProvider {
       SettingPaths.aboutPage,
       lazyPage(() => import('./page/AboutPage'), (m) => createElement(m.AboutPage)),
     );
-    router.route(SettingPaths.cancellationPage, placeholder);
-    router.route(SettingPaths.iosCancellationPage, placeholder);
+    router.route(
+      SettingPaths.cancellationPage,
+      lazyPage(() => import('./page/CancellationPage'), (m) => createElement(m.CancellationPage)),
+    );
+    router.route(
+      SettingPaths.iosCancellationPage,
+      lazyPage(() => import('./page/IosCancellationPage'), (m) => createElement(m.IosCancellationPage)),
+    );
     router.route(SettingPaths.faultDoorListPage, placeholder);
     router.route(SettingPaths.setTimeoutPriceListPage, placeholder);
     router.route(SettingPaths.setTimeoutPriceUpdatePage, placeholder);
