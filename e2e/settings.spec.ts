@@ -55,6 +55,9 @@ async function pixelOf(page: Page, scope: Locator): Promise<string> {
   return pixel(page, Math.round(box.x + 3), Math.round(box.y + 3));
 }
 
+// The walks look at several screens four times over (two widths, two themes).
+test.describe.configure({ timeout: 90_000 });
+
 test.beforeEach(async ({ sim }) => {
   await resetSim(sim);
 });
