@@ -241,7 +241,7 @@ test.describe('on a handheld terminal', () => {
     await expect(hint).toContainText('检测到已适配当前巴枪，默认开启巴枪模式。如巴枪红外识别不可用，请到我的->设置->巴枪模式，进行关闭');
     expect(await page.evaluate(() => [localStorage.getItem('sp.bqFirstSetHint'), localStorage.getItem('sp.bqOpenSate')])).toEqual(['true', 'true']);
     await hint.getByText('去设置').click();
-    await expect(byKey(top(page), 'route-placeholder')).toHaveAttribute('data-path', '/settingPage');
+    await expect(byKey(top(page), 'setting-page')).toBeVisible();
 
     // Checked once per installation: a new home page asks nothing.
     await page.evaluate(() => window.__harness.push('/home', { clearStack: true }));
