@@ -2,6 +2,7 @@
 // state of one listed before it while being made; its endpoints may read any). A new area is one
 // file with its `defineSlice(...)` and one line here.
 import { accountSlice } from './accountRoutes.ts';
+import { billSlice } from './billRoutes.ts';
 import { blackListSlice } from './blackListRoutes.ts';
 import { deliverySlice } from './deliveryRoutes.ts';
 import { demoSlice } from './demoRoutes.ts';
@@ -12,6 +13,7 @@ import { manageSlice } from './manageRoutes.ts';
 import { receiverSlice } from './receiverRoutes.ts';
 import { recycleSlice } from './recycleRoutes.ts';
 import { reservationSlice } from './reservationRoutes.ts';
+import { refundSlice } from './refundRoutes.ts';
 import { resourcesSlice } from './resourceUpload.ts';
 import { searchSlice } from './searchRoutes.ts';
 import { shopSlice } from './shopRoutes.ts';
@@ -44,4 +46,6 @@ export const HTTP_SLICES: readonly HttpSlice[] = [
   shopSlice,
   reservationSlice,
   settingSlice,
+  billSlice,
+  refundSlice,
 ];

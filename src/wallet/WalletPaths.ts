@@ -1,6 +1,7 @@
 // Paths of the wallet module, with the query keys their pages read. Flags are true exactly for "1".
 import type { QryBalanceNumResData } from '../generated/json/qry_balance_num_entity';
-import { optionalRouteArgument, query, routeArgument, routePath, type RecordToCome } from '../routers/RoutePath';
+import type { RefundRecordListDataItem } from '../generated/json/refund_entity';
+import { optionalRouteArgument, query, routeArgument, routePath } from '../routers/RoutePath';
 
 export const WalletPaths = {
   /** `bizType`: "1" recharge, "2" pack order, "3" book order; `payTradeNo` empty for a recharge. */
@@ -18,5 +19,5 @@ export const WalletPaths = {
   refundApplyDetailPage: routePath('/refundApplyDetailPage'),
   refundRecordListPage: routePath('/refundRecordListPage'),
   /** The refund record that was tapped. */
-  refundDetailPage: routePath('/refundDetailPage', {}, routeArgument<RecordToCome<'RefundRecordListDataItem'>>()),
+  refundDetailPage: routePath('/refundDetailPage', {}, routeArgument<RefundRecordListDataItem>()),
 } as const;

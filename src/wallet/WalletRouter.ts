@@ -1,7 +1,9 @@
 // The wallet module's routes, in their fixed order; each path and its query keys are declared in
 // WalletPaths.ts. A line opens the shared placeholder until the module brings its page: replace
 // `placeholder` by a builder of the page from `query` (see docs/ARCHITECTURE.md, "Adding a screen").
+import { createElement } from 'react';
 import type { IRouterProvider } from '../routers/IRouterProvider';
+import { lazyPage } from '../routers/lazyPage';
 import { placeholderPage } from '../routers/placeholderPage';
 import type { Router } from '../routers/Router';
 import { WalletPaths } from './WalletPaths';
@@ -12,7 +14,10 @@ export class WalletRouter implements IRouterProvider {
   initRouter(router: Router): void {
     router.route(WalletPaths.cashierPage, placeholder);
     router.route(WalletPaths.rechargePayOKPage, placeholder);
-    router.route(WalletPaths.rechargeBalancePage, placeholder);
+    router.route(
+      WalletPaths.rechargeBalancePage,
+      lazyPage(() => import('./page/RechargeBalancePage'), (m, { argument }) => createElement(m.RechargeBalancePage, { argument })),
+    );
     router.route(WalletPaths.rechargeBalanceListPage, placeholder);
     router.route(WalletPaths.rechargeRecordListPage, placeholder);
     router.route(WalletPaths.refundApplyDetailPage, placeholder);

@@ -14,8 +14,8 @@ import { HomeStrings } from '../models/HomeStrings';
 import { MyInfoRules } from '../models/MyInfoRules';
 import { MyInfoPagePresenter } from '../presenter/MyInfoPagePresenter';
 import { MyInfoProvider } from '../provider/MyInfoProvider';
-import { MyInfoLine } from '../widgets/MyInfoLine';
-import { MyInfoSelectedItem } from '../widgets/MyInfoSelectedItem';
+import { MyInfoLine } from '../shared/MyInfoLine';
+import { MyInfoSelectedItem } from '../shared/MyInfoSelectedItem';
 import { MyInfoSumColumnTex } from '../widgets/MyInfoSumColumnTex';
 import '../widgets/home.css';
 

@@ -1,6 +1,6 @@
 // A labelled, tappable row of the "我的" page (the wallet and the settings use it too): the label,
 // an always empty value text and an arrow, with a ripple clipped to the row's corners.
-import './home.css';
+import '../widgets/home.css';
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../../util/theme/Color';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
