@@ -116,13 +116,17 @@ export async function checkScreen(page: Page, name: string, opts: CheckOptions =
 
 async function lookAt(page: Page, toasts: 'cover' | 'ignore'): Promise<Problem[]> {
   const problems: Problem[] = [];
-  const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']).disableRules(Object.keys(AXE_RULES_LEFT_OUT));
+  // `options` replaces the builder's whole option object, so it comes before the tags and rules.
+  const builder = new AxeBuilder({ page })
+    .options({ iframes: false })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .disableRules(Object.keys(AXE_RULES_LEFT_OUT));
   for (const s of SCOPE) builder.include(s);
   // A toast fading out is gone a moment later.
   builder.exclude('.toast-leaving');
   // The web view's frame shows the operator's page, not one of the application's screens; one
   // frame, so axe runs in the page itself (no helper page for merging frames' results).
-  builder.options({ iframes: false }).setLegacyMode(true);
+  builder.setLegacyMode(true);
   const axe = await withRealTimers(page, () => builder.analyze());
   for (const v of axe.violations) {
     for (const node of v.nodes) {

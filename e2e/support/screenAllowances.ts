@@ -150,6 +150,44 @@ export const CONTRAST_ALLOWANCES: readonly ContrastAllowance[] = [
     minRatio: 2.7,
     reason: 'the parcel state badge: white on the specified picked-up green 0xFF00B42B, 2.8:1',
   },
+  {
+    rule: 'color-contrast',
+    foreground: '#3890ff',
+    minRatio: 3.1,
+    reason: 'the refund screens\' primary colour 0xFF3890FF ("退款记录", "原路退回", the refund type), as specified: 3.18:1 on white',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#52c419',
+    minRatio: 2.1,
+    reason: 'the refund screens\' success green 0xFF52C419 (the refundable amount, refunded lines, the channel sums, success tags), as specified: 2.26:1 on white, 2.2:1 on its tag ground 0xFFF6FFED',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#f3222d',
+    minRatio: 3.7,
+    reason: 'the refund screens\' failure red 0xFFF3222D (the unrefundable amount, failed lines, failure tags), as specified: 4.13:1 on white, 3.75:1 on its tag ground 0xFFFEF1F0',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#ad6800',
+    background: '#fefbe6',
+    minRatio: 4.2,
+    reason: 'the refund notice\'s specified warning text 0xFFAD6800 on its warning ground 0xFFFEFBE6: 4.23:1',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#ff6b73',
+    minRatio: 3.9,
+    reason: 'the refund screens\' dark-theme failure red 0xFFFF6B73, as specified: 3.93:1 on the dark card 0xFF3D3D3D',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#7f7f7f',
+    background: '#f6f6f6',
+    minRatio: 3.6,
+    reason: 'the refund screens\' neutral grey 0xFF7F7F7F on the neutral tag ground 0xFFF6F6F6, as specified: 3.7:1',
+  },
 ];
 
 /** The allowance that lets a contrast failure of `foreground` on `background` at `ratio` pass, if any. */

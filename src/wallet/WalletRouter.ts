@@ -18,10 +18,13 @@ export class WalletRouter implements IRouterProvider {
       WalletPaths.rechargeBalancePage,
       lazyPage(() => import('./page/RechargeBalancePage'), (m, { argument }) => createElement(m.RechargeBalancePage, { argument })),
     );
-    router.route(WalletPaths.rechargeBalanceListPage, placeholder);
-    router.route(WalletPaths.rechargeRecordListPage, placeholder);
-    router.route(WalletPaths.refundApplyDetailPage, placeholder);
-    router.route(WalletPaths.refundRecordListPage, placeholder);
-    router.route(WalletPaths.refundDetailPage, placeholder);
+    router.route(WalletPaths.rechargeBalanceListPage, lazyPage(() => import('./page/RechargeBalanceListPage'), (m) => createElement(m.RechargeBalanceListPage)));
+    router.route(WalletPaths.rechargeRecordListPage, lazyPage(() => import('./page/RechargeRecordListPage'), (m) => createElement(m.RechargeRecordListPage)));
+    router.route(WalletPaths.refundApplyDetailPage, lazyPage(() => import('./page/RefundApplyDetailPage'), (m) => createElement(m.RefundApplyDetailPage)));
+    router.route(WalletPaths.refundRecordListPage, lazyPage(() => import('./page/RefundRecordListPage'), (m) => createElement(m.RefundRecordListPage)));
+    router.route(
+      WalletPaths.refundDetailPage,
+      lazyPage(() => import('./page/RefundDetailPage'), (m, { argument }) => createElement(m.RefundDetailPage, { argument })),
+    );
   }
 }
