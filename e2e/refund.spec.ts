@@ -160,6 +160,15 @@ test('the records: tagged rows paged by twenty, the detail of one, and the appli
   await expect.poll(async () => (await requestLog(sim, CALC)).length).toBe(calcs + 1);
 });
 
+test('the detail opened without a record shows the request-failed hint and asks nothing', async ({ page, sim }) => {
+  await openRefund(page, sim);
+  await page.evaluate(() => window.__harness.push('/refundDetailPage'));
+  const detail = byKey(top(page), 'refund-detail-page');
+  await expect(byKey(detail, 'my-app-bar')).toContainText('退款详情');
+  await expect(byKey(detail, 'state-hint')).toHaveText('请求异常');
+  expect(await requestLog(sim, DETAIL)).toHaveLength(0);
+});
+
 test('a refund applied shows as running, and once settled in part its lines and sums follow', async ({ page, sim }) => {
   const token = await openRefund(page, sim);
   await confirm(page).click();

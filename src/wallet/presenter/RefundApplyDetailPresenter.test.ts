@@ -59,6 +59,7 @@ describe('the calculation', () => {
     ['a refusal without a message', (r) => r.code(3101), StateType.requestException, ['toast:']],
     ['channels that are no list', (r) => r.code(0, '成功', amounts('60.00', { refundChannels: '微信' })), StateType.empty, []],
     ['a channel that is null', (r) => r.code(0, '成功', amounts('60.00', { refundChannels: [null] })), StateType.empty, []],
+    ['code 0 without data, which shows neither content nor hint', (r) => r.code(0, '成功'), StateType.empty, []],
   ])('%s clears the amounts shown', async (_name, answer, state, intents) => {
     await loaded();
     await answer((presenter.sendRefundableCalc(), net.next()));
