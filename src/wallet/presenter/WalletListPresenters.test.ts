@@ -9,6 +9,7 @@ import { UserInfoEntity } from '../../generated/json/user_info_entity';
 import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { StateType } from '../../mvp/provider/StateType';
 import { FakeRequestPath } from '../../mvp/testing/FakeRequestPath';
+import { listPage, runPagedListContract } from '../../mvp/testing/pagedListContract';
 import { recordingView } from '../../mvp/testing/RecordingView';
 import { resetSession } from '../../mvp/testing/resetSession';
 import { GlobalData } from '../../util/data/GlobalData';
@@ -209,4 +210,55 @@ describe('the refund records', () => {
     await EventBusUtil.whenDelivered();
     expect(fired).toEqual([39]);
   });
+});
+
+// The kit's table of what every paged list does with its loads, for each of the three.
+function underTest<P extends { view: unknown; transport: unknown; refresh(): Promise<void>; loadMore(): Promise<void> }>(provider: BaseListProvider<unknown>, presenter: P, view: ReturnType<typeof recordingView>) {
+  const fake = new FakeRequestPath();
+  presenter.view = view;
+  presenter.transport = fake;
+  return { net: fake, view, provider, refresh: () => presenter.refresh(), loadMore: () => presenter.loadMore() };
+}
+
+runPagedListContract({
+  make: () => {
+    const provider = new BaseListProvider<BalanceDetailsListResDataList>();
+    return underTest(provider as BaseListProvider<unknown>, new RechargeBalanceListPresenter(provider, () => MAY_15), recordingView<RechargeBalanceListIMvpView>());
+  },
+  url: WalletApi.accountInvoiceList.url,
+  pageSize: 20,
+  refusal: 'list',
+  pageAsked: (body) => Number((body as { pageNo: string }).pageNo),
+  page: listPage(bill),
+  rowNumber: (row) => Number((row as BalanceDetailsListResDataList).accBillId?.slice(1)),
+});
+
+runPagedListContract({
+  make: () => {
+    GlobalData.instance.userInfo = UserInfoEntity.fromJson({ userId: '20001' });
+    const provider = new BaseListProvider<QryRechargeRecordListResDataList>();
+    const presenter = new RechargeRecordListPresenter(provider, new RechargeRecordProvider(), () => MAY_15);
+    const t = underTest(provider as BaseListProvider<unknown>, presenter, recordingView<RechargeRecordListIMvpView>());
+    presenter.start();
+    return t;
+  },
+  url: WalletApi.rechargeRecordQuery2.url,
+  pageSize: 20,
+  refusal: 'list',
+  pageAsked: (body) => (body as { pageNo: number }).pageNo,
+  page: listPage((n) => ({ outTradeNo: `R${n}`, money: '1.00', createTimeStr: '' })),
+  rowNumber: (row) => Number((row as QryRechargeRecordListResDataList).outTradeNo?.slice(1)),
+});
+
+runPagedListContract({
+  make: () => {
+    const provider = new BaseListProvider<RefundRecordListDataItem>();
+    return underTest(provider as BaseListProvider<unknown>, new RefundRecordListPresenter(provider), recordingView<RefundRecordListIMvpView>());
+  },
+  url: WalletApi.refundRecordList.url,
+  pageSize: 20,
+  refusal: 'list',
+  pageAsked: (body) => (body as { pageNum: number }).pageNum,
+  page: listPage((n) => ({ refundNo: `R${n}`, applyAmt: '1.00' })),
+  rowNumber: (row) => Number((row as RefundRecordListDataItem).refundNo?.slice(1)),
 });
