@@ -124,3 +124,30 @@ test('a first page the server refuses shows "请求异常" with its message; row
   await expect(footer(page)).toHaveText('没有了呦~');
   await expect(rows(page)).toHaveCount(10);
 });
+
+test('a list at rest with more pages to come writes nothing to the page: its spinners turn by CSS, and only while loading', async ({ page, sim }) => {
+  await openList(page, sim);
+  await expect(rows(page)).toHaveCount(10);
+  await expect(footer(page)).toHaveText('正在加载中...');
+  // At rest: the footer offers more without a spinner, the pull indicator's ring stands still.
+  await expect(byKey(footer(page), 'more-spinner')).toHaveCount(0);
+  await expect(byKey(top(page), 'refresh-indicator').locator('.spinner')).toHaveAttribute('data-spinning', 'false');
+  // Two seconds of the page's clock (its animation frames included): a script-driven animation
+  // would write a style into the list on every frame.
+  await byKey(top(page), 'deer-list-view').evaluate((list) => {
+    const w = window as unknown as { __writes: number };
+    w.__writes = 0;
+    new MutationObserver((records) => (w.__writes += records.length)).observe(list, { attributes: true, childList: true, subtree: true, characterData: true });
+  });
+  await page.clock.runFor(2000);
+  expect(await page.evaluate(() => (window as unknown as { __writes: number }).__writes)).toBe(0);
+
+  // While a page is on its way the footer's ring turns, by CSS.
+  await simControl(sim, '/sim/http/fault', { path: PAGED_LIST, delayMs: 800, times: 1 });
+  await scrollToEnd(page);
+  const spinner = byKey(footer(page), 'more-spinner');
+  await expect(spinner).toHaveAttribute('data-spinning', 'true');
+  expect(await spinner.evaluate((el) => getComputedStyle(el).animationName)).toBe('spinner-turn');
+  await expect(rows(page)).toHaveCount(20);
+  await expect(byKey(footer(page), 'more-spinner')).toHaveCount(0);
+});

@@ -1,7 +1,7 @@
 // The shared paged list: pull down to reload page 1, reach the end to fetch the next page, a
 // footer that says whether more is coming, and the state picture while there are no rows.
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { BaseListProvider } from '../mvp/provider/BaseListProvider';
 import type { BuildContext } from '../routers/BuildContext';
 import { useBuildContext } from '../routers/useBuildContext';
@@ -10,6 +10,7 @@ import { ChangeNotifier } from '../util/ChangeNotifier';
 import { Log } from '../util/Log';
 import { KeptRows } from './KeptRow';
 import { MoreWidget } from './MoreWidget';
+import { Spinner } from './Spinner';
 import { StateLayout } from './StateLayout';
 import type { StateType } from '../mvp/provider/StateType';
 
@@ -70,12 +71,15 @@ export function DeerListView(props: DeerListViewProps) {
   latest.current = props;
   // A load-more is running. Not state: it guards, it does not repaint.
   const isLoading = useRef(false);
+  // The same, for the footer's spinner, which shows only while a page is on its way.
+  const [loadingMore, setLoadingMore] = useState(false);
 
   const runLoadMore = async () => {
     const current = latest.current;
     const more = current.provider ? current.provider.hasMore : current.hasMore;
     if (!current.loadMore || isLoading.current || !more) return;
     isLoading.current = true;
+    setLoadingMore(true);
     try {
       await current.loadMore();
     } catch (error) {
@@ -84,6 +88,7 @@ export function DeerListView(props: DeerListViewProps) {
       Log.w(`loadMore failed: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       isLoading.current = false;
+      setLoadingMore(false);
     }
   };
 
@@ -99,7 +104,7 @@ export function DeerListView(props: DeerListViewProps) {
     } else {
       for (let i = 0; i < itemCount; i++) rows.push(<div key={i}>{itemBuilder(context, i)}</div>);
     }
-    if (loadMore) rows.push(<MoreWidget key="more" itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} failed={loadMoreFailed} onRetry={() => void runLoadMore()} />);
+    if (loadMore) rows.push(<MoreWidget key="more" itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} failed={loadMoreFailed} loading={loadingMore} onRetry={() => void runLoadMore()} />);
   }
 
   return (
@@ -132,8 +137,9 @@ export function DeerListView(props: DeerListViewProps) {
           }}
           renderText={(status) =>
             status === 'complete' ? null : (
-              <span data-key="refresh-indicator" data-status={status}>
-                <SpinLoading color="primary" style={{ '--size': '20px' }} />
+              // Mounted at rest too (status "pulling", out of sight): the ring turns only while refreshing.
+              <span data-key="refresh-indicator" data-status={status} style={{ display: 'inline-flex' }}>
+                <Spinner color="var(--adm-color-primary)" spinning={status === 'refreshing'} />
               </span>
             )
           }

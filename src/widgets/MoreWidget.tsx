@@ -1,7 +1,7 @@
-import { SpinLoading } from 'antd-mobile';
 import { useChangeNotifier } from '../mvp/useChangeNotifier';
 import { ThemeUtils } from '../util/ThemeUtils';
 import { Appearance } from '../util/theme/Appearance';
+import { Spinner } from './Spinner';
 
 export interface MoreWidgetProps {
   itemCount: number;
@@ -10,13 +10,15 @@ export interface MoreWidgetProps {
   /** The last load-more failed: the footer offers the page again (a tap asks it). */
   failed?: boolean;
   onRetry?: () => void;
+  /** A load-more is out: only then does the spinner show (and turn). */
+  loading?: boolean;
 }
 
 /** After a failed load-more: the page is offered again rather than the end claimed. */
 export const loadAgainText = '点击加载更多';
 
 /** The list's footer row: loading, the end marker, or nothing after a first page that was short. */
-export function MoreWidget({ itemCount, hasMore, pageSize, failed = false, onRetry }: MoreWidgetProps) {
+export function MoreWidget({ itemCount, hasMore, pageSize, failed = false, onRetry, loading = false }: MoreWidgetProps) {
   useChangeNotifier(Appearance);
   const style = ThemeUtils.isDark() ? { color: '#999999', fontSize: 14 } : { color: 'rgba(0, 0, 0, 0.54)' };
   if (hasMore && failed) {
@@ -40,9 +42,11 @@ export function MoreWidget({ itemCount, hasMore, pageSize, failed = false, onRet
       data-has-more={hasMore}
       style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', alignItems: 'center', padding: '10px 0', minHeight: 20 }}
     >
-      {hasMore && (
+      {hasMore && loading && (
         <>
-          <SpinLoading color="currentColor" style={{ '--size': '20px', ...style }} />
+          <span style={{ display: 'inline-flex', color: style.color }}>
+            <Spinner data-key="more-spinner" />
+          </span>
           <span style={{ width: 5 }} />
         </>
       )}

@@ -1,6 +1,6 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../Spinner';
 
-/** The loading state's spinner: antd-mobile's, which brings its animation library with it. */
+/** The loading state's spinner, turned by CSS. */
 export function StateSpinner({ size }: { size: number }) {
-  return <SpinLoading color="#999999" style={{ '--size': `${size}px` }} />;
+  return <Spinner size={size} color="#999999" />;
 }
