@@ -1,6 +1,7 @@
 // A courier's paged list on the frame, against the simulator's demo list (25 rows, 10 a page).
 import type { Page } from '@playwright/test';
 import { byKey, expect, openHarness, requestLog, resetSim, signIn, simControl, test, top, type Simulator } from './fixtures.ts';
+import { pullDown } from './support/gestures.ts';
 
 const PAGED_LIST = '/api/vam/v2/demo/pagedList';
 
@@ -18,20 +19,6 @@ async function openList(page: Page, sim: Simulator) {
   await signIn(page, sim);
   await openHarness(page, sim, '/harness/list');
   await expect(byKey(top(page), 'demo-list-page')).toBeVisible();
-}
-
-/** A finger pulling the list down from near its top (touch events, as on a phone). */
-async function pullDown(page: Page) {
-  // The indicator takes no pull while it shows the end of the last refresh.
-  await expect(byKey(top(page), 'refresh-indicator')).toHaveAttribute('data-status', 'pulling');
-  const box = (await byKey(top(page), 'deer-list-scroll').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function scrollToEnd(page: Page) {

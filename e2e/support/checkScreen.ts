@@ -583,6 +583,9 @@ function layoutProblems({ scope, toastsCover }: { scope: string[]; toastsCover: 
     for (const e of root.querySelectorAll<HTMLElement>('[data-image]')) {
       const cs = getComputedStyle(e);
       if (!cs.maskImage || cs.maskImage === 'none' || !visible(e)) continue;
+      // An inactive control's picture (a counter's grey "+" at its bound) is exempt, as WCAG's
+      // non-text contrast exempts inactive components.
+      if (e.closest('[aria-disabled="true"], :disabled')) continue;
       const r = e.getBoundingClientRect();
       if (r.width < 1 || r.height < 1) continue;
       const c = rgb(cs.backgroundColor);

@@ -132,6 +132,13 @@ export const CONTRAST_ALLOWANCES: readonly ContrastAllowance[] = [
   {
     rule: 'color-contrast',
     foreground: '#ff0000',
+    background: '#3d3d3d',
+    minRatio: 2.7,
+    reason: 'the booking page\'s total in its specified red 0xFFFF0000, which has no dark-theme pair, on the dark theme\'s card 0xFF3D3D3D: 2.71:1 (3.99:1 on white)',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#ff0000',
     background: '#ffffff',
     minRatio: 3.9,
     reason: 'the parcel details\' specified red 0xFFFF0000 for a stranded or abnormal parcel\'s notification line: 3.99:1 on white (its dark-theme pair reads)',

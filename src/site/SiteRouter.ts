@@ -1,7 +1,9 @@
 // The site module's routes, in their fixed order; each path and its query keys are declared in
 // SitePaths.ts. A line opens the shared placeholder until the module brings its page: replace
 // `placeholder` by a builder of the page from `query` (see docs/ARCHITECTURE.md, "Adding a screen").
+import { createElement } from 'react';
 import type { IRouterProvider } from '../routers/IRouterProvider';
+import { lazyPage } from '../routers/lazyPage';
 import { placeholderPage } from '../routers/placeholderPage';
 import type { Router } from '../routers/Router';
 import { SitePaths } from './SitePaths';
@@ -14,7 +16,7 @@ export class SiteRouter implements IRouterProvider {
   initRouter(router: Router): void {
     router.route(SitePaths.availableSitesPage, placeholder);
     router.route(SitePaths.reserveCellPage, placeholder);
-    router.route(SitePaths.reservePayDetailPage, placeholder);
+    router.route(SitePaths.reservePayDetailPage, lazyPage(() => import('./page/ReservePayDetailPage'), (m, { query }) => createElement(m.ReservePayDetailPage, query)));
     router.route(SitePaths.myTenancyPageDetailPage, placeholder);
     router.route(SitePaths.siteCabinetPage, placeholder);
     router.route(SitePaths.myCabinetDetailsPage, placeholder);

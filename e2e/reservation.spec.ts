@@ -1,0 +1,138 @@
+// Cell reservation as a courier does it, against the simulator: the booking page (plans, counters,
+// the daily limit, the total and the hand-off to the cashier with what was sent), the reservation
+// home's site lists by tab and keyword with the bookability check, the courier's reservations by
+// cursor with the success filter and their reload after a payment, and a reservation's details
+// with their dialogs and "重新预约".
+import type { Page } from '@playwright/test';
+import { checkScreen } from './support/checkScreen.ts';
+import { pullDown } from './support/gestures.ts';
+import { byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, routeNames, signIn, simControl, test, toast, top, type Simulator } from './fixtures.ts';
+
+test.use({ hasTouch: true });
+
+const SITE = '/api/vam/v2/site/';
+const bodies = async (sim: Simulator, path: string) => (await requestLog(sim, SITE + path)).map((r) => JSON.parse(r.body) as unknown);
+
+const booking = (page: Page) => byKey(top(page), 'reserve-pay-detail-page');
+const size = (page: Page, i: number) => byKey(booking(page), `reserve-size-${i}`);
+
+/** Signed in, on the home tabs (which load the courier), then `path` pushed above them. */
+async function openFromHome(page: Page, sim: Simulator, path: string): Promise<void> {
+  await signIn(page, sim);
+  await openHarness(page, sim, '/home', { clearStack: true, pausedClockAt: CLOCK_START });
+  await expect(byKey(top(page), 'tab-mine')).toBeVisible();
+  await expect.poll(async () => (await requestLog(sim, '/api/vam/v2/user/queryUserInfo')).length).toBeGreaterThan(0);
+  await page.evaluate((p) => window.__harness.push(p), path);
+}
+
+const bookingPath = (siteId: string, siteName: string, distance = '523') =>
+  `/reservePayDetailPage?siteId=${siteId}&siteName=${encodeURIComponent(siteName)}&address=${encodeURIComponent('上海市长宁区')}&detailAddress=x&distance=${distance}`;
+
+test.beforeEach(async ({ sim }) => {
+  await resetSim(sim);
+});
+
+test.describe('the booking page', () => {
+  test('plans and counters: the first plan chosen, counts within the free cells, another plan repricing them; 3 × 0.10 is ¥0.3 and the cashier gets amount=0.3&bizType=3', async ({ page, sim }) => {
+    await openFromHome(page, sim, bookingPath('S1', '模拟站点·科技园一号柜'));
+    await expect(size(page, 1)).toBeVisible();
+    expect(await bodies(sim, 'qryCreateBookOrderView')).toEqual([{ siteId: 'S1' }]);
+    await expect(byKey(booking(page), 'site-strip-name')).toHaveText('模拟站点·科技园一号柜');
+    await expect(byKey(booking(page), 'reserve-address-distance')).toHaveText('523.00m');
+    await expect(byKey(booking(page), 'reserve-plan-0')).toHaveAttribute('aria-checked', 'true');
+    await expect(byKey(booking(page), 'reserve-plan-1')).toHaveAttribute('aria-checked', 'false');
+    // The small size: its label, free cells and unit price under the first plan.
+    await expect(byKey(size(page, 1), 'size-desc')).toHaveText('小');
+    await expect(byKey(size(page, 1), 'size-free')).toHaveText('5');
+    await expect(byKey(size(page, 1), 'size-price')).toHaveText('￥0.1');
+    await expect(byKey(booking(page), 'reserve-total')).toHaveText('¥0.0');
+    // A size without free cells: both icons grey, the count stays.
+    await expect(byKey(size(page, 4), 'size-free')).toHaveText('0');
+    await expect(byKey(size(page, 4), 'size-plus').locator('[data-image]')).toHaveAttribute('data-image', 'site/icon_add_disabled');
+    await expect(byKey(size(page, 4), 'size-minus').locator('[data-image]')).toHaveAttribute('data-image', 'site/icon_subtract_disabled');
+    // The grey icons still take taps (told as disabled to a screen reader): the count stays.
+    await byKey(size(page, 4), 'size-plus').click({ force: true });
+    await expect(byKey(size(page, 4), 'size-count')).toHaveText('0');
+
+    await byKey(size(page, 1), 'size-minus').click({ force: true });
+    await expect(byKey(size(page, 1), 'size-count')).toHaveText('0');
+    for (let i = 0; i < 3; i++) await byKey(size(page, 1), 'size-plus').click();
+    await expect(byKey(size(page, 1), 'size-count')).toHaveText('3');
+    await expect(byKey(size(page, 1), 'size-minus').locator('[data-image]')).toHaveAttribute('data-image', 'site/icon_subtract_normal');
+    await expect(byKey(booking(page), 'reserve-total')).toHaveText('¥0.3');
+    // The plus icon stops at the free cells.
+    for (let i = 0; i < 3; i++) await byKey(size(page, 0), 'size-plus').click({ force: true });
+    await expect(byKey(size(page, 0), 'size-count')).toHaveText('2');
+    await expect(byKey(size(page, 0), 'size-plus').locator('[data-image]')).toHaveAttribute('data-image', 'site/icon_add_disabled');
+    await expect(byKey(booking(page), 'reserve-total')).toHaveText('¥0.5');
+    await checkScreen(page, 'booking page');
+
+    // Another plan: the counts stay, the prices and the total follow it.
+    await byKey(booking(page), 'reserve-plan-1').click();
+    await expect(byKey(booking(page), 'reserve-plan-1')).toHaveAttribute('aria-checked', 'true');
+    await expect(byKey(size(page, 1), 'size-count')).toHaveText('3');
+    await expect(byKey(size(page, 1), 'size-price')).toHaveText('￥0.3');
+    await expect(byKey(booking(page), 'reserve-total')).toHaveText('¥1.3');
+    await byKey(booking(page), 'reserve-plan-0').click();
+    for (let i = 0; i < 2; i++) await byKey(size(page, 0), 'size-minus').click();
+    await expect(byKey(booking(page), 'reserve-total')).toHaveText('¥0.3');
+
+    await byKey(booking(page), 'reserve-pay').click();
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toMatch(/^\/cashierPage\?amount=0\.3&bizType=3&payTradeNo=BK\d{12}$/);
+    expect(await bodies(sim, 'createBookOrder')).toEqual([
+      { src: '2', userId: '20001', siteId: 'S1', totalAmount: '0.3', bookOrderList: [{ bookPriceId: 'BP2H', cellOrderAmount: '0.1', cellType: '1', cellNum: '3' }] },
+    ]);
+  });
+
+  test('the order\'s checks: nothing counted, then over the site\'s daily limit across sizes; the limit itself passes', async ({ page, sim }) => {
+    await openFromHome(page, sim, bookingPath('S2', '模拟站点·后海二号柜', ''));
+    await expect(size(page, 0)).toBeVisible();
+    await expect(byKey(booking(page), 'reserve-address-distance')).toHaveCount(0);
+    await byKey(booking(page), 'reserve-pay').click();
+    await expect(toast(page)).toHaveText('请选择预约格口');
+    await page.clock.runFor(1500);
+    // S2 allows 3 a day: 2 + 2 are refused, 2 + 1 go.
+    for (let i = 0; i < 2; i++) await byKey(size(page, 0), 'size-plus').click();
+    for (let i = 0; i < 2; i++) await byKey(size(page, 1), 'size-plus').click();
+    await byKey(booking(page), 'reserve-pay').click();
+    await expect(toast(page)).toHaveText('当前预约数量已超出单人单网点每天预约的格口数量');
+    expect(await bodies(sim, 'createBookOrder')).toEqual([]);
+    await byKey(size(page, 1), 'size-minus').click();
+    await page.clock.runFor(1500);
+    await byKey(booking(page), 'reserve-pay').click();
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toMatch(/^\/cashierPage\?amount=0\.4&bizType=3&payTradeNo=/);
+  });
+
+  test('a refused order keeps the choice; an answer without a trade number opens no cashier', async ({ page, sim }) => {
+    await openFromHome(page, sim, bookingPath('S1', '模拟站点·科技园一号柜'));
+    await byKey(size(page, 1), 'size-plus').click();
+    await simControl(sim, '/sim/http/fault', { path: `${SITE}createBookOrder`, body: JSON.stringify({ code: 0, msg: '成功', data: { orderTimeOutTime: '2024-05-15 10:15:00' } }), times: 1 });
+    await byKey(booking(page), 'reserve-pay').click();
+    await expect(toast(page)).toHaveText('数据有误请重试');
+    await simControl(sim, '/sim/http/fault', { path: `${SITE}createBookOrder`, code: 1, msg: '可预约格口不足，请刷新后重试', times: 1 });
+    await page.clock.runFor(1500);
+    await byKey(booking(page), 'reserve-pay').click();
+    await expect(toast(page)).toHaveText('可预约格口不足，请刷新后重试');
+    await expect(byKey(size(page, 1), 'size-count')).toHaveText('1');
+    expect((await routeNames(page)).some((n) => n.startsWith('/cashierPage'))).toBe(false);
+  });
+
+  test('a site offering nothing shows "暂无数据" and no bottom bar; a failed load "无网络连接"; "说明" and the agreement open their pages', async ({ page, sim }) => {
+    await openFromHome(page, sim, bookingPath('S5', '南头古城快递驿站'));
+    await expect(byKey(booking(page), 'state-hint')).toHaveText('暂无数据');
+    await expect(byKey(booking(page), 'reserve-payment')).toHaveCount(0);
+    await byKey(booking(page), 'actionName').click();
+    await expect(byKey(top(page), 'my-app-bar')).toContainText('预约格口操作说明');
+    await page.evaluate(() => window.__harness.goBack());
+    await simControl(sim, '/sim/http/fault', { path: `${SITE}qryCreateBookOrderView`, status: 500, times: 1 });
+    await page.evaluate((p) => window.__harness.push(p), bookingPath('S1', '模拟站点·科技园一号柜'));
+    await expect(byKey(booking(page), 'state-hint')).toHaveText('无网络连接');
+    await expect(byKey(booking(page), 'reserve-payment')).toHaveCount(0);
+    // A pull loads it again.
+    await pullDown(page);
+    await expect(size(page, 1)).toBeVisible();
+    await expect(byKey(booking(page), 'reserve-payment')).toBeVisible();
+    await byKey(booking(page), 'reserve-agreement').click();
+    await expect(byKey(top(page), 'my-app-bar')).toContainText('格口服务协议');
+  });
+});
