@@ -122,7 +122,7 @@ test.describe('on a phone', () => {
 
     // The balance opens the wallet's balance page.
     await byKey(mine, 'balance').click();
-    await expect(byKey(top(page), 'route-placeholder')).toHaveAttribute('data-path', '/rechargeBalancePage');
+    await expect(byKey(byKey(top(page), 'recharge-balance-page'), 'balance-amount')).toHaveText('12.0');
   });
 
   test('a failed balance request keeps the balance on screen and says why', async ({ page, sim }) => {
