@@ -61,6 +61,7 @@ export function RefundApplyDetailPage() {
   });
   const presenter = mixin.presenter.held.refund;
   const data = provider.data;
+  const toRefundRecordListPage = () => NavigatorUtils.push(context, WalletPaths.refundRecordListPage.build());
   return (
     <div className="wallet-page" data-key="refund-apply-page">
       <MyAppBar
@@ -69,7 +70,7 @@ export function RefundApplyDetailPage() {
         titleColor={ThemeUtils.getTexColor()}
         actionName={T.records}
         actionTextColor={Appearance.isDark ? REFUND_PRIMARY.dark : REFUND_PRIMARY.light}
-        onPressed={() => NavigatorUtils.push(context, WalletPaths.refundRecordListPage.build())}
+        onPressed={toRefundRecordListPage}
       />
       <div className="wallet-page__body">
         <DeerListView
