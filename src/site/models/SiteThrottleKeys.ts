@@ -6,6 +6,10 @@ export const SiteThrottleKeys = defineThrottleKeys({
   rc_rcp: 1000,
   // ReservePayDetailPage: "去支付", the book order
   rpd_pay: 1000,
+  // NearCabinetPage: "去包柜", the site check that opens the rental page
+  nc_rent: 1000,
+  // MyCabinetDetailsPage: "续费", the renewal order
+  mcd_renew: 1000,
 });
 
 declare module '../../util/ButtonUtils' {

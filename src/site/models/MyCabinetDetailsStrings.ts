@@ -1,0 +1,28 @@
+// The rental details' texts, verbatim.
+export const MyCabinetDetailsStrings = {
+  title: '包柜详情',
+  packSuccess: '包柜成功',
+  packDays: '包柜天数',
+  day: '天',
+  startTime: '开始时间',
+  endTime: '结束时间',
+  orderId: '订单编号',
+  groupInfo: '柜组信息',
+  payInfo: '支付信息',
+  payChannel: '支付方式',
+  payAmount: '支付总金额',
+  payTime: '支付时间',
+  packFailure: '包柜失败柜组',
+  refundInfo: '退款信息',
+  refundAmount: '退款金额',
+  /** Two blanks and the full-width sign before the refunded amount. */
+  refundSign: '  ￥',
+  yuanSign: '￥',
+  groupId: '包柜组ID:',
+  available: '，可用格口：',
+  cellDetails: '格口详情',
+  cellTitle: '，包柜格口：',
+  cellJoin: '、',
+  renew: '续费',
+  noCourier: '数据异常，请退出重新登录',
+} as const;

@@ -1,0 +1,20 @@
+// The column rental home's and the nearby rental sites' texts, verbatim.
+export const SiteCabinetStrings = {
+  title: '包柜',
+  tabs: ['附近网点', '我的包柜', '历史包柜'],
+  hint: '请输入网点名称',
+  remaining: '剩余：',
+  rent: '去包柜',
+  apply: '申请包柜',
+  days: '天：',
+  perGroup: '元/单个柜组（',
+  cells: '个格口)',
+  invalidSite: '数据无效，请选择其他网点',
+  noCourier: '数据异常，请退出重新登录',
+  soldOut: '该柜列已售出，请选择其他网点',
+  badPhone: '手机号有误',
+  dialogTitle: '温馨提示',
+  dialogContent: '该网点剩余包柜为0列，快联系网点管理员，申请更多包柜吧',
+  dialogConfirm: '联系管理员',
+  dialogCancel: '关闭',
+} as const;
