@@ -10,6 +10,7 @@ export const STATIC_PAGES = {
   about: '/statics/vamapp/about.html',
   reserveInstruction: '/statics/vamapp/instruction.html',
   reserveAgreement: '/statics/vamapp/agreement.html',
+  cabinetNotes: '/statics/vamapp/cabinet.html',
 } as const;
 
 interface StaticPage {
@@ -54,6 +55,14 @@ const PAGES: Record<string, StaticPage> = {
   [STATIC_PAGES.reserveAgreement]: {
     title: '栖格预约格口协议',
     paragraphs: ['预约格口为按时长计费的服务，有效期结束后格口自动释放（演示文本）。', '同一网点每人每天可预约的格口数量以网点设置为准。'],
+  },
+  [STATIC_PAGES.cabinetNotes]: {
+    title: '包柜说明',
+    paragraphs: [
+      '包柜即按天数租用网点整列柜组，租期内该柜组的格口仅供您投递使用（演示文本）。',
+      '包柜费用以下单时页面所示金额为准，支付成功后立即生效。',
+      '租期届满前可在“我的包柜”中续费。',
+    ],
   },
 };
 

@@ -19,8 +19,27 @@ export class SiteRouter implements IRouterProvider {
     router.route(SitePaths.reservePayDetailPage, lazyPage(() => import('./page/ReservePayDetailPage'), (m, { query }) => createElement(m.ReservePayDetailPage, query)));
     router.route(SitePaths.myTenancyPageDetailPage, placeholder);
     router.route(SitePaths.siteCabinetPage, placeholder);
-    router.route(SitePaths.myCabinetDetailsPage, placeholder);
-    router.route(SitePaths.rentCabinetPage, placeholder);
-    router.route(SitePaths.packDetailPage, placeholder);
+    router.route(
+      SitePaths.myCabinetDetailsPage,
+      // The rentals list also writes the site's name and address; the page takes the order alone.
+      lazyPage(() => import('./page/MyCabinetDetailsPage'), (m, { query }) => createElement(m.MyCabinetDetailsPage, { orderId: query.orderId })),
+    );
+    router.route(
+      SitePaths.rentCabinetPage,
+      lazyPage(() => import('./page/RentCabinetPage'), (m, { query }) =>
+        createElement(m.RentCabinetPage, { siteId: query.siteId, siteName: query.siteName, address: query.address, detailAddress: query.detailAddress }),
+      ),
+    );
+    router.route(
+      SitePaths.packDetailPage,
+      lazyPage(() => import('./page/PackDetailPage'), (m, { query }) =>
+        createElement(m.PackDetailPage, {
+          terminalOrderId: query.terminalOrderId,
+          siteName: query.siteName,
+          siteDetailAddress: query.siteDetailAddress,
+          siteAddress: query.siteAddress,
+        }),
+      ),
+    );
   }
 }

@@ -20,4 +20,9 @@ export const SiteRules = {
   coordinateText(value: number): string {
     return doubleText(value);
   },
+
+  /** A page of the operator's static-pages server (the setting may or may not end with "/"). */
+  staticPageUrl(baseUrl: string, path: string): string {
+    return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  },
 };

@@ -1,21 +1,20 @@
 // Loads a site's column groups and durations into the rental page's provider, keeps the selection
 // and its total, and places the pack order, handing it to the cashier. One order at a time: a tap
-// while the order is on its way sends nothing (the button's throttle drops taps within a second,
+// while the order is on its way sends nothing (the button's throttle drops taps within a second;
 // this holds for a slower answer too).
 import { QryPackSiteDetailReqEntity } from '../../generated/json/qry_pack_site_detail_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
-import { RequestGate } from '../../mvp/RequestGate';
 import { StateType } from '../../mvp/provider/StateType';
-import { Method } from '../../net/Method';
 import { GlobalData } from '../../util/data/GlobalData';
 import type { RentCabinetIMvpView } from '../iview/RentCabinetIMvpView';
 import { RentCabinetRules } from '../models/RentCabinetRules';
 import { RentCabinetStrings as t } from '../models/RentCabinetStrings';
 import type { QryPackSiteDetailProvider } from '../provider/QryPackSiteDetailProvider';
+import { PackOrderHandOff } from './PackOrderHandOff';
 import { SiteApi } from '../SiteApi';
 
 export class RentCabinetPresenter extends BasePagePresenter<RentCabinetIMvpView> {
-  readonly #gate = new RequestGate<'order'>();
+  readonly #order = new PackOrderHandOff(this);
   #latestLoad = 0;
 
   constructor(readonly provider: QryPackSiteDetailProvider) {
@@ -71,7 +70,7 @@ export class RentCabinetPresenter extends BasePagePresenter<RentCabinetIMvpView>
 
   /** Whether the order is on its way (a tap now sends nothing). */
   get ordering(): boolean {
-    return this.#gate.isBusy('order');
+    return this.#order.busy;
   }
 
   /** "去支付": the order of the ticked groups for the chosen duration, at the total shown now. */
@@ -81,17 +80,6 @@ export class RentCabinetPresenter extends BasePagePresenter<RentCabinetIMvpView>
       this.view.showToast(decision.toast);
       return;
     }
-    this.#gate.run('order', () => new Promise<void>((settled) => {
-      this.asyncRequestNetwork(Method.post, (res) => {
-        settled();
-        this.handleResult(res, {
-          ok: (r) => {
-            const handOff = RentCabinetRules.cashier(r.data, r.msg);
-            if ('toast' in handOff) this.view.showToast(handOff.toast);
-            else this.view.toCashier(handOff.query);
-          },
-        });
-      }, SiteApi.createVamPackOrderNew, { body: decision.order, onError: () => settled() });
-    }));
+    this.#order.send(SiteApi.createVamPackOrderNew, decision.order);
   }
 }
