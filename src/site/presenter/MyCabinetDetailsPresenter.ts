@@ -1,7 +1,7 @@
 // Loads one pack order into the details' provider (a failed reload keeps what is shown) and asks
 // for its renewal, which goes to the cashier as a new rental does. One renewal at a time: a tap
 // while one is on its way sends nothing, and every later tap asks for a new renewal order.
-import { QryPostmanPackDetailReqEntity, QryRenewVamPackOrderNewReqEntity } from '../../generated/json/qry_pack_order_detail_entity';
+import { QryPostmanPackDetailReqEntity, QryRenewVamPackOrderNewReqEntity, type QryPackOrderDetailVoResEntity } from '../../generated/json/qry_pack_order_detail_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { GlobalData } from '../../util/data/GlobalData';
 import type { MyCabinetDetailsIMvpView } from '../iview/MyCabinetDetailsIMvpView';
@@ -19,16 +19,9 @@ export class MyCabinetDetailsPresenter extends BasePagePresenter<MyCabinetDetail
 
   sendQryPostmanPackDetail(orderId: string): Promise<void> {
     const body = QryPostmanPackDetailReqEntity.create({ orderId });
-    return this.requestNetwork(true, () => this.provider.onError(), (res) => {
-      this.handleResult(res, {
-        ok: (r) => this.provider.onSuccess(r.data),
-        refused: (r) => {
-          this.provider.onFailureCode();
-          this.view.showToast(r.msg ?? '');
-        },
-        onError: () => this.provider.onFailureCode(),
-      });
-    }, SiteApi.qryPackOrderDetail, { body });
+    // A failed reload keeps the record shown; a refusal is toasted with its message.
+    const { onError, onSuccess } = this.provider.callbacks(this.provider.load(), this, { refusal: 'list', data: ({ data }: QryPackOrderDetailVoResEntity) => data });
+    return this.requestNetwork(true, onError, onSuccess, SiteApi.qryPackOrderDetail, { body });
   }
 
   sendRenewVamPackOrderNew(orderId: string): void {

@@ -1,5 +1,5 @@
 // Loads one past rental into the historic details' provider; a failed reload keeps what is shown.
-import { QryPostmanPackDetailReq1Entity } from '../../generated/json/qry_postman_pack_detail_entity';
+import { QryPostmanPackDetailReq1Entity, type QryPostmanPackDetailResEntity } from '../../generated/json/qry_postman_pack_detail_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { PackDetailIMvpView } from '../iview/PackDetailIMvpView';
 import type { QryPostmanPackDetailProvider } from '../provider/QryPostmanPackDetailProvider';
@@ -12,15 +12,8 @@ export class PackDetailPresenter extends BasePagePresenter<PackDetailIMvpView> {
 
   sendQryPostmanPackDetail(terminalOrderId: string): Promise<void> {
     const body = QryPostmanPackDetailReq1Entity.create({ terminalOrderId });
-    return this.requestNetwork(true, () => this.provider.onError(), (res) => {
-      this.handleResult(res, {
-        ok: (r) => this.provider.onSuccess(r.data),
-        refused: (r) => {
-          this.provider.onFailureCode();
-          this.view.showToast(r.msg ?? '');
-        },
-        onError: () => this.provider.onFailureCode(),
-      });
-    }, SiteApi.qryPostmanPackDetail, { body });
+    // A failed reload keeps the record shown; a refusal is toasted with its message.
+    const { onError, onSuccess } = this.provider.callbacks(this.provider.load(), this, { refusal: 'list', data: ({ data }: QryPostmanPackDetailResEntity) => data });
+    return this.requestNetwork(true, onError, onSuccess, SiteApi.qryPostmanPackDetail, { body });
   }
 }

@@ -2,9 +2,8 @@
 // and its total, and places the pack order, handing it to the cashier. One order at a time: a tap
 // while the order is on its way sends nothing (the button's throttle drops taps within a second;
 // this holds for a slower answer too).
-import { QryPackSiteDetailReqEntity } from '../../generated/json/qry_pack_site_detail_entity';
+import { QryPackSiteDetailReqEntity, type QryPackSiteDetailResEntity } from '../../generated/json/qry_pack_site_detail_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
-import { StateType } from '../../mvp/provider/StateType';
 import { GlobalData } from '../../util/data/GlobalData';
 import type { RentCabinetIMvpView } from '../iview/RentCabinetIMvpView';
 import { RentCabinetRules } from '../models/RentCabinetRules';
@@ -15,7 +14,6 @@ import { SiteApi } from '../SiteApi';
 
 export class RentCabinetPresenter extends BasePagePresenter<RentCabinetIMvpView> {
   readonly #order = new PackOrderHandOff(this);
-  #latestLoad = 0;
 
   constructor(readonly provider: QryPackSiteDetailProvider) {
     super();
@@ -32,30 +30,16 @@ export class RentCabinetPresenter extends BasePagePresenter<RentCabinetIMvpView>
       this.view.showToast(t.noCourier);
       return Promise.resolve();
     }
-    // Only the newest load's answer counts: an older one arriving later would bring back a state
-    // the courier has already moved past.
-    const load = ++this.#latestLoad;
-    const failed = (state: StateType) => {
-      this.provider.totalAmount = 0;
-      this.provider.data = null;
-      this.provider.setStateType(state);
-    };
+    const { onError, onSuccess } = this.provider.callbacks(this.provider.load(), this, {
+      refusal: 'list',
+      dropOnFailure: true,
+      data: ({ data }: QryPackSiteDetailResEntity) => {
+        if (data) RentCabinetRules.chooseFirstDuration(data);
+        return data;
+      },
+    });
     const body = QryPackSiteDetailReqEntity.create({ postmanId: userId, siteId });
-    return this.requestNetwork(true, () => load === this.#latestLoad && failed(StateType.network), (res) => {
-      if (load !== this.#latestLoad) return;
-      this.provider.totalAmount = 0;
-      this.handleResult(res, {
-        ok: (r) => {
-          if (r.data) RentCabinetRules.chooseFirstDuration(r.data);
-          this.provider.setData(r.data);
-        },
-        refused: (r) => {
-          failed(StateType.requestException);
-          this.view.showToast(r.msg ?? '');
-        },
-        onError: () => failed(StateType.requestException),
-      });
-    }, SiteApi.qryPackColumnSite, { body });
+    return this.requestNetwork(true, onError, onSuccess, SiteApi.qryPackColumnSite, { body });
   }
 
   selectColumn(index: number): void {
