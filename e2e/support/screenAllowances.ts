@@ -91,6 +91,13 @@ export const CONTRAST_ALLOWANCES: readonly ContrastAllowance[] = [
   },
   {
     rule: 'color-contrast',
+    foreground: '#666666',
+    background: '#3d3d3d',
+    minRatio: 1.8,
+    reason: 'the site screens\' unselected tabs (the site finder, the column rental home) in their specified 0xFF666666 on their specified band ThemeUtils.getTexColor4, which is 0xFF3D3D3D in the dark theme: 1.89:1 there (5.7:1 on white)',
+  },
+  {
+    rule: 'color-contrast',
     foreground: '#2882ff',
     background: '#cde2ff',
     minRatio: 2.7,

@@ -14,7 +14,10 @@ const placeholder = placeholderPage('站点');
 
 export class SiteRouter implements IRouterProvider {
   initRouter(router: Router): void {
-    router.route(SitePaths.availableSitesPage, placeholder);
+    router.route(
+      SitePaths.availableSitesPage,
+      lazyPage(() => import('./page/AvailableSitesPage'), (m, { query }) => createElement(m.AvailableSitesPage, { lat: query.lat, lng: query.lng })),
+    );
     router.route(SitePaths.reserveCellPage, placeholder);
     router.route(SitePaths.reservePayDetailPage, lazyPage(() => import('./page/ReservePayDetailPage'), (m, { query }) => createElement(m.ReservePayDetailPage, query)));
     router.route(SitePaths.myTenancyPageDetailPage, placeholder);

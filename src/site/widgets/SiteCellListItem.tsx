@@ -42,12 +42,18 @@ export function SiteCellListItem({ onTap, site, type }: SiteCellListItemProps) {
 /**
  * The strip that heads a site card of this module: name and address sharing the width, then,
  * unless `distance` is null, the positioning icon and the distance as the site lists write it.
+ * `wide`: 16 of padding at the sides instead of 10 (the site finder's card).
  */
-export function SiteCardHeader({ name, address, distance }: { name: string | null; address: string | null; distance: string | null }) {
+export function SiteCardHeader({ name, address, distance, wide = false }: { name: string | null; address: string | null; distance: string | null; wide?: boolean }) {
   return (
-    <div className="site-card__header" data-key="site-card-header">
-      <span className="site-card__name" data-key="site-card-name">{name ?? ''}</span>
-      <span className="site-card__address" data-key="site-card-address">{address ?? ''}</span>
+    <div className={`site-card__header${wide ? ' site-card__header--wide' : ''}`} data-key="site-card-header">
+      {/* Each text sits in an inner span, so what shows of it is what its cutting box leaves. */}
+      <span className="site-card__name" data-key="site-card-name" data-ellipsis="specified">
+        <span>{name ?? ''}</span>
+      </span>
+      <span className="site-card__address" data-key="site-card-address" data-ellipsis="specified">
+        <span>{address ?? ''}</span>
+      </span>
       {distance !== null && (
         <span className="site-card__distance" data-key="site-card-distance">
           <LoadAssetImage image="site/icon_positioning" width={11} height={13} />
