@@ -136,3 +136,91 @@ test.describe('the booking page', () => {
     await expect(byKey(top(page), 'my-app-bar')).toContainText('格口服务协议');
   });
 });
+
+const details = (page: Page) => byKey(top(page), 'reserve-detail-page');
+
+test.describe('a reservation\'s details', () => {
+  test('a reservation: the outcome, the site, the period in blue, the cells per size with their dialog, the fees; a partly failed one\'s refund', async ({ page, sim }) => {
+    await openFromHome(page, sim, '/myTenancyPageDetailPage?orderId=BO000018');
+    await expect(byKey(details(page), 'reserve-outcome')).toHaveText('预约成功');
+    await expect(byKey(details(page), 'reserve-outcome').locator('[data-image]')).toHaveAttribute('data-image', 'site/icon_success');
+    expect(await bodies(sim, 'qryBookOrderDetailV2')).toEqual([{ orderId: 'BO000018' }]);
+    await expect(byKey(details(page), 'reserve-detail-site')).toContainText('模拟站点·后海二号柜');
+    await expect(byKey(details(page), 'reserve-period')).toHaveAttribute('data-tone', 'blue');
+    await expect(byKey(details(page), 'reserve-period')).toHaveCSS('color', 'rgb(40, 130, 255)');
+    await expect(byKey(details(page), 'reserve-period')).toHaveText(/^有效期：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d~\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    // One small cell, long expired: its group and state joined, drawn grey; three medium ones: "查看 >".
+    const single = byKey(details(page), 'cell-row-0');
+    await expect(byKey(single, 'cell-detail')).toHaveText('B01已过期');
+    await expect(single).toHaveCSS('color', 'rgb(127, 127, 127)');
+    const three = byKey(details(page), 'cell-row-1');
+    await expect(three).toContainText('中');
+    await expect(byKey(three, 'cell-detail')).toHaveText('查看 >');
+    await expect(three).toHaveCSS('color', 'rgb(24, 24, 24)');
+    await expect(byKey(details(page), 'reserve-pay-amount')).toHaveText(/^实付款¥\d+\.\d\d$/);
+    await expect(byKey(details(page), 'reserve-failed-cells')).toHaveCount(0);
+    await expect(byKey(details(page), 'reserve-refund')).toHaveCount(0);
+    await checkScreen(page, 'reservation details');
+    await byKey(three, 'cell-detail').click();
+    const dialog = byKey(top(page), 'cell-info-dialog');
+    await expect(byKey(dialog, 'cell-info')).toHaveText(['中B01已过期', '中B02已过期', '中B01已过期']);
+    await checkScreen(page, 'reservation details, cells dialog');
+    await byKey(dialog, 'dialog-close').click();
+    await expect(dialog).toHaveCount(0);
+    // A single cell's column opens nothing.
+    await byKey(single, 'cell-detail').click();
+    await expect(byKey(top(page), 'cell-info-dialog')).toHaveCount(0);
+
+    await page.evaluate((p) => window.__harness.push(p, { replace: true }), '/myTenancyPageDetailPage?orderId=BO000022');
+    await expect(byKey(details(page), 'failed-cell')).toHaveText(['中¥0.50*2']);
+    await expect(byKey(byKey(details(page), 'reserve-failed-cells'), 'refund-amount-line')).toHaveText('退款金额原路退回(退款成功)¥1.00');
+    await expect(byKey(byKey(details(page), 'reserve-failed-cells'), 'refund-amount')).toHaveCSS('color', 'rgb(255, 0, 0)');
+  });
+
+  test('a failed reservation: no period, "重新预约" through the site\'s bookability to the booking page; refunds by hand with their dialog', async ({ page, sim }) => {
+    await openFromHome(page, sim, '/myTenancyPageDetailPage?orderId=BO000020');
+    await expect(byKey(details(page), 'reserve-outcome')).toHaveText('预约失败');
+    await expect(byKey(details(page), 'reserve-outcome').locator('[data-image]')).toHaveAttribute('data-image', 'site/icon_failed');
+    await expect(byKey(details(page), 'reserve-period')).toHaveCount(0);
+    await expect(byKey(details(page), 'cell-table-head')).toHaveCount(0);
+    await expect(byKey(byKey(details(page), 'reserve-refund'), 'refund-amount-line')).toHaveText(/^退款金额原路退回\(退款成功\)￥\d+\.\d\d$/);
+    await checkScreen(page, 'failed reservation details');
+
+    // The site takes no bookings now: told, nothing opens.
+    await simControl(sim, '/sim/http/reservation/site', { siteId: 'S1', free: [] });
+    await byKey(details(page), 'reserve-rebook').click();
+    await expect(toast(page)).toHaveText('该网点暂无可预约格口！');
+    await page.clock.runFor(3500);
+    await simControl(sim, '/sim/http/reservation/site', { siteId: 'S1', free: [{ cellType: '1', cellNum: 5 }] });
+    await byKey(details(page), 'reserve-rebook').click();
+    await expect(booking(page)).toBeVisible();
+    expect((await routeNames(page)).at(-1)).toBe(`/reservePayDetailPage?siteId=S1&siteName=${encodeURIComponent('模拟站点·科技园一号柜')}&address=${encodeURIComponent('深圳市南山区科技园科苑路15号')}&detailAddress=${encodeURIComponent('深圳市南山区科技园科苑路15号1栋大堂')}`);
+    await expect(byKey(booking(page), 'reserve-address-distance')).toHaveCount(0);
+    expect(await bodies(sim, 'canBizSite')).toEqual([{ siteId: 'S1', bizType: '1' }, { siteId: 'S1', bizType: '1' }]);
+
+    await page.evaluate((p) => window.__harness.push(p, { replace: true }), '/myTenancyPageDetailPage?orderId=BO000023');
+    const refunds = byKey(details(page), 'manual-refund');
+    await expect(refunds).toHaveCount(2);
+    await expect(byKey(refunds.nth(0), 'manual-refund-price')).toHaveText('￥0.50');
+    await expect(byKey(refunds.nth(0), 'manual-refund-time')).toHaveText('完结时间-');
+    await expect(refunds.nth(1)).toHaveCSS('border-top-style', 'solid');
+    await expect(refunds.nth(0)).toHaveCSS('border-top-style', 'none');
+    await byKey(refunds.nth(0), 'manual-refund-detail').click();
+    const dialog = byKey(top(page), 'refund-info-dialog');
+    await expect(byKey(dialog, 'refund-info-line')).toHaveText(['退款金额0.50', '退款状态退款成功', '退款渠道原路退回', '退款流水号RT2301', '退款商户单号RM2301', '退款时间']);
+    await checkScreen(page, 'reservation details, refund dialog');
+    await byKey(dialog, 'dialog-close').click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('a failed load shows the network state and recovers by pulling; an order the back end does not know "请求异常"', async ({ page, sim }) => {
+    await simControl(sim, '/sim/http/fault', { path: `${SITE}qryBookOrderDetailV2`, status: 500, times: 1 });
+    await openFromHome(page, sim, '/myTenancyPageDetailPage?orderId=BO000023');
+    await expect(byKey(details(page), 'state-hint')).toHaveText('无网络连接');
+    await pullDown(page);
+    await expect(byKey(details(page), 'reserve-outcome')).toHaveText('预约成功');
+    await page.evaluate((p) => window.__harness.push(p, { replace: true }), '/myTenancyPageDetailPage?orderId=BO999999');
+    await expect(byKey(details(page), 'state-hint')).toHaveText('请求异常');
+    await expect(toast(page)).toHaveText('订单不存在');
+  });
+});

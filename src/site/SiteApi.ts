@@ -32,6 +32,12 @@ import {
   QryCreateBookOrderViewReqEntity,
   QryCreateBookOrderViewResEntity,
 } from '../generated/json/book_order_entity';
+import {
+  CanBizSiteReqEntity,
+  CanBizSiteResEntity,
+  NearCommonSiteCellReqEntity,
+  NearCommonSiteCellResEntity,
+} from '../generated/json/near_common_site_cell_entity';
 
 const SITE = '/api/vam/v2/site/';
 
@@ -49,6 +55,17 @@ export const SiteApi = {
   renewVamPackOrderNew: defineEndpoint(`${SITE}renewVamPackOrderNew`, PackOrderResEntity, { body: QryRenewVamPackOrderNewReqEntity }),
   qryPostmanPackDetail: defineEndpoint(`${SITE}qryPostmanPackDetail`, QryPostmanPackDetailResEntity, { body: QryPostmanPackDetailReq1Entity }),
   // Cell reservation (book orders).
+  /**
+   * The reservation home's nearby sites: the finder's path, asked with the reservation's own
+   * record (`siteName` and `bizType` null) and read as the reservation's site rows.
+   */
+  qryNearbySiteCell: defineEndpoint(`${SITE}qryNearbySiteV2`, NearCommonSiteCellResEntity, { body: NearCommonSiteCellReqEntity }),
+  /** Sites whose name holds the keyword (`bizType` "1"). */
+  qrySiteCellByName: defineEndpoint(`${SITE}qrySiteCellByName`, NearCommonSiteCellResEntity, { body: NearCommonSiteCellReqEntity }),
+  /** The courier's common sites; sent without a body. */
+  qryCommonSite: defineEndpoint(`${SITE}qryCommonSite`, NearCommonSiteCellResEntity),
+  /** Whether a site takes bookings now (`bizType` "1"). */
+  canBizSite: defineEndpoint(`${SITE}canBizSite`, CanBizSiteResEntity, { body: CanBizSiteReqEntity }),
   /** A site's booking view: its duration plans, bookable sizes and the daily limit. */
   qryCreateBookOrderView: defineEndpoint(`${SITE}qryCreateBookOrderView`, QryCreateBookOrderViewResEntity, { body: QryCreateBookOrderViewReqEntity }),
   /** Places a book order; the answer carries the trade number the cashier pays. */

@@ -20,7 +20,7 @@ export class SiteRouter implements IRouterProvider {
     );
     router.route(SitePaths.reserveCellPage, placeholder);
     router.route(SitePaths.reservePayDetailPage, lazyPage(() => import('./page/ReservePayDetailPage'), (m, { query }) => createElement(m.ReservePayDetailPage, query)));
-    router.route(SitePaths.myTenancyPageDetailPage, placeholder);
+    router.route(SitePaths.myTenancyPageDetailPage, lazyPage(() => import('./page/MyTermTenancyDetailPage'), (m, { query }) => createElement(m.MyTermTenancyDetailPage, query)));
     router.route(SitePaths.siteCabinetPage, placeholder);
     router.route(
       SitePaths.myCabinetDetailsPage,
