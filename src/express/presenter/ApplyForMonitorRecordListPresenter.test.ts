@@ -7,6 +7,7 @@ import { StateType } from '../../mvp/provider/StateType';
 import { FakeRequestPath } from '../../mvp/testing/FakeRequestPath';
 import { recordingView } from '../../mvp/testing/RecordingView';
 import { resetSession } from '../../mvp/testing/resetSession';
+import { runPagedListContract } from '../../mvp/testing/pagedListContract';
 import type { IMvpView } from '../../mvp/IMvpView';
 import { ExpressApi } from '../ExpressApi';
 import { recordKeyword, recordStatusColor } from '../models/MonitorRecordTexts';
@@ -30,6 +31,22 @@ const make = (tab: number) => {
   return presenter;
 };
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ monitorRequestId: `M${from + i}`, applyStatus: 1 }));
+
+runPagedListContract({
+  make: () => {
+    const t = { net: new FakeRequestPath(), view: recordingView<IMvpView>(), provider: new BaseListProvider<QryExpressMonitorListResDataList>() };
+    const p = new ApplyForMonitorRecordListPresenter(t.provider, 1);
+    p.view = t.view;
+    p.transport = t.net;
+    return { ...t, refresh: () => p.onRefresh('1234'), loadMore: () => p.loadMore('1234') };
+  },
+  url: ExpressApi.qryExpressMonitorList.url,
+  pageSize: 10,
+  refusal: 'list',
+  pageAsked: (body) => (JSON.parse(body as string) as { pageNo: number }).pageNo,
+  page: (from, count, total) => ({ total, list: rows(from, count) }),
+  rowNumber: (row) => Number((row as QryExpressMonitorListResDataList).monitorRequestId?.slice(1)),
+});
 
 describe('ApplyForMonitorRecordListPresenter', () => {
   it.each([

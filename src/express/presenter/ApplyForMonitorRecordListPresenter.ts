@@ -1,6 +1,7 @@
 // One tab of the monitoring records: the requests of its state, ten per page, with the searched
-// waybill digits. Only the tab's latest request counts (PagedListSession).
-import { QryExpressMonitorListReqEntity, type QryExpressMonitorListResDataList } from '../../generated/json/qry_express_monitor_list_entity';
+// waybill digits. Only the tab's latest request counts (PagedListSession); a refusal is the
+// list's to show (a toast of its message, never a log-out).
+import { QryExpressMonitorListReqEntity, type QryExpressMonitorListResDataList, type QryExpressMonitorListResEntity } from '../../generated/json/qry_express_monitor_list_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PagedListSession, type ListTicket } from '../../mvp/provider/PagedListSession';
@@ -17,7 +18,7 @@ export class ApplyForMonitorRecordListPresenter extends BasePagePresenter<ApplyF
     readonly tabIndex: number,
   ) {
     super();
-    this.#session = new PagedListSession(provider, 'page');
+    this.#session = new PagedListSession(provider, 'page', { pageSize: RECORD_PAGE_SIZE, keyOf: (row) => row.monitorRequestId ?? row });
     this.#session.start(StateType.empty);
   }
 
@@ -32,18 +33,10 @@ export class ApplyForMonitorRecordListPresenter extends BasePagePresenter<ApplyF
 
   sendQryExpressMonitorList(keyword: string, ticket: ListTicket): Promise<void> {
     const body = QryExpressMonitorListReqEntity.create({ pageNo: ticket.page, pageSize: RECORD_PAGE_SIZE, expressNumber: keyword, applyStatus: RECORD_TAB_STATUS[this.tabIndex] ?? null });
-    return this.requestNetwork(
-      true,
-      () => this.#session.onError(ticket),
-      (res) =>
-        this.handleResult(res, {
-          ok: ({ data }) => void this.#session.onPage(ticket, { rows: data?.list, total: data?.total ?? 0 }),
-          refused: (r) => {
-            if (this.#session.onFailureCode(ticket)) this.view.showToast(r.msg ?? '');
-          },
-        }),
-      ExpressApi.qryExpressMonitorList,
-      { body },
-    );
+    const { onError, onSuccess } = this.#session.callbacks(ticket, this, {
+      refusal: 'list',
+      answer: ({ data }: QryExpressMonitorListResEntity) => ({ rows: data?.list, total: data?.total ?? 0 }),
+    });
+    return this.requestNetwork(true, onError, onSuccess, ExpressApi.qryExpressMonitorList, { body });
   }
 }

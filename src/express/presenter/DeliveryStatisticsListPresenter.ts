@@ -1,9 +1,12 @@
 // The statistics list: the days of the provider's range, paged by 20, and the range's totals.
 // Only the latest request's answer counts: a new range or a pull while a page is on its way
-// drops the late answer, so old rows or totals never come back over a newer range.
+// drops the late answer, so old rows or totals never come back over a newer range. A refusal is
+// the list's to show (a toast of its message, never the frame's routine: no log-out on a body
+// code 401); a failed first page clears the totals.
 import {
   QryPostmanDeliveryStatsReqEntity,
   type QryPostmanDeliveryStatsResDataList,
+  type QryPostmanDeliveryStatsResEntity,
 } from '../../generated/json/qry_postman_delivery_stats_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
@@ -24,7 +27,7 @@ export class DeliveryStatisticsListPresenter extends BasePagePresenter<DeliveryS
     readonly statisticsProvider: DeliveryStatisticsProvider,
   ) {
     super();
-    this.#session = new PagedListSession(listProvider, 'page');
+    this.#session = new PagedListSession(listProvider, 'page', { pageSize: Number(STATS_PAGE_SIZE) });
   }
 
   /** The screen's start: no picture yet, the last seven days. */
@@ -54,23 +57,17 @@ export class DeliveryStatisticsListPresenter extends BasePagePresenter<DeliveryS
 
   sendQryPostmanDeliveryStats(startDate: string, endDate: string, pageNo: number, isShow: boolean, ticket: ListTicket): Promise<void> {
     const body = QryPostmanDeliveryStatsReqEntity.create({ startDate, endDate, pageNo: String(pageNo), pageSize: STATS_PAGE_SIZE });
-    const failed = (apply: (t: ListTicket) => boolean) => {
-      if (apply(ticket) && pageNo === 1) this.statisticsProvider.setSummary(null);
-    };
-    return this.requestNetwork(
-      isShow,
-      () => failed((t) => this.#session.onError(t)),
-      (res) =>
-        this.handleResult(res, {
-          ok: ({ data }) => {
-            if (!this.#session.onPage(ticket, { rows: data?.list, total: data?.total ?? 0 })) return;
-            this.statisticsProvider.setSummary(data?.summary ?? null);
-          },
-          onError: () => failed((t) => this.#session.onFailureCode(t)),
-        }),
-      ExpressApi.qryPostmanDeliveryStats,
-      { body },
-    );
+    const { onError, onSuccess } = this.#session.callbacks(ticket, this, {
+      refusal: 'list',
+      answer: ({ data }: QryPostmanDeliveryStatsResEntity) => {
+        this.statisticsProvider.setSummary(data?.summary ?? null);
+        return { rows: data?.list, total: data?.total ?? 0 };
+      },
+      failed: () => {
+        if (pageNo === 1) this.statisticsProvider.setSummary(null);
+      },
+    });
+    return this.requestNetwork(isShow, onError, onSuccess, ExpressApi.qryPostmanDeliveryStats, { body });
   }
 
   #send(ticket: ListTicket, isShow: boolean): Promise<void> {

@@ -5,6 +5,8 @@ import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { FakeRequestPath } from '../../mvp/testing/FakeRequestPath';
 import { recordingView } from '../../mvp/testing/RecordingView';
 import { resetSession } from '../../mvp/testing/resetSession';
+import { runPagedListContract } from '../../mvp/testing/pagedListContract';
+import { rootStack } from '../../routers/NavigatorUtils';
 import { StateType } from '../../mvp/provider/StateType';
 import { ExpressApi } from '../ExpressApi';
 import type { DeliveryStatisticsDetailsIMvpView } from '../iview/DeliveryStatisticsDetailsIMvpView';
@@ -26,6 +28,61 @@ beforeEach(() => {
 function days(from: number, count: number) {
   return Array.from({ length: count }, (_, i) => ({ statDate: `2024-01-${String(from + i).padStart(2, '0')}`, deliveryCnt: i % 2 ? `${i}` : i, consumeAmount: i * 1.5 }));
 }
+
+describe('DeliveryStatisticsListPresenter: a paged list', () => {
+  runPagedListContract({
+    make: () => {
+      const t = { net: new FakeRequestPath(), view: recordingView<DeliveryStatisticsListIMvpView>(), provider: new BaseListProvider<DeliveryStatisticsRow>() };
+      const p = new DeliveryStatisticsListPresenter(t.provider, new DeliveryStatisticsProvider(() => NOW));
+      p.view = t.view;
+      p.transport = t.net;
+      p.start();
+      return { ...t, refresh: () => p.onRefresh(), loadMore: () => p.loadMore() };
+    },
+    url: ExpressApi.qryPostmanDeliveryStats.url,
+    pageSize: 20,
+    refusal: 'list',
+    pageAsked: (body) => Number((body as { pageNo: string }).pageNo),
+    page: (from, count, total) => ({ total, summary: { deliveryTotal: total, consumeTotal: 1 }, list: days(from, count) }),
+    rowNumber: (row) => Number((row as DeliveryStatisticsRow).statDate?.slice(8)),
+  });
+});
+
+// A refused load is the screen's to show, as a toast of its message: never the frame's routine,
+// so a body code 401 does not log out, and 7001 or 9998 are toasted like any other.
+describe.each([
+  [401, '登录失效'],
+  [7001, '占用失效'],
+  [9998, '已取消'],
+])('both statistics screens: a body code %i', (code, msg) => {
+  beforeEach(() => rootStack.reset());
+
+  it('the list toasts it, keeps no totals and stays signed in', async () => {
+    const list = new BaseListProvider<DeliveryStatisticsRow>();
+    const stats = new DeliveryStatisticsProvider(() => NOW);
+    const presenter = new DeliveryStatisticsListPresenter(list, stats);
+    const view = recordingView<DeliveryStatisticsListIMvpView>();
+    presenter.view = view;
+    presenter.transport = net;
+    presenter.start();
+    const done = presenter.onRefresh();
+    await net.next().code(code, msg);
+    await done;
+    expect([view.intents, list.stateType, stats.summary, rootStack.entries]).toEqual([[`toast:${msg}`], StateType.requestException, null, []]);
+  });
+
+  it('the day toasts it and stays signed in', async () => {
+    const provider = new DeliveryStatisticsDetailsProvider();
+    const presenter = new DeliveryStatisticsDetailsPresenter(provider);
+    const view = recordingView<DeliveryStatisticsDetailsIMvpView>();
+    presenter.view = view;
+    presenter.transport = net;
+    const done = presenter.sendQryPostmanDeliverySiteDetail('2024-03-09');
+    await net.next().code(code, msg);
+    await done;
+    expect([view.intents, provider.stateType, rootStack.entries]).toEqual([[`toast:${msg}`], StateType.requestException, []]);
+  });
+});
 
 describe('DeliveryStatisticsListPresenter', () => {
   let list: BaseListProvider<DeliveryStatisticsRow>;

@@ -8,6 +8,7 @@ import { StateType } from '../../mvp/provider/StateType';
 import { FakeRequestPath } from '../../mvp/testing/FakeRequestPath';
 import { recordingView } from '../../mvp/testing/RecordingView';
 import { resetSession } from '../../mvp/testing/resetSession';
+import { runPagedListContract } from '../../mvp/testing/pagedListContract';
 import { GlobalData } from '../../util/data/GlobalData';
 import { ExpressApi } from '../ExpressApi';
 import type { ExpReturnListIMvpView } from '../iview/ExpReturnListIMvpView';
@@ -30,6 +31,23 @@ beforeEach(() => {
 });
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ expressId: `E${from + i}`, expressNumber: `YT${from + i}` }));
+
+runPagedListContract({
+  make: () => {
+    const t = { net: new FakeRequestPath(), view: recordingView<ExpReturnListIMvpView>(), provider: new BaseListProvider<ExPressEntity>() };
+    const p = new ExpReturnListPresenter(t.provider, 'S2');
+    p.view = t.view;
+    p.transport = t.net;
+    return { ...t, refresh: () => p.onRefresh(), loadMore: () => p.loadMore() };
+  },
+  url: ExpressApi.qrySiteNotTakeExpressByPostman.url,
+  pageSize: 20,
+  refusal: 'list',
+  pageAsked: (body) => (body as { pageNo: number }).pageNo,
+  page: (from, count, total) => ({ total, list: rows(from, count) }),
+  rowNumber: (row) => Number((row as ExPressEntity).expressId?.slice(1)),
+  rowsLeave: true,
+});
 
 describe('ExpReturnListPresenter', () => {
   it('pages 45 parcels by twenty: more after 20 and 40, none after 45, no fourth page', async () => {

@@ -1,7 +1,10 @@
 // A site's parcels the courier delivered and nobody picked up, twenty per page, and the row that
-// leaves once its cell opened (event 36). Only the list's latest request counts (PagedListSession).
+// leaves once its cell opened (event 36). Only the list's latest request counts (PagedListSession);
+// a refusal is the list's to show (a toast of its message, never a log-out). A row that left does
+// not make the next page skip a parcel: the page is asked from where the held rows end, and rows
+// already held are dropped by `expressId`.
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
-import { QryExpReturnListReqEntity } from '../../generated/json/qry_exp_return_list_entity';
+import { QryExpReturnListReqEntity, type QryExpReturnListResEntity } from '../../generated/json/qry_exp_return_list_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PagedListSession, type ListTicket } from '../../mvp/provider/PagedListSession';
@@ -18,7 +21,7 @@ export class ExpReturnListPresenter extends BasePagePresenter<ExpReturnListIMvpV
     readonly siteId: string,
   ) {
     super();
-    this.#session = new PagedListSession(provider, 'page');
+    this.#session = new PagedListSession(provider, 'page', { pageSize: EXP_RETURN_PAGE_SIZE, keyOf: (row) => row.expressId ?? row });
     this.#session.start(StateType.empty);
   }
 
@@ -36,20 +39,11 @@ export class ExpReturnListPresenter extends BasePagePresenter<ExpReturnListIMvpV
 
   sendQryExpReturnList(siteId: string, ticket: ListTicket, isShow: boolean): Promise<void> {
     const body = QryExpReturnListReqEntity.create({ siteId, postmanId: ExpReturnRules.courierId(), pageNo: ticket.page, pageSize: EXP_RETURN_PAGE_SIZE });
-    return this.requestNetwork(
-      isShow,
-      () => this.#session.onError(ticket),
-      (res) =>
-        this.handleResult(res, {
-          ok: ({ data }) => void this.#session.onPage(ticket, { rows: data?.list, total: data?.total ?? 0 }),
-          refused: (r) => {
-            if (!this.#session.onFailureCode(ticket)) return;
-            this.view.showToast(r.msg ?? '');
-          },
-        }),
-      ExpressApi.qrySiteNotTakeExpressByPostman,
-      { body },
-    );
+    const { onError, onSuccess } = this.#session.callbacks(ticket, this, {
+      refusal: 'list',
+      answer: ({ data }: QryExpReturnListResEntity) => ({ rows: data?.list, total: data?.total ?? 0 }),
+    });
+    return this.requestNetwork(isShow, onError, onSuccess, ExpressApi.qrySiteNotTakeExpressByPostman, { body });
   }
 
   getExpressContent(expressId: string | null | undefined): ExPressEntity | null {

@@ -9,6 +9,7 @@ import { StateType } from '../../mvp/provider/StateType';
 import { FakeRequestPath } from '../../mvp/testing/FakeRequestPath';
 import { recordingView } from '../../mvp/testing/RecordingView';
 import { resetSession } from '../../mvp/testing/resetSession';
+import { runPagedListContract } from '../../mvp/testing/pagedListContract';
 import { GlobalData } from '../../util/data/GlobalData';
 import { EventBusUtil, type EventSubscription } from '../../util/events/EventBusUtil';
 import { ExpressApi } from '../ExpressApi';
@@ -49,6 +50,25 @@ const jumps = async () => {
   await EventBusUtil.whenDelivered();
   return events.filter(([type]) => type === 2).map(([, data]) => data);
 };
+
+describe('SearchExpReturnListPresenter: a tab as a paged list', () => {
+  runPagedListContract({
+    make: () => {
+      const t = { net: new FakeRequestPath(), view: recordingView<SearchExpReturnListIMvpView>(), provider: new BaseListProvider<ExPressEntity>() };
+      const presenter = new SearchExpReturnListPresenter(1, '5678', 'S2', t.provider);
+      presenter.view = t.view;
+      presenter.transport = t.net;
+      return { ...t, refresh: () => presenter.onRefresh(), loadMore: () => presenter.loadMore() };
+    },
+    url: ExpressApi.qrySiteNotTakeExpPostmanSearch.url,
+    pageSize: 20,
+    refusal: 'list',
+    pageAsked: (body) => (body as { pageNo: number }).pageNo,
+    page: (from, count, total) => lists(0, total, 1, rows(from, count)),
+    rowNumber: (row) => Number((row as ExPressEntity).expressId?.slice(1)),
+    rowsLeave: true,
+  });
+});
 
 describe('SearchExpReturnListPresenter', () => {
   it.each([

@@ -5,10 +5,13 @@
 // Invariants:
 // - Only the list's latest request counts (PagedListSession): a pull while a page is on its way
 //   drops the late answer, rows and failure alike, so it can neither append nor choose a tab.
+//   A refusal is the list's to show (a toast of its message, never a log-out).
+// - A row that leaves (event 36) does not make the next page skip a parcel: the page is asked
+//   from where the held rows end, and rows already held are dropped by `expressId`.
 // - The first answer of tab 0's first page chooses the tab the screen shows (event 2), once per
 //   screen: later refreshes do not jump again.
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
-import { QryExpReturnListSearchReqEntity } from '../../generated/json/qry_exp_return_list_search_entity';
+import { QryExpReturnListSearchReqEntity, type QryExpReturnListSearchResEntity } from '../../generated/json/qry_exp_return_list_search_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PagedListSession, type ListTicket } from '../../mvp/provider/PagedListSession';
@@ -30,7 +33,7 @@ export class SearchExpReturnListPresenter extends BasePagePresenter<SearchExpRet
     readonly provider: BaseListProvider<ExPressEntity>,
   ) {
     super();
-    this.#session = new PagedListSession(provider, 'page');
+    this.#session = new PagedListSession(provider, 'page', { pageSize: EXP_RETURN_PAGE_SIZE, keyOf: (row) => row.expressId ?? row });
     this.#session.start(StateType.empty);
   }
 
@@ -53,24 +56,15 @@ export class SearchExpReturnListPresenter extends BasePagePresenter<SearchExpRet
 
   sendQrySiteNotTakeExpPostmanSearchImpl(siteId: string, keyword: string, page: number, tabIndex: number, isShow: boolean, ticket: ListTicket): Promise<void> {
     const body = QryExpReturnListSearchReqEntity.create({ siteId, postmanId: ExpReturnRules.courierId(), searchParam: keyword, pageNo: page, pageSize: EXP_RETURN_PAGE_SIZE });
-    return this.requestNetwork(
-      isShow,
-      () => void this.#session.onError(ticket),
-      (res) =>
-        this.handleResult(res, {
-          ok: ({ data }) => {
-            if (!this.#session.isCurrent(ticket)) return;
-            SearchRules.chooseTabOnce(this, tabIndex, page, () => ExpReturnSearchRules.chooseTab(data));
-            const list = ExpReturnSearchRules.listOf(data, tabIndex);
-            this.#session.onPage(ticket, { rows: list?.list ?? [], total: list?.total ?? 0 });
-          },
-          refused: (r) => {
-            if (this.#session.onFailureCode(ticket)) this.view.showToast(r.msg ?? '');
-          },
-        }),
-      ExpressApi.qrySiteNotTakeExpPostmanSearch,
-      { body },
-    );
+    const { onError, onSuccess } = this.#session.callbacks(ticket, this, {
+      refusal: 'list',
+      answer: ({ data }: QryExpReturnListSearchResEntity) => {
+        SearchRules.chooseTabOnce(this, tabIndex, page, () => ExpReturnSearchRules.chooseTab(data));
+        const list = ExpReturnSearchRules.listOf(data, tabIndex);
+        return { rows: list?.list, total: list?.total ?? 0 };
+      },
+    });
+    return this.requestNetwork(isShow, onError, onSuccess, ExpressApi.qrySiteNotTakeExpPostmanSearch, { body });
   }
 
   getExpressContent(expressId: string | null | undefined): ExPressEntity | null {

@@ -5,10 +5,13 @@
 // Invariants:
 // - Only the list's latest request counts (PagedListSession): a pull while a page is on its way
 //   drops the late answer, rows and failure alike, so it can neither append nor choose a tab.
+//   A refusal is the list's to show (a toast of its message, never a log-out).
+// - A row that leaves (event 5) does not make the next page skip a parcel: the page is asked from
+//   where the held rows end, and rows already held are dropped by `expressId`.
 // - The first answer of tab 0's first page chooses the tab the screen shows (event 2), once per
 //   screen: later refreshes do not jump again.
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
-import { QryPostmanExpSearchReqEntity } from '../../generated/json/qry_postman_exp_search_entity';
+import { QryPostmanExpSearchReqEntity, type QryPostmanExpSearchResEntity } from '../../generated/json/qry_postman_exp_search_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PagedListSession, type ListTicket } from '../../mvp/provider/PagedListSession';
@@ -28,7 +31,7 @@ export class SearchExpressListPresenter extends BasePagePresenter<SearchExpressL
     readonly provider: BaseListProvider<ExPressEntity>,
   ) {
     super();
-    this.#session = new PagedListSession(provider, 'page');
+    this.#session = new PagedListSession(provider, 'page', { pageSize: SEARCH_PAGE_SIZE, keyOf: (row) => row.expressId ?? row });
     this.#session.start(StateType.empty);
   }
 
@@ -50,25 +53,15 @@ export class SearchExpressListPresenter extends BasePagePresenter<SearchExpressL
 
   sendQryPostmanExpSearch(keyword: string, page: number, tabIndex: number, isShow: boolean, ticket: ListTicket): Promise<void> {
     const body = QryPostmanExpSearchReqEntity.create({ searchParam: keyword, pageNo: page, pageSize: SEARCH_PAGE_SIZE });
-    return this.requestNetwork(
-      isShow,
-      () => void this.#session.onError(ticket),
-      (res) =>
-        this.handleResult(res, {
-          ok: ({ data }) => {
-            if (!this.#session.isCurrent(ticket)) return;
-            SearchRules.chooseTabOnce(this, tabIndex, page, () => SearchRules.chooseTab(data));
-            const list = SearchRules.listOf(data, tabIndex);
-            this.#session.onPage(ticket, { rows: list?.list ?? [], total: list?.total ?? 0 });
-          },
-          // The list shows its failure and toasts the message; a refusal never logs out here.
-          refused: (res) => {
-            if (this.#session.onFailureCode(ticket)) this.view.showToast(res.msg ?? '');
-          },
-        }),
-      ExpressApi.qryPostmanExpTSearch,
-      { body },
-    );
+    const { onError, onSuccess } = this.#session.callbacks(ticket, this, {
+      refusal: 'list',
+      answer: ({ data }: QryPostmanExpSearchResEntity) => {
+        SearchRules.chooseTabOnce(this, tabIndex, page, () => SearchRules.chooseTab(data));
+        const list = SearchRules.listOf(data, tabIndex);
+        return { rows: list?.list, total: list?.total ?? 0 };
+      },
+    });
+    return this.requestNetwork(isShow, onError, onSuccess, ExpressApi.qryPostmanExpTSearch, { body });
   }
 
   /** Event 5: the parcel's row leaves the list. */

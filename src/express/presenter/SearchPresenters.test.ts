@@ -7,6 +7,7 @@ import { StateType } from '../../mvp/provider/StateType';
 import { FakeRequestPath } from '../../mvp/testing/FakeRequestPath';
 import { recordingView } from '../../mvp/testing/RecordingView';
 import { resetSession } from '../../mvp/testing/resetSession';
+import { runPagedListContract } from '../../mvp/testing/pagedListContract';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { EventBusUtil, type EventSubscription } from '../../util/events/EventBusUtil';
 import { ExpressApi } from '../ExpressApi';
@@ -60,6 +61,25 @@ const lists = (exp: number, mobile: number, check: number, tab = 0, page: unknow
   expCodeList: { total: exp, list: tab === 0 ? page : [] },
   mobileList: { total: mobile, list: tab === 1 ? page : [] },
   checkNumList: { total: check, list: tab === 2 ? page : [] },
+});
+
+describe('SearchExpressListPresenter: a tab as a paged list', () => {
+  runPagedListContract({
+    make: () => {
+      const t = { net: new FakeRequestPath(), view: recordingView<SearchExpressListIMvpView>(), provider: new BaseListProvider<ExPressEntity>() };
+      const presenter = new SearchExpressListPresenter(1, '1234', t.provider);
+      presenter.view = t.view;
+      presenter.transport = t.net;
+      return { ...t, refresh: () => presenter.onRefresh(), loadMore: () => presenter.loadMore() };
+    },
+    url: ExpressApi.qryPostmanExpTSearch.url,
+    pageSize: 20,
+    refusal: 'list',
+    pageAsked: (body) => (body as { pageNo: number }).pageNo,
+    page: (from, count, total) => lists(0, total, 0, 1, rows(from, count)),
+    rowNumber: (row) => Number((row as ExPressEntity).expressId?.slice(1)),
+    rowsLeave: true,
+  });
 });
 
 describe('SearchExpressListPresenter', () => {

@@ -1,19 +1,7 @@
-// The day screen's content: the answer's data and the state shown while there is none.
+// The day screen's content: the answer's data, the state shown while there is none, and which
+// load is the latest. The presenter's loads drop the day shown on a failure (`dropOnFailure`), as
+// the screen asks.
 import type { QryPostmanDeliverySiteDetailResData } from '../../generated/json/qry_postman_delivery_stats_entity';
-import { ChangeNotifier } from '../../util/ChangeNotifier';
-import { StateType } from '../../mvp/provider/StateType';
+import { BaseDetailProvider } from '../../mvp/provider/BaseDetailProvider';
 
-export class DeliveryStatisticsDetailsProvider extends ChangeNotifier {
-  data: QryPostmanDeliverySiteDetailResData | null = null;
-  stateType: StateType = StateType.empty;
-
-  setData(data: QryPostmanDeliverySiteDetailResData | null): void {
-    this.data = data;
-    this.notifyListeners();
-  }
-
-  setStateType(stateType: StateType): void {
-    this.stateType = stateType;
-    this.notifyListeners();
-  }
-}
+export class DeliveryStatisticsDetailsProvider extends BaseDetailProvider<QryPostmanDeliverySiteDetailResData> {}

@@ -78,6 +78,8 @@ export interface PageCallbackOptions<R extends BackendResult, T> {
   answer: (result: R, ticket: ListTicket) => ListAnswer<T>;
   /** The codes besides 0 the screen handles itself; the request counts as refused first. */
   codes?: { readonly [code: number]: (result: R) => void };
+  /** After the list took a failure of the current request (what the screen clears beside it). */
+  failed?: (ticket: ListTicket) => void;
 }
 
 export class PagedListSession<T> {
@@ -204,8 +206,12 @@ export class PagedListSession<T> {
       ok: (result) => {
         if (this.isCurrent(ticket)) this.onPage(ticket, options.answer(result, ticket));
       },
-      network: () => void this.onError(ticket),
-      refused: () => void this.onFailureCode(ticket),
+      network: () => {
+        if (this.onError(ticket)) options.failed?.(ticket);
+      },
+      refused: () => {
+        if (this.onFailureCode(ticket)) options.failed?.(ticket);
+      },
     });
   }
 
