@@ -31,7 +31,6 @@ export function ExpReturnListPage({ siteId, siteName }: { siteId: string; siteNa
   useChangeNotifier(Appearance);
   const [provider] = useState(() => new BaseListProvider<ExPressEntity>());
   useChangeNotifier(provider);
-  const [events] = useState(() => new ParcelRowEvents());
   const [state] = useState<{ canShowReturnSheet: boolean; stackListener: (() => void) | null }>(() => ({
     canShowReturnSheet: true,
     stackListener: null,
@@ -42,8 +41,9 @@ export function ExpReturnListPage({ siteId, siteName }: { siteId: string; siteNa
     page: 'ExpReturnListPage',
     createPresenter: () => PowerPresenter.of({ list: new ExpReturnListPresenter(provider, siteId), express: new BaseExpressPresenter() }),
     view: parcelListViewOperations(context),
-    initState: ({ presenter }) => {
-      events.listen(
+    initState: (m) => {
+      const { presenter } = m;
+      m.eventSubscription = ParcelRowEvents.listen(
         {
           recycled: (content) => {
             const row = presenter.held.list.getExpressContent(content.expressId);
@@ -68,7 +68,6 @@ export function ExpReturnListPage({ siteId, siteName }: { siteId: string; siteNa
     },
     onFirstFrame: ({ presenter }) => void presenter.held.list.onRefresh(),
     dispose: () => {
-      events.cancel();
       if (state.stackListener) rootStack.removeListener(state.stackListener);
       ButtonUtils.resetAll();
     },

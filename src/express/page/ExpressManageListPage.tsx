@@ -27,21 +27,20 @@ export function ExpressManageListPage({ type }: { type: ManageListType }) {
   useChangeNotifier(Appearance);
   const [provider] = useState(() => new BaseListProvider<SiteGroup>());
   useChangeNotifier(provider);
-  const [events] = useState(() => new ParcelRowEvents());
 
   const context = useBuildContext();
   const mixin = useBasePageMixin({
     page: 'ExpressManageListPage',
     createPresenter: () => PowerPresenter.of({ list: new ExpressManageListPresenter(type, provider), express: new BaseExpressPresenter() }),
     view: parcelListViewOperations(context),
-    initState: ({ presenter }) => {
-      events.listen({
+    initState: (m) => {
+      const { presenter } = m;
+      m.eventSubscription = ParcelRowEvents.listen({
         receiveTelUpdated: (content) => presenter.held.list.updateReceiveTel(content),
         cellOpened: (content) => presenter.held.list.openTheDoor(content),
       });
     },
     onFirstFrame: ({ presenter }) => void presenter.held.list.onRefresh(),
-    dispose: () => events.cancel(),
   });
   const { list, express } = mixin.presenter.held;
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { EventBusUtil, type EventSubscription } from '../../util/events/EventBusUtil';
+import { EventBusUtil } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
 import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
@@ -24,14 +24,13 @@ export function ExpressManagePage({ index }: { index: number }) {
   const [provider] = useState(() => new ExpressManageProvider());
   useChangeNotifier(provider);
   const [tabs] = useState(() => new TabController(t.tabs.length, 0));
-  const [subscription] = useState<{ current: EventSubscription | null }>(() => ({ current: null }));
 
   const mixin = useBasePageMixin({
     page: 'ExpressManagePage',
     createPresenter: () => new ExpressManagePresenter(provider),
     view: {},
-    initState: ({ presenter }) => {
-      subscription.current = EventBusUtil.onEvents({ [EventCode.eventRefreshExpressCounts]: () => void presenter.sendQryAllTypeExpCount() });
+    initState: (m) => {
+      m.eventSubscription = EventBusUtil.onEvents({ [EventCode.eventRefreshExpressCounts]: () => void m.presenter.sendQryAllTypeExpCount() });
     },
     // The table's mark 0 is set before this runs: closing the screen refreshes the main page.
     onFirstFrame: ({ presenter }) => {
@@ -39,7 +38,6 @@ export function ExpressManagePage({ index }: { index: number }) {
       void presenter.sendQryAllTypeExpCount();
     },
     dispose: () => {
-      EventBusUtil.removeListener(subscription.current);
       tabs.dispose();
     },
   });

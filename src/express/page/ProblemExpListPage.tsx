@@ -58,9 +58,7 @@ export function ProblemExpListPage({ siteId }: { siteId: string }) {
         <DeerListView
           data-key="problem-groups"
           onRefresh={onRefresh}
-          itemCount={provider.list.length}
-          hasMore={false}
-          stateType={provider.stateType}
+          provider={provider}
           pageSize={10}
           padding="0 10px 10px"
           itemBuilder={(_ctx, index) => {

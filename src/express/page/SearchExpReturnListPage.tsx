@@ -25,7 +25,6 @@ export function SearchExpReturnListPage({ tabIndex, keyword, siteId }: { tabInde
   useChangeNotifier(Appearance);
   const [provider] = useState(() => new BaseListProvider<ExPressEntity>());
   useChangeNotifier(provider);
-  const [events] = useState(() => new ParcelRowEvents());
   const [state] = useState(() => ({ pendingSheetTab: NO_TAB }));
 
   const context = useBuildContext();
@@ -33,8 +32,9 @@ export function SearchExpReturnListPage({ tabIndex, keyword, siteId }: { tabInde
     page: 'SearchExpReturnListPage',
     createPresenter: () => PowerPresenter.of({ list: new SearchExpReturnListPresenter(tabIndex, keyword, siteId, provider), express: new BaseExpressPresenter() }),
     view: parcelListViewOperations(context),
-    initState: ({ presenter }) => {
-      events.listen({
+    initState: (m) => {
+      const { presenter } = m;
+      m.eventSubscription = ParcelRowEvents.listen({
         recycled: (content) => {
           const row = presenter.held.list.getExpressContent(content.expressId);
           if (!row) return;
@@ -47,7 +47,6 @@ export function SearchExpReturnListPage({ tabIndex, keyword, siteId }: { tabInde
     },
     onFirstFrame: ({ presenter }) => void presenter.held.list.onRefresh(),
     dispose: () => {
-      events.cancel();
       ButtonUtils.resetAll();
     },
   });

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { EventBusUtil, EventData, type EventSubscription } from '../../util/events/EventBusUtil';
+import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
 import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
@@ -28,14 +28,13 @@ const UNSELECTED_TAB = 0xff666666;
 export function SearchExpReturnPage({ keyword, siteId, siteName }: { keyword: string; siteId: string; siteName: string }) {
   useChangeNotifier(Appearance);
   const [tabs] = useState(() => new TabController(t.searchTabs.length, 0));
-  const [subscription] = useState<{ current: EventSubscription | null }>(() => ({ current: null }));
 
   const mixin = useBasePageMixin({
     page: 'SearchExpReturnPage',
     createPresenter: () => new SearchExpReturnPresenter(),
-    initState: () => {
+    initState: (m) => {
       // Out-of-range pages are ignored by the controller.
-      subscription.current = EventBusUtil.onEvents({ [EventCode.eventSearchJumpToPage]: (page) => tabs.moveTo(page) });
+      m.eventSubscription = EventBusUtil.onEvents({ [EventCode.eventSearchJumpToPage]: (page) => tabs.moveTo(page) });
     },
     // The table's mark 0 is set after the first frame: closing the screen refreshes the main page.
     onFirstFrame: () => EventBusUtil.fireEvent(EventData.of(EventCode.eventSearchPageClosed, false)),
@@ -43,7 +42,6 @@ export function SearchExpReturnPage({ keyword, siteId, siteName }: { keyword: st
     dispose: () => {
       EventBusUtil.fireEvent(EventData.of(EventCode.eventSearchPageClosed, true));
       tabs.dispose();
-      EventBusUtil.removeListener(subscription.current);
     },
   });
 

@@ -23,21 +23,20 @@ export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number;
   useChangeNotifier(Appearance);
   const [provider] = useState(() => new BaseListProvider<ExPressEntity>());
   useChangeNotifier(provider);
-  const [events] = useState(() => new ParcelRowEvents());
 
   const context = useBuildContext();
   const mixin = useBasePageMixin({
     page: 'SearchExpressListPage',
     createPresenter: () => PowerPresenter.of({ list: new SearchExpressListPresenter(tabIndex, keyword, provider), express: new BaseExpressPresenter() }),
     view: parcelListViewOperations(context),
-    initState: ({ presenter }) => {
-      events.listen({
+    initState: (m) => {
+      const { presenter } = m;
+      m.eventSubscription = ParcelRowEvents.listen({
         receiveTelUpdated: (content) => presenter.held.list.updateReceiveTel(content),
         cellOpened: (content) => presenter.held.list.openTheDoor(content),
       });
     },
     onFirstFrame: ({ presenter }) => void presenter.held.list.onRefresh(),
-    dispose: () => events.cancel(),
   });
   const { list, express } = mixin.presenter.held;
 

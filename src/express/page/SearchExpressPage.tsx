@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { EventBusUtil, type EventSubscription } from '../../util/events/EventBusUtil';
+import { EventBusUtil } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
 import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
@@ -22,19 +22,17 @@ import { SearchExpressListPage } from './SearchExpressListPage';
 export function SearchExpressPage({ keyword }: { keyword: string }) {
   useChangeNotifier(Appearance);
   const [tabs] = useState(() => new TabController(t.tabs.length, 0));
-  const [subscription] = useState<{ current: EventSubscription | null }>(() => ({ current: null }));
 
   const mixin = useBasePageMixin({
     page: 'SearchExpressPage',
     createPresenter: () => new SearchExpressPresenter(),
-    initState: () => {
+    initState: (m) => {
       // Out-of-range pages are ignored by the controller.
-      subscription.current = EventBusUtil.onEvents({ [EventCode.eventSearchJumpToPage]: (page) => tabs.moveTo(page) });
+      m.eventSubscription = EventBusUtil.onEvents({ [EventCode.eventSearchJumpToPage]: (page) => tabs.moveTo(page) });
     },
     // The table's mark 0 is set after the first frame: closing the screen refreshes the main page.
     dispose: () => {
       tabs.dispose();
-      EventBusUtil.removeListener(subscription.current);
     },
   });
 

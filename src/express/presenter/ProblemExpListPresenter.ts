@@ -2,54 +2,36 @@
 // of one parcel's cell. The answer to an opening names the parcel whose cell opened, and that one
 // leaves its group (a group left without parcels keeps its header).
 //
-// Only the latest list counts: a pull while a list is on its way drops the late answer.
+// The list is a whole-load session: only the latest list counts (a pull while a list is on its way
+// drops the late answer), and a refusal is the list's to show (a toast of its message, no log-out).
 import {
   QryProblemExpListReqEntity,
   TakeProbleMaticExpressOpenCellReqEntity,
   type QryProblemOrderResDataData,
+  type QryProblemOrderResEntity,
 } from '../../generated/json/qry_problem_order_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
-import { StateType } from '../../mvp/provider/StateType';
+import { PagedListSession } from '../../mvp/provider/PagedListSession';
 import { Method } from '../../net/Method';
 import { ExpressApi } from '../ExpressApi';
 import type { ProblemExpListIMvpView } from '../iview/ProblemExpListIMvpView';
 
 export class ProblemExpListPresenter extends BasePagePresenter<ProblemExpListIMvpView> {
-  #generation = 0;
+  readonly #session: PagedListSession<QryProblemOrderResDataData>;
 
   constructor(readonly provider: BaseListProvider<QryProblemOrderResDataData>) {
     super();
+    this.#session = new PagedListSession(provider, 'whole');
   }
 
   sendQryProblemExpList(siteId: string, isShow: boolean): Promise<void> {
-    const generation = ++this.#generation;
-    const current = () => generation === this.#generation;
-    const provider = this.provider;
     const body = QryProblemExpListReqEntity.create({ siteId: siteId === '' ? null : siteId });
-    return this.requestNetwork(
-      isShow,
-      () => {
-        if (current()) provider.setStateType(StateType.network);
-      },
-      (res) => {
-        if (!current()) return;
-        this.handleResult(res, {
-          ok: ({ data }) => {
-            provider.clear();
-            const groups = data?.data ?? [];
-            if (groups.length > 0) provider.addAll(groups);
-            else provider.setStateType(StateType.noData);
-          },
-          refused: (r) => {
-            provider.setStateType(StateType.requestException);
-            this.view.showToast(r.msg ?? '');
-          },
-        });
-      },
-      ExpressApi.qryProblemOrder,
-      { body },
-    );
+    const { onError, onSuccess } = this.#session.callbacks(this.#session.refresh(), this, {
+      refusal: 'list',
+      answer: ({ data }: QryProblemOrderResEntity) => ({ rows: data?.data }),
+    });
+    return this.requestNetwork(isShow, onError, onSuccess, ExpressApi.qryProblemOrder, { body });
   }
 
   openCell(expressId: string | null | undefined): void {
@@ -77,7 +59,8 @@ export class ProblemExpListPresenter extends BasePagePresenter<ProblemExpListIMv
       if (p >= 0) found = { g, p };
     }
     if (!found) return;
-    this.provider.list[found.g]!.list.splice(found.p, 1);
-    this.provider.refresh();
+    const group = this.provider.list[found.g]!;
+    group.list.splice(found.p, 1);
+    this.provider.refresh(group);
   }
 }

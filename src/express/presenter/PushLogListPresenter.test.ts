@@ -3,6 +3,7 @@ import { StateType } from '../../mvp/provider/StateType';
 import { FakeRequestPath } from '../../mvp/testing/FakeRequestPath';
 import { recordingView, type RecordingView } from '../../mvp/testing/RecordingView';
 import { resetSession } from '../../mvp/testing/resetSession';
+import { rootStack } from '../../routers/NavigatorUtils';
 import { ExpressApi } from '../ExpressApi';
 import type { PushLogListIMvpView } from '../iview/PushLogListIMvpView';
 import { PushLogListPresenter } from './PushLogListPresenter';
@@ -50,6 +51,26 @@ describe('push-log tab', () => {
     await answer(net.next());
     expect(state()).toMatchObject({ rows: 0, stateType: shown });
     expect(view.calls).toContain(`toast:${toast}`);
+  });
+
+  // A refusal is the tab's to show: a toast of its message, never the frame's routine.
+  it.each([
+    [401, '登录失效'],
+    [7001, '占用失效'],
+    [9998, '已取消'],
+  ])('a body code %i is toasted, empties the tab and never logs out', async (code, msg) => {
+    rootStack.reset();
+    const done = presenter.sendPushLogList('E1', 1, true);
+    await net.next().code(code, msg);
+    await done;
+    expect([view.intents, state().stateType, rootStack.entries]).toEqual([[`toast:${msg}`], StateType.requestException, []]);
+  });
+
+  it('an answer without a body: the parse toast and the network state', async () => {
+    const done = presenter.sendPushLogList('E1', 1, true);
+    await net.next().succeed(null);
+    await done;
+    expect([view.intents, state().stateType]).toEqual([['toast:数据解析错误！'], StateType.network]);
   });
 
   it('without a parcel id nothing is sent', async () => {

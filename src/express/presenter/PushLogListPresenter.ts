@@ -1,7 +1,8 @@
 // One push-log tab's loads: every answer replaces the rows, every failure empties them (the tab
 // then shows only the failure's state picture under its header), and an answer to a request that
-// is no longer the tab's latest changes nothing.
-import { PushLogListReqEntity, type PushLogListResDataList } from '../../generated/json/push_log_list_entity';
+// is no longer the tab's latest changes nothing. A refusal is the tab's to show (a toast of its
+// message, never the frame's routine: no log-out on a body code 401).
+import { PushLogListReqEntity, type PushLogListResDataList, type PushLogListResEntity } from '../../generated/json/push_log_list_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PagedListSession } from '../../mvp/provider/PagedListSession';
@@ -29,12 +30,10 @@ export class PushLogListPresenter extends BasePagePresenter<PushLogListIMvpView>
       return Promise.resolve();
     }
     const body = PushLogListReqEntity.create({ expressId, pushType });
-    return this.requestNetwork(isShow, () => this.list.onError(ticket), (res) => {
-      if (!this.list.isCurrent(ticket)) return;
-      this.handleResult(res, {
-        ok: (r) => this.list.onPage(ticket, { rows: r.data?.list ?? [] }),
-        onError: () => this.list.onFailureCode(ticket),
-      });
-    }, ExpressApi.pushLogList, { body });
+    const { onError, onSuccess } = this.list.callbacks(ticket, this, {
+      refusal: 'list',
+      answer: ({ data }: PushLogListResEntity) => ({ rows: data?.list }),
+    });
+    return this.requestNetwork(isShow, onError, onSuccess, ExpressApi.pushLogList, { body });
   }
 }

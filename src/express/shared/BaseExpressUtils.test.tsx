@@ -130,11 +130,11 @@ describe('parcel sheets', () => {
 });
 
 describe('parcel list events', () => {
-  it('hands events 4, 5 and 36 to the list, other codes to their own handlers, and nothing once cancelled', async () => {
+  it('hands events 4, 5 and 36 to the list, other codes to their own handlers, and nothing once removed', async () => {
     EventBusUtil._getInstance();
     const seen: string[] = [];
-    const events = new ParcelRowEvents();
-    events.listen(
+    const before = EventBusUtil.listenerCount;
+    const subscription = ParcelRowEvents.listen(
       { receiveTelUpdated: (c) => seen.push(`4:${c.expressId}:${c.tel}`), cellOpened: (c) => seen.push(`5:${c.expressId}`), recycled: (c) => seen.push(`36:${c.expressId}`) },
       { [EventCode.eventSearchPageClosed]: (b) => seen.push(`37:${b}`) },
     );
@@ -145,18 +145,18 @@ describe('parcel list events', () => {
     EventBusUtil.fireEvent(EventData.of(EventCode.eventSearchPageClosed, false));
     await EventBusUtil.whenDelivered();
     expect(seen).toEqual(['4:a:13800000000', '5:b', '36:c', '37:false']);
+    expect(EventBusUtil.listenerCount).toBe(before + 1);
 
-    // A list without a handler for a code leaves that code alone; listening again replaces the subscription.
-    const before = EventBusUtil.listenerCount;
-    events.listen({ cellOpened: (c) => seen.push(`again5:${c.expressId}`) });
-    expect(EventBusUtil.listenerCount).toBe(before);
+    // A list without a handler for a code leaves that code alone; the subscription is one, removed whole.
+    EventBusUtil.removeListener(subscription);
+    const only5 = ParcelRowEvents.listen({ cellOpened: (c) => seen.push(`again5:${c.expressId}`) });
     EventBusUtil.fireEvent(EventData.of(EventCode.eventReceiveTelUpdated, new UpdateReceiveTelContent('d')));
     EventBusUtil.fireEvent(EventData.of(EventCode.eventExpressCellOpened, new UpdateReceiveTelContent('e')));
     await EventBusUtil.whenDelivered();
-    events.cancel();
+    EventBusUtil.removeListener(only5);
     EventBusUtil.fireEvent(EventData.of(EventCode.eventExpressCellOpened, new UpdateReceiveTelContent('f')));
     await EventBusUtil.whenDelivered();
     expect(seen.slice(4)).toEqual(['again5:e']);
-    expect(EventBusUtil.listenerCount).toBe(before - 1);
+    expect(EventBusUtil.listenerCount).toBe(before);
   });
 });

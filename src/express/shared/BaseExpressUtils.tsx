@@ -213,23 +213,16 @@ export interface ParcelRowHandlers {
 }
 
 /**
- * A parcel list page's subscription to the parcel events: `listen` from the page's start, `cancel`
- * from its end. Codes a list handles beyond the parcel events go in `others`.
+ * A parcel list page's subscription to the parcel events, for the frame's slot:
+ * `m.eventSubscription = ParcelRowEvents.listen({ … })` in `initState` (the frame removes it at
+ * the page's end). Codes a list handles beyond the parcel events go in `others`.
  */
-export class ParcelRowEvents {
-  #subscription: EventSubscription | null = null;
-
-  listen(rows: ParcelRowHandlers, others: EventHandlers = {}): void {
-    this.cancel();
+export const ParcelRowEvents = {
+  listen(rows: ParcelRowHandlers, others: EventHandlers = {}): EventSubscription {
     const handlers: { -readonly [C in keyof EventHandlers]: EventHandlers[C] } = { ...others };
     if (rows.receiveTelUpdated) handlers[EventCode.eventReceiveTelUpdated] = rows.receiveTelUpdated;
     if (rows.cellOpened) handlers[EventCode.eventExpressCellOpened] = rows.cellOpened;
     if (rows.recycled) handlers[EventCode.eventProblemExpressCellOpened] = rows.recycled;
-    this.#subscription = EventBusUtil.onEvents(handlers);
-  }
-
-  cancel(): void {
-    EventBusUtil.removeListener(this.#subscription);
-    this.#subscription = null;
-  }
-}
+    return EventBusUtil.onEvents(handlers);
+  },
+};
