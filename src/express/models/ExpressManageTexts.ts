@@ -57,6 +57,11 @@ export const ExpressManageRules = {
     return group.isUnfold && group.pageNumber <= group.pageTotal;
   },
 
+  /** An open group with no rows left and no page to ask: the no-data line, not a bare header. */
+  showsNoData(group: ExpressReceiverSiteResDataList): boolean {
+    return group.isUnfold && group.list.length === 0 && !ExpressManageRules.showsLoadMore(group);
+  },
+
   /** The row's tag: stranded page, "异常件" or "已滞留" and the time; waiting page, "异常件" only. */
   tag(type: ManageListType, row: ExPressEntity): StateBadge {
     const abnormal = row.appExpStatus === 8;

@@ -65,6 +65,11 @@ export const LogisticsExceptionRules = {
     return group.isUnfold && group.pageNumber <= group.pageTotal;
   },
 
+  /** An open group whose pages brought no parcel: the no-data line, not a bare header. */
+  showsNoData(group: LogisticsExceptionSiteListResDataList): boolean {
+    return group.isUnfold && group.list.length === 0 && !LogisticsExceptionRules.showsLoadMore(group);
+  },
+
   /** The header's count: "3件", "0件" when the back end leaves it out. */
   countText(group: LogisticsExceptionSiteListResDataList): string {
     return `${group.exceptionCount ?? '0'}${t.pieces}`;

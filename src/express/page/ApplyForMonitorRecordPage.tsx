@@ -48,9 +48,7 @@ function ApplyForMonitorRecordListPage({ index, search }: { index: number; searc
         data-key={`record-rows-${index}`}
         onRefresh={() => list.onRefresh(search.getKeyword(index))}
         loadMore={() => list.loadMore(search.getKeyword(index))}
-        itemCount={provider.list.length}
-        hasMore={provider.hasMore}
-        stateType={provider.stateType}
+        provider={provider}
         pageSize={RECORD_PAGE_SIZE}
         padding="10px 10px 0"
         itemBuilder={(_ctx, i) => {

@@ -89,9 +89,7 @@ export function DeliveryStatisticsListPage() {
           data-key="ds-days"
           onRefresh={() => presenter.onRefresh()}
           loadMore={() => presenter.loadMore()}
-          itemCount={list.list.length}
-          hasMore={list.hasMore}
-          stateType={list.stateType}
+          provider={list}
           pageSize={Number(STATS_PAGE_SIZE)}
           itemBuilder={(_ctx, index) => {
             const row = list.list[index];

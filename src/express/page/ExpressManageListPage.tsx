@@ -48,7 +48,7 @@ export function ExpressManageListPage({ type }: { type: ManageListType }) {
     openDetails: (row: ExPressEntity) =>
       NavigatorUtils.push(
         mixin.getContext(),
-        ExpressPaths.expressDetailsPage.build(type === ManageListType.stranded ? { expressId: row.expressId ?? '', timeoutType: list.timeoutType } : { expressId: row.expressId ?? '' }),
+        ExpressPaths.expressDetailsPage.build(type === ManageListType.stranded ? { expressId: row.expressId ?? '', timeoutType: list.timeoutTypeOf(row) } : { expressId: row.expressId ?? '' }),
       ),
     callReceiver: (row) => BaseExpressUtils.callReceiver(mixin.getContext(), express, row),
     reStore: (row, siteId) => express.sendStoreExpressRenew(row.expressId ?? '', siteId),

@@ -64,9 +64,7 @@ export function LogisticsExceptionPage() {
         <DeerListView
           data-key="logistics-groups"
           onRefresh={onRefresh}
-          itemCount={provider.list.length}
-          hasMore={false}
-          stateType={provider.stateType}
+          provider={provider}
           pageSize={LOGISTICS_PAGE_SIZE}
           padding="0 10px"
           itemBuilder={(_ctx, index) => {

@@ -3,11 +3,18 @@
 // live in the list provider; events 4 and 5 patch or drop rows in place.
 //
 // Invariants:
-// - Only the latest site list counts: a pull or a filter tap while a list is on its way drops the
-//   late answer, and the parcels of a group that a newer site list replaced are dropped too (the
-//   answer must find its own group object at its index).
-// - A group's page moves on only with an answer that brought rows; a failure or an empty answer
-//   leaves it, so the link asks for the same page again.
+// - The site list is a whole-load session: only the latest site list counts (a pull or a filter
+//   tap while a list is on its way drops the late answer), and the parcels of a group that a newer
+//   site list replaced are dropped too (the answer must find its own group object at its index,
+//   at the page it was asked from). A refused site list is the list's to show (a toast of its
+//   message, never the frame's routine: no log-out on a body code 401).
+// - A group keeps the filter its sites were listed under: its "点击加载更多" and "更多" use that
+//   one, so no group mixes two filters. A filter reload that fails clears the groups (nothing of
+//   the old filter stands under the new pill); a failed pull keeps them.
+// - A group's page moves on only with an answer that brought rows; a failure leaves it, so the
+//   link asks for the same page again. A page that answers empty ends the group's paging.
+// - A row that left a group (event 5) never makes its next page skip a parcel: the page is asked
+//   from where the held rows end, and rows already held are dropped by `expressId`.
 import {
   ExpressReceiverSiteReqEntity,
   QryExpressManageListReqEntity,
@@ -16,7 +23,8 @@ import {
 } from '../../generated/json/express_manage_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
-import { StateType } from '../../mvp/provider/StateType';
+import { PagedListSession } from '../../mvp/provider/PagedListSession';
+import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import { ExpressApi } from '../ExpressApi';
 import type { ExpressManageListIMvpView } from '../iview/ExpressManageListIMvpView';
 import { ExpressManageRules, ExpressManageTexts, MANAGE_PAGE_SIZE, ManageListType, TimeoutType } from '../models/ExpressManageTexts';
@@ -24,18 +32,32 @@ import type { UpdateReceiveTelContent } from '../models/UpdateReceiveTelContent'
 
 export type SiteGroup = ExpressReceiverSiteResDataList;
 
+/** The page where the group's held rows end: a row that left moved the server's rows up. */
+function nextPage(group: SiteGroup): number {
+  return Math.max(1, Math.min(group.pageNumber, Math.floor(group.list.length / MANAGE_PAGE_SIZE) + 1));
+}
+
 const PARCEL_LISTS = [ExpressApi.qryReceiverTimeoutExpTList, ExpressApi.qryMessageFailExpList, ExpressApi.qryUnTakeExpList, ExpressApi.qryFinishExpList] as const;
 
 export class ExpressManageListPresenter extends BasePagePresenter<ExpressManageListIMvpView> {
   /** The stranded list's filter; the other lists never send it. */
   timeoutType: TimeoutType = TimeoutType.receiver;
-  #siteGeneration = 0;
+  readonly #sites: PagedListSession<SiteGroup>;
+  /** The filter each group's sites were listed under. */
+  readonly #filters = new WeakMap<SiteGroup, TimeoutType>();
 
   constructor(
     readonly type: ManageListType,
     readonly provider: BaseListProvider<SiteGroup>,
   ) {
     super();
+    this.#sites = new PagedListSession(provider, 'whole');
+  }
+
+  /** The filter a row's group was listed under (the page's own before any list). */
+  timeoutTypeOf(row: ExPressEntity): TimeoutType {
+    const group = this.provider.list.find((g) => g.list.includes(row));
+    return (group && this.#filters.get(group)) ?? this.timeoutType;
   }
 
   /** The sites of this list, after the first frame, a pull and a filter tap. */
@@ -51,13 +73,20 @@ export class ExpressManageListPresenter extends BasePagePresenter<ExpressManageL
   }
 
   sendQuerySiteList(type: ManageListType, timeoutType: TimeoutType): Promise<void> {
-    const generation = ++this.#siteGeneration;
-    const current = () => generation === this.#siteGeneration;
     const provider = this.provider;
-    const onSuccess = (res: ExpressReceiverSiteResEntity | null) => this.#onSites(res, current);
-    const onError = () => {
-      if (current()) provider.setStateType(StateType.network);
-    };
+    // A filter other than the one the groups shown were listed under.
+    const filterChanged = provider.list.some((g) => this.#filters.get(g) !== timeoutType);
+    const { onError, onSuccess } = this.#sites.callbacks(this.#sites.refresh(), this, {
+      refusal: 'list',
+      answer: ({ data }: ExpressReceiverSiteResEntity) => ({ rows: data?.list, total: data?.list.length ?? 0 }),
+      after: () => {
+        for (const group of provider.list) this.#filters.set(group, timeoutType);
+        if (provider.list.length > 0) this.expandSendQryExpressManageList(0, this.type, timeoutType);
+      },
+      failed: () => {
+        if (filterChanged && type === ManageListType.stranded) provider.clear();
+      },
+    });
     if (type === ManageListType.stranded) {
       return this.requestNetwork(false, onError, onSuccess, ExpressApi.qryReceiverTimeoutSiteTList, {
         body: ExpressReceiverSiteReqEntity.create({ timeoutType }),
@@ -67,42 +96,20 @@ export class ExpressManageListPresenter extends BasePagePresenter<ExpressManageL
     return this.requestNetwork(false, onError, onSuccess, endpoint);
   }
 
-  /** What a site-list answer does: the groups replaced, the first opened; a refusal keeps them. */
-  #onSites(res: ExpressReceiverSiteResEntity | null, current: () => boolean): void {
-    this.handleResult(res, {
-      ok: ({ data }) => {
-        if (!current()) return;
-        const provider = this.provider;
-        const sites = data?.list ?? [];
-        provider.clear();
-        provider.setTotal(sites.length);
-        if (sites.length === 0) {
-          provider.setStateType(StateType.noData);
-          return;
-        }
-        provider.addAll(sites);
-        this.expandSendQryExpressManageList(0, this.type, this.timeoutType);
-      },
-      onError: () => {
-        if (current()) this.provider.setStateType(StateType.requestException);
-      },
-    });
-  }
-
   /** A tap on a group's header: it opens or closes; opened without rows, it loads its next page. */
   expandSendQryExpressManageList(siteIndex: number, type: ManageListType, timeoutType: TimeoutType): void {
     const group = this.provider.list[siteIndex];
     if (!group) return;
     group.isUnfold = !group.isUnfold;
     this.provider.refresh(group);
-    if (group.isUnfold && group.list.length === 0) void this.sendQryExpressManageList(type, group.siteId, group.pageNumber, timeoutType, siteIndex);
+    if (group.isUnfold && group.list.length === 0) void this.sendQryExpressManageList(type, group.siteId, nextPage(group), timeoutType, siteIndex);
   }
 
   /** "点击加载更多" under a group. */
   loadMore(siteIndex: number): Promise<void> {
     const group = this.provider.list[siteIndex];
     if (!group) return Promise.resolve();
-    return this.sendQryExpressManageList(this.type, group.siteId, group.pageNumber, this.timeoutType, siteIndex);
+    return this.sendQryExpressManageList(this.type, group.siteId, nextPage(group), this.timeoutType, siteIndex);
   }
 
   sendQryExpressManageList(type: ManageListType, siteId: string | null | undefined, pageNo: number, timeoutType: TimeoutType, siteIndex: number): Promise<void> {
@@ -111,11 +118,13 @@ export class ExpressManageListPresenter extends BasePagePresenter<ExpressManageL
       return Promise.resolve();
     }
     const group = this.provider.list[siteIndex];
+    const pageAt = group?.pageNumber;
+    const filter = (group && this.#filters.get(group)) ?? timeoutType;
     const body = QryExpressManageListReqEntity.create({
       siteId,
       pageNo,
       pageSize: MANAGE_PAGE_SIZE,
-      timeoutType: type === ManageListType.stranded ? timeoutType : null,
+      timeoutType: type === ManageListType.stranded ? filter : null,
     });
     return this.requestNetwork(
       true,
@@ -124,12 +133,18 @@ export class ExpressManageListPresenter extends BasePagePresenter<ExpressManageL
         this.handleResult(res, {
           ok: ({ data }) => {
             // The answer belongs to this very group, still at its place and still at that page.
-            if (!group || this.provider.list[siteIndex] !== group || group.pageNumber !== pageNo) return;
+            if (!group || this.provider.list[siteIndex] !== group || group.pageNumber !== pageAt) return;
             const rows = data?.list ?? [];
-            if (rows.length === 0) return;
-            group.pageNumber += 1;
+            if (rows.length === 0) {
+              // Asking again would only bring the same empty page.
+              group.pageTotal = Math.min(group.pageTotal, group.pageNumber - 1);
+              this.provider.refresh(group);
+              return;
+            }
+            const held = new Set(group.list.map((row) => row.expressId));
+            group.pageNumber = pageNo + 1;
             group.pageTotal = ExpressManageRules.pageTotal(data?.total);
-            group.list.push(...rows);
+            group.list.push(...rows.filter((row) => !held.has(row.expressId)));
             this.provider.refresh(group);
           },
         }),

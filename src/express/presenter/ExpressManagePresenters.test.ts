@@ -4,8 +4,9 @@ import { HomeApi } from '../../home/HomeApi';
 import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { StateType } from '../../mvp/provider/StateType';
 import { FakeRequestPath, type FakeRequest } from '../../mvp/testing/FakeRequestPath';
-import { recordingView } from '../../mvp/testing/RecordingView';
+import { recordingView, type RecordingView } from '../../mvp/testing/RecordingView';
 import { resetSession } from '../../mvp/testing/resetSession';
+import { rootStack } from '../../routers/NavigatorUtils';
 import { ExpressApi } from '../ExpressApi';
 import type { ExpressManageIMvpView } from '../iview/ExpressManageIMvpView';
 import type { ExpressManageListIMvpView } from '../iview/ExpressManageListIMvpView';
@@ -54,7 +55,7 @@ describe('ExpressManagePresenter', () => {
 
 describe('ExpressManageListPresenter', () => {
   let list: BaseListProvider<SiteGroup>;
-  let view: ExpressManageListIMvpView & { calls: string[] };
+  let view: ExpressManageListIMvpView & RecordingView;
   const make = (type: ManageListType) => {
     list = new BaseListProvider();
     const presenter = new ExpressManageListPresenter(type, list);
@@ -102,16 +103,75 @@ describe('ExpressManageListPresenter', () => {
     }
   });
 
-  it('shows no link after one page of a site with exactly ten; an empty answer leaves the link to ask page 1 again', async () => {
+  it('shows no link after one page of a site with exactly ten; a page that answers empty ends the group\'s paging', async () => {
     const presenter = make(ManageListType.waitingForPickup);
     await opened(presenter, ['S1', 'S2']);
     await net.next().code(0, '成功', { total: 10, list: parcels(1, 10) });
     expect(ExpressManageRules.showsLoadMore(list.list[0]!)).toBe(false);
     presenter.expandSendQryExpressManageList(1, presenter.type, presenter.timeoutType);
     await net.next().code(0, '成功', { total: 0, list: [] });
-    expect([list.list[1]!.pageNumber, ExpressManageRules.showsLoadMore(list.list[1]!)]).toEqual([1, true]);
-    void presenter.loadMore(1);
+    // No link asking the same empty page again; the open group shows the no-data line instead.
+    expect([ExpressManageRules.showsLoadMore(list.list[1]!), ExpressManageRules.showsNoData(list.list[1]!)]).toEqual([false, true]);
+    // A group emptied by event 5 shows it too.
+    presenter.openTheDoor(new UpdateReceiveTelContent('E1'));
+    expect(ExpressManageRules.showsNoData(list.list[0]!)).toBe(false);
+    for (let i = 2; i <= 10; i++) presenter.openTheDoor(new UpdateReceiveTelContent(`E${i}`));
+    expect(ExpressManageRules.showsNoData(list.list[0]!)).toBe(true);
+  });
+
+  it('a row that left its group (re-stored, event 5) does not make the next page skip a parcel', async () => {
+    const presenter = make(ManageListType.waitingForPickup);
+    await opened(presenter, ['S1']);
+    await net.next().code(0, '成功', { total: 25, list: parcels(1, 10) });
+    presenter.openTheDoor(new UpdateReceiveTelContent('E3'));
+    // The server's rows moved up one: its page 1 now ends with E11.
+    void presenter.loadMore(0);
     expect((JSON.parse(bodyOf(net.next())) as { pageNo: number }).pageNo).toBe(1);
+    await net.next().code(0, '成功', { total: 24, list: [...parcels(1, 2), ...parcels(4, 8)] });
+    void presenter.loadMore(0);
+    expect((JSON.parse(bodyOf(net.next())) as { pageNo: number }).pageNo).toBe(2);
+    await net.next().code(0, '成功', { total: 24, list: parcels(12, 10) });
+    void presenter.loadMore(0);
+    await net.next().code(0, '成功', { total: 24, list: parcels(22, 4) });
+    const ids = list.list[0]!.list.map((r) => Number(r.expressId!.slice(1)));
+    expect(ids).toEqual([1, 2, ...Array.from({ length: 22 }, (_, i) => i + 4)]);
+    expect(ExpressManageRules.showsLoadMore(list.list[0]!)).toBe(false);
+  });
+
+  it('a failed filter reload leaves nothing of the old filter under the new pill', async () => {
+    const presenter = make(ManageListType.stranded);
+    await opened(presenter, ['S1', 'S2']);
+    await net.next().code(0, '成功', { total: 25, list: parcels(1, 10) });
+    void presenter.selectTimeoutType(TimeoutType.company);
+    // While the new filter's sites are on their way, "点击加载更多" of an old group still asks
+    // that group's own filter, so no group mixes two.
+    void presenter.loadMore(0);
+    const [reload, more] = pending();
+    expect(JSON.parse(bodyOf(more!))).toMatchObject({ siteId: 'S1', pageNo: 2, timeoutType: 1 });
+    await reload!.fail(1002);
+    expect([list.list.length, list.stateType]).toEqual([0, StateType.network]);
+    await more!.code(0, '成功', { total: 25, list: parcels(11, 10) });
+    expect(list.list.length).toBe(0);
+    // A pull with the old filter's groups shown and failing keeps them, as before.
+    void presenter.selectTimeoutType(TimeoutType.receiver);
+    await net.next().code(0, '成功', { list: sites('S1') });
+    await net.next().code(0, '成功', { total: 1, list: parcels(1, 1) });
+    void presenter.onRefresh();
+    await net.next().code(5001, '忙');
+    expect(list.list.length).toBe(1);
+  });
+
+  // The site lists show a refusal themselves: a toast of its message, never the frame's routine.
+  it.each([
+    [401, '登录失效'],
+    [7001, '占用失效'],
+    [9998, '已取消'],
+  ])('a site list refused with body code %i is toasted and never logs out', async (code, msg) => {
+    rootStack.reset();
+    const presenter = make(ManageListType.finished);
+    void presenter.onRefresh();
+    await net.next().code(code, msg);
+    expect([view.intents, list.stateType, rootStack.entries]).toEqual([[`toast:${msg}`], StateType.requestException, []]);
   });
 
   it('closes and reopens a group without asking again, and refuses a group without a site id', async () => {

@@ -4,8 +4,9 @@
 // them and opens the first.
 //
 // Invariants:
-// - Only the latest site list counts: a pull or a tab switch while a list is on its way drops the
-//   late answer, and the parcels of a group that a newer site list replaced are dropped too (the
+// - The site list is a whole-load session that empties on a failure: only the latest site list
+//   counts (a pull or a tab switch while a list is on its way drops the late answer), a refusal is
+//   the list's to show (a toast of its message, no log-out), and the parcels of a group that a newer site list replaced are dropped too (the
 //   answer must find its own group object at its index, still at the page it asked for).
 // - A group's page moves on only with an answer that brought rows; its page count follows every
 //   answer of code 0 with data, so an empty first page ends the link.
@@ -17,7 +18,7 @@ import {
 } from '../../generated/json/logistics_exception_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
-import { StateType } from '../../mvp/provider/StateType';
+import { PagedListSession } from '../../mvp/provider/PagedListSession';
 import { Method } from '../../net/Method';
 import { ExpressApi } from '../ExpressApi';
 import type { LogisticsExceptionIMvpView } from '../iview/LogisticsExceptionIMvpView';
@@ -26,44 +27,19 @@ import { LOGISTICS_PAGE_SIZE, LogisticsExceptionRules, LogisticsExceptionTexts }
 export type LogisticsSiteGroup = LogisticsExceptionSiteListResDataList;
 
 export class LogisticsExceptionPresenter extends BasePagePresenter<LogisticsExceptionIMvpView> {
-  #siteGeneration = 0;
+  readonly #sites: PagedListSession<LogisticsSiteGroup>;
 
   constructor(readonly provider: BaseListProvider<LogisticsSiteGroup>) {
     super();
+    this.#sites = new PagedListSession(provider, 'whole', { clearOnFailure: true });
   }
 
   /** The sites of tab `tabType`: the first load and a tab switch with the overlay, a pull without. */
   sendLogisticsExceptionSiteList(tabType: number, isShow: boolean): Promise<void> {
-    const generation = ++this.#siteGeneration;
-    const current = () => generation === this.#siteGeneration;
-    const provider = this.provider;
-    const onError = () => {
-      if (!current()) return;
-      provider.clear();
-      provider.setStateType(StateType.network);
-    };
-    return this.requestNetwork(
-      isShow,
-      onError,
-      (res) => {
-        if (current()) this.#onSites(res, tabType, onError);
-      },
-      ExpressApi.logisticsExceptionSiteList,
-      { body: LogisticsExceptionSiteListReqEntity.create({ tabType }) },
-    );
-  }
-
-  #onSites(res: LogisticsExceptionSiteListResEntity | null, tabType: number, onError: () => void): void {
-    const provider = this.provider;
-    this.handleResult(res, {
-      ok: ({ data }) => {
+    const { onError, onSuccess } = this.#sites.callbacks(this.#sites.refresh(), this, {
+      refusal: 'list',
+      answer: ({ data }: LogisticsExceptionSiteListResEntity) => {
         const groups = data?.list ?? [];
-        provider.clear();
-        provider.setTotal(groups.length);
-        if (groups.length === 0) {
-          provider.setStateType(StateType.noData);
-          return;
-        }
         // The display state is the page's own, whatever the answer carried there.
         for (const group of groups) {
           group.isUnfold = false;
@@ -71,17 +47,13 @@ export class LogisticsExceptionPresenter extends BasePagePresenter<LogisticsExce
           group.pageTotal = 1;
           group.list = [];
         }
-        provider.addAll(groups);
-        this.expandSendLogisticsExceptionList(0, tabType);
+        return { rows: groups, total: groups.length };
       },
-      refused: (r) => {
-        provider.clear();
-        provider.setStateType(StateType.requestException);
-        this.view.showToast(r.msg ?? '');
+      after: () => {
+        if (this.provider.list.length > 0) this.expandSendLogisticsExceptionList(0, tabType);
       },
-      // An answer that cannot be read: the frame's toast, then as a transport failure.
-      onError,
     });
+    return this.requestNetwork(isShow, onError, onSuccess, ExpressApi.logisticsExceptionSiteList, { body: LogisticsExceptionSiteListReqEntity.create({ tabType }) });
   }
 
   /** A tap on a group's header: it opens or closes; opened without parcels, it loads its next page. */
@@ -89,7 +61,7 @@ export class LogisticsExceptionPresenter extends BasePagePresenter<LogisticsExce
     const group = this.provider.list[index];
     if (!group) return;
     group.isUnfold = !group.isUnfold;
-    this.provider.refresh();
+    this.provider.refresh(group);
     if (group.isUnfold && group.list.length === 0) this.sendLogisticsExceptionList(tabType, group.siteId, group.pageNumber, index);
   }
 
@@ -115,7 +87,7 @@ export class LogisticsExceptionPresenter extends BasePagePresenter<LogisticsExce
               group.pageNumber += 1;
               group.list.push(...data.list);
             }
-            this.provider.refresh();
+            this.provider.refresh(group);
           },
         }),
       ExpressApi.logisticsExceptionList,

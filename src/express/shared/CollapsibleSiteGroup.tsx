@@ -4,6 +4,7 @@
 // space below the group. The management lists and the logistics exceptions are built on it; each
 // brings its rows, its rule for the link and, where it differs, its strip's look and count.
 import type { ReactNode } from 'react';
+import { StateType, StateTypeExtension } from '../../mvp/provider/StateType';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
@@ -21,6 +22,8 @@ export interface CollapsibleSiteGroupProps {
   onToggle: () => void;
   /** Shown only while open. */
   showsLoadMore: boolean;
+  /** Open with no rows and no page left to ask: the no-data line under the strip. */
+  showsNoData?: boolean;
   onLoadMore: () => void;
   /** The rows, drawn only while open. */
   children: ReactNode;
@@ -50,6 +53,11 @@ export function CollapsibleSiteGroup(props: CollapsibleSiteGroupProps) {
       {open && (
         <div style={{ paddingTop: 10 }}>
           {props.children}
+          {props.showsNoData && (
+            <div data-key="site-group-no-data" className="site-group-no-data" style={{ color: argbToCss(ThemeUtils.getTexColor2()) }}>
+              {StateTypeExtension.hintText(StateType.noData)}
+            </div>
+          )}
           {props.showsLoadMore && (
             <button
               type="button"

@@ -87,6 +87,7 @@ export function ExpressManageListItem({ type, group, index, onToggle, onLoadMore
       open={group.isUnfold}
       onToggle={onToggle}
       showsLoadMore={ExpressManageRules.showsLoadMore(group)}
+      showsNoData={ExpressManageRules.showsNoData(group)}
       onLoadMore={onLoadMore}
     >
       {revisionOf ? (

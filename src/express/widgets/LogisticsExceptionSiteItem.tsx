@@ -29,6 +29,7 @@ export function LogisticsExceptionSiteItem({ group, index, tabType, onToggle, on
       open={group.isUnfold}
       onToggle={onToggle}
       showsLoadMore={LogisticsExceptionRules.showsLoadMore(group)}
+      showsNoData={LogisticsExceptionRules.showsNoData(group)}
       onLoadMore={onLoadMore}
       loadMoreHeight={30}
     >

@@ -117,10 +117,8 @@ export function PushLogListPage({ expressId, pushType }: { expressId: string; pu
       <div style={{ flex: 1, minHeight: 0 }}>
         <DeerListView
           onRefresh={() => refresh(mixin)}
-          itemCount={provider.list.length}
-          hasMore={false}
+          provider={provider}
           pageSize={10}
-          stateType={provider.stateType}
           stateTopPadding={100}
           itemBuilder={(_ctx, i) => <PushLogListItem index={i} entity={provider.list[i]} />}
         />

@@ -80,6 +80,8 @@ export interface PageCallbackOptions<R extends BackendResult, T> {
   codes?: { readonly [code: number]: (result: R) => void };
   /** After the list took a failure of the current request (what the screen clears beside it). */
   failed?: (ticket: ListTicket) => void;
+  /** After the rows of the current request's code 0 are in the list (what follows them). */
+  after?: (ticket: ListTicket) => void;
 }
 
 export class PagedListSession<T> {
@@ -204,7 +206,7 @@ export class PagedListSession<T> {
       codes: options.codes,
       isCurrent: () => this.isCurrent(ticket),
       ok: (result) => {
-        if (this.isCurrent(ticket)) this.onPage(ticket, options.answer(result, ticket));
+        if (this.isCurrent(ticket) && this.onPage(ticket, options.answer(result, ticket))) options.after?.(ticket);
       },
       network: () => {
         if (this.onError(ticket)) options.failed?.(ticket);
