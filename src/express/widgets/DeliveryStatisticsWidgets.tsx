@@ -1,7 +1,9 @@
 // The pieces both statistics screens share: the summary card, the section bar, and the rows of a
 // day and of a site.
 import type { ReactNode } from 'react';
+import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { ThemeUtils } from '../../util/ThemeUtils';
+import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { DeliveryStatisticsRules } from '../models/DeliveryStatisticsRules';
@@ -73,6 +75,8 @@ export function DeliveryStatisticsListItem({
   onTap: (statDate: string) => void;
   'data-key'?: string;
 }) {
+  // A kept row: it follows the theme itself, since the list does not rebuild it for a change.
+  useChangeNotifier(Appearance);
   return (
     <Row data-key={dataKey} onTap={() => onTap(statDate ?? '')}>
       <span className="ds-row__day">{DeliveryStatisticsRules.rowDay(statDate)}</span>

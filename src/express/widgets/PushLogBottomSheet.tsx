@@ -155,6 +155,8 @@ export function PushLogTableHeader() {
 }
 
 export function PushLogListItem({ index, entity }: { index: number; entity: PushLogListResDataList }) {
+  // A kept row: it follows the theme itself, since the list does not rebuild it for a change.
+  useChangeNotifier(Appearance);
   const cells = pushLogCells(index, entity);
   return (
     <div data-key={`push-log-row-${index}`} role="row" style={{ display: 'grid', gridTemplateColumns: COLUMNS, borderLeft: line(), borderRight: line(), borderBottom: line() }}>

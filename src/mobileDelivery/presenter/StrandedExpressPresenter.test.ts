@@ -9,7 +9,8 @@ import { SerialUtils } from '../../util/utils/serials';
 import { StateType } from '../../mvp/provider/StateType';
 import type { StrandedExpressIMvpView } from '../iview/StrandedExpressIMvpView';
 import { MobileDeliveryApi } from '../MobileDeliveryApi';
-import { StrandedKind } from '../models/StrandedExpressRules';
+import { STRANDED_PAGE_SIZE, StrandedKind } from '../models/StrandedExpressRules';
+import { runPagedListContract } from '../../mvp/testing/pagedListContract';
 import { StrandedExpressProvider } from '../provider/StrandedExpressProvider';
 import { StrandedExpressPresenter } from './StrandedExpressPresenter';
 
@@ -46,6 +47,25 @@ const idOf = (r: FakeRequest) => (typeof r.body === 'string' ? (JSON.parse(r.bod
 const answer = (data: Record<string, unknown> | null, code = 0, msg = '成功') => net.next().code(code, msg, data);
 const opened = (id: string) => answer({ expressId: id, expCode: 0, expMsg: '开柜成功' });
 
+runPagedListContract({
+  make: () => {
+    GlobalData.instance.currentSiteId = 'S1';
+    const t = { net: new FakeRequestPath(), view: recordingView<StrandedExpressIMvpView>() };
+    const p = new StrandedExpressProvider();
+    const presenter = new StrandedExpressPresenter(p);
+    presenter.view = t.view;
+    presenter.transport = t.net;
+    return { ...t, provider: p.listProvider, refresh: () => presenter.onRefresh(), loadMore: () => presenter.loadMore() };
+  },
+  url: LIST,
+  pageSize: Number(STRANDED_PAGE_SIZE),
+  refusal: 'frame',
+  pageAsked: (body) => Number((body as { pageNo: string }).pageNo),
+  page: (from, count, total) => ({ total, groupList: ['A01'], list: Array.from({ length: count }, (_, i) => parcel(`P${from + i}`)) }),
+  rowNumber: (row) => Number((row as { expressId: string }).expressId.slice(1)),
+  rowsLeave: true,
+});
+
 beforeEach(() => {
   resetSession();
   GlobalData.instance.currentSiteId = 'S1';
@@ -71,9 +91,11 @@ describe('the list', () => {
   it('counts the rows held, appends a later page and stops paging at the total', async () => {
     await loaded(['E1', 'E2'], 3);
     expect(provider.listProvider.hasMore).toBe(true);
+    // A first page shorter than the page size: the next ask is where the held rows end, page 1
+    // again, and the rows already held are not added twice.
     void presenter.loadMore();
-    expect(net.next().body).toMatchObject({ pageNo: '2' });
-    await answer({ total: 3, groupList: [], list: [parcel('E3')] });
+    expect(net.next().body).toMatchObject({ pageNo: '1' });
+    await answer({ total: 3, groupList: [], list: [parcel('E1'), parcel('E2'), parcel('E3')] });
     expect(rowIds()).toEqual(['E1', 'E2', 'E3']);
     expect([provider.listProvider.total, provider.listProvider.hasMore]).toEqual([3, false]);
   });

@@ -3,6 +3,10 @@
 // (take out: the parcel's cell opens; re-store: the parcel is stored again for a new period). A
 // parcel that succeeds leaves the list and the queue goes on; one that fails stops the queue at a
 // dialog that asks whether to go on. The page closes itself when no parcel is left.
+//
+// The list is a paged-list session: only its latest load counts (a filter chosen while a page is
+// on its way drops the late answer), a refusal goes through the frame's error routine
+// (`refusal: 'frame'`), and a parcel that left the list does not make the next page skip one.
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import { StoreExpressRenewReqEntity, type StoreExpressRenewResData } from '../../generated/json/store_express_renew_entity';
 import {
@@ -10,14 +14,15 @@ import {
   type TakeProbleMaticExpressOpenCellRes1Data,
 } from '../../generated/json/take_problematic_express_entity';
 import { dataErrorText } from '../../mvp/BasePagePresenter';
-import { PagedList } from '../../mvp/provider/PagedList';
+import type { QryStrandedExpListBySiteIdAndCellGroupResEntity } from '../../generated/json/stranded_exp_entity';
+import { PagedListSession, type ListTicket } from '../../mvp/provider/PagedListSession';
 import { GlobalData } from '../../util/data/GlobalData';
 import { SerialUtils } from '../../util/utils/serials';
 import type { StrandedExpressIMvpView } from '../iview/StrandedExpressIMvpView';
 import { MobileDeliveryApi } from '../MobileDeliveryApi';
 import { DeliveryPages } from '../models/DeliverySessionRules';
 import { StrandedExpressStrings } from '../models/StrandedExpressStrings';
-import { StrandedExpressRules, StrandedKind, strandedExpCodeBalanceShort } from '../models/StrandedExpressRules';
+import { STRANDED_PAGE_SIZE, StrandedExpressRules, StrandedKind, strandedExpCodeBalanceShort } from '../models/StrandedExpressRules';
 import type { StrandedExpressProvider } from '../provider/StrandedExpressProvider';
 import { BaseSelectLoginWayPresenter } from './BaseSelectLoginWayPresenter';
 
@@ -30,8 +35,11 @@ export class StrandedExpressPresenter extends BaseSelectLoginWayPresenter<Strand
   /** expressIds still to take out, in list order. */
   takeOutIds: string[] = [];
 
+  readonly #session: PagedListSession<ExPressEntity>;
+
   constructor(readonly provider: StrandedExpressProvider) {
     super(DeliveryPages.strandedExpress.className);
+    this.#session = new PagedListSession(provider.listProvider, 'page', { pageSize: Number(STRANDED_PAGE_SIZE), keyOf: (row) => row.expressId ?? row });
   }
 
   get #list() {
@@ -50,12 +58,17 @@ export class StrandedExpressPresenter extends BaseSelectLoginWayPresenter<Strand
   /** Pull-to-refresh and the start: page 1 of the current filter; the select-all mark clears. */
   onRefresh(): Promise<void> {
     if (this.provider.isAllSelected) this.provider.setAllSelected(false);
-    return this.sendJudgeExpCompanyTimeoutExpress(PagedList.beginRefresh(this.#list), this.provider.selectGroupName);
+    return this.#send(this.#session.refresh());
   }
 
   /** The list's end, while more rows are promised. */
   loadMore(): Promise<void> {
-    return this.sendJudgeExpCompanyTimeoutExpress(PagedList.beginLoadMore(this.#list), this.provider.selectGroupName);
+    const ticket = this.#session.loadMore();
+    return ticket ? this.#send(ticket) : Promise.resolve();
+  }
+
+  #send(ticket: ListTicket): Promise<void> {
+    return this.sendJudgeExpCompanyTimeoutExpress(ticket.page, this.provider.selectGroupName, ticket);
   }
 
   /** A name of the filter's popup: the list reloads for that group. */
@@ -64,28 +77,18 @@ export class StrandedExpressPresenter extends BaseSelectLoginWayPresenter<Strand
     return this.onRefresh();
   }
 
-  sendJudgeExpCompanyTimeoutExpress(page: number, groupName: string): Promise<void> {
+  sendJudgeExpCompanyTimeoutExpress(page: number, groupName: string, ticket: ListTicket = this.#session.refresh()): Promise<void> {
     const body = StrandedExpressRules.listRequest(GlobalData.instance.currentSiteId, page, groupName);
-    const list = this.#list;
-    return this.requestNetwork(
-      true,
-      () => PagedList.onError(list),
-      (res) =>
-        this.handleResult(res, {
-          ok: ({ data }) => {
-            if (!data) {
-              // Code 0 without its data says nothing about the rows: they stay, the paging stops.
-              this.view.showToast(dataErrorText);
-              PagedList.onFailureCode(list);
-              return;
-            }
-            PagedList.onPage(list, data.list, data.total);
-          },
-          onError: () => PagedList.onFailureCode(list),
-        }),
-      MobileDeliveryApi.qryStrandedExpListBySiteIdAndCellGroup,
-      { body },
-    );
+    const { onError, onSuccess } = this.#session.callbacks(ticket, this, {
+      refusal: 'frame',
+      answer: ({ data }: QryStrandedExpListBySiteIdAndCellGroupResEntity) => {
+        if (data) return { rows: data.list, total: data.total };
+        // Code 0 without its data says nothing about the rows: they stay, the paging stops.
+        this.view.showToast(dataErrorText);
+        return null;
+      },
+    });
+    return this.requestNetwork(true, onError, onSuccess, MobileDeliveryApi.qryStrandedExpListBySiteIdAndCellGroup, { body });
   }
 
   // ── selection
@@ -96,7 +99,7 @@ export class StrandedExpressPresenter extends BaseSelectLoginWayPresenter<Strand
     if (!row) return;
     row.isOnClick = !row.isOnClick;
     this.provider.isAllSelected = false;
-    this.#list.refresh();
+    this.#list.refresh(row);
     this.provider.notifyListeners();
   }
 

@@ -2,20 +2,14 @@
 // rows (each row carries its own selection mark, `isOnClick`).
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
-import { PagedList } from '../../mvp/provider/PagedList';
 import { ChangeNotifier } from '../../util/ChangeNotifier';
 import { StrandedExpressStrings } from '../models/StrandedExpressStrings';
 
 export class StrandedExpressProvider extends ChangeNotifier {
   selectGroupName: string = StrandedExpressStrings.allGroups;
   isAllSelected = false;
+  /** Nothing shown until the first answer: no state picture, no paging (a provider's start). */
   readonly listProvider = new BaseListProvider<ExPressEntity>();
-
-  constructor() {
-    super();
-    // Nothing shown until the first answer: no state picture, no paging.
-    PagedList.start(this.listProvider);
-  }
 
   setSelectGroupName(name: string): void {
     this.selectGroupName = name;

@@ -74,8 +74,11 @@ export interface PagedListSessionOptions<T = unknown> {
 /** How one answer of code 0 becomes rows, and who shows a refusal. */
 export interface PageCallbackOptions<R extends BackendResult, T> {
   refusal: RefusalShownBy;
-  /** Code 0 of the current request: its rows (and total, cursor or paging rule). */
-  answer: (result: R, ticket: ListTicket) => ListAnswer<T>;
+  /**
+   * Code 0 of the current request: its rows (and total, cursor or paging rule); null where the
+   * screen refuses what code 0 carried (it has told the courier): the request-failure state.
+   */
+  answer: (result: R, ticket: ListTicket) => ListAnswer<T> | null;
   /** The codes besides 0 the screen handles itself; the request counts as refused first. */
   codes?: { readonly [code: number]: (result: R) => void };
   /** After the list took a failure of the current request (what the screen clears beside it). */
@@ -206,7 +209,13 @@ export class PagedListSession<T> {
       codes: options.codes,
       isCurrent: () => this.isCurrent(ticket),
       ok: (result) => {
-        if (this.isCurrent(ticket) && this.onPage(ticket, options.answer(result, ticket))) options.after?.(ticket);
+        if (!this.isCurrent(ticket)) return;
+        const answer = options.answer(result, ticket);
+        if (answer === null) {
+          if (this.onFailureCode(ticket)) options.failed?.(ticket);
+        } else if (this.onPage(ticket, answer)) {
+          options.after?.(ticket);
+        }
       },
       network: () => {
         if (this.onError(ticket)) options.failed?.(ticket);
