@@ -1,6 +1,6 @@
 // The application's own build (what `npm run build` makes, and `npm start` with the simulator's
 // settings added): the named build settings and nothing else of the build's environment, no test
-// harness and no simulated camera, an icon, compressed copies, names that carry
+// harness, no simulated camera and no simulated payment, an icon, compressed copies, names that carry
 // their content's hash wherever the simulator lets browsers keep a file for a year, and a first
 // screen whose JavaScript stays within its budget.
 import { execFileSync } from 'node:child_process';
@@ -26,7 +26,7 @@ beforeAll(() => {
   outDir = mkdtempSync(join(tmpdir(), 'bundle-env-'));
   // Vitest sets NODE_ENV=test, which would make Vite build React's development bundle; `npm start`
   // builds without it.
-  const { NODE_ENV: _test, VITE_SIMULATED_CAMERA: _simulator, ...env } = process.env;
+  const { NODE_ENV: _test, VITE_SIMULATED_CAMERA: _simulator, VITE_SIMULATED_PAYMENT: _payment, ...env } = process.env;
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     env: { ...env, VITE_STRAY_PROBE: STRAY, VITE_APP_VERSION: NAMED },
     stdio: 'pipe',
@@ -59,6 +59,11 @@ it('carries no test harness', () => {
 it('carries no simulated camera without the simulator\'s setting', () => {
   expect(bundle.includes('/sim/camera'), 'the simulated camera is in the bundle').toBe(false);
   expect(bundle.includes('simulated-camera'), 'the simulated camera is in the bundle').toBe(false);
+});
+
+it('carries no simulated payment without the simulator\'s setting', () => {
+  expect(bundle.includes('/sim/pay'), 'the simulated payment page is in the bundle').toBe(false);
+  expect(bundle.includes('simulated-payment'), 'the simulated payment channel is in the bundle').toBe(false);
 });
 
 it('links an icon that the build carries', () => {

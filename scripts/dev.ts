@@ -14,7 +14,7 @@ for (const [port, setting] of [[simPort, 'SIM_PORT'], [devPort, 'PORT']] as cons
     process.exit(1);
   }
 }
-// The simulator's own build settings (the simulated camera); Vite reads VITE_ variables from here.
+// The simulator's own build settings (the simulated camera and payments); Vite reads VITE_ variables from here.
 Object.assign(process.env, SIMULATOR_BUILD_ENV);
 
 // The broker's WebSocket answers pages of its own origin only; the proxied page is the dev server's.

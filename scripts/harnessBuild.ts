@@ -8,10 +8,11 @@ export const HARNESS_OUT_DIR = '.tmp/dist-e2e';
 
 /**
  * The build settings of the simulator's own builds (`npm start`, `npm run dev`, this one), on top of
- * the application's: the simulated camera, whose pictures the simulator's cabinet page chooses. A
- * production build (`npm run build`) has none of it.
+ * the application's: the simulated camera, whose pictures the simulator's cabinet page chooses, and
+ * the simulated payment applications (the simulator's payment page in place of the WeChat
+ * mini-program and Alipay). A production build (`npm run build`) has none of it.
  */
-export const SIMULATOR_BUILD_ENV: Readonly<Record<string, string>> = { VITE_SIMULATED_CAMERA: '1' };
+export const SIMULATOR_BUILD_ENV: Readonly<Record<string, string>> = { VITE_SIMULATED_CAMERA: '1', VITE_SIMULATED_PAYMENT: '1' };
 
 /** Builds the application into `outDir`: in production mode unless another is named, `env` added to the build's environment. */
 export function viteBuild(outDir: string, mode?: string, env: Readonly<Record<string, string>> = {}): void {

@@ -24,6 +24,7 @@ import type { HttpSlice } from './slice.ts';
 import { staticPagesSlice } from './staticPagesRoutes.ts';
 import { statisticsSlice } from './statisticsRoutes.ts';
 import { verifyUserSlice } from './verifyUserRoutes.ts';
+import { walletSlice } from './walletRoutes.ts';
 
 export const HTTP_SLICES: readonly HttpSlice[] = [
   accountSlice,
@@ -48,4 +49,5 @@ export const HTTP_SLICES: readonly HttpSlice[] = [
   settingSlice,
   billSlice,
   refundSlice,
+  walletSlice,
 ];

@@ -11,6 +11,7 @@ export const STATIC_PAGES = {
   reserveInstruction: '/statics/vamapp/instruction.html',
   reserveAgreement: '/statics/vamapp/agreement.html',
   cabinetNotes: '/statics/vamapp/cabinet.html',
+  rechargeAgreement: '/statics/vamapp/recharge.html',
 } as const;
 
 interface StaticPage {
@@ -62,6 +63,14 @@ const PAGES: Record<string, StaticPage> = {
       '包柜即按天数租用网点整列柜组，租期内该柜组的格口仅供您投递使用（演示文本）。',
       '包柜费用以下单时页面所示金额为准，支付成功后立即生效。',
       '租期届满前可在“我的包柜”中续费。',
+    ],
+  },
+  [STATIC_PAGES.rechargeAgreement]: {
+    title: '付款及充值服务协议',
+    paragraphs: [
+      '本协议约定您通过栖格钱包付款与充值的规则（演示文本）。',
+      '充值金额进入您的账户余额，可用于支付派件、包柜与预约等费用。',
+      '余额可按退款规则申请退回，退款将原路返回至付款账户。',
     ],
   },
 };

@@ -111,6 +111,11 @@ export const NavigatorUtils = {
     rootStack.popUntil(routeName);
   },
 
+  /** True when a route named `routeName` is on the stack (where `goBackPopUntil` would stop). */
+  isOnStack(routeName: string): boolean {
+    return rootStack.entries.some((e) => e.name === routeName);
+  },
+
   goWebViewPage(context: BuildContext | null, title: string, url: string): void {
     NavigatorUtils.push(context, FramePaths.webView.build({ title, url }));
   },

@@ -73,6 +73,12 @@ export const BuildSettings = {
   analyticsAndroidAppKey: read(() => import.meta.env.VITE_ANALYTICS_ANDROID_APP_KEY) || '',
   analyticsIosAppKey: read(() => import.meta.env.VITE_ANALYTICS_IOS_APP_KEY) || '',
   analyticsChannel: read(() => import.meta.env.VITE_ANALYTICS_CHANNEL) || '',
+  /** The application's WeChat AppID ("wx" and 16 hexadecimal digits); sent with the WeChat app channel. */
+  weChatAppId: read(() => import.meta.env.VITE_WECHAT_APP_ID) || 'wx0000000000000000',
+  /** The application's universal link for WeChat, on the operator's open-API server (path "/open/"). */
+  weChatUniversalLink: read(() => import.meta.env.VITE_WECHAT_UNIVERSAL_LINK) || `${origin()}/open/`,
+  /** The WeChat user name of the payment mini-program ("gh_" and 12 digits). */
+  weChatPayMiniProgram: read(() => import.meta.env.VITE_WECHAT_PAY_MINI_PROGRAM) || 'gh_000000000000',
   /** The operator's ICP filing number at the foot of "我的"; "" shows no filing line. */
   icpFilingNumber: read(() => import.meta.env.VITE_ICP_FILING_NUMBER) || '',
   /** The public website of the national ICP filing registry, opened from the filing line. */

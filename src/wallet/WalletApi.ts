@@ -1,5 +1,7 @@
-// The back-end endpoints of the wallet's screens.
+// The back-end endpoints of the wallet's screens: the bills, recharge records and refunds, and the
+// recharge amounts, the cashier's channels, the recharge and order payments and the pay-state query.
 import { BalanceDetailsListReqEntity, BalanceDetailsListResEntity } from '../generated/json/balance_details_list_entity';
+import { QryBizPayChannelListReqEntity, QryBizPayChannelListResEntity } from '../generated/json/qry_biz_pay_channel_list_entity';
 import { QryRechargeRecordListReqEntity, QryRechargeRecordListResEntity } from '../generated/json/qry_recharge_record_list_entity';
 import {
   RefundableCalcReqEntity,
@@ -11,7 +13,15 @@ import {
   RefundRecordListReqEntity,
   RefundRecordListResEntity,
 } from '../generated/json/refund_entity';
-import { defineEndpoint, type BodyWriter } from '../net/Endpoint';
+import { RechargeAmountReqEntity, RechargeAmountResEntity } from '../generated/json/recharge_amount_entity';
+import {
+  PayReqEntity,
+  QryPayTransStateReqEntity,
+  QryPayTransStateResEntity,
+  RechargePayResEntity,
+  RechargeReqEntity,
+} from '../generated/json/recharge_pay_entity';
+import { defineEndpoint, jsonText, type BodyWriter } from '../net/Endpoint';
 
 /** The record's JSON object without its null members: the refund records' request leaves them out. */
 function withoutNulls<B>(record: { name: string; toJson(entity: B): Record<string, unknown> }): BodyWriter<B> {
@@ -31,4 +41,15 @@ export const WalletApi = {
   refundApply: defineEndpoint('/api/vam/v2/account/refundApply', RefundApplyResEntity, { body: RefundApplyReqEntity }),
   refundRecordList: defineEndpoint('/api/vam/v2/account/refundRecordList', RefundRecordListResEntity, { body: withoutNulls(RefundRecordListReqEntity) }),
   refundDetail: defineEndpoint('/api/vam/v2/account/refundDetail', RefundDetailResEntity, { body: RefundDetailReqEntity }),
+  rechargeAmountList: defineEndpoint('/api/vam/v2/account/rechargeAmountList', RechargeAmountResEntity, { body: RechargeAmountReqEntity }),
+  /** The back end is sent the request's JSON text. */
+  qryBizPayPipelineList: defineEndpoint('/api/vam/v2/account/qryBizPayPipelineList', QryBizPayChannelListResEntity, {
+    body: jsonText(QryBizPayChannelListReqEntity),
+  }),
+  /** A recharge: no trade number goes, the answer brings the new one. */
+  deposit: defineEndpoint('/api/vam/v2/account/deposit', RechargePayResEntity, { body: RechargeReqEntity }),
+  /** An order payment: the answer must carry the trade number sent. */
+  pay: defineEndpoint('/api/vam/v2/account/pay', RechargePayResEntity, { body: PayReqEntity }),
+  /** "payState" 1: paid. */
+  qryPayState: defineEndpoint('/api/vam/v2/account/qryPayState', QryPayTransStateResEntity, { body: QryPayTransStateReqEntity }),
 };

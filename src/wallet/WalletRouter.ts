@@ -1,19 +1,30 @@
 // The wallet module's routes, in their fixed order; each path and its query keys are declared in
 // WalletPaths.ts. A line opens the shared placeholder until the module brings its page: replace
 // `placeholder` by a builder of the page from `query` (see docs/ARCHITECTURE.md, "Adding a screen").
+// The router also hands the recharge dialog to `Utils.recharge`, which shared code opens without
+// importing the wallet; the dialog's code loads on its first opening, like the pages'.
 import { createElement } from 'react';
 import type { IRouterProvider } from '../routers/IRouterProvider';
-import { lazyPage } from '../routers/lazyPage';
-import { placeholderPage } from '../routers/placeholderPage';
+import { CodeLoader, LazyView, lazyPage } from '../routers/lazyPage';
 import type { Router } from '../routers/Router';
+import { RechargeEntry } from '../util/utils/recharge';
 import { WalletPaths } from './WalletPaths';
+// Registers the pages' throttle intervals before any page opens.
+import './models/CashierThrottleKeys';
 
-const placeholder = placeholderPage('钱包');
+const rechargeDialog = new CodeLoader(() => import('./page/RechargeDialog'));
 
 export class WalletRouter implements IRouterProvider {
   initRouter(router: Router): void {
-    router.route(WalletPaths.cashierPage, placeholder);
-    router.route(WalletPaths.rechargePayOKPage, placeholder);
+    RechargeEntry.register((props) => () => createElement(LazyView<typeof import('./page/RechargeDialog')>, { loader: rechargeDialog, render: (m) => createElement(m.RechargeDialog, props) }));
+    router.route(
+      WalletPaths.cashierPage,
+      lazyPage(() => import('./page/CashierPage'), (m, { query }) => createElement(m.CashierPage, query)),
+    );
+    router.route(
+      WalletPaths.rechargePayOKPage,
+      lazyPage(() => import('./page/RechargePayOKPage'), (m, { query }) => createElement(m.RechargePayOKPage, query)),
+    );
     router.route(
       WalletPaths.rechargeBalancePage,
       lazyPage(() => import('./page/RechargeBalancePage'), (m, { argument }) => createElement(m.RechargeBalancePage, { argument })),
