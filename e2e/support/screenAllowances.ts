@@ -19,6 +19,13 @@ export interface ContrastAllowance {
 export const CONTRAST_ALLOWANCES: readonly ContrastAllowance[] = [
   {
     rule: 'color-contrast',
+    foreground: '#ffffff',
+    background: '#ff7f15',
+    minRatio: 2.5,
+    reason: 'the cashier\'s channel badge ("channelTopTips") in its specified white 10 pt on orange 0xFFFF7F15: 2.53:1',
+  },
+  {
+    rule: 'color-contrast',
     foreground: '#ff7137',
     minRatio: 2.7,
     reason: 'the monitoring records\' "申请中" in its specified orange 0xFFFF7137: 2.73:1 on white, 3.96:1 on the dark card 0xFF3D3D3D',

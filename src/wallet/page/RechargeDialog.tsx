@@ -36,6 +36,8 @@ export function RechargeDialog({ account, title, isCountDown, onTouch, onNext }:
     '--wallet-panel': argbToCss(ThemeExtension.dialogBackgroundColor(context)),
     '--wallet-text': argbToCss(ThemeUtils.getTexColor(context)),
     '--wallet-cell-text': argbToCss(ThemeUtils.getTexColor2(context)),
+    // The theme's second text colour is pale blue in the dark theme: on white it could not be read.
+    '--wallet-cell-bg': ThemeUtils.isDark(context) ? argbToCss(ThemeExtension.dialogBackgroundColor(context)) : '#ffffff',
   } as CSSProperties;
 
   return (
