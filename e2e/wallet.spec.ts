@@ -66,6 +66,9 @@ async function openCashier(page: Page, sim: Simulator, query: string): Promise<v
   await expect(cashier(page)).toBeVisible();
 }
 
+// The walks look at their screens four times over (two widths, two themes).
+test.describe.configure({ timeout: 90_000 });
+
 test.beforeEach(async ({ sim }) => {
   await resetSim(sim);
 });
@@ -82,6 +85,9 @@ test('a recharge from "我的": the dialog\'s amounts, the cashier, the mini-pro
   await checkScreen(page, 'recharge dialog');
   await byKey(dialog, 'recharge-next').click();
   await expect(toast(page)).toHaveText('请选择充值金额');
+  // The toast runs its course (3 s and its fade) on the paused clock.
+  await page.clock.runFor(4000);
+  await expect(toast(page)).toHaveCount(0);
   await byKey(dialog, 'recharge-amount').nth(0).click();
   await byKey(dialog, 'recharge-amount').nth(1).click();
   // One cell marked, drawn white on blue.
@@ -98,8 +104,7 @@ test('a recharge from "我的": the dialog\'s amounts, the cashier, the mini-pro
   await expect(byKey(channel(page, '微信支付'), 'radio-checked')).toBeVisible();
   await expect(byKey(channel(page, '支付宝'), 'radio-unchecked')).toBeVisible();
   expect(await bodies(sim, `${API}qryBizPayPipelineList`)).toEqual([{ src: '2', pfType: '1', bizType: '1', interfaceVersion: '3004', orderAmt: '100' }]);
-  // The dialog's "请选择充值金额" may still be fading out on the paused clock.
-  await checkScreen(page, 'cashier', { toasts: 'ignore' });
+  await checkScreen(page, 'cashier');
 
   // The agreement, and back.
   await byKey(cashier(page), 'recharge-agreement').click();

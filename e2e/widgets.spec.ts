@@ -3,7 +3,7 @@
 // Time is Playwright's clock, paused once the harness is up, so the minute-long countdowns run in
 // milliseconds and no timer fires or window closes because the machine is slow.
 import type { Page } from '@playwright/test';
-import { byKey, CLOCK_START, expect, openHarness, pressBack, test, type HarnessOptions, type Simulator } from './fixtures.ts';
+import { byKey, CLOCK_START, expect, openHarness, pressBack, signIn, test, type HarnessOptions, type Simulator } from './fixtures.ts';
 
 async function openHarnessPage(page: Page, sim: Simulator, path: string, rootKey: string, opts: HarnessOptions = {}): Promise<void> {
   // The page under test becomes the first route, as the home page is in the application.
@@ -103,6 +103,8 @@ test('a text field limits what an input method commits, and a paste over a selec
 });
 
 test('dialogs close with the back key unless they forbid it', async ({ page, sim }) => {
+  // Signed in: the recharge dialog asks the back end for its amounts.
+  await signIn(page, sim);
   await openHarnessPage(page, sim, '/harness/widgets/dialogs', 'widgets-dialogs-page');
   const hint = page.getByText('确定要删除该收件人吗？');
 

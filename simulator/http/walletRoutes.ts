@@ -313,9 +313,9 @@ async function finish(pay) {
     const extMsg = JSON.stringify({ payTradeNo: config.payTradeNo, res: paid ? '0000' : '9999', soure: 'simulator' });
     const channel = new BroadcastChannel('simulated-payment');
     channel.postMessage({ type: 'launchMiniProgram', errCode: pay ? 0 : -2, extMsg });
-    channel.close();
   }
-  window.close();
+  // A moment for the answer to leave before the page goes.
+  setTimeout(() => window.close(), 300);
 }
 document.getElementById('pay').onclick = () => finish(true);
 document.getElementById('cancel').onclick = () => finish(false);
