@@ -9,7 +9,7 @@ import { ThemeScope } from './setting/shared/useThemeProvider';
 import { configDio } from './net/DioUtils';
 import { loadInterceptors } from './net/loadInterceptors';
 import { ThemeProvider } from './setting/shared/ThemeProvider';
-import { ThemeUtils } from './util/ThemeUtils';
+import { installThemeVariables, ThemeUtils } from './util/ThemeUtils';
 import { Appearance } from './util/theme/Appearance';
 import { LoadingOverlayHost } from './widgets/hosts/LoadingOverlayHost';
 import { SnackBarHost } from './widgets/hosts/SnackBarHost';
@@ -72,6 +72,7 @@ function AppShell() {
 
 /** antd-mobile reads `data-prefers-color-scheme`; our own CSS reads `data-app-theme`. */
 function applyColorScheme(isDark: boolean): void {
+  installThemeVariables();
   const html = document.documentElement;
   if (isDark) html.setAttribute('data-prefers-color-scheme', 'dark');
   else html.removeAttribute('data-prefers-color-scheme');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from './Log';
-import { ThemeExtension, ThemeUtils, estimateBrightness, type SystemBarStyle } from './ThemeUtils';
+import { ThemeExtension, ThemeUtils, estimateBrightness, themeVariable, themeVariablesCss, type SystemBarStyle } from './ThemeUtils';
 import { Appearance } from './theme/Appearance';
 
 afterEach(() => Appearance.update({ mode: 'system', systemDark: false }));
@@ -76,5 +76,18 @@ describe('system bars', () => {
     Appearance.update({ systemDark: true });
     vi.advanceTimersByTime(200);
     expect(applied).toEqual([{ navigationBarColor: 0xff000000, navigationBarIconBrightness: 'light', statusBarColor: 0 }]);
+  });
+});
+
+describe('themeVariablesCss', () => {
+  it('gives every palette colour a variable in both themes, the dark one under the dark theme', () => {
+    const css = themeVariablesCss();
+    const [light, dark] = css.split("html[data-app-theme='dark']");
+    expect(light).toContain('--tu-getTexColor4:rgb(255, 255, 255);');
+    expect(dark).toContain('--tu-getTexColor4:rgb(61, 61, 61);');
+    const names = (block: string) => [...block.matchAll(/--tu-(\w+):/g)].map((m) => m[1]);
+    expect(names(light)).toEqual(names(dark));
+    expect(names(light)).toEqual(expect.arrayContaining(['getTexColor', 'getTexColor6', 'getBlueBackgroundColor', 'getBackgroundColor3']));
+    expect(themeVariable('getTexColor1')).toBe('var(--tu-getTexColor1)');
   });
 });

@@ -10,7 +10,14 @@ import { argbToCss } from './theme/Color';
 
 type Ctx = BuildContext | null | undefined;
 
-const pair = (light: number, dark: number) => (_context?: Ctx): number => (Appearance.isDark ? dark : light);
+/** A getter of the palette, which also keeps its two values for the stylesheet's variables. */
+interface PaletteGetter {
+  (_context?: Ctx): number;
+  readonly light: number;
+  readonly dark: number;
+}
+
+const pair = (light: number, dark: number): PaletteGetter => Object.assign((_context?: Ctx): number => (Appearance.isDark ? dark : light), { light, dark });
 
 /** Android's estimate of a colour's brightness (relative luminance against a fixed threshold). */
 export function estimateBrightness(argb: number): 'light' | 'dark' {
@@ -134,6 +141,35 @@ export const ThemeUtils = {
     barSink = sink ?? documentBarSink;
   },
 };
+
+/** The CSS variable that carries a palette getter's colour, e.g. `--tu-getTexColor4`. */
+export const themeVariable = (getter: keyof typeof ThemeUtils): string => `var(--tu-${getter})`;
+
+/**
+ * The palette as CSS variables, light on `:root` and dark under `html[data-app-theme='dark']`
+ * (which MyApp sets with the theme): rows styled by class read their colours from these, so a
+ * theme change repaints them without a render, and no row subscribes to the theme.
+ */
+export function themeVariablesCss(): string {
+  const light: string[] = [];
+  const dark: string[] = [];
+  for (const [name, value] of Object.entries(ThemeUtils)) {
+    const getter = value as Partial<PaletteGetter>;
+    if (typeof value !== 'function' || typeof getter.light !== 'number' || typeof getter.dark !== 'number') continue;
+    light.push(`--tu-${name}:${argbToCss(getter.light)};`);
+    dark.push(`--tu-${name}:${argbToCss(getter.dark)};`);
+  }
+  return `:root{${light.join('')}}html[data-app-theme='dark']{${dark.join('')}}`;
+}
+
+/** Puts the palette's variables into the document once. */
+export function installThemeVariables(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+  if (!doc || doc.getElementById('theme-variables')) return;
+  const style = doc.createElement('style');
+  style.id = 'theme-variables';
+  style.textContent = themeVariablesCss();
+  doc.head.appendChild(style);
+}
 
 /**
  * The page and dialog surfaces of the theme in effect. They mirror the values the application's

@@ -235,11 +235,11 @@ describe('StateLayout', () => {
     expect(document.querySelector('[data-key="state-hint"]')!.textContent).toBe(hint);
   });
 
-  it('keeps the spinner\'s place while its code loads, then shows antd-mobile\'s spinner there', async () => {
+  it('keeps the spinner\'s place while its code loads, then shows the CSS-turned spinner there', async () => {
     render(<StateLayout type={StateType.loading} />);
     const place = document.querySelector('[data-key="state-loading"]') as HTMLElement;
     expect(place.style.width).toBe('32px');
-    await waitFor(() => expect(place.querySelector('.adm-spin-loading')).not.toBeNull());
+    await waitFor(() => expect(place.querySelector('.spinner.spinner--spinning')).not.toBeNull());
   });
 
   it('replaces the hint when given one and draws the picture at half opacity in dark mode', () => {

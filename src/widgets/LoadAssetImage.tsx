@@ -13,12 +13,37 @@ export interface LoadAssetImageProps {
   height?: number;
   fit?: BoxFit;
   format?: ImageFormat;
-  /** 0xAARRGGBB: draws the picture's shape in this colour. */
-  color?: number;
+  /** 0xAARRGGBB or a CSS colour (a theme variable): draws the picture's shape in this colour. */
+  color?: number | string;
   className?: string;
   style?: CSSProperties;
   opacity?: number;
   'data-key'?: string;
+}
+
+const tintClasses = new Map<string, string>();
+let tintSheet: CSSStyleSheet | null = null;
+
+/** The class that masks a box with the picture at `url` (made the first time a picture is tinted). */
+function tintClass(url: string, fit: BoxFit | undefined): string {
+  const maskSize = fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain';
+  const key = `${url} ${maskSize}`;
+  let name = tintClasses.get(key);
+  if (name === undefined) {
+    name = `tint-${tintClasses.size}`;
+    tintClasses.set(key, name);
+    if (typeof document !== 'undefined') {
+      if (!tintSheet) {
+        const style = document.createElement('style');
+        style.id = 'tinted-pictures';
+        document.head.appendChild(style);
+        tintSheet = style.sheet;
+      }
+      const mask = `url("${url.replace(/["\\]/g, '\\$&')}") center / ${maskSize} no-repeat`;
+      tintSheet?.insertRule(`.${name}{-webkit-mask:${mask};mask:${mask}}`, tintSheet.cssRules.length);
+    }
+  }
+  return name;
 }
 
 export function LoadAssetImage({ image, width, height, fit, format = ImageFormat.png, color, className, style, opacity, 'data-key': dataKey }: LoadAssetImageProps) {
@@ -26,16 +51,16 @@ export function LoadAssetImage({ image, width, height, fit, format = ImageFormat
   const size: CSSProperties = { width, height, opacity, flexShrink: 0, ...style };
   if (color !== undefined) {
     // A tint keeps the picture's shape and replaces its colours: the picture becomes a mask over
-    // a box filled with the colour.
-    const maskSize = fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain';
-    const mask = `url("${url}") center / ${maskSize} no-repeat`;
+    // a box filled with the colour. The mask is one class per picture and fit, written once into
+    // the document, not a url string on every element.
+    const mask = tintClass(url, fit);
     return (
       <span
         aria-hidden="true"
-        className={className}
+        className={className ? `tinted ${mask} ${className}` : `tinted ${mask}`}
         data-key={dataKey}
         data-image={image}
-        style={{ display: 'inline-block', backgroundColor: argbToCss(color), WebkitMask: mask, mask, ...size }}
+        style={{ backgroundColor: typeof color === 'number' ? argbToCss(color) : color, ...size }}
       />
     );
   }

@@ -75,16 +75,10 @@ export function MyButton(props: MyButtonProps) {
   // A minimum size applies only when both of its sides are given.
   const hasMin = props.minWidth !== undefined && props.minHeight !== undefined;
   const stretch = hasMin && props.minWidth === Infinity;
+  // What every button shares is in `.my-button` (widgets.css); only what this one sets is inline.
   const style: CSSProperties = {
-    boxSizing: 'border-box',
-    display: stretch ? 'flex' : 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    margin: 0,
-    paddingLeft: pad.left ?? 0,
-    paddingRight: pad.right ?? 0,
-    paddingTop: pad.top ?? 0,
-    paddingBottom: pad.bottom ?? 0,
+    display: stretch ? 'flex' : undefined,
+    padding: `${pad.top ?? 0}px ${pad.right ?? 0}px ${pad.bottom ?? 0}px ${pad.left ?? 0}px`,
     minWidth: hasMin && !stretch ? props.minWidth : undefined,
     width: stretch ? '100%' : undefined,
     minHeight: hasMin ? props.minHeight : undefined,
@@ -93,11 +87,8 @@ export function MyButton(props: MyButtonProps) {
     background: argbToCss(c.fill),
     color: argbToCss(c.label),
     fontSize: props.fontSize,
-    lineHeight: 1.2,
-    fontFamily: 'inherit',
-    textAlign: 'center',
-    textDecoration: props.isUnderline ? 'underline solid 1px' : 'none',
-    cursor: c.enabled ? 'pointer' : 'default',
+    textDecoration: props.isUnderline ? 'underline solid 1px' : undefined,
+    cursor: c.enabled ? undefined : 'default',
     ['--my-button-overlay' as string]: argbToCss(c.overlay),
     ...props.style,
   };

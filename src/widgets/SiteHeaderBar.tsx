@@ -3,14 +3,10 @@
 // one line with an ellipsis, optionally a count after them, and what the screen puts at its end
 // (the group's open or closed mark). A screen may give the strip its own fill, corners and
 // spacing (`look`).
-import type { ReactNode } from 'react';
-import { useChangeNotifier } from '../mvp/useChangeNotifier';
-import { ThemeUtils } from '../util/ThemeUtils';
-import { Appearance } from '../util/theme/Appearance';
+import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss } from '../util/theme/Color';
 import './widgets.css';
 
-const ADDRESS_GREY = 0xff595959;
 const DARK_TEXT = 0xff181818;
 
 /** A strip drawn in one fill whatever the theme, with its own corners and spacing. */
@@ -42,34 +38,26 @@ export interface SiteHeaderBarProps {
 }
 
 export function SiteHeaderBar({ siteName, siteAddress, count, trailing, onTap, look, expanded, 'data-key': dataKey }: SiteHeaderBarProps) {
-  useChangeNotifier(Appearance);
-  // A fixed fill stays light in the dark theme too, so its texts keep the light theme's colours.
-  const lightStrip = look !== undefined || !Appearance.isDark;
-  const nameColor = look ? DARK_TEXT : ThemeUtils.getTexColor();
+  // The theme's strip is drawn from classes (widgets.css, the palette's variables); a screen's own
+  // fill stays light in the dark theme too, so its texts keep the light theme's colours.
   const gap = look?.gap ?? 8;
+  const nameColor = look ? argbToCss(DARK_TEXT) : undefined;
+  const stripStyle: CSSProperties | undefined = look
+    ? { gap, padding: `0 ${look.padding}px`, borderRadius: `${look.topRadius}px ${look.topRadius}px 0 0`, background: argbToCss(look.fill) }
+    : undefined;
+  const classes = ['site-header', look ? '' : 'site-header--theme', onTap ? 'site-header--ink site-header--tappable' : ''].filter(Boolean).join(' ');
   return (
-    <div
-      data-key={dataKey ?? 'site-header'}
-      role={onTap ? 'button' : undefined}
-      aria-expanded={onTap && expanded !== undefined ? expanded : undefined}
-      onClick={onTap}
-      className={onTap ? 'site-header--ink' : undefined}
-      style={{
-        height: 42, display: 'flex', alignItems: 'center', gap, padding: `0 ${look?.padding ?? 12}px`, boxSizing: 'border-box',
-        borderRadius: `${look?.topRadius ?? 10}px ${look?.topRadius ?? 10}px 0 0`,
-        background: argbToCss(look?.fill ?? ThemeUtils.getBlueBackgroundColor()), cursor: onTap ? 'pointer' : undefined,
-      }}
-    >
-      <span data-key="site-name" className="one-line" data-ellipsis="specified" style={{ flex: 2, minWidth: 0, fontSize: 15, fontWeight: 500, color: argbToCss(nameColor) }}>
+    <div data-key={dataKey ?? 'site-header'} role={onTap ? 'button' : undefined} aria-expanded={onTap && expanded !== undefined ? expanded : undefined} onClick={onTap} className={classes} style={stripStyle}>
+      <span data-key="site-name" className="one-line site-header__name" data-ellipsis="specified" style={nameColor ? { color: nameColor } : undefined}>
         <span>{siteName ?? ''}</span>
       </span>
       {/* A grey that still reads on the light blue strip (4.5:1 and more). The texts sit in an inner
           span so what shows of them is what their cutting box leaves (a count may follow). */}
-      <span data-key="site-address" className="one-line" data-ellipsis="specified" style={{ flex: 1, minWidth: 0, fontSize: 12, color: argbToCss(look?.addressColor ?? (lightStrip ? ADDRESS_GREY : ThemeUtils.getTexColor1())) }}>
+      <span data-key="site-address" className="one-line site-header__address" data-ellipsis="specified" style={look?.addressColor !== undefined ? { color: argbToCss(look.addressColor) } : undefined}>
         <span>{siteAddress ?? ''}</span>
       </span>
       {count !== undefined && (
-        <span data-key="site-count" style={{ flexShrink: 0, fontSize: 13, color: argbToCss(nameColor), marginRight: (look?.trailingGap ?? gap) - gap, whiteSpace: 'nowrap' }}>
+        <span data-key="site-count" className="site-header__count" style={{ color: nameColor, marginRight: (look?.trailingGap ?? gap) - gap }}>
           {count}
         </span>
       )}

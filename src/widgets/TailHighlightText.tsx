@@ -2,11 +2,8 @@
 // drawn in the accent blue. The weight is the screen's: 500 in the search results, bold in the
 // recycling rows.
 import type { CSSProperties } from 'react';
-import { argbToCss } from '../util/theme/Color';
 import { splitHighlightedTail } from './tailHighlight';
 import './widgets.css';
-
-const HIGHLIGHT = 0xff2882ff;
 
 export interface TailHighlightTextProps {
   value: string | null | undefined;
@@ -20,14 +17,10 @@ export interface TailHighlightTextProps {
 export function TailHighlightText({ value, keyword, weight = 500, align = 'left', style, 'data-key': dataKey }: TailHighlightTextProps) {
   const { head, tail } = splitHighlightedTail(value, keyword);
   return (
-    <span
-      data-key={dataKey}
-      className="one-line"
-      style={{ display: 'block', minWidth: 0, flex: 1, textAlign: align === 'end' ? 'right' : 'left', ...style }}
-    >
+    <span data-key={dataKey} className={align === 'end' ? 'one-line tail-highlight tail-highlight--end' : 'one-line tail-highlight'} style={style}>
       {head}
       {tail !== '' && (
-        <span data-highlight="true" style={{ color: argbToCss(HIGHLIGHT), fontWeight: weight }}>
+        <span data-highlight="true" className="tail-highlight__tail" style={weight === 500 ? undefined : { fontWeight: weight }}>
           {tail}
         </span>
       )}

@@ -3,29 +3,17 @@
 // (copy on tap, phone icon, arrow), the thin divider and the row of three bordered buttons in
 // equal slots (a hidden button leaves its slot empty).
 import type { CSSProperties, ReactNode } from 'react';
-import { useChangeNotifier } from '../../mvp/useChangeNotifier';
-import { ThemeUtils } from '../../util/ThemeUtils';
-import { Appearance } from '../../util/theme/Appearance';
+import { themeVariable } from '../../util/ThemeUtils';
 import { argbToCss } from '../../util/theme/Color';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
-import { MyButton } from '../../widgets/MyButton';
 import type { StateBadge } from '../models/ExpressStates';
 import '../../widgets/widgets.css';
-
-const BLUE = 0xff2882ff;
+import './parcelCard.css';
 
 export function ParcelCard({ children, onTap, 'data-key': dataKey, style }: { children: ReactNode; onTap?: () => void; 'data-key'?: string; style?: CSSProperties }) {
-  useChangeNotifier(Appearance);
   return (
-    <div
-      data-key={dataKey}
-      // No button role: the card holds buttons of its own, and its "更多" opens the same details.
-      onClick={onTap}
-      style={{
-        position: 'relative', borderRadius: 10, padding: '12px 10px 10px', background: argbToCss(ThemeUtils.getTexColor4()),
-        display: 'flex', flexDirection: 'column', gap: 10, cursor: onTap ? 'pointer' : undefined, ...style,
-      }}
-    >
+    // No button role: the card holds buttons of its own, and its "更多" opens the same details.
+    <div data-key={dataKey} onClick={onTap} className={onTap ? 'parcel-card parcel-card--tappable' : 'parcel-card'} style={style}>
       {children}
     </div>
   );
@@ -35,13 +23,7 @@ export function ParcelCard({ children, onTap, 'data-key': dataKey, style }: { ch
 export function ParcelStatusTag({ badge }: { badge: StateBadge }) {
   if (badge.label === '') return null;
   return (
-    <span
-      data-key="status-tag"
-      style={{
-        position: 'absolute', top: 0, right: 0, height: 22, lineHeight: '22px', padding: '0 8px', fontSize: 12, color: '#fff',
-        background: argbToCss(badge.color), borderRadius: '0 10px 0 10px', whiteSpace: 'nowrap',
-      }}
-    >
+    <span data-key="status-tag" className="parcel-status-tag" style={{ background: argbToCss(badge.color) }}>
       {badge.label}
     </span>
   );
@@ -61,14 +43,18 @@ export interface ParcelLineProps {
   'data-key'?: string;
 }
 
+/** The arrow's picture is white: drawn in the label grey, or on the card's white it would not show. */
+const ARROW_TINT = themeVariable('getTexColor1');
+
 /** The row's label-value line: the label, a fixed gap, the value filling the rest in one line. */
 export function ParcelLine({ label, value, gap = 20, align = 'left', onLabelTap, phoneIcon, arrow, labelColor, 'data-key': dataKey }: ParcelLineProps) {
-  useChangeNotifier(Appearance);
   const stop = (run?: () => void) => (run ? (e: React.MouseEvent) => { e.stopPropagation(); run(); } : undefined);
   return (
-    <div data-key={dataKey} style={{ display: 'flex', alignItems: 'center', gap, fontSize: 14, color: argbToCss(ThemeUtils.getTexColor()), minHeight: 20 }}>
-      <span data-key="line-label" onClick={stop(onLabelTap)} style={{ flexShrink: 0, color: argbToCss(labelColor ?? ThemeUtils.getTexColor6()) }}>{label}</span>
-      <span className="one-line" style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: align === 'end' ? 'flex-end' : 'flex-start' }}>{value}</span>
+    <div data-key={dataKey} className="parcel-line" style={gap === 20 ? undefined : { gap }}>
+      <span data-key="line-label" className="parcel-line__label" onClick={stop(onLabelTap)} style={labelColor === undefined ? undefined : { color: argbToCss(labelColor) }}>
+        {label}
+      </span>
+      <span className={align === 'end' ? 'one-line parcel-line__value parcel-line__value--end' : 'one-line parcel-line__value'}>{value}</span>
       {phoneIcon && (
         <span data-key="phone-icon" role="button" aria-label="拨打电话" onClick={stop(onLabelTap)}>
           <LoadAssetImage image="express/icon_phone" width={18} height={18} />
@@ -76,8 +62,7 @@ export function ParcelLine({ label, value, gap = 20, align = 'left', onLabelTap,
       )}
       {arrow && (
         <span data-key="line-arrow" onClick={stop(onLabelTap)}>
-          {/* The white picture is drawn in the label grey: on the card's white it would not show. */}
-          <LoadAssetImage image="my/icon_goto_white" width={12} height={12} color={ThemeUtils.getTexColor1()} />
+          <LoadAssetImage image="my/icon_goto_white" width={12} height={12} color={ARROW_TINT} />
         </span>
       )}
     </div>
@@ -85,7 +70,7 @@ export function ParcelLine({ label, value, gap = 20, align = 'left', onLabelTap,
 }
 
 export function ParcelDivider() {
-  return <div style={{ height: 0.5, background: argbToCss(ThemeUtils.getBackgroundColor3()) }} />;
+  return <div className="parcel-divider" />;
 }
 
 export interface ParcelAction {
@@ -94,26 +79,19 @@ export interface ParcelAction {
   'data-key': string;
 }
 
-/** Three equal slots of bordered buttons; null leaves its slot empty. */
+/**
+ * Three equal slots of bordered buttons; null leaves its slot empty. The buttons are the shared
+ * text button's look (`.my-button` with its press overlay) drawn from one class: a row holds up to
+ * three, and each MyButton would carry its whole look inline.
+ */
 export function ParcelActionSlots({ actions }: { actions: readonly (ParcelAction | null)[] }) {
   return (
-    <div data-key="parcel-actions" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }} onClick={(e) => e.stopPropagation()}>
+    <div data-key="parcel-actions" className="parcel-actions" onClick={(e) => e.stopPropagation()}>
       {actions.map((action, i) =>
         action ? (
-          <MyButton
-            key={action['data-key']}
-            data-key={action['data-key']}
-            text={action.text}
-            fontSize={13}
-            textColor={BLUE}
-            backgroundColor={0x00000000}
-            borderColor={BLUE}
-            radius={15}
-            minHeight={30}
-            minWidth={Infinity}
-            padding={{ left: 4, right: 4 }}
-            onPressed={action.onPressed}
-          />
+          <button key={action['data-key']} type="button" className="my-button parcel-action" data-key={action['data-key']} onClick={() => action.onPressed()}>
+            {action.text}
+          </button>
         ) : (
           <span key={`empty-${i}`} />
         ),
@@ -121,3 +99,6 @@ export function ParcelActionSlots({ actions }: { actions: readonly (ParcelAction
     </div>
   );
 }
+
+/** A label in the text colour rather than the label grey (the company name before the waybill). */
+export const parcelStrongClass = 'parcel-line__strong';

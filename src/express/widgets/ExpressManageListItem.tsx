@@ -2,17 +2,17 @@
 // parcels, each with the shared parcel actions.
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import type { ExpressReceiverSiteResDataList } from '../../generated/json/express_manage_entity';
-import { useChangeNotifier } from '../../mvp/useChangeNotifier';
-import { ThemeUtils } from '../../util/ThemeUtils';
-import { Appearance } from '../../util/theme/Appearance';
+import { themeVariable } from '../../util/ThemeUtils';
 import { argbToCss } from '../../util/theme/Color';
 import { CopyText } from '../../widgets/CopyText';
 import { KeptRows } from '../../widgets/KeptRow';
 import { ExpressManageRules, ExpressManageTexts as t, ManageListType } from '../models/ExpressManageTexts';
 import { CollapsibleSiteGroup } from '../shared/CollapsibleSiteGroup';
-import { ParcelActionSlots, ParcelCard, ParcelDivider, ParcelLine, ParcelStatusTag } from '../shared/ParcelCardParts';
+import { ParcelActionSlots, ParcelCard, ParcelDivider, ParcelLine, ParcelStatusTag, parcelStrongClass } from '../shared/ParcelCardParts';
 
 const RED = 0xffff0000;
+/** A finished parcel's pickup code is struck through in the label grey. */
+const STRUCK = { textDecoration: 'line-through', textDecorationThickness: 3, textDecorationColor: themeVariable('getTexColor6') } as const;
 
 export interface ManageRowActions {
   openDetails: (row: ExPressEntity) => void;
@@ -22,14 +22,13 @@ export interface ManageRowActions {
 }
 
 function ManageParcelRow({ type, row, siteId, actions, index }: { type: ManageListType; row: ExPressEntity; siteId: string; actions: ManageRowActions; index: number }) {
-  useChangeNotifier(Appearance);
   const finished = type === ManageListType.finished;
   return (
     <ParcelCard data-key={`manage-row-${index}`} onTap={() => actions.openDetails(row)} style={{ marginBottom: 10 }}>
       <ParcelStatusTag badge={ExpressManageRules.tag(type, row)} />
       <ParcelLine
         gap={5}
-        label={<span style={{ color: argbToCss(ThemeUtils.getTexColor()) }}>{row.companyName ?? ''}</span>}
+        label={<span className={parcelStrongClass}>{row.companyName ?? ''}</span>}
         value={<CopyText data-key="copy-express-number" value={row.expressNumber}>{row.expressNumber ?? ''}</CopyText>}
       />
       {/* As written: the label's two blanks before the time would otherwise fold into one. */}
@@ -47,7 +46,7 @@ function ManageParcelRow({ type, row, siteId, actions, index }: { type: ManageLi
         label={t.pickupCode}
         align="end"
         value={
-          <CopyText data-key="copy-check-number" value={row.checkNumber} style={finished ? { textDecoration: 'line-through', textDecorationThickness: 3, textDecorationColor: argbToCss(ThemeUtils.getTexColor6()) } : undefined}>
+          <CopyText data-key="copy-check-number" value={row.checkNumber} style={finished ? STRUCK : undefined}>
             {row.checkNumber ?? ''}
           </CopyText>
         }

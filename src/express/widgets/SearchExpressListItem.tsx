@@ -2,15 +2,11 @@
 // number, the time line, the receiver and the pickup code (each drawn with the keyword's matched
 // tail lit up), and the buttons "重投入柜", "重发取件码", "更多". A tap elsewhere opens the details.
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
-import { useChangeNotifier } from '../../mvp/useChangeNotifier';
-import { ThemeUtils } from '../../util/ThemeUtils';
-import { Appearance } from '../../util/theme/Appearance';
-import { argbToCss } from '../../util/theme/Color';
 import { CopyText } from '../../widgets/CopyText';
 import { SiteHeaderBar } from '../../widgets/SiteHeaderBar';
 import { TailHighlightText } from '../../widgets/TailHighlightText';
 import { SearchRules, SearchTexts as t } from '../models/SearchTexts';
-import { ParcelActionSlots, ParcelCard, ParcelDivider, ParcelLine, ParcelStatusTag } from '../shared/ParcelCardParts';
+import { ParcelActionSlots, ParcelCard, ParcelDivider, ParcelLine, ParcelStatusTag, parcelStrongClass } from '../shared/ParcelCardParts';
 
 export interface SearchRowActions {
   openDetails: (row: ExPressEntity) => void;
@@ -27,7 +23,6 @@ export interface SearchExpressListItemProps {
 }
 
 export function SearchExpressListItem({ row, index, keyword, actions }: SearchExpressListItemProps) {
-  useChangeNotifier(Appearance);
   const open = () => actions.openDetails(row);
   return (
     <div data-key={`search-row-${index}`} style={{ marginBottom: 10 }} onClick={open}>
@@ -36,7 +31,7 @@ export function SearchExpressListItem({ row, index, keyword, actions }: SearchEx
         <ParcelStatusTag badge={SearchRules.tag(row)} />
         <ParcelLine
           gap={5}
-          label={<span style={{ color: argbToCss(ThemeUtils.getTexColor()) }}>{row.companyName ?? ''}</span>}
+          label={<span className={parcelStrongClass}>{row.companyName ?? ''}</span>}
           value={
             <CopyText data-key="copy-express-number" value={row.expressNumber}>
               <TailHighlightText data-key="express-number" value={row.expressNumber} keyword={keyword} />
