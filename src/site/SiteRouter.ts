@@ -21,7 +21,11 @@ export class SiteRouter implements IRouterProvider {
     router.route(SitePaths.reserveCellPage, placeholder);
     router.route(SitePaths.reservePayDetailPage, lazyPage(() => import('./page/ReservePayDetailPage'), (m, { query }) => createElement(m.ReservePayDetailPage, query)));
     router.route(SitePaths.myTenancyPageDetailPage, lazyPage(() => import('./page/MyTermTenancyDetailPage'), (m, { query }) => createElement(m.MyTermTenancyDetailPage, query)));
-    router.route(SitePaths.siteCabinetPage, placeholder);
+    router.route(
+      SitePaths.siteCabinetPage,
+      lazyPage(() => import('./page/SiteCabinetPage'), (m, { query }) => createElement(m.SiteCabinetPage, { lat: query.lat, lng: query.lng })),
+      { leadsTo: [SitePaths.rentCabinetPage] },
+    );
     router.route(
       SitePaths.myCabinetDetailsPage,
       // The rentals list also writes the site's name and address; the page takes the order alone.
