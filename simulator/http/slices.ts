@@ -11,6 +11,7 @@ import { homeSlice } from './homeRoutes.ts';
 import { logisticsSlice } from './logisticsRoutes.ts';
 import { manageSlice } from './manageRoutes.ts';
 import { receiverSlice } from './receiverRoutes.ts';
+import { recipientSlice } from './recipientRoutes.ts';
 import { recycleSlice } from './recycleRoutes.ts';
 import { reservationSlice } from './reservationRoutes.ts';
 import { refundSlice } from './refundRoutes.ts';
@@ -50,4 +51,5 @@ export const HTTP_SLICES: readonly HttpSlice[] = [
   billSlice,
   refundSlice,
   walletSlice,
+  recipientSlice,
 ];

@@ -11,6 +11,16 @@ import {
 import { DeleteUserReqEntity, DeleteUserResEntity } from '../generated/json/delete_user_entity';
 import { LogOutReqEntity, LogOutResEntity } from '../generated/json/log_out_entity';
 import {
+  AddEdtReceiverReqEntity,
+  AddEdtReceiverResEntity,
+  CommonlyUsedSiteEntity,
+  CommonlyUsedSiteResEntity,
+  DeleteReceiverReqEntity,
+  DeleteReceiverResEntity,
+  QryReceiverReqEntity,
+  QryReceiverResEntity,
+} from '../generated/json/qry_receiver_entity';
+import {
   AddPostmanManageReqEntity,
   PostmanManageResEntity,
   QryPostmanInfoReqEntity,
@@ -85,4 +95,12 @@ export const SettingApi = {
   setTimeoutPriceConfig: defineEndpoint('/api/vam/v2/base/setTimeoutPriceConfig', SetTimeoutPriceConfigResEntity, { body: jsonText(SetTimeoutPriceConfigReqEntity) }),
   /** Cancels the courier's own account; 10007 while the balance is not zero. */
   deleteUserV2: defineEndpoint('/api/vam/v2/user/deleteUserV2', DeleteUserResEntity, { body: DeleteUserReqEntity }),
+
+  // The courier's recipients and their pickup sites.
+  qryReceiver: defineEndpoint('/api/vam/v2/user/qryReceiver', QryReceiverResEntity, { body: QryReceiverReqEntity }),
+  deleteReceiver: defineEndpoint('/api/vam/v2/user/deleteReceiver', DeleteReceiverResEntity, { body: DeleteReceiverReqEntity }),
+  /** The courier's commonly used sites, searched by name. */
+  commonlyUsedSite: defineEndpoint('/api/vam/v2/site/commonlyUsedSite', CommonlyUsedSiteResEntity, { body: CommonlyUsedSiteEntity }),
+  addReceiver: defineEndpoint('/api/vam/v2/user/addReceiver', AddEdtReceiverResEntity, { body: AddEdtReceiverReqEntity }),
+  updateReceiver: defineEndpoint('/api/vam/v2/user/updateReceiver', AddEdtReceiverResEntity, { body: AddEdtReceiverReqEntity }),
 };

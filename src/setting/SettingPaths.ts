@@ -1,10 +1,11 @@
 // Paths of the settings module, with the query keys their pages read. Flags are true exactly for "1".
 import type { BlackListResDataList } from '../generated/json/black_list_entity';
+import type { CommonlyUsedSitePageData } from '../generated/json/qry_receiver_entity';
 import type { QryPostmanManageListResDataList } from '../generated/json/postman_manage_entity';
 import type { QryReceiverManageListResDataList } from '../generated/json/receiver_manage_entity';
 import type { ShopExpcompanyTimeoutListResDataExpressCompanyTimeoutList } from '../generated/json/shop_expcompany_timeout_entity';
 import type { QryTimeoutPriceConfigResData } from '../generated/json/timeout_price_config_entity';
-import { query, routeArgument, routePath, type RecordToCome } from '../routers/RoutePath';
+import { query, routeArgument, routePath } from '../routers/RoutePath';
 
 export const SettingPaths = {
   settingPage: routePath('/settingPage'),
@@ -31,5 +32,5 @@ export const SettingPaths = {
   blackListDetailsPage: routePath('/blackListDetailsPage', {}, routeArgument<BlackListResDataList>()),
   commonlyUsedSite: routePath('/commonlyUsedSite'),
   /** Add mode when `isAdd` is "1". */
-  commonlyUsedAddEdtSite: routePath('/commonlyUsedAddEdtSite', { isAdd: query.flag() }, routeArgument<RecordToCome<'CommonlyUsedSitePageData'>>()),
+  commonlyUsedAddEdtSite: routePath('/commonlyUsedAddEdtSite', { isAdd: query.flag() }, routeArgument<CommonlyUsedSitePageData>()),
 } as const;

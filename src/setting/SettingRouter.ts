@@ -52,7 +52,13 @@ export class SettingRouter implements IRouterProvider {
       SettingPaths.blackListDetailsPage,
       lazyPage(() => import('./page/BlackListDetailsPage'), (m, { argument }) => createElement(m.BlackListDetailsPage, { entry: argument })),
     );
-    router.route(SettingPaths.commonlyUsedSite, placeholder);
-    router.route(SettingPaths.commonlyUsedAddEdtSite, placeholder);
+    router.route(
+      SettingPaths.commonlyUsedSite,
+      lazyPage(() => import('./page/CommonlyUsedSitePage'), (m) => createElement(m.CommonlyUsedSitePage)),
+    );
+    router.route(
+      SettingPaths.commonlyUsedAddEdtSite,
+      lazyPage(() => import('./page/CommonlyUsedSiteAddEdtPage'), (m, { query, argument }) => createElement(m.CommonlyUsedSiteAddEdtPage, { isAdd: query.isAdd, data: argument })),
+    );
   }
 }

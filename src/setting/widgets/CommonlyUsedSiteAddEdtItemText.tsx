@@ -1,0 +1,26 @@
+// A site of the recipient editor's list: its name over its number, and the selection picture at
+// the right; a tap anywhere on the row flips the selection.
+import type { QryReceiverResDataListSiteList } from '../../generated/json/qry_receiver_entity';
+import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+import './recipients.css';
+
+export interface CommonlyUsedSiteAddEdtItemTextProps {
+  site: QryReceiverResDataListSiteList;
+  onTap: () => void;
+}
+
+export function CommonlyUsedSiteAddEdtItemText({ site, onTap }: CommonlyUsedSiteAddEdtItemTextProps) {
+  return (
+    <button type="button" role="checkbox" aria-checked={site.isSelect} className="recipient-site" data-key="recipient-site" data-selected={site.isSelect} onClick={onTap}>
+      <span className="recipient-site__text">
+        <span className="recipient-site__name" data-key="recipient-site-name" style={{ display: 'block' }}>
+          {site.siteName ?? ''}
+        </span>
+        <span className="recipient-site__no" style={{ display: 'block' }}>
+          {site.siteNo ?? ''}
+        </span>
+      </span>
+      <LoadAssetImage image={site.isSelect ? 'setting/icon_select_on' : 'setting/icon_select_off'} width={18} height={18} />
+    </button>
+  );
+}
