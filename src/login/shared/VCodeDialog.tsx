@@ -122,7 +122,7 @@ export function VCodeDialog({ title, maxLength, image, onConfirm, onRefresh }: V
             type="button"
             data-key="vcode-refresh"
             onClick={() => onRefresh(provider)}
-            style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer', fontSize: 12, color: argbToCss(ThemeUtils.getTexColor6()) }}
+            style={{ border: 0, padding: 0, minHeight: 24, background: 'none', cursor: 'pointer', fontSize: 12, color: argbToCss(ThemeUtils.getTexColor6()) }}
           >
             {texts.refresh}
           </button>
