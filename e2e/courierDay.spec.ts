@@ -149,4 +149,43 @@ test('a courier\'s day: sign in, deliver two parcels, find one, the statistics, 
   await expect(byKey(top(page), 'ds-day-0')).toContainText(`${day}2件`);
   await byKey(top(page), 'appBarBack').click();
   await expect(byKey(top(page), 'home-page')).toBeVisible();
+
+  // "我的": a recharge of 100 through the simulated mini-program, and the balance it makes.
+  const balanceBefore = (await wallet(sim)).balanceCents;
+  await byKey(top(page), 'tab-mine').click();
+  await expect(byKey(top(page), 'balance-amount')).toHaveText(String(balanceBefore / 100));
+  await byKey(top(page), 'recharge').click();
+  const dialog = byKey(top(page), 'recharge-dialog');
+  await byKey(dialog, 'recharge-amount').filter({ hasText: '100元' }).click();
+  await byKey(dialog, 'recharge-next').click();
+  await expect(byKey(top(page), 'cashier-amount')).toHaveText('¥100.00');
+  await payInSimulatedApp(page, context);
+  await expect(byKey(top(page), 'pay-result-text')).toHaveText('充值成功');
+  await byKey(top(page), 'pay-result-done').click();
+  await expect(byKey(top(page), 'my-info-page')).toBeVisible();
+  await expect(byKey(top(page), 'balance-amount')).toHaveText(String((balanceBefore + 10000) / 100));
+
+  // The dark theme, chosen in the settings: the whole application follows at once.
+  await byKey(top(page), 'my-info-page').getByText('设置', { exact: true }).click();
+  const settings = byKey(top(page), 'setting-page');
+  await expect(settings).toBeVisible();
+  await byKey(settings, 'setting-night-mode').click();
+  await byKey(byKey(top(page), 'theme-page'), 'theme-option-dark').click();
+  await expect(page.locator('html')).toHaveAttribute('data-app-theme', 'dark');
+  await byKey(byKey(top(page), 'theme-page'), 'my-app-bar').getByRole('button').first().click();
+  await expect(byKey(byKey(settings, 'setting-night-mode'), 'setting-item-value')).toHaveText('开启');
+
+  // Log out: the login page alone, the tokens gone.
+  await byKey(settings, 'setting-logout').click();
+  await expect(byKey(top(page), 'login-page')).toBeVisible();
+  await expect(toast(page)).toHaveText('登出成功');
+  expect(await requestLog(sim, `${API}logoutV2`)).toHaveLength(1);
+
+  // What the back end saw, once each: two stores, two confirmations, one recharge paid.
+  const counts = await cabinetCounts(sim);
+  expect(Object.values(counts.tags).map((t) => [t.stores, t.confirmations])).toEqual([[1, 1], [1, 1]]);
+  const w = await wallet(sim);
+  expect(w.movements.filter((m) => m.title === '充值').map((m) => m.cents)).toEqual([10000]);
+  expect(w.orders.filter((o) => o.paid)).toHaveLength(1);
+  expect(await requestLog(sim, `${API}account/deposit`)).toHaveLength(1);
 });
