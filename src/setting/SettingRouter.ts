@@ -35,15 +35,42 @@ export class SettingRouter implements IRouterProvider {
       SettingPaths.iosCancellationPage,
       lazyPage(() => import('./page/IosCancellationPage'), (m) => createElement(m.IosCancellationPage)),
     );
-    router.route(SettingPaths.faultDoorListPage, placeholder);
-    router.route(SettingPaths.setTimeoutPriceListPage, placeholder);
-    router.route(SettingPaths.setTimeoutPriceUpdatePage, placeholder);
-    router.route(SettingPaths.receiverManageListPage, placeholder);
-    router.route(SettingPaths.receiverManageDetailsListPage, placeholder);
-    router.route(SettingPaths.courierManageDetailsPage, placeholder);
-    router.route(SettingPaths.courierManageListPage, placeholder);
-    router.route(SettingPaths.expCompanyTimeoutListPage, placeholder);
-    router.route(SettingPaths.expCompanyTimeoutDetailsListPage, placeholder);
+    router.route(
+      SettingPaths.faultDoorListPage,
+      lazyPage(() => import('./page/FaultDoorListPage'), (m) => createElement(m.FaultDoorListPage)),
+    );
+    router.route(
+      SettingPaths.setTimeoutPriceListPage,
+      lazyPage(() => import('./page/SetTimeoutPriceListPage'), (m, { query }) => createElement(m.SetTimeoutPriceListPage, { isSetTimeoutPrice: query.isSetTimeoutPrice })),
+    );
+    router.route(
+      SettingPaths.setTimeoutPriceUpdatePage,
+      lazyPage(() => import('./page/SetTimeoutPriceUpdatePage'), (m, { argument }) => createElement(m.SetTimeoutPriceUpdatePage, { timeoutPriceConfig: argument })),
+    );
+    router.route(
+      SettingPaths.receiverManageListPage,
+      lazyPage(() => import('./page/ReceiverManageListPage'), (m) => createElement(m.ReceiverManageListPage)),
+    );
+    router.route(
+      SettingPaths.receiverManageDetailsListPage,
+      lazyPage(() => import('./page/ReceiverManageDetailsPage'), (m, { argument }) => createElement(m.ReceiverManageDetailsPage, { customer: argument })),
+    );
+    router.route(
+      SettingPaths.courierManageDetailsPage,
+      lazyPage(() => import('./page/CourierManageDetailsPage'), (m, { argument }) => createElement(m.CourierManageDetailsPage, { courier: argument })),
+    );
+    router.route(
+      SettingPaths.courierManageListPage,
+      lazyPage(() => import('./page/CourierManageListPage'), (m) => createElement(m.CourierManageListPage)),
+    );
+    router.route(
+      SettingPaths.expCompanyTimeoutListPage,
+      lazyPage(() => import('./page/ExpCompanyTimeoutListPage'), (m) => createElement(m.ExpCompanyTimeoutListPage)),
+    );
+    router.route(
+      SettingPaths.expCompanyTimeoutDetailsListPage,
+      lazyPage(() => import('./page/ExpCompanyTimeoutDetailsPage'), (m, { argument }) => createElement(m.ExpCompanyTimeoutDetailsPage, { shop: argument })),
+    );
     router.route(
       SettingPaths.blackListPage,
       lazyPage(() => import('./page/BlackListPage'), (m) => createElement(m.BlackListPage)),

@@ -31,6 +31,8 @@ export interface MonthPickerSpec {
 
 export interface SinglePickerSpec {
   entries: readonly string[];
+  /** The header's title; none by default. */
+  title?: string;
   /** Start position; -1 leaves the picker on its default position (the first entry). */
   initialIndex: number;
   onConfirm: (index: number) => void;

@@ -1,5 +1,5 @@
 // The look both pickers share: a sheet rising from the bottom, its header with the close picture
-// at the left, an empty title and "确定" at the right, and the selected row marked by a grey band.
+// at the left, the title (empty unless given) and "确定" at the right, and the selected row marked by a grey band.
 import { DatePickerView, PickerView } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useChangeNotifier } from '../mvp/useChangeNotifier';
@@ -12,7 +12,7 @@ import type { MonthPickerSpec, SinglePickerSpec } from '../util/DialogFactory';
 import { LoadAssetImage } from './LoadAssetImage';
 import './widgets.css';
 
-function PickerFrame({ ctx, onConfirm, children, dataKey }: { ctx: BuildContext; onConfirm: () => void; children: ReactNode; dataKey: string }) {
+function PickerFrame({ ctx, onConfirm, children, dataKey, title }: { ctx: BuildContext; onConfirm: () => void; children: ReactNode; dataKey: string; title?: string }) {
   useChangeNotifier(Appearance);
   const bg = argbToCss(ThemeExtension.backgroundColor(ctx));
   const entryColor = argbToCss(ThemeUtils.getTexColor6(ctx));
@@ -33,7 +33,9 @@ function PickerFrame({ ctx, onConfirm, children, dataKey }: { ctx: BuildContext;
         <button type="button" className="picker-sheet__cancel" data-key="picker-cancel" aria-label="取消" onClick={() => NavigatorUtils.pop(ctx)}>
           <LoadAssetImage image="wallet/icon_button_close" width={11} height={11} />
         </button>
-        <span className="picker-sheet__title" style={{ flex: 1 }} />
+        <span className="picker-sheet__title" data-key="picker-title" style={{ flex: 1, textAlign: 'center', fontSize: 15, fontWeight: 500, color: entryColor }}>
+          {title ?? ''}
+        </span>
         <button
           type="button"
           className="picker-sheet__confirm"
@@ -74,7 +76,7 @@ export function SinglePickerSheet({ ctx, spec }: { ctx: BuildContext; spec: Sing
   // Positions as values: two companies may carry the same name (or none).
   const columns = [spec.entries.map((label, i) => ({ label: label, value: String(i) }))];
   return (
-    <PickerFrame ctx={ctx} dataKey="single-picker" onConfirm={() => spec.onConfirm(index)}>
+    <PickerFrame ctx={ctx} dataKey="single-picker" title={spec.title} onConfirm={() => spec.onConfirm(index)}>
       <PickerView columns={columns} value={[String(index)]} onChange={(v) => setIndex(Number(v[0] ?? 0))} />
     </PickerFrame>
   );

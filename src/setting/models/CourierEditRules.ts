@@ -83,6 +83,13 @@ export const CourierEditRules = {
     return QryPostmanInfoReqEntity.create({ postmanTel: phone, shopId: shop.id });
   },
 
+  /** The guards before the SMS request, in order: the toast, or null to send. */
+  checkSendVerifyCode(phone: string, verCodeId: string | null | undefined, verCode: string | null | undefined): string | null {
+    if (!CheckUtils.checkPhoneNum(phone)) return T.noPhone;
+    if (!verCodeId || !verCode) return T.dataError;
+    return null;
+  },
+
   smsRequest(phone: string, verCodeId: string, verCode: string): SendVerifyCodeReq1Entity {
     return SendVerifyCodeReq1Entity.create({ tel: phone, scenes: VerifyCodeScene.addCourier, verCodeId, verCode });
   },

@@ -46,6 +46,8 @@ export const CourierManageStrings = {
     noShop: '请选择合作网点',
     edited: '修改成功',
     added: '新增成功',
+    sent: '发送成功',
+    dataError: '数据有误请重试',
   },
   prices: {
     label: '收费设置\n(元/单)',

@@ -1,0 +1,76 @@
+// The card of one courier: the header strip (its picture follows the status) with the name, the
+// balance and the status text; the phone, the shop and the prices per company; "编辑" and the
+// start/stop button.
+import type { QryPostmanManageListResDataList } from '../../generated/json/postman_manage_entity';
+import { useChangeNotifier } from '../../mvp/useChangeNotifier';
+import { Appearance } from '../../util/theme/Appearance';
+import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+import { CourierManageRules } from '../models/CourierManageRules';
+import { CourierManageStrings } from '../models/CourierManageStrings';
+import './shopConfig.css';
+
+const T = CourierManageStrings.list;
+
+export interface CourierManageListItemProps {
+  row: QryPostmanManageListResDataList;
+  onEdit: () => void;
+  onStartStop: () => void;
+}
+
+export function CourierManageListItem({ row, onEdit, onStartStop }: CourierManageListItemProps) {
+  useChangeNotifier(Appearance);
+  const on = CourierManageRules.isCooperating(row);
+  const picture = `setting/${on ? 'icon_in_cooperation' : 'icon_stop_cooperation'}${Appearance.isDark ? '_dark' : ''}`;
+  return (
+    <div className="courier-card" data-key="courier-item">
+      <div className="courier-card__head receiver-card">
+        <LoadAssetImage className="receiver-card__bg" image={picture} fit="fill" />
+        <span className="shop-config__value" data-key="courier-name">
+          {row.postmanName ?? ''}
+          <span style={{ marginLeft: 14 }}>{CourierManageRules.balanceText(row)}</span>
+        </span>
+        <span className={on ? 'courier-card__status courier-card__status--on' : 'courier-card__status'} data-key="courier-status">
+          {row.statusDesc ?? ''}
+        </span>
+      </div>
+      <div className="courier-card__body">
+        <div className="shop-config__line">
+          <span className="shop-config__label">{T.phoneLabel}</span>
+          <span className="shop-config__value" data-key="courier-tel">
+            {row.postmanTel ?? ''}
+          </span>
+        </div>
+        <div className="shop-config__line">
+          <span className="shop-config__label">{T.shopLabel}</span>
+          <span className="shop-config__value" data-key="courier-shop">
+            {row.shopName ?? ''}
+          </span>
+        </div>
+        <div className="shop-config__line" style={{ alignItems: 'flex-start' }}>
+          <span className="shop-config__label" style={{ lineHeight: '26px' }}>
+            {T.priceLabel}
+          </span>
+          <div className="courier-card__prices">
+            {row.priceList.map((price, i) => (
+              <div key={price.excompanyId ?? i}>
+                {i > 0 && <div className="shop-config__divider" />}
+                <div className="courier-card__price" data-key="courier-price">
+                  <span className="shop-config__value">{price.excompanyName ?? ''}</span>
+                  <span>{CourierManageRules.priceText(price)}</span>
+                </div>
+              </div>
+            ))}
+          </div>
+        </div>
+        <div className="shop-config__buttons">
+          <button type="button" className="shop-config__small-button" data-key="courier-edit" onClick={onEdit}>
+            {T.edit}
+          </button>
+          <button type="button" className="shop-config__small-button" data-key="courier-start-stop" onClick={onStartStop}>
+            {CourierManageRules.toggleButtonText(row)}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

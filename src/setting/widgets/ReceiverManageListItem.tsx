@@ -1,0 +1,47 @@
+// One pickup customer: name (bold), phone, address and shop, then "编辑" and "删除". In light mode
+// the card is drawn over its picture, in dark mode it is plain. A tap elsewhere does nothing.
+import type { QryReceiverManageListResDataList } from '../../generated/json/receiver_manage_entity';
+import { useChangeNotifier } from '../../mvp/useChangeNotifier';
+import { Appearance } from '../../util/theme/Appearance';
+import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+import { ReceiverManageStrings } from '../models/ReceiverManageStrings';
+import './shopConfig.css';
+
+const T = ReceiverManageStrings.list;
+
+export interface ReceiverManageListItemProps {
+  row: QryReceiverManageListResDataList;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+export function ReceiverManageListItem({ row, onEdit, onDelete }: ReceiverManageListItemProps) {
+  useChangeNotifier(Appearance);
+  const lines: [string, string | null, string][] = [
+    [T.nameLabel, row.receiverName, 'receiver-name'],
+    [T.phoneLabel, row.receiverTel, 'receiver-tel'],
+    [T.addressLabel, row.receiverAddress, 'receiver-address'],
+    [T.shopLabel, row.shopName, 'receiver-shop'],
+  ];
+  return (
+    <div className="shop-config__card receiver-card" data-key="receiver-item">
+      {!Appearance.isDark && <LoadAssetImage className="receiver-card__bg" image="setting/receiver_manage_bg" fit="fill" />}
+      {lines.map(([label, value, key], i) => (
+        <div className={i === 0 ? 'shop-config__line shop-config__strong' : 'shop-config__line'} key={key}>
+          <span className="shop-config__label">{label}</span>
+          <span className="shop-config__value" data-key={key}>
+            {value ?? ''}
+          </span>
+        </div>
+      ))}
+      <div className="shop-config__buttons">
+        <button type="button" className="shop-config__small-button" data-key="receiver-edit" onClick={onEdit}>
+          {T.edit}
+        </button>
+        <button type="button" className="shop-config__small-button" data-key="receiver-delete" onClick={onDelete}>
+          {T.delete}
+        </button>
+      </div>
+    </div>
+  );
+}
