@@ -2,7 +2,6 @@
 // picker row (a tap runs the row's action), typed for an amount, with the clear button while it
 // holds text.
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
-import { Appearance } from '../../util/theme/Appearance';
 import type { TextInputFormatter } from '../../widgets/CommonDefine';
 import type { FocusNode } from '../../widgets/FocusNode';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
@@ -28,7 +27,6 @@ export interface SetTimeoutPriceUpdateTextFieldProps {
 export function SetTimeoutPriceUpdateTextField(props: SetTimeoutPriceUpdateTextFieldProps) {
   const { controller, focusNode, readOnly } = props;
   useChangeNotifier(controller);
-  useChangeNotifier(Appearance);
   const input = useRuledInput({ controller, focusNode, inputFormatters: props.inputFormatters, maxLength: MAX_LENGTH });
   return (
     <span className="overdue-field">
@@ -64,7 +62,8 @@ export function SetTimeoutPriceUpdateTextField(props: SetTimeoutPriceUpdateTextF
             controller.clear();
           }}
         >
-          <LoadAssetImage image="main/icon_delete1" width={11} height={11} color={Appearance.isDark ? 0xff666666 : 0xffcccccc} />
+          {/* The picture's own grey: tinted 0xFFCCCCCC it would not stand out from the white form (1.6:1). */}
+          <LoadAssetImage image="main/icon_delete1" width={11} height={11} />
         </button>
       )}
     </span>
