@@ -158,12 +158,17 @@ test('the editor\'s site selection survives two searches; a slow search answerin
   const keyword = input(editor(page), 'recipient-site-keyword');
   await expect(siteRows(page)).toHaveCount(3);
 
-  await keyword.fill('科兴');
+  // Every change searches, with the text typed so far; the search key once more.
+  await keyword.pressSequentially('科兴', { delay: 50 });
+  await keyword.press('Enter');
   await expect.poll(() => sitesShown(page)).toEqual([`${S1}+`, `${S2}+`, S3]);
   await siteRows(page).nth(2).click();
+  await byKey(byKey(editor(page), 'recipient-site-keyword'), 'clear').click();
+  await expect.poll(async () => (await bodies(sim, SITES)).length).toBe(5);
   await keyword.fill('后海');
   await expect.poll(() => sitesShown(page)).toEqual([`${S1}+`, `${S3}+`, `${S2}+`]);
-  expect((await bodies(sim, SITES)).map((b) => b.siteName)).toEqual(['', '科兴', '后海']);
+  expect((await bodies(sim, SITES)).map((b) => b.siteName)).toEqual(['', '科', '科兴', '科兴', '', '后海']);
+  expect((await bodies(sim, SITES))[0]).toEqual({ postmanId: '20001', siteName: '', pageNo: null, pageSize: null });
 
   // The next search is slow; a newer one answers first, and the late answer changes nothing.
   await simControl(sim, '/sim/http/fault', { path: SITES, delayMs: 1500, times: 1 });
