@@ -18,7 +18,7 @@ export class SiteRouter implements IRouterProvider {
       SitePaths.availableSitesPage,
       lazyPage(() => import('./page/AvailableSitesPage'), (m, { query }) => createElement(m.AvailableSitesPage, { lat: query.lat, lng: query.lng })),
     );
-    router.route(SitePaths.reserveCellPage, placeholder);
+    router.route(SitePaths.reserveCellPage, lazyPage(() => import('./page/ReserveCellPage'), (m, { query }) => createElement(m.ReserveCellPage, query)));
     router.route(SitePaths.reservePayDetailPage, lazyPage(() => import('./page/ReservePayDetailPage'), (m, { query }) => createElement(m.ReservePayDetailPage, query)));
     router.route(SitePaths.myTenancyPageDetailPage, lazyPage(() => import('./page/MyTermTenancyDetailPage'), (m, { query }) => createElement(m.MyTermTenancyDetailPage, query)));
     router.route(
