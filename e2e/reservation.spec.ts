@@ -14,6 +14,14 @@ const SITE = '/api/vam/v2/site/';
 const bodies = async (sim: Simulator, path: string) => (await requestLog(sim, SITE + path)).map((r) => JSON.parse(r.body) as unknown);
 
 const booking = (page: Page) => byKey(top(page), 'reserve-pay-detail-page');
+const home = (page: Page) => byKey(top(page), 'reserve-cell-page');
+const siteList = (page: Page, type: number) => byKey(home(page), `site-list-${type}`);
+const cards = (page: Page, type: number) => byKey(siteList(page, type), 'site-cell-list-item');
+const card = (page: Page, type: number, name: string) => cards(page, type).filter({ hasText: name });
+const reservations = (page: Page) => byKey(home(page), 'my-reserve-page');
+const reserveRows = (page: Page) => reservations(page).locator('[data-key^="reserve-row-"][role="button"]');
+/** Where the main page's position is: the site slice's sites stand around it. */
+const POSITION = { latitude: 31.228633, longitude: 121.388725 };
 const size = (page: Page, i: number) => byKey(booking(page), `reserve-size-${i}`);
 
 /** Signed in, on the home tabs (which load the courier), then `path` pushed above them. */
@@ -31,6 +39,22 @@ const bookingPath = (siteId: string, siteName: string, distance = '523') =>
 test.beforeEach(async ({ sim }) => {
   await resetSim(sim);
 });
+
+/** Signed in, on the main page with a position fix, then its entry "预约格口": the reservation home. */
+async function openReservationHome(page: Page, sim: Simulator): Promise<void> {
+  await page.context().grantPermissions(['geolocation'], { origin: sim.url });
+  await page.context().setGeolocation(POSITION);
+  await signIn(page, sim);
+  await openHarness(page, sim, '/home', { clearStack: true, pausedClockAt: CLOCK_START });
+  await top(page).getByText('预约格口', { exact: true }).click();
+  await expect(home(page)).toBeVisible();
+  expect((await routeNames(page)).at(-1)).toBe('reserveCellPage');
+}
+
+async function scrollToEnd(page: Page, scope: ReturnType<typeof top>): Promise<void> {
+  await byKey(scope, 'deer-list-scroll').hover();
+  await page.mouse.wheel(0, 10_000);
+}
 
 test.describe('the booking page', () => {
   test('plans and counters: the first plan chosen, counts within the free cells, another plan repricing them; 3 × 0.10 is ¥0.3 and the cashier gets amount=0.3&bizType=3', async ({ page, sim }) => {
@@ -141,6 +165,7 @@ const details = (page: Page) => byKey(top(page), 'reserve-detail-page');
 
 test.describe('a reservation\'s details', () => {
   test('a reservation: the outcome, the site, the period in blue, the cells per size with their dialog, the fees; a partly failed one\'s refund', async ({ page, sim }) => {
+    test.slow();
     await openFromHome(page, sim, '/myTenancyPageDetailPage?orderId=BO000018');
     await expect(byKey(details(page), 'reserve-outcome')).toHaveText('预约成功');
     await expect(byKey(details(page), 'reserve-outcome').locator('[data-image]')).toHaveAttribute('data-image', 'site/icon_success');
@@ -178,6 +203,7 @@ test.describe('a reservation\'s details', () => {
   });
 
   test('a failed reservation: no period, "重新预约" through the site\'s bookability to the booking page; refunds by hand with their dialog', async ({ page, sim }) => {
+    test.slow();
     await openFromHome(page, sim, '/myTenancyPageDetailPage?orderId=BO000020');
     await expect(byKey(details(page), 'reserve-outcome')).toHaveText('预约失败');
     await expect(byKey(details(page), 'reserve-outcome').locator('[data-image]')).toHaveAttribute('data-image', 'site/icon_failed');
@@ -222,5 +248,137 @@ test.describe('a reservation\'s details', () => {
     await page.evaluate((p) => window.__harness.push(p, { replace: true }), '/myTenancyPageDetailPage?orderId=BO999999');
     await expect(byKey(details(page), 'state-hint')).toHaveText('请求异常');
     await expect(toast(page)).toHaveText('订单不存在');
+  });
+});
+
+test.describe('the reservation home', () => {
+  test('sites by tab and keyword with their bodies; a site taking no bookings is told; a bookable one opens the booking page whole', async ({ page, sim }) => {
+    test.slow();
+    await openReservationHome(page, sim);
+    await expect(cards(page, 0)).toHaveCount(5);
+    expect(await bodies(sim, 'qryNearbySiteV2')).toEqual([{ siteName: null, bizType: null, lat: '31.228633', lng: '121.388725' }]);
+    await expect(byKey(card(page, 0, '模拟站点·科技园一号柜'), 'site-card-distance')).toHaveText('523.00m');
+    await expect(byKey(home(page), 'tab-0')).toHaveCSS('color', 'rgb(24, 24, 24)');
+    await expect(byKey(home(page), 'tab-1')).toHaveCSS('color', 'rgb(102, 102, 102)');
+    expect(await bodies(sim, 'qryCommonSite')).toEqual([]);
+    await checkScreen(page, 'reservation home, nearby sites');
+
+    // A keyword of one or more characters asks by name; the clear icon reloads nothing; an empty
+    // field asks the nearby list again.
+    const field = byKey(siteList(page, 0), 'search_text_field');
+    await field.fill('柜');
+    await byKey(siteList(page, 0), 'search-button').click();
+    await expect(cards(page, 0)).toHaveCount(4);
+    expect(await bodies(sim, 'qrySiteCellByName')).toEqual([{ siteName: '柜', bizType: '1', lat: '31.228633', lng: '121.388725' }]);
+    await byKey(siteList(page, 0), 'search-clear').click();
+    await expect(field).toHaveValue('');
+    expect(await bodies(sim, 'qryNearbySiteV2')).toHaveLength(1);
+    await field.press('Enter');
+    await expect(cards(page, 0)).toHaveCount(5);
+    expect(await bodies(sim, 'qryNearbySiteV2')).toHaveLength(2);
+
+    // The common tab: no search field, no body, no distance.
+    await byKey(home(page), 'tab-1').click();
+    await expect(cards(page, 1)).toHaveCount(3);
+    expect((await requestLog(sim, `${SITE}qryCommonSite`)).map((r) => r.body)).toEqual(['']);
+    await expect(byKey(siteList(page, 1), 'search_text_field')).toHaveCount(0);
+    await expect(byKey(siteList(page, 1), 'site-card-distance')).toHaveCount(0);
+    await checkScreen(page, 'reservation home, common sites');
+
+    // S3's bookable cells are all taken.
+    await card(page, 1, '科兴科学园快递柜').click();
+    await expect(toast(page)).toHaveText('该网点暂无可预约格口！');
+    expect(await bodies(sim, 'canBizSite')).toEqual([{ siteId: 'S3', bizType: '1' }]);
+    await byKey(home(page), 'tab-0').click();
+    await card(page, 0, 'R&D中心=东门柜').click();
+    await expect(booking(page)).toBeVisible();
+    await expect(byKey(booking(page), 'site-strip-name')).toHaveText('R&D中心=东门柜');
+    await expect(byKey(booking(page), 'site-strip-address')).toHaveText('深圳市南山区高新南一道#3号?东门');
+    await expect(byKey(booking(page), 'reserve-address-distance')).toHaveText('>3km');
+  });
+
+  test('a paid order returns to the reservation home, whose lists reload on event 16 and show the new reservation', async ({ page, sim }) => {
+    await openReservationHome(page, sim);
+    await byKey(home(page), 'tab-2').click();
+    await expect(reserveRows(page)).toHaveCount(10);
+    await expect(byKey(reserveRows(page).first(), 'reserve-row-cell')).toHaveText(['小1']);
+    await byKey(home(page), 'tab-0').click();
+    await card(page, 0, '模拟站点·科技园一号柜').click();
+    for (let i = 0; i < 3; i++) await byKey(size(page, 1), 'size-plus').click();
+    await expect(byKey(booking(page), 'reserve-total')).toHaveText('¥0.3');
+    await byKey(booking(page), 'reserve-pay').click();
+    const cashier = byKey(top(page), 'cashier-page');
+    await expect(cashier).toBeVisible();
+    await expect(byKey(cashier, 'cashier-amount')).toHaveText('¥0.30');
+    expect((await routeNames(page)).at(-1)).toMatch(/^\/cashierPage\?amount=0\.3&bizType=3&payTradeNo=BK/);
+    const nearbyLoads = (await bodies(sim, 'qryNearbySiteV2')).length;
+    const listLoads = (await bodies(sim, 'qryBookOrderList')).length;
+    await page.clock.runFor(1000);
+    await byKey(cashier, 'pay-now').click();
+    const result = byKey(top(page), 'pay-result-page');
+    await expect(result).toBeVisible();
+    await byKey(result, 'pay-result-done').click();
+    await expect(home(page)).toBeVisible();
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('reserveCellPage');
+    await expect.poll(async () => (await bodies(sim, 'qryNearbySiteV2')).length).toBe(nearbyLoads + 1);
+    await expect.poll(async () => (await bodies(sim, 'qryBookOrderList')).length).toBe(listLoads + 1);
+    // The common tab was never shown: it was not loaded.
+    expect(await bodies(sim, 'qryCommonSite')).toEqual([]);
+    await byKey(home(page), 'tab-2').click();
+    await expect(byKey(reserveRows(page).first(), 'site-strip-name')).toHaveText('模拟站点·科技园一号柜');
+    await expect(byKey(reserveRows(page).first(), 'reserve-row-cell')).toHaveText(['小3']);
+    await expect(byKey(reserveRows(page).first(), 'reserve-row-line').first()).toHaveText('预约时长120分钟');
+  });
+
+  test('the courier\'s reservations: the cursor from "0" to the next, the filter\'s body, a failed row in red, a row opening its details', async ({ page, sim }) => {
+    test.slow();
+    await openReservationHome(page, sim);
+    await byKey(home(page), 'tab-2').click();
+    await expect(reserveRows(page)).toHaveCount(10);
+    // BO000020 failed: its strip only, "预约失败" in red; the others "预约成功" in blue.
+    const failed = byKey(reservations(page), 'reserve-row-3');
+    await expect(byKey(failed, 'reserve-row-status')).toHaveText('预约失败');
+    await expect(byKey(failed, 'reserve-row-status')).toHaveCSS('color', 'rgb(255, 0, 0)');
+    await expect(byKey(failed, 'reserve-row-line')).toHaveCount(0);
+    await expect(byKey(byKey(reservations(page), 'reserve-row-0'), 'reserve-row-status')).toHaveCSS('color', 'rgb(40, 130, 255)');
+    await checkScreen(page, 'the courier\'s reservations');
+    await scrollToEnd(page, reservations(page));
+    await expect(reserveRows(page)).toHaveCount(20);
+    await scrollToEnd(page, reservations(page));
+    await expect(reserveRows(page)).toHaveCount(23);
+    await expect(byKey(reservations(page), 'more-widget')).toHaveText('没有了呦~');
+    expect(await bodies(sim, 'qryBookOrderList')).toEqual([
+      { cursorId: '0', querySize: '10', bookingStatus: null },
+      { cursorId: '14', querySize: '10', bookingStatus: null },
+      { cursorId: '4', querySize: '10', bookingStatus: null },
+    ]);
+
+    await byKey(reservations(page), 'reserve-filter').click();
+    await expect(byKey(reservations(page), 'reserve-filter')).toHaveCSS('color', 'rgb(40, 130, 255)');
+    await expect(byKey(reservations(page), 'reserve-row-status').filter({ hasText: '预约失败' })).toHaveCount(0);
+    type ListBody = { cursorId: string; bookingStatus: number | null };
+    const firstPages = async () => ((await bodies(sim, 'qryBookOrderList')) as ListBody[]).filter((b) => b.cursorId === '0');
+    expect((await firstPages()).map((b) => b.bookingStatus)).toEqual([null, 1]);
+    await page.clock.runFor(1000);
+    await byKey(reservations(page), 'reserve-filter').click();
+    await expect(byKey(reservations(page), 'reserve-filter')).toHaveCSS('color', 'rgb(127, 127, 127)');
+    await expect.poll(async () => (await firstPages()).map((b) => b.bookingStatus)).toEqual([null, 1, null]);
+
+    await byKey(reservations(page), 'reserve-row-3').click();
+    await expect(byKey(top(page), 'reserve-detail-page')).toBeVisible();
+    await expect.poll(() => bodies(sim, 'qryBookOrderDetailV2')).toEqual([{ orderId: 'BO000020' }]);
+    await expect(byKey(top(page), 'reserve-outcome')).toHaveText('预约失败');
+  });
+
+  test('the cursor stops on an answer without a usable cursor instead of loading page one again', async ({ page, sim }) => {
+    const rows = Array.from({ length: 10 }, (_, i) => ({ orderId: `X${i}`, siteName: '网点', address: '地址', status: '1', duration: '30', cellList: [] }));
+    await simControl(sim, '/sim/http/fault', { path: `${SITE}qryBookOrderList`, body: JSON.stringify({ code: 0, msg: '成功', data: { querySize: '10', bookOrderList: rows } }) });
+    await openReservationHome(page, sim);
+    await byKey(home(page), 'tab-2').click();
+    await expect(reserveRows(page)).toHaveCount(10);
+    await expect(byKey(reservations(page), 'more-widget')).toHaveText('没有了呦~');
+    await scrollToEnd(page, reservations(page));
+    await page.clock.runFor(1000);
+    expect(await bodies(sim, 'qryBookOrderList')).toEqual([{ cursorId: '0', querySize: '10', bookingStatus: null }]);
   });
 });

@@ -173,6 +173,20 @@ export const CONTRAST_ALLOWANCES: readonly ContrastAllowance[] = [
   },
   {
     rule: 'color-contrast',
+    foreground: '#2882ff',
+    background: '#d4e6ff',
+    minRatio: 2.8,
+    reason: 'the courier\'s reservations: the status word "预约成功" in its specified blue on the site strip\'s specified fill 0xFFD4E6FF (the same in both themes): 2.89:1',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#ff0000',
+    background: '#d4e6ff',
+    minRatio: 3.1,
+    reason: 'the courier\'s reservations: the status word "预约失败" in its specified red on the site strip\'s specified fill 0xFFD4E6FF (the same in both themes): 3.15:1',
+  },
+  {
+    rule: 'color-contrast',
     foreground: '#ff0000',
     background: '#3d3d3d',
     minRatio: 2.7,

@@ -38,7 +38,7 @@ export function MyReserveListItem({ row, index, onTap }: { row: QryBookOrderList
           {R.lines(row).map((line) => (
             <div key={line.label} className="rtd-line" data-key="reserve-row-line">
               <span className="rtd-line__label">{line.label}</span>
-              <span className="rtd-line__value">{line.value}</span>
+              <span className="rtd-line__value" data-ellipsis="specified"><span>{line.value}</span></span>
             </div>
           ))}
         </div>

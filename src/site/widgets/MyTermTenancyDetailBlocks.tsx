@@ -50,7 +50,7 @@ export function MyTermTenancyDetailReservationTextContent({ label, value, 'data-
   return (
     <div className="rtd-line" data-key={dataKey}>
       <span className="rtd-line__label">{label}</span>
-      <span className="rtd-line__value">{value}</span>
+      <span className="rtd-line__value" data-ellipsis="specified"><span>{value}</span></span>
     </div>
   );
 }

@@ -69,7 +69,7 @@ export function showRefundInformationDialog(context: BuildContext | null, refund
         {lines.map(([label, value]) => (
           <div key={label} className="rtd-line" data-key="refund-info-line">
             <span className="rtd-line__label">{label}</span>
-            <span className="rtd-line__value">{value}</span>
+            <span className="rtd-line__value" data-ellipsis="specified"><span>{value}</span></span>
           </div>
         ))}
       </div>
