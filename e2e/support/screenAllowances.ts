@@ -109,7 +109,7 @@ export const CONTRAST_ALLOWANCES: readonly ContrastAllowance[] = [
     rule: 'color-contrast',
     foreground: '#b1b1b1',
     minRatio: 1.9,
-    reason: 'the search bar\'s hint in its specified 0xFFB1B1B1 on its specified fill 0xFFF6F6F6 (white in the dark theme): 1.98:1 and 2.14:1',
+    reason: 'the search bar\'s hint in its specified 0xFFB1B1B1 on its specified fill 0xFFF6F6F6 (white in the dark theme): 1.98:1 and 2.14:1; the settings editors\' labelled field keeps the same hint on its specified fill 0xFFF5F5F5: 1.97:1',
   },
   {
     rule: 'color-contrast',
