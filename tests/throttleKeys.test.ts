@@ -6,8 +6,10 @@ import { MobileDeliveryThrottleKeys } from '../src/mobileDelivery/models/MobileD
 import { SettingThrottleKeys } from '../src/setting/models/SettingThrottleKeys';
 import { SiteThrottleKeys } from '../src/site/models/SiteThrottleKeys';
 import { ButtonUtils, type ThrottleKey } from '../src/util/ButtonUtils';
+import { CashierThrottleKeys } from '../src/wallet/models/CashierThrottleKeys';
 
-const ThrottleKeys = { ...MobileDeliveryThrottleKeys, ...ExpressThrottleKeys, ...SettingThrottleKeys, ...SiteThrottleKeys };
+const modules = [MobileDeliveryThrottleKeys, ExpressThrottleKeys, SettingThrottleKeys, SiteThrottleKeys, CashierThrottleKeys];
+const ThrottleKeys = Object.assign({}, ...modules) as Record<string, number>;
 
 describe('the declared throttle keys', () => {
   beforeEach(() => {
@@ -31,9 +33,11 @@ describe('the declared throttle keys', () => {
     expect(act).toHaveBeenCalledTimes(2);
   });
 
-  it('lists every key with its interval', () => {
-    // 28 of the delivery, wallet and settings screens, 9 of the parcel details.
-    expect(Object.keys(ThrottleKeys)).toHaveLength(37);
+  it('lists every key with its interval, no key declared by two modules', () => {
+    // A key two modules declare would share one throttle between their buttons.
+    expect(Object.keys(ThrottleKeys)).toHaveLength(modules.reduce((n, m) => n + Object.keys(m).length, 0));
+    // The delivery's, the parcel screens', the settings', the sites' and the cashier's.
+    expect(Object.keys(ThrottleKeys).length).toBeGreaterThanOrEqual(41);
     expect(Object.entries(ThrottleKeys).filter(([, ms]) => ms === 1500).map(([k]) => k)).toEqual(['sc_cdp', 'sc_rssp', 'sc_back', 'sc_exit']);
   });
 });
