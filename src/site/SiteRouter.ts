@@ -1,16 +1,12 @@
 // The site module's routes, in their fixed order; each path and its query keys are declared in
-// SitePaths.ts. A line opens the shared placeholder until the module brings its page: replace
-// `placeholder` by a builder of the page from `query` (see docs/ARCHITECTURE.md, "Adding a screen").
+// SitePaths.ts, and each page loads on its first opening.
 import { createElement } from 'react';
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import { lazyPage } from '../routers/lazyPage';
-import { placeholderPage } from '../routers/placeholderPage';
 import type { Router } from '../routers/Router';
 import { SitePaths } from './SitePaths';
 // Registers the pages' throttle intervals before any page opens.
 import './models/SiteThrottleKeys';
-
-const placeholder = placeholderPage('站点');
 
 export class SiteRouter implements IRouterProvider {
   initRouter(router: Router): void {
