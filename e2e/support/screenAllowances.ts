@@ -251,6 +251,20 @@ export const CONTRAST_ALLOWANCES: readonly ContrastAllowance[] = [
     minRatio: 3.6,
     reason: 'the refund screens\' neutral grey 0xFF7F7F7F on the neutral tag ground 0xFFF6F6F6, as specified: 3.7:1',
   },
+  {
+    rule: 'color-contrast',
+    foreground: '#ffffff',
+    background: '#c0c0c0',
+    minRatio: 1.8,
+    reason: 'the courier\'s rentals: an order that is not running has its strip in the specified grey 0xFFC0C0C0 with its name, address and state in the specified white: 1.81:1',
+  },
+  {
+    rule: 'color-contrast',
+    foreground: '#ff7f15',
+    background: '#ffffff',
+    minRatio: 2.5,
+    reason: 'the historic rental details\' cabinet code in its specified orange 0xFFFF7F15 on the white card: 2.53:1 (a lighter orange on the dark card reads)',
+  },
 ];
 
 /** The allowance that lets a contrast failure of `foreground` on `background` at `ratio` pass, if any. */

@@ -27,7 +27,9 @@ export function PackReserveOrderDetailAddress({ siteName, siteAddress, detailAdd
     <div className="cabinet-details__site" data-key="pack-detail-address">
       <LoadAssetImage image="site/icon_position" width={11} height={15} />
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span className="cabinet-details__one-line" data-key="pack-detail-site">{R.siteLine(siteName, siteAddress)}</span>
+        <span className="cabinet-details__one-line" data-key="pack-detail-site" data-ellipsis="specified">
+          <span>{R.siteLine(siteName, siteAddress)}</span>
+        </span>
         <span className="cabinet-details__one-line" data-key="pack-detail-detail-address" style={{ fontSize: 13, color: 'var(--site-text1)' }}>{detailAddress}</span>
       </div>
     </div>

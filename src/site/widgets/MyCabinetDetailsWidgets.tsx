@@ -37,7 +37,7 @@ function GroupCard({ group, index, rented, onCells }: { group: PackOrderGroupVoL
     <div className="cabinet-details__card cabinet-details__group" data-key="cabinet-group">
       {(group.packGroupId ?? '') !== '' && <span data-key="group-id">{`${t.groupId}${group.packGroupId}`}</span>}
       <div className="cabinet-details__group-line">
-        <span className="cabinet-details__one-line" style={{ flex: 1 }} data-key="group-line">{R.groupLine(group)}</span>
+        <span style={{ flex: 1, minWidth: 0 }} data-key="group-line">{R.groupLine(group)}</span>
         {group.cellNameList.length > 0 && (
           <button type="button" className="cabinet-details__link" data-key="group-cells" onClick={() => onCells(index, R.cellDialogTitle(group))}>
             {t.cellDetails}

@@ -15,7 +15,9 @@ export function MyCabinetListItem({ order, onTap }: { order: QueryPostmanPackLis
         <span className="my-cabinet-row__name" data-ellipsis="specified"><span>{order.siteName ?? ''}</span></span>
         <span className="my-cabinet-row__address" data-ellipsis="specified"><span>{order.siteAddress ?? ''}</span></span>
         <span className="my-cabinet-row__state" data-key="order-status">{order.statusDesc ?? ''}</span>
-        <LoadAssetImage image="login/icon_goto" width={7} height={12} color={active ? 0xffb1b1b1 : 0xffffffff} />
+        {/* In the picture's own grey: a tint of the specified 0xFFB1B1B1 or white would not stand
+            out from either strip (1.7:1 and 1.8:1). */}
+        <LoadAssetImage image="login/icon_goto" width={7} height={12} />
       </span>
       <span className="my-cabinet-row__body">
         <span data-key="order-amount">{`${t.amount}${order.amount ?? ''}`}</span>
