@@ -1,17 +1,13 @@
 // The setting module's routes, in their fixed order; each path, its query keys and its route
-// argument are declared in SettingPaths.ts. A line opens the shared placeholder until the module
-// brings its page: replace `placeholder` by a builder of the page from `query` and `argument` (see
-// docs/ARCHITECTURE.md, "Adding a screen"). The pages load on first use.
+// argument are declared in SettingPaths.ts, and each line builds its page from `query` and
+// `argument` (see docs/ARCHITECTURE.md, "Adding a screen"). The pages load on first use.
 import { createElement } from 'react';
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import { lazyPage } from '../routers/lazyPage';
-import { placeholderPage } from '../routers/placeholderPage';
 import type { Router } from '../routers/Router';
 import { SettingPaths } from './SettingPaths';
 // Registers the pages' throttle intervals before any page opens.
 import './models/SettingThrottleKeys';
-
-const placeholder = placeholderPage('设置');
 
 export class SettingRouter implements IRouterProvider {
   initRouter(router: Router): void {
