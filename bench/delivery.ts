@@ -7,8 +7,11 @@
 //   - scan page: from its route appearing to the recogniser's first answer (the first reply of
 //     the recogniser Worker to a picture);
 //   - door page: from the store reply's arrival on the broker's WebSocket (before the application
-//     reads it) to the first animation frame after the door page is in the DOM (painted), with the
-//     parcel photo made from the frame the waybill was read in.
+//     reads it) to the frame that draws the door page (the first task after the animation frame
+//     that follows its insertion into the DOM: the frame has been handed to the compositor by
+//     then), with the parcel photo made from the frame the waybill was read in; and the longest
+//     main-thread task (Long Tasks API: only tasks over 50 ms are reported) in the second after
+//     that frame, which is when the photo is made.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,11 +36,23 @@ export interface WalkResult {
   replyToDoorPaintedMs: number | null;
   /** Store reply arrived → door page in the DOM, ms. */
   replyToDoorInDomMs: number | null;
+  /** The longest main-thread task over 50 ms in the second after the door page was drawn; 0 for none. */
+  longestTaskAfterDoorMs: number | null;
 }
+
+/** How long after the door page is drawn its tasks are watched. */
+export const AFTER_DOOR_MS = 1000;
 
 /** Runs in the page before any of its scripts (a plain script: the page gets it as written). */
 const PROBE = `(() => {
-  const probe = { scanOpen: null, firstAnswer: null, deliverTap: null, storeReply: null, doorInDom: null, doorPainted: null };
+  const probe = { scanOpen: null, firstAnswer: null, deliverTap: null, storeReply: null, doorInDom: null, doorPainted: null, longTasks: [] };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    probe.longTasks = null;
+  }
   window.__deliveryProbe = probe;
   const now = () => performance.now();
   const STORE_REPLY = /s\\/rsp\\/app\\/(single|batch)\\/store\\/express\\//;
@@ -72,7 +87,12 @@ const PROBE = `(() => {
     if (probe.scanOpen === null && document.querySelector('[data-route-top="true"][data-route-name^="/scanExpressPage"]')) probe.scanOpen = now();
     if (probe.doorInDom === null && document.querySelector('[data-route-top="true"] [data-key="open-the-door-succeed-page"]')) {
       probe.doorInDom = now();
-      requestAnimationFrame(() => { probe.doorPainted = now(); });
+      // The animation frame runs before the frame is drawn; the first task after it, after.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { probe.doorPainted = now(); };
+        channel.port2.postMessage(null);
+      });
     }
   }).observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
@@ -84,6 +104,8 @@ interface Probe {
   storeReply: number | null;
   doorInDom: number | null;
   doorPainted: number | null;
+  /** Null where the browser has no Long Tasks API. */
+  longTasks: Array<{ start: number; duration: number }> | null;
 }
 
 declare global {
@@ -158,13 +180,18 @@ async function walk(browser: Browser, sim: Simulator, cpu: number): Promise<Walk
     await scan.locator('[data-key="cell-size-0"]').click(WAIT);
     await top.locator('[data-key="open-the-door-succeed-page"]').waitFor(WAIT);
     await page.waitForFunction(() => (window.__deliveryProbe?.doorPainted ?? null) !== null, undefined, WAIT);
+    // The page's own clock: a second after the drawn frame, whatever the CPU slowdown made of it.
+    await page.waitForFunction((ms) => performance.now() - window.__deliveryProbe!.doorPainted! > ms, AFTER_DOOR_MS, { ...WAIT, polling: 100 });
     const p = await page.evaluate(() => window.__deliveryProbe!);
+    const drawn = p.doorPainted;
+    const after = p.longTasks && drawn !== null ? p.longTasks.filter((t) => t.start + t.duration > drawn && t.start < drawn + AFTER_DOOR_MS) : null;
     const span = (from: number | null, to: number | null) => (from !== null && to !== null ? to - from : null);
     return {
       scanToFirstAnswerMs: span(p.scanOpen, p.firstAnswer),
       tapToScanMs: span(p.deliverTap, p.scanOpen),
       replyToDoorPaintedMs: span(p.storeReply, p.doorPainted),
       replyToDoorInDomMs: span(p.storeReply, p.doorInDom),
+      longestTaskAfterDoorMs: after === null ? null : Math.max(0, ...after.map((t) => t.duration)),
     };
   } finally {
     await context.close();

@@ -4,8 +4,7 @@ import axios from 'axios';
 import { DEMO_COURIER } from '../simulator/http/accountRoutes.ts';
 import { md5Hex } from '../simulator/http/digest.ts';
 import type { Simulator } from '../simulator/server.ts';
-import { SpUtil } from '../src/platform/Preferences.ts';
-import { overrideBuildSettings } from '../src/util/BuildSettings.ts';
+import { createServer } from 'vite';
 
 const LOGIN = '/api/vam/v2/loginV2';
 const SMALL = '/api/vam/v2/demo/pagedList';
@@ -37,29 +36,17 @@ export async function requestPathCosts(sim: Simulator, warmup: number, count: nu
 
   let dio: number[] | null = null;
   let dioError: string | undefined;
+  // The client's modules go through Vite's loader (see bench/support/dioRequests.ts), in this
+  // process: the request path measured is the one the page runs, less the browser's own stack.
+  const vite = await createServer({ configFile: false, root: process.cwd(), logLevel: 'error', server: { middlewareMode: true, hmr: false, watch: null }, appType: 'custom' });
   try {
-    const { configDio, DioUtils } = await import('../src/net/DioUtils.ts');
-    const { createInterceptors } = await import('../src/net/createInterceptors.ts');
-    SpUtil.useMemory();
-    SpUtil.putString('shortToken', token);
-    overrideBuildSettings({ apiBaseUrl: sim.url, resourcesBaseUrl: sim.url });
-    configDio(createInterceptors());
-    DioUtils.resetForTests();
-    dio = await timeSeries(warmup, count, async () => {
-      let ok = false;
-      await DioUtils.instance.requestNetwork(SMALL, {
-        params: BODY,
-        onSuccess: () => {
-          ok = true;
-        },
-        onError: (code, msg) => {
-          throw new Error(`DioUtils request failed: ${code} ${msg}`);
-        },
-      });
-      if (!ok) throw new Error('no success callback');
-    });
+    const { dioSender } = (await vite.ssrLoadModule('/bench/support/dioRequests.ts')) as typeof import('./support/dioRequests.ts');
+    const send = dioSender(sim.url, token);
+    dio = await timeSeries(warmup, count, () => send(SMALL, BODY));
   } catch (e) {
     dioError = e instanceof Error ? e.message : String(e);
+  } finally {
+    await vite.close();
   }
   return { dio, dioError, axios: raw };
 }

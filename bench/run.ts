@@ -10,8 +10,9 @@
 //     the splash page shows, until its wait ends and until the login page is usable, with the CPU
 //     slowed 4× (cold loads, and warm loads from the browser's cache);
 //   - the delivery, walked with the camera in the harness build: the scan page's opening to the
-//     recogniser's first answer, and the store reply to the door page painted, at 1× and 4× CPU
-//     (each walk the first in its session);
+//     recogniser's first answer, the store reply to the door page drawn, and the longest task in
+//     the second after it is drawn (the parcel photo's), at 1× and 4× CPU (each walk the first in
+//     its session);
 //   - the parcel-photo queue on Chromium's private file system: one photo kept, a retry pass of 20,
 //     500 photos moved from the fallback store into the database;
 //   - a parcel list of 1,000 with the CPU slowed 4× (bench/lists.ts): a search results tab (pages
@@ -26,7 +27,7 @@ import { firstScreenScripts, gzipBytes } from '../scripts/firstScreen.ts';
 import { buildWithHarness, viteBuild } from '../scripts/harnessBuild.ts';
 import { startSimulator, type Simulator } from '../simulator/server.ts';
 import { Log } from '../src/util/Log.ts';
-import { deliveryFigures, type WalkResult } from './delivery.ts';
+import { AFTER_DOOR_MS, deliveryFigures, type WalkResult } from './delivery.ts';
 import { mqttBrowserRoundTrips } from './mqttBrowser.ts';
 import { LIST_ROWS, listFigures, type ListFigures } from './lists.ts';
 import { KEEPS, MOVED, PASS_ROWS, photoQueueFigures } from './photoQueue.ts';
@@ -49,11 +50,13 @@ const TARGETS = {
   afterWaitEndMs: 50,
   /** Warm start: login page usable beyond the designed wait, files from the cache, CPU 4×. */
   warmBeyondWaitMs: 500,
-  /** Store reply to door page painted, with a parcel photo, first time in a session. */
+  /** Store reply to door page drawn, with a parcel photo, first time in a session. */
   doorPaintedMs: new Map([
     [1, 50],
     [4, 150],
   ]),
+  /** No main-thread task longer in the second after the door page is drawn, CPU 4×. */
+  longestTaskAfterDoorMs: 50,
   /** Scan page's first opening to the recogniser's first answer, CPU 1×. */
   scanFirstAnswerMs: 300,
   /** The application's cabinet round trip against a bare mqtt.js client's, same run. */
@@ -194,8 +197,14 @@ await withSimulator(dist.harness, async (sim) => {
         console.log(line(`scan page: opened → recogniser's first answer, ${tag}`, scan, cpu === 1 ? target(TARGETS.scanFirstAnswerMs) : undefined));
         console.log(line(`  tap on 去投递 → scan page opened (occupy, login)`, tap));
         const doorTarget = TARGETS.doorPaintedMs.get(cpu);
-        console.log(line(`door page: store reply → painted, photo, ${tag}`, painted, doorTarget === undefined ? undefined : target(doorTarget)));
+        console.log(line(`door page: store reply → drawn, photo, ${tag}`, painted, doorTarget === undefined ? undefined : target(doorTarget)));
         console.log(line(`  store reply → door page in the DOM`, inDom));
+        const longest = defined(walks.map((w) => w.longestTaskAfterDoorMs));
+        const over = longest.filter((ms) => ms > TARGETS.longestTaskAfterDoorMs).length;
+        console.log(
+          line(`  longest task in the ${AFTER_DOOR_MS} ms after it is drawn (0: none over 50)`, longest, cpu === CPU_SLOWDOWN ? target(TARGETS.longestTaskAfterDoorMs) : undefined) +
+            `  ${over} of ${longest.length} walks over ${TARGETS.longestTaskAfterDoorMs} ms`,
+        );
       }
     });
   }

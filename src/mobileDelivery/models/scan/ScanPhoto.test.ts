@@ -3,6 +3,7 @@ import type { CameraImage } from '../../../platform/camera/CameraTypes';
 import { FakeImageCodec } from '../../../platform/fakes/FakeImageCodec';
 import { ImageCodecPlatform, type ImageCodecAdapter } from '../../../platform/ImageCodec';
 import { MemoryPhotoFiles, PhotoFilesPlatform } from '../../../platform/PhotoFiles';
+import { PhotoMakerPlatform } from '../../../platform/photo/PhotoMaker';
 import { resetPhotoStamps } from '../../../util/image/PhotoStore';
 import { createRgbImage } from '../../../util/image/RgbImage';
 import { Log } from '../../../util/Log';
@@ -41,6 +42,7 @@ afterEach(() => {
   vi.useRealTimers();
   PhotoFilesPlatform.set(null);
   ImageCodecPlatform.set(null);
+  PhotoMakerPlatform.set(null);
   Log.setSink(null);
 });
 
@@ -72,5 +74,20 @@ describe('the parcel photo', () => {
     ImageCodecPlatform.set(codec);
     expect(await getPreviewImageFile(true, null, new Uint8Array([1, 2, 3]), null, clock)).toBe('');
     expect(lines.some((l) => l.startsWith('获取识别照片错误：') && l.includes('does not decode'))).toBe(true);
+  });
+
+  it('stores the JPEG that the photo maker (a Worker in the browser) makes, and has no path when it fails', async () => {
+    const files = new MemoryPhotoFiles();
+    PhotoFilesPlatform.set(files);
+    PhotoMakerPlatform.set({ make: async () => ({ jpeg: Uint8Array.of(0xff, 0xd8, 7), convertMs: 12.7 }) });
+    const path = await getPreviewImageFile(false, frame(), null, 90, clock);
+    expect(files.files.get(path)).toEqual(Uint8Array.of(0xff, 0xd8, 7));
+    expect(lines).toContain('面单照片转换耗时: 12ms');
+    PhotoMakerPlatform.set({ make: async () => ({ jpeg: null, convertMs: null }) });
+    expect(await getPreviewImageFile(true, null, Uint8Array.of(1), null, clock)).toBe('');
+    PhotoMakerPlatform.set({ make: () => Promise.reject(new Error('RangeError: plane 0 too short')) });
+    expect(await getPreviewImageFile(false, frame(), null, 0, clock)).toBe('');
+    expect(lines).toContain('获取识别照片错误：Error: RangeError: plane 0 too short');
+    expect(files.files.size).toBe(1);
   });
 });

@@ -1,14 +1,14 @@
 // The parcel photo: the camera frame that produced the waybill (or the handheld scanner's
-// picture), upright, as a JPEG of at most 250 KB and 800 pixels wide in the photo folder. Any
-// failure gives an empty path: the store goes on without a photo.
+// picture), upright, as a JPEG of at most 250 KB and 800 pixels wide in the photo folder. It is
+// made off the page where the browser can (`PhotoMakerPlatform`) and stored from here. Any failure
+// gives an empty path: the store goes on without a photo.
 import type { CameraImage } from '../../../platform/camera/CameraTypes';
-import { ImageCodecPlatform } from '../../../platform/ImageCodec';
+import { PhotoMakerPlatform, type PhotoClock } from '../../../platform/photo/PhotoMaker';
+import type { PhotoJob } from '../../../util/image/photoJpeg';
+import { storeNewPhoto } from '../../../util/image/PhotoStore';
 import { Log } from '../../../util/Log';
-import { CameraImageUtils } from '../../../util/utils/cameraImage';
 
-export interface PhotoClock {
-  now(): number;
-}
+export type { PhotoClock };
 
 const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
@@ -24,27 +24,27 @@ export async function getPreviewImageFile(
   clock: PhotoClock = performance,
 ): Promise<string> {
   try {
+    let job: PhotoJob;
     if (isScannerMode) {
       if (!bytes) {
         Log.d('获取识别照片错误：空3');
         return '';
       }
-      const picture = await ImageCodecPlatform.get().decode(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-      return await CameraImageUtils.compressedPicture(picture);
+      job = { kind: 'picture', bytes };
+    } else {
+      if (!frame) {
+        Log.d('获取识别照片错误：空1');
+        return '';
+      }
+      if (frame.format !== 'yuv420') {
+        Log.d('获取识别照片错误：空2');
+        return '';
+      }
+      job = { kind: 'frame', frame, rotation };
     }
-    if (!frame) {
-      Log.d('获取识别照片错误：空1');
-      return '';
-    }
-    const start = clock.now();
-    const picture = frame.format === 'yuv420' ? await CameraImageUtils.convertYUV420ToRGB(frame) : null;
-    Log.d(`面单照片转换耗时: ${Math.trunc(clock.now() - start)}ms`);
-    if (!picture) {
-      Log.d('获取识别照片错误：空2');
-      return '';
-    }
-    const upright = rotation === null ? picture : CameraImageUtils.correctImageOrientation(picture, rotation);
-    return await CameraImageUtils.compressedPicture(upright);
+    const made = await PhotoMakerPlatform.get().make(job, clock);
+    if (made.convertMs !== null) Log.d(`面单照片转换耗时: ${Math.trunc(made.convertMs)}ms`);
+    return made.jpeg ? await storeNewPhoto(made.jpeg) : '';
   } catch (e) {
     Log.d(`获取识别照片错误：${describe(e)}`);
     return '';
