@@ -20,7 +20,18 @@
 // every sample is taken on a list of 1,000; the next page brings new parcels. Beside them, the
 // floor: the same append and patch on the list's first page alone, what they cost whatever the
 // list holds.
-import { chromium, type Page } from '@playwright/test';
+//
+// And the plain floor (bench/floor/): the search results' phone tab as a plain React 19 list with
+// one stylesheet, the same endpoint, answers, visible texts and data keys, built by the bench and
+// measured the same way, so the application's figures stand beside what the same rows cost
+// written plainly. For each list also: the JavaScript heap each of the 1,000 rows keeps (after a
+// collection, against the list of one page), and the main thread's busy time per second of a list
+// left at rest (the renderer's task time over a few seconds, CPU 4×).
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { build } from 'vite';
 import type { Simulator } from '../simulator/server.ts';
 import { chromiumArgs, chromiumPath } from './browser.ts';
 import { signedInStorage } from './delivery.ts';
@@ -39,6 +50,8 @@ const FLOORS = 10;
 const SCROLL_WARMUP = 30;
 const SCROLL_FRAMES = 300;
 const SCROLL_STEP = 40;
+/** How long a list is left at rest while its main-thread time is counted. */
+const IDLE_MS = 4000;
 /** The row patched: the middle of the list. */
 const PATCHED_ROW = 500;
 
@@ -56,6 +69,10 @@ export interface ListFigures {
   /** The append and the patch on a list of one page. */
   floorAppendMs: number[];
   floorPatchMs: number[];
+  /** JavaScript heap per row of the 1,000 beyond the list of one page, bytes. */
+  heapPerRowBytes: number;
+  /** Main-thread busy time per second while the list of 1,000 rests, ms. */
+  idleMsPerSecond: number;
 }
 
 /** Runs in the page before any of its scripts (a plain script: the page gets it as written). */
@@ -202,6 +219,13 @@ const WAIT = { timeout: 60_000 };
 async function measure(page: Page, kind: 'search' | 'manage', scope: string, rowSelector: (i: number) => string, pageSize: number, idOf: (i: number) => string, telOf: (n: number) => string): Promise<ListFigures> {
   const cdp = await page.context().newCDPSession(page);
   const cpu = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Performance.enable');
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  /** The renderer main thread's busy seconds so far (all of its tasks: script, style, layout, paint). */
+  const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
   const append = (lastRow: number) => page.evaluate(([k, s, last]) => window.__listBench!.append(k, s, last), [kind, scope, rowSelector(lastRow)] as const);
   const drop = (goneRow: number, ids: string[]) => page.evaluate(([s, gone, list]) => window.__listBench!.drop(s, gone, list), [scope, rowSelector(goneRow), ids] as const);
   const patch = (row: number, id: string, tel: string) => page.evaluate(([sel, i, t]) => window.__listBench!.patch(sel, i, t), [`${scope} ${rowSelector(row)}`, id, tel] as const);
@@ -226,7 +250,9 @@ async function measure(page: Page, kind: 'search' | 'manage', scope: string, row
     // Filled at full speed: a page at a time, as the courier would reach it.
     await cpu(1);
     const floorPages = skipped / pageSize;
+    const heapOfOnePage = await heap();
     for (let rows = pageSize; rows < LIST_ROWS; rows += pageSize) await append(rows + pageSize - 1);
+    const heapPerRowBytes = ((await heap()) - heapOfOnePage) / (LIST_ROWS - pageSize);
     await cpu(CPU_SLOWDOWN);
     const appendMs: number[] = [];
     for (let n = 0; n < APPEND_WARMUP + APPENDS; n++) {
@@ -245,18 +271,52 @@ async function measure(page: Page, kind: 'search' | 'manage', scope: string, row
       return row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     }, `${scope} ${rowSelector(100)}`);
     const frames = await page.evaluate(([n, step, start]) => window.__listBench!.scroll(n, step, start), [SCROLL_WARMUP + SCROLL_FRAMES, SCROLL_STEP, from] as const);
-    return { pageSize, appendMs, patchMs, scrollFrameMs: frames.slice(SCROLL_WARMUP), rows: LIST_ROWS, floorAppendMs, floorPatchMs };
+    // At rest: nothing moves, nothing is asked for; whatever the main thread does now is the list's.
+    await page.waitForTimeout(500);
+    const busyBefore = await busy();
+    const t0 = performance.now();
+    await page.waitForTimeout(IDLE_MS);
+    const idleMsPerSecond = (((await busy()) - busyBefore) * 1000) / ((performance.now() - t0) / 1000);
+    return { pageSize, appendMs, patchMs, scrollFrameMs: frames.slice(SCROLL_WARMUP), rows: LIST_ROWS, floorAppendMs, floorPatchMs, heapPerRowBytes, idleMsPerSecond };
   } finally {
     await cpu(1);
   }
 }
 
-async function openList(sim: Simulator, page: Page, path: string): Promise<void> {
+const FLOOR_DIR = '.tmp/bench-floor';
+const FLOOR_BASE = '/bench-floor/';
+
+/** Builds the plain floor list (bench/floor/) into .tmp/bench-floor. */
+async function buildFloor(): Promise<void> {
+  await build({
+    configFile: false,
+    root: resolve('bench/floor'),
+    base: FLOOR_BASE,
+    logLevel: 'error',
+    plugins: [react()],
+    build: { outDir: resolve(FLOOR_DIR), emptyOutDir: true },
+  });
+}
+
+/** The floor's files, served under the simulator's origin (its requests are the application's). */
+async function serveFloor(context: BrowserContext, sim: Simulator): Promise<void> {
+  await context.route(`${sim.url}${FLOOR_BASE}**`, async (route) => {
+    const path = new URL(route.request().url()).pathname.slice(FLOOR_BASE.length) || 'index.html';
+    const type = path.endsWith('.js') ? 'text/javascript' : path.endsWith('.css') ? 'text/css' : 'text/html';
+    await route.fulfill({ body: await readFile(join(FLOOR_DIR, path)), contentType: type });
+  });
+}
+
+async function signIn(sim: Simulator, page: Page): Promise<void> {
   const stored = await signedInStorage(sim);
   await page.context().addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`sp.${k}`, JSON.stringify(v));
   }, stored);
   await page.context().addInitScript({ content: PROBE });
+}
+
+async function openList(sim: Simulator, page: Page, path: string): Promise<void> {
+  await signIn(sim, page);
   await page.goto(sim.url + '/harness.html');
   await page.locator('[data-key="harness-start"]').waitFor(WAIT);
   await page.evaluate(() => window.__harness.setDebugLines(false));
@@ -265,8 +325,14 @@ async function openList(sim: Simulator, page: Page, path: string): Promise<void>
 
 const telOf = (n: number) => `18${pad(n % 2, 5)}${KEYWORD}`;
 
-/** The search results tab and the management list's site group, each at 1,000 parcels. */
-export async function listFigures(sim: Simulator): Promise<{ search: ListFigures; manage: ListFigures }> {
+/** The search results tab, the plain floor of it and the management list's site group, each at 1,000 parcels. */
+export async function listFigures(sim: Simulator): Promise<{ search: ListFigures; plain: ListFigures | null; plainError?: string; manage: ListFigures }> {
+  let floorBuilt: string | null = null;
+  try {
+    await buildFloor();
+  } catch (e) {
+    floorBuilt = e instanceof Error ? e.message : String(e);
+  }
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const fresh = async () => {
@@ -288,6 +354,24 @@ export async function listFigures(sim: Simulator): Promise<{ search: ListFigures
       await context.close();
     }
 
+    let plain: ListFigures | null = null;
+    let plainError = floorBuilt ?? undefined;
+    if (floorBuilt === null) {
+      await seed(sim, extra(SEARCH_PAGE), searchParcel);
+      ({ context, page } = await fresh());
+      try {
+        await serveFloor(context, sim);
+        await signIn(sim, page);
+        await page.goto(`${sim.url}${FLOOR_BASE}index.html?keyword=${KEYWORD}`);
+        await page.locator('[data-route-top="true"] [data-key="search-row-0"]').waitFor(WAIT);
+        plain = await measure(page, 'search', '[data-key="deer-list-scroll"]', (i) => `[data-key="search-row-${i}"]`, SEARCH_PAGE, (i) => searchParcel(i).expressId, telOf);
+      } catch (e) {
+        plainError = e instanceof Error ? e.message : String(e);
+      } finally {
+        await context.close();
+      }
+    }
+
     await seed(sim, extra(MANAGE_PAGE), manageParcel);
     ({ context, page } = await fresh());
     try {
@@ -299,7 +383,7 @@ export async function listFigures(sim: Simulator): Promise<{ search: ListFigures
       await group.locator('[data-key="manage-row-0"]').waitFor(WAIT);
       const key = await group.getAttribute('data-key');
       const manage = await measure(page, 'manage', `[data-key="${key}"]`, (i) => `[data-key="manage-row-${i}"]`, MANAGE_PAGE, (i) => manageParcel(i).expressId, (n) => `17${pad(n % 2, 9)}`);
-      return { search, manage };
+      return { search, plain, plainError, manage };
     } finally {
       await context.close();
     }

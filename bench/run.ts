@@ -7,7 +7,8 @@
 //   - the HTTP request path for a small JSON answer, through DioUtils and through raw axios;
 //   - start-up of the application's own build: the first screen's JavaScript (gzip; the count the
 //     build test holds to its budget, checked against what Chromium fetched), and the times until
-//     the splash page shows, until its wait ends and until the login page is usable, with the CPU
+//     the splash page shows, until its wait ends (the start of its second one-second tick) and
+//     until the login page is usable, with the CPU
 //     slowed 4× (cold loads, and warm loads from the browser's cache);
 //   - the delivery, walked with the camera in the harness build: the scan page's opening to the
 //     recogniser's first answer, the store reply to the door page drawn, and the longest task in
@@ -16,8 +17,10 @@
 //   - the parcel-photo queue on Chromium's private file system: one photo kept, a retry pass of 20,
 //     500 photos moved from the fallback store into the database;
 //   - a parcel list of 1,000 with the CPU slowed 4× (bench/lists.ts): a search results tab (pages
-//     of 20) and a management site group (pages of 10), each the answer of the next page → painted,
-//     event 4 → the patched row painted, and the frame intervals while it scrolls.
+//     of 20), the same tab written as a plain React list (the floor, bench/floor/) and a management
+//     site group (pages of 10), each the answer of the next page → painted, event 4 → the patched
+//     row painted, the frame intervals while it scrolls and the share over 20 ms, the main thread's
+//     time per second at rest and the heap each row keeps; the search tab's ratios to the floor.
 // Not a test: it asserts nothing about the figures. BENCH_DIST=<folder> uses an existing build with
 // harness.html (`npm run build:e2e`) for everything instead of building. BENCH_ONLY=<sections>
 // (comma-separated: cabinet, http, startup, delivery, photos, lists) runs only those.
@@ -63,6 +66,15 @@ const TARGETS = {
   cabinetRatio: 1.15,
   /** A list of 1,000 parcels, CPU 4×: each update (an appended page, a patched row) within one frame, and no frame longer. */
   listFrameMs: 16,
+  /** A list at rest, CPU 4×: main-thread ms per second. */
+  idleMsPerSecond: 10,
+  /** Scrolling a list, CPU 4×: the share of frames longer than `slowFrameMs`, percent. */
+  slowFramesPercent: 10,
+  slowFrameMs: 20,
+  /** A page of 20 appended against the plain floor's, medians, CPU 4×. */
+  appendToPlainRatio: 1.3,
+  /** Heap kept per row against the plain floor's. */
+  heapToPlainRatio: 1.5,
 } as const;
 
 /** The splash page's two one-second ticks before it leaves for the login page. */
@@ -171,14 +183,30 @@ await withSimulator(dist.harness, async (sim) => {
       needsHarness(dist.harness);
       const f = await listFigures(sim);
       const goal = target(TARGETS.listFrameMs);
+      const median = (xs: number[]) => summarize(xs).median;
       const print = (name: string, l: ListFigures) => {
         console.log(line(`${name} of ${LIST_ROWS.toLocaleString('en')}, CPU ${CPU_SLOWDOWN}×: page of ${l.pageSize} answered → painted`, l.appendMs, goal));
         console.log(line(`  one row patched (event 4) → painted`, l.patchMs, goal));
         console.log(line(`  scrolling: frame interval`, l.scrollFrameMs, goal));
+        const slow = (100 * l.scrollFrameMs.filter((ms) => ms > TARGETS.slowFrameMs).length) / l.scrollFrameMs.length;
+        console.log(text(`  scrolling: frames over ${TARGETS.slowFrameMs} ms`, `${slow.toFixed(1)} % of ${l.scrollFrameMs.length}  ${loadAverage()}  ${target(TARGETS.slowFramesPercent, '%')}`));
+        console.log(text(`  at rest: main thread per second`, `${l.idleMsPerSecond.toFixed(1)} ms  ${loadAverage()}  ${target(TARGETS.idleMsPerSecond, 'ms')}`));
+        console.log(text(`  heap kept per row`, `${(l.heapPerRowBytes / 1024).toFixed(1)} KB  ${loadAverage()}`));
         console.log(line(`  floor, a list of one page: page of ${l.pageSize} answered → painted`, l.floorAppendMs));
         console.log(line(`  floor, a list of one page: one row patched → painted`, l.floorPatchMs));
       };
       print('search results tab', f.search);
+      if (f.plain) {
+        const p = f.plain;
+        print('plain floor: the same tab as a plain React list', p);
+        const appendRatio = median(f.search.appendMs) / median(p.appendMs);
+        const heapRatio = f.search.heapPerRowBytes / p.heapPerRowBytes;
+        console.log(text('  search tab / plain floor: page of 20 appended (medians)', `${appendRatio.toFixed(2)}×  ${target(TARGETS.appendToPlainRatio, '×')}`));
+        console.log(text('  search tab / plain floor: heap per row', `${heapRatio.toFixed(2)}×  ${target(TARGETS.heapToPlainRatio, '×')}`));
+        console.log(text('  search tab / plain floor: at rest, per second', `${f.search.idleMsPerSecond.toFixed(1)} / ${p.idleMsPerSecond.toFixed(1)} ms`));
+      } else {
+        console.log(text('plain floor: the same tab as a plain React list', `not measured: ${f.plainError ?? '?'}`));
+      }
       print('management site group', f.manage);
     });
   }
@@ -236,7 +264,8 @@ if (only.has('startup')) {
         // the figure above can never be under 2 s; what the application itself costs is the rest.
         console.log(line(`  of it beyond the splash's designed ${SPLASH_WAIT_MS} ms wait`, cold.map((l) => l.usableMs! - SPLASH_WAIT_MS), target(TARGETS.beyondWaitMs)));
         console.log(line(`  before the wait: navigation → splash page shown`, defined(cold.map((l) => l.splashMs))));
-        console.log(line(`  after the wait: its end (login route) → usable`, defined(cold.map((l) => (l.routeMs === null ? null : l.usableMs! - l.routeMs))), target(TARGETS.afterWaitEndMs)));
+        console.log(line(`  after the wait: its end (the second tick) → usable`, defined(cold.map((l) => (l.waitEndMs === null ? null : l.usableMs! - l.waitEndMs))), target(TARGETS.afterWaitEndMs)));
+        console.log(line(`    of it: the login route in the DOM → usable`, defined(cold.map((l) => (l.routeMs === null ? null : l.usableMs! - l.routeMs)))));
         const warm = reached(f.warm);
         if (warm.length > 0) console.log(line(`start-up, warm (files cached): beyond the wait, ${warm.length} loads`, warm.map((l) => l.usableMs! - SPLASH_WAIT_MS), target(TARGETS.warmBeyondWaitMs)));
       } else {

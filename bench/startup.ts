@@ -33,8 +33,13 @@ export interface LoadResult {
   usableMs: number | null;
   /** Until the splash page was in the DOM (its wait starts as it shows). */
   splashMs: number | null;
-  /** Until the probe's route first appeared (for the login page: the end of the splash page's wait). */
+  /** Until the probe's route first appeared (for the login page: the splash page's push rendered). */
   routeMs: number | null;
+  /**
+   * Until the wait really ended: the start of the last one-second tick (the splash page's ticks
+   * are a 1,000 ms interval) before the probe's route appeared, the tick that pushes it.
+   */
+  waitEndMs: number | null;
   /** Milliseconds until the first route on top had a focusable control, and its name. */
   firstRouteMs: number | null;
   firstRouteName: string | null;
@@ -54,6 +59,8 @@ interface ProbeState {
   route: number | null;
   first: number | null;
   firstName: string | null;
+  /** When each callback of a 1,000 ms interval began. */
+  ticks: number[];
 }
 
 declare global {
@@ -69,8 +76,22 @@ declare global {
  * functions: the page gets this function's source as it was compiled.)
  */
 function installProbe({ route, control, focusable }: { route: string; control: string; focusable: string }): void {
-  const state: ProbeState = { usable: null, splash: null, route: null, first: null, firstName: null };
+  const state: ProbeState = { usable: null, splash: null, route: null, first: null, firstName: null, ticks: [] };
   window.__startupProbe = state;
+  // The splash page's wait is two ticks of a one-second interval: the moment its second tick
+  // begins is the wait's end, whatever the push and the login page's first render cost after it.
+  const nativeSetInterval = window.setInterval.bind(window);
+  window.setInterval = ((handler: TimerHandler, timeout?: number, ...args: unknown[]) =>
+    nativeSetInterval(
+      timeout === 1000 && typeof handler === 'function'
+        ? (...a: unknown[]) => {
+            state.ticks.push(performance.now());
+            (handler as (...x: unknown[]) => void)(...a);
+          }
+        : handler,
+      timeout,
+      ...args,
+    )) as typeof window.setInterval;
   const observer = new MutationObserver(() => {
     if (state.splash === null && document.querySelector('[data-key="splash-page"]')) state.splash = performance.now();
     if (state.route === null && document.querySelector(route)) state.route = performance.now();
@@ -122,7 +143,10 @@ async function measuredLoad(page: Page, url: string, listen: (l: ProbeListener |
     page.off('request', listener);
   }
   const s = await page.evaluate(() => window.__startupProbe!);
-  return { usableMs: s.usable, splashMs: s.splash, routeMs: s.route, firstRouteMs: s.first, firstRouteName: s.firstName };
+  const route = s.route;
+  const before = route === null ? [] : s.ticks.filter((t) => t <= route);
+  const waitEndMs = before.length > 0 ? before[before.length - 1] : null;
+  return { usableMs: s.usable, splashMs: s.splash, routeMs: s.route, waitEndMs, firstRouteMs: s.first, firstRouteName: s.firstName };
 }
 
 /** One cold load in a browser of its own, then `warm` loads of the same page in the same context. */

@@ -1,0 +1,124 @@
+// The list bench's floor: the search results' phone tab as a plain React 19 list with one
+// stylesheet, against the same endpoint with the same body and token, showing the same texts in
+// each row (site, state tag, company and waybill, time line, receiver, pickup code, buttons) under
+// the same data-key names, paged by 20 as the scroll reaches the end. Events 4 and 5 arrive
+// through the same `__harness.fireEvent` the bench calls on the application. What the application's
+// rows cost beyond this is their own.
+import { memo, useEffect, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ExpressColors } from '../../src/express/models/ExpressStates';
+import { SearchRules, SearchTexts as t } from '../../src/express/models/SearchTexts';
+import type { ExPressEntity } from '../../src/generated/json/ex_press_entity';
+import './floor.css';
+
+const PAGE = 20;
+const keyword = new URLSearchParams(location.search).get('keyword') ?? '';
+const token = JSON.parse(localStorage.getItem('sp.shortToken') ?? '""') as string;
+
+function page(pageNo: number): Promise<{ rows: ExPressEntity[]; total: number }> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', '/api/vam/v2/express/qryPostmanExpTSearch');
+    xhr.setRequestHeader('content-type', 'application/json');
+    xhr.setRequestHeader('token', token);
+    xhr.onload = () => {
+      const list = JSON.parse(xhr.responseText)?.data?.mobileList;
+      resolve({ rows: list?.list ?? [], total: list?.total ?? 0 });
+    };
+    xhr.onerror = () => reject(new Error('request failed'));
+    xhr.send(JSON.stringify({ searchParam: keyword, pageNo, pageSize: PAGE }));
+  });
+}
+
+function Tail({ value, k }: { value: string | null | undefined; k: string }) {
+  const v = value ?? '';
+  const hit = keyword && v.endsWith(keyword) ? keyword.length : 0;
+  return (
+    <span data-key={k}>
+      {v.slice(0, v.length - hit)}
+      {hit > 0 && <span className="hit">{v.slice(v.length - hit)}</span>}
+    </span>
+  );
+}
+
+const Row = memo(function Row({ row, index }: { row: ExPressEntity; index: number }) {
+  const tag = SearchRules.tag(row);
+  return (
+    <div className="row" data-key={`search-row-${index}`}>
+      <div className="site">
+        <span className="site-name">{row.siteName ?? ''}</span>
+        <span className="site-address">{row.siteAddress ?? ''}</span>
+      </div>
+      <div className="card">
+        <span className={tag.color === ExpressColors.red ? 'tag red' : 'tag'}>{tag.label}</span>
+        <div className="line">
+          <span>{row.companyName ?? ''}</span>
+          <Tail value={row.expressNumber} k="express-number" />
+        </div>
+        <div className="line">
+          <span className="time">{SearchRules.timeLine(row)}</span>
+        </div>
+        <div className="divider" />
+        <div className="line">
+          <span>{t.receiver}</span>
+          <Tail value={row.receiveTel} k="receive-tel" />
+        </div>
+        <div className="line">
+          <span>{t.pickupCode}</span>
+          <Tail value={row.checkNumber} k="check-number" />
+        </div>
+        <div className="actions">
+          {SearchRules.showsReStore(row) && <button>{t.reStore}</button>}
+          {SearchRules.showsReSend(row) && <button>{t.reSend}</button>}
+          <button>{t.more}</button>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The part of the harness the bench calls. */
+interface FloorHarness {
+  fireEvent(code: number, content: { expressId: string; tel: string | null }): void;
+}
+
+function FloorList() {
+  const [rows, setRows] = useState<ExPressEntity[]>([]);
+  const state = useRef({ next: 1, loading: false, total: Infinity, count: 0 });
+  state.current.count = rows.length;
+  const more = () => {
+    const s = state.current;
+    if (s.loading || s.count >= s.total) return;
+    s.loading = true;
+    void page(s.next).then(({ rows: got, total }) => {
+      s.loading = false;
+      s.next += 1;
+      s.total = total;
+      setRows((old) => [...old, ...got]);
+    });
+  };
+  useEffect(() => {
+    const harness: FloorHarness = {
+      fireEvent(code, content) {
+        if (code === 4) setRows((old) => old.map((r) => (r.expressId === content.expressId ? { ...r, receiveTel: content.tel } : r)));
+        if (code === 5) setRows((old) => old.filter((r) => r.expressId !== content.expressId));
+      },
+    };
+    (window as unknown as { __harness: FloorHarness }).__harness = harness;
+    more();
+  }, []);
+  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 50) more();
+  };
+  return (
+    <div className="scroll" data-key="deer-list-scroll" onScroll={onScroll}>
+      {rows.map((row, i) => (
+        <Row key={row.expressId ?? i} row={row} index={i} />
+      ))}
+    </div>
+  );
+}
+
+document.body.setAttribute('data-route-top', 'true');
+createRoot(document.getElementById('root')!).render(<FloorList />);
