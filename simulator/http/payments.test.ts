@@ -103,3 +103,25 @@ describe('each trade moves the balance once', () => {
     expect(await state('NO-SUCH')).toMatchObject({ code: 1, msg: '订单不存在' });
   });
 });
+
+describe('the orders of the other slices', () => {
+  interface SiteState {
+    sites: Array<{ siteId: string; groups: Array<{ packGroupId: number; rentedBy: string | null }> }>;
+    orders: Array<{ payTradeNo: string; status: number }>;
+  }
+  const site = async (): Promise<SiteState> => (await (await fetch(`${sim.url()}/sim/http/site`)).json()) as SiteState;
+
+  it('a column rental is paid from the balance once, and the rental starts once', async () => {
+    const group = (await site()).sites.find((s) => s.siteId === 'S1')!.groups.find((g) => g.rentedBy === null)!;
+    const ordered = await sim.call('/api/vam/v2/site/createVamPackOrderNew', {
+      postmanId: DEMO_USER_INFO.userId, siteId: 'S1', packColumns: [{ packGroupId: group.packGroupId }], durationType: 1, packAmount: '0',
+    });
+    const tradeNo = ordered.data?.outtradeNo as string;
+    const cents = Math.round(Number(ordered.data?.payAmount) * 100);
+    expect(await pay(tradeNo, '0')).toMatchObject({ code: 0, data: { payTradeNo: tradeNo, transState: '2' } });
+    expect(await pay(tradeNo, '0')).toMatchObject({ code: 1, msg: '订单已支付' });
+    expect((await site()).orders.find((o) => o.payTradeNo === tradeNo)?.status).toBe(1);
+    expect((await wallet()).movements).toEqual([expect.objectContaining({ cents: -cents, tradeNo })]);
+  });
+});
+

@@ -145,7 +145,7 @@ export function CashierPage({ amount, bizType, payTradeNo, isCountDown }: Cashie
         actionTextColor={WHITE}
         onPressed={() => presenter.backPage()}
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="cashier-page__list">
         <DeerListView
           data-key="cashier-list"
           onRefresh={() => presenter.onRefresh()}

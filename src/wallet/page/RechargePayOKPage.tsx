@@ -47,11 +47,11 @@ export function RechargePayOKPage({ isPayOk, isCountDown }: { isPayOk: boolean; 
       <MyAppBar title={title} backgroundColor={ThemeUtils.getTitleBackgroundColor(context)} titleColor={WHITE} isBack={false} />
       <div className="pay-result-page__body">
         <LoadAssetImage image="wallet/icon_info" width={50} height={50} />
-        <div className="pay-result-page__text" style={{ marginTop: 20 }} data-key="pay-result-text">
+        <div className="pay-result-page__text pay-result-page__title" data-key="pay-result-text">
           {title}
         </div>
         {presenter.showsCountdown ? (
-          <div className="pay-result-page__text" style={{ marginTop: 10 }} data-key="pay-result-countdown">
+          <div className="pay-result-page__text pay-result-page__countdown" data-key="pay-result-countdown">
             {remainingSeconds}
             {T.autoReturn}
           </div>
