@@ -288,6 +288,7 @@ export class CashierPresenter extends BasePagePresenter<CashierIMvpView> {
     if (!(await weChat.launchMiniProgram(BuildSettings.weChatPayMiniProgram, miniProgramPath(payTradeNo)))) {
       Log.w(`cashier: the payment mini-program did not open for ${payTradeNo}`);
       this.isMiniProgramOpened = false;
+      this.view.showToast(T.payError);
     }
   }
 
