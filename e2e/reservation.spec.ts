@@ -370,6 +370,19 @@ test.describe('the reservation home', () => {
     await expect(byKey(top(page), 'reserve-outcome')).toHaveText('预约失败');
   });
 
+  test('closing the reservation home refreshes the main page once', async ({ page, sim }) => {
+    await openReservationHome(page, sim);
+    await expect(cards(page, 0)).toHaveCount(5);
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      Object.assign(window, { __reserveEvents: seen });
+      window.__harness.EventBusUtil.addListener((e) => seen.push(e.type));
+    });
+    await byKey(home(page), 'my-app-bar').locator('.my-app-bar__back').click();
+    await expect(home(page)).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __reserveEvents: number[] }).__reserveEvents.slice())).toEqual([0]);
+  });
+
   test('the cursor stops on an answer without a usable cursor instead of loading page one again', async ({ page, sim }) => {
     const rows = Array.from({ length: 10 }, (_, i) => ({ orderId: `X${i}`, siteName: '网点', address: '地址', status: '1', duration: '30', cellList: [] }));
     await simControl(sim, '/sim/http/fault', { path: `${SITE}qryBookOrderList`, body: JSON.stringify({ code: 0, msg: '成功', data: { querySize: '10', bookOrderList: rows } }) });
