@@ -38,6 +38,11 @@ export interface WalkResult {
   replyToDoorInDomMs: number | null;
   /** The longest main-thread task over 50 ms in the second after the door page was drawn; 0 for none. */
   longestTaskAfterDoorMs: number | null;
+  /**
+   * What ran in that task, by the Long Animation Frames API: the longest script of the frame that
+   * holds it, as "invoker (file)"; "no script" for style, layout, paint or collection alone.
+   */
+  longestTaskSource: string | null;
 }
 
 /** How long after the door page is drawn its tasks are watched. */
@@ -52,6 +57,17 @@ const PROBE = `(() => {
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     probe.longTasks = null;
+  }
+  probe.frames = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const scripts = e.scripts.map((s) => ({ ms: s.duration, what: s.invoker + ' (' + (s.sourceURL.split('/').pop() || '?') + ')' }));
+        probe.frames.push({ start: e.startTime, duration: e.duration, scripts });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    probe.frames = null;
   }
   window.__deliveryProbe = probe;
   const now = () => performance.now();
@@ -106,6 +122,8 @@ interface Probe {
   doorPainted: number | null;
   /** Null where the browser has no Long Tasks API. */
   longTasks: Array<{ start: number; duration: number }> | null;
+  /** Long animation frames with their scripts; null where the browser has no such API. */
+  frames: Array<{ start: number; duration: number; scripts: Array<{ ms: number; what: string }> }> | null;
 }
 
 declare global {
@@ -150,6 +168,16 @@ export async function signedInStorage(sim: Simulator): Promise<Record<string, st
 
 const WAIT = { timeout: 60_000 };
 
+/** The longest script of the long animation frame holding the longest of `tasks`. */
+function sourceOf(tasks: Array<{ start: number; duration: number }>, frames: Probe['frames']): string | null {
+  if (tasks.length === 0) return null;
+  const task = tasks.reduce((a, b) => (b.duration > a.duration ? b : a));
+  const frame = frames?.find((f) => f.start <= task.start + 1 && task.start + task.duration <= f.start + f.duration + 1);
+  if (!frame) return 'unattributed';
+  const script = frame.scripts.filter((s) => s.ms > 0).reduce<{ ms: number; what: string } | null>((a, b) => (a === null || b.ms > a.ms ? b : a), null);
+  return script ? `${script.what} ${Math.round(script.ms)} ms` : 'no script';
+}
+
 async function walk(browser: Browser, sim: Simulator, cpu: number): Promise<WalkResult> {
   await fetch(`${sim.url}/sim/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   const stored = await signedInStorage(sim);
@@ -192,6 +220,7 @@ async function walk(browser: Browser, sim: Simulator, cpu: number): Promise<Walk
       replyToDoorPaintedMs: span(p.storeReply, p.doorPainted),
       replyToDoorInDomMs: span(p.storeReply, p.doorInDom),
       longestTaskAfterDoorMs: after === null ? null : Math.max(0, ...after.map((t) => t.duration)),
+      longestTaskSource: after === null ? null : sourceOf(after, p.frames),
     };
   } finally {
     await context.close();

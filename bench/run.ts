@@ -75,6 +75,8 @@ const TARGETS = {
   appendToPlainRatio: 1.3,
   /** Heap kept per row against the plain floor's. */
   heapToPlainRatio: 1.5,
+  /** Every parcel screen from the tap to its content, CPU 4×, no simulator delay. */
+  tapToContentMs: 250,
 } as const;
 
 /** The splash page's two one-second ticks before it leaves for the login page. */
@@ -208,6 +210,8 @@ await withSimulator(dist.harness, async (sim) => {
         console.log(text('plain floor: the same tab as a plain React list', `not measured: ${f.plainError ?? '?'}`));
       }
       print('management site group', f.manage);
+      // The bench opens these lists by the harness, not by a tap from the home tabs.
+      console.log(text(`parcel screens: tap → content, CPU ${CPU_SLOWDOWN}×`, `not measured  ${target(TARGETS.tapToContentMs)}`));
     });
   }
   if (only.has('delivery')) {
@@ -233,6 +237,8 @@ await withSimulator(dist.harness, async (sim) => {
           line(`  longest task in the ${AFTER_DOOR_MS} ms after it is drawn (0: none over 50)`, longest, cpu === CPU_SLOWDOWN ? target(TARGETS.longestTaskAfterDoorMs) : undefined) +
             `  ${over} of ${longest.length} walks over ${TARGETS.longestTaskAfterDoorMs} ms`,
         );
+        const sources = walks.map((w) => w.longestTaskSource).filter((x): x is string => x !== null);
+        if (sources.length) console.log(text(`    its longest script, walk by walk`, sources.join('; ')));
       }
     });
   }
