@@ -185,6 +185,26 @@ test('an order paid from the balance: "支付完成", then back on the site list
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/harness/counter');
 });
 
+test('a balance short of the order: its account grey with the tip and no mark to tap; paying it is refused with the back end\'s text', async ({ page, sim }) => {
+  const { payTradeNo } = await simControl<{ payTradeNo: string }>(sim, '/sim/http/wallet/order', { amount: '200', bizType: 3 });
+  await openCashier(page, sim, `amount=200&bizType=3&payTradeNo=${payTradeNo}`);
+  const account = byKey(cashier(page), 'pay-sub-channel');
+  await expect(account).toHaveText('账户余额:  ¥128.50  余额不足');
+  await expect(account).toBeDisabled();
+  await expect(byKey(account, 'radio-checked')).toHaveCount(0);
+  await expect(byKey(cashier(page), 'pay-channel').first().locator('[data-image="wallet/icon_moxlo_pay_disable"]')).toBeVisible();
+  await checkScreen(page, 'cashier with a short balance');
+  // The default walk still marked the account; the back end refuses it and nothing moves.
+  await byKey(cashier(page), 'pay-now').click();
+  await expect(toast(page)).toHaveText('余额不足');
+  await expect(cashier(page)).toBeVisible();
+  expect((await wallet(sim)).movements).toEqual([]);
+  // Another channel taken instead.
+  await page.clock.runFor(4000);
+  await channel(page, '支付宝').click();
+  await expect(byKey(channel(page, '支付宝'), 'radio-checked')).toBeVisible();
+});
+
 test('Alipay: a return before paying says "支付失败"; paid on the simulated page, the next return shows "充值成功"', async ({ page, context, sim }) => {
   await openCashier(page, sim, 'amount=50&bizType=1');
   await channel(page, '支付宝').click();
