@@ -159,7 +159,7 @@ export function CourierManageDetailsPage({ courier }: { courier: QryPostmanManag
           </div>
         }
       >
-        <div className="editor-card">
+        <div className="editor-card editor-card--courier">
           <CourierManageDetailsField data-key="courier-name" controller={f.name} focusNode={f.nameFocus} label={T.nameLabel} hint="" keyboardType="text" readOnly />
           {!isEdit && <div className="shop-config__divider" />}
           <div onClick={chooseShop}>

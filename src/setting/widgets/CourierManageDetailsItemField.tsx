@@ -67,9 +67,10 @@ export function CourierManageDetailsItemField(props: CourierManageDetailsItemFie
         style={{ textAlign: props.textAlign === 'center' ? 'center' : 'left' }}
       />
       {props.showPullDown && (
-        <button type="button" className="item-field__icon" data-key="pull-down" aria-label={props.hint} onClick={props.onTap}>
+        // The field itself is the control; the picture only marks it (and takes the same tap).
+        <span className="item-field__pull-down" data-key="pull-down" aria-hidden="true" onClick={props.onTap}>
           <LoadAssetImage image="setting/icon_pull_down1" width={20} height={9} />
-        </button>
+        </span>
       )}
       {!props.showPullDown && !readOnly && controller.text !== '' && (
         <button type="button" className="item-field__icon" data-key="clear" aria-label="清空" aria-description="清空输入框" onClick={() => controller.clear()}>
