@@ -19,6 +19,12 @@ export interface ContrastAllowance {
 export const CONTRAST_ALLOWANCES: readonly ContrastAllowance[] = [
   {
     rule: 'color-contrast',
+    foreground: '#00b42b',
+    minRatio: 2.7,
+    reason: 'the courier list\'s status "合作中" in its specified green 0xFF00B42B: 2.77:1 on the white card, 3.0:1 on the dark card 0xFF3D3D3D',
+  },
+  {
+    rule: 'color-contrast',
     foreground: '#ffffff',
     background: '#ff7f15',
     minRatio: 2.5,

@@ -69,7 +69,7 @@ export function CourierManageListPage() {
           loadMore={() => presenter.loadMore()}
           provider={provider}
           pageSize={COURIER_PAGE_SIZE}
-          padding="0 10px 50px"
+          padding="0 10px 90px"
           itemBuilder={(_ctx, index) => {
             const row = provider.list[index];
             return row ? <CourierManageListItem row={row} onEdit={() => presenter.edit(row)} onStartStop={() => presenter.startStopCooperativeDialog(row)} /> : null;

@@ -68,7 +68,7 @@ export function ReceiverManageListPage() {
           loadMore={() => presenter.loadMore()}
           provider={provider}
           pageSize={RECEIVER_PAGE_SIZE}
-          padding="0 10px 50px"
+          padding="0 10px 90px"
           itemBuilder={(_ctx, index) => {
             const row = provider.list[index];
             return row ? <ReceiverManageListItem row={row} onEdit={() => presenter.edit(row)} onDelete={() => presenter.askDelete(row)} /> : null;

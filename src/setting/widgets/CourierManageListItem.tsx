@@ -1,10 +1,9 @@
-// The card of one courier: the header strip (its picture follows the status) with the name, the
-// balance and the status text; the phone, the shop and the prices per company; "编辑" and the
+// The card of one courier: the header strip with the name, the balance and the status text (green
+// while cooperating); the phone, the shop and the prices per company; "编辑" and the
 // start/stop button.
 import type { QryPostmanManageListResDataList } from '../../generated/json/postman_manage_entity';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { Appearance } from '../../util/theme/Appearance';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { CourierManageRules } from '../models/CourierManageRules';
 import { CourierManageStrings } from '../models/CourierManageStrings';
 import './shopConfig.css';
@@ -20,11 +19,11 @@ export interface CourierManageListItemProps {
 export function CourierManageListItem({ row, onEdit, onStartStop }: CourierManageListItemProps) {
   useChangeNotifier(Appearance);
   const on = CourierManageRules.isCooperating(row);
-  const picture = `setting/${on ? 'icon_in_cooperation' : 'icon_stop_cooperation'}${Appearance.isDark ? '_dark' : ''}`;
   return (
     <div className="courier-card" data-key="courier-item">
-      <div className="courier-card__head receiver-card">
-        <LoadAssetImage className="receiver-card__bg" image={picture} fit="fill" />
+      {/* The status pictures carry their own words ("合作中"): the strip is drawn plain, the status
+          in its text beside the name, so that neither stands on the other. */}
+      <div className="courier-card__head">
         <span className="shop-config__value" data-key="courier-name">
           {row.postmanName ?? ''}
           <span style={{ marginLeft: 14 }}>{CourierManageRules.balanceText(row)}</span>

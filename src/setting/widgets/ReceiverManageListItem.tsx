@@ -1,5 +1,6 @@
 // One pickup customer: name (bold), phone, address and shop, then "编辑" and "删除". In light mode
-// the card is drawn over its picture, in dark mode it is plain. A tap elsewhere does nothing.
+// the card is drawn over a light tint of its picture, in dark mode it is plain. A tap elsewhere
+// does nothing.
 import type { QryReceiverManageListResDataList } from '../../generated/json/receiver_manage_entity';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { Appearance } from '../../util/theme/Appearance';
@@ -25,7 +26,8 @@ export function ReceiverManageListItem({ row, onEdit, onDelete }: ReceiverManage
   ];
   return (
     <div className="shop-config__card receiver-card" data-key="receiver-item">
-      {!Appearance.isDark && <LoadAssetImage className="receiver-card__bg" image="setting/receiver_manage_bg" fit="fill" />}
+      {/* A tint of the picture: drawn whole, no text on it would read (white on its blue is 3.6:1). */}
+      {!Appearance.isDark && <LoadAssetImage className="receiver-card__bg" image="setting/receiver_manage_bg" fit="fill" opacity={0.12} />}
       {lines.map(([label, value, key], i) => (
         <div className={i === 0 ? 'shop-config__line shop-config__strong' : 'shop-config__line'} key={key}>
           <span className="shop-config__label">{label}</span>
