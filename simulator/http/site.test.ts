@@ -108,3 +108,21 @@ describe('column rental', () => {
     expect((await api('qryPostmanPackDetail', { terminalOrderId: last.list[0].terminalOrderId })).data).toMatchObject({ postmanPackAppStatus: '3' });
   });
 });
+
+describe('random bodies', () => {
+  it('every site endpoint answers a result object, never a server error', async () => {
+    let seed = 7;
+    const next = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const values: unknown[] = ['', '1', '-1', 'x', 1.5, -2, 1e300, null, true, [], [1, 'a'], {}, { packGroupId: 101 }, [{ packGroupId: '101' }]];
+    const pick = () => values[Math.floor(next() * values.length)];
+    const keys = ['lat', 'lng', 'siteName', 'postmanId', 'siteId', 'durationType', 'packColumns', 'packAmount', 'pageNo', 'pageSize', 'statusList', 'orderId', 'terminalOrderId'];
+    const paths = ['qryNearbySiteV2', 'qryAlwaysBySiteV2', 'qryNearbyPackSiteV2', 'qryPackColumnSite', 'createVamPackOrderNew', 'renewVamPackOrderNew', 'qryPackOrderList', 'qryPackOrderDetail', 'qryPostmanPackList', 'qryPostmanPackDetail'];
+    for (let round = 0; round < 20; round++) {
+      for (const path of paths) {
+        const body = next() < 0.1 ? pick() : Object.fromEntries(keys.filter(() => next() < 0.5).map((k) => [k, pick()]));
+        const res = await api(path, body);
+        expect(typeof res.code, `${path} ${JSON.stringify(body)}`).toBe('number');
+      }
+    }
+  });
+});
