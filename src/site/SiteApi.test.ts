@@ -14,7 +14,8 @@ function random(seed: number): () => number {
   return () => ((s = (s * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
 }
 
-const SAMPLES: Record<keyof typeof SiteApi, unknown> = {
+// The rental endpoints' answers (the reservation screens feed their own).
+const SAMPLES: Partial<Record<keyof typeof SiteApi, unknown>> = {
   qryNearbySiteV2: { list: [{ siteId: 'S1', distance: '523', cellList: [{ sizeType: 1, cellNum: 3, sizeDesc: '小格' }], xbxCellList: [] }] },
   qryAlwaysBySiteV2: { list: [] },
   qryNearbyPackSiteV2: { list: [{ siteId: 'S1', siteName: 'a', address: 'b', cheapestPackInfo: { duration: 30, price: 10.1, cellNum: 4, remainingNum: 1 } }] },
