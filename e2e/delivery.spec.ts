@@ -438,3 +438,41 @@ test('a parcel stored in the walk opens in its details with the same waybill, ph
   await expect(byKey(details, 'state-badge')).toHaveText('待取件');
   await expect(byKey(byKey(details, 'cell-row'), 'row-value')).toHaveText(`${stored!.groupCode}-${stored!.cellCode}格口`);
 });
+
+/** The courier's problem parcels as the list shows them: "waybill door" per row. */
+async function problemRows(page: Page, sim: Simulator): Promise<string[]> {
+  await openHarness(page, sim, '/problemExpListPage', { pausedClockAt: CLOCK_START });
+  const screen = byKey(top(page), 'problem-exp-page');
+  await expect(screen).toBeVisible();
+  await expect(screen.locator('[data-key^="problem-row-"]').first()).toBeVisible();
+  return screen.locator('[data-key^="problem-row-"]').evaluateAll((rows) => rows.map((r) => (r.textContent ?? '').replace(/\s+/g, ' ')));
+}
+
+test('a reload inside the cancel window ends the session as an exit does: the parcel is confirmed, or under "问题件", and the group is given back', async ({ page, sim }) => {
+  const tag = await storedAndClosed(page, sim);
+  await seconds(page, 5);
+  expect(await messages(sim, 'confirm')).toEqual([]);
+  await page.reload();
+  await until(page, async () => (await simGet<{ held: unknown[] }>(sim, '/sim/http/delivery/occupations')).held.length === 0);
+  const confirmed = (await counts(sim)).tags[tag].confirmations === 1;
+  if (confirmed) {
+    expect((await messages(sim, 'confirm')).map((m) => m.text.split('|')[3])).toEqual(['0']);
+  } else {
+    // What the page could not send before it went, the back end holds as a problem parcel.
+    await signIn(page, sim);
+    expect((await problemRows(page, sim)).some((row) => row.includes('SF1234567890') && row.includes('A01'))).toBe(true);
+  }
+});
+
+test('a reload with the door still open: the group is given back, and once the door is shut the parcel waits under "问题件" behind it', async ({ page, sim }) => {
+  await openScanPage(page, sim);
+  await typeWaybill(page, 'SF1234567890');
+  await expect(byKey(scanPage(page), 'phone')).not.toHaveValue('');
+  const tag = await storeSmall(page, sim);
+  await page.reload();
+  await until(page, async () => (await simGet<{ held: unknown[] }>(sim, '/sim/http/delivery/occupations')).held.length === 0);
+  await simControl(sim, '/sim/cabinet/door/close', { storageTag: tag });
+  await signIn(page, sim);
+  const rows = await problemRows(page, sim);
+  expect(rows.filter((row) => row.includes('SF1234567890'))).toEqual([expect.stringContaining('A01')]);
+});

@@ -211,6 +211,19 @@ test('phone change: a blacklisted number refused with its sound and toast; a new
   await expect(byKey(top(page), 'update-receive-tel-dialog')).toHaveCount(0);
 });
 
+test('a number pasted into the receiver-phone dialog keeps its digits first, then eleven of them', async ({ page, sim }) => {
+  await openDetails(page, sim, 'E1001');
+  await button(page, 'updateTel').click();
+  const field = byKey(byKey(top(page), 'update-receive-tel-dialog'), 'receive-tel');
+  await expect(field).toBeFocused();
+  // As a paste arrives: one insertion of the whole text.
+  await page.keyboard.insertText('139 0000 1111');
+  await expect(field).toHaveValue('13900001111');
+  await field.fill('');
+  await page.keyboard.insertText('+86 139-0000-1111-2');
+  await expect(field).toHaveValue('86139000011');
+});
+
 test('pickup-code resend: 0, 1002, 1006 with their texts and 1005 without one', async ({ page, sim }) => {
   await openDetails(page, sim, 'E1001');
   const resend = async (expected: string | null) => {

@@ -3,7 +3,7 @@
 // that removes it and re-reads the counts.
 import type { Page } from '@playwright/test';
 import { checkScreen } from './support/checkScreen.ts';
-import { byKey, expect, openHarness, requestLog, resetSim, signIn, test, top, type Simulator } from './fixtures.ts';
+import { byKey, demoCounts, expect, openHarness, requestLog, resetSim, signIn, test, top, type Simulator } from './fixtures.ts';
 
 const API = '/api/vam/v2/express/';
 
@@ -28,8 +28,9 @@ test.beforeEach(async ({ sim }) => {
 
 test('counted tabs; the stranded list opens its first site and filters by whose timeout counts', async ({ page: p, sim }) => {
   await open(p, sim);
-  await expect(byKey(top(p), 'tab-0')).toHaveText('滞留件(3)');
-  await expect(byKey(top(p), 'tab-3')).toHaveText('已完成(86)');
+  const counts = await demoCounts(sim);
+  await expect(byKey(top(p), 'tab-0')).toHaveText(`滞留件(${counts.timeoutNum})`);
+  await expect(byKey(top(p), 'tab-3')).toHaveText(`已完成(${counts.finishNum})`);
   await expect(group(p, 0, 0)).toHaveAttribute('data-open', 'true');
   await expect(rows(p, 0, 0).first()).toBeVisible();
   expect(await bodies(sim, 'qryReceiverTimeoutSiteTList')).toEqual(['{"timeoutType":1}']);
@@ -46,7 +47,7 @@ test('counted tabs; the stranded list opens its first site and filters by whose 
 
 test('the waiting list: a second site opens on a tap and pages by ten with "点击加载更多" until its 25 parcels are shown', async ({ page: p, sim }) => {
   await open(p, sim, 2);
-  await expect(byKey(top(p), 'tab-2')).toHaveText('待取件(12)');
+  await expect(byKey(top(p), 'tab-2')).toHaveText(`待取件(${(await demoCounts(sim)).pendingNum})`);
   await expect(group(p, 2, 0)).toHaveAttribute('data-open', 'true');
   const second = group(p, 2, 1);
   await expect(second).toHaveAttribute('data-open', 'false');
@@ -73,14 +74,15 @@ test('the waiting list: a second site opens on a tap and pages by ten with "点�
 test('a re-store from a stranded row removes it and re-reads the counts', async ({ page: p, sim }) => {
   await open(p, sim);
   await expect(rows(p, 0, 0).first()).toBeVisible();
-  await expect(byKey(top(p), 'tab-0')).toHaveText('滞留件(3)');
-  await expect(byKey(top(p), 'tab-2')).toHaveText('待取件(12)');
+  const start = await demoCounts(sim);
+  await expect(byKey(top(p), 'tab-0')).toHaveText(`滞留件(${start.timeoutNum})`);
+  await expect(byKey(top(p), 'tab-2')).toHaveText(`待取件(${start.pendingNum})`);
   const before = await rows(p, 0, 0).count();
   const counts = (await bodies(sim, 'qryExpCount')).length;
   await rows(p, 0, 0).locator('[data-key="action-re-store"]').first().click();
   await expect(rows(p, 0, 0)).toHaveCount(before - 1);
   await expect.poll(async () => (await bodies(sim, 'qryExpCount')).length).toBeGreaterThan(counts);
   // The parcel left the stranded parcels for the waiting ones, and the tabs say so.
-  await expect(byKey(top(p), 'tab-0')).toHaveText('滞留件(2)');
-  await expect(byKey(top(p), 'tab-2')).toHaveText('待取件(13)');
+  await expect(byKey(top(p), 'tab-0')).toHaveText(`滞留件(${start.timeoutNum - 1})`);
+  await expect(byKey(top(p), 'tab-2')).toHaveText(`待取件(${start.pendingNum + 1})`);
 });

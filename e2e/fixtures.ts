@@ -4,6 +4,8 @@
 import { createHash } from 'node:crypto';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_COURIER } from '../simulator/http/accountRoutes.ts';
+import type { DemoParcel } from '../simulator/http/expressRoutes.ts';
+import { parcelCounts } from '../simulator/http/homeRoutes.ts';
 import { SpKeys } from '../src/platform/SpKeys.ts';
 import { simBroker } from '../simulator/broker/index.ts';
 import { startSimulator, type Simulator } from '../simulator/server.ts';
@@ -59,6 +61,12 @@ export async function simGet<T = unknown>(sim: Simulator, path: string): Promise
   const res = await fetch(sim.url + path, { headers: { accept: 'application/json' } });
   expect(res.ok, `GET ${path} answered ${res.status}`).toBe(true);
   return (await res.json()) as T;
+}
+
+/** The counts the back end answers the demo courier now: his parcels as the simulator holds them. */
+export async function demoCounts(sim: Simulator): Promise<ReturnType<typeof parcelCounts>> {
+  const { parcels } = await simGet<{ parcels: DemoParcel[] }>(sim, '/sim/http/express/parcels');
+  return parcelCounts(parcels.filter((p) => p.owner === DEMO_COURIER.phone));
 }
 
 /** Back to the demo data: model, faults, request log, cabinet plans. */

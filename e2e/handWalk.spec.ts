@@ -7,9 +7,8 @@
 // browser context of its own on real time.
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_COURIER } from '../simulator/http/accountRoutes.ts';
-import { DEMO_COUNTS } from '../simulator/http/homeRoutes.ts';
 import { loginLink } from '../simulator/broker/cabinetPage.ts';
-import { byKey, cabinetCounts, cabinetMessages, CLOCK_START, expect, openHarness, requestLog, resetSim, seconds, simControl, test, top, until } from './fixtures.ts';
+import { byKey, cabinetCounts, demoCounts, cabinetMessages, CLOCK_START, expect, openHarness, requestLog, resetSim, seconds, simControl, test, top, until } from './fixtures.ts';
 
 const LOOKUP = '/api/vam/v2/expressV2/qryPrivacyTelExpCompanys';
 
@@ -52,7 +51,8 @@ test('a newcomer walks a delivery with the simulated camera: the cabinet\'s code
     await byKey(top(page), 'login').click();
     await expect(byKey(top(page), 'home-page')).toBeVisible();
     const today = byKey(byKey(top(page), 'count-todayNum'), 'count-value');
-    await expect(today).toHaveText(String(DEMO_COUNTS.todayNum));
+    const storedToday = (await demoCounts(sim)).todayNum;
+    await expect(today).toHaveText(String(storedToday));
 
     // "扫码登录": the camera sees the cabinet's code, and the selection of site S1 opens.
     await byKey(top(page), 'scan-button').click();
@@ -78,14 +78,15 @@ test('a newcomer walks a delivery with the simulated camera: the cabinet\'s code
     await expect(byKey(scan, 'phone')).toHaveValue('138****5678');
 
     // A small cell: its door opens, the parcel (its label) goes in, and the cabinet page shows the
-    // door open; the courier shuts it there.
+    // door open; the courier shuts it there, and the label, in the cell now, leaves the camera's view.
     await byKey(scan, 'cell-size-0').click();
     await expect(byKey(top(page), 'door-text')).toHaveText('A01-01号柜门已打开');
-    await inView(chooser, 'SF1234567890', false);
     const door = cabinet.locator('tr.door', { hasText: 'SF1234567890' });
     await expect(door.locator('.door-state')).toHaveText('门开着', { timeout: 15_000 });
+    await expect(chooser.getByLabel('SF1234567890')).toBeChecked();
     await door.getByRole('button', { name: '关门' }).click();
     await expect(door.locator('.door-state')).toHaveText('已关门', { timeout: 15_000 });
+    await expect(chooser.getByLabel('SF1234567890')).not.toBeChecked({ timeout: 15_000 });
     await until(page, async () => (await byKey(top(page), 'scan-express-page').count()) === 1);
     await expect(byKey(byKey(scan, 'previous-parcel'), 'previous-waybill')).toHaveText('SF1234567890');
 
@@ -105,7 +106,7 @@ test('a newcomer walks a delivery with the simulated camera: the cabinet\'s code
     await expect(byKey(top(page), 'remain-cell')).toHaveText(['小格2', '中格2', '大格1']);
     await byKey(top(page), 'appBarBack').click();
     await expect(byKey(top(page), 'home-page')).toBeVisible();
-    await expect(today).toHaveText(String(DEMO_COUNTS.todayNum + 1));
+    await expect(today).toHaveText(String(storedToday + 1));
   } finally {
     await desk.close();
   }

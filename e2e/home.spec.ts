@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import type { UploadRecord } from '../simulator/http/resourceUpload.ts';
 import {
-  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator, toast,
+  byKey, CLOCK_START, demoCounts, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, top, type Simulator, toast,
 } from './fixtures.ts';
 
 const API = '/api/vam/v2/';
@@ -37,9 +37,12 @@ test.describe('on a phone', () => {
   test('the main page shows the counts, the delivery entries and the function grid', async ({ page, sim }) => {
     await openHome(page, sim);
     const main = byKey(top(page), 'main-page');
-    await expect(byKey(main, 'count-timeoutNum')).toContainText('3滞留件');
-    await expect(byKey(main, 'count-messageFailNum')).toContainText('1消息失败');
-    await expect(byKey(main, 'count-todayNum')).toContainText('9今日总入柜');
+    // The counts are the courier's parcels as the back end holds them.
+    const counts = await demoCounts(sim);
+    expect(counts.timeoutNum).toBeGreaterThan(0);
+    await expect(byKey(main, 'count-timeoutNum')).toContainText(`${counts.timeoutNum}滞留件`);
+    await expect(byKey(main, 'count-messageFailNum')).toContainText(`${counts.messageFailNum}消息失败`);
+    await expect(byKey(main, 'count-todayNum')).toContainText(`${counts.todayNum}今日总入柜`);
     await expect(byKey(main, 'search')).toContainText('支持手机号/运单号后4位/取件码搜索');
     await expect(byKey(main, 'bulk-delivery')).toBeVisible();
     await expect(byKey(main, 'single-delivery')).toBeVisible();

@@ -5,7 +5,7 @@
 // slow answer of a search the courier already left changes nothing on the newer one.
 import type { Page, Route } from '@playwright/test';
 import { checkScreen } from './support/checkScreen.ts';
-import { byKey, expect, openHarness, requestLog, resetSim, signIn, test, toast, top, type Simulator } from './fixtures.ts';
+import { byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, test, toast, top, type Simulator } from './fixtures.ts';
 
 const SEARCH = '/api/vam/v2/express/qryPostmanExpTSearch';
 const BLUE = 'rgb(40, 130, 255)';
@@ -120,11 +120,19 @@ test('a re-store from a stranded row removes it; closing the results refreshes t
 });
 
 test('the terminal\'s scanner searches: a three-character read is refused, a waybill opens its results', async ({ page: p, sim }) => {
+  await p.clock.install({ time: CLOCK_START });
   await openEntry(p, sim, 'isNotificationMainPageRefresh=true', true);
-  // A short read comes through the scanner's own channel (a wedge burst that short is typing).
+  // A short read through the scanner's own channel, and one a keyboard-wedge scanner types.
   await p.evaluate(() => window.dispatchEvent(new CustomEvent('scanners_event_channel', { detail: { barcode: 'SF1' } })));
   await expect(toast(p)).toHaveText('搜索关键字不能小于四位！');
   await expect(byKey(top(p), 'search_text_field')).toHaveValue('');
+  await p.clock.runFor(3300);
+  await expect(toast(p)).toHaveCount(0);
+  await p.keyboard.type('SF2');
+  await p.keyboard.press('Enter');
+  await expect(toast(p)).toHaveText('搜索关键字不能小于四位！');
+  await expect(byKey(top(p), 'search_text_field')).toHaveValue('');
+  expect(await searches(sim)).toEqual([]);
   // A keyboard-wedge scanner types its read as a burst ending in Enter, with no field focused.
   await p.keyboard.type('SF1234567890');
   await p.keyboard.press('Enter');

@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { registerBroker } from './broker/index.ts';
+import { registerBroker, simBroker } from './broker/index.ts';
 import { registerCamera } from './camera/routes.ts';
 import type { SimContext } from './context.ts';
 import { registerControlGuard, upgradeGuard } from './controlGuard.ts';
@@ -64,7 +64,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const http = await registerHttp(app, ctx);
   await registerBroker(app, ctx, upgradeAllowed, cabinetStock(http));
   registerEcho(app, ctx, upgradeAllowed);
-  registerCamera(app, ctx, options.simulatedCamera ?? false);
+  const camera = registerCamera(app, ctx, options.simulatedCamera ?? false);
+  // A parcel shut in its cell has left the desk: its label leaves the camera's view, so it cannot
+  // fill the scan page again.
+  simBroker(ctx).cabinet.onDoorClosed((door) => camera.takeAwayWaybill(door.expressNumber));
 
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
   if (distDir && existsSync(distDir)) {

@@ -72,6 +72,25 @@ describe('the built application served by the simulator', () => {
     expect(decode(encoding, res.rawPayload).toString()).toBe(body);
   });
 
+  it('serves every file with the security headers, and never asks a browser to insist on https', async () => {
+    for (const path of ['/', '/index.html', '/assets/main-Ab_12-xY.js', '/assets/images/logo.png']) {
+      const res = await sim.app.inject({ method: 'GET', url: path, headers: { 'accept-encoding': 'br' } });
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['x-frame-options']).toBe('DENY');
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+      expect(res.headers['strict-transport-security']).toBeUndefined();
+      const policy = new Map(String(res.headers['content-security-policy']).split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+      // Nothing frames the application; its own scripts only, none inline and no eval beyond WebAssembly.
+      expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      // What the screens load: https pictures and web pages, the broker over wss.
+      expect(policy.get('img-src')).toContain('https:');
+      expect(policy.get('frame-src')).toContain('https:');
+      expect(policy.get('connect-src')).toContain('wss:');
+    }
+  });
+
   it('has no harness when the folder has none', async () => {
     expect((await sim.app.inject({ method: 'GET', url: '/harness.html' })).statusCode).toBe(404);
   });

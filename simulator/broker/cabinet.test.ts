@@ -12,9 +12,9 @@ let received: Array<{ topic: string; text: string }>;
 
 const WAIT = { timeout: 3000, interval: 10 };
 const STORE_SINGLE = (serial: string, tag: string, token: string) =>
-  [serial, tag, token, 'S1', '2', 'YT1', 'C', '13800000000', '13900000000', 'P', 'U', '2', '0', '', '', '', '', '', '', '', '1', '', ''].join('|');
+  [serial, tag, token, 'S1', '2', `YT-${tag}`, 'C', '13800000000', '13900000000', 'P', 'U', '2', '0', '', '', '', '', '', '', '', '1', '', ''].join('|');
 const STORE_BATCH = (serial: string, tag: string, token: string) =>
-  [serial, tag, token, 'S1', 'YT1', 'C', '13800000000', '13900000000', 'P', 'U', '2', '0', '', '', '', '', '', '', '', '1'].join('|');
+  [serial, tag, token, 'S1', `YT-${tag}`, 'C', '13800000000', '13900000000', 'P', 'U', '2', '0', '', '', '', '', '', '', '', '1'].join('|');
 
 async function post(path: string, body: unknown = {}): Promise<unknown> {
   const res = await fetch(sim.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

@@ -6,10 +6,14 @@
 // on the reply topic of the request's mode and the token named inside the request; a test plan
 // (code, raw text, delay, drop, duplicate) applies to the next replies of its kind only. The cells
 // are the back end's (`CabinetStock`): a door opened takes a free cell of its group and size, a
-// cancel gives it back, a confirmation counts the parcel for its courier, so the selection page and
+// cancel opens the door again for the courier to take the parcel out and gives the cell back once
+// that door is shut, a confirmation counts the parcel for its courier, so the selection page and
 // the home page show what was stored. A door's number is the lowest one of its group that holds no
 // parcel, whichever session opened the others (of a group the back end does not know, a test's own
-// site, the lowest its own session has not filled).
+// site, the lowest its own session has not filled). A waybill a cell holds is never stored again.
+// When an occupation ends (released, idle too long, or the group occupied anew) with a parcel
+// stored but neither confirmed nor cancelled, that parcel is the back end's problem parcel once
+// its door is shut: the courier finds it under "问题件".
 import type { Aedes, AedesPublishPacket } from 'aedes';
 import {
   CABINET_SUBSCRIPTIONS,
@@ -27,6 +31,12 @@ import { shelfOf } from './sites.ts';
 export const SIM_CODE_FORMAT_ERROR = 9001;
 /** Cabinet code for a shelf store naming a cell and light of no lit shelf. */
 export const SIM_CODE_NO_SHELF = 9002;
+/** Cabinet code for a store of a waybill that a cell holds already (the label left in view, say). */
+export const SIM_CODE_WAYBILL_HELD = 9003;
+export const SIM_TEXT_WAYBILL_HELD = '该运单号已存入格口，请勿重复投递';
+
+/** An occupation whose cabinet hears nothing for this long has ended (no heartbeat, no request). */
+export const OCCUPATION_IDLE_MS = 5 * 60 * 1000;
 
 export interface ReplyPlan {
   /** A result code to answer with instead of success (0 keeps the normal answer). */
@@ -52,7 +62,18 @@ export interface DoorState {
   groupCode: string;
   cellCode: string;
   cellType: string;
-  state: 'open' | 'closed' | 'cancelled' | 'confirmed';
+  /**
+   * `problem`: stored, and the occupation ended before a confirmation or cancel came; the back end
+   * lists it among the courier's problem parcels.
+   */
+  state: 'open' | 'closed' | 'cancelled' | 'confirmed' | 'problem';
+  /**
+   * The door stands open with the parcel still in: a cancelled store until the courier shuts it
+   * (the parcel taken out, the cell free again), so the cell is not given to another parcel before.
+   */
+  reopened: boolean;
+  /** The occupation ended while the door was open: the parcel becomes a problem parcel when it shuts. */
+  orphaned: boolean;
   openedAt: number;
   closedAt: number | null;
   expressNumber: string;
@@ -85,6 +106,30 @@ export interface CabinetStock {
   freeCells(siteId: string, groupCode: string): number | undefined;
   /** A parcel confirmed by its courier (the door's record, its cell and site, waybill and phones). */
   stored(door: Readonly<DoorState>): void;
+  /** A parcel stored whose confirmation never came before its occupation ended: a problem parcel. */
+  unconfirmed?(door: Readonly<DoorState>): void;
+  /** Whether a confirmed parcel is still in its cell (not picked up, opened or taken back). */
+  stillHeld?(door: Readonly<DoorState>): boolean;
+  /** The back end tells the cabinet of each occupation that ends (its token). */
+  watchOccupationEnds?(ended: (token: string) => void): void;
+  /** The cabinet found an occupation idle too long: the back end lets it go. */
+  occupationTimedOut?(token: string): void;
+  /** A problem parcel confirmed or cancelled after all (the message came after the release). */
+  recovered?(door: Readonly<DoorState>): void;
+  /** The cells the back end opened without a store here (remote, recycling, problem openings), oldest first. */
+  openings?(): OtherOpening[];
+}
+
+/** A cell the back end opened, not for a store of the cabinet's own. */
+export interface OtherOpening {
+  kind: 'remote' | 'recycle' | 'problem';
+  expressId: string;
+  expressNumber: string;
+  siteId: string;
+  groupCode: string;
+  cellCode: string;
+  /** Milliseconds since the epoch. */
+  at: number;
 }
 
 /** One heartbeat as the cabinet received it, with the moment it arrived. */
@@ -116,6 +161,8 @@ export interface TokenState {
   countQueries: number;
   /** Bulk delivery: the cells it opened, the group's free cells when it first asked (null before). */
   batchCells: number | null;
+  /** Milliseconds since the epoch of the last request under this token. */
+  lastHeardAt: number;
 }
 
 /** What the cabinet received and did for one storage tag: what tests prove nothing was lost or counted twice by. */
@@ -168,6 +215,8 @@ export interface CabinetConfig {
   batchFailCells: number;
   /** Bulk delivery: cells that settle (open or fail) per count request; null settles all at the first. */
   batchCellsPerQuery: number | null;
+  /** An occupation heard nothing of this long has ended (null: never). */
+  occupationIdleMs: number | null;
 }
 
 function defaultConfig(): CabinetConfig {
@@ -179,6 +228,7 @@ function defaultConfig(): CabinetConfig {
     cellsPerToken: null,
     batchFailCells: 0,
     batchCellsPerQuery: null,
+    occupationIdleMs: OCCUPATION_IDLE_MS,
   };
 }
 
@@ -189,6 +239,11 @@ export const DEFAULT_CELLS = 24;
 
 /** The colours a shelf's lights take in turn, so that neighbouring parcels differ (2 green first). */
 const LIGHT_COLOURS = [2, 3, 5, 6, 7, 8, 9, 1, 4];
+
+/** Whether the door's cell holds its parcel: every door but a cancelled one shut again empty. */
+function holdsParcel(d: DoorState): boolean {
+  return d.state !== 'cancelled' || d.reopened;
+}
 
 /** Bulk delivery's opening of `total` cells after `queries` count requests: the cells settled so far. */
 export function batchOpening(total: number, config: Pick<CabinetConfig, 'batchFailCells' | 'batchCellsPerQuery'>, queries: number) {
@@ -208,6 +263,10 @@ export class Cabinet {
   #timers = new Set<ReturnType<typeof setTimeout>>();
   #held: Array<() => void> = [];
   #serial = 0;
+  readonly #doorClosedListeners: Array<(door: Readonly<DoorState>) => void> = [];
+  /** Tokens whose occupation has ended. */
+  readonly #ended = new Set<string>();
+  #idleSweep: ReturnType<typeof setInterval> | null = null;
   readonly #deliver = (packet: AedesPublishPacket, done: () => void) => {
     try {
       this.#onRequest(packet.topic, Buffer.from(packet.payload).toString('utf8'));
@@ -219,9 +278,56 @@ export class Cabinet {
   constructor(
     private readonly broker: Aedes,
     private readonly stock: CabinetStock | null = null,
-  ) {}
+  ) {
+    stock?.watchOccupationEnds?.((token) => this.endOccupation(token));
+  }
+
+  /** Called with each door that shuts with a parcel in (not a cancelled one being emptied). */
+  onDoorClosed(listener: (door: Readonly<DoorState>) => void): void {
+    this.#doorClosedListeners.push(listener);
+  }
+
+  /**
+   * The occupation of the token is over: its parcels stored but neither confirmed nor cancelled
+   * are problem parcels (at once behind a shut door, when it shuts behind an open one).
+   */
+  endOccupation(token: string): void {
+    if (this.#ended.has(token)) return;
+    this.#ended.add(token);
+    for (const door of this.tokens.get(token)?.doors ?? []) {
+      if (door.state === 'closed') this.#toProblem(door);
+      else if (door.state === 'open') door.orphaned = true;
+    }
+  }
+
+  #toProblem(door: DoorState): void {
+    door.state = 'problem';
+    this.stock?.unconfirmed?.(door);
+  }
+
+  /** The cells the back end opened itself, oldest first. */
+  otherOpenings(): OtherOpening[] {
+    return this.stock?.openings?.() ?? [];
+  }
+
+  /** Ends the occupations the cabinet has heard nothing of for `occupationIdleMs`. */
+  sweepIdle(now = Date.now()): string[] {
+    const idle = this.config.occupationIdleMs;
+    if (idle === null) return [];
+    const ended: string[] = [];
+    for (const st of this.tokens.values()) {
+      if (this.#ended.has(st.token) || !st.doors.some((d) => d.state === 'open' || d.state === 'closed')) continue;
+      if (now - st.lastHeardAt < idle) continue;
+      this.endOccupation(st.token);
+      this.stock?.occupationTimedOut?.(st.token);
+      ended.push(st.token);
+    }
+    return ended;
+  }
 
   async attach(): Promise<void> {
+    this.#idleSweep = setInterval(() => this.sweepIdle(), 15_000);
+    this.#idleSweep.unref?.();
     for (const topic of CABINET_SUBSCRIPTIONS) {
       await new Promise<void>((resolve) => this.broker.subscribe(topic, this.#deliver, resolve));
     }
@@ -237,6 +343,7 @@ export class Cabinet {
     this.sent.length = 0;
     this.#tagCounts.clear();
     this.#plans.clear();
+    this.#ended.clear();
   }
 
   /** Per storage tag, and the parcels stored (confirmed) in all. */
@@ -267,6 +374,8 @@ export class Cabinet {
   close(): void {
     for (const t of this.#timers) clearTimeout(t);
     this.#timers.clear();
+    if (this.#idleSweep) clearInterval(this.#idleSweep);
+    this.#idleSweep = null;
   }
 
   /** Sends the replies held back by a `hold` plan, in order; returns how many. */
@@ -283,13 +392,16 @@ export class Cabinet {
     this.#plans.set(kind, list);
   }
 
-  /** Closes the open doors of a token (all tokens when absent), or the one door of a tag. */
+  /**
+   * Closes the open doors of a token (all tokens when absent), or the one door of a tag; a
+   * cancelled parcel's door open again is shut empty.
+   */
   closeDoors(filter: { token?: string; storageTag?: string } = {}): DoorState[] {
     const closed: DoorState[] = [];
     for (const st of this.tokens.values()) {
       if (filter.token && st.token !== filter.token) continue;
       for (const door of st.doors) {
-        if (door.state !== 'open') continue;
+        if (door.state !== 'open' && !door.reopened) continue;
         if (filter.storageTag && door.storageTag !== filter.storageTag) continue;
         this.#closeDoor(st, door);
         closed.push(door);
@@ -336,6 +448,7 @@ export class Cabinet {
       return;
     }
     const st = this.#state(token, route.mode, route.siteId);
+    st.lastHeardAt = entry.at;
     const kind = route.kind;
     if (kind === 'heartbeat') {
       st.heartbeats.push({
@@ -373,7 +486,7 @@ export class Cabinet {
     if (!st) {
       st = {
         token, mode, siteId, groupCode: '', timeStamp: '', occupiedSince: null, logins: 0, loginTimes: [], heartbeats: [], doors: [], storeReplies: {},
-        countQueries: 0, batchCells: null,
+        countQueries: 0, batchCells: null, lastHeardAt: Date.now(),
       };
       this.tokens.set(token, st);
     }
@@ -401,10 +514,16 @@ export class Cabinet {
       this.#answer('store', topic, joinReply([f.serialNo, ...earlier]), f);
       return;
     }
+    // A waybill whose parcel is in a cell (or going in) is not stored twice: the label left in the
+    // camera's view after a store would fill the form again and open a second door.
+    if (f.expressNumber && this.#holdsWaybill(f.expressNumber)) {
+      this.#answerStore(st, topic, f, [f.storageTag, SIM_CODE_WAYBILL_HELD, SIM_TEXT_WAYBILL_HELD]);
+      return;
+    }
     const plan = this.#peekPlan('store');
     const refused = plan && (plan.text !== undefined || (plan.code !== undefined && plan.code !== 0));
     const usedUp = mode === 'batch' ? ([f.storageTag, 2103, '格口已用完'] as const) : ([f.storageTag, 5003, '开门失败'] as const);
-    const used = st.doors.filter((d) => d.state !== 'cancelled').length;
+    const used = st.doors.filter(holdsParcel).length;
     // Bulk delivery has the cells that opened; a cell that failed to open takes no parcel.
     const cap = mode === 'batch' ? this.#batchCells(st) - Math.min(this.#batchCells(st), this.config.batchFailCells) : this.config.cellsPerToken;
     if (!refused && cap !== null && used >= cap) {
@@ -453,6 +572,8 @@ export class Cabinet {
       lightColor: shelf ? LIGHT_COLOURS[(cellNo - 1) % LIGHT_COLOURS.length] : null,
       userTel: f.userTel,
       cell: cell ?? null,
+      reopened: false,
+      orphaned: false,
     };
     st.doors.push(door);
     counts.doorsOpened += 1;
@@ -470,7 +591,7 @@ export class Cabinet {
     const taken = new Set<number>();
     for (const other of sessions) {
       if (other.siteId !== siteId) continue;
-      for (const d of other.doors) if (d.groupCode === groupCode && d.state !== 'cancelled') taken.add(Number(d.cellCode));
+      for (const d of other.doors) if (d.groupCode === groupCode && holdsParcel(d)) taken.add(Number(d.cellCode));
     }
     let n = 1;
     while (taken.has(n)) n++;
@@ -491,11 +612,34 @@ export class Cabinet {
   }
 
   #closeDoor(st: TokenState, door: DoorState): void {
+    if (door.reopened) {
+      // The cancelled parcel is out: the cell is free again.
+      door.reopened = false;
+      if (door.cell) this.stock?.giveBack(door.siteId, door.cell);
+      return;
+    }
     door.state = 'closed';
     door.closedAt = Date.now();
+    for (const listener of this.#doorClosedListeners) listener(door);
+    if (door.orphaned) {
+      this.#toProblem(door);
+      return;
+    }
     if (this.config.pushDoorClosed) {
       this.#publish('closeTheDoor', replyTopic('closeTheDoor', st.mode, st.token), this.#doorClosedText(door.serialNo, door));
     }
+  }
+
+  /** Whether a door of any session holds (or is taking) a parcel of the waybill. */
+  #holdsWaybill(expressNumber: string): boolean {
+    for (const st of this.tokens.values()) {
+      for (const d of st.doors) {
+        if (d.expressNumber !== expressNumber) continue;
+        if (d.state === 'open' || d.state === 'closed' || d.state === 'problem') return true;
+        if (d.state === 'confirmed' && (this.stock?.stillHeld?.(d) ?? true)) return true;
+      }
+    }
+    return false;
   }
 
   #doorClosedText(serialNo: string, door: DoorState): string {
@@ -530,9 +674,18 @@ export class Cabinet {
       this.#answer('confirm', topic, joinReply([f.serialNo, f.storageTag, 1004, '无此投递记录', f.operateType]), f);
       return;
     }
+    // The message left before the release but came after it: the parcel is settled after all.
+    if (door.state === 'problem') {
+      this.stock?.recovered?.(door);
+      door.state = 'closed';
+    }
     if (f.operateType === '1') {
-      // The parcel is taken back out: its cell is free again (once: a cancelled door stays so).
-      if (door.state !== 'cancelled' && door.cell) this.stock?.giveBack(door.siteId, door.cell);
+      // The door opens again for the parcel to be taken out; its cell is free once it is shut
+      // (once: a cancelled door stays so).
+      if (door.state !== 'cancelled') {
+        door.reopened = true;
+        door.orphaned = false;
+      }
       door.state = 'cancelled';
     } else {
       if (door.state === 'open') {

@@ -9,7 +9,7 @@ let sim: Simulator;
 
 const WAIT = { timeout: 3000, interval: 10 };
 const STORE_SINGLE = (serial: string, tag: string, token: string) =>
-  [serial, tag, token, 'S1', '2', 'YT1', 'C', '13800000000', '13900000000', 'P', 'U', '2', '0', '', '', '', '', '', '', '', '1', '', ''].join('|');
+  [serial, tag, token, 'S1', '2', `YT-${tag}`, 'C', '13800000000', '13900000000', 'P', 'U', '2', '0', '', '', '', '', '', '', '', '1', '', ''].join('|');
 
 beforeAll(async () => {
   sim = await startSimulator();

@@ -9,7 +9,7 @@
 // here, not from requests) are inserted raw. The script draws with text nodes, never with markup.
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
-import type { DoorState, ReceivedMessage, SentReply, TokenState } from './cabinet.ts';
+import type { DoorState, OtherOpening, ReceivedMessage, SentReply, TokenState } from './cabinet.ts';
 import type { SimBroker } from './index.ts';
 import { ownedSites, type SimSite } from './sites.ts';
 
@@ -64,7 +64,11 @@ function piece(v: HtmlValue): string {
 
 // ---- labels (the script carries the same ones) ----
 
-const DOOR_LABELS: Record<DoorState['state'], string> = { open: '门开着', closed: '已关门', cancelled: '已取消', confirmed: '已确认' };
+const DOOR_LABELS: Record<DoorState['state'] | 'reopened', string> = {
+  open: '门开着', closed: '已关门', cancelled: '已取消', confirmed: '已确认', problem: '问题件', reopened: '已取消，门开着待取出',
+};
+/** What the back end opened without a store of the cabinet's own (its openings list). */
+const OPENING_LABELS: Record<OtherOpening['kind'], string> = { remote: '远程开柜', recycle: '回收取出', problem: '问题件开柜' };
 const MODE_LABELS: Record<string, string> = { single: '单件', batch: '批量' };
 const KIND_LABELS: Record<string, string> = {
   login: '登录', store: '投递', closeTheDoor: '关门', confirm: '确认', update: '更新',
@@ -72,7 +76,7 @@ const KIND_LABELS: Record<string, string> = {
 };
 
 function clock(ms: number): string {
-  return new Date(ms).toLocaleTimeString('zh-CN', { hour12: false });
+  return new Date(ms).toLocaleTimeString('zh-CN', { hour12: false, timeZone: 'Asia/Shanghai' });
 }
 
 // ---- parts of the page ----
@@ -94,8 +98,18 @@ function heartbeatText(st: TokenState): string {
 }
 
 function doorRow(d: DoorState): Html {
-  const button = d.state === 'open' ? html`<button type="button" data-close="${d.storageTag}">关门</button>` : html``;
-  return html`<tr class="door ${d.state}" data-tag="${d.storageTag}"><td><code>${d.storageTag}</code></td><td>${d.groupCode}-${d.cellCode}</td><td class="door-state">${DOOR_LABELS[d.state]}</td><td>${d.expressNumber || '—'}</td><td>${button}</td></tr>`;
+  const button = d.state === 'open' || d.reopened ? html`<button type="button" data-close="${d.storageTag}">关门</button>` : html``;
+  const label = d.reopened ? DOOR_LABELS.reopened : DOOR_LABELS[d.state];
+  return html`<tr class="door ${d.state}" data-tag="${d.storageTag}"><td><code>${d.storageTag}</code></td><td>${d.groupCode}-${d.cellCode}</td><td class="door-state">${label}</td><td>${d.expressNumber || '—'}</td><td>${button}</td></tr>`;
+}
+
+function openingRow(o: OtherOpening): Html {
+  return html`<li class="opening" data-express-id="${o.expressId}"><time>${clock(o.at)}</time> ${OPENING_LABELS[o.kind]} · 站点 ${o.siteId} · 格口 ${o.groupCode}-${o.cellCode} · ${o.expressNumber || o.expressId}</li>`;
+}
+
+function openingsPart(openings: readonly OtherOpening[]): Html {
+  if (!openings.length) return html`<li class="empty">后台还没有开过门。</li>`;
+  return html`${[...openings].reverse().map(openingRow)}`;
 }
 
 function tokenCard(st: TokenState): Html {
@@ -201,6 +215,7 @@ const SCRIPT = `
   var POLL_MS = ${POLL_MS};
   var COUNT = ${PAGE_MESSAGE_COUNT};
   var DOOR = ${JSON.stringify(DOOR_LABELS)};
+  var OPENING = ${JSON.stringify(OPENING_LABELS)};
   var MODE = ${JSON.stringify(MODE_LABELS)};
   var KIND = ${JSON.stringify(KIND_LABELS)};
   function $(id) { return document.getElementById(id); }
@@ -214,7 +229,7 @@ const SCRIPT = `
     }
     return e;
   }
-  function clock(ms) { return new Date(ms).toLocaleTimeString('zh-CN', { hour12: false }); }
+  function clock(ms) { return new Date(ms).toLocaleTimeString('zh-CN', { hour12: false, timeZone: 'Asia/Shanghai' }); }
   function getJson(path) {
     return fetch(path, { cache: 'no-store' }).then(function (r) {
       if (!r.ok) throw new Error('HTTP ' + r.status);
@@ -228,11 +243,11 @@ const SCRIPT = `
       last.remainingSeconds + 's，页面 ' + (last.pageClassName || '—') + '）';
   }
   function doorRow(d) {
-    var button = d.state === 'open' ? el('button', { type: 'button', 'data-close': d.storageTag }, '关门') : null;
+    var button = d.state === 'open' || d.reopened ? el('button', { type: 'button', 'data-close': d.storageTag }, '关门') : null;
     return el('tr', { 'class': 'door ' + d.state, 'data-tag': d.storageTag },
       el('td', {}, el('code', {}, d.storageTag)),
       el('td', {}, d.groupCode + '-' + d.cellCode),
-      el('td', { 'class': 'door-state' }, DOOR[d.state] || d.state),
+      el('td', { 'class': 'door-state' }, (d.reopened ? DOOR.reopened : DOOR[d.state]) || d.state),
       el('td', {}, d.expressNumber || '—'),
       el('td', {}, button));
   }
@@ -258,6 +273,12 @@ const SCRIPT = `
     var box = $('tokens');
     var cards = s.tokens.slice().reverse().map(tokenCard);
     box.replaceChildren.apply(box, cards.length ? cards : [el('p', { 'class': 'empty' }, '还没有格口组登录。')]);
+    var openings = (s.openings || []).slice().reverse().map(function (o) {
+      return el('li', { 'class': 'opening', 'data-express-id': o.expressId }, el('time', {}, clock(o.at)),
+        ' ' + (OPENING[o.kind] || o.kind) + ' · 站点 ' + o.siteId + ' · 格口 ' + o.groupCode + '-' + o.cellCode + ' · ' + (o.expressNumber || o.expressId));
+    });
+    var list = $('openings');
+    list.replaceChildren.apply(list, openings.length ? openings : [el('li', { 'class': 'empty' }, '后台还没有开过门。')]);
   }
   function drawMessages(received, sent) {
     var lines = received.map(function (m) { return { at: m.at, dir: 'in', kind: m.kind, topic: m.topic, text: m.text, note: m.note }; })
@@ -392,6 +413,11 @@ export async function renderCabinetPage(sim: SimBroker, stamp: number): Promise<
     <h2>柜机状态</h2>
     <div class="bar"><span id="summary">${summaryText(sim)}</span><button type="button" data-close-all>全部关门</button><span class="live" id="live"></span></div>
     <div id="tokens">${tokensPart([...cabinet.tokens.values()])}</div>
+  </section>
+  <section data-key="other-openings">
+    <h2>后台开门</h2>
+    <p class="meta">不是本柜机投递时开的门：远程开柜、回收取出、问题件开柜（最新在前）。</p>
+    <ol class="msgs" id="openings">${openingsPart(cabinet.otherOpenings())}</ol>
   </section>
   <section>
     <h2>最近报文（最新在前）</h2>

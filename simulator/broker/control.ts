@@ -33,6 +33,7 @@ const ConfigBody = z.object({
   cellsPerToken: z.number().int().min(0).max(10_000).nullable().optional(),
   batchFailCells: z.number().int().min(0).max(10_000).optional(),
   batchCellsPerQuery: z.number().int().min(1).max(10_000).nullable().optional(),
+  occupationIdleMs: z.number().int().min(0).nullable().optional(),
 });
 
 const AuthBody = z.object({ mode: z.enum(['require', 'refuse', 'any']) });
@@ -56,6 +57,7 @@ export function registerCabinetControl(app: FastifyInstance, sim: SimBroker): vo
     config: cabinet.config,
     tokens: [...cabinet.tokens.values()],
     refusedPublications: sim.refusedPublications,
+    openings: cabinet.otherOpenings(),
   }));
 
   // The heartbeats of one token (or of all), each with the moment it arrived.

@@ -31,6 +31,17 @@ export class CameraView {
     this.version++;
   }
 
+  /**
+   * The parcel of the waybill went into its cell (its door shut): its label is no longer in front
+   * of the camera, as a courier's parcel is not once stored. Other pictures stay.
+   */
+  takeAwayWaybill(expressNumber: string): void {
+    const kept = this.shown.filter((p) => !(p.kind === 'waybill' && p.text === expressNumber));
+    if (kept.length === this.shown.length) return;
+    this.shown = kept;
+    this.version++;
+  }
+
   state() {
     return { on: this.on, version: this.version, stamp: this.stamp, shown: this.shown.map((p) => p.id) };
   }

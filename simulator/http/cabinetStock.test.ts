@@ -1,12 +1,14 @@
 // What the cabinet stores shows where a courier looks: the selection page's free cells go down for
-// each door opened and come back on a cancel, "今日总入柜" counts each confirmed parcel, bulk
+// each door opened and come back once a cancelled parcel's door is shut again, "今日总入柜" counts each confirmed parcel, bulk
 // delivery opens the cells the group has free, the whole site's doors are of its own groups, and
 // a door holding a parcel is not opened again by the next session. Against the simulator, with
 // the cabinet driven over MQTT as the application drives it after an occupation.
 import mqtt, { type MqttClient } from 'mqtt';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIM_MQTT_ACCOUNT } from '../broker/account.ts';
+import { OCCUPATION_IDLE_MS, SIM_CODE_WAYBILL_HELD, SIM_TEXT_WAYBILL_HELD } from '../broker/cabinet.ts';
 import { REPLY_PREFIXES } from '../broker/cabinetWire.ts';
+import { simBroker } from '../broker/index.ts';
 import { startSimulator, type Simulator } from '../server.ts';
 import { DEMO_COURIER, DEMO_USER_INFO } from './accountRoutes.ts';
 import { md5Hex } from './digest.ts';
@@ -75,8 +77,8 @@ async function send(mode: 'single' | 'batch', kind: string, siteId: string, text
 async function store(s: { gct: string; mode: 'single' | 'batch' }, siteId: string, tag: string, cellType = '1'): Promise<string> {
   const x = `X${++serial}`;
   const fields = s.mode === 'single'
-    ? [x, tag, s.gct, siteId, cellType, 'SF1234567890', '', '13812345678', courier.userTel, courier.userId, courier.userId, '2', '1', '', '', '13812345678', '', '', '', '', '1', '', '']
-    : [x, tag, s.gct, siteId, 'SF1234567890', '', '13812345678', courier.userTel, courier.userId, courier.userId, '2', '1', '', '', '', '', '', '', '', '1'];
+    ? [x, tag, s.gct, siteId, cellType, `SF-${tag}`, '', '13812345678', courier.userTel, courier.userId, courier.userId, '2', '1', '', '', '13812345678', '', '', '', '', '1', '', '']
+    : [x, tag, s.gct, siteId, `SF-${tag}`, '', '13812345678', courier.userTel, courier.userId, courier.userId, '2', '1', '', '', '', '', '', '', '', '1'];
   const reply = (await send(s.mode, 'express', siteId, fields.join('|'), s.gct)).split('|');
   if (reply[2] !== '0') return reply[2];
   return s.mode === 'single' ? `${reply[3]}-${reply[4]}` : 'ok';
@@ -94,22 +96,28 @@ const siteFree = async (siteId: string) =>
 const counts = async () => (await api('express/qryExpCount')).data as typeof DEMO_COUNTS;
 
 describe('the cells and counts follow what the cabinet stored', () => {
-  it('a door opened takes a free cell of its size; a cancel gives it back; a confirmation keeps it and counts for the courier', async () => {
+  it('a door opened takes a free cell of its size; a cancel gives it back once its door is shut again; a confirmation keeps it and counts for the courier', async () => {
+    const before = await counts();
     const s = await session('S1', 'A01');
     expect(await store(s, 'S1', 'KEEP', '1')).toBe('A01-01');
     expect(await store(s, 'S1', 'BACK', '2')).toBe('A01-02');
     expect(await sizesFree('S1', 'A01')).toEqual([2, 1, 1]);
     expect((await groupFree('S1')).A01).toBe(4);
-    expect(await counts()).toEqual(DEMO_COUNTS);
+    expect(await counts()).toEqual(before);
 
     await confirm(s, 'S1', 'KEEP');
     await confirm(s, 'S1', 'BACK', true);
     // A confirmation repeated (its acknowledgement lost) counts once.
     await confirm(s, 'S1', 'KEEP');
-    expect(await sizesFree('S1', 'A01')).toEqual([2, 2, 1]);
-    expect((await groupFree('S1')).A01).toBe(5);
-    expect(await counts()).toEqual({ ...DEMO_COUNTS, todayNum: DEMO_COUNTS.todayNum + 1, pendingNum: DEMO_COUNTS.pendingNum + 1 });
-    // The cancelled door's number is free again; the kept one's is not.
+    expect(await counts()).toEqual({ ...before, todayNum: before.todayNum + 1, pendingNum: before.pendingNum + 1 });
+    // The cancelled parcel is still behind its door, open again for the courier: no cell is freed yet,
+    // and no new parcel goes through that door.
+    expect(await sizesFree('S1', 'A01')).toEqual([2, 1, 1]);
+    expect(await store(s, 'S1', 'SOON', '1')).toBe('A01-03');
+    await call('/sim/cabinet/door/close', { storageTag: 'BACK' });
+    expect(await sizesFree('S1', 'A01')).toEqual([1, 2, 1]);
+    expect((await groupFree('S1')).A01).toBe(4);
+    // The emptied door's number is free again; the kept ones' are not.
     expect(await store(s, 'S1', 'NEXT', '2')).toBe('A01-02');
   });
 
@@ -153,3 +161,102 @@ describe('the cells and counts follow what the cabinet stored', () => {
     expect(await send('batch', 'cellsNum', 'S1', `N2|${s.gct}`, s.gct)).toBe('N2|0|6|6|0');
   });
 });
+
+describe('a parcel is never lost between the cabinet and the back end', () => {
+  const problems = async () =>
+    ((await api('express/qryProblemOrder', { siteId: null })).data as { data: Array<{ list: Array<{ expressNumber: string; groupCode: string; cellCode: string }> }> }).data
+      .flatMap((site) => site.list)
+      .filter((p) => p.expressNumber.startsWith('SF-'));
+  /** Shuts the door; a door of a running session pushes its door-closed reply, which is waited for so no later request takes it for its own. */
+  const closeDoor = async (storageTag: string, pushed = true) => {
+    const before = replies.length;
+    await call('/sim/cabinet/door/close', { storageTag });
+    if (pushed) await vi.waitFor(() => expect(replies.slice(before).some((r) => r.text.includes(`|${storageTag}|0|`))).toBe(true), WAIT);
+  };
+
+  it('a stored parcel whose confirmation never came is a problem parcel once its occupation is released', async () => {
+    const s = await session('S1', 'A01');
+    expect(await store(s, 'S1', 'SHUT')).toBe('A01-01');
+    expect(await store(s, 'S1', 'OPEN')).toBe('A01-02');
+    expect(await store(s, 'S1', 'DONE')).toBe('A01-03');
+    await closeDoor('SHUT');
+    await confirm(s, 'S1', 'DONE');
+    expect(await problems()).toEqual([]);
+    await api('site/exitOccupyGroupCell', { groupCellToken: s.gct });
+    // Behind its shut door at once; behind the open one when it is shut.
+    expect(await problems()).toEqual([expect.objectContaining({ expressNumber: 'SF-SHUT', groupCode: 'A01', cellCode: '01' })]);
+    await closeDoor('OPEN', false);
+    expect((await problems()).map((p) => p.expressNumber)).toEqual(['SF-SHUT', 'SF-OPEN']);
+    // The confirmed one is waiting for pickup, not a problem.
+    expect((await parcelsStored()).map((p) => p.expressNumber)).toEqual(['SF-DONE']);
+  });
+
+  it('the courier occupying the group anew ends his earlier occupation; a confirmation that comes late settles the parcel after all', async () => {
+    const first = await session('S1', 'A01');
+    expect(await store(first, 'S1', 'LATE')).toBe('A01-01');
+    await closeDoor('LATE');
+    await session('S1', 'A01');
+    expect((await problems()).map((p) => p.expressNumber)).toEqual(['SF-LATE']);
+    await confirm(first, 'S1', 'LATE');
+    expect(await problems()).toEqual([]);
+    expect((await parcelsStored()).map((p) => p.expressNumber)).toEqual(['SF-LATE']);
+  });
+
+  it('an occupation the cabinet hears nothing of for five minutes ends', async () => {
+    const s = await session('S1', 'A01');
+    expect(await store(s, 'S1', 'IDLE')).toBe('A01-01');
+    await closeDoor('IDLE');
+    const cabinet = simBroker(sim.ctx).cabinet;
+    expect(cabinet.sweepIdle(Date.now() + OCCUPATION_IDLE_MS - 1000)).toEqual([]);
+    expect(cabinet.sweepIdle(Date.now() + OCCUPATION_IDLE_MS + 1000)).toEqual([s.gct]);
+    expect((await problems()).map((p) => p.expressNumber)).toEqual(['SF-IDLE']);
+    const { held } = (await (await fetch(`${sim.url}/sim/http/delivery/occupations`)).json()) as { held: unknown[] };
+    expect(held).toEqual([]);
+  });
+
+  it('a waybill a cell holds is refused until its parcel leaves the cell', async () => {
+    const s = await session('S1', 'A01');
+    const again = async (tag: string, waybill: string) => {
+      const fields = [`X${++serial}`, tag, s.gct, 'S1', '1', waybill, '', '13812345678', courier.userTel, courier.userId, courier.userId, '2', '1', '', '', '13812345678', '', '', '', '', '1', '', ''];
+      return (await send('single', 'express', 'S1', fields.join('|'), s.gct)).split('|').slice(2).join('|');
+    };
+    expect(await store(s, 'S1', 'W')).toBe('A01-01');
+    // A second tag for the same label while the door is open, shut, and the parcel confirmed.
+    expect(await again('W2', 'SF-W')).toBe(`${SIM_CODE_WAYBILL_HELD}|${SIM_TEXT_WAYBILL_HELD}`);
+    await closeDoor('W');
+    await confirm(s, 'S1', 'W');
+    expect(await again('W3', 'SF-W')).toBe(`${SIM_CODE_WAYBILL_HELD}|${SIM_TEXT_WAYBILL_HELD}`);
+    // Picked up through a remote opening: the waybill may be stored again.
+    const stored = (await parcelsStored()).find((p) => p.expressNumber === 'SF-W')!;
+    expect((await api('express/takeExpressOpenCellV2', { expressId: stored.expressId, type: 0, operateType: 1, deliveryType: 0 })).code).toBe(0);
+    expect(await again('W4', 'SF-W')).toMatch(/^0\|A01\|\d\d\|1$/);
+  });
+
+  it('a label leaves the camera\'s view when the door of its parcel shuts; the other pictures stay', async () => {
+    const camera = async (body?: unknown) =>
+      ((await (await fetch(`${sim.url}/sim/camera`, body ? { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : {})).json()) as { shown: string[] }).shown;
+    await camera({ show: ['login:S1', 'waybill:SF1234567890', 'waybill:YT2000000002'] });
+    const s = await session('S1', 'A01');
+    const fields = [`X${++serial}`, 'CAM', s.gct, 'S1', '1', 'SF1234567890', '', '13812345678', courier.userTel, courier.userId, courier.userId, '2', '1', '', '', '13812345678', '', '', '', '', '1', '', ''];
+    await send('single', 'express', 'S1', fields.join('|'), s.gct);
+    expect(await camera()).toEqual(['login:S1', 'waybill:SF1234567890', 'waybill:YT2000000002']);
+    await closeDoor('CAM');
+    expect(await camera()).toEqual(['login:S1', 'waybill:YT2000000002']);
+  });
+
+  it('the cabinet page lists the openings the back end made itself', async () => {
+    await api('express/takeExpressOpenCellV2', { expressId: 'E1001', type: 0, operateType: 1, deliveryType: 0 });
+    await api('expressV2/takeProblematicExpressOpenCell', { expressId: 'Q001' });
+    const state = (await (await fetch(`${sim.url}/sim/cabinet/state`)).json()) as { openings: Array<{ kind: string; expressId: string; groupCode: string; cellCode: string }> };
+    expect(state.openings).toMatchObject([
+      { kind: 'remote', expressId: 'E1001', groupCode: 'A01', cellCode: '03' },
+      { kind: 'problem', expressId: 'Q001', groupCode: '1', cellCode: '5' },
+    ]);
+    const page = await (await fetch(`${sim.url}/sim/cabinet/`)).text();
+    expect(page).toContain('远程开柜 · 站点 S1 · 格口 A01-03 · SF1234567890');
+    expect(page).toContain('问题件开柜 · 站点 S1 · 格口 1-5 · SF1400000000101');
+  });
+});
+
+const parcelsStored = async () =>
+  ((await (await fetch(`${sim.url}/sim/http/express/parcels`)).json()) as { parcels: Array<{ expressId: string; expressNumber: string }> }).parcels.filter((p) => p.expressNumber.startsWith('SF-') || /^E7\d{3}$/.test(p.expressId));

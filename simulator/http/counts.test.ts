@@ -1,10 +1,12 @@
-// The home and management counts (express/qryExpCount) follow what the parcel slice holds: they
-// start at the demo values and move with every parcel a re-store, a remote opening or a recycling
-// take-back moves from one list to another; refusals move nothing.
+// The home and management counts (express/qryExpCount) are what the parcel slice holds: the
+// courier's parcels counted by the lists' rules (so each count is the rows of its list), moved by
+// every parcel a re-store, a remote opening or a recycling take-back moves from one list to
+// another; refusals move nothing. Today is China's day, whatever the machine's zone.
 import { describe, expect, it } from 'vitest';
 import { DEMO_COURIER } from './accountRoutes.ts';
 import { md5Hex } from './digest.ts';
 import { DEMO_COUNTS, parcelCounts } from './homeRoutes.ts';
+import { chinaDay } from './chinaTime.ts';
 import { parcel } from './expressRoutes.ts';
 import { signedInSimulator, type SimAnswer } from './testing/signedInSimulator.ts';
 
@@ -18,8 +20,8 @@ const takeBack = (expressId: string) => call(`${API}expressV2/takeProblematicExp
 const control = (path: string, body: unknown) => fetch(url() + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 type Counts = typeof DEMO_COUNTS;
-const moved = (change: Partial<Counts>): Counts => {
-  const out = { ...DEMO_COUNTS };
+const moved = (start: Counts, change: Partial<Counts>): Counts => {
+  const out = { ...start };
   for (const [key, by] of Object.entries(change) as Array<[keyof Counts, number]>) out[key] += by;
   return out;
 };
@@ -36,19 +38,35 @@ describe('the counts follow the parcels', () => {
     ['an opening that leaves the parcel in its cell (operateType 3)', () => remoteOpen('E1001', 3), {}],
     ['a remote opening of a parcel already picked up (refused)', () => remoteOpen('E1004', 1), {}],
   ])('%s', async (_name, act, change) => {
-    expect(await counts()).toEqual(DEMO_COUNTS);
+    const start = (await counts()) as Counts;
     await act();
-    expect(await counts()).toEqual(moved(change));
+    expect(await counts()).toEqual(moved(start, change));
+  });
+
+  it('each count is the rows of its list: the management tabs\' site lists and today\'s statistics', async () => {
+    const listed = async (path: string, body: unknown) =>
+      ((await call(`${API}express/${path}`, body)).data as { list: Array<{ expNum: string }> }).list.reduce((n, site) => n + Number(site.expNum), 0);
+    await reStore('E1002');
+    const c = (await counts()) as Counts;
+    expect(c.timeoutNum).toBe((await listed('qryReceiverTimeoutSiteTList', { timeoutType: 1 })) + (await listed('qryReceiverTimeoutSiteTList', { timeoutType: 2 })));
+    expect(c.messageFailNum).toBe(await listed('qryMessageFailSiteList', {}));
+    expect(c.pendingNum).toBe(await listed('qryUnTakeSiteList', {}));
+    expect(c.finishNum).toBe(await listed('qryFinishExpSiteList', {}));
+    const today = chinaDay(Date.now());
+    const stats = (await call(`${API}qry/qryPostmanDeliveryStats`, { startDate: today, endDate: today, pageNo: '1', pageSize: '10' })).data as { summary: { deliveryTotal: number } };
+    expect(c.todayNum).toBe(1);
+    expect(stats.summary.deliveryTotal).toBe(c.todayNum);
   });
 
   it('moves once per parcel: a second re-store or take-back of the same parcel changes nothing more', async () => {
+    const start = (await counts()) as Counts;
     await reStore('E1002');
     await reStore('E1002');
     await takeBack('E1002');
     await takeBack('E1002');
     // Re-stored (滞留 → 待取, today +1), then taken back (待取 → 已完成, and off the failed
     // messages' list, which holds only parcels still in a cell); it was stored today all the same.
-    expect(await counts()).toEqual(moved({ timeoutNum: -1, messageFailNum: -1, finishNum: 1, todayNum: 1 }));
+    expect(await counts()).toEqual(moved(start, { timeoutNum: -1, messageFailNum: -1, finishNum: 1, todayNum: 1 }));
   });
 
   it('a record set by the control call moves from its own values, keeps left-out counts out and stays at 0 or above', async () => {
@@ -59,7 +77,8 @@ describe('the counts follow the parcels', () => {
     expect(await counts()).toEqual({ timeoutNum: 0, pendingNum: 5 });
   });
 
-  it('a reset brings the demo values back', async () => {
+  it('a reset brings the demo parcels\' counts back', async () => {
+    const start = await counts();
     await reStore('E1002');
     await takeBack('E2001');
     await control('/sim/reset', {});
@@ -68,13 +87,14 @@ describe('the counts follow the parcels', () => {
       (await (await fetch(url() + path, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { token } : {}) }, body: JSON.stringify(body) })).json()) as SimAnswer;
     const login = await post(`${API}loginV2`, { loginName: DEMO_COURIER.phone, password: md5Hex(DEMO_COURIER.password), verifyCode: '', src: '2' });
     const token = (login.data as { accessToken: { token: string } }).accessToken.token;
-    expect((await post(`${API}express/qryExpCount`, {}, token)).data).toEqual(DEMO_COUNTS);
+    expect((await post(`${API}express/qryExpCount`, {}, token)).data).toEqual(start);
   });
 });
 
 describe('parcelCounts', () => {
-  const now = new Date(2026, 11, 27, 10, 0, 0).getTime();
-  it('counts by the management lists\' rules, and today\'s stores by the local day', () => {
+  // 10:00 on 27 December 2026 in China: 02:00 UTC.
+  const now = Date.UTC(2026, 11, 27, 2, 0, 0);
+  it('counts by the management lists\' rules, and today\'s stores by China\'s day', () => {
     const rows = [
       parcel({ expressId: 'A', expressNumber: 'A', receiveTel: '1', appExpStatus: 0, sendResult: '发送失败' }),
       parcel({ expressId: 'B', expressNumber: 'B', receiveTel: '1', appExpStatus: 1, storeTime: '2026-12-27 09:59:59' }),

@@ -128,6 +128,8 @@ export class DeliveryModel {
   readonly granted: Occupation[] = [];
   /** Every release asked for, in order, with whether it named a held group. */
   readonly released: Array<{ token: string; at: number; held: boolean }> = [];
+  /** Told of each occupation that ends (released, replaced, timed out): the cabinet. Set once, kept over resets. */
+  readonly #endListeners: Array<(token: string) => void> = [];
 
   constructor() {
     this.reset();
@@ -140,6 +142,17 @@ export class DeliveryModel {
     this.occupations.clear();
     this.granted.length = 0;
     this.released.length = 0;
+  }
+
+  onOccupationEnd(listener: (token: string) => void): void {
+    this.#endListeners.push(listener);
+  }
+
+  /** The occupation is over; false when none was held under the token. */
+  endOccupation(token: string): boolean {
+    const held = this.occupations.delete(token);
+    if (held) for (const listener of this.#endListeners) listener(token);
+    return held;
   }
 
   site(siteId: string): DemoDeliverySite | undefined {
@@ -349,6 +362,11 @@ export function registerDeliveryRoutes(app: FastifyInstance, model: DeliveryMode
       (o) => o.siteId === siteId && o.userId !== userId && (o.cellGroup === '' || wholeSite || o.cellGroup === cellGroup),
     );
     if (busy) return refuse(2001, deliveryTexts.groupBusy);
+    // The courier's own earlier occupation of the group (a page that went away before its release
+    // got through) ends with this one.
+    for (const o of [...model.occupations.values()]) {
+      if (o.siteId === siteId && o.userId === userId && (o.cellGroup === '' || wholeSite || o.cellGroup === cellGroup)) model.endOccupation(o.token);
+    }
     const occupation: Occupation = {
       token: newToken(),
       siteId,
@@ -369,7 +387,7 @@ export function registerDeliveryRoutes(app: FastifyInstance, model: DeliveryMode
 
   app.post(`${API_PREFIX}site/exitOccupyGroupCell`, async (request) => {
     const token = textField(request.body, 'groupCellToken');
-    const held = model.occupations.delete(token);
+    const held = model.endOccupation(token);
     model.released.push({ token, at: Date.now(), held });
     return held ? { code: 0, msg: '成功' } : { code: 1, msg: deliveryTexts.noOccupation };
   });

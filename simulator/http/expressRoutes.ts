@@ -9,9 +9,10 @@
 import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { DoorState } from '../broker/cabinet.ts';
+import type { DoorState, OtherOpening } from '../broker/cabinet.ts';
 import { DEMO_COURIER } from './accountRoutes.ts';
 import { textField } from './bodyParsers.ts';
+import { chinaDateTime } from './chinaTime.ts';
 import { deliverySlice, EXP_CODE_BALANCE_SHORT, strandedOutcome, deliveryTexts, type DeliveryModel } from './deliveryRoutes.ts';
 import { DEMO_COMPANIES } from './receiverRoutes.ts';
 import { defineSlice, type HttpState } from './slice.ts';
@@ -57,6 +58,8 @@ export type ResendOutcome = 'once' | 1005 | 1006;
 
 export interface DemoParcel {
   expressId: string;
+  /** The phone of the courier who stored it: only he sees and acts on it. */
+  owner: string;
   expressNumber: string;
   companyId: string;
   companyName: string;
@@ -120,7 +123,7 @@ const PUSH = (channel: string, statusDesc: string, pushTime: string, more: Parti
 
 export function parcel(fields: Partial<DemoParcel> & Pick<DemoParcel, 'expressId' | 'expressNumber' | 'receiveTel' | 'appExpStatus'>): DemoParcel {
   return {
-    companyId: '1', companyName: '顺丰速运', siteId: 'S1', groupCode: 'A01', cellCode: '01', cellSizeType: 2, checkNumber: '100001',
+    owner: DEMO_COURIER.phone, companyId: '1', companyName: '顺丰速运', siteId: 'S1', groupCode: 'A01', cellCode: '01', cellSizeType: 2, checkNumber: '100001',
     storeTime: '2024-05-14 09:12:00', takeTime: null, takeTypeName: null, strandedTime: null, expcompanyTimeoutTime: null, timeoutPriority: null,
     amount: '0.5', payAmount: null, snapshot: 'snapshot', takePicture: null, finalSendMedias: '短信', sendResult: '发送成功', isUpdateReceiveTel: 1,
     messageSendId: 11, sendType: 1, serviceType: 1, deliveryType: 0, postmanRemoteIsDisplay: 1, interveneCompanyType: null, source: '快递员投递',
@@ -208,8 +211,15 @@ export class ExpressModel {
   parcels: DemoParcel[] = [];
   /** Every remote opening received, in order. */
   readonly openings: Array<{ expressId: string; operateType: number | null; deliveryType: number | null }> = [];
-  /** The cabinet's stored parcels taken over, by storage tag. */
-  readonly #imported = new Set<string>();
+  /** The remote openings carried out, as the cabinet page lists them. */
+  readonly cellOpenings: OtherOpening[] = [];
+  /**
+   * Takes a charge from the courier's balance (whole cents, negative); false when it does not
+   * cover it. The home slice's one balance, set by it once every slice is made.
+   */
+  charge: ((phone: string, cents: number, title: string) => boolean) | null = null;
+  /** The cabinet's stored parcels taken over: their ids by storage tag. */
+  readonly #imported = new Map<string, string>();
   #nextId = 7001;
 
   constructor(private readonly state: HttpState) {
@@ -219,6 +229,7 @@ export class ExpressModel {
   reset(): void {
     this.parcels = demoParcels();
     this.openings.length = 0;
+    this.cellOpenings.length = 0;
     this.#imported.clear();
     this.#nextId = 7001;
   }
@@ -230,11 +241,12 @@ export class ExpressModel {
   /** A parcel the cabinet stored and the courier confirmed: it waits for pickup from now on (once per store). */
   receive(door: Readonly<DoorState>): void {
     if (this.#imported.has(door.storageTag)) return;
-    this.#imported.add(door.storageTag);
-    const company = DEMO_COMPANIES.find((c) => c.expCompanyId === door.expCompanyId) ?? DEMO_COMPANIES[0];
-    const storeTime = localTime(door.closedAt ?? Date.now());
+    const expressId = `E${this.#nextId++}`;
+    this.#imported.set(door.storageTag, expressId);
+    const company = companyOf(door);
+    const storeTime = chinaDateTime(door.closedAt ?? Date.now());
     this.parcels.push(parcel({
-      expressId: `E${this.#nextId++}`, expressNumber: door.expressNumber, receiveTel: door.receiveTel, appExpStatus: 1, siteId: door.siteId,
+      expressId, owner: door.userTel, expressNumber: door.expressNumber, receiveTel: door.receiveTel, appExpStatus: 1, siteId: door.siteId,
       groupCode: door.groupCode, cellCode: door.cellCode, cellSizeType: Number(door.cellType) || null, companyId: company.expCompanyId,
       companyName: company.expCompany, checkNumber: pickupCode(), storeTime, snapshot: null,
       logs: [LOG(storeTime, '快递员已将包裹存入柜中', '已入柜')], messages: [MESSAGE('取件通知', storeTime, door.receiveTel)],
@@ -245,17 +257,24 @@ export class ExpressModel {
   find(expressId: string): DemoParcel | undefined {
     return this.parcels.find((p) => p.expressId === expressId);
   }
+
+  /** Whether the parcel the cabinet stored under the tag is still in its cell (not picked up or taken back). */
+  stillInCell(storageTag: string): boolean {
+    const id = this.#imported.get(storageTag);
+    const p = id === undefined ? undefined : this.find(id);
+    return p === undefined || p.appExpStatus !== 2;
+  }
+}
+
+/** The company the store named (the receiver lookup's), else the first demo company. */
+export function companyOf(door: Readonly<DoorState>) {
+  return DEMO_COMPANIES.find((c) => c.expCompanyId === door.expCompanyId) ?? DEMO_COMPANIES[0];
 }
 
 function pickupCode(): string {
   return String(100000 + (randomBytes(3).readUIntBE(0, 3) % 900000));
 }
 
-function localTime(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
 
 const ok = (data: unknown, msg = '成功') => ({ code: 0, msg, data });
 const refuse = (code: number, msg: string) => ({ code, msg, data: null });
@@ -312,13 +331,19 @@ function monitorDetail(p: DemoParcel, m: Monitor, request: FastifyRequest): Reco
   };
 }
 
-export function registerExpressRoutes(app: FastifyInstance, model: ExpressModel, _state: HttpState): void {
+/** What a re-store costs, and what the bills call it. */
+export const RESTORE_FEE_CENTS = 50;
+export const RESTORE_FEE_TITLE = '重投扣费';
+
+export function registerExpressRoutes(app: FastifyInstance, model: ExpressModel, state: HttpState): void {
   const withParcel = (request: FastifyRequest, handle: (p: DemoParcel, b: Record<string, unknown>) => unknown) => {
     const b = body(request);
     const expressId = textField(b, 'expressId');
     if (!expressId) return refuse(1, expressTexts.badParams);
     const p = model.find(expressId);
-    return p ? handle(p, b) : refuse(1, expressTexts.unknownParcel);
+    // Another courier's parcel is answered as one that is not there: a token gives its courier's
+    // parcels only.
+    return p && p.owner === state.callerOf(request) ? handle(p, b) : refuse(1, expressTexts.unknownParcel);
   };
 
   app.post(`${API_PREFIX}express/qryPackageDetail`, async (request) => withParcel(request, (p) => ok(detailOf(model, p, request))));
@@ -331,10 +356,11 @@ export function registerExpressRoutes(app: FastifyInstance, model: ExpressModel,
       if (p.appExpStatus === 2) return refuse(1, expressTexts.alreadyTaken);
       if (operateType !== 3) {
         p.appExpStatus = 2;
-        p.takeTime = localTime(Date.now());
+        p.takeTime = chinaDateTime(Date.now());
         p.takeTypeName = operateType === 1 ? '用户取出' : '快递员取回';
         p.logs.unshift(LOG(p.takeTime, operateType === 1 ? '快递员远程开柜，用户已取出' : '快递员远程开柜取回', '已取件'));
       }
+      model.cellOpenings.push({ kind: 'remote', expressId: p.expressId, expressNumber: p.expressNumber, siteId: p.siteId, groupCode: p.groupCode, cellCode: p.cellCode, at: Date.now() });
       return { code: 0, msg: expressTexts.cellOpened };
     }),
   );
@@ -344,18 +370,26 @@ export function registerExpressRoutes(app: FastifyInstance, model: ExpressModel,
     const expressId = textField(b, 'expressId');
     if (!expressId || !textField(b, 'postmanTel') || textField(b, 'src') !== '2') return refuse(1, deliveryTexts.badParams);
     const delivery = model.delivery;
+    const caller = state.callerOf(request) ?? '';
     const p = model.find(expressId);
-    if (delivery.balanceShort && (delivery.isStranded(expressId) || p?.appExpStatus === 0)) {
-      return ok({ expressId, checkNumber: null, expCode: EXP_CODE_BALANCE_SHORT, expMsg: deliveryTexts.balanceShort });
+    if (p && p.owner !== caller) return ok({ expressId, expCode: 1, expMsg: expressTexts.unknownParcel });
+    const shortOfBalance = () => ok({ expressId, checkNumber: null, expCode: EXP_CODE_BALANCE_SHORT, expMsg: deliveryTexts.balanceShort });
+    const restorable = delivery.isStranded(expressId) || p?.appExpStatus === 0;
+    if (delivery.balanceShort && restorable) return shortOfBalance();
+    // A re-store costs the courier its fee, taken once from the one balance when it is carried out.
+    const charged = () => !restorable || delivery.refusals.has(expressId) || (model.charge?.(caller, -RESTORE_FEE_CENTS, RESTORE_FEE_TITLE) ?? true);
+    if (!p) {
+      if (!charged()) return shortOfBalance();
+      return strandedOutcome(delivery, expressId, () => ({ checkNumber: pickupCode(), expCode: 0, expMsg: deliveryTexts.renewed }));
     }
-    if (!p) return strandedOutcome(delivery, expressId, () => ({ checkNumber: pickupCode(), expCode: 0, expMsg: deliveryTexts.renewed }));
     const refusal = delivery.refusals.get(expressId);
     if (refusal) return ok({ expressId, expCode: refusal.expCode, expMsg: refusal.expMsg });
     if (p.appExpStatus !== 0) return ok({ expressId, expCode: 1, expMsg: expressTexts.notStranded });
+    if (!charged()) return shortOfBalance();
     delivery.removeStranded(expressId);
     p.appExpStatus = 1;
     p.checkNumber = pickupCode();
-    p.storeTime = localTime(Date.now());
+    p.storeTime = chinaDateTime(Date.now());
     p.strandedTime = null;
     p.logs.unshift(LOG(p.storeTime, '快递员重投入柜', '已入柜'));
     // The code travels as a number: the record reads it as text.
@@ -371,7 +405,7 @@ export function registerExpressRoutes(app: FastifyInstance, model: ExpressModel,
       p.receiveTel = tel;
       p.isUpdateReceiveTel = 0;
       p.dial = { tel, telType: 1 };
-      const now = localTime(Date.now());
+      const now = chinaDateTime(Date.now());
       p.messages.unshift(MESSAGE('取件通知', now, tel));
       p.logs.unshift(LOG(now, `收件人手机号已修改为${tel}`, '已修改'));
       return { code: 0, msg: expressTexts.telUpdated };
@@ -385,7 +419,7 @@ export function registerExpressRoutes(app: FastifyInstance, model: ExpressModel,
       if (p.resend === 1005) return refuse(1005, expressTexts.resendLater);
       if (p.resent) return refuse(1002, expressTexts.resendUsedUp);
       p.resent = true;
-      p.messages.unshift(MESSAGE('重发取件码', localTime(Date.now()), p.receiveTel));
+      p.messages.unshift(MESSAGE('重发取件码', chinaDateTime(Date.now()), p.receiveTel));
       return { code: 0, msg: '发送成功' };
     }),
   );
@@ -394,7 +428,8 @@ export function registerExpressRoutes(app: FastifyInstance, model: ExpressModel,
     const b = body(request);
     const expressNumber = textField(b, 'expressNumber');
     if (!textField(b, 'postmanId') || !expressNumber || textField(b, 'src') !== '2') return refuse(1, expressTexts.badParams);
-    const p = model.parcels.find((x) => x.expressNumber === expressNumber);
+    const caller = state.callerOf(request);
+    const p = model.parcels.find((x) => x.expressNumber === expressNumber && x.owner === caller);
     if (!p) return refuse(1, expressTexts.unknownParcel);
     // The type travels as a numeric text.
     return ok({ tel: p.dial.tel, telType: String(p.dial.telType) });
@@ -427,7 +462,7 @@ export function registerExpressRoutes(app: FastifyInstance, model: ExpressModel,
   app.post(`${API_PREFIX}expressV2/qryExpressMonitorDetail`, async (request) => {
     const id = textField(body(request), 'monitorRequestId');
     if (!id) return refuse(1, expressTexts.badParams);
-    const p = model.parcels.find((x) => x.monitor?.monitorRequestId === id);
+    const p = model.parcels.find((x) => x.monitor?.monitorRequestId === id && x.owner === state.callerOf(request));
     return p && p.monitor ? ok(monitorDetail(p, p.monitor, request)) : refuse(1, expressTexts.unknownMonitor);
   });
 

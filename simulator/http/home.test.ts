@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSimulator, type Simulator } from '../server.ts';
 import { deliverySlice } from './deliveryRoutes.ts';
-import { expressSlice } from './expressRoutes.ts';
+import { expressSlice, type DemoParcel } from './expressRoutes.ts';
 import { FaultStore } from './faults.ts';
 import { RequestLog } from './requestLog.ts';
 import { Sessions } from './sessions.ts';
 import { composeSlices } from './slice.ts';
 import { DEMO_COURIER, DEMO_USER_INFO } from './accountRoutes.ts';
 import { md5Hex } from './digest.ts';
-import { DEMO_BALANCE, DEMO_COUNTS, homeSlice } from './homeRoutes.ts';
+import { DEMO_BALANCE, homeSlice, parcelCounts } from './homeRoutes.ts';
 
 const API = '/api/vam/v2/';
 
@@ -36,7 +36,11 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown, withTo
 describe('home endpoints', () => {
   it('answer the signed-in courier with the demo profile, counts and balance', async () => {
     expect((await call('POST', `${API}user/queryUserInfo`, undefined, token)).json).toEqual({ code: 0, msg: '成功', data: DEMO_USER_INFO });
-    expect((await call('POST', `${API}express/qryExpCount`, undefined, token)).json).toEqual({ code: 0, msg: '成功', data: DEMO_COUNTS });
+    // The counts are the courier's parcels, as the parcel slice holds them.
+    const { parcels } = (await (await fetch(`${sim.url}/sim/http/express/parcels`)).json()) as { parcels: DemoParcel[] };
+    const own = parcelCounts(parcels.filter((p) => p.owner === DEMO_COURIER.phone));
+    expect(own.timeoutNum).toBeGreaterThan(0);
+    expect((await call('POST', `${API}express/qryExpCount`, undefined, token)).json).toEqual({ code: 0, msg: '成功', data: own });
     expect((await call('POST', `${API}account/accountSurplus`, { src: '2' }, token)).json).toEqual({ code: 0, msg: '成功', data: DEMO_BALANCE });
   });
 

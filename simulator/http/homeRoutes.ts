@@ -4,20 +4,22 @@
 // starting from the demo values. Control calls set the upgrade requirement, a courier's counts and
 // a courier's balance record (e.g. frozen).
 //
-// The demo courier's counts follow the parcel slice's parcels (the ones every parcel list shows
-// him): they start at the demo values and move with each parcel that changes list afterwards. A
-// re-store takes a parcel from 滞留 to 待取 (and, stored again now, into today's stores), a remote
-// opening or a recycling take-back from its list to 已完成, a parcel the cabinet stored adds one
-// to 待取 and to today's. Another courier (who has no parcels in the lists) keeps his record, one
-// more to 待取 and today's for each parcel he stores.
+// A courier's counts are his parcels in the parcel slice (the ones every parcel list shows him),
+// counted by the management lists' rules and today's stores by China's day, so the tabs, the main
+// page and the statistics agree: a re-store takes a parcel from 滞留 to 待取 (and, stored again
+// now, into today's stores), a remote opening or a recycling take-back from its list to 已完成, a
+// parcel the cabinet stored adds one to 待取 and to today's. A record set by the control call is
+// answered as set, moved by what the parcels did since.
 import type { FastifyInstance } from 'fastify';
 import { accountSlice, DEMO_COURIER, type AccountModel } from './accountRoutes.ts';
 import { textField } from './bodyParsers.ts';
+import { chinaDay } from './chinaTime.ts';
 import { expressSlice, type DemoParcel } from './expressRoutes.ts';
 import { onList } from './manageRoutes.ts';
 import { defineSlice, type HttpState } from './slice.ts';
 import { API_PREFIX } from './tokenCheck.ts';
 
+/** The counts the main page shows: their keys, and demo values a control record may be set to. */
 export const DEMO_COUNTS = { timeoutNum: 3, messageFailNum: 1, pendingNum: 12, finishNum: 86, todayNum: 9 };
 export type ExpCounts = Partial<typeof DEMO_COUNTS>;
 
@@ -88,16 +90,9 @@ export const homeTexts = {
 type CountKey = keyof typeof DEMO_COUNTS;
 const COUNT_KEYS = Object.keys(DEMO_COUNTS) as CountKey[];
 
-/** "yyyy-MM-dd" of the simulator's local day, as the parcels' store times begin. */
-function localDay(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
-/** How many of the parcels each count takes in: the management lists' rules, and stored today. */
+/** How many of the parcels each count takes in: the management lists' rules, and stored today (China's day). */
 export function parcelCounts(parcels: readonly DemoParcel[], now = Date.now()): Record<CountKey, number> {
-  const today = localDay(now);
+  const today = chinaDay(now);
   const out = { timeoutNum: 0, messageFailNum: 0, pendingNum: 0, finishNum: 0, todayNum: 0 };
   for (const p of parcels) {
     if (p.appExpStatus === 0) out.timeoutNum += 1;
@@ -118,8 +113,8 @@ export class HomeModel {
   /** Orders waiting for or done with payment, by trade number. */
   readonly orders = new Map<string, PayableOrder>();
   #tradeSeq = 0;
-  /** What the parcels counted when the demo courier's record was set (at the start, or by a control call). */
-  #countedAtStart: Record<CountKey, number> | null = null;
+  /** What the parcels counted when a courier's record was set by the control call. */
+  readonly #countedAtSet = new Map<string, Record<CountKey, number>>();
 
   constructor(private readonly state: HttpState) {
     this.reset();
@@ -132,24 +127,24 @@ export class HomeModel {
     this.movements.length = 0;
     this.orders.clear();
     this.#tradeSeq = 0;
-    this.#countedAtStart = null;
+    this.#countedAtSet.clear();
   }
 
-  /** Every slice holds its demo parcels again: the demo values stand for what they count now. */
+  /** Every slice is made (and after a reset): the parcel slice's charges come out of this balance. */
   settle(): void {
-    this.#countedAtStart = this.#countParcels();
+    this.state.modelOf(expressSlice).charge = (phone, cents, title) => this.moveBalance(phone, cents, title) !== null;
   }
 
-  #countParcels(): Record<CountKey, number> {
-    return parcelCounts(this.state.modelOf(expressSlice).parcels);
+  #countParcels(phone: string): Record<CountKey, number> {
+    return parcelCounts(this.state.modelOf(expressSlice).parcels.filter((p) => p.owner === phone));
   }
 
-  /** The courier's record; the demo courier's moved by what his parcels did since it was set. */
+  /** The courier's parcels counted; a record set by the control call moved by what they did since. */
   countsOf(phone: string): ExpCounts {
-    const record = this.counts.get(phone) ?? { ...DEMO_COUNTS };
-    if (phone !== DEMO_COURIER.phone || !this.#countedAtStart) return { ...record };
-    const start = this.#countedAtStart;
-    const now = this.#countParcels();
+    const now = this.#countParcels(phone);
+    const record = this.counts.get(phone);
+    const start = this.#countedAtSet.get(phone);
+    if (!record || !start) return now;
     const out: ExpCounts = {};
     for (const key of COUNT_KEYS) {
       const value = record[key];
@@ -162,7 +157,7 @@ export class HomeModel {
   /** Sets the courier's record as the counts to answer from now on. */
   setCounts(phone: string, counts: ExpCounts): void {
     this.counts.set(phone, counts);
-    if (phone === DEMO_COURIER.phone) this.#countedAtStart = this.#countParcels();
+    this.#countedAtSet.set(phone, this.#countParcels(phone));
   }
 
   balanceOf(phone: string): Balance {
@@ -223,19 +218,6 @@ export class HomeModel {
     return this.movements.filter((m) => m.phone === phone);
   }
 
-  /**
-   * A parcel the courier stored into a cabinet (the cabinet counted its confirmation): one more
-   * stored today, one more waiting to be picked up. A count the answer leaves out stays out. The
-   * demo courier's parcel joins the parcel slice's, which his counts follow already.
-   */
-  countStored(phone: string): void {
-    if (phone === DEMO_COURIER.phone) return;
-    const counts = { ...this.countsOf(phone) };
-    for (const key of ['todayNum', 'pendingNum'] as const) {
-      if (counts[key] !== undefined) counts[key] += 1;
-    }
-    this.counts.set(phone, counts);
-  }
 }
 
 type Body = Record<string, unknown>;

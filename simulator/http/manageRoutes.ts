@@ -87,8 +87,10 @@ export class ManageModel {
     this.state.modelOf(expressSlice).parcels.push(...pagingParcels());
   }
 
-  parcels(): DemoParcel[] {
-    return this.state.modelOf(expressSlice).parcels;
+  /** The courier's parcels (all of them when no courier is named). */
+  parcels(owner?: string): DemoParcel[] {
+    const all = this.state.modelOf(expressSlice).parcels;
+    return owner === undefined ? all : all.filter((p) => p.owner === owner);
   }
 
   siteName(siteId: string): string {
@@ -96,15 +98,15 @@ export class ManageModel {
   }
 
   /** The sites holding parcels of the list, in the order they first appear, with their counts. */
-  sites(type: ManageList, timeoutType: number | null): Array<{ siteId: string; count: number }> {
+  sites(owner: string, type: ManageList, timeoutType: number | null): Array<{ siteId: string; count: number }> {
     const counts = new Map<string, number>();
-    for (const p of this.parcels()) if (onList(p, type, timeoutType)) counts.set(p.siteId, (counts.get(p.siteId) ?? 0) + 1);
+    for (const p of this.parcels(owner)) if (onList(p, type, timeoutType)) counts.set(p.siteId, (counts.get(p.siteId) ?? 0) + 1);
     return [...counts.entries()].map(([siteId, count]) => ({ siteId, count }));
   }
 
   /** One site's parcels of the list, newest first. */
-  siteParcels(type: ManageList, siteId: string, timeoutType: number | null): DemoParcel[] {
-    return this.parcels()
+  siteParcels(owner: string, type: ManageList, siteId: string, timeoutType: number | null): DemoParcel[] {
+    return this.parcels(owner)
       .filter((p) => p.siteId === siteId && onList(p, type, timeoutType))
       .sort((a, b) => (a.storeTime < b.storeTime ? 1 : a.storeTime > b.storeTime ? -1 : 0));
   }
@@ -146,7 +148,7 @@ const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInt
 
 export function registerManageRoutes(app: FastifyInstance, model: ManageModel, state: HttpState): void {
   const refuse = () => ({ code: 1, msg: manageTexts.badParams, data: null });
-  const isDemoCourier = (request: FastifyRequest) => state.callerOf(request) === DEMO_COURIER.phone;
+  const caller = (request: FastifyRequest) => state.callerOf(request) ?? '';
 
   SITE_LISTS.forEach((name, type) => {
     app.post(`${API_PREFIX}express/${name}`, async (request) => {
@@ -156,7 +158,7 @@ export function registerManageRoutes(app: FastifyInstance, model: ManageModel, s
         timeoutType = b?.timeoutType as number | null;
         if (timeoutType !== 1 && timeoutType !== 2) return refuse();
       }
-      const sites = isDemoCourier(request) ? model.sites(type as ManageList, timeoutType) : [];
+      const sites = model.sites(caller(request), type as ManageList, timeoutType);
       return {
         code: 0,
         msg: manageTexts.ok,
@@ -174,7 +176,7 @@ export function registerManageRoutes(app: FastifyInstance, model: ManageModel, s
       const timeoutType = b?.timeoutType ?? null;
       if (typeof siteId !== 'string' || siteId === '' || !isInt(pageNo) || pageNo < 1 || !isInt(pageSize) || pageSize < 1 || pageSize > 100) return refuse();
       if (type === 0 ? timeoutType !== 1 && timeoutType !== 2 : timeoutType !== null) return refuse();
-      const all = isDemoCourier(request) ? model.siteParcels(type as ManageList, siteId, timeoutType as number | null) : [];
+      const all = model.siteParcels(caller(request), type as ManageList, siteId, timeoutType as number | null);
       const page = all.slice((pageNo - 1) * pageSize, pageNo * pageSize);
       return { code: 0, msg: manageTexts.ok, data: { total: all.length, list: page.map((p) => rowOf(model, p, type as ManageList)) } };
     });

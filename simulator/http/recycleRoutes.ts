@@ -21,10 +21,12 @@
 // site, cabinet and cell it opened) in `openings`, which GET /sim/http/recycle/openings lists, and
 // in the request log like every request. The opened parcel leaves the problem list.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { DEMO_COURIER } from './accountRoutes.ts';
+import { accountSlice, DEMO_COURIER } from './accountRoutes.ts';
 import { textField } from './bodyParsers.ts';
+import { chinaDateTime } from './chinaTime.ts';
 import { deliverySlice } from './deliveryRoutes.ts';
-import { expressSlice, parcel, type DemoParcel } from './expressRoutes.ts';
+import type { DoorState } from '../broker/cabinet.ts';
+import { companyOf, expressSlice, parcel, type DemoParcel } from './expressRoutes.ts';
 import { manageSlice, rowOf, SITE_ADDRESSES } from './manageRoutes.ts';
 import { tailMatches } from './searchRoutes.ts';
 import { defineSlice, type HttpState } from './slice.ts';
@@ -34,6 +36,10 @@ export const recycleTexts = { ok: '成功', badParams: '参数错误', opened: '
 
 export interface ProblemParcel {
   expressId: string;
+  /** The courier whose parcel it is (his phone). */
+  owner: string;
+  /** The cabinet's storage tag, for a parcel the simulated cabinet stored; null for the demo ones. */
+  storageTag: string | null;
   expressNumber: string;
   companyName: string;
   storeTime: string;
@@ -44,7 +50,10 @@ export interface ProblemParcel {
 }
 
 export interface CellOpening {
+  /** A problem parcel's cell, or a parcel taken back (recycling). */
+  kind: 'problem' | 'recycle';
   expressId: string;
+  expressNumber: string;
   siteId: string;
   groupCode: string;
   cellCode: string;
@@ -53,11 +62,12 @@ export interface CellOpening {
 
 /** Demo problem parcels: one at S1, three at S2 (cabinet 3, cell 12 first). */
 export function demoProblemParcels(): ProblemParcel[] {
+  const demo = { owner: DEMO_COURIER.phone, storageTag: null };
   return [
-    { expressId: 'Q001', expressNumber: 'SF1400000000101', companyName: '顺丰速运', storeTime: '2024-05-15 09:12:00', siteId: 'S1', groupCode: '1', cellCode: '5' },
-    { expressId: 'Q002', expressNumber: 'YT9876500000201', companyName: '圆通速递', storeTime: '2024-05-15 10:03:00', siteId: 'S2', groupCode: '3', cellCode: '12' },
-    { expressId: 'Q003', expressNumber: 'ZT7770000000301', companyName: '中通快递', storeTime: '2024-05-15 10:20:00', siteId: 'S2', groupCode: '3', cellCode: '14' },
-    { expressId: 'Q004', expressNumber: 'YD3100000000401', companyName: '韵达快递', storeTime: '2024-05-15 11:45:00', siteId: 'S2', groupCode: '4', cellCode: '2' },
+    { ...demo, expressId: 'Q001', expressNumber: 'SF1400000000101', companyName: '顺丰速运', storeTime: '2024-05-15 09:12:00', siteId: 'S1', groupCode: '1', cellCode: '5' },
+    { ...demo, expressId: 'Q002', expressNumber: 'YT9876500000201', companyName: '圆通速递', storeTime: '2024-05-15 10:03:00', siteId: 'S2', groupCode: '3', cellCode: '12' },
+    { ...demo, expressId: 'Q003', expressNumber: 'ZT7770000000301', companyName: '中通快递', storeTime: '2024-05-15 10:20:00', siteId: 'S2', groupCode: '3', cellCode: '14' },
+    { ...demo, expressId: 'Q004', expressNumber: 'YD3100000000401', companyName: '韵达快递', storeTime: '2024-05-15 11:45:00', siteId: 'S2', groupCode: '4', cellCode: '2' },
   ];
 }
 
@@ -113,6 +123,7 @@ export class RecycleModel {
   openings: CellOpening[] = [];
   requests = new Map<string, MonitorRequest>();
   #nextMonitor = 6001;
+  #nextProblem = 101;
 
   constructor(private readonly state: HttpState) {
     this.reset();
@@ -120,10 +131,10 @@ export class RecycleModel {
   }
 
   /** A site's parcels still in the cabinet (stranded or waiting for pickup), newest first. */
-  notTaken(siteId: string): DemoParcel[] {
+  notTaken(owner: string, siteId: string): DemoParcel[] {
     return this.state
       .modelOf(expressSlice)
-      .parcels.filter((p) => p.siteId === siteId && (p.appExpStatus === 0 || p.appExpStatus === 1))
+      .parcels.filter((p) => p.owner === owner && p.siteId === siteId && (p.appExpStatus === 0 || p.appExpStatus === 1))
       .sort((a, b) => (a.storeTime < b.storeTime ? 1 : a.storeTime > b.storeTime ? -1 : 0));
   }
 
@@ -132,10 +143,29 @@ export class RecycleModel {
     const p = this.state.modelOf(expressSlice).find(expressId);
     if (!p || (p.appExpStatus !== 0 && p.appExpStatus !== 1)) return false;
     p.appExpStatus = 2;
-    p.takeTime = localTime(Date.now());
+    p.takeTime = chinaDateTime(Date.now());
     p.takeTypeName = '快递员取回';
-    this.openings.push({ expressId, siteId: p.siteId, groupCode: p.groupCode, cellCode: p.cellCode, at: Date.now() });
+    this.openings.push({ kind: 'recycle', expressId, expressNumber: p.expressNumber, siteId: p.siteId, groupCode: p.groupCode, cellCode: p.cellCode, at: Date.now() });
     return true;
+  }
+
+  /**
+   * A parcel the cabinet stored whose confirmation never came before the occupation ended (a
+   * reload or a lost link inside the cancel window): it is behind its door, the courier's problem
+   * parcel, once per store.
+   */
+  addProblem(door: Readonly<DoorState>): void {
+    if (this.problems.some((p) => p.storageTag === door.storageTag)) return;
+    this.problems.push({
+      expressId: `Q${this.#nextProblem++}`, owner: door.userTel, storageTag: door.storageTag, expressNumber: door.expressNumber,
+      companyName: companyOf(door).expCompany, storeTime: chinaDateTime(door.closedAt ?? Date.now()), siteId: door.siteId,
+      groupCode: door.groupCode, cellCode: door.cellCode,
+    });
+  }
+
+  /** The cabinet heard of that store after all: it is no problem parcel any more. */
+  dropProblem(storageTag: string): void {
+    this.problems = this.problems.filter((p) => p.storageTag !== storageTag);
   }
 
   /** Runs after the express slice's reset (slices reset in order): its parcels are fresh again. */
@@ -145,6 +175,7 @@ export class RecycleModel {
     this.openings = [];
     this.requests = new Map(Object.entries(DEMO_MONITOR_REQUESTS));
     this.#nextMonitor = 6001;
+    this.#nextProblem = 101;
   }
 
   /** A monitoring request for the parcel: in progress from now on; null when it has one already. */
@@ -169,31 +200,26 @@ export class RecycleModel {
     return this.state.modelOf(deliverySlice).site(siteId)?.siteName ?? siteId;
   }
 
-  /** The problem parcels by site, sites in the order they first appear; one site's when named. */
-  groups(siteId: string | null): Array<{ siteId: string; parcels: ProblemParcel[] }> {
+  /** The courier's problem parcels by site, sites in the order they first appear; one site's when named. */
+  groups(owner: string, siteId: string | null): Array<{ siteId: string; parcels: ProblemParcel[] }> {
     const bySite = new Map<string, ProblemParcel[]>();
     for (const p of this.problems) {
-      if (siteId !== null && p.siteId !== siteId) continue;
+      if (p.owner !== owner || (siteId !== null && p.siteId !== siteId)) continue;
       bySite.set(p.siteId, [...(bySite.get(p.siteId) ?? []), p]);
     }
     return [...bySite.entries()].map(([id, parcels]) => ({ siteId: id, parcels }));
   }
 
-  /** Opens the parcel's cell; false when it is not a problem parcel (any more). */
-  openProblem(expressId: string): boolean {
-    const index = this.problems.findIndex((p) => p.expressId === expressId);
+  /** Opens the parcel's cell; false when it is not the courier's problem parcel (any more). */
+  openProblem(owner: string, expressId: string): boolean {
+    const index = this.problems.findIndex((p) => p.expressId === expressId && p.owner === owner);
     if (index < 0) return false;
     const [p] = this.problems.splice(index, 1);
-    this.openings.push({ expressId, siteId: p!.siteId, groupCode: p!.groupCode, cellCode: p!.cellCode, at: Date.now() });
+    this.openings.push({ kind: 'problem', expressId, expressNumber: p!.expressNumber, siteId: p!.siteId, groupCode: p!.groupCode, cellCode: p!.cellCode, at: Date.now() });
     return true;
   }
 }
 
-function localTime(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
@@ -204,14 +230,15 @@ function objectBody(request: FastifyRequest): Record<string, unknown> | null {
 
 export function registerRecycleRoutes(app: FastifyInstance, model: RecycleModel, state: HttpState): void {
   const refuse = (msg: string = recycleTexts.badParams) => ({ code: 1, msg, data: null });
-  const isDemoCourier = (request: FastifyRequest) => state.callerOf(request) === DEMO_COURIER.phone;
+  // The courier's own id, as his profile has it (the lists are asked with it).
+  const userIdOf = (request: FastifyRequest) => state.modelOf(accountSlice).couriers.get(state.callerOf(request) ?? '')?.userInfo.userId ?? null;
 
   app.post(`${API_PREFIX}express/qryProblemOrder`, async (request) => {
     const body = objectBody(request);
     if (!body || !('siteId' in body)) return refuse();
     const siteId = body.siteId;
     if (siteId !== null && (typeof siteId !== 'string' || siteId === '')) return refuse();
-    const groups = isDemoCourier(request) ? model.groups(siteId) : [];
+    const groups = model.groups(state.callerOf(request) ?? '', siteId);
     return {
       code: 0,
       msg: recycleTexts.ok,
@@ -219,7 +246,7 @@ export function registerRecycleRoutes(app: FastifyInstance, model: RecycleModel,
         data: groups.map((g) => ({
           siteName: model.siteName(g.siteId),
           siteAddress: SITE_ADDRESSES[g.siteId] ?? '',
-          list: g.parcels.map((p) => ({ ...p, cellId: `${p.groupCode}-${p.cellCode}` })),
+          list: g.parcels.map(({ owner: _owner, storageTag: _tag, ...p }) => ({ ...p, cellId: `${p.groupCode}-${p.cellCode}` })),
         })),
       },
     };
@@ -228,7 +255,7 @@ export function registerRecycleRoutes(app: FastifyInstance, model: RecycleModel,
   app.post(`${API_PREFIX}expressV2/takeProblematicExpressOpenCell`, async (request) => {
     const expressId = textField(request.body, 'expressId');
     if (!expressId) return refuse();
-    if (!isDemoCourier(request) || !model.openProblem(expressId)) return refuse(recycleTexts.unknownParcel);
+    if (!model.openProblem(state.callerOf(request) ?? '', expressId)) return refuse(recycleTexts.unknownParcel);
     return { code: 0, msg: recycleTexts.opened, data: { expressId } };
   });
 
@@ -238,7 +265,7 @@ export function registerRecycleRoutes(app: FastifyInstance, model: RecycleModel,
     const { pageNo, pageSize, postmanId } = body ?? {};
     if (typeof siteId !== 'string' || siteId === '' || typeof postmanId !== 'string' || postmanId === '') return refuse();
     if (!isInt(pageNo) || pageNo < 1 || !isInt(pageSize) || pageSize < 1 || pageSize > 100) return refuse();
-    const all = isDemoCourier(request) && postmanId === DEMO_COURIER.userInfo.userId ? model.notTaken(siteId) : [];
+    const all = postmanId === userIdOf(request) ? model.notTaken(state.callerOf(request) ?? '', siteId) : [];
     const manage = state.modelOf(manageSlice);
     const rows = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((p) => rowOf(manage, p, p.appExpStatus === 0 ? 0 : 2));
     return { code: 0, msg: recycleTexts.ok, data: { total: all.length, list: rows } };
@@ -249,7 +276,7 @@ export function registerRecycleRoutes(app: FastifyInstance, model: RecycleModel,
     const { siteId, postmanId, searchParam, pageNo, pageSize } = body ?? {};
     if (typeof siteId !== 'string' || siteId === '' || typeof postmanId !== 'string' || postmanId === '' || typeof searchParam !== 'string') return refuse();
     if (!isInt(pageNo) || pageNo < 1 || !isInt(pageSize) || pageSize < 1 || pageSize > 100) return refuse();
-    const all = isDemoCourier(request) && postmanId === DEMO_COURIER.userInfo.userId ? model.notTaken(siteId) : [];
+    const all = postmanId === userIdOf(request) ? model.notTaken(state.callerOf(request) ?? '', siteId) : [];
     const manage = state.modelOf(manageSlice);
     const list = (found: DemoParcel[]) => ({
       total: found.length,
@@ -271,9 +298,10 @@ export function registerRecycleRoutes(app: FastifyInstance, model: RecycleModel,
     const requestReason = text('requestReason');
     if (!expressId || !/^\d+\.?\d{0,2}$/.test(packageValue) || !/^[1-6]$/.test(packageCategory) || requestReason.trim().length < 10 || requestReason.length > 100) return refuse();
     if (text('requestFileType') !== '1') return refuse();
-    const p = isDemoCourier(request) ? state.modelOf(expressSlice).find(expressId) : undefined;
+    const found = state.modelOf(expressSlice).find(expressId);
+    const p = found?.owner === state.callerOf(request) ? found : undefined;
     if (!p) return refuse(recycleTexts.unknownParcel);
-    const id = model.applyMonitor(p, { requestTime: localTime(Date.now()), requestReason, packageValue, packageCategory });
+    const id = model.applyMonitor(p, { requestTime: chinaDateTime(Date.now()), requestReason, packageValue, packageCategory });
     if (id === null) return refuse(recycleTexts.monitorExists);
     return { code: 0, msg: recycleTexts.ok, data: { monitorRequestId: id } };
   });
@@ -292,7 +320,7 @@ export function registerRecycleRoutes(app: FastifyInstance, model: RecycleModel,
     const { pageNo, pageSize, expressNumber, applyStatus } = body ?? {};
     if (!isInt(pageNo) || pageNo < 1 || !isInt(pageSize) || pageSize < 1 || pageSize > 100 || typeof expressNumber !== 'string') return refuse();
     if (applyStatus !== null && applyStatus !== 0 && applyStatus !== 1 && applyStatus !== 2) return refuse();
-    const all = (isDemoCourier(request) ? model.monitored() : []).filter(
+    const all = model.monitored().filter((p) => p.owner === state.callerOf(request)).filter(
       (p) => (applyStatus === null || p.monitor!.applyStatus === applyStatus) && p.expressNumber.endsWith(expressNumber),
     );
     const rows = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((p) => {

@@ -5,7 +5,6 @@
 // search for "1234" pages its 45 phone matches (20, 20, 5) and also finds two waybills (one
 // stranded, one picked up) and one pickup code: the phone tab is the one the screen opens.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { DEMO_COURIER } from './accountRoutes.ts';
 import { expressSlice, parcel, type DemoParcel } from './expressRoutes.ts';
 import { manageSlice, rowOf } from './manageRoutes.ts';
 import { defineSlice, type HttpState } from './slice.ts';
@@ -67,9 +66,9 @@ export class SearchModel {
   }
 
   /** The three lists of a keyword, newest first: waybill, phone, pickup code. */
-  matches(keyword: string): { expCode: DemoParcel[]; mobile: DemoParcel[]; checkNum: DemoParcel[] } {
+  matches(owner: string, keyword: string): { expCode: DemoParcel[]; mobile: DemoParcel[]; checkNum: DemoParcel[] } {
     const newest = (a: DemoParcel, b: DemoParcel) => (a.storeTime < b.storeTime ? 1 : a.storeTime > b.storeTime ? -1 : 0);
-    const all = this.state.modelOf(expressSlice).parcels;
+    const all = this.state.modelOf(expressSlice).parcels.filter((p) => p.owner === owner);
     const by = (key: 'expressNumber' | 'receiveTel' | 'checkNumber') => all.filter((p) => tailMatches(p[key], keyword)).sort(newest);
     return { expCode: by('expressNumber'), mobile: by('receiveTel'), checkNum: by('checkNumber') };
   }
@@ -98,8 +97,8 @@ export function registerSearchRoutes(app: FastifyInstance, model: SearchModel, s
     if (typeof keyword !== 'string' || !isInt(pageNo) || pageNo < 1 || !isInt(pageSize) || pageSize < 1 || pageSize > 100) {
       return { code: 1, msg: searchTexts.badParams, data: null };
     }
-    // Another courier's search finds none of the demo courier's parcels.
-    const found = state.callerOf(request) === DEMO_COURIER.phone ? model.matches(keyword) : { expCode: [], mobile: [], checkNum: [] };
+    // A courier's search finds his own parcels only.
+    const found = model.matches(state.callerOf(request) ?? '', keyword);
     const list = (rows: DemoParcel[]) => ({ total: rows.length, list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((p) => model.row(p)) });
     return { code: 0, msg: searchTexts.ok, data: { expCodeList: list(found.expCode), mobileList: list(found.mobile), checkNumList: list(found.checkNum) } };
   });

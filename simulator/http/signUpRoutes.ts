@@ -10,6 +10,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountSlice, type AccountModel, type UserInfo } from './accountRoutes.ts';
 import { textField } from './bodyParsers.ts';
+import { md5Hex } from './digest.ts';
 import { defineSlice, type HttpState } from './slice.ts';
 import { API_PREFIX } from './tokenCheck.ts';
 
@@ -220,6 +221,15 @@ export function registerSignUpRoutes(app: FastifyInstance, model: SignUpModel, s
     const code = typeof tel === 'string' ? model.smsCodes.get(tel) : undefined;
     if (code === undefined) return reply.code(404).send({ ok: false, error: 'no SMS code waits for this phone' });
     return { tel, code };
+  });
+  // Control: a courier registered at once (tests of a second courier), as registration leaves him.
+  app.post('/sim/http/account/courier', async (request, reply) => {
+    const phone = textField(request.body, 'phone');
+    const password = textField(request.body, 'password');
+    if (!/^1\d{10}$/.test(phone) || password === '') return reply.code(400).send({ ok: false, error: 'phone must be 11 digits starting with 1, password not empty' });
+    if (accounts.couriers.has(phone)) return reply.code(409).send({ ok: false, error: 'this phone is registered already' });
+    model.register(phone, md5Hex(password));
+    return { ok: true, userId: accounts.couriers.get(phone)?.userInfo.userId };
   });
 }
 

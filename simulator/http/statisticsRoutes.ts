@@ -6,6 +6,7 @@
 // rounded to cents as the back end does.
 import type { FastifyInstance } from 'fastify';
 import { textField } from './bodyParsers.ts';
+import { dayBefore } from './chinaTime.ts';
 import { expressSlice } from './expressRoutes.ts';
 import { deliverySlice } from './deliveryRoutes.ts';
 import { DEMO_COURIER } from './accountRoutes.ts';
@@ -32,11 +33,6 @@ export const ARCHIVE_DAYS = 150;
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** A small deterministic hash of a text, so the archive is the same on every start. */
 function hash(text: string): number {
   let h = 2166136261;
@@ -46,10 +42,9 @@ function hash(text: string): number {
 
 /** Older days: 0 to 5 parcels a day over the two demo sites, fees of 0.5 and 1 yuan. */
 export function archiveParcels(lastDay = ARCHIVE_LAST_DAY, days = ARCHIVE_DAYS, sites: readonly string[] = ['S1', 'S2']): StatParcel[] {
-  const [y, m, d] = lastDay.split('-').map(Number) as [number, number, number];
   const out: StatParcel[] = [];
   for (let back = 0; back < days; back++) {
-    const day = dayText(new Date(y, m - 1, d - back));
+    const day = dayBefore(lastDay, back);
     const h = hash(day);
     const count = h % 6;
     for (let i = 0; i < count; i++) out.push({ day, siteId: sites[(h >>> (i + 3)) % sites.length]!, amount: (h >>> (i + 7)) % 3 === 0 ? 1 : 0.5 });
@@ -70,10 +65,10 @@ export class StatisticsModel {
     this.archive = archiveParcels();
   }
 
-  /** Every parcel the statistics count: the archive and the parcels the express slice lists. */
-  parcels(): StatParcel[] {
-    const listed = this.state.modelOf(expressSlice).parcels.map((p) => ({ day: p.storeTime.slice(0, 10), siteId: p.siteId, amount: Number(p.amount) || 0 }));
-    return [...this.archive, ...listed];
+  /** Every parcel of the courier the statistics count: the archive (the demo courier's) and his parcels the express slice lists. */
+  parcels(owner: string): StatParcel[] {
+    const listed = this.state.modelOf(expressSlice).parcels.filter((p) => p.owner === owner).map((p) => ({ day: p.storeTime.slice(0, 10), siteId: p.siteId, amount: Number(p.amount) || 0 }));
+    return [...(owner === DEMO_COURIER.phone ? this.archive : []), ...listed];
   }
 
   siteName(siteId: string): string {
@@ -81,9 +76,9 @@ export class StatisticsModel {
   }
 
   /** The days of a range that had deliveries, newest first, with the range's totals. */
-  range(startDate: string, endDate: string): { days: Array<{ statDate: string; deliveryCnt: number; consumeAmount: number }>; deliveryTotal: number; consumeTotal: number } {
+  range(owner: string, startDate: string, endDate: string): { days: Array<{ statDate: string; deliveryCnt: number; consumeAmount: number }>; deliveryTotal: number; consumeTotal: number } {
     const byDay = new Map<string, { count: number; amount: number }>();
-    for (const p of this.parcels()) {
+    for (const p of this.parcels(owner)) {
       if (p.day < startDate || p.day > endDate) continue;
       const entry = byDay.get(p.day) ?? { count: 0, amount: 0 };
       entry.count += 1;
@@ -101,9 +96,9 @@ export class StatisticsModel {
   }
 
   /** One day by site, in the order the sites first delivered that day. */
-  day(statDate: string): { deliveryCnt: number; consumeAmount: number; sites: Array<{ siteId: string; count: number; amount: number }> } {
+  day(owner: string, statDate: string): { deliveryCnt: number; consumeAmount: number; sites: Array<{ siteId: string; count: number; amount: number }> } {
     const bySite = new Map<string, { count: number; amount: number }>();
-    for (const p of this.parcels()) {
+    for (const p of this.parcels(owner)) {
       if (p.day !== statDate) continue;
       const entry = bySite.get(p.siteId) ?? { count: 0, amount: 0 };
       entry.count += 1;
@@ -117,8 +112,6 @@ export class StatisticsModel {
 
 export function registerStatisticsRoutes(app: FastifyInstance, model: StatisticsModel, state: HttpState): void {
   const refuse = () => ({ code: 1, msg: statisticsTexts.badParams, data: null });
-  // Only the demo courier has delivered anything.
-  const isDemoCourier = (phone: string | null) => phone === DEMO_COURIER.phone;
 
   app.post(`${API_PREFIX}qry/qryPostmanDeliveryStats`, async (request) => {
     const startDate = textField(request.body, 'startDate');
@@ -127,7 +120,7 @@ export function registerStatisticsRoutes(app: FastifyInstance, model: Statistics
     const pageSize = Number(textField(request.body, 'pageSize'));
     if (!DAY.test(startDate) || !DAY.test(endDate) || startDate > endDate) return refuse();
     if (!Number.isInteger(pageNo) || pageNo < 1 || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100) return refuse();
-    const range = isDemoCourier(state.callerOf(request)) ? model.range(startDate, endDate) : { days: [], deliveryTotal: 0, consumeTotal: 0 };
+    const range = model.range(state.callerOf(request) ?? '', startDate, endDate);
     const page = range.days.slice((pageNo - 1) * pageSize, pageNo * pageSize);
     return {
       code: 0,
@@ -144,7 +137,7 @@ export function registerStatisticsRoutes(app: FastifyInstance, model: Statistics
   app.post(`${API_PREFIX}qry/qryPostmanDeliverySiteDetail`, async (request) => {
     const statDate = textField(request.body, 'statDate');
     if (!DAY.test(statDate)) return refuse();
-    const day = isDemoCourier(state.callerOf(request)) ? model.day(statDate) : { deliveryCnt: 0, consumeAmount: 0, sites: [] };
+    const day = model.day(state.callerOf(request) ?? '', statDate);
     return {
       code: 0,
       msg: statisticsTexts.ok,

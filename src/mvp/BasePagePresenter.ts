@@ -37,6 +37,8 @@ export interface AsyncEndpointRequestOptions {
   cancelToken?: CancelToken;
   isShow?: boolean;
   onError?: NetErrorCallback;
+  /** Sent so that it outlives the web page itself (a reload, a closed tab). */
+  keepalive?: boolean;
 }
 
 /** The options of a request to a path given as text (a test's or a harness's own path). */
@@ -56,6 +58,7 @@ export interface RequestNetworkOptions<T = unknown> {
 export interface AsyncRequestNetworkOptions<T = unknown> {
   /** A token of the caller's own lets the request outlive the page. */
   cancelToken?: CancelToken;
+  keepalive?: boolean;
   isShow?: boolean;
   onError?: NetErrorCallback;
   params?: unknown;
@@ -189,7 +192,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresen
     url: string | Endpoint<T, Method, unknown>,
     options: AsyncRequestNetworkOptions<T> & { body?: unknown } = {},
   ): void {
-    const { cancelToken, isShow = true, onError, resultType } = options;
+    const { cancelToken, isShow = true, onError, resultType, keepalive } = options;
     if (isShow) {
       this.view.closeProgress();
       this.view.showProgress();
@@ -198,6 +201,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> extends BasePresen
     this.transport.asyncRequestNetwork<T>(method, target.url, {
       result: target.result,
       resultType,
+      ...(keepalive ? { keepalive } : {}),
       cancelToken: cancelToken ?? this._cancelToken,
       params: target.params,
       onSuccess: (data) => {

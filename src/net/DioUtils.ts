@@ -50,6 +50,11 @@ export interface NetworkCallbacks<T> {
   headers?: Readonly<Record<string, string>>;
   /** Read the answer after the caller was given up on; see `LateAnswer`. */
   lateAnswer?: LateAnswer<T>;
+  /**
+   * Sent so that it outlives the page itself (a reload, a closed tab: the browser's keepalive
+   * fetch, which a page going away does not abort); its answer may never be read.
+   */
+  keepalive?: boolean;
   onSuccess: (data: T | null) => void;
   onError: (code: number, msg: string) => void;
 }
@@ -121,6 +126,7 @@ export class DioUtils implements RequestPath {
         baseUrl,
         headers: options.headers,
         lateAnswer: options.lateAnswer,
+        keepalive: options.keepalive,
       });
       if (entity.code === 0) return { ok: true, data: entity.data };
       return { ok: false, code: entity.code, msg: entity.message };
@@ -147,6 +153,7 @@ export class DioUtils implements RequestPath {
       baseUrl?: string;
       headers?: Readonly<Record<string, string>>;
       lateAnswer?: LateAnswer<T>;
+      keepalive?: boolean;
     } = {},
   ): Promise<BaseEntity<T>> {
     // A browser sends no body with GET or HEAD (fetch even refuses to): leave it out there.
@@ -176,6 +183,8 @@ export class DioUtils implements RequestPath {
       // A request whose late answer is read is not aborted by the caller, and lives longer.
       signal: late ? undefined : signal,
       ...(late ? { timeout: requestTimeoutMs(this.#settings.timeouts) + late.withinMs } : {}),
+      // XMLHttpRequest is aborted with the page; a keepalive fetch is not. A test's own adapter stays.
+      ...(args.keepalive && !runsInNode && !this.#settings.adapter ? { adapter: 'fetch' as const, fetchOptions: { keepalive: true } } : {}),
     };
     if (!late) {
       const response = await untilCancelled(this.#dispatch(config, signal), signal);

@@ -12,3 +12,15 @@ export function observeAppLifecycle(onChange: (state: AppLifecycleState) => void
   document.addEventListener('visibilitychange', listener);
   return () => document.removeEventListener('visibilitychange', listener);
 }
+
+/**
+ * Calls `onLeave` when the page itself goes away (a reload, a closed tab, a navigation away):
+ * `pagehide`, the last moment a page can still send something, until the returned function is
+ * called. Unlike the background, nothing comes back after it.
+ */
+export function observePageLeave(onLeave: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const listener = () => onLeave();
+  window.addEventListener('pagehide', listener);
+  return () => window.removeEventListener('pagehide', listener);
+}

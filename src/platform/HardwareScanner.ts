@@ -4,7 +4,7 @@
 // - a keyboard-wedge scanner types the code as a fast key burst ending in Enter. Bursts aimed at a
 //   focused text field are left to that field: the courier is typing (or scanning) into it.
 import { adapterSlot } from './adapterSlot';
-import { KeyBurstDetector, type KeyBurstOptions } from './KeyBurstDetector';
+import { KeyBurstDetector, WEDGE_READ_BURST, type KeyBurstOptions } from './KeyBurstDetector';
 
 export const SCANNER_EVENT = 'scanners_event_channel';
 
@@ -39,7 +39,7 @@ export class WindowHardwareScanner implements HardwareScannerAdapter {
   ) {}
 
   listen(sink: ScannerSink): ScannerSubscription {
-    const detector = new KeyBurstDetector(this.burst);
+    const detector = new KeyBurstDetector(this.burst ?? WEDGE_READ_BURST);
     const onChannel = (e: Event) => {
       sink.onEvent(e instanceof CustomEvent ? e.detail : null);
     };

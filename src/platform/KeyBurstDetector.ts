@@ -10,6 +10,13 @@ export interface KeyBurstOptions {
 
 export const DEFAULT_KEY_BURST: KeyBurstOptions = { maxGapMs: 50, minLength: 4 };
 
+/**
+ * What the terminal's scanner reports outside a text field: any burst of two or more keys, so a
+ * screen with a rule of its own for short codes (the parcel search's four characters) can say so
+ * instead of the read vanishing. One key and Enter is as likely a key bumped twice as a read.
+ */
+export const WEDGE_READ_BURST: KeyBurstOptions = { maxGapMs: 50, minLength: 2 };
+
 // Scanners press Shift around capitals; such keys neither add to a burst nor break it.
 const TRANSPARENT_KEYS = new Set(['Shift', 'CapsLock']);
 

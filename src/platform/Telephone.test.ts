@@ -22,6 +22,21 @@ describe('dialler', () => {
     expect(TelephoneForms.virtualDialString(tel)).toBe(dialled);
   });
 
+  // number | the dialler's address: the number whole, "#" and "%" escaped, pauses and "+" as written
+  it.each([
+    ['13800%2313800', 'tel:13800%252313800'],
+    ['10086#1', 'tel:10086%231'],
+    ['100%', 'tel:100%25'],
+    ['+8613800138000', 'tel:+8613800138000'],
+    ['17100000003,,1234', 'tel:17100000003,,1234'],
+    ['*99#', 'tel:*99%23'],
+    ['138 0013 8000', 'tel:138%200013%208000'],
+    ['138\uD800', 'tel:138%EF%BF%BD'],
+  ])('%j is dialled as %j', (number, url) => {
+    expect(TelephoneForms.telUrl(number)).toBe(url);
+    expect(decodeURIComponent(url.slice(4))).toBe(number.replace('\uD800', '\uFFFD'));
+  });
+
   it('hands "tel:" and the number to the system, pauses included, and says when it cannot', async () => {
     const opened: string[] = [];
     let can = true;

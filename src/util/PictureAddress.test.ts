@@ -24,12 +24,26 @@ describe('back-end picture addresses', () => {
     expect(PictureAddress.isLoadable(address, false)).toBe(prod);
   });
 
-  it('never throws on random text', () => {
+  // address | what the image element is handed (development build): the address as judged, whole
+  it.each([
+    ['https:c/a.png', 'https://c/a.png'],
+    ['https:/c/a.png', 'https://c/a.png'],
+    [' https://IMG.example.com/a b.jpg ', 'https://img.example.com/a%20b.jpg'],
+    ['https://img.example.com\\a.jpg', 'https://img.example.com/a.jpg'],
+    ['http:127.0.0.1:8080/a.png', 'http://127.0.0.1:8080/a.png'],
+    ['http://img.example.com/a.jpg', ''],
+    ['/relative/a.jpg', ''],
+  ])('%j loads as %j', (address, handed) => {
+    expect(PictureAddress.loadable(address, true)).toBe(handed);
+  });
+
+  it('never throws on random text, and hands over only what it judged loadable', () => {
     const alphabet = 'htps:/.%@[]:1270x?#\\ \u0000\uD800é';
     for (let i = 0; i < 2000; i++) {
       let s = '';
       for (let j = 0; j < 20; j++) s += alphabet[Math.floor(Math.random() * alphabet.length)];
-      expect(() => PictureAddress.loadable(s, true)).not.toThrow();
+      const handed = PictureAddress.loadable(s, true);
+      expect(handed === '' || PictureAddress.isLoadable(handed, true)).toBe(true);
     }
   });
 });

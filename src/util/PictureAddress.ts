@@ -7,22 +7,31 @@ import { BuildSettings } from './BuildSettings';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** The address as the browser reads it, when it may load; null otherwise. */
+function judged(address: string | null | undefined, development: boolean): URL | null {
+  if (!address) return null;
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return null;
+  }
+  if (url.hostname === '' || url.username !== '' || url.password !== '') return null;
+  if (url.protocol === 'https:') return url;
+  return development && url.protocol === 'http:' && LOOPBACK.has(url.hostname.toLowerCase()) ? url : null;
+}
+
 export const PictureAddress = {
   isLoadable(address: string | null | undefined, development: boolean = BuildSettings.isDevelopmentBuild): boolean {
-    if (!address) return false;
-    let url: URL;
-    try {
-      url = new URL(address.trim());
-    } catch {
-      return false;
-    }
-    if (url.hostname === '' || url.username !== '' || url.password !== '') return false;
-    if (url.protocol === 'https:') return true;
-    return development && url.protocol === 'http:' && LOOPBACK.has(url.hostname.toLowerCase());
+    return judged(address, development) !== null;
   },
 
-  /** The address to hand to an image element, or "" (the placeholder) when it may not load. */
-  loadable(address: string | null | undefined, development?: boolean): string {
-    return PictureAddress.isLoadable(address, development) ? address!.trim() : '';
+  /**
+   * The address to hand to an image element, or "" (the placeholder) when it may not load. It is
+   * the address as judged, written back whole: "https:c/" is judged as host "c", and handed over
+   * as written an image would read it relative to the application's own page.
+   */
+  loadable(address: string | null | undefined, development: boolean = BuildSettings.isDevelopmentBuild): string {
+    return judged(address, development)?.href ?? '';
   },
 };

@@ -36,3 +36,15 @@ export const EXPRESS_TYPES: ReadonlyArray<{ id: number; content: string }> = [
 export const MAX_PACKAGE_VALUE = 99999;
 export const REASON_MIN = 10;
 export const REASON_MAX = 100;
+
+/**
+ * The reason as the box keeps it: at most `REASON_MAX` UTF-16 code units (as the counter counts),
+ * never ending in half a character: an emoji that would straddle the limit is dropped whole, so
+ * no lone surrogate reaches the back end.
+ */
+export function reasonWithinLimit(text: string): string {
+  if (text.length <= REASON_MAX) return text;
+  const cut = text.slice(0, REASON_MAX);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}

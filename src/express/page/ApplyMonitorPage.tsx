@@ -14,7 +14,7 @@ import { MyAppBar } from '../../widgets/MyAppBar';
 import { MyButton } from '../../widgets/MyButton';
 import { MyNumberTextInputFormatter } from '../../widgets/MyNumberTextInputFormatter';
 import { showHintDialog } from '../../widgets/showHintDialog';
-import { ApplyMonitorTexts as t, REASON_MAX } from '../models/ApplyMonitorTexts';
+import { ApplyMonitorTexts as t, REASON_MAX, reasonWithinLimit } from '../models/ApplyMonitorTexts';
 import { ApplyMonitorPresenter } from '../presenter/ApplyMonitorPresenter';
 
 const BLUE = 0xff2882ff;
@@ -80,7 +80,6 @@ function ApplyMonitorArgument({ value, onChanged }: { value: string; onChanged: 
         aria-label={t.reason}
         placeholder={t.reasonHint}
         rows={4}
-        maxLength={REASON_MAX}
         value={value}
         onChange={(e) => onChanged(e.target.value)}
         // The shorthand first: written after the size, it would put the size back to the parent's.
@@ -144,7 +143,7 @@ export function ApplyMonitorPage({ expressId, expressNumber }: { expressId: stri
           ))}
         </div>
         <ApplyMonitorText text={t.reason} />
-        <ApplyMonitorArgument value={reason} onChanged={(next) => setReason(next.slice(0, REASON_MAX))} />
+        <ApplyMonitorArgument value={reason} onChanged={(next) => setReason(reasonWithinLimit(next))} />
         <ApplyMonitorText text={t.type} />
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: 13 }}>
           <ApplyMonitorGridViewItem data-key="apply-type-picture" item={{ id: 1, content: t.picture, sSelect: true }} />

@@ -22,6 +22,9 @@ export interface UpdateReceiveTelDialogProps {
   isShowHint: boolean;
 }
 
+// The digits are taken first and the limit counted after them (the field's rules, not the
+// element's own maxlength, which would cut a pasted "139 0000 1111" to "139 0000 11" before the
+// blanks are dropped).
 const RULES = [CommonDefine.INPUT_FOR_MATTERS_NUMBER];
 
 export function UpdateReceiveTelDialog({ onConfirm, onDismissPressed, isShowHint }: UpdateReceiveTelDialogProps) {
@@ -49,7 +52,6 @@ export function UpdateReceiveTelDialog({ onConfirm, onDismissPressed, isShowHint
           data-key="receive-tel"
           type="tel"
           inputMode="tel"
-          maxLength={11}
           placeholder={T.updateTelHint}
           aria-label={T.updateTelHint}
           style={{

@@ -37,6 +37,7 @@ import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { StateType } from '../../mvp/provider/StateType';
 import type { QryStrandedExpListBySiteIdAndCellGroupResData } from '../../generated/json/stranded_exp_entity';
 import { GlobalData } from '../../util/data/GlobalData';
+import { observePageLeave } from '../../platform/AppLifecycle';
 import { EventBusUtil, type EventSubscription } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
 import { Log } from '../../util/Log';
@@ -457,7 +458,7 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
    * cancel it). With `continueDelivery` the delivery button's steps go on once it has answered,
    * whatever the answer, or at once when no group is held.
    */
-  sendExitOccupyGroupCell(isBulkDelivery: boolean, continueDelivery: boolean, retentionSwitch: number, siteType: number, isSingleAllSite: boolean, siteId: string): void {
+  sendExitOccupyGroupCell(isBulkDelivery: boolean, continueDelivery: boolean, retentionSwitch: number, siteType: number, isSingleAllSite: boolean, siteId: string, keepalive = false): void {
     const token = GlobalData.instance.groupCellToken;
     const next = () => {
       if (continueDelivery) this.checkHandleExpCompanyTimeoutExpress(retentionSwitch, siteType, isBulkDelivery, isSingleAllSite, siteId);
@@ -471,12 +472,13 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
       cancelToken: new CancelToken(),
       body,
       onError: () => next(),
+      keepalive,
     });
   }
 
   /** The release: HTTP first, then the closing heartbeat while the link is still up, then the fields. */
-  releaseOccupyCabinetMsg(isBulkDelivery: boolean, retentionSwitch: number, siteType: number, isSingleAllSite: boolean, siteId: string): void {
-    this.sendExitOccupyGroupCell(isBulkDelivery, false, retentionSwitch, siteType, isSingleAllSite, siteId);
+  releaseOccupyCabinetMsg(isBulkDelivery: boolean, retentionSwitch: number, siteType: number, isSingleAllSite: boolean, siteId: string, keepalive = false): void {
+    this.sendExitOccupyGroupCell(isBulkDelivery, false, retentionSwitch, siteType, isSingleAllSite, siteId, keepalive);
     const global = GlobalData.instance;
     if (MqttManager.current?.isConnect() && global.isOccupied) {
       this.sendHeartbeat(global.groupCellToken ?? '', this.occupiedSeconds(), '0', this.pageClassName);
@@ -494,7 +496,8 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
   stopService(reason: SessionExitReason): void {
     const { route } = this.session;
     DeliverySessionExit.run(reason, () => {
-      this.releaseOccupyCabinetMsg(route.isBulkDelivery, route.retentionSwitch, route.siteType, this.isSingleAllSite, route.siteId);
+      // A page going away would abort an ordinary request with it.
+      this.releaseOccupyCabinetMsg(route.isBulkDelivery, route.retentionSwitch, route.siteType, this.isSingleAllSite, route.siteId, reason === 'pageLeave');
       MQTTService.stopMqtt();
     });
   }
@@ -503,11 +506,17 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
 
   /**
    * The selection page's listener for the whole session (installed at its start, removed at its
-   * end): 12 home, 22 login, 23 login reply, 29 back to this page, 32 server logout.
+   * end): 12 home, 22 login, 23 login reply, 29 back to this page, 32 server logout, and the page
+   * itself going away.
    */
   listenSessionEvents(page: { refresh(): void; toMainPage(): void }): EventSubscription {
     const { route, loginWayProvider } = this.session;
-    return EventBusUtil.onEvents({
+    // A reload or a closed tab inside the cancel window would otherwise end the page with the last
+    // parcel neither confirmed nor cancelled: leaving the page ends the session as an exit does, so
+    // the confirmation and the release go out while they still can (best effort: a page going away
+    // may not finish sending; the back end holds the parcel as a problem parcel then).
+    const unwatchLeave = observePageLeave(() => this.stopService('pageLeave'));
+    const events = EventBusUtil.onEvents({
       [EventCode.eventExitToMainPage]: () => {
         // The release happens here, while every page of the session still stands and the link is
         // up, so the scan page's last confirmation leaves first; the page's end finds nothing held.
@@ -525,6 +534,15 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
       },
       [EventCode.eventStoreLogout]: (logout) => this.onStoreLogoutResEntity(logout),
     });
+    return {
+      get isActive() {
+        return events.isActive;
+      },
+      cancel() {
+        unwatchLeave();
+        events.cancel();
+      },
+    };
   }
 
   // ── the problem-parcel dialog's way on

@@ -1,7 +1,7 @@
 // The one way a delivery session ends. Whatever a page of the session must still tell the cabinet
 // (the scan page's confirmation of its last parcel) has to leave while the occupation is held and
 // the link is up, so every exit (event 12, event 29, the server logout, the inactivity dialog,
-// "去处理", leaving the selection page) runs the same steps in the same order:
+// "去处理", leaving the selection page, the page itself going away) runs the same steps in the same order:
 //   1. the final sends registered by the pages of the session, in registration order;
 //   2. the release: the occupation over HTTP, the closing heartbeat, the session fields, the link.
 // A final send that fails is logged and does not keep the others or the release from running.
@@ -15,7 +15,9 @@ export type SessionExitReason =
   /** The selection page ends (back button, the way home, "去处理"). */
   | 'leaveSelection'
   /** The selection page starts: a group still held by an earlier session is given back. */
-  | 'pageStart';
+  | 'pageStart'
+  /** The page itself goes away (a reload or a closed tab): what can still leave goes now. */
+  | 'pageLeave';
 
 export type FinalSend = (reason: SessionExitReason) => void;
 
