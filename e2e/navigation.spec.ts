@@ -229,3 +229,24 @@ test('leaving from the home page above the splash page: the second back press le
   await page.goBack();
   await expect.poll(() => page.url()).not.toContain('harness.html');
 });
+
+test('a toast shown with the loading overlay goes beside the loading box, never over it', async ({ page, sim }) => {
+  await openHarness(page, sim, '/harness/overlay');
+  await top(page).locator('[data-key="overlay-show"]').click();
+  const box = page.locator('[data-key="loading-overlay"] .loading-box');
+  await expect(box).toBeVisible();
+  await page.evaluate(() => window.__harness.Toast.show('重投入柜成功', null));
+  const toastBox = page.locator('[data-key="toast"]');
+  await expect(toastBox).toHaveText('重投入柜成功');
+  await expect.poll(async () => {
+    const [a, b] = [(await box.boundingBox())!, (await toastBox.boundingBox())!];
+    return a.y + a.height <= b.y || b.y + b.height <= a.y;
+  }).toBe(true);
+  // Without the overlay a toast is in the centre again.
+  await page.evaluate(() => window.__harness.LoadingOverlay.dismiss());
+  await page.evaluate(() => window.__harness.Toast.show('加载完成', null));
+  await expect.poll(async () => {
+    const b = (await toastBox.boundingBox())!;
+    return Math.abs(b.y + b.height / 2 - page.viewportSize()!.height / 2) < 2;
+  }).toBe(true);
+});

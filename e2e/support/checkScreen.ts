@@ -246,7 +246,8 @@ async function pixelContrast(page: Page, target: Target): Promise<{ fg: string; 
     if (clip.width < 1 || clip.height < 1) return null;
     const png = (await page.screenshot({ clip, animations: 'disabled', caret: 'hide' })).toString('base64');
     const ratio = await page.evaluate(async ({ png, hex }) => {
-      const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      // Decoded here rather than fetched as a data: address, which the page's policy refuses.
+      const img = await createImageBitmap(new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' }));
       const canvas = new OffscreenCanvas(img.width, img.height);
       const ctx = canvas.getContext('2d')!;
       ctx.drawImage(img, 0, 0);

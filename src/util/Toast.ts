@@ -58,6 +58,18 @@ class ToastStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Removes the toasts that match, at once (no disappear animation). */
+  removeWhere(match: (item: ToastItem) => boolean): void {
+    const gone = this.#items.filter(match);
+    if (gone.length === 0) return;
+    for (const t of gone) {
+      clearTimeout(this.#timers.get(t.id));
+      this.#timers.delete(t.id);
+    }
+    this.#items = this.#items.filter((t) => !match(t));
+    this.notifyListeners();
+  }
+
   /** Removes every toast at once (no disappear animation). */
   clear(notify = true): void {
     for (const timer of this.#timers.values()) clearTimeout(timer);
@@ -94,5 +106,10 @@ export const Toast = {
   /** Removes every toast on screen. */
   cancel(): void {
     toastStore.clear();
+  },
+
+  /** Removes the toasts showing one of these messages (what they asked for is done), at once. */
+  dismiss(...messages: readonly string[]): void {
+    toastStore.removeWhere((t) => messages.includes(t.msg));
   },
 };

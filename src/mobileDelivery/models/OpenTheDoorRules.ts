@@ -34,6 +34,9 @@ const KEEP_WAITING: Record<number, string> = {
   [CabinetCode.cabinetCodeDoorReopened]: CabinetText.doorReopened,
 };
 
+/** The keep-waiting toasts: what they ask of the courier is done once the door is reported shut. */
+export const KEEP_WAITING_TOASTS: readonly string[] = Object.values(KEEP_WAITING);
+
 export function closeTheDoorOutcome(code: number | null | undefined): CloseTheDoorOutcome {
   if (code === 0) return { kind: 'closed' };
   if (code === CabinetCode.cabinetCodeCloseTheDoorIgnored) return { kind: 'ignored' };

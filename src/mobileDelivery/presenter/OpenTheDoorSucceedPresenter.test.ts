@@ -12,6 +12,7 @@ import { GlobalData } from '../../util/data/GlobalData';
 import { EventBusUtil } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
 import { AppBarCountdown } from '../../widgets/PeriodicTicks';
+import { Toast, toastStore } from '../../util/Toast';
 import type { OpenTheDoorSucceedIMvpView } from '../iview/OpenTheDoorSucceedIMvpView';
 import { ParcelPhotos } from '../models/ParcelPhotos';
 import { ReceiverPhoneUpdateKeeper } from '../models/ReceiverPhoneUpdates';
@@ -241,6 +242,15 @@ describe('a close-door reply', () => {
     vi.advanceTimersByTime(20_000);
     expect(queries()).toHaveLength(sent);
     expect(handedBack).toHaveLength(2);
+  });
+
+  it('code 0 takes the door\'s "请关闭柜门" toasts off the screen at once; other toasts stay', async () => {
+    await openPage();
+    Toast.show('未获取到关门信息，请关闭柜门');
+    Toast.show('请注意:同一柜体，关闭的柜门不是本次分配的柜门');
+    Toast.show('已复制');
+    await deliver(CLOSE_REPLY_SINGLE, `9|${TAG}|0|A01|07|1`);
+    expect(toastStore.items.map((t) => t.msg)).toEqual(['已复制']);
   });
 
   it.each([

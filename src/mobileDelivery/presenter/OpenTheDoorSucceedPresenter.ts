@@ -24,7 +24,8 @@ import type { OpenTheDoorSucceedIMvpView } from '../iview/OpenTheDoorSucceedIMvp
 import { DeliveryPages } from '../models/DeliverySessionRules';
 import { ParcelPhotos } from '../models/ParcelPhotos';
 import { OpenTheDoorStrings } from '../models/OpenTheDoorStrings';
-import { CLOSE_THE_DOOR_QUERY_LIMIT, closeTheDoorOutcome, isCloseTheDoorQuerySecond } from '../models/OpenTheDoorRules';
+import { CLOSE_THE_DOOR_QUERY_LIMIT, closeTheDoorOutcome, isCloseTheDoorQuerySecond, KEEP_WAITING_TOASTS } from '../models/OpenTheDoorRules';
+import { Toast } from '../../util/Toast';
 import { ReceiverPhoneUpdates, updateRequestOf, type ReceiverPhoneUpdateKeeper } from '../models/ReceiverPhoneUpdates';
 import type { OpenTheDoorSucceedProvider } from '../provider/OpenTheDoorSucceedProvider';
 import type { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
@@ -170,6 +171,8 @@ export class OpenTheDoorSucceedPresenter extends BaseSelectLoginWayPresenter<Ope
         r.groupCode = reply.groupCode;
         r.cellCode = reply.cellCode;
         r.isDoorClosed = true;
+        // "请关闭柜门" and its kind must not outlive the door: the scan page comes back under them.
+        Toast.dismiss(...KEEP_WAITING_TOASTS);
         void Utils.PlaySound(STORED_SOUND);
         this.#handOverPendingUpdate();
         this.backScanExpressPage();

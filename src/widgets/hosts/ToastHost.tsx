@@ -1,6 +1,7 @@
 // Renders the toasts of `toastStore`. Takes no touches: the page beneath stays usable.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useNotifierValue } from '../../routers/useNotifierValue';
+import { loadingOverlayStore } from '../../util/LoadingOverlay';
 import { toastDefaults, toastStore, type ToastItem } from '../../util/Toast';
 import { argbToCss } from '../../util/theme/Color';
 
@@ -10,7 +11,9 @@ export function ToastHost() {
   const bottom = items.filter((t) => t.position === 'bottom');
   const centreColumn = useRef<HTMLDivElement>(null);
   const [centreTop, setCentreTop] = useState<number | null>(null);
-  const shown = centre.map((t) => t.id).join(',');
+  // The loading box sits in the centre too: a toast shown with it goes beside it.
+  const loading = useNotifierValue(loadingOverlayStore, () => loadingOverlayStore.state.visible);
+  const shown = `${centre.map((t) => t.id).join(',')}|${String(loading)}`;
   useLayoutEffect(() => {
     const column = centreColumn.current;
     if (!column) return;
@@ -65,25 +68,28 @@ const TOAST_MARGIN = 12;
 const CONTENT = 'img, [data-image], button, input, textarea, canvas, video';
 
 /**
- * Where the centred toasts go. In the centre of the screen, as always, unless the page shown keeps
- * toasts clear (`data-toast-keep-clear`: the door page, whose toasts come back every few seconds
- * while the door is open) and the centre would cover the texts, pictures or controls of the route
- * on top (the page, or its dialog): then the free band nearest the centre, or the centre when there
- * is none. Null means the centre.
+ * Where the centred toasts go. In the centre of the screen, as always, unless the loading box is
+ * there (the two would blot each other out: the toast goes just below or above it), or the page
+ * shown keeps toasts clear (`data-toast-keep-clear`: the door page, whose toasts come back every
+ * few seconds while the door is open) and the centre would cover the texts, pictures or controls
+ * of the route on top (the page, or its dialog): then the free band nearest the centre, or the
+ * centre when there is none. Null means the centre.
  */
 function clearPlaceFor(column: HTMLElement): number | null {
   // The page may be under one of its dialogs: the toast then keeps clear of the dialog.
   const page = document.querySelector('[data-route-top="true"]');
   const keepsClear = [...document.querySelectorAll('.route-layer:not([aria-hidden]) [data-toast-keep-clear]')].length > 0;
-  if (!page || !keepsClear) return null;
+  const loadingBox = document.querySelector('[data-key="loading-overlay"] .loading-box');
+  if (!loadingBox && (!page || !keepsClear)) return null;
   const height = column.getBoundingClientRect().height;
   const screen = window.innerHeight;
   const taken: Array<[number, number]> = [];
   const take = (r: DOMRect) => {
     if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < screen) taken.push([r.top, r.bottom]);
   };
-  for (const el of page.querySelectorAll(CONTENT)) take(el.getBoundingClientRect());
-  const walker = document.createTreeWalker(page, NodeFilter.SHOW_TEXT);
+  if (loadingBox) take(loadingBox.getBoundingClientRect());
+  if (page && keepsClear) for (const el of page.querySelectorAll(CONTENT)) take(el.getBoundingClientRect());
+  const walker = document.createTreeWalker(page && keepsClear ? page : document.createElement('div'), NodeFilter.SHOW_TEXT);
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     if (!n.textContent?.trim()) continue;
     const range = document.createRange();
