@@ -196,3 +196,39 @@ test('a number added to the blacklist is refused at the cabinet in the next deli
   await expect(dialog).toContainText('13712345678是当前商户的[黑名单]用户，禁止投递入柜');
   expect(await cabinetMessages(sim, 'store')).toEqual([]);
 });
+
+test('three taps on the delete\'s "确认" within one frame delete once', async ({ page, sim }) => {
+  await simControl(sim, '/sim/http/blacklist/fill', { count: 3 });
+  await openBlackList(page, sim);
+  await byKey(rows(page).nth(1), 'black-list-delete').click();
+  const confirm = byKey(byKey(top(page), 'black-list-delete-dialog'), 'dialog-confirm');
+  await confirm.evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+    b.click();
+  });
+  await expect(toast(page)).toHaveText('删除成功');
+  await expect(rows(page)).toHaveCount(2);
+  expect(await bodies(sim, UPDATE)).toHaveLength(1);
+});
+
+test('a double tap on "保存" saves once, and its second tap, landing on the list, opens no new editor', async ({ page, sim }) => {
+  await openBlackList(page, sim);
+  await byKey(listPage(page), 'black-list-add').click();
+  await page.clock.runFor(1500);
+  await input(editor(page), 'phone').fill('13812345678');
+  const save = byKey(editor(page), 'save');
+  await save.click();
+  await save.click({ force: true }).catch(() => {});
+  await expect(toast(page)).toHaveText('新增成功');
+  await expect(listPage(page)).toBeVisible();
+  // The second tap of the pair lands where the editor was: on the list and its "新增".
+  await byKey(listPage(page), 'black-list-add').click();
+  await expect(listPage(page)).toBeVisible();
+  await expect(editor(page)).toHaveCount(0);
+  expect(await bodies(sim, ADD)).toHaveLength(1);
+  // Its interval over, "新增" opens the editor again.
+  await page.clock.runFor(1000);
+  await byKey(listPage(page), 'black-list-add').click();
+  await expect(byKey(editor(page), 'my-app-bar')).toContainText('新增黑名单');
+});

@@ -244,7 +244,11 @@ test('a toast shown with the loading overlay goes beside the loading box, never 
   }).toBe(true);
   // Without the overlay a toast is in the centre again.
   await page.evaluate(() => window.__harness.LoadingOverlay.dismiss());
-  await page.evaluate(() => window.__harness.Toast.show('加载完成', null));
+  await expect(page.locator('[data-key="loading-overlay"]')).toHaveCount(0);
+  await page.evaluate(() => {
+    window.__harness.Toast.cancel();
+    window.__harness.Toast.show('加载完成', null);
+  });
   await expect.poll(async () => {
     const b = (await toastBox.boundingBox())!;
     return Math.abs(b.y + b.height / 2 - page.viewportSize()!.height / 2) < 2;

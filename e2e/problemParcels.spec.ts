@@ -62,3 +62,17 @@ test('from a delivery screen: that site only; cancel sends nothing, confirm open
   const { openings } = await simGet<{ openings: Array<{ groupCode: string; cellCode: string }> }>(sim, '/sim/http/recycle/openings');
   expect(openings).toMatchObject([{ groupCode: '3', cellCode: '12' }]);
 });
+
+test('three taps on "确认" within one frame open the cell once', async ({ page: p, sim }) => {
+  await open(p, sim, '?siteId=S2&groupCode=B01');
+  await cards(p, 0).first().locator('[data-key="problem-open-cell"]').click();
+  const confirm = byKey(byKey(top(p), 'problem-open-dialog'), 'dialog-confirm');
+  await confirm.evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+    b.click();
+  });
+  await expect(toast(p)).toHaveText('开柜成功，请取出包裹');
+  await expect(cards(p, 0)).toHaveCount(2);
+  expect(await bodies(sim, '/api/vam/v2/expressV2/takeProblematicExpressOpenCell')).toHaveLength(1);
+});

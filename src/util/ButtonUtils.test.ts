@@ -55,6 +55,24 @@ describe('ButtonUtils.throttle', () => {
     expect(save).toHaveBeenCalledTimes(2);
   });
 
+  it('a page\'s end resets its own keys only: the page beneath keeps its resting; hold rests a key without acting', () => {
+    const add = vi.fn();
+    const save = vi.fn();
+    ButtonUtils.throttle('bl_nadd', add);
+    ButtonUtils.throttle('bld_save', save);
+    ButtonUtils.reset(['bld_save']);
+    ButtonUtils.throttle('bld_save', save);
+    ButtonUtils.throttle('bl_nadd', add);
+    expect([add.mock.calls.length, save.mock.calls.length]).toEqual([1, 2]);
+    vi.advanceTimersByTime(1000);
+    ButtonUtils.hold('bl_nadd');
+    ButtonUtils.throttle('bl_nadd', add);
+    expect(add).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    ButtonUtils.throttle('bl_nadd', add);
+    expect(add).toHaveBeenCalledTimes(2);
+  });
+
   it('a page that does not reset keeps its key throttled across a reopen', () => {
     const save = vi.fn();
     ButtonUtils.throttle('cusae_add', save);

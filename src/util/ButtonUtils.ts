@@ -73,9 +73,21 @@ export const ButtonUtils = {
   },
 
   /**
-   * Enables every key at once (pages with throttled buttons call it when they end). Running
-   * timers are left alone: when they fire they find their tap gone and change nothing.
+   * Enables these keys at once: a page with throttled buttons resets its own when it ends, and
+   * only its own (the page beneath keeps its keys resting: the second tap of a double tap on a
+   * button that closed the page must not act there). Running timers are left alone: when they
+   * fire they find their tap gone and change nothing.
    */
+  reset(keys: readonly ThrottleKey[]): void {
+    for (const key of keys) registry.delete(key);
+  },
+
+  /** The key rests for its interval from now, as if its button had just been tapped, without acting. */
+  hold(key: ThrottleKey, milliseconds?: number): void {
+    ButtonUtils.throttle(key, () => {}, milliseconds);
+  },
+
+  /** Enables every key at once (tests start from nothing resting). */
   resetAll(): void {
     registry.clear();
   },

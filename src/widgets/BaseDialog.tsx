@@ -1,7 +1,7 @@
 // The frame of every centred dialog: a 300-wide rounded card with a bold title, the caller's
 // content and one or two pill buttons ("取消" at the left, "确定" at the right). How the dialog is
 // shown (a dialog route, dismissible or not) is the opener's choice.
-import { useId, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { useChangeNotifier } from '../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { useBuildContext } from '../routers/useBuildContext';
@@ -60,7 +60,11 @@ export function BaseDialog(props: BaseDialogProps) {
   const titleId = useId();
   const childId = useId();
   const named = !hiddenTitle && !!props.title;
+  // Cancel always closes the dialog: taps that land while it leaves do nothing more.
+  const cancelled = useRef(false);
   const cancel = () => {
+    if (cancelled.current) return;
+    cancelled.current = true;
     props.onCancel?.(true);
     NavigatorUtils.goBack(context);
   };

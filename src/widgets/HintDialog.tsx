@@ -1,7 +1,9 @@
 // The standard notice and confirmation dialog: the frame filled with one paragraph. Confirm closes
 // the dialog first and then runs the caller's action (so a page or dialog it opens lands on the
-// page below); cancel runs the caller's action first and then the frame closes the dialog.
-import type { ReactNode } from 'react';
+// page below); cancel runs the caller's action first and then the frame closes the dialog. Either
+// acts once: the dialog stays on screen while it leaves, and taps that land meanwhile (three in one
+// frame) would each send the caller's request again.
+import { useRef, type ReactNode } from 'react';
 import { useChangeNotifier } from '../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { useBuildContext } from '../routers/useBuildContext';
@@ -20,6 +22,7 @@ export interface HintDialogProps extends HintDialogSpec {
 export function HintDialog(props: HintDialogProps) {
   useChangeNotifier(Appearance);
   const context = useBuildContext();
+  const acted = useRef(false);
   return (
     <BaseDialog
       data-key={props['data-key'] ?? 'hint-dialog'}
@@ -30,6 +33,8 @@ export function HintDialog(props: HintDialogProps) {
       hideConfirm={props.hideConfirm}
       hideCancel={props.hideCancel}
       onPressed={() => {
+        if (acted.current) return;
+        acted.current = true;
         NavigatorUtils.goBack(context);
         props.onPressed();
       }}

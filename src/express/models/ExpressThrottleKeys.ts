@@ -18,6 +18,11 @@ export const ExpressThrottleKeys = defineThrottleKeys({
   ed_call: 1000,
 });
 
+/** What each page resets when it ends: its own buttons' keys. */
+export const EXP_RETURN_LIST_PAGE_KEYS = ['erl_rc'] as const;
+export const SEARCH_EXP_RETURN_LIST_PAGE_KEYS = ['serl_rc'] as const;
+export const EXPRESS_DETAILS_PAGE_KEYS = ['ed_rsc', 'ed_upn', 'ed_cnf', 'ed_log', 'ed_roc', 'ed_rrd', 'ed_mon', 'ed_pul', 'ed_call'] as const;
+
 declare module '../../util/ButtonUtils' {
   interface ThrottleKeyTable extends ThrottleIntervals<typeof ExpressThrottleKeys> {}
 }

@@ -10,6 +10,7 @@ import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { NavigatorUtils, rootStack } from '../../routers/NavigatorUtils';
 import { ButtonUtils } from '../../util/ButtonUtils';
+import { EXP_RETURN_LIST_PAGE_KEYS } from '../models/ExpressThrottleKeys';
 import { EventCode } from '../../util/events/EventCodes';
 import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
@@ -69,7 +70,7 @@ export function ExpReturnListPage({ siteId, siteName }: { siteId: string; siteNa
     onFirstFrame: ({ presenter }) => void presenter.held.list.onRefresh(),
     dispose: () => {
       if (state.stackListener) rootStack.removeListener(state.stackListener);
-      ButtonUtils.resetAll();
+      ButtonUtils.reset(EXP_RETURN_LIST_PAGE_KEYS);
     },
   });
   const { list, express } = mixin.presenter.held;

@@ -10,6 +10,7 @@ import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { ButtonUtils, type ThrottleKey } from '../../util/ButtonUtils';
+import { EXPRESS_DETAILS_PAGE_KEYS } from '../models/ExpressThrottleKeys';
 import { PictureAddress } from '../../util/PictureAddress';
 import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
 import { Toast } from '../../util/Toast';
@@ -64,7 +65,7 @@ export function ExpressDetailsPage({ expressId, timeoutType }: ExpressDetailsPag
       reSendTakeCodeMessage1005: () => {},
     },
     onFirstFrame: (m) => void m.presenter.held.details.sendQryPackageDetail(expressId, timeoutType),
-    dispose: () => ButtonUtils.resetAll(),
+    dispose: () => ButtonUtils.reset(EXPRESS_DETAILS_PAGE_KEYS),
   });
   const express = mixin.presenter.held.express;
   const [remoteOpen] = useState(() => new RemoteOpenFlow({

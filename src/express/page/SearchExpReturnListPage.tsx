@@ -9,6 +9,7 @@ import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { ButtonUtils } from '../../util/ButtonUtils';
+import { SEARCH_EXP_RETURN_LIST_PAGE_KEYS } from '../models/ExpressThrottleKeys';
 import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
@@ -47,7 +48,7 @@ export function SearchExpReturnListPage({ tabIndex, keyword, siteId }: { tabInde
     },
     onFirstFrame: ({ presenter }) => void presenter.held.list.onRefresh(),
     dispose: () => {
-      ButtonUtils.resetAll();
+      ButtonUtils.reset(SEARCH_EXP_RETURN_LIST_PAGE_KEYS);
     },
   });
   const { list, express } = mixin.presenter.held;

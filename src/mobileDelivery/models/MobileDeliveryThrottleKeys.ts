@@ -36,6 +36,12 @@ export const MobileDeliveryThrottleKeys = defineThrottleKeys({
   se_rtd: 1000,
 });
 
+/** What each page resets when it ends: its own buttons' keys. */
+export const SCAN_EXPRESS_PAGE_KEYS = ['sep_bdas', 'sc_cdp', 'sc_rssp', 'sc_scp', 'sc_secp', 'sc_susc', 'sc_back', 'sc_exit', 'se_slcd'] as const;
+export const SELECT_CABINET_PAGE_KEYS = ['sc_msv1', 'sc_mdv'] as const;
+export const OPEN_THE_DOOR_SUCCEED_PAGE_KEYS = ['otds_cp', 'otds_cp1', 'otds_upc'] as const;
+export const STRANDED_EXPRESS_PAGE_KEYS = ['se_otcato', 'se_rtd'] as const;
+
 declare module '../../util/ButtonUtils' {
   interface ThrottleKeyTable extends ThrottleIntervals<typeof MobileDeliveryThrottleKeys> {}
 }

@@ -15,6 +15,7 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { useBackGuard } from '../../routers/useBackGuard';
 import { afterNextPaint } from '../../util/afterNextPaint';
 import { ButtonUtils, type ThrottleKey } from '../../util/ButtonUtils';
+import { SCAN_EXPRESS_PAGE_KEYS } from '../models/MobileDeliveryThrottleKeys';
 import { InstallScannersUtils } from '../../util/device/InstallScannersUtils';
 import { EventBusUtil, type EventSubscription } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
@@ -371,7 +372,7 @@ export function ScanExpressPage(route: ScanExpressRoute) {
       s.phoneController.removeListener(onPhone);
       void SoundUtils.disposePlayer();
       NavigatorUtils.unfocus();
-      ButtonUtils.resetAll();
+      ButtonUtils.reset(SCAN_EXPRESS_PAGE_KEYS);
     },
   });
   const presenter = mixin.presenter;

@@ -8,6 +8,7 @@ import type { QryStrandedExpListBySiteIdAndCellGroupResData } from '../../genera
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { ButtonUtils } from '../../util/ButtonUtils';
+import { SELECT_CABINET_PAGE_KEYS } from '../models/MobileDeliveryThrottleKeys';
 import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
 import { ExpCompanyTimeoutExpressDialog } from '../../widgets/ExpCompanyTimeoutExpressDialog';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
@@ -74,7 +75,7 @@ export function SelectCabinetPage(props: SelectCabinetPageProps) {
     },
     dispose: (m) => {
       m.presenter.stopService('leaveSelection');
-      ButtonUtils.resetAll();
+      ButtonUtils.reset(SELECT_CABINET_PAGE_KEYS);
     },
   });
 

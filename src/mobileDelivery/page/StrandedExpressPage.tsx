@@ -8,6 +8,7 @@ import type { IMvpView } from '../../mvp/IMvpView';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { ButtonUtils } from '../../util/ButtonUtils';
+import { STRANDED_EXPRESS_PAGE_KEYS } from '../models/MobileDeliveryThrottleKeys';
 import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
 import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
@@ -80,7 +81,7 @@ export function StrandedExpressPage({ siteName, strandedData }: StrandedExpressP
     view,
     // The system bars are the browser's own: there is nothing to show again here.
     onFirstFrame: (m) => void m.presenter.onRefresh(),
-    dispose: () => ButtonUtils.resetAll(),
+    dispose: () => ButtonUtils.reset(STRANDED_EXPRESS_PAGE_KEYS),
   });
   const presenter = mixin.presenter;
 

@@ -15,6 +15,7 @@ import { CabinetCode, CabinetReplyMatch, CabinetText } from '../../net/service/C
 import { CameraPickerPlatform, type CameraPickerAdapter } from '../../platform/CameraPicker';
 import { ImageCodecPlatform } from '../../platform/ImageCodec';
 import { ButtonUtils } from '../../util/ButtonUtils';
+import { OPEN_THE_DOOR_SUCCEED_PAGE_KEYS } from '../models/MobileDeliveryThrottleKeys';
 import { GlobalData } from '../../util/data/GlobalData';
 import { EventBusUtil, EventData, type EventSubscription } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
@@ -430,6 +431,6 @@ export class OpenTheDoorSucceedPresenter extends BaseSelectLoginWayPresenter<Ope
     this.isBackScanExpressPage = false;
     this.stopTimer();
     super.dispose();
-    ButtonUtils.resetAll();
+    ButtonUtils.reset(OPEN_THE_DOOR_SUCCEED_PAGE_KEYS);
   }
 }

@@ -15,6 +15,10 @@ export const SettingThrottleKeys = defineThrottleKeys({
   stpu_save: 1000,
 });
 
+/** What each page resets when it ends: its own buttons' keys. */
+export const BLACK_LIST_PAGE_KEYS = ['bl_nadd', 'bl_ec', 'bl_dc'] as const;
+export const BLACK_LIST_DETAILS_PAGE_KEYS = ['bld_save'] as const;
+
 declare module '../../util/ButtonUtils' {
   interface ThrottleKeyTable extends ThrottleIntervals<typeof SettingThrottleKeys> {}
 }

@@ -9,6 +9,7 @@ import { useChangeNotifierMixin } from '../../mvp/useChangeNotifierMixin';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { ButtonUtils } from '../../util/ButtonUtils';
+import { BLACK_LIST_DETAILS_PAGE_KEYS } from '../models/SettingThrottleKeys';
 import { Log } from '../../util/Log';
 import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
@@ -64,7 +65,7 @@ export function BlackListDetailsPage({ entry }: { entry: BlackListResDataList | 
     changeNotifierMixin,
     // After the fields' listeners, so an entry with a valid phone starts with Save enabled.
     initState: (m) => m.presenter.initData(fields.phone, fields.memo),
-    dispose: () => ButtonUtils.resetAll(),
+    dispose: () => ButtonUtils.reset(BLACK_LIST_DETAILS_PAGE_KEYS),
   });
   const presenter = mixin.presenter;
 

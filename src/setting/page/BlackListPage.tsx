@@ -9,6 +9,7 @@ import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { ButtonUtils } from '../../util/ButtonUtils';
+import { BLACK_LIST_PAGE_KEYS } from '../models/SettingThrottleKeys';
 import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
@@ -63,7 +64,7 @@ export function BlackListPage() {
       m.eventSubscription = m.presenter.listen();
     },
     onFirstFrame: (m) => void m.presenter.refresh(),
-    dispose: () => ButtonUtils.resetAll(),
+    dispose: () => ButtonUtils.reset(BLACK_LIST_PAGE_KEYS),
   });
   const presenter = mixin.presenter;
 

@@ -43,9 +43,17 @@ export class BlackListPresenter extends BasePagePresenter<BlackListIMvpView> {
 
   /** The page's subscription: the editor's saves patch the list. */
   listen(): EventSubscription {
+    // A save closes the editor under the courier's finger: "新增" rests for its interval, so the
+    // second tap of a double tap on "保存" does not open a new editor.
     return EventBusUtil.onEvents({
-      [EventCode.eventBlackListAdded]: (entry) => this.addBlackList(entry),
-      [EventCode.eventBlackListUpdated]: (entry) => this.editorBlackList(entry),
+      [EventCode.eventBlackListAdded]: (entry) => {
+        ButtonUtils.hold('bl_nadd');
+        this.addBlackList(entry);
+      },
+      [EventCode.eventBlackListUpdated]: (entry) => {
+        ButtonUtils.hold('bl_nadd');
+        this.editorBlackList(entry);
+      },
     });
   }
 
