@@ -12,6 +12,10 @@ export const SiteThrottleKeys = defineThrottleKeys({
   mcd_renew: 1000,
 });
 
+/** What each page resets when it ends: its own buttons' keys. */
+export const RENT_CABINET_PAGE_KEYS = ['rc_rcp'] as const;
+export const MY_CABINET_DETAILS_PAGE_KEYS = ['mcd_renew'] as const;
+
 declare module '../../util/ButtonUtils' {
   interface ThrottleKeyTable extends ThrottleIntervals<typeof SiteThrottleKeys> {}
 }

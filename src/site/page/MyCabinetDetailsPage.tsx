@@ -7,6 +7,7 @@ import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { ButtonUtils } from '../../util/ButtonUtils';
+import { MY_CABINET_DETAILS_PAGE_KEYS } from '../models/SiteThrottleKeys';
 import { WalletPaths } from '../../wallet/WalletPaths';
 import { DeerListView } from '../../widgets/DeerListView';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
@@ -31,7 +32,7 @@ export function MyCabinetDetailsPage({ orderId }: { orderId: string }) {
     createPresenter: () => new MyCabinetDetailsPresenter(provider),
     view: { toCashier: (query) => NavigatorUtils.push(context, WalletPaths.cashierPage.build(query)) },
     onFirstFrame: (m) => void m.presenter.sendQryPostmanPackDetail(orderId),
-    dispose: () => ButtonUtils.resetAll(),
+    dispose: () => ButtonUtils.reset(MY_CABINET_DETAILS_PAGE_KEYS),
   });
   const presenter = mixin.presenter;
   const d = provider.data;

@@ -9,6 +9,7 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { BuildSettings } from '../../util/BuildSettings';
 import { ButtonUtils } from '../../util/ButtonUtils';
+import { RENT_CABINET_PAGE_KEYS } from '../models/SiteThrottleKeys';
 import { WalletPaths } from '../../wallet/WalletPaths';
 import { DeerListView } from '../../widgets/DeerListView';
 import { MyAppBar } from '../../widgets/MyAppBar';
@@ -44,7 +45,7 @@ export function RentCabinetPage({ siteId, siteName, address }: RentCabinetPagePr
     createPresenter: () => new RentCabinetPresenter(provider),
     view: { toCashier: (query) => NavigatorUtils.push(context, WalletPaths.cashierPage.build(query)) },
     onFirstFrame: (m) => void m.presenter.sendQryPackSiteDetail(siteId),
-    dispose: () => ButtonUtils.resetAll(),
+    dispose: () => ButtonUtils.reset(RENT_CABINET_PAGE_KEYS),
   });
   const presenter = mixin.presenter;
   const data = provider.data;
