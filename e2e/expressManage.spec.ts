@@ -86,3 +86,37 @@ test('a re-store from a stranded row removes it and re-reads the counts', async 
   await expect(byKey(top(p), 'tab-0')).toHaveText(`滞留件(${start.timeoutNum - 1})`);
   await expect(byKey(top(p), 'tab-2')).toHaveText(`待取件(${start.pendingNum + 1})`);
 });
+
+test('an open site group wears the collapse arrow, the expand arrow turned over; a closed one the expand arrow', async ({ page: p, sim }) => {
+  await open(p, sim, 2);
+  const mark = (i: number) => group(p, 2, i).locator('[data-key="site-header"] img');
+  await expect(group(p, 2, 0)).toHaveAttribute('data-open', 'true');
+  await expect(mark(0)).toHaveAttribute('data-image', 'express/icon_hide');
+  await expect(mark(1)).toHaveAttribute('data-image', 'express/icon_expand');
+  // What the courier sees: the open mark's pixels are the closed mark's, top to bottom.
+  const mirrored = await p.evaluate(async ([up, down]) => {
+    const pixels = async (src: string) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const c = new OffscreenCanvas(img.naturalWidth, img.naturalHeight);
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      return { w: img.naturalWidth, h: img.naturalHeight, a: ctx.getImageData(0, 0, img.naturalWidth, img.naturalHeight).data };
+    };
+    const [u, d] = [await pixels(up), await pixels(down)];
+    if (u.w !== d.w || u.h !== d.h) return false;
+    let differ = 0;
+    let inked = 0;
+    for (let y = 0; y < u.h; y++) {
+      for (let x = 0; x < u.w; x++) {
+        const au = u.a[(y * u.w + x) * 4 + 3];
+        const ad = d.a[((u.h - 1 - y) * u.w + x) * 4 + 3];
+        if (au > 128) inked++;
+        if (Math.abs(au - ad) > 40) differ++;
+      }
+    }
+    return inked > 20 && differ <= 2;
+  }, [await mark(0).getAttribute('src'), await mark(1).getAttribute('src')] as [string, string]);
+  expect(mirrored).toBe(true);
+});

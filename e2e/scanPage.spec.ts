@@ -192,3 +192,20 @@ test('a masked number that fits a blacklisted one asks first; "确认投递" sto
   await expect(byKey(top(page), 'open-the-door-succeed-page')).toBeVisible();
   expect(await stores(sim)).toHaveLength(1);
 });
+
+test('the camera area and its frame follow a turn of the phone', async ({ page, sim }) => {
+  await openScanPage(page, sim);
+  const area = byKey(top(page), 'camera-area');
+  const frame = byKey(area, 'scan-frame');
+  const sizeOf = async () => {
+    const [a, f] = [(await area.boundingBox())!, (await frame.boundingBox())!];
+    return [Math.round(a.height), Math.round(f.width)];
+  };
+  const { width, height } = page.viewportSize()!;
+  await expect.poll(sizeOf).toEqual([height - 200, width]);
+  // Turned: the frame spans the new width, its corners on screen; and back.
+  await page.setViewportSize({ width: height, height: width });
+  await expect.poll(sizeOf).toEqual([width - 200, height]);
+  await page.setViewportSize({ width, height });
+  await expect.poll(sizeOf).toEqual([height - 200, width]);
+});

@@ -177,3 +177,19 @@ for (const [armed, expected] of [['true', [0]], ['false', []]] as const) {
     await expect.poll(events).toEqual(expected);
   });
 }
+
+test('a long keyword on the results bar ends in an ellipsis before "取消", which stays whole on a small phone', async ({ page: p, sim }) => {
+  await p.setViewportSize({ width: 320, height: 640 });
+  await openEntry(p, sim);
+  const keyword = 'SF1234567890123456789012345678901234567890';
+  await search(p, keyword);
+  await expect(results(p)).toBeVisible();
+  const bar = byKey(results(p), 'search-bar');
+  const text = bar.locator('span').first();
+  await expect(text).toHaveText(keyword);
+  const cancel = byKey(results(p), 'search-cancel');
+  const [t, c] = [(await text.boundingBox())!, (await cancel.boundingBox())!];
+  expect(t.x + t.width).toBeLessThanOrEqual(c.x);
+  expect(c.x + c.width).toBeLessThanOrEqual(320);
+  expect(await text.evaluate((el) => [getComputedStyle(el).textOverflow, el.scrollWidth > el.clientWidth])).toEqual(['ellipsis', true]);
+});

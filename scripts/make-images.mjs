@@ -24,6 +24,7 @@ const G = {
   chevronLeft: (c) => `<path d="M30 8 L14 24 L30 40" ${line(c, 4)}/>`,
   chevronRight: (c) => `<path d="M18 8 L34 24 L18 40" ${line(c, 4)}/>`,
   chevronDown: (c) => `<path d="M10 18 L24 32 L38 18" ${line(c, 4)}/>`,
+  chevronUp: (c) => `<path d="M10 30 L24 16 L38 30" ${line(c, 4)}/>`,
   close: (c) => `<path d="M10 10 L38 38 M38 10 L10 38" ${line(c, 4)}/>`,
   plus: (c) => `<path d="M24 8 V40 M8 24 H40" ${line(c, 4)}/>`,
   minus: (c) => `<path d="M8 24 H40" ${line(c, 4)}/>`,
@@ -250,7 +251,8 @@ const PICTURES = {
   'express/icon_cabinet1': icon('cabinet', GREY),
   'express/icon_copy': icon('copy', BLUE, 16),
   'express/icon_expand': icon('chevronDown', GREY, 16),
-  'express/icon_hide': icon('eyeClosed', GREY, 16),
+  // The open site group's mark: the collapse arrow, the expand arrow turned over.
+  'express/icon_hide': icon('chevronUp', GREY, 16),
   'express/icon_phone': icon('phone', BLUE),
   'express/icon_address': icon('pin', BLUE, 16),
   'express/icon_update_phone_num': icon('phoneEdit', BLUE, 32),

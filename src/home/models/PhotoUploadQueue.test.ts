@@ -8,6 +8,7 @@ import { MemoryPhotoFiles, PhotoFilesPlatform } from '../../platform/PhotoFiles'
 import { MemorySqlDatabaseOpener, type SqlDatabaseOpener } from '../../platform/SqlDatabase';
 import { Log } from '../../util/Log';
 import { ExpPhotoDbManager } from '../db/ExpPhotoDbManager';
+import { ExpPhotoFallbackStore } from '../db/ExpPhotoFallbackStore';
 import { ExpPhotoFileContent } from '../shared/ExpPhotoFileContent';
 import type { ExpPhotoUploadRequest } from './expPhotoUpload';
 import { PhotoUploadQueue } from './PhotoUploadQueue';
@@ -189,6 +190,26 @@ describe('kept before it is sent', () => {
     await queue._uploadCacheExpPhoto();
     expect(requests.map((r) => r.key)).toEqual([hex(bytesOf(1))]);
     expect([await db.count(), files.files.size]).toEqual([0, 0]);
+  });
+});
+
+describe('a photo nothing can keep', () => {
+  it('is uploaded all the same when the database and the fallback store both refuse it', async () => {
+    class FullDisk extends MemoryPhotoFiles {
+      override async write(path: string, bytes: Uint8Array): Promise<void> {
+        if (path.startsWith('expPhotoQueue/')) throw new Error('disk full');
+        return super.write(path, bytes);
+      }
+    }
+    files = new FullDisk();
+    PhotoFilesPlatform.set(files);
+    const refusing: SqlDatabaseOpener = { open: () => Promise.reject(new Error('no storage')) };
+    const db = new ExpPhotoDbManager(() => refusing);
+    const queue = new PhotoUploadQueue({ db, upload, fallback: new ExpPhotoFallbackStore(() => files) });
+    await queue.uploadOrCacheExpPhoto(await photo(1));
+    expect(requests.map((r) => r.key)).toEqual([hex(bytesOf(1))]);
+    // Stored by the server: its file goes too.
+    expect(files.files.size).toBe(0);
   });
 });
 

@@ -157,8 +157,14 @@ export class PhotoUploadQueue {
     if (path !== '') this.#inFlight.add(path);
     try {
       const { full, bytes } = await this.#withMd5(content);
-      // Kept first: a reload while the upload runs must find the photo queued.
-      await this.#keep(full);
+      // Kept first: a reload while the upload runs must find the photo queued. A photo nothing
+      // can keep (the database and the fallback store both refusing) is still uploaded now: this
+      // upload is then its only chance to leave the phone.
+      try {
+        await this.#keep(full);
+      } catch (error) {
+        Log.w(`照片加入缓存失败 ${describe(error)}`);
+      }
       if (await this._uploadExpPhoto(full, bytes)) {
         await this.#forget(full);
         return;

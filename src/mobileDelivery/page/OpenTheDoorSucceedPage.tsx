@@ -23,6 +23,9 @@ import { useBaseSelectLoginWayMixin } from '../session/useBaseSelectLoginWayMixi
 import { OpenDialogSlot, OpenTheDoorDialogs } from '../widgets/OpenTheDoorDialogs';
 import { usePhotoUrl } from '../widgets/usePhotoUrl';
 
+/** The least height of a control a finger must hit. */
+const TARGET_MIN = 24;
+
 const BLUE = 0xff2882ff;
 const HINT = 0xffb4b4b4;
 // Outlined buttons (blue label and border) show the card through: the button's own default fill
@@ -113,7 +116,7 @@ export function OpenTheDoorSucceedPage({ storeExpressResEntity }: { storeExpress
           <div style={row}>
             <span>{T.receiver}</span>
             <span data-key="receiver-tel" style={{ flex: 1 }}>{record.displayTel ?? ''}</span>
-            {presenter.isBulkDelivery ? <MyButton data-key="modify" text={T.modify} fontSize={13} textColor={BLUE} backgroundColor={OUTLINED} borderColor={BLUE} radius={4} onPressed={() => presenter.modifyPressed()} /> : null}
+            {presenter.isBulkDelivery ? <MyButton data-key="modify" text={T.modify} fontSize={13} minHeight={TARGET_MIN} textColor={BLUE} backgroundColor={OUTLINED} borderColor={BLUE} radius={4} onPressed={() => presenter.modifyPressed()} /> : null}
           </div>
         </section>
         <section data-key="door-card" style={{ ...card, alignItems: 'center' }}>
@@ -143,7 +146,7 @@ export function OpenTheDoorSucceedPage({ storeExpressResEntity }: { storeExpress
 
 function Link({ children, onClick, dataKey }: { children: ReactNode; onClick: () => void; dataKey: string }): JSX.Element {
   return (
-    <button type="button" data-key={dataKey} onClick={onClick} style={{ border: 'none', background: 'transparent', color: argbToCss(BLUE), fontSize: 14, padding: 0 }}>
+    <button type="button" data-key={dataKey} onClick={onClick} style={{ border: 'none', background: 'transparent', color: argbToCss(BLUE), fontSize: 14, padding: 0, minHeight: TARGET_MIN }}>
       {children}
     </button>
   );
@@ -178,11 +181,11 @@ function PhotoStrip({ record, onRetake, onPreview }: { record: StoreExpressResEn
     <div data-key="photo-strip" style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: 14, color: argbToCss(ThemeUtils.getTexColor()) }}>
         <span>{T.photoCaption}</span>
-        <MyButton data-key="retake-photo" text={T.retakePhoto} fontSize={13} textColor={BLUE} backgroundColor={OUTLINED} borderColor={BLUE} radius={4} onPressed={onRetake} />
+        <MyButton data-key="retake-photo" text={T.retakePhoto} fontSize={13} minHeight={TARGET_MIN} textColor={BLUE} backgroundColor={OUTLINED} borderColor={BLUE} radius={4} onPressed={onRetake} />
       </div>
       <div style={{ height: 150 }}>
         {path !== '' ? (
-          <button type="button" data-key="photo" onClick={onPreview} style={{ border: 'none', padding: 0, background: 'transparent' }}>
+          <button type="button" data-key="photo" aria-label={T.photoCaption} onClick={onPreview} style={{ border: 'none', padding: 0, background: 'transparent' }}>
             {url ? <img src={url} alt="" style={{ width: 150, height: 150, objectFit: 'cover' }} /> : <LoadAssetImage image="express/monitor_default_picture" width={150} height={150} fit="cover" />}
           </button>
         ) : null}

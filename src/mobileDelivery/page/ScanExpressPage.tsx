@@ -50,6 +50,7 @@ import { ScanCellsDialogs, type ScanCellsHost } from '../widgets/ScanCellsDialog
 import { ScanFramePainter } from '../widgets/ScanFramePainter';
 import '../widgets/scanExpress.css';
 import { makeScanExpressDialogs, type ScanDialogHost } from '../widgets/ScanExpressDialogs';
+import { useWindowSize } from '../../widgets/useWindowSize';
 
 export type ScanExpressRoute = ReturnType<typeof MobileDeliveryPaths.scanExpressPage.read>;
 
@@ -97,6 +98,7 @@ function makeState() {
 
 export function ScanExpressPage(route: ScanExpressRoute) {
   useChangeNotifier(Appearance);
+  const windowSize = useWindowSize();
   const [s] = useState(makeState);
   const { settings, scanExpressProvider: provider, cellListProvider } = s;
   const isBulkDelivery = settings.isBulkDelivery;
@@ -468,8 +470,9 @@ export function ScanExpressPage(route: ScanExpressRoute) {
 
   const throttled = (key: ThrottleKey, ms: number, action: () => void) => () => ButtonUtils.throttle(key, action, ms);
 
-  const cameraWidth = typeof window === 'undefined' ? 375 : window.innerWidth;
-  const cameraHeight = (typeof window === 'undefined' ? 667 : window.innerHeight) - 200;
+  // The camera area follows the window: a turn of the phone lays the frame out anew.
+  const cameraWidth = windowSize.width;
+  const cameraHeight = windowSize.height - 200;
   const Preview = s.camera?.Preview;
   const showConfirmBar = provider.isShelvesGridLight && (cellListProvider.list[0]?.sizeType === 10 || provider.isShelves);
 
