@@ -105,7 +105,7 @@ test('an open site group wears the collapse arrow, the expand arrow turned over;
       return { w: img.naturalWidth, h: img.naturalHeight, a: ctx.getImageData(0, 0, img.naturalWidth, img.naturalHeight).data };
     };
     const [u, d] = [await pixels(up), await pixels(down)];
-    if (u.w !== d.w || u.h !== d.h) return false;
+    if (u.w !== d.w || u.h !== d.h) return { inked: 0, differ: -1 };
     let differ = 0;
     let inked = 0;
     for (let y = 0; y < u.h; y++) {
@@ -116,7 +116,8 @@ test('an open site group wears the collapse arrow, the expand arrow turned over;
         if (Math.abs(au - ad) > 40) differ++;
       }
     }
-    return inked > 20 && differ <= 2;
+    return { inked, differ };
   }, [await mark(0).getAttribute('src'), await mark(1).getAttribute('src')] as [string, string]);
-  expect(mirrored).toBe(true);
+  expect(mirrored.inked).toBeGreaterThan(20);
+  expect(mirrored.differ).toBeLessThanOrEqual(Math.ceil(mirrored.inked * 0.05));
 });

@@ -185,7 +185,7 @@ test('a long keyword on the results bar ends in an ellipsis before "取消", whi
   await search(p, keyword);
   await expect(results(p)).toBeVisible();
   const bar = byKey(results(p), 'search-bar');
-  const text = bar.locator('span').first();
+  const text = bar.locator('span:not([data-image])');
   await expect(text).toHaveText(keyword);
   const cancel = byKey(results(p), 'search-cancel');
   const [t, c] = [(await text.boundingBox())!, (await cancel.boundingBox())!];
