@@ -118,3 +118,12 @@ test('a site whose name and address carry "&", "=", "#" and "?" reaches the rent
   await byKey(rent(page), 'rent-cabinet-group').first().click();
   await expect(byKey(rent(page), 'rent-cabinet-total')).toHaveText('¥0.0');
 });
+
+test('closing the rental home has the main page reload its counts once', async ({ page, context, sim }) => {
+  await openRentalHome(page, context, sim);
+  const counts = `/api/vam/v2/express/qryExpCount`;
+  const before = (await requestLog(sim, counts)).length;
+  await page.goBack();
+  await expect(byKey(top(page), 'main-page')).toBeVisible();
+  await expect.poll(async () => (await requestLog(sim, counts)).length).toBe(before + 1);
+});
