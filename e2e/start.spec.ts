@@ -12,17 +12,25 @@ test('the application starts at its first page, whatever the address says', asyn
   }
 });
 
-test('a person trying a development build reaches a screen from the route list and comes back', async ({ page, sim }) => {
+test('a person trying a development build sees every route with its screen, opens one and comes back', async ({ page, sim }) => {
   // The application starts at its splash page; the list of every screen lives in the harness.
   await page.goto(sim.url + '/harness.html#routes');
-  await expect(byKey(top(page), 'route-list').locator('button')).toHaveCount(60);
-  await byKey(top(page), 'route-link-/cashierPage').click();
-  const placeholder = byKey(top(page), 'route-placeholder');
-  await expect(placeholder).toHaveAttribute('data-path', '/cashierPage');
-  await expect(placeholder.getByText('该页面随“钱包”模块提供')).toBeVisible();
+  const links = byKey(top(page), 'route-list').locator('button');
+  await expect(links.first()).toBeVisible();
+  // Every route opens a screen of its own: none is left without one (no placeholder remains).
+  const screens = await byKey(top(page), 'route-list').locator('[data-key="route-screen"]').allTextContents();
+  // The frame's web page and the modules' 59 screens.
+  expect(screens).toHaveLength(60);
+  expect(screens.filter((s) => s === '')).toEqual([]);
+  await expect(byKey(top(page), 'route-link-/cashierPage').locator('[data-key="route-screen"]')).toHaveText('CashierPage');
+  await expect(byKey(top(page), 'route-link-/setTimeoutPriceListPage').locator('[data-key="route-screen"]')).not.toHaveText('');
+  await byKey(top(page), 'route-link-/aboutPage').click();
+  await expect(byKey(top(page), 'about-page')).toBeVisible();
   await page.goBack();
   await expect(byKey(top(page), 'route-list-page')).toBeVisible();
-  await expect(page.locator('[data-key="route-placeholder"]')).toHaveCount(0);
+  // A path no route defines shows the not-found page.
+  await page.evaluate(() => window.__harness.push('/noSuchPage'));
+  await expect(byKey(top(page), 'not-found-page')).toBeVisible();
 });
 
 test('theme follows the stored choice and the system, and switches live', async ({ page, sim }) => {

@@ -38,12 +38,15 @@ export interface RouteOptions {
 /** A route builder that can load its page's code ahead of the first opening (`lazyPage`'s can). */
 export interface PrefetchableBuild {
   readonly prefetch?: () => Promise<unknown>;
+  /** The screen the route opens, as its page's file names it (`lazyPage`'s). */
+  readonly screen?: string | null;
 }
 
 export class Router {
   #routes = new Map<string, RouteHandler>();
   #prefetchers = new Map<string, () => Promise<unknown>>();
   #leadsTo = new Map<string, readonly string[]>();
+  #screens = new Map<string, string>();
   notFoundHandler: RouteHandler | null = null;
 
   define(path: string, handler: RouteHandler): void {
@@ -58,8 +61,9 @@ export class Router {
       // The push that carried it was checked against the same declaration.
       build({ query: declared.read(params), argument: argument as A | undefined, params, context, path: declared.path }),
     );
-    const { prefetch } = build as PrefetchableBuild;
+    const { prefetch, screen } = build as PrefetchableBuild;
     if (prefetch) this.#prefetchers.set(declared.path, prefetch);
+    if (screen) this.#screens.set(declared.path, screen);
     if (options.leadsTo?.length) this.#leadsTo.set(declared.path, options.leadsTo.map((p) => p.path));
   }
 
@@ -71,6 +75,11 @@ export class Router {
   /** Loads the code of the page of `path` without opening it; settles at once for any other route. */
   async prefetch(path: string): Promise<void> {
     await this.#prefetchers.get(path)?.();
+  }
+
+  /** The screen the route of `path` opens, where its page's import names it (the route list's). */
+  screenOf(path: string): string | null {
+    return this.#screens.get(path) ?? null;
   }
 
   /** The paths the route of `path` declares it leads to. */
@@ -97,6 +106,7 @@ export class Router {
     this.#routes.clear();
     this.#prefetchers.clear();
     this.#leadsTo.clear();
+    this.#screens.clear();
     this.notFoundHandler = null;
   }
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Log } from '../util/Log';
-import { CodeLoader, LazyView, lazyPage, lazyTexts } from './lazyPage';
+import { CodeLoader, LazyView, lazyPage, lazyTexts, screenNameOf } from './lazyPage';
 import { NavigatorUtils, rootStack } from './NavigatorUtils';
 import { NavigatorView } from './NavigatorView';
 import { appRouter } from './Router';
@@ -84,5 +84,19 @@ describe('a lazily loaded route', () => {
     expect(document.querySelector('[data-route-top="true"] [data-key="lazy-loading"]')).not.toBeNull();
     await act(async () => calls[0].resolve({ Page: ({ id }) => <p>页面 {id}</p> }));
     expect(screen.getByText('页面 7')).toBeTruthy();
+  });
+});
+
+describe('screenNameOf', () => {
+  it.each<[string, string, string | null]>([
+    // What the importer's text looks like: in development, once built (chunk name with its hash), and without a file.
+    ['development', "() => import('./page/SearchBlankPage')", 'SearchBlankPage'],
+    ['a built chunk', '()=>__vitePreload(()=>import("./SearchBlankPage-Bx3kT2qa.js"),__vite__mapDeps([0,1]))', 'SearchBlankPage'],
+    ['a file with its extension and a query', "() => import('../page/CashierPage.tsx?x=1')", 'CashierPage'],
+    ['no import at all', '() => Promise.resolve({})', null],
+  ])('names the screen of %s', (_name, text, expected) => {
+    const importer = () => undefined;
+    importer.toString = () => text;
+    expect(screenNameOf(importer)).toBe(expected);
   });
 });

@@ -68,6 +68,17 @@ export function LazyView<M>({ loader, render }: { loader: CodeLoader<M>; render:
   );
 }
 
+/**
+ * The screen a page import brings, for the development route list: the imported file's name as
+ * the import names it (`./page/SearchBlankPage` in development, `./SearchBlankPage-<hash>.js` once
+ * built, where the chunk keeps the file's name). Null when the import names no file.
+ */
+export function screenNameOf(importer: () => unknown): string | null {
+  const text = String(importer);
+  const match = /import\(\s*["'`][^"'`]*?\/([A-Za-z][A-Za-z0-9_]*?)(?:-[A-Za-z0-9_-]{6,})?(?:\.[jt]sx?)?(?:\?[^"'`]*)?["'`]\s*\)/.exec(text);
+  return match ? match[1] : null;
+}
+
 export interface LazyPageOptions {
   /**
    * Code the page loads on its own when it opens (a dynamic import inside it, such as the camera
@@ -90,5 +101,6 @@ export function lazyPage<M, F extends QueryFields, A = never>(
   const view = (request: RouteRequest<F, A>) => <LazyView loader={loader} render={(m) => build(m, request)} />;
   return Object.assign(view, {
     prefetch: () => Promise.all([loader.load(), options.prefetchAlso?.()]),
+    screen: screenNameOf(importer),
   });
 }

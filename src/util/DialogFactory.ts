@@ -51,8 +51,6 @@ export interface DialogFactory {
   hintDialog(spec: HintDialogSpec): RouteContentBuilder;
   monthPicker(spec: MonthPickerSpec): RouteContentBuilder;
   singlePicker(spec: SinglePickerSpec): RouteContentBuilder;
-  /** Stands in for the wallet's recharge dialog until the wallet registers its own. */
-  rechargePlaceholder(props: RechargeDialogProps): RouteContentBuilder;
 }
 
 let installed: DialogFactory | null = null;

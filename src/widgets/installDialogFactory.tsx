@@ -5,7 +5,6 @@
 import { CodeLoader, LazyView } from '../routers/lazyPage';
 import { DialogFactoryRegistry, type DialogFactory } from '../util/DialogFactory';
 import { HintDialog } from './HintDialog';
-import { RechargePlaceholderDialog } from './RechargePlaceholderDialog';
 
 const pickerSheets = new CodeLoader(() => import('./PickerSheet'));
 
@@ -13,7 +12,6 @@ export const dialogFactory: DialogFactory = {
   hintDialog: (spec) => () => <HintDialog {...spec} />,
   monthPicker: (spec) => (ctx) => <LazyView loader={pickerSheets} render={(m) => <m.MonthPickerSheet ctx={ctx} spec={spec} />} />,
   singlePicker: (spec) => (ctx) => <LazyView loader={pickerSheets} render={(m) => <m.SinglePickerSheet ctx={ctx} spec={spec} />} />,
-  rechargePlaceholder: (props) => () => <RechargePlaceholderDialog {...props} />,
 };
 
 export function installDialogFactory(): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RechargeEntry } from '../../util/utils/recharge';
 import { QryExpressMonitorResData } from '../../generated/json/qry_express_monitor_entity';
 import { UserInfoEntity } from '../../generated/json/user_info_entity';
 import { MobileDeliveryApi } from '../../mobileDelivery/MobileDeliveryApi';
@@ -24,7 +25,8 @@ let telephone: FakeTelephone;
 beforeEach(() => {
   resetSession();
   rootStack.reset();
-  DialogFactoryRegistry.install({ rechargePlaceholder: () => () => null } as unknown as DialogFactory);
+  DialogFactoryRegistry.install({} as unknown as DialogFactory);
+  RechargeEntry.register(() => () => null);
   GlobalData.instance.userInfo = UserInfoEntity.create({ userId: '20001', tel: '13800138000', loginName: '13800138000' });
   net = new FakeRequestPath();
   view = recordingView<BaseExpressIMvpView>();

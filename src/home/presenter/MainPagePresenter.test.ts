@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RechargeEntry } from '../../util/utils/recharge';
 import { QryAllTypeExpCountResData } from '../../generated/json/qry_all_type_exp_count_entity';
 import { UserInfoEntity } from '../../generated/json/user_info_entity';
 import { FakeRequestPath, type FakeRequest } from '../../mvp/testing/FakeRequestPath';
@@ -78,7 +79,8 @@ beforeEach(() => {
   camera = new FakeCameraPermission();
   queue = new FakePhotoQueue();
   // The shared dialogs as specs: the stack shows what was put up.
-  DialogFactoryRegistry.install({ hintDialog: (spec: HintDialogSpec) => () => spec, rechargePlaceholder: () => () => null } as unknown as DialogFactory);
+  DialogFactoryRegistry.install({ hintDialog: (spec: HintDialogSpec) => () => spec } as unknown as DialogFactory);
+  RechargeEntry.register(() => () => null);
 });
 
 afterEach(() => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RechargeEntry } from '../../util/utils/recharge';
 import { resetSession } from '../../mvp/testing/resetSession';
 import { rootStack } from '../../routers/NavigatorUtils';
 import { EventBusUtil, type EventData } from '../../util/events/EventBusUtil';
@@ -35,8 +36,8 @@ beforeEach(() => {
     hintDialog: (spec) => () => spec,
     monthPicker: () => () => null,
     singlePicker: () => () => null,
-    rechargePlaceholder: () => () => null,
   });
+  RechargeEntry.register(() => () => null);
   events = [];
   EventBusUtil.addListener((e) => events.push(e));
   toasts = [];

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { RechargeEntry } from '../../util/utils/recharge';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSession } from '../../mvp/testing/resetSession';
 import { rootStack } from '../../routers/NavigatorUtils';
@@ -69,8 +70,8 @@ beforeEach(() => {
     hintDialog: (spec) => () => spec,
     monthPicker: () => () => null,
     singlePicker: () => () => null,
-    rechargePlaceholder: () => () => null,
   });
+  RechargeEntry.register(() => () => null);
   events = [];
   EventBusUtil.addListener((e) => events.push(e));
   held = null;

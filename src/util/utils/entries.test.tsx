@@ -111,10 +111,15 @@ describe('checkUserPermission', () => {
 });
 
 describe('recharge entry', () => {
-  it('the placeholder survives the back key and a tap beside it, with an empty account when signed out', () => {
+  it('the dialog survives the back key and a tap beside it; only its own close ends it', () => {
+    RechargeEntry.register(({ title }) => () => (
+      <div>
+        {title}
+        <button type="button" data-key="recharge-close" onClick={() => NavigatorUtils.pop(null)}>关闭</button>
+      </div>
+    ));
     act(() => RechargeUtils.recharge(null, '余额不足，请选择充值金额'));
     expect(screen.getByText('余额不足，请选择充值金额')).toBeTruthy();
-    expect(screen.getByText('充值账户：')).toBeTruthy();
     act(() => void NavigatorUtils.maybePop());
     act(() => (document.querySelector('[data-key="route-barrier"]') as HTMLElement).click());
     expect(names()).toEqual(['/main', '<rechargeDialog>']);
@@ -122,26 +127,10 @@ describe('recharge entry', () => {
     expect(names()).toEqual(['/main']);
   });
 
-  it('the placeholder keeps the dialog\'s promises: touch on every tap, next only with an amount, then the cashier', () => {
-    GlobalData.instance.userInfo = user({ loginName: '13912345678' });
-    const calls: string[] = [];
-    act(() =>
-      RechargeUtils.recharge(
-        null,
-        '请选择充值金额',
-        true,
-        (v) => calls.push(`touch ${v}`),
-        (v) => calls.push(`next ${v}`),
-      ),
-    );
-    expect(screen.getByText('充值账户：13912345678')).toBeTruthy();
-    click('下一步');
-    expect(toasts()).toEqual(['请选择充值金额']);
-    expect(calls).toEqual(['touch true']);
-    click('100元');
-    click('下一步');
-    expect(calls).toEqual(['touch true', 'touch true', 'touch true', 'next true']);
-    expect(names()).toEqual(['/main', '/cashierPage?amount=100&bizType=1&isCountDown=1']);
+  it('opens nothing when no dialog is registered (a build without the wallet\'s routes)', () => {
+    RechargeEntry.register(null);
+    act(() => RechargeUtils.recharge(null, '请选择充值金额', true));
+    expect(names()).toEqual(['/main']);
   });
 
   it('opens the registered dialog with the designed fields', () => {

@@ -1,10 +1,11 @@
 // The entry to the wallet's recharge dialog from any screen whose work stopped for lack of money.
 // Shared code may not import the wallet module, so the wallet registers its dialog's builder here
-// (RechargeEntry.register); until it does, a placeholder with the same promises stands in.
+// (RechargeEntry.register) when the routes are made, before any screen can ask for it.
 import type { BuildContext } from '../../routers/BuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { DialogFactoryRegistry, type RechargeDialogProps, type RouteContentBuilder } from '../DialogFactory';
+import type { RechargeDialogProps, RouteContentBuilder } from '../DialogFactory';
 import { GlobalData } from '../data/GlobalData';
+import { Log } from '../Log';
 
 export type { RechargeDialogProps };
 
@@ -14,7 +15,7 @@ export type RechargeDialogBuilder = (props: RechargeDialogProps) => RouteContent
 let registered: RechargeDialogBuilder | null = null;
 
 export const RechargeEntry = {
-  /** The wallet installs its `RechargeDialog` here; null goes back to the placeholder. */
+  /** The wallet installs its `RechargeDialog` here (null takes it away again, for tests). */
   register(builder: RechargeDialogBuilder | null): void {
     registered = builder;
   },
@@ -36,8 +37,12 @@ export const RechargeUtils = {
       onTouch,
       onNext,
     };
-    const build = registered ? registered(props) : DialogFactoryRegistry.get()?.rechargePlaceholder(props);
-    if (!build) return;
+    if (!registered) {
+      // Only a build without the wallet's routes gets here.
+      Log.e('recharge: no recharge dialog registered');
+      return;
+    }
+    const build = registered(props);
     void NavigatorUtils.showDialog(context, build, { barrierDismissible: false, canPop: () => false, name: '<rechargeDialog>' });
   },
 };

@@ -1,5 +1,6 @@
-// Every defined path, as buttons: a person trying a development build reaches any screen from here
-// (open harness.html#routes; the application itself always starts at its splash page).
+// Every defined path, as buttons naming the screen each opens: a person trying a development build
+// reaches any screen from here, the shop configuration's too, which no screen opens (open
+// harness.html#routes; the application itself always starts at its splash page).
 import type { ExtraRoute } from '../../../app';
 import { NavigatorUtils } from '../../../routers/NavigatorUtils';
 import { FramePaths } from '../../../routers/FramePaths';
@@ -35,6 +36,9 @@ function RouteListPage() {
               style={{ display: 'block', width: '100%', textAlign: 'left', padding: '10px 4px', border: 0, borderBottom: '1px solid var(--app-divider)', background: 'none', fontSize: 15, color: 'inherit' }}
             >
               {path}
+              <span data-key="route-screen" style={{ display: 'block', fontSize: 12, color: '#999999' }}>
+                {appRouter.screenOf(path) ?? (path === FramePaths.webView.path ? 'WebViewPage' : '')}
+              </span>
             </button>
           </li>
         ))}
