@@ -7,11 +7,14 @@
 //   - scan page: from its route appearing to the recogniser's first answer (the first reply of
 //     the recogniser Worker to a picture);
 //   - door page: from the store reply's arrival on the broker's WebSocket (before the application
-//     reads it) to the frame that draws the door page (the first task after the animation frame
-//     that follows its insertion into the DOM: the frame has been handed to the compositor by
-//     then), with the parcel photo made from the frame the waybill was read in; and the longest
-//     main-thread task (Long Tasks API: only tasks over 50 ms are reported) in the second after
-//     that frame, which is when the photo is made.
+//     reads it) to the frame that draws the door page: the end of the task whose animation frame
+//     follows its insertion into the DOM (style, layout and paint run in that task). It is read as
+//     the earliest of a task queued from that frame's callback, the end of the long task holding
+//     the callback, and the start of the next long task (tasks run one at a time, so the frame was
+//     drawn by then; a task queued before ours, such as work waiting for the paint, must not count
+//     as drawing). With the parcel photo made from the frame the waybill was read in; and the
+//     longest main-thread task (Long Tasks API: only tasks over 50 ms are reported) in the second
+//     after that frame, which is when the photo is made.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -50,7 +53,7 @@ export const AFTER_DOOR_MS = 1000;
 
 /** Runs in the page before any of its scripts (a plain script: the page gets it as written). */
 const PROBE = `(() => {
-  const probe = { scanOpen: null, firstAnswer: null, deliverTap: null, storeReply: null, doorInDom: null, doorPainted: null, longTasks: [] };
+  const probe = { scanOpen: null, firstAnswer: null, deliverTap: null, storeReply: null, doorInDom: null, doorFrame: null, doorPainted: null, longTasks: [] };
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -105,6 +108,7 @@ const PROBE = `(() => {
       probe.doorInDom = now();
       // The animation frame runs before the frame is drawn; the first task after it, after.
       requestAnimationFrame(() => {
+        probe.doorFrame = now();
         const channel = new MessageChannel();
         channel.port1.onmessage = () => { probe.doorPainted = now(); };
         channel.port2.postMessage(null);
@@ -119,6 +123,9 @@ interface Probe {
   deliverTap: number | null;
   storeReply: number | null;
   doorInDom: number | null;
+  /** The animation frame callback after the door page entered the DOM. */
+  doorFrame: number | null;
+  /** A task queued from that callback ran. */
   doorPainted: number | null;
   /** Null where the browser has no Long Tasks API. */
   longTasks: Array<{ start: number; duration: number }> | null;
@@ -168,6 +175,18 @@ export async function signedInStorage(sim: Simulator): Promise<Record<string, st
 
 const WAIT = { timeout: 60_000 };
 
+/** When the door page's frame was drawn (see the header). */
+function drawnAt(p: Probe): number | null {
+  const frame = p.doorFrame;
+  if (frame === null || p.doorPainted === null) return null;
+  let drawn = p.doorPainted;
+  for (const t of p.longTasks ?? []) {
+    if (t.start <= frame && frame <= t.start + t.duration) drawn = Math.min(drawn, t.start + t.duration);
+    else if (t.start > frame) drawn = Math.min(drawn, t.start);
+  }
+  return drawn;
+}
+
 /** The longest script of the long animation frame holding the longest of `tasks`. */
 function sourceOf(tasks: Array<{ start: number; duration: number }>, frames: Probe['frames']): string | null {
   if (tasks.length === 0) return null;
@@ -211,13 +230,13 @@ async function walk(browser: Browser, sim: Simulator, cpu: number): Promise<Walk
     // The page's own clock: a second after the drawn frame, whatever the CPU slowdown made of it.
     await page.waitForFunction((ms) => performance.now() - window.__deliveryProbe!.doorPainted! > ms, AFTER_DOOR_MS, { ...WAIT, polling: 100 });
     const p = await page.evaluate(() => window.__deliveryProbe!);
-    const drawn = p.doorPainted;
-    const after = p.longTasks && drawn !== null ? p.longTasks.filter((t) => t.start + t.duration > drawn && t.start < drawn + AFTER_DOOR_MS) : null;
+    const drawn = drawnAt(p);
+    const after = p.longTasks && drawn !== null ? p.longTasks.filter((t) => t.start >= drawn - 0.5 && t.start < drawn + AFTER_DOOR_MS) : null;
     const span = (from: number | null, to: number | null) => (from !== null && to !== null ? to - from : null);
     return {
       scanToFirstAnswerMs: span(p.scanOpen, p.firstAnswer),
       tapToScanMs: span(p.deliverTap, p.scanOpen),
-      replyToDoorPaintedMs: span(p.storeReply, p.doorPainted),
+      replyToDoorPaintedMs: span(p.storeReply, drawn),
       replyToDoorInDomMs: span(p.storeReply, p.doorInDom),
       longestTaskAfterDoorMs: after === null ? null : Math.max(0, ...after.map((t) => t.duration)),
       longestTaskSource: after === null ? null : sourceOf(after, p.frames),
