@@ -165,6 +165,35 @@ test('a courier\'s day: sign in, deliver two parcels, find one, the statistics, 
   await expect(byKey(top(page), 'my-info-page')).toBeVisible();
   await expect(byKey(top(page), 'balance-amount')).toHaveText(String((balanceBefore + 10000) / 100));
 
+  // A column rented at S1 for the shortest term, paid from the balance at the cashier.
+  await byKey(top(page), 'tab-main').click();
+  await expect(byKey(top(page), 'main-page')).toBeVisible();
+  await top(page).getByText('包柜申请', { exact: true }).click();
+  const rentalHome = byKey(top(page), 'site-cabinet-page');
+  await expect(rentalHome).toBeVisible();
+  const s1 = byKey(rentalHome, 'site-cabinet-item').filter({ has: page.getByText('模拟站点·科技园一号柜', { exact: true }) });
+  await byKey(s1, 'cabinet-rent').click();
+  const rent = byKey(top(page), 'rent-cabinet-page');
+  await byKey(rent, 'rent-cabinet-group').first().click();
+  await expect(byKey(rent, 'rent-cabinet-total')).toHaveText('¥10.1');
+  await byKey(rent, 'rent-cabinet-pay').click();
+  const cashier = byKey(top(page), 'cashier-page');
+  await expect(byKey(cashier, 'cashier-amount')).toHaveText('¥10.10');
+  await expect(byKey(byKey(cashier, 'pay-sub-channel'), 'radio-checked')).toBeVisible();
+  // Past the pay button's throttle since the recharge's tap (the clock only moves when told).
+  await page.clock.runFor(1000);
+  await byKey(cashier, 'pay-now').click();
+  await expect(byKey(top(page), 'pay-result-page')).toBeVisible();
+  await expect(byKey(top(page), 'my-app-bar')).toContainText('支付完成');
+  await byKey(top(page), 'pay-result-done').click();
+  await expect(rentalHome).toBeVisible();
+  expect(await requestLog(sim, `${API}site/createVamPackOrderNew`)).toHaveLength(1);
+  expect(await requestLog(sim, `${API}account/pay`)).toHaveLength(1);
+  await byKey(rentalHome, 'my-app-bar').getByRole('button').first().click();
+  await expect(byKey(top(page), 'main-page')).toBeVisible();
+  await byKey(top(page), 'tab-mine').click();
+  await expect(byKey(top(page), 'balance-amount')).toHaveText(String((balanceBefore + 10000 - 1010) / 100));
+
   // The dark theme, chosen in the settings: the whole application follows at once.
   await byKey(top(page), 'my-info-page').getByText('设置', { exact: true }).click();
   const settings = byKey(top(page), 'setting-page');
@@ -181,11 +210,12 @@ test('a courier\'s day: sign in, deliver two parcels, find one, the statistics, 
   await expect(toast(page)).toHaveText('登出成功');
   expect(await requestLog(sim, `${API}logoutV2`)).toHaveLength(1);
 
-  // What the back end saw, once each: two stores, two confirmations, one recharge paid.
+  // What the back end saw, once each: two stores, two confirmations, a recharge and a rental paid.
   const counts = await cabinetCounts(sim);
   expect(Object.values(counts.tags).map((t) => [t.stores, t.confirmations])).toEqual([[1, 1], [1, 1]]);
   const w = await wallet(sim);
-  expect(w.movements.filter((m) => m.title === '充值').map((m) => m.cents)).toEqual([10000]);
-  expect(w.orders.filter((o) => o.paid)).toHaveLength(1);
+  expect(w.movements.map((m) => [m.title, m.cents])).toEqual([['充值', 10000], ['包柜支付', -1010]]);
+  expect(w.orders.filter((o) => o.paid).map((o) => o.bizType).sort()).toEqual([1, 2]);
+  expect(w.balanceCents).toBe(balanceBefore + 10000 - 1010);
   expect(await requestLog(sim, `${API}account/deposit`)).toHaveLength(1);
 });
