@@ -127,3 +127,25 @@ test('closing the rental home has the main page reload its counts once', async (
   await expect(byKey(top(page), 'main-page')).toBeVisible();
   await expect.poll(async () => (await requestLog(sim, counts)).length).toBe(before + 1);
 });
+
+test('the whole road: the order paid from the balance at the cashier, back on the rental home, the rental running among "我的包柜"', async ({ page, context, sim }) => {
+  await openRentalHome(page, context, sim);
+  await byKey(site(page, '模拟站点·科技园一号柜'), 'cabinet-rent').click();
+  const groups = byKey(rent(page), 'rent-cabinet-group');
+  await groups.nth(0).click();
+  await groups.nth(1).click();
+  await byKey(rent(page), 'rent-cabinet-pay').click();
+  const cashier = byKey(top(page), 'cashier-page');
+  await expect(byKey(cashier, 'cashier-amount')).toHaveText('¥30.30');
+  await byKey(cashier, 'pay-now').click();
+  await byKey(byKey(top(page), 'pay-result-page'), 'pay-result-done').click();
+  await expect(home(page)).toBeVisible();
+  await expect(top(page)).toHaveAttribute('data-route-name', 'siteCabinetPage');
+  // The payment started the rental: its groups are taken.
+  const state = await (await fetch(`${sim.url}/sim/http/site`)).json() as { orders: Array<{ status: number; groupIds: number[]; siteId: string }> };
+  expect(state.orders.at(-1)).toMatchObject({ status: 1, groupIds: [101, 102], siteId: 'S1' });
+  await byKey(home(page), 'site-cabinet-tabs').getByRole('tab', { name: '我的包柜' }).click();
+  const first = byKey(byKey(home(page), 'my-cabinet-page'), 'my-cabinet-item').first();
+  await expect(byKey(first, 'order-status')).toHaveText('包柜中');
+  await expect(byKey(first, 'order-amount')).toHaveText('支付金额：￥30.30');
+});
