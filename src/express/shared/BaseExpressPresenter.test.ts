@@ -82,6 +82,21 @@ describe('remote opening', () => {
     presenter.sendTakeExpressOpenCell('E1', 1, 0);
     expect(net.requests).toHaveLength(2);
   });
+
+  it('the gate holds per action and parcel: a second parcel\'s start while the first is out is sent', () => {
+    presenter.sendTakeExpressOpenCell('E1', 1, 0);
+    presenter.sendTakeExpressOpenCell('E2', 1, 0);
+    presenter.sendTakeExpressOpenCell('E2', 1, 0);
+    presenter.reSendTakeCodeMessage('E1', 1, 1, 1);
+    presenter.reSendTakeCodeMessage('E2', 1, 1, 1);
+    presenter.reSendTakeCodeMessage('E2', 1, 1, 1);
+    expect(net.requests.map((r) => [r.url, (r.body as { expressId: string }).expressId])).toEqual([
+      [ExpressApi.takeExpressOpenCellV2.url, 'E1'],
+      [ExpressApi.takeExpressOpenCellV2.url, 'E2'],
+      [ExpressApi.reSendCheckNumberMessage.url, 'E1'],
+      [ExpressApi.reSendCheckNumberMessage.url, 'E2'],
+    ]);
+  });
 });
 
 describe('re-store', () => {

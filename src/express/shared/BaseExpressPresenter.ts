@@ -32,14 +32,21 @@ import { UpdateReceiveTelContent } from '../models/UpdateReceiveTelContent';
 import type { BaseExpressIMvpView } from './BaseExpressIMvpView';
 import { BaseExpressCodes, BaseExpressMessages as M, MonitorApplyStatus, ReceiveTelType } from './BaseExpressTexts';
 
-/** The actions, one request each; a busy one refuses to start again. */
+/**
+ * The actions, one request each. The gate is keyed by the action and its parcel: the same parcel's
+ * second start while its request is out sends nothing, another parcel's is sent.
+ */
 export type BaseExpressAction =
   | 'takeOpenCell' | 'storeRenew' | 'updateTel' | 'reSend' | 'receiveTel' | 'expLog' | 'checkNumLog' | 'checkMonitor' | 'monitorDetail' | 'recycleOpen';
 
 const empty = (text: string | null | undefined): boolean => text === null || text === undefined || text === '';
 
 export class BaseExpressPresenter extends BasePagePresenter<BaseExpressIMvpView> {
-  readonly gate = new RequestGate<BaseExpressAction>();
+  readonly gate = new RequestGate<`${BaseExpressAction}:${string}`>();
+
+  #run(action: BaseExpressAction, parcel: string | null | undefined, send: () => Promise<unknown>): void {
+    this.gate.run(`${action}:${parcel ?? ''}`, send);
+  }
 
   #fireOpened(expressId: string | null | undefined): void {
     // The lists drop the row on 5; the management page re-reads its counts on 3.
@@ -54,7 +61,7 @@ export class BaseExpressPresenter extends BasePagePresenter<BaseExpressIMvpView>
       return;
     }
     const body = TakeExpressOpenCellReq1Entity.create({ expressId, type: 0, operateType, deliveryType });
-    this.gate.run('takeOpenCell', () => this.requestNetwork(false, null, (res) => this.handleResult(res, {
+    this.#run('takeOpenCell', expressId, () => this.requestNetwork(false, null, (res) => this.handleResult(res, {
       ok: (r) => {
         this.view.showToast(r.msg ?? '');
         this.#fireOpened(expressId);
@@ -74,7 +81,7 @@ export class BaseExpressPresenter extends BasePagePresenter<BaseExpressIMvpView>
       return;
     }
     const body = StoreExpressRenewReqEntity.create({ serialNo: SerialUtils.makeSerial1(), siteId: siteId ?? null, expressId: expressId!, postmanTel: postmanTel!, src: '2' });
-    this.gate.run('storeRenew', () => this.requestNetwork(true, null, (res) => this.handleResult(res, {
+    this.#run('storeRenew', expressId, () => this.requestNetwork(true, null, (res) => this.handleResult(res, {
       ok: (r) => {
         const data = r.data;
         if (data && data.expCode === 0) {
@@ -97,7 +104,7 @@ export class BaseExpressPresenter extends BasePagePresenter<BaseExpressIMvpView>
       return;
     }
     const body = UpdateReceiveTelReqEntity.create({ expressId: expressId!, tel: tel! });
-    this.gate.run('updateTel', () => this.requestNetwork(true, null, (res) => this.handleResult(res, {
+    this.#run('updateTel', expressId, () => this.requestNetwork(true, null, (res) => this.handleResult(res, {
       ok: () => {
         this.view.showToast(M.telUpdated);
         this.view.updateReceiveTelSuccessful(tel!, expressId!);
@@ -112,7 +119,7 @@ export class BaseExpressPresenter extends BasePagePresenter<BaseExpressIMvpView>
       return;
     }
     const body = ReSendTakeCodeMessageReqEntity.create({ expressId: expressId!, messageSendId, sendType, serviceType });
-    this.gate.run('reSend', () => this.requestNetwork(false, null, (res) => this.handleResult(res, {
+    this.#run('reSend', expressId, () => this.requestNetwork(false, null, (res) => this.handleResult(res, {
       ok: () => this.view.showToast(M.sent),
       codes: {
         [BaseExpressCodes.resendUsedUp]: () => this.view.showToast(M.resendUsedUp),
@@ -134,7 +141,7 @@ export class BaseExpressPresenter extends BasePagePresenter<BaseExpressIMvpView>
       return;
     }
     const body = QryReceiveTelReqEntity.create({ postmanId: postmanId!, expressNumber: expressNumber!, src: '2' });
-    this.gate.run('receiveTel', () => this.requestNetwork(true, null, (res) => this.handleResult(res, {
+    this.#run('receiveTel', expressNumber, () => this.requestNetwork(true, null, (res) => this.handleResult(res, {
       ok: (r) => {
         const tel = r.data?.tel;
         if (empty(tel)) {
@@ -154,7 +161,7 @@ export class BaseExpressPresenter extends BasePagePresenter<BaseExpressIMvpView>
       return;
     }
     const body = QryExpLogListReqEntity.create({ expressId });
-    this.gate.run('expLog', () => this.requestNetwork(true, null, (res) => this.handleResult(res, {
+    this.#run('expLog', expressId, () => this.requestNetwork(true, null, (res) => this.handleResult(res, {
       ok: (r) => this.view.showExpressLogList(r.data?.list ?? []),
     }), ExpressApi.qryExpLogList, { body }));
   }
@@ -166,7 +173,7 @@ export class BaseExpressPresenter extends BasePagePresenter<BaseExpressIMvpView>
       return;
     }
     const body = QryCheckNumLogListReqEntity.create({ expressId: expressId! });
-    this.gate.run('checkNumLog', () => this.requestNetwork(true, null, (res) => this.handleResult(res, {
+    this.#run('checkNumLog', expressId, () => this.requestNetwork(true, null, (res) => this.handleResult(res, {
       ok: (r) => this.view.showPickupCodeMsg(r.data ? r.data.list : null),
     }), ExpressApi.qryPickupCodeMsgByExpressId, { body }));
   }
@@ -183,7 +190,7 @@ export class BaseExpressPresenter extends BasePagePresenter<BaseExpressIMvpView>
       return;
     }
     const body = CheckExpressMonitorReqEntity.create({ account: account!, expressId: expressId! });
-    this.gate.run('checkMonitor', () => this.requestNetwork(true, null, (res) => this.handleResult(res, {
+    this.#run('checkMonitor', expressId, () => this.requestNetwork(true, null, (res) => this.handleResult(res, {
       ok: (r) => {
         const data = r.data;
         if (!data) return;
@@ -206,7 +213,7 @@ export class BaseExpressPresenter extends BasePagePresenter<BaseExpressIMvpView>
       return;
     }
     const body = QryExpressMonitorReqEntity.create({ monitorRequestId: monitorRequestId! });
-    this.gate.run('monitorDetail', () => this.requestNetwork(true, null, (res) => this.handleResult(res, {
+    this.#run('monitorDetail', monitorRequestId, () => this.requestNetwork(true, null, (res) => this.handleResult(res, {
       ok: (r) => {
         const data = r.data;
         if (!data) return;
@@ -220,7 +227,7 @@ export class BaseExpressPresenter extends BasePagePresenter<BaseExpressIMvpView>
   /** Recycling: the cell of a parcel the courier takes back; 36 with the id sent once it opened. */
   sendTakeProblematicExpressOpenCell(expressId: string | null | undefined): void {
     const body = TakeProbleMaticExpressOpenCellReq1Entity.create({ expressId: expressId ?? null });
-    this.gate.run('recycleOpen', () => this.requestNetwork(true, null, (res) => this.handleResult(res, {
+    this.#run('recycleOpen', expressId, () => this.requestNetwork(true, null, (res) => this.handleResult(res, {
       ok: (r) => {
         const data = r.data;
         if (data && data.expCode === 0) {
