@@ -92,6 +92,28 @@ describe('KeepAliveTabView', () => {
     expect(controller.index).toBe(2);
   });
 
+  it('a drag that settles back builds no neighbour while short, and keeps the one it built once it passed a quarter', () => {
+    const { q, controller, builds } = mount();
+    const pager = q('tab-page-0')!.parentElement!.parentElement!;
+    Object.defineProperty(pager, 'clientWidth', { value: 400 });
+    // Short and slow: the neighbour is neither built nor asked for anything. (A time of 0 would
+    // read as none: React puts the clock's time in its place.)
+    touch(pager, 'touchStart', 200, 100, 10);
+    touch(pager, 'touchMove', 180, 101, 300);
+    touch(pager, 'touchMove', 160, 101, 600);
+    touch(pager, 'touchEnd', null, 0, 900);
+    expect([controller.index, builds]).toEqual([0, ['p0']]);
+    // Past a quarter and back again before letting go: the neighbour built on the way is kept.
+    touch(pager, 'touchStart', 300, 100, 1000);
+    touch(pager, 'touchMove', 150, 101, 1500);
+    touch(pager, 'touchMove', 290, 101, 2500);
+    touch(pager, 'touchEnd', null, 0, 3000);
+    expect([controller.index, builds]).toEqual([0, ['p0', 'p1']]);
+    act(() => q('count-p1')!.click());
+    act(() => q('tab-1')!.click());
+    expect([builds, q('count-p1')!.textContent]).toEqual([['p0', 'p1'], 'p1:1']);
+  });
+
   it('follows its controller moved from outside, and ignores an index out of range', () => {
     const { controller, changes, builds } = mount();
     act(() => controller.moveTo(1));

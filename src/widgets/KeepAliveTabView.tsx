@@ -3,6 +3,11 @@
 // there at once; a horizontal swipe drags the pages and settles on a neighbour with an animation,
 // and the bar follows. Pages not shown are hidden (and inert), so only the page on screen can be
 // read or touched.
+//
+// A page is built only once it is going to be seen: on a tap or a jump to it, a swipe settling on
+// it, or a drag that has passed a quarter of the width towards it. A short drag that settles back
+// builds nothing (the neighbour sends no request; during the drag an unbuilt neighbour is blank),
+// and a page built during a drag stays built whatever the drag does next: built once, loaded once.
 import { Tabs } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useChangeNotifier } from '../mvp/useChangeNotifier';
@@ -127,6 +132,10 @@ export function KeepAliveTabView({ controller, tabs, renderPage, onPageChanged, 
     // No dragging past the first or the last page.
     const bounded = (index === 0 && dx > 0) || (index === controller.length - 1 && dx < 0) ? dx / 4 : dx;
     setDrag({ dx: bounded });
+    const toward = index + (bounded < 0 ? 1 : -1);
+    if (Math.abs(bounded) > width() * SWIPE_SHARE && toward >= 0 && toward < controller.length && !built.has(toward)) {
+      setBuilt((b) => new Set(b).add(toward));
+    }
   };
   const onTouchEnd = (e: React.TouchEvent) => {
     const g = gesture.current;
@@ -192,7 +201,7 @@ export function KeepAliveTabView({ controller, tabs, renderPage, onPageChanged, 
                 aria-hidden={i === index ? undefined : true}
                 style={{ visibility: visible ? 'visible' : 'hidden' }}
               >
-                {built.has(i) || neighbours.has(i) ? renderPage(i) : null}
+                {built.has(i) ? renderPage(i) : null}
               </div>
             );
           })}
