@@ -62,6 +62,14 @@ describe('KeepAliveTabView', () => {
     expect(q('tab-page-1')!.getAttribute('aria-hidden')).toBeNull();
   });
 
+  it('tells whether the courier has chosen a tab (a tap or a swipe), which a jump from outside is not', () => {
+    const { controller, q } = mount();
+    act(() => controller.moveTo(2));
+    expect(controller.chosenByCourier).toBe(false);
+    act(() => q('tab-1')!.click());
+    expect(controller.chosenByCourier).toBe(true);
+  });
+
   it('jumps on a tap without an animation, and settles a swipe with one', () => {
     const { q, track, changes, controller } = mount();
     act(() => q('tab-2')!.click());
@@ -121,6 +129,7 @@ describe('KeepAliveTabView', () => {
     act(() => controller.moveTo(-1));
     expect(controller.index).toBe(1);
     expect(changes).toEqual([[1, 'jump']]);
+    expect(controller.chosenByCourier).toBe(false);
     expect(builds).toEqual(['p0', 'p1']);
     expect(new TabController(4, 9).index).toBe(0);
   });

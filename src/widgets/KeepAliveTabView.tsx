@@ -44,6 +44,11 @@ export class TabController extends ChangeNotifier {
     return this.#change;
   }
 
+  /** The courier has moved the tabs (a tap or a swipe), so a screen's own choice no longer applies. */
+  get chosenByCourier(): boolean {
+    return this.#change !== 'jump';
+  }
+
   /** Moves to `index` (ignored when out of range); notifies only on a change. */
   moveTo(index: number, how: TabChange = 'jump'): void {
     if (!Number.isInteger(index) || index < 0 || index >= this.length || index === this.#index) return;

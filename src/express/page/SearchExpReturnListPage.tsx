@@ -58,7 +58,11 @@ export function SearchExpReturnListPage({ tabIndex, keyword, siteId }: { tabInde
       const row = provider.list[index];
       if (!row) return;
       state.pendingSheetTab = tabIndex;
-      express.sendTakeProblematicExpressOpenCell(row.expressId);
+      // A failed recycle waits for no sheet: a later opening of the same parcel from the other
+      // tab would otherwise show two.
+      express.sendTakeProblematicExpressOpenCell(row.expressId, () => {
+        if (state.pendingSheetTab === tabIndex) state.pendingSheetTab = NO_TAB;
+      });
     });
 
   return (

@@ -34,7 +34,12 @@ export function SearchExpReturnPage({ keyword, siteId, siteName }: { keyword: st
     createPresenter: () => new SearchExpReturnPresenter(),
     initState: (m) => {
       // Out-of-range pages are ignored by the controller.
-      m.eventSubscription = EventBusUtil.onEvents({ [EventCode.eventSearchJumpToPage]: (page) => tabs.moveTo(page) });
+      // Tab 0's first answer picks the tab only while the courier has not chosen one meanwhile.
+      m.eventSubscription = EventBusUtil.onEvents({
+        [EventCode.eventSearchJumpToPage]: (page) => {
+          if (!tabs.chosenByCourier) tabs.moveTo(page);
+        },
+      });
     },
     // The table's mark 0 is set after the first frame: closing the screen refreshes the main page.
     onFirstFrame: () => EventBusUtil.fireEvent(EventData.of(EventCode.eventSearchPageClosed, false)),

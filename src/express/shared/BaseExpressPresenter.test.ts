@@ -285,4 +285,22 @@ describe('recycling opening', () => {
     expect(intents()).toEqual(['toast:处理成功', 'toast:', 'toast:柜门打开失败']);
     expect(await fired()).toEqual(['36:E1']);
   });
+
+  it('tells its caller of every failure, so a screen waiting for the sheet stops waiting', async () => {
+    const ended: string[] = [];
+    const open = (id: string) => presenter.sendTakeProblematicExpressOpenCell(id, () => ended.push(id));
+    open('E1');
+    await net.next().code(0, '成功', { expressId: 'E1', expCode: 0 });
+    open('E2');
+    await net.next().code(0, '成功', { expressId: 'E2', expCode: 1003, expMsg: '柜门打开失败' });
+    open('E3');
+    await net.next().code(0, '成功', null);
+    open('E4');
+    await net.next().code(5001, '不可回收');
+    open('E5');
+    await net.next().fail(1002);
+    open('E6');
+    await net.next().succeed(null);
+    expect(ended).toEqual(['E2', 'E3', 'E4', 'E5', 'E6']);
+  });
 });

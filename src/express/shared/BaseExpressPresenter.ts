@@ -224,10 +224,15 @@ export class BaseExpressPresenter extends BasePagePresenter<BaseExpressIMvpView>
     }), ExpressApi.qryExpressMonitorDetail, { body }));
   }
 
-  /** Recycling: the cell of a parcel the courier takes back; 36 with the id sent once it opened. */
-  sendTakeProblematicExpressOpenCell(expressId: string | null | undefined): void {
+  /**
+   * Recycling: the cell of a parcel the courier takes back; 36 with the id sent once it opened.
+   * `onFailed` runs for every other end (a refusal, a failed opening, an answer without data, a
+   * failed request), so a screen that waits for the opening to show its sheet stops waiting.
+   */
+  sendTakeProblematicExpressOpenCell(expressId: string | null | undefined, onFailed?: () => void): void {
     const body = TakeProbleMaticExpressOpenCellReq1Entity.create({ expressId: expressId ?? null });
-    this.#run('recycleOpen', expressId, () => this.requestNetwork(true, null, (res) => this.handleResult(res, {
+    const failed = () => onFailed?.();
+    this.#run('recycleOpen', expressId, () => this.requestNetwork(true, failed, (res) => this.handleResult(res, {
       ok: (r) => {
         const data = r.data;
         if (data && data.expCode === 0) {
@@ -235,8 +240,10 @@ export class BaseExpressPresenter extends BasePagePresenter<BaseExpressIMvpView>
           EventBusUtil.fireEvent(EventData.of(EventCode.eventProblemExpressCellOpened, new UpdateReceiveTelContent(expressId)));
         } else {
           this.onDisposeError(data?.expCode ?? ExceptionHandle.unknownError, data?.expMsg ?? null);
+          failed();
         }
       },
+      onError: failed,
     }), MobileDeliveryApi.takeProblematicExpressOpenCellV2, { body }));
   }
 }

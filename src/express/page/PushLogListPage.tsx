@@ -1,0 +1,33 @@
+// One tab of the push-log sheet: the table header over the list of one push type, loaded whole
+// when the tab is first shown and pulled to reload. Wiring and markup only.
+import { useState } from 'react';
+import { useBasePageMixin } from '../../mvp/useBasePageMixin';
+import { DeerListView } from '../../widgets/DeerListView';
+import { PushLogTexts as T } from '../models/PushLogTexts';
+import { PushLogListPresenter } from '../presenter/PushLogListPresenter';
+import { PushLogListItem, PushLogTableHeader } from '../widgets/PushLogListItem';
+
+export function PushLogListPage({ expressId, pushType }: { expressId: string; pushType: number }) {
+  const [presenter] = useState(() => new PushLogListPresenter());
+  const provider = presenter.provider;
+  const refresh = (m: { presenter: PushLogListPresenter }) => m.presenter.sendPushLogList(expressId, pushType, provider.list.length === 0);
+  const mixin = useBasePageMixin({
+    page: 'PushLogListPage',
+    createPresenter: () => presenter,
+    onFirstFrame: (m) => void refresh(m),
+  });
+  return (
+    <div data-key="push-log-list-page" role="table" aria-label={pushType === 1 ? T.storeTab : T.takeTab} data-push-type={pushType} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PushLogTableHeader />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <DeerListView
+          onRefresh={() => refresh(mixin)}
+          provider={provider}
+          pageSize={10}
+          stateTopPadding={100}
+          itemBuilder={(_ctx, i) => <PushLogListItem index={i} entity={provider.list[i]} />}
+        />
+      </div>
+    </div>
+  );
+}
