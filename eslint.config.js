@@ -125,12 +125,15 @@ export default tseslint.config(
       'src/util/**/*.ts',
       'src/generated/**/*.ts',
       'src/mvp/**/*.ts',
+      // A module's face: its React-free half (records, rules, presenters) beside its controls.
+      'src/*/shared/**/*.ts',
       'src/*/*Paths.ts',
       'src/routers/RoutePath.ts',
       'src/routers/RouteQuery.ts',
       'src/routers/FramePaths.ts',
     ],
-    ignores: ['src/mvp/**/use*.ts'],
+    // Hooks are the React half's; a shared folder's tests may render what they test.
+    ignores: ['src/mvp/**/use*.ts', 'src/*/shared/**/use*.ts', 'src/*/shared/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', NO_REACT] },
   },
   {
@@ -153,7 +156,9 @@ export default tseslint.config(
   {
     // Pages (and the module widgets, among them the dialogs that are pages) show what their
     // presenter hands them; a value read from the global state at render time goes stale.
-    files: ['src/*/page/**/*.{ts,tsx}', 'src/*/widgets/**/*.{ts,tsx}'],
+    // A module's shared controls too (not their tests, which set the global state up).
+    files: ['src/*/page/**/*.{ts,tsx}', 'src/*/widgets/**/*.{ts,tsx}', 'src/*/shared/**/*.tsx'],
+    ignores: ['src/*/shared/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -81,7 +81,7 @@ export function ExpressDetailsPage({ expressId, timeoutType }: ExpressDetailsPag
           BaseExpressUtils.reSendPickupCode(context, express, d);
           return;
         case 'updateTel':
-          if (d.isUpdateReceiveTel) BaseExpressUtils.updateReceiveTelDialog(context, d.expressId ?? '', (tel, parcel) => express.sendUpdateReceiveTel(tel, parcel));
+          if (d.isUpdateReceiveTel) BaseExpressUtils.updateReceiveTelDialog(context, d.expressId ?? '', (tel, parcel) => express.sendUpdateReceiveTel(tel, parcel), { blackList: () => express.blackList() });
           else Toast.show(T.telChangedOnce, context);
           return;
         case 'checkNumFeedback':

@@ -19,7 +19,7 @@ import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { RequestGate } from '../../mvp/RequestGate';
 import { ExceptionHandle } from '../../net/ExceptionHandle';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { GlobalData } from '../../util/data/GlobalData';
+import { GlobalData, type BlacklistedPhone } from '../../util/data/GlobalData';
 import { EventCode } from '../../util/events/EventCodes';
 import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
 import { InputUtils } from '../../util/utils/input';
@@ -43,6 +43,11 @@ const empty = (text: string | null | undefined): boolean => text === null || tex
 
 export class BaseExpressPresenter extends BasePagePresenter<BaseExpressIMvpView> {
   readonly gate = new RequestGate<`${BaseExpressAction}:${string}`>();
+
+  /** The site's blacklist now, for the receiver-phone dialog's check. */
+  blackList(): readonly BlacklistedPhone[] {
+    return GlobalData.instance.blackList;
+  }
 
   #run(action: BaseExpressAction, parcel: string | null | undefined, send: () => Promise<unknown>): void {
     this.gate.run(`${action}:${parcel ?? ''}`, send);

@@ -2,6 +2,9 @@
 // small rules the dialogs decide by.
 import type { BlacklistedPhone } from '../../util/data/GlobalData';
 
+/** The phones a receiver-phone change is checked against. */
+export type ReceiveTelBlackList = readonly BlacklistedPhone[];
+
 export const BaseExpressTexts = {
   hintTitle: '温馨提示',
   cancel: '取消',

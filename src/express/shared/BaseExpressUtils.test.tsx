@@ -43,14 +43,15 @@ const flush = () => act(async () => {});
 describe('receiver-phone dialog', () => {
   function open(options = {}) {
     const confirmed: Array<[string, string]> = [];
-    act(() => BaseExpressUtils.updateReceiveTelDialog(null, 'E1', (tel, id) => confirmed.push([tel, id]), options));
+    act(() => BaseExpressUtils.updateReceiveTelDialog(null, 'E1', (tel, id) => confirmed.push([tel, id]), { blackList: () => GlobalData.instance.blackList, ...options }));
     const type = (text: string) => fireEvent.change(top().querySelector('input')!, { target: { value: text } });
     return { confirmed, type };
   }
 
-  it('refuses a blacklisted phone with its sound and toast and stays open; a valid one closes it, then confirms', async () => {
-    GlobalData.instance.blackList = [{ blackTel: '13900000000' }, { blackTel: '' }];
-    const { confirmed, type } = open();
+  it('refuses a phone of the blacklist its opener hands it, with its sound and toast, and stays open; a valid one closes it, then confirms', async () => {
+    // The opener's list, not the global state, is the one checked.
+    GlobalData.instance.blackList = [];
+    const { confirmed, type } = open({ blackList: () => [{ blackTel: '13900000000' }, { blackTel: '' }] });
     expect(top().textContent).toContain('1、收件人手机号修改后不可再更改；');
     type('13900000000');
     tap('dialog-confirm');

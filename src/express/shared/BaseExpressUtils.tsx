@@ -7,7 +7,6 @@ import type { QryCheckNumLogListResDataList } from '../../generated/json/qry_che
 import type { QryExpLogListResDataList } from '../../generated/json/qry_exp_log_list_entity';
 import type { BuildContext } from '../../routers/BuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { GlobalData } from '../../util/data/GlobalData';
 import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
 import { Toast } from '../../util/Toast';
 import { Utils } from '../../util/Utils';
@@ -16,7 +15,7 @@ import { TelephoneForms } from '../../platform/Telephone';
 import { showElasticDialog } from '../../widgets/showElasticDialog';
 import { showHintDialog, showModalSheet } from '../../widgets/showHintDialog';
 import { TakeExpressOpenCellDialog } from '../../widgets/TakeExpressOpenCellDialog';
-import { BaseExpressRules, BaseExpressTexts as T } from './BaseExpressTexts';
+import { BaseExpressRules, BaseExpressTexts as T, type ReceiveTelBlackList } from './BaseExpressTexts';
 import { ExpressLongItemText, PickUpCodeMsgItemText, type RowColours } from '../widgets/TimelineRows';
 import { ExpReturnBottomSheet } from './ExpReturnBottomSheet';
 import { UpdateReceiveTelDialog } from './UpdateReceiveTelDialog';
@@ -28,6 +27,11 @@ import type { UpdateReceiveTelContent } from '../models/UpdateReceiveTelContent'
 import type { BaseExpressPresenter } from './BaseExpressPresenter';
 
 export interface UpdateReceiveTelOptions {
+  /**
+   * The blacklist the new phone is checked against, read when the courier confirms: the opener's
+   * presenter hands it (the dialog reads no global state).
+   */
+  blackList: () => ReceiveTelBlackList;
   /** The notice that the change cannot be taken back (default true). */
   isShowHint?: boolean;
   onDismissPressed?: (dismissed: boolean) => void;
@@ -106,7 +110,7 @@ export const BaseExpressUtils = {
    * toasts, and the dialog stays; any other valid phone closes it, then goes to `onConfirm`.
    * Neither a tap beside it nor the back key closes it.
    */
-  updateReceiveTelDialog(context: BuildContext | null, expressId: string, onConfirm: (tel: string, expressId: string) => void, options: UpdateReceiveTelOptions = {}): void {
+  updateReceiveTelDialog(context: BuildContext | null, expressId: string, onConfirm: (tel: string, expressId: string) => void, options: UpdateReceiveTelOptions): void {
     void NavigatorUtils.showDialog(context, BaseExpressUtils.updateReceiveTelDialogContent(expressId, onConfirm, options), {
       barrierDismissible: false,
       canPop: () => false,
@@ -115,13 +119,13 @@ export const BaseExpressUtils = {
   },
 
   /** The same dialog as route content, for a page that opens its dialogs itself (the door-opened page). */
-  updateReceiveTelDialogContent(expressId: string, onConfirm: (tel: string, expressId: string) => void, options: UpdateReceiveTelOptions = {}): (ctx: BuildContext) => JSX.Element {
+  updateReceiveTelDialogContent(expressId: string, onConfirm: (tel: string, expressId: string) => void, options: UpdateReceiveTelOptions): (ctx: BuildContext) => JSX.Element {
     return (ctx) => (
       <UpdateReceiveTelDialog
         isShowHint={options.isShowHint ?? true}
         onDismissPressed={options.onDismissPressed}
         onConfirm={(tel) => {
-          const check = BaseExpressRules.checkReceiveTel(tel, GlobalData.instance.blackList);
+          const check = BaseExpressRules.checkReceiveTel(tel, options.blackList());
           if (!check.ok) {
             if (check.blacklisted) void Utils.PlaySound(T.blacklistedSound);
             Toast.show(check.toast, ctx);

@@ -59,6 +59,7 @@ export function OpenTheDoorSucceedPage({ storeExpressResEntity }: { storeExpress
         OpenTheDoorDialogs.updateReceiveTel(
           slot,
           context,
+          () => mixin.presenter.blackList(),
           (tel) => mixin.presenter.onUpdateReceiveTelClick(tel),
           () => mixin.presenter.onUpdateReceiveTelDismissed(),
         ),

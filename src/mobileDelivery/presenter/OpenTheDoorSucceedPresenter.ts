@@ -16,7 +16,7 @@ import { CameraPickerPlatform, type CameraPickerAdapter } from '../../platform/C
 import { ImageCodecPlatform } from '../../platform/ImageCodec';
 import { ButtonUtils } from '../../util/ButtonUtils';
 import { OPEN_THE_DOOR_SUCCEED_PAGE_KEYS } from '../models/MobileDeliveryThrottleKeys';
-import { GlobalData } from '../../util/data/GlobalData';
+import { GlobalData, type BlacklistedPhone } from '../../util/data/GlobalData';
 import { EventBusUtil, EventData, type EventSubscription } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
 import { Log } from '../../util/Log';
@@ -52,6 +52,11 @@ export interface OpenTheDoorDeps {
 export class OpenTheDoorSucceedPresenter extends BaseSelectLoginWayPresenter<OpenTheDoorSucceedIMvpView> {
   /** The session's mode when the page was made: decides whether the receiver phone can change. */
   readonly isBulkDelivery = GlobalData.instance.isBulkDelivery;
+
+  /** The site's blacklist now, for the receiver-phone dialog's check. */
+  blackList(): readonly BlacklistedPhone[] {
+    return GlobalData.instance.blackList;
+  }
   /** Set when the page is to go back to the scan page; the return check then leaves once. */
   isBackScanExpressPage = false;
   #timer: ReturnType<typeof setInterval> | null = null;

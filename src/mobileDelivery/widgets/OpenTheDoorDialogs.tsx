@@ -8,7 +8,7 @@ import type { BuildContext } from '../../routers/BuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { HintDialog } from '../../widgets/HintDialog';
 import { openPicturePreview, PicturePreview } from '../../widgets/picturePreview/PicturePreview';
-import { BaseExpressUtils } from '../../express/shared/BaseExpressUtils';
+import { BaseExpressUtils, type UpdateReceiveTelOptions } from '../../express/shared/BaseExpressUtils';
 import { usePhotoUrl } from './usePhotoUrl';
 import { OpenTheDoorStrings } from '../models/OpenTheDoorStrings';
 import { cancelFailedRuns, countdownEndContent, noDoorStateContent } from '../models/OpenTheDoorRules';
@@ -86,8 +86,8 @@ export const OpenTheDoorDialogs = {
   },
 
   /** "修改收件人手机号" without its hint text (the parcel module's dialog, with its blacklist check). */
-  updateReceiveTel(slot: OpenDialogSlot, page: BuildContext | null, onConfirm: (tel: string) => void, onDismiss: () => void): void {
-    slot.show(page, BaseExpressUtils.updateReceiveTelDialogContent('', (tel) => onConfirm(tel), { isShowHint: false, onDismissPressed: () => onDismiss() }), '<updateReceiveTelDialog>');
+  updateReceiveTel(slot: OpenDialogSlot, page: BuildContext | null, blackList: UpdateReceiveTelOptions['blackList'], onConfirm: (tel: string) => void, onDismiss: () => void): void {
+    slot.show(page, BaseExpressUtils.updateReceiveTelDialogContent('', (tel) => onConfirm(tel), { blackList, isShowHint: false, onDismissPressed: () => onDismiss() }), '<updateReceiveTelDialog>');
   },
 
   /**
