@@ -14,7 +14,7 @@ import { Appearance } from '../../util/theme/Appearance';
 import { DeerListView } from '../../widgets/DeerListView';
 import { MyButton } from '../../widgets/MyButton';
 import { MY_CABINET_PAGE_SIZE, MyCabinetStrings as t } from '../models/MyCabinetStrings';
-import { MyCabinetPresenter } from '../presenter/MyCabinetPresenters';
+import { MyCabinetPresenter } from '../presenter/MyCabinetPresenter';
 import { SitePaths } from '../SitePaths';
 import { MyCabinetListItem } from '../widgets/MyCabinetListItem';
 import '../widgets/siteCabinet.css';

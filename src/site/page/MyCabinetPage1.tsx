@@ -12,7 +12,7 @@ import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
 import { DeerListView } from '../../widgets/DeerListView';
 import { MY_CABINET_PAGE_SIZE } from '../models/MyCabinetStrings';
-import { MyCabinetPresenter1 } from '../presenter/MyCabinetPresenters';
+import { MyCabinetPresenter1 } from '../presenter/MyCabinetPresenter1';
 import { SitePaths } from '../SitePaths';
 import { MyCabinetListItem1 } from '../widgets/MyCabinetListItem';
 

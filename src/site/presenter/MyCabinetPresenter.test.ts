@@ -7,7 +7,8 @@ import { recordingView, type RecordingView } from '../../mvp/testing/RecordingVi
 import { resetSession } from '../../mvp/testing/resetSession';
 import type { MyCabinetIMvpView } from '../iview/NearCabinetIMvpView';
 import { SiteApi } from '../SiteApi';
-import { MyCabinetPresenter, MyCabinetPresenter1 } from './MyCabinetPresenters';
+import { MyCabinetPresenter } from './MyCabinetPresenter';
+import { MyCabinetPresenter1 } from './MyCabinetPresenter1';
 
 const order = (n: number) => ({ orderId: `PK${n}`, status: n % 2, siteName: `网点${n}` });
 const rental = (n: number) => ({ terminalOrderId: `T${n}`, siteName: `网点${n}` });
