@@ -41,7 +41,8 @@ async function switchesShown(page: Page): Promise<string[]> {
 async function pixel(page: Page, x: number, y: number): Promise<string> {
   const png = (await page.screenshot({ clip: { x, y, width: 1, height: 1 }, animations: 'disabled', caret: 'hide' })).toString('base64');
   return page.evaluate(async (b64) => {
-    const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    // Decoded in the page without fetching a data: address, which its content security policy refuses.
+    const img = await createImageBitmap(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/png' }));
     const ctx = new OffscreenCanvas(1, 1).getContext('2d')!;
     ctx.drawImage(img, 0, 0);
     const [r, g, b] = ctx.getImageData(0, 0, 1, 1).data;
