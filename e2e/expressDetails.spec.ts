@@ -224,7 +224,7 @@ test('a number pasted into the receiver-phone dialog keeps its digits first, the
   await expect(field).toHaveValue('86139000011');
 });
 
-test('pickup-code resend: 0, 1002, 1006 with their texts and 1005 without one', async ({ page, sim }) => {
+test('pickup-code resend: 0, 1002, 1006 with their texts and 1005 with the reply\'s own', async ({ page, sim }) => {
   await openDetails(page, sim, 'E1001');
   const resend = async (expected: string | null) => {
     await button(page, 'reSend').click();
@@ -239,14 +239,13 @@ test('pickup-code resend: 0, 1002, 1006 with their texts and 1005 without one', 
   await expect(byKey(top(page), 're-take-code-dialog')).toHaveCount(0);
   await resend('每个快件仅可重发一次取件码，次数已用完');
 
-  for (const [id, text] of [['E1003', '该网点未开通重发取件码消息'], ['E1007', null]] as const) {
+  for (const [id, text] of [['E1003', '该网点未开通重发取件码消息'], ['E1007', '请稍后再试']] as const) {
     await page.evaluate((p) => window.__harness.push(p), `/expressDetailsPage?expressId=${id}`);
     await expect(byKey(details(page), 'information-block')).toBeVisible();
     await toastGone(page);
     await resend(text);
   }
   await expect.poll(async () => (await requestLog(sim, RESEND)).length).toBe(4);
-  await expect(toast(page)).toHaveCount(0);
 });
 
 test('the receiver call: type 1 dials after "确认"; a virtual number asks first and dials with ",,"', async ({ page, sim }) => {

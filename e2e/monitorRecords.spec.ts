@@ -52,3 +52,14 @@ test('the tabs ask their applyStatus; a search of four digits reloads every tab 
   await rows(p, 1).first().click();
   await expect(top(p)).toHaveAttribute('data-route-name', '/viewMonitorResultPage');
 });
+
+test('the records\' search box shows only what it searches: the digits 0 to 9', async ({ page: p, sim }) => {
+  await signIn(p, sim);
+  await openHarness(p, sim, `/harness/parcelEntry?siteId=S1&to=${encodeURIComponent('/applyForMonitorRecordPage')}`);
+  const input = byKey(screen(p), 'search_text_field');
+  await input.click();
+  await p.keyboard.type('10a2 -x3');
+  await expect(input).toHaveValue('1023');
+  await byKey(screen(p), 'search-button').click();
+  await expect.poll(async () => (await bodies(sim)).at(-1)?.expressNumber).toBe('1023');
+});

@@ -20,9 +20,13 @@ import { ApplyForMonitorRecordPresenter } from '../presenter/ApplyForMonitorReco
 import { ApplyForMonitorRecordListPresenter } from '../presenter/ApplyForMonitorRecordListPresenter';
 import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
 import { parcelListViewOperations } from '../shared/BaseExpressUtils';
+import { CommonDefine } from '../../widgets/CommonDefine';
 import { MySearch } from '../../widgets/MySearch';
 import { SearchProvider } from '../../mvp/provider/SearchProvider';
 import { ApplyForMonitorRecordListItem } from '../widgets/ApplyForMonitorRecordListItem';
+
+// The box takes what it searches: a waybill's last digits, 0 to 9 (a tail may hold a 0).
+const DIGITS = [CommonDefine.INPUT_FOR_MATTERS_NUMBER];
 
 function ApplyForMonitorRecordListPage({ index, search }: { index: number; search: SearchProvider }) {
   useChangeNotifier(Appearance);
@@ -89,7 +93,7 @@ function ApplyForMonitorRecordContent({ search }: { search: SearchProvider }) {
   return (
     <div data-key="monitor-record-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(ThemeUtils.getPageBackgroundColor()), color: argbToCss(ThemeUtils.getTexColor()) }}>
       <MyAppBar title={t.title} />
-      <MySearch hintText={t.searchHint} onSearch={onSearch} data-key="record-search" />
+      <MySearch hintText={t.searchHint} onSearch={onSearch} inputFormatters={DIGITS} data-key="record-search" />
       <KeepAliveTabView
         data-key="record-tabs"
         controller={tabs}

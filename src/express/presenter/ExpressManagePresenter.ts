@@ -20,8 +20,9 @@ export class ExpressManagePresenter extends BasePagePresenter<ExpressManageIMvpV
       null,
       (res) =>
         this.handleResult(res, {
+          // Code 0 sets the counts, also when the answer carries none: the tabs then read 0.
           ok: ({ data }) => {
-            if (request === this.#latest && data) this.provider.setData(data);
+            if (request === this.#latest) this.provider.setData(data ?? null);
           },
         }),
       HomeApi.qryExpCount,

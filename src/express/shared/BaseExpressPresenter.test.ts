@@ -112,6 +112,18 @@ describe('re-store', () => {
     expect(await fired()).toEqual(['5:E9999', '3:E9999']);
   });
 
+  it.each([[{ expCode: 0 }], [{ expressId: '', expCode: 0 }]])('a success that names no parcel (%j) fires the events for the one asked for', async (data) => {
+    presenter.sendStoreExpressRenew('E1002', 'S1');
+    await net.next().code(0, '成功', data);
+    expect(await fired()).toEqual(['5:E1002', '3:E1002']);
+  });
+
+  it.each([[''], [null], [undefined]])('a parcel id %j never reaches the back end', (id) => {
+    presenter.sendStoreExpressRenew(id, 'S1');
+    expect(net.requests).toHaveLength(0);
+    expect(intents()).toEqual([expect.stringMatching(/^toast:/)]);
+  });
+
   it('2010 without a message: an empty toast, then the recharge dialog that neither tap nor back key closes', async () => {
     presenter.sendStoreExpressRenew('E1002', 'S1');
     await net.next().code(0, '成功', { expressId: 'E1002', expCode: 2010 });
@@ -157,7 +169,7 @@ describe('receiver phone, resend and call', () => {
     [0, '成功', ['toast:发送成功']],
     [1002, '次数用完', ['toast:每个快件仅可重发一次取件码，次数已用完']],
     [1006, '未开通', ['toast:该网点未开通重发取件码消息']],
-    [1005, '稍后', ['reSendTakeCodeMessage1005']],
+    [1005, '稍后', ['toast:稍后', 'reSendTakeCodeMessage1005']],
     [1003, '后端的话', ['toast:后端的话']],
   ])('a resend answered %i', async (code, msg, expected) => {
     presenter.reSendTakeCodeMessage('E1', 11, 1, 2);

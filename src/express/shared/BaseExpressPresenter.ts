@@ -91,7 +91,8 @@ export class BaseExpressPresenter extends BasePagePresenter<BaseExpressIMvpView>
         const data = r.data;
         if (data && data.expCode === 0) {
           this.view.showToast(M.restored);
-          this.#fireOpened(data.expressId);
+          // An answer that names no parcel is about the one asked for: the lists drop that row.
+          this.#fireOpened(empty(data.expressId) ? expressId : data.expressId);
         } else if (data && data.expCode === BaseExpressCodes.balanceShort) {
           this.view.showToast(data.expMsg ?? '');
           RechargeUtils.recharge(this.view.getContext(), M.rechargeTitle, true, () => {}, () => {});
@@ -129,7 +130,11 @@ export class BaseExpressPresenter extends BasePagePresenter<BaseExpressIMvpView>
       codes: {
         [BaseExpressCodes.resendUsedUp]: () => this.view.showToast(M.resendUsedUp),
         [BaseExpressCodes.resendClosed]: () => this.view.showToast(M.resendClosed),
-        [BaseExpressCodes.resendPageHook]: () => this.view.reSendTakeCodeMessage1005(),
+        // Told as the other refusals are (by the reply's own message), then the page's hook.
+        [BaseExpressCodes.resendPageHook]: (result) => {
+          this.view.showToast(result.msg ?? '');
+          this.view.reSendTakeCodeMessage1005();
+        },
       },
     }), ExpressApi.reSendCheckNumberMessage, { body }));
   }
