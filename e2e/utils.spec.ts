@@ -55,7 +55,10 @@ test('a keyboard-wedge scan reaches the listening page, typing does not', async 
     ['1234567', 150, false],
     ['YT50MS000001', 50, true],
     ['YT51MS000001', 51, false],
-    ['ABC', 5, false], // shorter than a code: a stray key press
+    // Short bursts reach the page too, so a screen with a rule for short codes can say so (the
+    // parcel search's "搜索关键字不能小于四位！"); one key and Enter is a key bumped, not a read.
+    ['ABC', 5, true],
+    ['A', 5, false],
   ];
   const expected: string[] = [];
   for (const [code, gap, read] of cases) {
