@@ -43,6 +43,9 @@ function DoorPagesHarnessPage({ params }: { params: RouteParams }): JSX.Element 
   const [handedBack, setHandedBack] = useState<HandedBack[]>([]);
   const tagRef = useRef('');
   const photoRef = useRef<string | null>(null);
+  // The simulated cabinet refuses a waybill one of its cells still holds: each store after the
+  // first is another parcel (SF1234567891, …92, …).
+  const storesRef = useRef(0);
 
   useEffect(() => {
     const sub = EventBusUtil.onEvents({
@@ -82,12 +85,14 @@ function DoorPagesHarnessPage({ params }: { params: RouteParams }): JSX.Element 
       photoRef.current = path;
     }
     const g = GlobalData.instance;
+    const n = storesRef.current++;
+    const expressNumber = n === 0 ? DEMO_PARCEL.expressNumber : `${DEMO_PARCEL.expressNumber.slice(0, -2)}${90 + n}`;
     const storageTag = crypto.randomUUID();
     tagRef.current = storageTag;
     setTag(storageTag);
     const request = StoreExpressReqEntity.create({
       serialNo: SerialUtils.makeSerial(), storageTag, groupCellToken: g.groupCellToken ?? '', siteId: g.currentSiteId ?? '', cellType: '1',
-      expressNumber: DEMO_PARCEL.expressNumber, receiveTel: DEMO_PARCEL.receiveTel, userTel: g.userInfo?.tel ?? '', postmanId: g.userInfo?.userId ?? '',
+      expressNumber, receiveTel: DEMO_PARCEL.receiveTel, userTel: g.userInfo?.tel ?? '', postmanId: g.userInfo?.userId ?? '',
       userId: g.userInfo?.userId ?? '', src: '2', telCollectType: 1, reserved: '', siteType: 1,
     });
     const outcome = sendCabinetRequest('store', request);
