@@ -516,7 +516,7 @@ export class Cabinet {
     }
     // A waybill whose parcel is in a cell (or going in) is not stored twice: the label left in the
     // camera's view after a store would fill the form again and open a second door.
-    if (f.expressNumber && this.#holdsWaybill(f.expressNumber)) {
+    if (f.expressNumber && this.#holdsWaybill(f.expressNumber, f.storageTag)) {
       this.#answerStore(st, topic, f, [f.storageTag, SIM_CODE_WAYBILL_HELD, SIM_TEXT_WAYBILL_HELD]);
       return;
     }
@@ -630,11 +630,14 @@ export class Cabinet {
     }
   }
 
-  /** Whether a door of any session holds (or is taking) a parcel of the waybill. */
-  #holdsWaybill(expressNumber: string): boolean {
+  /**
+   * Whether a door of any session holds (or is taking) a parcel of the waybill. A door of the same
+   * storage tag is this very store asked again (its reply lost with the link), not a second parcel.
+   */
+  #holdsWaybill(expressNumber: string, storageTag: string | undefined): boolean {
     for (const st of this.tokens.values()) {
       for (const d of st.doors) {
-        if (d.expressNumber !== expressNumber) continue;
+        if (d.expressNumber !== expressNumber || (storageTag && d.storageTag === storageTag)) continue;
         if (d.state === 'open' || d.state === 'closed' || d.state === 'problem') return true;
         if (d.state === 'confirmed' && (this.stock?.stillHeld?.(d) ?? true)) return true;
       }
