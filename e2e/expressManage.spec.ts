@@ -3,6 +3,7 @@
 // that removes it and re-reads the counts.
 import type { Page } from '@playwright/test';
 import { checkScreen } from './support/checkScreen.ts';
+import { receiverTaps } from './support/parcelRows.ts';
 import { byKey, demoCounts, expect, openHarness, requestLog, resetSim, signIn, test, top, type Simulator } from './fixtures.ts';
 
 const API = '/api/vam/v2/express/';
@@ -120,4 +121,10 @@ test('an open site group wears the collapse arrow, the expand arrow turned over;
   }, [await mark(0).getAttribute('src'), await mark(1).getAttribute('src')] as [string, string]);
   expect(mirrored.inked).toBeGreaterThan(20);
   expect(mirrored.differ).toBeLessThanOrEqual(Math.ceil(mirrored.inked * 0.05));
+});
+
+test('on a managed parcel the receiver\'s number takes no tap; its label, icon and arrow call; the rest of the card opens the details', async ({ page: p, sim }) => {
+  await open(p, sim, 2);
+  await expect(rows(p, 2, 0).first()).toBeVisible();
+  await receiverTaps(p, rows(p, 2, 0).first(), byKey(top(p), 'express-manage-page'));
 });

@@ -5,6 +5,7 @@
 // slow answer of a search the courier already left changes nothing on the newer one.
 import type { Page, Route } from '@playwright/test';
 import { checkScreen } from './support/checkScreen.ts';
+import { receiverTaps } from './support/parcelRows.ts';
 import { byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, test, toast, top, type Simulator } from './fixtures.ts';
 
 const SEARCH = '/api/vam/v2/express/qryPostmanExpTSearch';
@@ -193,3 +194,11 @@ test('a long keyword on the results bar ends in an ellipsis before "取消", whi
   expect(c.x + c.width).toBeLessThanOrEqual(320);
   expect(await text.evaluate((el) => [getComputedStyle(el).textOverflow, el.scrollWidth > el.clientWidth])).toEqual(['ellipsis', true]);
 });
+
+test('on a result row the receiver\'s number takes no tap; its label, icon and arrow call; the rest of the card opens the details', async ({ page: p, sim }) => {
+  await openEntry(p, sim);
+  await search(p, '1234');
+  await expect(rows(p, 1)).toHaveCount(20);
+  await receiverTaps(p, rows(p, 1).first(), results(p));
+});
+

@@ -25,7 +25,7 @@ describe('parcel card pieces', () => {
     expect(taps).toEqual(['resend']);
   });
 
-  it('a tap on the label, phone icon or arrow calls; a tap on the value does not', () => {
+  it('a tap on the label, phone icon or arrow calls; a tap on the number does nothing; the rest of the line is the card\'s', () => {
     const calls: string[] = [];
     const { container } = render(
       <ParcelCard onTap={() => calls.push('card')}>
@@ -34,6 +34,10 @@ describe('parcel card pieces', () => {
     );
     for (const key of ['line-label', 'phone-icon', 'line-arrow']) fireEvent.click(container.querySelector(`[data-key="${key}"]`)!);
     fireEvent.click(container.querySelector('[data-key="value"]')!);
-    expect(calls).toEqual(['call', 'call', 'call', 'card']);
+    expect(calls).toEqual(['call', 'call', 'call']);
+    // The blank of the value's slot beside the number, and the line's own gap, open the details.
+    fireEvent.click(container.querySelector('[data-key="value"]')!.parentElement!);
+    fireEvent.click(container.querySelector('.parcel-line')!);
+    expect(calls).toEqual(['call', 'call', 'call', 'card', 'card']);
   });
 });

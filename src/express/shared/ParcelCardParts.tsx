@@ -35,7 +35,10 @@ export interface ParcelLineProps {
   /** The gap between label and value (20 on the parcel rows, 5 after the company name). */
   gap?: number;
   align?: 'left' | 'end';
-  /** A tap on the label, the phone icon or the arrow; a tap on the value itself does not run it. */
+  /**
+   * A tap on the label, the phone icon or the arrow. The value itself (the receiver's number) then
+   * takes no tap at all: neither the call nor the card's details, which the rest of the line opens.
+   */
   onLabelTap?: () => void;
   phoneIcon?: boolean;
   arrow?: boolean;
@@ -49,12 +52,16 @@ const ARROW_TINT = themeVariable('getTexColor1');
 /** The row's label-value line: the label, a fixed gap, the value filling the rest in one line. */
 export function ParcelLine({ label, value, gap = 20, align = 'left', onLabelTap, phoneIcon, arrow, labelColor, 'data-key': dataKey }: ParcelLineProps) {
   const stop = (run?: () => void) => (run ? (e: React.MouseEvent) => { e.stopPropagation(); run(); } : undefined);
+  // Only a tap on the drawn value is swallowed: the blank rest of its slot is still the card's.
+  const inert = onLabelTap ? (e: React.MouseEvent) => { if (e.target !== e.currentTarget) e.stopPropagation(); } : undefined;
   return (
     <div data-key={dataKey} className="parcel-line" style={gap === 20 ? undefined : { gap }}>
       <span data-key="line-label" className="parcel-line__label" onClick={stop(onLabelTap)} style={labelColor === undefined ? undefined : { color: argbToCss(labelColor) }}>
         {label}
       </span>
-      <span className={align === 'end' ? 'one-line parcel-line__value parcel-line__value--end' : 'one-line parcel-line__value'}>{value}</span>
+      <span className={align === 'end' ? 'one-line parcel-line__value parcel-line__value--end' : 'one-line parcel-line__value'} onClick={inert}>
+        {value}
+      </span>
       {phoneIcon && (
         <span data-key="phone-icon" role="button" aria-label="拨打电话" onClick={stop(onLabelTap)}>
           <LoadAssetImage image="express/icon_phone" width={18} height={18} />
