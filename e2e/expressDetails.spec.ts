@@ -176,6 +176,33 @@ test('re-store: "重投入柜成功" with the events; a balance too low shows it
   await expect.poll(events).toEqual(['5:E1002:', '3:E1002:']);
 });
 
+test('after its own re-store and remote opening the screen shows the parcel as it now is, with only the buttons it still has', async ({ page, sim }) => {
+  await openDetails(page, sim, 'E1002', '&timeoutType=1');
+  const screen = details(page);
+  const buttons = byKey(screen, 'function-buttons').locator('button');
+  await expect(buttons).toHaveText(['重发取件码', '修改手机号', '取件码反馈', '快件日志', '远程开柜', '重投入柜', '出入库推送']);
+  const code = await byKey(screen, 'check-number').innerText();
+
+  await button(page, 'reDeposit').click();
+  await expect(toast(page)).toHaveText('重投入柜成功');
+  // Stored again: waiting for pickup under a new code, nothing left to store again.
+  await expect(byKey(screen, 'state-badge')).toHaveText('待取件');
+  await expect(buttons).toHaveText(['重发取件码', '修改手机号', '取件码反馈', '快件日志', '远程开柜', '出入库推送']);
+  await expect(byKey(screen, 'check-number')).not.toHaveText(code);
+  expect(await bodies(sim, DETAIL)).toEqual([{ expressId: 'E1002', timeoutType: 1 }, { expressId: 'E1002', timeoutType: 1 }]);
+
+  await toastGone(page);
+  await throttleOver(page);
+  await button(page, 'remoteOpen').click();
+  await byKey(top(page), 'take-express-open-cell-dialog').getByRole('button', { name: '开柜' }).click();
+  await expect(toast(page)).toHaveText('开柜成功');
+  // Taken out: no opening or re-store on offer any more, and the pickup block says how it left.
+  await expect(byKey(screen, 'state-badge')).toHaveText('已取件');
+  await expect(buttons).toHaveText(['取件码反馈', '快件日志', '申请监控', '出入库推送']);
+  await expect(byKey(screen, 'pickup-block')).toContainText('用户取出');
+  expect(await requestLog(sim, DETAIL)).toHaveLength(3);
+});
+
 test('phone change: a blacklisted number refused with its sound and toast; a new number patches the row and fires 4; a second change only toasts', async ({ page, sim }) => {
   await openDetails(page, sim, 'E1001');
   const events = await recordEvents(page);

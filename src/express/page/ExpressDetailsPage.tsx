@@ -64,6 +64,9 @@ export function ExpressDetailsPage({ expressId, timeoutType }: ExpressDetailsPag
       // The details leave a resend answered 1005 without a word, as the action does.
       reSendTakeCodeMessage1005: () => {},
     },
+    initState: (m) => {
+      m.eventSubscription = m.presenter.held.details.listen(expressId, timeoutType);
+    },
     onFirstFrame: (m) => void m.presenter.held.details.sendQryPackageDetail(expressId, timeoutType),
     dispose: () => ButtonUtils.reset(EXPRESS_DETAILS_PAGE_KEYS),
   });

@@ -5,11 +5,16 @@ import { FakeRequestPath } from '../../mvp/testing/FakeRequestPath';
 import { recordingView, type RecordingView } from '../../mvp/testing/RecordingView';
 import { resetSession } from '../../mvp/testing/resetSession';
 import { rootStack } from '../../routers/NavigatorUtils';
-import { EventBusUtil, type EventData } from '../../util/events/EventBusUtil';
+import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
+import { EventCode } from '../../util/events/EventCodes';
+import { UpdateReceiveTelContent } from '../models/UpdateReceiveTelContent';
 import { ExpressApi } from '../ExpressApi';
 import type { ExpressDetailsIMvpView } from '../iview/ExpressDetailsIMvpView';
 import { ExpressDetailsProvider } from '../provider/ExpressDetailsProvider';
 import { ExpressDetailsPresenter } from './ExpressDetailsPresenter';
+
+/** The bus delivers after the firing code has run on. */
+const delivered = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let net: FakeRequestPath;
 let view: ExpressDetailsIMvpView & RecordingView;
@@ -92,5 +97,24 @@ describe('parcel details', () => {
     await Promise.resolve();
     expect([provider.data.receiveTel, notified]).toEqual(['13912345678', 1]);
     expect(events.map((e) => [e.type, e.data])).toEqual([[4, { expressId: 'E1', tel: '13912345678' }]]);
+  });
+
+  it('its parcel opened remotely or stored again (event 5) reads the details again; another parcel\'s, or after the page\'s end, nothing', async () => {
+    const subscription = presenter.listen('E1', 2);
+    void presenter.sendQryPackageDetail('E1', 2);
+    await net.next().code(0, '成功', { expressId: 'E1', appExpStatus: 0 });
+    EventBusUtil.fireEvent(new EventData(EventCode.eventExpressCellOpened, new UpdateReceiveTelContent('E2')));
+    EventBusUtil.fireEvent(new EventData(EventCode.eventExpressCellOpened, new UpdateReceiveTelContent(null)));
+    await delivered();
+    expect(net.pending).toHaveLength(0);
+    EventBusUtil.fireEvent(new EventData(EventCode.eventExpressCellOpened, new UpdateReceiveTelContent('E1')));
+    await delivered();
+    expect([net.next().url, net.next().body]).toEqual([ExpressApi.qryPackageDetail.url, '{"expressId":"E1","timeoutType":2}']);
+    await net.next().code(0, '成功', { expressId: 'E1', appExpStatus: 2 });
+    expect(provider.data?.appExpStatus).toBe(2);
+    subscription.cancel();
+    EventBusUtil.fireEvent(new EventData(EventCode.eventExpressCellOpened, new UpdateReceiveTelContent('E1')));
+    await delivered();
+    expect(net.pending).toHaveLength(0);
   });
 });
