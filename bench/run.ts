@@ -120,7 +120,8 @@ async function section(label: string, run: () => Promise<void>): Promise<void> {
 }
 
 async function withSimulator(distDir: string | undefined, run: (sim: Simulator) => Promise<void>): Promise<void> {
-  const sim = await startSimulator({ distDir });
+  // A free broker: the benchmarks' links run under tokens and sites of their own.
+  const sim = await startSimulator({ distDir, bindClients: false });
   try {
     await run(sim);
   } finally {

@@ -21,12 +21,13 @@ export const test = base.extend<{ sim: Simulator }, { workerSim: Simulator }>({
     { scope: 'worker' },
   ],
   sim: async ({ workerSim }, use) => {
-    // The broker holds the application to a courier's topics (simulator/broker/acl.ts): a
-    // subscription or publication it refused during the test is the application straying.
+    // The broker holds the application to a courier's topics and to what its courier was given
+    // (simulator/broker/acl.ts): a subscription or publication it refused during the test is the
+    // application straying.
     const broker = simBroker(workerSim.ctx);
     const before = new Set<object>([...broker.subscriptions, ...broker.refusedPublications]);
     await use(workerSim);
-    const strays = [...broker.subscriptions.filter((s) => s.refused === 'acl'), ...broker.refusedPublications].filter((r) => !before.has(r));
+    const strays = [...broker.subscriptions.filter((s) => s.refused === 'acl' || s.refused === 'binding'), ...broker.refusedPublications].filter((r) => !before.has(r));
     expect(strays, 'topics the broker refused the application').toEqual([]);
   },
 });

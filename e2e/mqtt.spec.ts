@@ -1,9 +1,12 @@
 // The cabinet link in Chromium: the application connects to the simulator's broker over WebSocket,
 // logs in to the simulated cabinet, stores a parcel and sees the door close, and rides out a broker
-// restart, each step shown as the events the delivery pages receive.
+// restart, each step shown as the events the delivery pages receive. The link runs as a courier's:
+// under his long token, on a cell group the back end gave him, so the broker lets it through.
+import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { SIM_MQTT_ACCOUNT } from '../simulator/broker/account.ts';
-import { CLOCK_START, byKey, expect, openHarness, simControl, simGet, test, top, type Simulator } from './fixtures.ts';
+import { DEMO_COURIER, DEMO_USER_INFO } from '../simulator/http/accountRoutes.ts';
+import { CLOCK_START, byKey, expect, openHarness, resetSim, simControl, simGet, test, top, type Simulator } from './fixtures.ts';
 
 const eventLines = (page: Page) => byKey(top(page), 'mqtt-event');
 
@@ -19,9 +22,29 @@ async function openLinkPage(page: Page, sim: Simulator, query: Record<string, st
   await expect(byKey(top(page), 'mqtt-harness-page')).toBeVisible();
 }
 
+async function post<T>(sim: Simulator, path: string, body: unknown, token = ''): Promise<{ code?: number; data?: T }> {
+  const headers = { 'content-type': 'application/json', ...(token ? { token } : {}) };
+  return (await (await fetch(`${sim.url}/api/vam/v2/${path}`, { method: 'POST', headers, body: JSON.stringify(body) })).json()) as { code?: number; data?: T };
+}
+
+/**
+ * From the demo data again, the demo courier signed in with group A01 of site S1 occupied: the link
+ * page's query for that occupation (its token, its site, his long token as the client identifier).
+ */
+async function occupation(sim: Simulator): Promise<{ token: string; siteId: string; longToken: string }> {
+  await resetSim(sim);
+  const password = createHash('md5').update(DEMO_COURIER.password, 'utf8').digest('hex');
+  const login = await post<{ accessToken: { token: string }; longToken: { token: string } }>(sim, 'loginV2', { loginName: DEMO_COURIER.phone, password, verifyCode: '', src: '2' });
+  const body = { siteId: 'S1', stationId: '', cellGroup: 'A01', userId: DEMO_USER_INFO.userId, userTel: DEMO_COURIER.phone };
+  const occupied = await post<{ groupCellToken: string }>(sim, 'site/occupyGroupCell', body, login.data?.accessToken.token);
+  expect(occupied.code).toBe(0);
+  return { token: occupied.data?.groupCellToken ?? '', siteId: 'S1', longToken: login.data?.longToken.token ?? '' };
+}
+
 test('logs in to the cabinet, stores a parcel and hears the door close', async ({ page, sim }) => {
-  const token = `e2e-${test.info().workerIndex}-${Date.now()}`;
-  await openLinkPage(page, sim, { token, siteId: 'E2E-SITE' });
+  const granted = await occupation(sim);
+  const { token } = granted;
+  await openLinkPage(page, sim, granted);
   await expect(byKey(top(page), 'mqtt-status')).toHaveText('未连接');
 
   await top(page).getByText('连接柜机').click();
@@ -44,8 +67,7 @@ test('logs in to the cabinet, stores a parcel and hears the door close', async (
 });
 
 test('a broker restart shows the reconnect toast and the link comes back', async ({ page, sim }) => {
-  const token = `e2e-restart-${test.info().workerIndex}-${Date.now()}`;
-  await openLinkPage(page, sim, { token, siteId: 'E2E-SITE' });
+  await openLinkPage(page, sim, await occupation(sim));
   await top(page).getByText('连接柜机').click();
   await expect(eventLines(page).nth(1)).toHaveText('23 code=0');
 
@@ -62,8 +84,9 @@ test('a broker restart shows the reconnect toast and the link comes back', async
 });
 
 test('a store after the occupation ended does not leave: the page is told 9968', async ({ page, sim }) => {
-  const token = `e2e-ended-${test.info().workerIndex}-${Date.now()}`;
-  await openLinkPage(page, sim, { token, siteId: 'E2E-SITE' });
+  const granted = await occupation(sim);
+  const { token } = granted;
+  await openLinkPage(page, sim, granted);
   await top(page).getByText('连接柜机').click();
   await expect(eventLines(page).nth(1)).toHaveText('23 code=0');
 
@@ -83,9 +106,11 @@ for (const [away, withLongToken, forgetSessions, stores] of [
   ['the link is down without a long token: no session is kept and the store is asked again', false, false, 2],
 ] as const) {
   test(`a store reply sent while ${away}; it reaches the page once, with one door`, async ({ page, sim }) => {
-    const id = `${test.info().workerIndex}-${Date.now()}`;
-    const token = `e2e-away-${id}`;
-    const query: Record<string, string> = { token, siteId: 'E2E-SITE', ...(withLongToken ? { longToken: `long-${id}-0123456789abcdefghij` } : {}) };
+    const granted = await occupation(sim);
+    const { token } = granted;
+    // Without a long token the link is no courier's: only a free broker lets it in.
+    if (!withLongToken) await simControl(sim, '/sim/cabinet/binding', { on: false });
+    const query = withLongToken ? granted : { token, siteId: granted.siteId };
     await openLinkPage(page, sim, query, CLOCK_START);
     await top(page).getByText('连接柜机').click();
     await expect(eventLines(page).nth(1)).toHaveText('23 code=0');

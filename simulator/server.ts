@@ -8,6 +8,7 @@ import { registerCamera } from './camera/routes.ts';
 import type { SimContext } from './context.ts';
 import { registerControlGuard, upgradeGuard } from './controlGuard.ts';
 import { registerEcho } from './echo.ts';
+import { brokerGrants } from './http/brokerGrants.ts';
 import { cabinetStock } from './http/cabinetStock.ts';
 import { registerHttp } from './http/index.ts';
 import { registerStaticFiles } from './staticFiles.ts';
@@ -34,6 +35,12 @@ export interface SimulatorOptions {
    * Off by default: tests turn it on by choosing a picture.
    */
   simulatedCamera?: boolean;
+  /**
+   * Each broker client held to what its courier was given (the replies of its occupations, requests
+   * to their sites, nothing retained), as after each reset. On by default; Node tests that connect
+   * with tokens of their own pass false.
+   */
+  bindClients?: boolean;
 }
 
 export interface Simulator {
@@ -62,7 +69,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   // The cabinet's cells are the back end's: what it stores shows in the free cells and the counts.
   const http = await registerHttp(app, ctx);
-  await registerBroker(app, ctx, upgradeAllowed, cabinetStock(http));
+  await registerBroker(app, ctx, upgradeAllowed, cabinetStock(http), { grantsOf: brokerGrants(http), byDefault: options.bindClients ?? true });
   registerEcho(app, ctx, upgradeAllowed);
   const camera = registerCamera(app, ctx, options.simulatedCamera ?? false);
   // A parcel shut in its cell has left the desk: its label leaves the camera's view, so it cannot

@@ -60,7 +60,8 @@ describe('the broker against its clients', () => {
   const clients: MqttClient[] = [];
 
   beforeAll(async () => {
-    sim = await startSimulator();
+    // The topic rules alone: these clients use tokens of their own, granted by no occupation.
+    sim = await startSimulator({ bindClients: false });
   });
   afterAll(() => sim.close());
   beforeEach(async () => {
@@ -107,7 +108,7 @@ describe('the broker against its clients', () => {
     const closed = new Promise<void>((resolve) => forger.once('close', () => resolve()));
     forger.publish(topic, 'L1|0|0', { qos: 0 });
     await closed;
-    expect(simBroker(sim.ctx).refusedPublications).toEqual([{ clientId: forger.options.clientId, topic }]);
+    expect(simBroker(sim.ctx).refusedPublications).toEqual([{ clientId: forger.options.clientId, topic, reason: 'acl' }]);
 
     // A request of its own still gets the cabinet's answer on the subscribed topic.
     courier.publish('s/req/app/single/store/login/S1', 'L2|gct-b|A01|1', { qos: 1 });

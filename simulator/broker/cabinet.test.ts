@@ -39,7 +39,7 @@ async function nextToken(): Promise<string> {
 }
 
 beforeAll(async () => {
-  sim = await startSimulator();
+  sim = await startSimulator({ bindClients: false }); // its clients use tokens of their own
   client = mqtt.connect(sim.url.replace(/^http/, 'ws') + '/mqtt', {
     username: SIM_MQTT_ACCOUNT.userName, password: SIM_MQTT_ACCOUNT.password, protocolVersion: 4, reconnectPeriod: 0,
   });

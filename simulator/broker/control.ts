@@ -37,6 +37,7 @@ const ConfigBody = z.object({
 });
 
 const AuthBody = z.object({ mode: z.enum(['require', 'refuse', 'any']) });
+const BindingBody = z.object({ on: z.boolean() });
 const RefuseBody = z.object({ prefixes: z.array(z.string()) });
 const StartBody = z.object({ forgetSessions: z.boolean().optional() });
 
@@ -53,6 +54,7 @@ export function registerCabinetControl(app: FastifyInstance, sim: SimBroker): vo
   app.get('/sim/cabinet/state', async () => ({
     accepting: sim.accepting,
     authMode: sim.authMode,
+    bindClients: sim.bindClients,
     connections: sim.connections.size,
     config: cabinet.config,
     tokens: [...cabinet.tokens.values()],
@@ -121,6 +123,14 @@ export function registerCabinetControl(app: FastifyInstance, sim: SimBroker): vo
     const body = parse(AuthBody, req.body, reply);
     if (!body) return reply;
     sim.authMode = body.mode;
+    return { ok: true };
+  });
+
+  // Off: a free broker for a test whose clients connect with tokens and sites of their own.
+  app.post('/sim/cabinet/binding', async (req, reply) => {
+    const body = parse(BindingBody, req.body, reply);
+    if (!body) return reply;
+    sim.bindClients = body.on;
     return { ok: true };
   });
 

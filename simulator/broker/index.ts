@@ -9,7 +9,7 @@ import { WebSocketServer } from 'ws';
 import type { SimContext } from '../context.ts';
 import { refuseUpgrade } from '../controlGuard.ts';
 import { SIM_MQTT_ACCOUNT } from './account.ts';
-import { mayPublish, maySubscribe } from './acl.ts';
+import { boundMaySubscribe, boundPublishRefusal, mayPublish, maySubscribe, type ClientGrants } from './acl.ts';
 import { Cabinet, type CabinetStock } from './cabinet.ts';
 import { registerCabinetPage } from './cabinetPage.ts';
 import { registerCabinetControl } from './control.ts';
@@ -17,6 +17,10 @@ import { mqttPacketStream } from './packetSocketStream.ts';
 
 export { SIM_MQTT_ACCOUNT } from './account.ts';
 export type { Cabinet, CabinetStock, ReplyPlan } from './cabinet.ts';
+export type { ClientGrants } from './acl.ts';
+
+/** The back end's answer to "what was this client's courier given": by the client identifier. */
+export type GrantsOf = (clientId: string) => ClientGrants;
 
 /** require: only the simulator's account; refuse: every connect fails; any: no check. */
 export type BrokerAuthMode = 'require' | 'refuse' | 'any';
@@ -25,14 +29,22 @@ export interface SubscriptionRecord {
   clientId: string;
   topic: string;
   granted: boolean;
-  /** Why it was refused: `acl` (a topic no application may read) or `control` (a prefix refused by the control call). */
-  refused?: 'acl' | 'control';
+  /**
+   * Why it was refused: `acl` (a topic no application may read), `binding` (the replies of an
+   * occupation not given to the client's courier) or `control` (a prefix refused by the control call).
+   */
+  refused?: 'acl' | 'binding' | 'control';
 }
 
 /** A publication the access rules refused; the client's connection was closed for it. */
 export interface RefusedPublication {
   clientId: string;
   topic: string;
+  /**
+   * `acl`: no cabinet request topic; `site`: a request to a site of no occupation given to the
+   * client's courier; `retained`: a request sent retained.
+   */
+  reason: 'acl' | 'site' | 'retained';
 }
 
 export interface BrokerListenerOptions {
@@ -61,6 +73,8 @@ export class SimBroker {
   accepting = true;
   authMode: BrokerAuthMode = 'require';
   refusedSubscriptionPrefixes: string[] = [];
+  /** Each client held to what its courier was given (see acl.ts); `reset` restores `bindByDefault`. */
+  bindClients: boolean;
   readonly subscriptions: SubscriptionRecord[] = [];
   readonly refusedPublications: RefusedPublication[] = [];
   readonly connections = new Set<Duplex | Socket>();
@@ -69,7 +83,10 @@ export class SimBroker {
   constructor(
     readonly broker: Aedes,
     readonly cabinet: Cabinet,
+    private readonly grantsOf: GrantsOf = () => new Map(),
+    private readonly bindByDefault = true,
   ) {
+    this.bindClients = bindByDefault;
     broker.authenticate = (_client, username, password, done) => {
       const ok =
         this.authMode === 'any' ||
@@ -81,19 +98,31 @@ export class SimBroker {
       done(err, false);
     };
     broker.authorizeSubscribe = (client, sub, done) => {
-      const refused = !maySubscribe(sub.topic) ? 'acl' : this.refusedSubscriptionPrefixes.some((p) => sub.topic.startsWith(p)) ? 'control' : undefined;
+      const refused = !maySubscribe(sub.topic)
+        ? 'acl'
+        : this.bindClients && !boundMaySubscribe(sub.topic, this.grantsOf(client.id))
+          ? 'binding'
+          : this.refusedSubscriptionPrefixes.some((p) => sub.topic.startsWith(p))
+            ? 'control'
+            : undefined;
       this.subscriptions.push({ clientId: client.id, topic: sub.topic, granted: !refused, ...(refused ? { refused } : {}) });
       // A null subscription is refused in the SUBACK (0x80) with the connection kept; an error
       // here would make aedes drop the whole connection instead.
       done(null, refused ? null : sub);
     };
     // MQTT 3.1.1 cannot refuse a publication in its answer: the broker closes the connection
-    // (MQTT-3.3.5-2), so a client that strays is seen at once.
+    // (MQTT-3.3.5-2), so a client that strays is seen at once. A will goes through here too, when
+    // its client is gone (the client then refused is only recorded).
     broker.authorizePublish = (client, packet, done) => {
-      if (mayPublish(packet.topic)) return done(null);
-      // A will is published for a client that is gone (then null): it is held to the same rules.
-      this.refusedPublications.push({ clientId: client?.id ?? '', topic: packet.topic });
-      done(new Error(`not a cabinet request topic: ${packet.topic}`));
+      const clientId = client?.id ?? '';
+      const reason = !mayPublish(packet.topic)
+        ? 'acl'
+        : this.bindClients
+          ? boundPublishRefusal(packet.topic, packet.retain, this.grantsOf(clientId))
+          : null;
+      if (reason === null) return done(null);
+      this.refusedPublications.push({ clientId, topic: packet.topic, reason });
+      done(new Error(`refused publication (${reason}): ${packet.topic}`));
     };
   }
 
@@ -142,6 +171,7 @@ export class SimBroker {
   reset(): void {
     this.accepting = true;
     this.authMode = 'require';
+    this.bindClients = this.bindByDefault;
     this.refusedSubscriptionPrefixes = [];
     this.subscriptions.length = 0;
     this.refusedPublications.length = 0;
@@ -206,12 +236,18 @@ export function startBrokerListeners(ctx: SimContext, options: BrokerListenerOpt
  * WebSocket's Host and Origin as the control API judges its calls: a page of another site that
  * opened the broker would be a courier application of its own.
  */
-export async function registerBroker(app: FastifyInstance, ctx: SimContext, upgradeAllowed: (req: IncomingMessage) => boolean, stock: CabinetStock | null = null): Promise<void> {
+export async function registerBroker(
+  app: FastifyInstance,
+  ctx: SimContext,
+  upgradeAllowed: (req: IncomingMessage) => boolean,
+  stock: CabinetStock | null = null,
+  binding: { grantsOf: GrantsOf; byDefault: boolean } = { grantsOf: () => new Map(), byDefault: false },
+): Promise<void> {
   // The store of sessions is named so that a restart can replace it with an empty one.
   const broker = await Aedes.createBroker({ persistence: memoryPersistence() });
   const cabinet = new Cabinet(broker, stock);
   await cabinet.attach();
-  const sim = new SimBroker(broker, cabinet);
+  const sim = new SimBroker(broker, cabinet, binding.grantsOf, binding.byDefault);
   brokers.set(ctx, sim);
 
   const wss = new WebSocketServer({ noServer: true });

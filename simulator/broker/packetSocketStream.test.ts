@@ -90,7 +90,7 @@ describe('takePackets', () => {
 describe('the broker over WebSocket', () => {
   let sim: Simulator;
   beforeAll(async () => {
-    sim = await startSimulator();
+    sim = await startSimulator({ bindClients: false }); // its clients use tokens of their own
   });
   afterAll(async () => {
     await sim.close();

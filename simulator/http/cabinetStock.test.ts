@@ -31,7 +31,7 @@ async function call(path: string, body: unknown): Promise<{ code?: number; msg?:
 const api = (path: string, body: unknown = {}) => call(API + path, body);
 
 beforeAll(async () => {
-  sim = await startSimulator();
+  sim = await startSimulator({ bindClients: false }); // one client for every test, under no courier's identifier
   client = await mqtt.connectAsync(sim.url.replace(/^http/, 'ws') + '/mqtt', {
     username: SIM_MQTT_ACCOUNT.userName, password: SIM_MQTT_ACCOUNT.password, protocolVersion: 4, reconnectPeriod: 0,
   });

@@ -65,6 +65,8 @@ export interface Occupation {
   cellGroup: string;
   userId: string;
   userTel: string;
+  /** The signed-in courier who asked for it (by the request's token); null without a session. */
+  courier: string | null;
   kind: 'single' | 'batch';
   storeExpressType: number | null;
   /** Milliseconds since the epoch. */
@@ -142,6 +144,14 @@ export class DeliveryModel {
     this.occupations.clear();
     this.granted.length = 0;
     this.released.length = 0;
+  }
+
+  /**
+   * The occupations given to the courier (held or ended since the last reset), by token, with their
+   * site: what the broker lets that courier's client read and write.
+   */
+  grantsOf(phone: string): Map<string, string> {
+    return new Map(this.granted.filter((o) => o.courier === phone).map((o) => [o.token, o.siteId]));
   }
 
   onOccupationEnd(listener: (token: string) => void): void {
@@ -347,7 +357,7 @@ export function registerDeliveryRoutes(app: FastifyInstance, model: DeliveryMode
   });
 
   /** The checks both occupations make; the refusal, or the occupation granted. */
-  function occupy(body: unknown, kind: Occupation['kind']) {
+  function occupy(body: unknown, courier: string | null, kind: Occupation['kind']) {
     const siteId = textField(body, 'siteId');
     const site = model.site(siteId);
     if (!site) return refuse(1, deliveryTexts.unknownSite);
@@ -373,6 +383,7 @@ export function registerDeliveryRoutes(app: FastifyInstance, model: DeliveryMode
       cellGroup,
       userId,
       userTel: textField(body, 'userTel'),
+      courier,
       kind,
       storeExpressType: kind === 'batch' ? numberField(body, 'storeExpressType') : null,
       at: Date.now(),
@@ -382,8 +393,8 @@ export function registerDeliveryRoutes(app: FastifyInstance, model: DeliveryMode
     return ok({ groupCellToken: occupation.token });
   }
 
-  app.post(`${API_PREFIX}site/occupyGroupCell`, async (request) => occupy(request.body, 'single'));
-  app.post(`${API_PREFIX}site/batchOpenCells`, async (request) => occupy(request.body, 'batch'));
+  app.post(`${API_PREFIX}site/occupyGroupCell`, async (request) => occupy(request.body, state.callerOf(request), 'single'));
+  app.post(`${API_PREFIX}site/batchOpenCells`, async (request) => occupy(request.body, state.callerOf(request), 'batch'));
 
   app.post(`${API_PREFIX}site/exitOccupyGroupCell`, async (request) => {
     const token = textField(request.body, 'groupCellToken');

@@ -56,6 +56,12 @@ export class Sessions {
     return short ? (this.#sessions.get(short.sessionId) ?? null) : null;
   }
 
+  /** The phone of the courier behind a valid long token (the broker's client identifier), or null. */
+  phoneOfLongToken(longToken: string): string | null {
+    const long = this.#valid(this.#longTokens, longToken);
+    return long ? (this.#sessions.get(long.sessionId) ?? null) : null;
+  }
+
   /** Whether the long token is valid and of the same session as the short one. */
   sameSession(shortToken: string, longToken: string): boolean {
     const short = this.#valid(this.#shortTokens, shortToken);

@@ -46,7 +46,7 @@ const field = (text: string): ScanTextField => ({ text, setText() {} });
 const received = async (kind: string) => (await control<Array<{ text: string }>>(`/sim/cabinet/messages?kind=${kind}`)).map((m) => m.text.split('|'));
 
 beforeAll(async () => {
-  sim = await startSimulator();
+  sim = await startSimulator({ bindClients: false }); // its clients use tokens of their own
 });
 afterAll(() => sim.close());
 

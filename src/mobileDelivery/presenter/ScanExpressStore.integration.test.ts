@@ -48,7 +48,7 @@ const field = (text: string): ScanTextField => ({ text, setText() {} });
 const opened = () => view.calls.filter((c) => c.startsWith('openTheDoorSucceed'));
 
 beforeAll(async () => {
-  sim = await startSimulator();
+  sim = await startSimulator({ bindClients: false }); // its clients use tokens of their own
 });
 afterAll(() => sim.close());
 

@@ -73,7 +73,7 @@ function sendLogin(serialNo?: string): string {
 }
 
 beforeAll(async () => {
-  sim = await startSimulator();
+  sim = await startSimulator({ bindClients: false }); // its clients use tokens of their own
   tls = makeTlsMaterial();
   ({ tlsPort = 0 } = await startBrokerListeners(sim.ctx, { tls: { key: tls.serverKey, cert: tls.serverCert, ca: tls.ca } }));
 });
