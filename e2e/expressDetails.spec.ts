@@ -373,3 +373,48 @@ test('details that cannot load show the failure state; pulling down retries', as
   await expect(byKey(details(page), 'information-block')).toBeVisible();
   expect(await requestLog(sim, DETAIL)).toHaveLength(2);
 });
+
+test('a push log with a long reason grows its row on a small phone, and an unbroken name too; nothing is cut or runs past its cell', async ({ page, sim }) => {
+  const push = (channel: string, failReason: string | null) => ({ channel, status: 2, statusDesc: '推送失败', pushCount: 1, failReason, pushTime: '2024-05-14 09:12:06', operator: '系统' });
+  const pushes = (rows: ReturnType<typeof push>[]) => simControl(sim, '/sim/http/express/parcel', { expressId: 'E1001', set: { pushes: { 1: rows, 2: [] } } });
+  await pushes([push('短信', '超时'), push('微信', '用户未关注公众号，模板消息无法送达，已转为短信通知，短信网关返回错误码40017，请稍后补推')]);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openDetails(page, sim, 'E1001');
+  const sheet = byKey(top(page), 'push-log-sheet');
+  /** The long row against the short one, and each of its cells against its text. */
+  const measure = async () => {
+    const long = byKey(sheet, 'push-log-row-1');
+    const [shortBox, longBox, sheetBox] = [await byKey(sheet, 'push-log-row-0').boundingBox(), await long.boundingBox(), await sheet.boundingBox()];
+    // At least two lines (16 px each) taller than the short row.
+    expect(longBox!.height).toBeGreaterThan(shortBox!.height + 30);
+    expect(longBox!.x + longBox!.width).toBeLessThanOrEqual(sheetBox!.x + sheetBox!.width + 0.5);
+    const cells = await long.locator('[data-key^="push-log-cell-"]').evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect();
+        const row = el.parentElement!.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect();
+        return {
+          // A column pushed wider than its share runs the row's last cells out of the row.
+          over: el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5 || box.right > row.right + 0.5 || box.bottom > row.bottom + 0.5,
+          outside: text.left < box.left - 0.5 || text.right > box.right + 0.5 || text.top < box.top - 0.5 || text.bottom > box.bottom + 0.5,
+        };
+      }),
+    );
+    expect(cells).toEqual(Array.from({ length: 6 }, () => ({ over: false, outside: false })));
+  };
+
+  await button(page, 'pushLog').click();
+  await expect(byKey(byKey(sheet, 'push-log-row-1'), 'push-log-cell-4')).toContainText('请稍后补推');
+  await measure();
+  await checkScreen(page, 'push log sheet, a long reason');
+
+  // A name with no place to break it still stays in its column, broken where it must be.
+  await pushes([push('短信', '超时'), push('WECHAT_TEMPLATE_MESSAGE_CHANNEL', 'ERR_GATEWAY_REFUSED_40017_TEMPLATE_NOT_FOUND')]);
+  await byKey(sheet, 'push-log-close').click();
+  await throttleOver(page);
+  await button(page, 'pushLog').click();
+  await expect(byKey(byKey(sheet, 'push-log-row-1'), 'push-log-cell-1')).toHaveText('WECHAT_TEMPLATE_MESSAGE_CHANNEL');
+  await measure();
+});
