@@ -7,16 +7,18 @@ import { DeliveryStatisticsTexts as t } from './DeliveryStatisticsTexts';
 
 /** Rows per page of the day list, as the request sends it. */
 export const STATS_PAGE_SIZE = '20';
-/** The default range starts this long before now: today and the six days before it. */
-export const DEFAULT_RANGE_SECONDS = 518_400;
+/** The default range: today and this many calendar days before it. */
+export const DEFAULT_RANGE_DAYS_BEFORE = 6;
 
 export const DeliveryStatisticsRules = {
-  /** The default range at `now`: six days (518 400 s) back to today. */
+  /**
+   * The default range at `now`: today and the six calendar days before it, in the device's zone.
+   * Counted in days, not as 6 × 86 400 s: across a change of the clocks that would reach back into
+   * an eighth day (spring) or only six (autumn). The day is stepped at noon, which every zone has.
+   */
   defaultRange(now: Date): { startDate: string; endDate: string } {
-    return {
-      startDate: MyDateUtils.apiDayFormat(new Date(now.getTime() - DEFAULT_RANGE_SECONDS * 1000)),
-      endDate: MyDateUtils.apiDayFormat(now),
-    };
+    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - DEFAULT_RANGE_DAYS_BEFORE, 12);
+    return { startDate: MyDateUtils.apiDayFormat(start), endDate: MyDateUtils.apiDayFormat(now) };
   },
 
   /** A day text read and written again; one that does not read as a day stays as it is. */

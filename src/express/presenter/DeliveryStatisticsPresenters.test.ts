@@ -179,13 +179,27 @@ describe('DeliveryStatisticsListPresenter', () => {
     expect([list.list.length, stats.summary?.deliveryTotal]).toEqual([1, 1]);
   });
 
-  it('brings the 最近7天 label back for exactly the last seven days, and loses it after midnight', () => {
+  it('brings the 最近7天 label back for exactly the last seven days, and keeps it across midnight while the range is unchanged', () => {
     let now = NOW;
     const provider = new DeliveryStatisticsProvider(() => now);
     provider.setRange('2024-03-09', '2024-03-15');
     expect(provider.rangeLabel).toBe('最近7天（2024-03-09 至 2024-03-15）');
     now = new Date(2024, 2, 16, 0, 1);
+    expect(provider.rangeLabel).toBe('最近7天（2024-03-09 至 2024-03-15）');
+    // The same range picked after midnight is no longer the last seven days; the new one is.
+    provider.setRange('2024-03-09', '2024-03-15');
     expect(provider.rangeLabel).toBe('2024-03-09 至 2024-03-15');
+    provider.setRange('2024-03-10', '2024-03-16');
+    expect(provider.rangeLabel).toBe('最近7天（2024-03-10 至 2024-03-16）');
+    provider.setRange('2024-03-10', '2024-03-15');
+    expect(provider.rangeLabel).toBe('2024-03-10 至 2024-03-15');
+
+    // The range the screen opens on, late in the evening, is still "最近7天" after midnight.
+    now = new Date(2024, 2, 15, 23, 59);
+    const opened = new DeliveryStatisticsProvider(() => now);
+    opened.setDefaultRange();
+    now = new Date(2024, 2, 16, 0, 1);
+    expect(opened.rangeLabel).toBe('最近7天（2024-03-09 至 2024-03-15）');
   });
 });
 
