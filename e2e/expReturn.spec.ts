@@ -31,6 +31,11 @@ test('from the scan-login in recycling mode: the site\'s parcels by twenty; "回
   const first = rows(page).first();
   // "存件时间" and its two blanks as the courier sees them, before the time.
   expect(await first.locator('[data-key="store-time"]').innerText()).toMatch(/^存件时间 {2}\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  // In the theme's secondary text colour: 0xFF7F7F7F, white in the dark theme.
+  for (const [scheme, colour] of [['dark', 'rgb(255, 255, 255)'], ['light', 'rgb(127, 127, 127)']] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(first.locator('[data-key="store-time"]')).toHaveCSS('color', colour);
+  }
   const number = await first.locator('[data-key="express-number"]').textContent();
   const cell = await first.locator('[data-key="cell-group"]').textContent();
   const recycle = first.locator('[data-key="action-recycle"]');

@@ -34,6 +34,12 @@ test('from the main page: every site, each parcel with its door; the notice at t
   await expect(byKey(screen(p), 'problem-notice')).toHaveText('因异常、网络等问题造成包裹未存件成功视为“问题件”，请开柜取出包裹后，重新扫描投递。');
   expect(await bodies(sim, '/api/vam/v2/express/qryProblemOrder')).toEqual([{ siteId: null }]);
   await checkScreen(p, 'problem parcels');
+  // The store time in the theme's secondary text colour: 0xFF7F7F7F, white in the dark theme.
+  const storeTime = cards(p, 1).first().locator('[data-key="problem-store-time"]');
+  for (const [scheme, colour] of [['light', 'rgb(127, 127, 127)'], ['dark', 'rgb(255, 255, 255)']] as const) {
+    await p.emulateMedia({ colorScheme: scheme });
+    await expect(storeTime).toHaveCSS('color', colour);
+  }
 });
 
 test('from a delivery screen: that site only; cancel sends nothing, confirm opens the cell and the card goes', async ({ page: p, sim }) => {

@@ -96,7 +96,7 @@ export const CONTRAST_ALLOWANCES: readonly ContrastAllowance[] = [
     foreground: '#7f7f7f',
     background: '#ffffff',
     minRatio: 3.9,
-    reason: 'the management list\'s unselected timeout filter in the theme\'s secondary text colour 0xFF7F7F7F, as specified: 4.0:1 on white',
+    reason: 'the management list\'s unselected timeout filter and the recycling and problem-parcel rows\' store times in the theme\'s secondary text colour 0xFF7F7F7F, as specified: 4.0:1 on white',
   },
   {
     rule: 'color-contrast',

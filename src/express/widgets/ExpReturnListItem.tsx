@@ -92,7 +92,7 @@ export function ExpReturnListItem({ index, entity, keyword, onRecycle, onCallRec
         endRoom={stranded !== '' ? 130 : 0}
       />
       {/* Kept as written: the label's two blanks would otherwise fold into one. */}
-      <div data-key="store-time" style={{ fontSize: 13, whiteSpace: 'pre-wrap', color: argbToCss(ThemeUtils.getTexColor6()) }}>
+      <div data-key="store-time" className="parcel-store-time">
         {`${t.storeTime}${entity.storeTime ?? ''}`}
       </div>
       <ParcelDivider />

@@ -30,7 +30,7 @@ export function ProblemExpListItem({ index, group, onOpenCell }: ProblemExpListI
           <div className="one-line" data-ellipsis="specified" data-key="problem-title" style={{ fontSize: 15, fontWeight: 700, color: argbToCss(ThemeUtils.getTexColor()) }}>
             {`${p.companyName ?? ''} ${p.expressNumber ?? ''}`}
           </div>
-          <div data-key="problem-store-time" style={{ fontSize: 13, color: argbToCss(ThemeUtils.getTexColor6()) }}>
+          <div data-key="problem-store-time" className="parcel-store-time">
             {p.storeTime ?? ''}
           </div>
           <ParcelDivider />
