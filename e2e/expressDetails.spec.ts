@@ -339,6 +339,12 @@ test('push logs: the sheet with both tabs, three storing pushes, none for pickup
   await expect(byKey(byKey(first, 'push-log-row-2'), 'push-log-cell-5')).toHaveText('操作人：-\n-', { useInnerText: false });
   expect(await bodies(sim, PUSH_LOG)).toEqual([{ expressId: 'E1001', pushType: 1 }]);
   await checkScreen(page, 'push log sheet');
+  // The tab not shown in 0xFF666666 whatever the theme, the one shown in blue.
+  for (const scheme of ['dark', 'light'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(sheet.locator('[data-key="push-log-tab"][data-selected="false"]')).toHaveCSS('color', 'rgb(102, 102, 102)');
+    await expect(sheet.locator('[data-key="push-log-tab"][data-selected="true"]')).toHaveCSS('color', 'rgb(40, 130, 255)');
+  }
 
   await sheet.locator('[data-key="push-log-tab"]', { hasText: '出库推送日志' }).click();
   await expect(byKey(byKey(sheet, 'push-log-page-1'), 'push-log-list-page')).toContainText('暂无数据');

@@ -135,7 +135,7 @@ export const CONTRAST_ALLOWANCES: readonly ContrastAllowance[] = [
     foreground: '#666666',
     background: '#3d3d3d',
     minRatio: 1.8,
-    reason: 'the site screens\' unselected tabs (the site finder, the column rental home) in their specified 0xFF666666 on their specified band ThemeUtils.getTexColor4, which is 0xFF3D3D3D in the dark theme: 1.89:1 there (5.7:1 on white)',
+    reason: 'the site screens\' unselected tabs (the site finder, the column rental home) in their specified 0xFF666666 on their specified band ThemeUtils.getTexColor4, which is 0xFF3D3D3D in the dark theme, and the push-log sheet\'s unselected tab in the same grey, given for both themes, on the dark sheet 0xFF3D3D3D: 1.89:1 there (5.7:1 on white)',
   },
   {
     rule: 'color-contrast',

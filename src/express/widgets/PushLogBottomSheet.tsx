@@ -17,10 +17,11 @@ import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { showModalSheet } from '../../widgets/showHintDialog';
 import { PushLogTexts as T, pushTypeOfTab } from '../models/PushLogTexts';
 import { PushLogListPage } from '../page/PushLogListPage';
+import './pushLog.css';
 
 const BLUE = 0xff2882ff;
-/** The unselected tab's 0xFF666666, and its pair on the dark theme's surface. */
-const unselected = (): number => ThemeUtils.getTexColor6();
+/** The unselected tab's grey, the same in both themes (no dark pair is given for it). */
+const UNSELECTED = 0xff666666;
 
 /** Opens the sheet for a parcel; an empty id toasts instead. A tap beside it closes it. */
 export function showPushLogBottomSheet(context: BuildContext | null, expressId: string | null | undefined): void {
@@ -62,7 +63,7 @@ export function PushLogBottomSheet({ expressId }: { expressId: string }) {
         data-key="push-log-tabs"
         controller={tabs}
         tabs={tabLabels.map((label, i) => <PushLogTabView key={i} text={label} selected={i === tabs.index} />)}
-        look={{ selectedColor: BLUE, unselectedColor: unselected() }}
+        look={{ selectedColor: BLUE, unselectedColor: UNSELECTED }}
         renderPage={(i) => (
           <div data-key={`push-log-page-${i}`} style={{ height: '100%', width: '100%' }}>
             <PushLogListPage expressId={expressId} pushType={pushTypeOfTab(i)} />
@@ -73,7 +74,11 @@ export function PushLogBottomSheet({ expressId }: { expressId: string }) {
   );
 }
 
-/** A tab's label: its text centred, the unselected one grey. */
+/** A tab's label: its text centred, the selected one blue, the other grey in both themes. */
 export function PushLogTabView({ text, selected }: { text: string; selected: boolean }) {
-  return <span data-key="push-log-tab" data-selected={selected ? 'true' : 'false'} style={{ color: selected ? argbToCss(BLUE) : argbToCss(unselected()) }}>{text}</span>;
+  return (
+    <span data-key="push-log-tab" data-selected={selected ? 'true' : 'false'} className={selected ? 'push-log-tab push-log-tab--selected' : 'push-log-tab'}>
+      {text}
+    </span>
+  );
 }
