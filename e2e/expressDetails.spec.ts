@@ -11,6 +11,7 @@ import {
   byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, routeNames, signIn, simControl, test, toast, top, type Simulator,
 } from './fixtures.ts';
 import { checkScreen } from './support/checkScreen.ts';
+import { expectFittedToWidth } from './support/pixels.ts';
 
 const API = '/api/vam/v2/';
 const DETAIL = `${API}express/qryPackageDetail`;
@@ -201,6 +202,22 @@ test('after its own re-store and remote opening the screen shows the parcel as i
   await expect(buttons).toHaveText(['取件码反馈', '快件日志', '申请监控', '出入库推送']);
   await expect(byKey(screen, 'pickup-block')).toContainText('用户取出');
   expect(await requestLog(sim, DETAIL)).toHaveLength(3);
+});
+
+test('the picture preview fits the picture to the width of the screen, cut at the box\'s top and bottom', async ({ page, sim }) => {
+  await openDetails(page, sim, 'E1001');
+  // The simulator's pictures are 64 by 40: on a 390 px phone, fitted to the width they are 244
+  // high, more than the box's 210 (drawn whole, "contain", they would leave 27 px black each side).
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 760 });
+    await byKey(details(page), 'snapshot-picture').click();
+    const preview = byKey(top(page), 'picture-preview');
+    await expect(byKey(preview, 'preview-image')).toHaveAttribute('data-state', 'loaded');
+    await expectFittedToWidth(page);
+    if (width === 320) await checkScreen(page, 'parcel picture preview');
+    await byKey(preview, 'gesture-area').click({ position: { x: 30, y: 30 } });
+    await expect(byKey(top(page), 'picture-preview')).toHaveCount(0);
+  }
 });
 
 test('phone change: a blacklisted number refused with its sound and toast; a new number patches the row and fires 4; a second change only toasts', async ({ page, sim }) => {

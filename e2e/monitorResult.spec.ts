@@ -3,6 +3,7 @@
 // album that closes it, and a denied album permission that offers the system settings.
 import type { Page } from '@playwright/test';
 import { checkScreen } from './support/checkScreen.ts';
+import { expectFittedToWidth } from './support/pixels.ts';
 import { byKey, expect, openHarness, resetSim, signIn, test, toast, top, type Simulator } from './fixtures.ts';
 
 const result = (p: Page) => byKey(p.locator('body'), 'monitor-result-page');
@@ -37,6 +38,7 @@ test('the pickup tab first, the store tab second; a preview saves to the album a
   await byKey(result(p), 'result-pictures-0').locator('[data-key="result-picture-0"]').click();
   const preview = byKey(top(p), 'picture-preview');
   await expect(byKey(preview, 'preview-image')).toHaveAttribute('data-state', 'loaded');
+  await expectFittedToWidth(p);
   // A tap on the black around it leaves it open.
   await p.mouse.click(5, 5);
   await expect(preview).toBeVisible();

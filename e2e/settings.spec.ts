@@ -7,6 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, routeNames, signIn, simControl, simGet, test, toast, top, type Simulator } from './fixtures.ts';
 import { checkScreen } from './support/checkScreen.ts';
+import { pixel } from './support/pixels.ts';
 
 const API = '/api/vam/v2/';
 const LOGOUT = `${API}logoutV2`;
@@ -35,19 +36,6 @@ async function toSettings(page: Page): Promise<void> {
 async function switchesShown(page: Page): Promise<string[]> {
   const rows = ['setting-bq-mode', 'setting-intervention', 'setting-enhanced-barcode'];
   return Promise.all(rows.map(async (r) => (await switchOf(page, r).locator('img').getAttribute('src'))?.replace(/^.*\/(icon_msg_\w+)\.png$/, '$1') ?? ''));
-}
-
-/** The colour of one pixel of the screen as drawn, as "#rrggbb". */
-async function pixel(page: Page, x: number, y: number): Promise<string> {
-  const png = (await page.screenshot({ clip: { x, y, width: 1, height: 1 }, animations: 'disabled', caret: 'hide' })).toString('base64');
-  return page.evaluate(async (b64) => {
-    // Decoded in the page without fetching a data: address, which its content security policy refuses.
-    const img = await createImageBitmap(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/png' }));
-    const ctx = new OffscreenCanvas(1, 1).getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const [r, g, b] = ctx.getImageData(0, 0, 1, 1).data;
-    return '#' + [r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('');
-  }, png);
 }
 
 /** A point inside the element, near its left edge and clear of its text. */

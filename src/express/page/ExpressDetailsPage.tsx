@@ -111,7 +111,7 @@ export function ExpressDetailsPage({ expressId, timeoutType }: ExpressDetailsPag
     ButtonUtils.throttle('ed_call', () => BaseExpressUtils.callReceiver(context, express, d));
 
   const preview = (url: string | null | undefined) =>
-    showPicturePreview(context, url, PictureAddress.loadable(url), { placeholder: T.placeholder, fit: 'contain', closeOnTap: true, name: '<detailsPicturePreview>' });
+    showPicturePreview(context, url, PictureAddress.loadable(url), { placeholder: T.placeholder, fit: 'fitWidth', closeOnTap: true, name: '<detailsPicturePreview>' });
 
   const data = provider.data;
   return (

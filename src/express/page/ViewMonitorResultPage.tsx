@@ -52,7 +52,7 @@ async function save(context: BuildContext | null, url: string, close: () => void
 function showPreViewDialog(context: BuildContext | null, url: string): void {
   showPicturePreview(context, url, PictureAddress.loadable(url), {
     placeholder: t.placeholder,
-    fit: 'contain',
+    fit: 'fitWidth',
     name: '<monitorPicturePreview>',
     footer: (close) => (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14, padding: '16px 16px 30px' }}>

@@ -10,6 +10,7 @@ import { Toast } from '../../util/Toast';
 import { LoadAssetImage, type BoxFit } from '../LoadAssetImage';
 import { showElasticDialog } from '../showElasticDialog';
 import { identity, pan, pinch, toCss, type Matrix, type Point } from './GestureTransform';
+import './picturePreview.css';
 
 export const pictureAddressWrong = '图片地址有误请重试';
 
@@ -79,12 +80,19 @@ export function GestureArea({ children, onTap, 'data-key': dataKey }: GestureAre
   );
 }
 
+/**
+ * How the picture fills its box: an object-fit value, or `fitWidth`: as wide as the box whatever
+ * its height, centred, and cut at the box's top and bottom when it is taller (object-fit has no
+ * such value: `contain` leaves a tall picture narrower than the screen).
+ */
+export type PreviewFit = BoxFit | 'fitWidth';
+
 export interface PicturePreviewProps {
   /** An address the picture may load from ("" shows the placeholder). */
   src: string;
   placeholder: string;
-  /** The details fit the width; the door page crops to fill. */
-  fit?: BoxFit;
+  /** The details and the monitoring screenshots fit the width; the door page crops to fill. */
+  fit?: PreviewFit;
   /** Any tap in the preview closes it. */
   onTapClose?: () => void;
   /** What goes below the picture. */
@@ -134,11 +142,14 @@ export function openPicturePreview(context: BuildContext | null, address: string
  * The picture itself: any address an image element takes (a checked back-end address, a local
  * file's object address), the placeholder while it loads, when it fails and for "".
  */
-function PreviewPicture({ src, placeholder, fit }: { src: string; placeholder: string; fit: BoxFit }) {
+function PreviewPicture({ src, placeholder, fit }: { src: string; placeholder: string; fit: PreviewFit }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src === '' ? 'failed' : 'loading');
+  const fitWidth = fit === 'fitWidth';
   const box = { width: '100vw', height: 210 } as const;
+  const drawn = fitWidth ? undefined : { ...box, objectFit: fit };
+  const className = fitWidth ? 'picture-preview__picture picture-preview__picture--fit-width' : 'picture-preview__picture';
   return (
-    <div data-key="preview-image" data-state={state} style={{ ...box, position: 'relative' }}>
+    <div data-key="preview-image" data-state={state} className="picture-preview__box">
       {src !== '' && state !== 'failed' && (
         <img
           src={src}
@@ -146,17 +157,18 @@ function PreviewPicture({ src, placeholder, fit }: { src: string; placeholder: s
           draggable={false}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          style={{ ...box, objectFit: fit, position: 'absolute', inset: 0, opacity: state === 'loaded' ? 1 : 0 }}
+          className={state === 'loaded' ? className : `${className} picture-preview__picture--waiting`}
+          style={drawn}
         />
       )}
-      {state !== 'loaded' && <LoadAssetImage image={placeholder} fit={fit} style={box} />}
+      {state !== 'loaded' && <LoadAssetImage image={placeholder} fit={fitWidth ? undefined : fit} className={fitWidth ? 'picture-preview__placeholder--fit-width' : undefined} style={fitWidth ? undefined : box} />}
     </div>
   );
 }
 
 export interface ShowPicturePreviewOptions extends PreviewRouteOptions {
   placeholder: string;
-  fit?: BoxFit;
+  fit?: PreviewFit;
   /** Any tap closes the preview (the parcel details); otherwise the footer's own button does. */
   closeOnTap?: boolean;
   footer?: (close: () => void) => ReactNode;
