@@ -220,6 +220,21 @@ test('the picture preview fits the picture to the width of the screen, cut at th
   }
 });
 
+test('a state without a label still wears its badge: an empty blue corner as high as a one-line badge', async ({ page, sim }) => {
+  await openDetails(page, sim, 'E1001');
+  const waiting = (await byKey(details(page), 'state-badge').boundingBox())!;
+  for (const status of [6, null]) {
+    await simControl(sim, '/sim/http/express/parcel', { expressId: 'E1009', set: { appExpStatus: status } });
+    await page.evaluate(() => window.__harness.push('/expressDetailsPage?expressId=E1009'));
+    const badge = byKey(details(page), 'state-badge');
+    await expect(badge).toHaveText('');
+    await expect(badge).toHaveCSS('background-color', 'rgb(40, 130, 255)');
+    const box = (await badge.boundingBox())!;
+    expect([box.width, Math.round(box.height)]).toEqual([16, Math.round(waiting.height)]);
+  }
+  await checkScreen(page, 'parcel details (a state without a label)');
+});
+
 test('phone change: a blacklisted number refused with its sound and toast; a new number patches the row and fires 4; a second change only toasts', async ({ page, sim }) => {
   await openDetails(page, sim, 'E1001');
   const events = await recordEvents(page);

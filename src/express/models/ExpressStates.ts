@@ -38,7 +38,7 @@ export interface StrandedTimes {
 }
 
 export const ExpressStates = {
-  /** The badge of the parcel details; an unknown or missing state has no label. */
+  /** The badge of the parcel details; an unknown or missing state has no label (an empty blue badge). */
   detailsBadge(status: number | null | undefined, times: StrandedTimes = {}): StateBadge {
     switch (status) {
       case ExpressStatus.stranded:

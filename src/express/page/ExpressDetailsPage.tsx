@@ -31,6 +31,7 @@ import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
 import { BaseExpressUtils, baseExpressViewOperations } from '../shared/BaseExpressUtils';
 import { showPushLogBottomSheet } from '../widgets/PushLogBottomSheet';
 import '../../widgets/widgets.css';
+import '../widgets/expressDetails.css';
 
 export interface ExpressDetailsPageProps {
   expressId: string;
@@ -169,17 +170,10 @@ function InformationBlock({ d, onCallReceiver }: { d: QryPackageDetailResData; o
   const main = ThemeUtils.getTexColor();
   return (
     <section data-key="information-block" style={card()}>
-      {badge.label !== '' && (
-        <span
-          data-key="state-badge"
-          style={{
-            position: 'absolute', top: 0, right: 0, padding: '3px 8px', fontSize: 12, lineHeight: 1.3, color: '#fff', whiteSpace: 'pre-line', textAlign: 'center',
-            background: argbToCss(badge.color), borderRadius: '0 10px 0 10px',
-          }}
-        >
-          {badge.label}
-        </span>
-      )}
+      {/* Drawn for every state: one without a label is an empty blue corner, a line high. */}
+      <span data-key="state-badge" className="express-state-badge" style={{ background: argbToCss(badge.color) }}>
+        {badge.label}
+      </span>
       <CopyText data-key="waybill-row" value={d.expressNumber} toast={T.waybillCopied} style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, paddingRight: 90, fontSize: 15, color: argbToCss(main) }}>
         <span data-key="company-name">{d.companyName ?? ''}</span>
         <span data-key="express-number" style={{ wordBreak: 'break-all' }}>{d.expressNumber ?? ''}</span>
