@@ -7,9 +7,10 @@
 // through the simulated mini-program and see the new balance; rent a column and pay it from the
 // balance; switch to the dark theme; log out. The simulator counts each store, confirmation,
 // payment and order once.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_COURIER } from '../simulator/http/accountRoutes.ts';
 import { byKey, cabinetCounts, cabinetMessages, expect, requestLog, resetSim, seconds, simControl, simGet, test, toast, top, until, type Simulator } from './fixtures.ts';
+import { payInSimulatedApp } from './support/payment.ts';
 
 const API = '/api/vam/v2/';
 
@@ -22,16 +23,6 @@ const wallet = (sim: Simulator) => simGet<WalletState>(sim, '/sim/http/wallet');
 
 const scanPage = (page: Page) => byKey(top(page), 'scan-express-page');
 const tile = (page: Page, image: string) => byKey(top(page), `tile-${image}`);
-
-/** The application goes to the background (another app pays) and comes back. */
-async function backFromAnotherApp(page: Page): Promise<void> {
-  for (const hidden of [true, false]) {
-    await page.evaluate((h) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  }
-}
 
 /** The door of the last store opened: the parcel goes in and the courier shuts it. */
 async function shutTheDoor(page: Page, sim: Simulator, waybill: string): Promise<void> {
@@ -48,15 +39,6 @@ async function wedgeScan(page: Page, code: string): Promise<void> {
   await expect(byKey(scanPage(page), 'waybill')).toBeFocused();
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');
-}
-
-async function payInSimulatedApp(page: Page, context: BrowserContext): Promise<void> {
-  const opened = context.waitForEvent('page');
-  await byKey(top(page), 'pay-now').click();
-  const payPage = await opened;
-  await expect(byKey(payPage, 'sim-pay-page')).toBeVisible();
-  await byKey(payPage, 'sim-pay').click();
-  await backFromAnotherApp(page);
 }
 
 test.describe.configure({ timeout: 240_000 });

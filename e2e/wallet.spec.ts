@@ -6,11 +6,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { viteBuild } from '../scripts/harnessBuild.ts';
 import { startSimulator } from '../simulator/server.ts';
 import { byKey, CLOCK_START, expect, openApp, openHarness, requestLog, resetSim, routeNames, signIn, simControl, simGet, test, toast, top, type Simulator } from './fixtures.ts';
 import { checkScreen } from './support/checkScreen.ts';
+import { backFromAnotherApp, openSimulatedPayment, payInSimulatedApp } from './support/payment.ts';
 
 const API = '/api/vam/v2/account/';
 const DEPOSIT = `${API}deposit`;
@@ -37,25 +38,6 @@ async function recordEvents(page: Page): Promise<() => Promise<number[]>> {
     window.__harness.EventBusUtil.addListener((e) => seen.push(e.type));
   });
   return () => page.evaluate(() => (window as unknown as { __walletEvents: number[] }).__walletEvents.slice());
-}
-
-/** The application goes to the background and comes back, as the browser reports it. */
-async function backFromAnotherApp(page: Page): Promise<void> {
-  for (const hidden of [true, false]) {
-    await page.evaluate((h) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  }
-}
-
-/** "立即支付", and the simulated payment page it opens beside the application. */
-async function payInSimulatedApp(page: Page, context: BrowserContext): Promise<Page> {
-  const opened = context.waitForEvent('page');
-  await byKey(top(page), 'pay-now').click();
-  const payPage = await opened;
-  await expect(byKey(payPage, 'sim-pay-page')).toBeVisible();
-  return payPage;
 }
 
 async function openCashier(page: Page, sim: Simulator, query: string): Promise<void> {
@@ -115,7 +97,7 @@ test('a recharge from "我的": the dialog\'s amounts, the cashier, the mini-pro
   await expect(cashier(page)).toBeVisible();
 
   const events = await recordEvents(page);
-  const payPage = await payInSimulatedApp(page, context);
+  const payPage = await openSimulatedPayment(page, context);
   await expect(byKey(payPage, 'sim-pay-amount')).toHaveText('¥100.00');
   await byKey(payPage, 'sim-pay').click();
   await backFromAnotherApp(page);
@@ -209,7 +191,7 @@ test('Alipay: a return before paying says "支付失败"; paid on the simulated 
   await openCashier(page, sim, 'amount=50&bizType=1');
   await channel(page, '支付宝').click();
   await expect(byKey(channel(page, '支付宝'), 'radio-checked')).toBeVisible();
-  const payPage = await payInSimulatedApp(page, context);
+  const payPage = await openSimulatedPayment(page, context);
   await backFromAnotherApp(page);
   await expect(toast(page)).toHaveText('支付失败');
   await expect(cashier(page)).toBeVisible();
@@ -224,7 +206,7 @@ test('Alipay: a return before paying says "支付失败"; paid on the simulated 
 
 test('the mini-program answering for another trade is refused: "支付异常，请稍后重试！", nothing paid', async ({ page, context, sim }) => {
   await openCashier(page, sim, 'amount=50&bizType=1');
-  const payPage = await payInSimulatedApp(page, context);
+  const payPage = await openSimulatedPayment(page, context);
   await payPage.close();
   await page.evaluate(() => {
     const c = new BroadcastChannel('simulated-payment');
@@ -273,9 +255,7 @@ test('the countdown: 100 s, "退出" fires 14 and leaves; running out leaves the
 test('a recharge from a delivery page returns by itself 3 s after "充值成功"', async ({ page, context, sim }) => {
   await openCashier(page, sim, 'amount=50&bizType=1&isCountDown=1');
   const events = await recordEvents(page);
-  const payPage = await payInSimulatedApp(page, context);
-  await byKey(payPage, 'sim-pay').click();
-  await backFromAnotherApp(page);
+  await payInSimulatedApp(page, context);
   await expect(result(page)).toBeVisible();
   await expect(byKey(result(page), 'pay-result-countdown')).toHaveText('3秒后，页面自动跳转');
   await checkScreen(page, 'recharge result with its automatic return');
