@@ -15,6 +15,7 @@ import { UpdateReceiveTelContent } from '../models/UpdateReceiveTelContent';
 import { ExpressManageProvider } from '../provider/ExpressManageProvider';
 import { ExpressManageListPresenter, type SiteGroup } from './ExpressManageListPresenter';
 import { ExpressManagePresenter } from './ExpressManagePresenter';
+import { presenterUnderTest, runWholeListContract } from '../../mvp/testing/pagedListContract';
 
 let net: FakeRequestPath;
 beforeEach(() => {
@@ -246,5 +247,26 @@ describe('ExpressManageListPresenter', () => {
     expect(list.list.map((g) => g.list.map((r) => r.expressId))).toEqual([['E1', 'E2'], [], ['E2']]);
     presenter.openTheDoor(new UpdateReceiveTelContent('E404'));
     expect(list.list[2]!.list).toHaveLength(1);
+  });
+});
+
+// The kit's table of what every list loaded whole does with its loads, for each list's sites (an
+// answer also opens the first group, whose page goes out beside it).
+describe.each([
+  ['stranded', ManageListType.stranded, ExpressApi.qryReceiverTimeoutSiteTList.url],
+  ['message failed', ManageListType.messageFailed, ExpressApi.qryMessageFailSiteList.url],
+  ['waiting for pickup', ManageListType.waitingForPickup, ExpressApi.qryUnTakeSiteList.url],
+  ['finished', ManageListType.finished, ExpressApi.qryFinishExpSiteList.url],
+])('the sites of the %s list', (_name, type, url) => {
+  runWholeListContract({
+    make: () => {
+      const provider = new BaseListProvider<SiteGroup>();
+      const p = new ExpressManageListPresenter(type, provider);
+      return presenterUnderTest(provider as BaseListProvider<unknown>, p, recordingView<ExpressManageListIMvpView>(), { refresh: () => p.onRefresh() });
+    },
+    url,
+    refusal: 'list',
+    answer: (from, count) => ({ list: sites(...Array.from({ length: count }, (_, i) => String(from + i))) }),
+    rowNumber: (row) => Number((row as SiteGroup).siteId),
   });
 });

@@ -11,6 +11,7 @@ import { ExpressApi } from '../ExpressApi';
 import type { LogisticsExceptionIMvpView } from '../iview/LogisticsExceptionIMvpView';
 import { LogisticsExceptionRules } from '../models/LogisticsExceptionTexts';
 import { LogisticsExceptionPresenter, type LogisticsSiteGroup } from './LogisticsExceptionPresenter';
+import { presenterUnderTest, runWholeListContract } from '../../mvp/testing/pagedListContract';
 
 let net: FakeRequestPath;
 let list: BaseListProvider<LogisticsSiteGroup>;
@@ -196,4 +197,19 @@ describe('LogisticsExceptionRules', () => {
     expect(LogisticsExceptionRules.timeEntry('入柜:', null)).toBe('入柜: -');
     expect(LogisticsExceptionRules.timeEntry('推送:', '2024-05-15 10:00:00')).toBe('推送: 2024-05-15 10:00:00');
   });
+});
+
+// The kit's table of what every list loaded whole does with its loads, for the site list (its
+// answer also opens the first group, whose page goes out beside it); a failure empties it.
+runWholeListContract({
+  make: () => {
+    const provider = new BaseListProvider<LogisticsSiteGroup>();
+    const p = new LogisticsExceptionPresenter(provider);
+    return presenterUnderTest(provider as BaseListProvider<unknown>, p, recordingView<LogisticsExceptionIMvpView>(), { refresh: () => p.sendLogisticsExceptionSiteList(1, false) });
+  },
+  url: ExpressApi.logisticsExceptionSiteList.url,
+  refusal: 'list',
+  answer: (from, count) => ({ list: sites(...Array.from({ length: count }, (_, i) => String(from + i))) }),
+  rowNumber: (row) => Number((row as LogisticsSiteGroup).siteId),
+  clearOnFailure: true,
 });

@@ -11,6 +11,7 @@ import { ExpressApi } from '../ExpressApi';
 import type { ProblemExpListIMvpView } from '../iview/ProblemExpListIMvpView';
 import { ProblemExpRules } from '../models/ProblemExpTexts';
 import { ProblemExpListPresenter } from './ProblemExpListPresenter';
+import { presenterUnderTest, runWholeListContract } from '../../mvp/testing/pagedListContract';
 
 let net: FakeRequestPath;
 let list: BaseListProvider<QryProblemOrderResDataData>;
@@ -95,4 +96,17 @@ describe('ProblemExpListPresenter', () => {
     expect(ProblemExpRules.confirmText(QryProblemOrderResDataDataList.fromJson(parcel('P1')))).toBe('请确认是否打开3号柜12格口');
     expect(ProblemExpRules.doorLine(QryProblemOrderResDataDataList.fromJson(parcel('P1')))).toBe('3号柜-12号');
   });
+});
+
+// The kit's table of what every list loaded whole does with its loads.
+runWholeListContract({
+  make: () => {
+    const provider = new BaseListProvider<QryProblemOrderResDataData>();
+    const p = new ProblemExpListPresenter(provider);
+    return presenterUnderTest(provider as BaseListProvider<unknown>, p, recordingView<ProblemExpListIMvpView>(), { refresh: () => p.sendQryProblemExpList('', false) });
+  },
+  url: ExpressApi.qryProblemOrder.url,
+  refusal: 'list',
+  answer: (from, count) => ({ data: Array.from({ length: count }, (_, i) => ({ siteName: `站${from + i}`, siteAddress: '', list: [parcel(`P${from + i}`)] })) }),
+  rowNumber: (row) => Number((row as QryProblemOrderResDataData).siteName?.slice(1)),
 });

@@ -7,6 +7,8 @@ import { rootStack } from '../../routers/NavigatorUtils';
 import { ExpressApi } from '../ExpressApi';
 import type { PushLogListIMvpView } from '../iview/PushLogListIMvpView';
 import { PushLogListPresenter } from './PushLogListPresenter';
+import { presenterUnderTest, runWholeListContract } from '../../mvp/testing/pagedListContract';
+import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 
 let net: FakeRequestPath;
 let view: PushLogListIMvpView & RecordingView;
@@ -88,4 +90,17 @@ describe('push-log tab', () => {
     await old.code(0, '成功', { list: push(5) });
     expect(state()).toMatchObject({ rows: 1 });
   });
+});
+
+// The kit's table of what every list loaded whole does with its loads; a failure empties the tab.
+runWholeListContract({
+  make: () => {
+    const p = new PushLogListPresenter();
+    return presenterUnderTest(p.provider as BaseListProvider<unknown>, p, recordingView<PushLogListIMvpView>(), { refresh: () => p.sendPushLogList('E1001', 1, false) });
+  },
+  url: ExpressApi.pushLogList.url,
+  refusal: 'list',
+  answer: (from, count) => ({ list: push(count).map((row, i) => ({ ...row, pushCount: from + i })) }),
+  rowNumber: (row) => (row as { pushCount: number }).pushCount,
+  clearOnFailure: true,
 });

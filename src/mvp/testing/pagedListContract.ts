@@ -14,11 +14,24 @@
 // refresh, a refusal, a transport failure, an answer without a body, an empty page, and (with
 // `rowsLeave`) a row that leaves before the next page. The presenter's own test keeps what is its
 // screen's alone (its body, its overlay rule, its events).
+//
+// A list loaded whole (no paging) runs `runWholeListContract` instead, with the data of an answer
+// for rows numbered from..from+count-1:
+//
+//   runWholeListContract({
+//     make: () => presenterUnderTest(provider, new SetTimeoutPriceListPresenter(provider, false), view),
+//     url: SettingApi.qryShopList.url, refusal: 'list',
+//     answer: listPage(shop), rowNumber: (row) => Number((row as Shop).shopId),
+//   });
+//
+// Its cases: an answer replaces the rows and ends the paging, an empty answer shows no data, a
+// stale answer after a refresh is dropped, a refusal, a transport failure, an answer without a
+// body.
 import { describe, expect, it } from 'vitest';
 import type { BaseListProvider } from '../provider/BaseListProvider';
 import type { RefusalShownBy } from '../provider/RequestOutcomes';
 import { StateType } from '../provider/StateType';
-import type { FakeRequestPath } from './FakeRequestPath';
+import { FakeRequestPath } from './FakeRequestPath';
 import type { RecordingView } from './RecordingView';
 
 /** One list presenter, fresh for each case, on a fake request path. */
@@ -47,6 +60,36 @@ export interface PagedListContract {
   rowNumber: (row: unknown) => number;
   /** Rows leave the list in place (recycled, re-stored, deleted, event 5). */
   rowsLeave?: boolean;
+}
+
+/** What the contracts drive of a list presenter. */
+export interface ListPresenterLike {
+  view: unknown;
+  transport: unknown;
+  refresh?(): Promise<void>;
+}
+
+/**
+ * A presenter on a fresh fake request path and the given recording view, as the contracts take it:
+ * its `refresh` (or the load its screen names otherwise) and, for a paged list, its load-more. A
+ * presenter whose start-up must run first (its session, its range) is started by the caller.
+ */
+export function presenterUnderTest(
+  provider: BaseListProvider<unknown>,
+  presenter: ListPresenterLike,
+  view: RecordingView,
+  loads: { refresh?: () => Promise<void>; loadMore?: () => Promise<void> } = {},
+): PagedListUnderTest {
+  const net = new FakeRequestPath();
+  presenter.view = view;
+  presenter.transport = net;
+  return {
+    net,
+    view,
+    provider,
+    refresh: loads.refresh ?? (() => presenter.refresh?.() ?? Promise.resolve()),
+    loadMore: loads.loadMore ?? (() => Promise.resolve()),
+  };
 }
 
 /** A page builder for the usual `{ total, list }` data, from a row builder. */
@@ -214,5 +257,155 @@ async function firstPage(c: PagedListContract): Promise<PagedListUnderTest> {
 export function runPagedListContract(contract: PagedListContract): void {
   describe('the paged-list contract', () => {
     it.each(contract.rowsLeave ? [...cases, leaving] : cases)('%s', (_name, run) => run(contract));
+  });
+}
+
+/** One list presenter loaded whole, fresh for each case, on a fake request path. */
+export type WholeListUnderTest = Omit<PagedListUnderTest, 'loadMore'>;
+
+export interface WholeListContract {
+  /** Called once per case (after the test file's own `beforeEach`). */
+  make: () => WholeListUnderTest;
+  /** The endpoint's path. */
+  url: string;
+  /** Who shows a refusal (both toast the message; only the frame logs out on 401). */
+  refusal: RefusalShownBy;
+  /** The data of a code-0 answer with the rows numbered from..from+count-1. */
+  answer: (from: number, count: number) => unknown;
+  /** The number a row of the provider was built from. */
+  rowNumber: (row: unknown) => number;
+  /** A failed load empties the list (its screen shows only the failure). */
+  clearOnFailure?: boolean;
+}
+
+type WholeCase = [name: string, run: (c: WholeListContract) => Promise<void>];
+
+/**
+ * The list's requests not answered yet, oldest first. Only the list's own: a list whose answer
+ * opens its first group sends that group's request beside it.
+ */
+const asked = (t: WholeListUnderTest, c: WholeListContract) => t.net.pending.filter((r) => r.url === c.url);
+
+/** The oldest of them; fails when the list asked nothing. */
+function next(t: WholeListUnderTest, c: WholeListContract) {
+  const r = asked(t, c)[0];
+  expect(r, `a request to ${c.url}`).toBeDefined();
+  return r;
+}
+
+async function loaded(c: WholeListContract): Promise<WholeListUnderTest> {
+  const t = c.make();
+  const done = t.refresh();
+  await next(t, c).code(0, '成功', c.answer(1, 3));
+  await done;
+  return t;
+}
+
+/** The rows a failed load leaves: the three loaded, or none where the list empties on a failure. */
+const keptAfterFailure = (c: WholeListContract): number[] => (c.clearOnFailure ? [] : numbers(1, 3));
+
+const wholeCases: WholeCase[] = [
+  [
+    'an answer shows its rows and promises no more; the next refresh replaces them',
+    async (c) => {
+      const t = await loaded(c);
+      expect(t.net.requests.filter((r) => r.url === c.url)).toHaveLength(1);
+      expect(t.provider.list.map(c.rowNumber)).toEqual(numbers(1, 3));
+      expect(t.provider.hasMore).toBe(false);
+      const done = t.refresh();
+      await next(t, c).code(0, '成功', c.answer(7, 2));
+      await done;
+      expect(t.provider.list.map(c.rowNumber)).toEqual([7, 8]);
+      expect(t.provider.hasMore).toBe(false);
+    },
+  ],
+  [
+    'an empty answer shows no data, also over rows shown before',
+    async (c) => {
+      const t = c.make();
+      const done = t.refresh();
+      await next(t, c).code(0, '成功', c.answer(1, 0));
+      await done;
+      expect([t.provider.list.length, t.provider.hasMore, t.provider.stateType]).toEqual([0, false, StateType.noData]);
+      const u = await loaded(c);
+      const again = u.refresh();
+      await next(u, c).code(0, '成功', c.answer(1, 0));
+      await again;
+      expect([u.provider.list.length, u.provider.stateType]).toEqual([0, StateType.noData]);
+    },
+  ],
+  [
+    'an answer that a refresh overtook changes nothing, nor does its late refusal',
+    async (c) => {
+      const t = await loaded(c);
+      void t.refresh();
+      const late = next(t, c);
+      void t.refresh();
+      await asked(t, c)[1].code(0, '成功', c.answer(100, 2));
+      await late.code(0, '成功', c.answer(50, 4));
+      expect(t.provider.list.map(c.rowNumber)).toEqual([100, 101]);
+      void t.refresh();
+      void t.refresh();
+      t.view.calls.length = 0;
+      await asked(t, c)[0].code(1, '旧的失败');
+      expect(t.view.intents).toEqual([]);
+      expect(t.provider.stateType).not.toBe(StateType.requestException);
+      expect(t.provider.list.map(c.rowNumber)).toEqual([100, 101]);
+    },
+  ],
+  [
+    'a refusal toasts its message and shows the request failure',
+    async (c) => {
+      const t = await loaded(c);
+      const done = t.refresh();
+      t.view.calls.length = 0;
+      await next(t, c).code(1, '查询失败');
+      await done;
+      expect(t.view.intents).toEqual(['toast:查询失败']);
+      expect(t.provider.list.map(c.rowNumber)).toEqual(keptAfterFailure(c));
+      expect([t.provider.hasMore, t.provider.stateType]).toEqual([false, StateType.requestException]);
+      // The next refresh is sent and counts.
+      const again = t.refresh();
+      await next(t, c).code(0, '成功', c.answer(4, 1));
+      await again;
+      expect(t.provider.list.map(c.rowNumber)).toEqual([4]);
+    },
+  ],
+  [
+    'a transport failure shows the network state; the next refresh loads again',
+    async (c) => {
+      const t = await loaded(c);
+      const done = t.refresh();
+      await next(t, c).fail(1002);
+      await done;
+      expect(t.provider.list.map(c.rowNumber)).toEqual(keptAfterFailure(c));
+      expect([t.provider.hasMore, t.provider.stateType]).toEqual([false, StateType.network]);
+      const again = t.refresh();
+      await next(t, c).code(0, '成功', c.answer(1, 2));
+      await again;
+      expect(t.provider.list.map(c.rowNumber)).toEqual([1, 2]);
+    },
+  ],
+  [
+    'an answer without a body is an unreadable answer: its toast and the network state',
+    async (c) => {
+      const t = c.make();
+      const done = t.refresh();
+      await next(t, c).succeed(null);
+      await done;
+      expect(t.view.intents.at(-1)).toBe('toast:数据解析错误！');
+      expect([t.provider.list.length, t.provider.hasMore, t.provider.stateType]).toEqual([0, false, StateType.network]);
+      const again = t.refresh();
+      await next(t, c).code(0, '成功', c.answer(1, 1));
+      await again;
+      expect(t.provider.list.map(c.rowNumber)).toEqual([1]);
+    },
+  ],
+];
+
+/** The whole-load table, as a `describe` of its own in the caller's test file. */
+export function runWholeListContract(contract: WholeListContract): void {
+  describe('the whole-list contract', () => {
+    it.each(wholeCases)('%s', (_name, run) => run(contract));
   });
 }

@@ -12,6 +12,7 @@ import { EventBusUtil, type EventData } from '../../util/events/EventBusUtil';
 import type { CommonlyUsedSiteAddEdtIMvpView } from '../iview/CommonlyUsedSiteAddEdtIMvpView';
 import { SettingApi } from '../SettingApi';
 import { CommonlyUsedSiteAddEdtPresenter } from './CommonlyUsedSiteAddEdtPresenter';
+import { presenterUnderTest, runWholeListContract } from '../../mvp/testing/pagedListContract';
 
 type Site = QryReceiverResDataListSiteList;
 const site = (id: string, isSelect = false) => ({ isSelect, siteName: `网点${id}`, siteNo: `NO-${id}`, siteId: id });
@@ -204,4 +205,17 @@ describe('"保存" and the save', () => {
     expect(net.requests).toHaveLength(0);
     expect(view.intents).toEqual(['toast:数据有误，请退出重新登录', 'toast:数据有误，请退出重新登录']);
   });
+});
+
+// The kit's table of what every list loaded whole does with its loads, for the site search of a
+// recipient with no site chosen yet (chosen ones would go on top of every answer).
+runWholeListContract({
+  make: () => {
+    const p = editor(true, recipientWith());
+    return presenterUnderTest(provider as BaseListProvider<unknown>, p, view, { refresh: () => p.sendCommonlyUsedSite('') });
+  },
+  url: SettingApi.commonlyUsedSite.url,
+  refusal: 'list',
+  answer: (from, count) => sites(...Array.from({ length: count }, (_, i) => String(from + i))),
+  rowNumber: (row) => Number((row as Site).siteId),
 });

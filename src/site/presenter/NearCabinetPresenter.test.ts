@@ -10,6 +10,7 @@ import { GlobalData } from '../../util/data/GlobalData';
 import type { NearCabinetIMvpView } from '../iview/NearCabinetIMvpView';
 import { SiteApi } from '../SiteApi';
 import { NearCabinetPresenter } from './NearCabinetPresenter';
+import { presenterUnderTest, runWholeListContract } from '../../mvp/testing/pagedListContract';
 
 let net: FakeRequestPath;
 let view: NearCabinetIMvpView & RecordingView;
@@ -76,4 +77,18 @@ describe('"去包柜"', () => {
     presenter.cabinetOrder(s);
     expect([net.requests.length, view.intents]).toEqual([0, [`toast:${toast}`]]);
   });
+});
+
+// The kit's table of what every list loaded whole does with its loads.
+runWholeListContract({
+  make: () => {
+    GlobalData.instance.userInfo = UserInfoEntity.create({ userId: '20001' });
+    const rows = new BaseListProvider<QryPackSiteByNameResDataList>();
+    const p = new NearCabinetPresenter(rows);
+    return presenterUnderTest(rows as BaseListProvider<unknown>, p, recordingView<NearCabinetIMvpView>(), { refresh: () => p.sendSearchNearbyCabinet('', 31.228633, 121.388725) });
+  },
+  url: SiteApi.qryNearbyPackSiteV2.url,
+  refusal: 'list',
+  answer: (from, count) => ({ list: Array.from({ length: count }, (_, i) => ({ siteId: String(from + i), siteName: `网点${from + i}`, address: '' })) }),
+  rowNumber: (row) => Number((row as QryPackSiteByNameResDataList).siteId),
 });

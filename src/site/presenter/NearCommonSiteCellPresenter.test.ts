@@ -10,6 +10,7 @@ import { resetSession } from '../../mvp/testing/resetSession';
 import type { NearCommonSiteCellIMvpView } from '../iview/NearCommonSiteCellIMvpView';
 import { SiteApi } from '../SiteApi';
 import { NearCommonSiteCellPresenter } from './NearCommonSiteCellPresenter';
+import { presenterUnderTest, runWholeListContract } from '../../mvp/testing/pagedListContract';
 
 let net: FakeRequestPath;
 let view: NearCommonSiteCellIMvpView & RecordingView;
@@ -88,5 +89,24 @@ describe('a tap on a site', () => {
     presenter.checkSiteBusiness(SiteCellDataList.fromJson(site('S1', { distance: null, address: null })));
     await net.next().code(0, '成功', { canBiz: true });
     expect(view.intents).toEqual(['toReservePayDetailPage:S1,网点S1,,详址,']);
+  });
+});
+
+// The kit's table of what every list loaded whole does with its loads, on each of its three requests.
+describe.each([
+  ['the nearby sites', '', 0, SiteApi.qryNearbySiteCell.url],
+  ['the nearby sites by name', '科技', 0, SiteApi.qrySiteCellByName.url],
+  ['the common sites', '', 1, SiteApi.qryCommonSite.url],
+])('%s', (_name, keyword, type, url) => {
+  runWholeListContract({
+    make: () => {
+      const rows = new BaseListProvider<SiteCellDataList>();
+      const p = new NearCommonSiteCellPresenter(rows);
+      return presenterUnderTest(rows as BaseListProvider<unknown>, p, recordingView<NearCommonSiteCellIMvpView>(), { refresh: () => p.sendSearchNearbySite(keyword, type, 31.2, 121.5) });
+    },
+    url,
+    refusal: 'list',
+    answer: (from, count) => ({ list: Array.from({ length: count }, (_, i) => site(String(from + i))) }),
+    rowNumber: (row) => Number((row as SiteCellDataList).siteId),
   });
 });
