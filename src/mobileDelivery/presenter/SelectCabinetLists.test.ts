@@ -14,6 +14,8 @@ import { MobileDeliveryApi } from '../MobileDeliveryApi';
 import { BaseSelectLoginWayProvider } from '../provider/BaseSelectLoginWayProvider';
 import { SelectCabinetLists } from '../provider/SelectCabinetProvider';
 import { SelectCabinetPresenter, type SelectCabinetQuery } from './SelectCabinetPresenter';
+import { numbers, runWholeListContract } from '../../mvp/testing/pagedListContract';
+import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 
 let net: FakeRequestPath;
 let view: SelectCabinetIMvpView & RecordingView;
@@ -198,5 +200,32 @@ describe('the stranded-parcels page', () => {
     const data = QryStrandedExpListBySiteIdAndCellGroupResData.create({ total: 1, groupList: ['全部', 'A1'], list: [] });
     p.goStrandedExpress(data);
     expect([rootStack.top?.name, rootStack.top?.args]).toEqual(['/strandedExpressPage?siteName=%E7%A7%91%E6%8A%80%E5%9B%AD%201%262', data]);
+  });
+});
+
+// The kit's table of what every list loaded whole does with its loads: the ordinary groups (the
+// group area empties on a failure), and the site's free cells in whole-site mode (emptied as each
+// load starts).
+describe.each([
+  ['the cell groups', {}, MobileDeliveryApi.qryDeviceCellInfoList.url, (from: number, count: number) => ({ list: numbers(from, count).map((n) => row(`A${n}`)) }), () => lists.normal],
+  [
+    'the site\'s free cells',
+    { singleDeliveryType: 0 },
+    MobileDeliveryApi.qryRemainCellNumBySiteId.url,
+    (from: number, count: number) => ({ list: numbers(from, count).map((n) => ({ sizeType: n, cellName: `格${n}`, freeCellNum: 1, storePrice: null })) }),
+    () => lists.remain,
+  ],
+] as const)('%s', (_name, route, url, answer, provider) => {
+  runWholeListContract({
+    make: () => {
+      const p = presenterFor(route);
+      const list = provider() as BaseListProvider<unknown>;
+      return { net, view, provider: list, refresh: () => p.refresh() };
+    },
+    url,
+    refusal: 'frame',
+    answer,
+    rowNumber: (r) => Number((r as { groupCode?: string }).groupCode?.slice(1) ?? (r as { sizeType: number }).sizeType),
+    clearOnFailure: true,
   });
 });

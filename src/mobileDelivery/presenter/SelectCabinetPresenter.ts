@@ -13,6 +13,7 @@ import {
   QryDeviceCellInfoListReqEntity,
   QryRemainCellNumReqEntity,
   type QryDeviceCellInfoListResDataList,
+  type QryDeviceCellInfoListResEntity,
   type QryRemainCellNumResEntity,
 } from '../../generated/json/cell_group_entity';
 import {
@@ -34,6 +35,7 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import type { QueryOf } from '../../routers/RoutePath';
 import type { Endpoint } from '../../net/Endpoint';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
+import { requestCallbacks } from '../../mvp/provider/RequestOutcomes';
 import { StateType } from '../../mvp/provider/StateType';
 import type { QryStrandedExpListBySiteIdAndCellGroupResData } from '../../generated/json/stranded_exp_entity';
 import { GlobalData } from '../../util/data/GlobalData';
@@ -80,6 +82,13 @@ const STRANDED_ALL_GROUPS = '全部';
 
 export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCabinetIMvpView> {
   readonly isSingleAllSite: boolean;
+  /**
+   * The loads of the groups and of the free cells so far: only the latest of each counts, so the
+   * late answer of a load that another replaced (a pull, event 29, another group chosen) changes
+   * nothing and shows nothing.
+   */
+  #groupLoads = 0;
+  #cellLoads = 0;
 
   /**
    * @param lists what the page observes: the group lists, the free cells and the choice (a
@@ -130,7 +139,10 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
       this.#fillGroups(null);
       normal.setStateType(state);
     };
-    return this.requestNetwork(true, () => failed(StateType.network), (res) => this.handleResult(res, {
+    const load = ++this.#groupLoads;
+    const { onError, onSuccess } = requestCallbacks<QryDeviceCellInfoListResEntity>(this, {
+      refusal: 'frame',
+      isCurrent: () => load === this.#groupLoads,
       ok: (result) => {
         const groups = result.data?.list ?? [];
         const sorted = sortCellGroups(groups, { isBulkDelivery, selectUsable: selection.selectUsable });
@@ -141,8 +153,10 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
         }
         this.#fillGroups(sorted);
       },
-      onError: () => failed(StateType.requestException),
-    }), MobileDeliveryApi.qryDeviceCellInfoList, { body });
+      network: () => failed(StateType.network),
+      refused: () => failed(StateType.requestException),
+    });
+    return this.requestNetwork(true, onError, onSuccess, MobileDeliveryApi.qryDeviceCellInfoList, { body });
   }
 
   /** Replaces the four lists (all empty with null), each notifying once. */
@@ -189,7 +203,10 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
 
   #loadRemainCells(endpoint: Endpoint<QryRemainCellNumResEntity, typeof Method.post, QryRemainCellNumReqEntity>, body: QryRemainCellNumReqEntity): Promise<void> {
     const { remain } = this.lists;
-    return this.requestNetwork(true, () => remain.setStateType(StateType.network), (res) => this.handleResult(res, {
+    const load = ++this.#cellLoads;
+    const { onError, onSuccess } = requestCallbacks<QryRemainCellNumResEntity>(this, {
+      refusal: 'frame',
+      isCurrent: () => load === this.#cellLoads,
       ok: (result) => {
         const rows = result.data?.list ?? [];
         remain.list.length = 0;
@@ -197,8 +214,10 @@ export class SelectCabinetPresenter extends BaseSelectLoginWayPresenter<SelectCa
         if (rows.length === 0) remain.stateType = StateType.noData;
         remain.addAll(rows);
       },
-      onError: () => remain.setStateType(StateType.requestException),
-    }), endpoint, { body });
+      network: () => remain.setStateType(StateType.network),
+      refused: () => remain.setStateType(StateType.requestException),
+    });
+    return this.requestNetwork(true, onError, onSuccess, endpoint, { body });
   }
 
   selectCabinet(index: number): void {

@@ -347,10 +347,10 @@ const wholeCases: WholeCase[] = [
       void t.refresh();
       void t.refresh();
       t.view.calls.length = 0;
+      const before = [t.provider.list.map(c.rowNumber), t.provider.stateType];
       await asked(t, c)[0].code(1, '旧的失败');
       expect(t.view.intents).toEqual([]);
-      expect(t.provider.stateType).not.toBe(StateType.requestException);
-      expect(t.provider.list.map(c.rowNumber)).toEqual([100, 101]);
+      expect([t.provider.list.map(c.rowNumber), t.provider.stateType]).toEqual(before);
     },
   ],
   [
