@@ -8,7 +8,7 @@
 import type { Page } from '@playwright/test';
 import { MobileDeliveryPaths } from '../src/mobileDelivery/MobileDeliveryPaths.ts';
 import {
-  byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, simControl, test, top, type Simulator, routeNames, seconds, until, cabinetMessages as messages,
+  byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, simControl, test, toast, top, type Simulator, routeNames, seconds, until, cabinetMessages as messages,
 } from './fixtures.ts';
 
 const STAMP = '1715738400';
@@ -76,11 +76,15 @@ test('shelf-light delivery: "MX-101", the shelf looked up, cell type 16 with cel
   await until(page, async () => (await messages(sim, 'closeTheDoor')).some((m) => m.text.split('|')[1] === tag));
   const [query] = await messages(sim, 'closeTheDoor');
   expect(query.topic).toBe('s/req/app/single/store/closeTheDoor/S1');
+  // Not placed yet: the courier is asked to finish, and the clock stands, so the toast would stay.
+  await until(page, async () => (await toast(page).textContent()) === '未获取到关门信息，请关闭柜门');
 
-  // The parcel placed: the sheet names its place on shelf 101 and the light's colour.
+  // The parcel placed: the sheet names its place on shelf 101 and the light's colour, and the
+  // request to shut the door goes with it.
   await simControl(sim, '/sim/cabinet/door/close', { storageTag: tag });
   const sheet = byKey(top(page), 'shelves-confirm-sheet');
   await until(page, async () => (await sheet.count()) === 1);
+  await expect(toast(page)).toHaveCount(0);
   await expect(byKey(sheet, 'shelves-sheet-waybill')).toHaveText('SF1234567890');
   await expect(byKey(sheet, 'shelves-sheet-receiver')).toHaveText('13812345678');
   await expect(byKey(sheet, 'shelves-sheet-location')).toHaveText('101-01号');

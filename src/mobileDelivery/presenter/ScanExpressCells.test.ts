@@ -11,6 +11,7 @@ import { ManualTicker } from '../../net/mqtt/Ticker';
 import { MQTTService } from '../../net/service/MQTTService';
 import { MemoryPhotoFiles } from '../../platform/PhotoFiles';
 import { GlobalData } from '../../util/data/GlobalData';
+import { Toast, toastStore } from '../../util/Toast';
 import { EventBusUtil } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
 import { StateType } from '../../mvp/provider/StateType';
@@ -416,6 +417,19 @@ describe('shelf-light mode', () => {
   ])('a reply for %s changes nothing', async (_name, text) => {
     await doorReply(text);
     expect([view.intents, provider.shelvesExpData.isCloseTheDoorHandled]).toEqual([[], false]);
+  });
+
+  it('the door\'s "请关闭柜门" toast goes as the parcel is placed; a toast of something else stays', async () => {
+    Toast.show('未获取到关门信息，请关闭柜门');
+    Toast.showDefault('已复制');
+    await doorReply('s|TAG1|0|101|03|2');
+    expect(toastStore.items.map((t) => t.msg)).toEqual(['已复制']);
+  });
+
+  it('any answer takes "正在获取存件状态，请稍后" off, also one that says nothing of its own', async () => {
+    Toast.show('正在获取存件状态，请稍后');
+    await doorReply('s|TAG1|5002|x');
+    expect([toastStore.items, view.intents]).toEqual([[], []]);
   });
 
   it('a refusal marks the parcel not stored and says why', async () => {

@@ -18,7 +18,7 @@ import { QryCellInfoByShelfNoReqEntity } from '../../generated/json/receive_tel_
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { intervalTicker, type Cancellable, type Ticker } from '../../net/mqtt/Ticker';
-import { CabinetCode, CabinetReplyMatch, CabinetText } from '../../net/service/CabinetProtocol';
+import { CabinetCode, CabinetReplyMatch } from '../../net/service/CabinetProtocol';
 import type { CabinetRequestOf, CabinetSendOptions, CabinetSendOutcome } from '../../net/service/CabinetSend';
 import type { CabinetRequestKind } from '../../net/mqtt/CabinetTopics';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
@@ -26,10 +26,12 @@ import { GlobalData } from '../../util/data/GlobalData';
 import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
 import { Log } from '../../util/Log';
+import { Toast } from '../../util/Toast';
 import { CheckUtils } from '../../util/utils/checks';
 import { SerialUtils } from '../../util/utils/serials';
 import { StateType } from '../../mvp/provider/StateType';
 import type { ScanExpressIMvpView } from '../iview/ScanExpressIMvpView';
+import { closeTheDoorOutcome, KEEP_WAITING_TOASTS } from '../models/OpenTheDoorRules';
 import { ScanCellsStrings } from '../models/ScanCellsStrings';
 import { cellCountsOf } from '../models/ScanCellsRules';
 import { ScanExpressStrings } from '../models/ScanExpressStrings';
@@ -44,15 +46,6 @@ export const OPEN_CELL_COUNT_PERIOD_MS = 5000;
 export const SHELF_DOOR_QUERY_LIMIT = 10;
 /** A close-door reply is taken this long after it arrived (the page's sheet settles first). */
 export const SHELF_DOOR_REPLY_DELAY_MS = 500;
-
-/** Close-door codes that mean "not yet": the courier is told and the parcel keeps waiting. */
-const WAITING_CODES: Readonly<Record<number, string | null>> = {
-  [CabinetCode.cabinetCodeDoorNotClosed]: CabinetText.doorNotClosed,
-  [CabinetCode.cabinetCodeDoorsClosedTogether]: CabinetText.doorsClosedTogether,
-  [CabinetCode.cabinetCodeWrongDoorClosed]: CabinetText.wrongDoorClosed,
-  [CabinetCode.cabinetCodeDoorReopened]: CabinetText.doorReopened,
-  [CabinetCode.cabinetCodeCloseTheDoorIgnored]: null,
-};
 
 /** What the cells part needs of the scan presenter. */
 export interface ScanCellsHost {
@@ -259,21 +252,25 @@ export class ScanExpressCells {
     view.closeProgress();
     const parcel = p.shelvesExpData;
     if (!CabinetReplyMatch.closeTheDoor(parcel, reply)) return;
-    const code = reply.code;
+    // The state asked for has come: "正在获取存件状态，请稍后" has nothing left to say.
+    Toast.dismiss(ScanCellsStrings.queryingDoor);
     // "Not closed yet" and its kin keep the parcel waiting, as on the door-opened page: failing
     // the parcel on them would end every shelf delivery at its first query.
-    if (code !== null && code !== undefined && code !== 0 && Object.hasOwn(WAITING_CODES, code)) {
-      const text = WAITING_CODES[code];
-      if (text) view.showToast(text);
+    const outcome = closeTheDoorOutcome(reply.code);
+    if (outcome.kind === 'keepWaiting') {
+      view.showToast(outcome.toast);
       return;
     }
-    if (code !== 0) {
+    if (outcome.kind === 'ignored') return;
+    if (outcome.kind === 'failed') {
       parcel.isCloseTheDoorHandled = true;
       parcel.isDoorClosed = false;
       parcel.cancelEnabled = false;
       view.shelvesScanExpressResponseFail(reply.msg ?? '');
       return;
     }
+    // Placed: "请关闭柜门" and its kind must not stand over the sheet that says where it went.
+    Toast.dismiss(...KEEP_WAITING_TOASTS);
     parcel.groupCellToken = GlobalData.instance.groupCellToken ?? '';
     parcel.isCloseTheDoorHandled = true;
     parcel.closeTheDoorTime = this.#clock.nowMs();
