@@ -209,3 +209,30 @@ test('the camera area and its frame follow a turn of the phone', async ({ page, 
   await page.setViewportSize({ width, height });
   await expect.poll(sizeOf).toEqual([height - 200, width]);
 });
+
+test('the receiver-choice dialog\'s "取消" and "确定" keep their look and take a tap 24 px high at every width', async ({ page, sim }) => {
+  await openScanPage(page, sim);
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 760 });
+    await byKey(scanPage(page), 'waybill').fill('');
+    await typeWaybill(page, 'YT2000000002');
+    const dialog = byKey(top(page), 'private-phone-dialog');
+    await expect(dialog).toBeVisible();
+    // The dialog's entrance played to its end, so that what is measured stays where it is.
+    await dialog.evaluate(() => document.getAnimations().forEach((a) => { if (Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)) a.finish(); }));
+    for (const key of ['private-phone-cancel', 'private-phone-confirm']) {
+      // Drawn as before, as high as its text; what a finger lands on 2.5 px above and below it,
+      // at its middle, is the button itself.
+      const seen = await byKey(dialog, key).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const at = (y: number) => document.elementFromPoint(r.left + r.width / 2, y) === el;
+        return { drawnUnder24: r.height < 24, above: at(r.top - 2.5), below: at(r.bottom + 2.5) };
+      });
+      expect([key, width, seen]).toEqual([key, width, { drawnUnder24: true, above: true, below: true }]);
+    }
+    // A tap just above "取消" cancels the choice.
+    const cancel = (await byKey(dialog, 'private-phone-cancel').boundingBox())!;
+    await page.mouse.click(cancel.x + cancel.width / 2, cancel.y - 2.5);
+    await expect(byKey(top(page), 'private-phone-dialog')).toHaveCount(0);
+  }
+});

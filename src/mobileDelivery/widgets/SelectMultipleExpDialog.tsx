@@ -52,12 +52,12 @@ export function SelectMultipleExpDialog(props: { expressNumbers: readonly string
         ))}
       </div>
       <div className="private-phone__buttons">
-        <MyButton data-key="multiple-cancel" text={SelectMultipleExpTexts.cancel} fontSize={14} minHeight={42} radius={21} textColor={ACCENT} backgroundColor={0x00000000} borderColor={ACCENT} onPressed={props.onCancel} />
+        <MyButton data-key="multiple-cancel" text={SelectMultipleExpTexts.cancel} fontSize={14} minHeight={42} className="my-button--hit-24" radius={21} textColor={ACCENT} backgroundColor={0x00000000} borderColor={ACCENT} onPressed={props.onCancel} />
         <MyButton
           data-key="multiple-confirm"
           text={SelectMultipleExpTexts.confirm}
           fontSize={14}
-          minHeight={42}
+          minHeight={42} className="my-button--hit-24"
           radius={21}
           onPressed={() => {
             const code = presenter.confirm();

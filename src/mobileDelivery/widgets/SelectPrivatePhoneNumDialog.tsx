@@ -89,12 +89,12 @@ export function SelectPrivatePhoneNumDialog(props: SelectPrivatePhoneNumDialogPr
         ))}
       </div>
       <div className="private-phone__buttons">
-        <MyButton data-key="private-phone-cancel" text={t.cancel} fontSize={14} minHeight={42} radius={21} textColor={ACCENT} backgroundColor={0x00000000} borderColor={ACCENT} onPressed={() => props.onCancel(true)} />
+        <MyButton data-key="private-phone-cancel" text={t.cancel} fontSize={14} minHeight={42} className="my-button--hit-24" radius={21} textColor={ACCENT} backgroundColor={0x00000000} borderColor={ACCENT} onPressed={() => props.onCancel(true)} />
         <MyButton
           data-key="private-phone-confirm"
           text={t.confirm}
           fontSize={14}
-          minHeight={42}
+          minHeight={42} className="my-button--hit-24"
           radius={21}
           onPressed={() => {
             const row = presenter.confirm();
