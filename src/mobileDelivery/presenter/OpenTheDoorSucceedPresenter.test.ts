@@ -246,9 +246,10 @@ describe('a close-door reply', () => {
 
   it('code 0 takes the door\'s "请关闭柜门" toasts off the screen at once; other toasts stay', async () => {
     await openPage();
+    // Side by side, as the host holds them: a centred toast replaces the one before it.
     Toast.show('未获取到关门信息，请关闭柜门');
-    Toast.show('请注意:同一柜体，关闭的柜门不是本次分配的柜门');
-    Toast.show('已复制');
+    Toast.showDefault('请注意:同一柜体，关闭的柜门不是本次分配的柜门');
+    Toast.showDefault('已复制');
     await deliver(CLOSE_REPLY_SINGLE, `9|${TAG}|0|A01|07|1`);
     expect(toastStore.items.map((t) => t.msg)).toEqual(['已复制']);
   });
