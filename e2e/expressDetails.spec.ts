@@ -376,6 +376,11 @@ test('push logs: the sheet with both tabs, three storing pushes, none for pickup
     await page.emulateMedia({ colorScheme: scheme });
     await expect(sheet.locator('[data-key="push-log-tab"][data-selected="false"]')).toHaveCSS('color', 'rgb(102, 102, 102)');
     await expect(sheet.locator('[data-key="push-log-tab"][data-selected="true"]')).toHaveCSS('color', 'rgb(40, 130, 255)');
+    // The table's band and lines follow the theme, kept rows too.
+    const [band, line] = scheme === 'dark' ? ['rgb(61, 61, 61)', 'rgb(102, 102, 102)'] : ['rgb(242, 242, 242)', 'rgb(221, 221, 221)'];
+    await expect(byKey(first, 'push-log-header')).toHaveCSS('background-color', band);
+    await expect(byKey(first, 'push-log-row-0')).toHaveCSS('border-bottom-color', line);
+    await expect(byKey(byKey(first, 'push-log-row-0'), 'push-log-cell-0')).toHaveCSS('border-right-color', line);
   }
 
   await sheet.locator('[data-key="push-log-tab"]', { hasText: '出库推送日志' }).click();
