@@ -7,7 +7,8 @@ import { startSimulator, type Simulator } from '../server.ts';
 import { DEMO_COURIER, DEMO_USER_INFO } from '../http/accountRoutes.ts';
 import { md5Hex } from '../http/digest.ts';
 import { SIM_MQTT_ACCOUNT } from './account.ts';
-import { replyTopic } from './cabinetWire.ts';
+import { boundMaySubscribe, boundPublishRefusal } from './acl.ts';
+import { classifyRequestTopic, REPLY_PREFIXES, replyTopic, replyTopicToken } from './cabinetWire.ts';
 import { simBroker } from './index.ts';
 
 const API = '/api/vam/v2/';
@@ -62,6 +63,52 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await Promise.all(clients.splice(0).map((c) => c.endAsync(true)));
+});
+
+describe('the binding\'s rules', () => {
+  const grants = new Map([['gct-1', 'S1'], ['gct-2', 'S1']]);
+
+  it.each([
+    // topic, retained, the refusal (null: it passes)
+    ['s/req/app/single/store/login/S1', false, null],
+    ['s/req/app/batch/store/refresh/cellsNum/S1', false, null],
+    ['s/rep/app/single/store/update/express/S1', false, null],
+    ['s/req/app/single/store/login/S1', true, 'retained'],
+    ['s/req/app/single/store/login/S2', false, 'site'],
+    ['s/req/app/single/store/login/s1', false, 'site'],
+    ['s/req/app/single/store/login/gct-1', false, 'site'],
+    ['s/rsp/app/single/store/login/gct-1', false, 'site'],
+  ] as const)('publishing %s (retained %s): %s', (topic, retain, refusal) => {
+    expect(boundPublishRefusal(topic, retain, grants)).toBe(refusal);
+  });
+
+  it.each([
+    ['s/rsp/app/single/store/login/gct-1', true],
+    ['s/rsq/app/single/store/closeTheDoor/gct-2', true],
+    ['s/rsp/app/single/store/login/gct-3', false],
+    ['s/rsp/app/single/store/login/S1', false],
+    ['s/rsp/app/single/store/login/+', false],
+    ['s/req/app/single/store/login/S1', false],
+  ])('subscribing %s: %s', (topic, granted) => {
+    expect(boundMaySubscribe(topic, grants)).toBe(granted);
+  });
+
+  it('passes nothing beyond what was given, whatever the topic (seeded)', () => {
+    let seed = 29;
+    const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const pick = <T>(xs: readonly T[]): T => xs[Math.floor(random() * xs.length)];
+    const prefixes = [...REPLY_PREFIXES, 's/req/app/single/store/login/', 's/req/app/batch/store/express/', 's/rep/app/single/store/update/express/', 's/', ''];
+    const tails = ['gct-1', 'gct-2', 'gct-3', 'S1', 'S2', '+', '#', '/', 'S1/x', '', '网'];
+    for (let i = 0; i < 5000; i++) {
+      const topic = pick(prefixes) + pick(tails) + (random() < 0.2 ? pick(tails) : '');
+      const retain = random() < 0.3;
+      if (boundMaySubscribe(topic, grants)) expect(grants.has(replyTopicToken(topic) ?? '')).toBe(true);
+      if (boundPublishRefusal(topic, retain, grants) === null) {
+        expect(retain).toBe(false);
+        expect([...grants.values()]).toContain(classifyRequestTopic(topic)?.siteId);
+      }
+    }
+  });
 });
 
 describe('a client bound to its courier', () => {
