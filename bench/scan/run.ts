@@ -3,7 +3,8 @@
 // the same views at 1920 × 1080, the enhanced mode's preset). Prints, side by side: time per
 // analysed frame (conversion, the plain decode, the localiser and the harder decodes, and the
 // whole, median and 95th percentile) for every whole frame, for frames without a code in view, for
-// frames whose candidates were decoded harder, and for crops of the region of interest; read rate
+// frames whose candidates were decoded harder, and for crops of the region of interest; which form
+// of the harder decode read the frames it read; read rate
 // and analysed frames to fill per group of scenes; misreads; what two codes in one frame led to;
 // and the machine's load before and after. Our pipeline runs in both modes with the recogniser
 // Worker's own code in this process; the plain decoders fill on the first frame they read, as an
@@ -36,6 +37,8 @@ interface FrameCost {
   readonly variantsMs: number;
   /** Harder decodes run on the frame's candidates. */
   readonly variants: number;
+  /** The harder decode's form that read the frame, when one did. */
+  readonly readBy?: string;
   readonly wholeMs: number;
   readonly pixels: number;
 }
@@ -98,6 +101,7 @@ async function pipelineContestant(mode: ScanMode, scale = 1): Promise<Contestant
               localiseMs: st?.localiseMs ?? 0,
               variantsMs: st?.variantsMs ?? 0,
               variants: st?.variants ?? 0,
+              readBy: st?.readBy,
               wholeMs: pageMs + s.ms,
               pixels: s.width * s.height,
             });
@@ -237,7 +241,15 @@ async function main(): Promise<void> {
   const crops = (c: Contestant) => c.costs.filter((x) => x.kind === 'crop');
   stat('  crops of the region of interest: the whole', crops, (x) => x.wholeMs);
   lines.push(row('  frames analysed: whole / decoded harder / crops', contestants.map((c) => `${whole(c).length} / ${harder(c).length} / ${crops(c).length}`)));
+  const readBy = (c: Contestant) => {
+    const counts = new Map<string, number>();
+    for (const x of c.costs) if (x.readBy) counts.set(x.readBy, (counts.get(x.readBy) ?? 0) + 1);
+    return [...counts].sort((a, b) => b[1] - a[1]);
+  };
   lines.push(row('  mean harder decodes a frame decoded harder', contestants.map((c) => (harder(c).length ? f1(harder(c).reduce((a, x) => a + x.variants, 0) / harder(c).length) : '–'))));
+  for (const c of contestants.filter((c) => readBy(c).length > 0)) {
+    lines.push(`  frames read by a harder decode, by its form (${c.name}): ${readBy(c).map(([form, n]) => `${form} ${n}`).join(', ')}`);
+  }
   lines.push('');
   lines.push(row('read / scenes, mean analysed frames to fill', names));
   const total = new Map(names.map((n) => [n, emptyTally()]));

@@ -67,8 +67,9 @@ export interface Barcode {
 /**
  * How hard to look at a picture of Code 128 in which the plain decode finds nothing: the
  * localiser's candidate regions are decoded harder (enlarged, sharpened, stretched, other
- * binarizers, deconvolved across the bars) for at most `budgetMs` milliseconds of the Worker's
- * clock. Without it a picture gets the plain decode only.
+ * binarizers, deconvolved across the bars) while the picture's `budgetMs` milliseconds of the
+ * Worker's clock, counted from its arrival (the plain decode's time included), last: no step
+ * expected to end past them is started. Without it a picture gets the plain decode only.
  */
 export interface RecognizeOptions {
   readonly budgetMs?: number;
@@ -86,6 +87,8 @@ export interface RecognitionStages {
   readonly variantsMs: number;
   /** How many harder decodes ran. */
   readonly variants: number;
+  /** The harder decode's form that read the picture, when one did (for the bench's count). */
+  readonly readBy?: string;
 }
 
 /** Which decoder read the picture: the browser's own, or the WebAssembly one. */

@@ -3,7 +3,7 @@
 // formats asked for (else zxing-wasm) and answers with the codes and the picture's buffer, handed
 // back so the page can reuse it. A Code 128 picture in which the plain decode finds nothing, when
 // the page gives it a budget, goes to the localiser, and the regions it finds are decoded harder
-// until the budget is spent. Nothing here touches the Worker's globals, so Node tests drive it
+// while the picture's budget lasts. Nothing here touches the Worker's globals, so Node tests drive it
 // directly.
 import {
   BARCODE_FORMATS,
@@ -16,7 +16,8 @@ import {
   type RecognizeOptions,
 } from './BarcodeTypes';
 import type { RecognizerEngine } from './engines';
-import { decodeRegionHarder } from './harderDecode';
+import { canStart, StepCosts, type FrameClock } from './frameBudget';
+import { decodeRegionHarder, FIRST_VARIANT } from './harderDecode';
 import { findCodeRegions } from './localiser';
 import { GreyConverter } from './uprightPicture';
 
@@ -70,6 +71,8 @@ function budgetOf(options: unknown): number {
 /** A page asking for more would hold the Worker longer than any frame is worth. */
 const MAX_BUDGET_MS = 200;
 
+const LOCALISER_STEP = 'localiser';
+
 function bytesOf(input: unknown): Uint8Array | Uint8ClampedArray | null {
   const bytes = (input as { bytes?: unknown } | null)?.bytes;
   return bytes instanceof Uint8Array || bytes instanceof Uint8ClampedArray ? bytes : null;
@@ -79,6 +82,8 @@ export class RecognizerHost {
   readonly #engines: HostEngines;
   readonly #now: () => number;
   readonly #converter = new GreyConverter();
+  /** What the localiser and each harder decode cost on the last pictures, for the budget. */
+  readonly #costs = new StepCosts();
   #native: Promise<RecognizerEngine | null> | null = null;
   #zxing: RecognizerEngine | null = null;
 
@@ -131,25 +136,32 @@ export class RecognizerHost {
       let localiseMs = 0;
       let variantsMs = 0;
       let variants = 0;
+      let readBy: string | undefined;
       const budget = budgetOf(request.options);
-      if (barcodes.length === 0 && budget > 0 && request.formats.includes('Code128')) {
+      // The budget is the whole picture's, from the moment it arrived: a picture whose plain decode
+      // took long has less left for the harder look, and one with nothing left skips the localiser.
+      const clock: FrameClock = { now: this.#now, deadline: start + budget, costs: this.#costs };
+      const megapixels = (picture.width * picture.height) / 1e6;
+      // Regions no decode could follow (a strip of some thousand columns) are not looked for.
+      const worthLooking = () => canStart(clock, LOCALISER_STEP, megapixels, FIRST_VARIANT);
+      if (barcodes.length === 0 && budget > 0 && request.formats.includes('Code128') && worthLooking()) {
         const found = findCodeRegions(picture);
         const localised = this.#now();
         localiseMs = localised - decoded;
+        this.#costs.record(LOCALISER_STEP, localiseMs, megapixels);
         regions = found.map((r) => r.box);
-        // The budget is the harder decodes' own: the localiser is paid by every codeless frame.
-        const clock = { now: this.#now, deadline: localised + budget };
         for (const region of found) {
           const result = await decodeRegionHarder(picture, region, used, request.formats, clock);
           variants += result.tries;
           if (result.barcodes.length > 0) {
             barcodes = result.barcodes;
+            readBy = result.readBy;
             break;
           }
         }
         variantsMs = this.#now() - localised;
       }
-      const stages: RecognitionStages = { convertMs: converted - start, decodeMs: decoded - converted, localiseMs, variantsMs, variants };
+      const stages: RecognitionStages = { convertMs: converted - start, decodeMs: decoded - converted, localiseMs, variantsMs, variants, ...(readBy ? { readBy } : {}) };
       return { id, ok: true, barcodes, engine: used.name, decodeMs: Math.round(this.#now() - start), regions, stages, returned };
     } catch (e) {
       return { id, ok: false, error: e instanceof Error ? `${e.name}: ${e.message}` : String(e), returned };

@@ -8,6 +8,7 @@ import { codeWidth, paintScene } from './testing/waybillScenes';
 import type { Barcode, BarcodeFormat } from './BarcodeTypes';
 import { createZxingEngine, type DecodeOptions, type RecognizerEngine } from './engines';
 import { bandsOf, boxInPicture, decodeRegionHarder, deconvolve, enlargementFor, leanOf, rankBlurs, sampleStrip, stripGeometry, toPicture, twoTone, type Blur } from './harderDecode';
+import { StepCosts } from './frameBudget';
 import { findCodeRegions, type CodeRegion } from './localiser';
 import { RecognizerHost } from './RecognizerHost';
 import type { GreyPicture } from './uprightPicture';
@@ -174,7 +175,22 @@ describe('the time budget, on an injected clock', () => {
     expect(await decodeRegionHarder(s.picture, r, slowBlindEngine({ t: 10 }, 4, none), ['Code128'], { now: () => 10, deadline: 10 })).toEqual({ barcodes: [], tries: 0 });
   });
 
-  it('the Worker spends the page\'s budget after its localiser, over all regions, and none without one', async () => {
+  it('with the costs seen, starts no decode expected to end past the deadline', async () => {
+    const clock = { t: 0 };
+    const starts: number[] = [];
+    const costs = new StepCosts();
+    const frame = { now: () => clock.t, deadline: 10, costs };
+    await decodeRegionHarder(s.picture, r, slowBlindEngine(clock, 4, starts), ['Code128'], frame);
+    // Never timed, each is started while the deadline has not come: the third ends past it.
+    expect(starts).toEqual([0, 4, 8]);
+    clock.t = 0;
+    starts.length = 0;
+    const result = await decodeRegionHarder(s.picture, r, slowBlindEngine(clock, 4, starts), ['Code128'], frame);
+    // Timed now: the third would end at 12, past 10, so it is not begun.
+    expect([starts, result.tries]).toEqual([[0, 4], 2]);
+  });
+
+  it('the Worker\'s budget is the whole picture\'s: the plain decode counts, and a picture with no time left gets no localiser', async () => {
     const clock = { t: 100 };
     const starts: number[] = [];
     const engine = slowBlindEngine(clock, 5, starts);
@@ -182,15 +198,25 @@ describe('the time budget, on an injected clock', () => {
     const input = { format: 'grey' as const, bytes: s.picture.data, width: W, height: H, rotation: 0 as const, bytesPerRow: W };
     const reply = await host.handle({ id: 1, formats: ['Code128'], input, options: { budgetMs: 12 } });
     if (!reply.ok) throw new Error(reply.error);
-    // The plain decode at 100; the localiser takes no fake time; harder decodes at 105, 110, 115.
-    expect(starts).toEqual([100, 105, 110, 115]);
-    expect(reply.stages).toMatchObject({ variants: 3, variantsMs: 15 });
+    // The plain decode at 100 to 105; the localiser takes no fake time; harder decodes at 105 and
+    // 110, nothing at 115, past the deadline of 112.
+    expect(starts).toEqual([100, 105, 110]);
+    expect(reply.stages).toMatchObject({ variants: 2, variantsMs: 10 });
     expect(reply.regions).toEqual([r.box]);
+    // Every step timed: the second decode would end at 115, so only the first is begun.
     starts.length = 0;
-    const plain = await host.handle({ id: 2, formats: ['Code128'], input });
+    clock.t = 200;
+    const timed = await host.handle({ id: 2, formats: ['Code128'], input, options: { budgetMs: 12 } });
+    expect([starts, timed.ok && timed.stages?.variants]).toEqual([[200, 205], 1]);
+    // The plain decode ends at the deadline: neither the localiser nor a harder decode.
+    starts.length = 0;
+    const spent = await host.handle({ id: 3, formats: ['Code128'], input, options: { budgetMs: 5 } });
+    expect([starts.length, spent.ok && spent.regions, spent.ok && spent.stages?.localiseMs]).toEqual([1, [], 0]);
+    starts.length = 0;
+    const plain = await host.handle({ id: 4, formats: ['Code128'], input });
     expect([starts.length, plain.ok && plain.regions]).toEqual([1, []]);
     starts.length = 0;
-    await host.handle({ id: 3, formats: ['Code128'], input, options: { budgetMs: Number.NaN } });
+    await host.handle({ id: 5, formats: ['Code128'], input, options: { budgetMs: Number.NaN } });
     expect(starts.length).toBe(1);
   });
 });

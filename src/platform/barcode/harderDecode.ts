@@ -2,22 +2,23 @@
 // the region is cut out along the code's own axis into a strip that stands straight, enlarged
 // across the bars with a cubic interpolation (a code of one pixel a module gets three), and that
 // strip is offered to the decoder in several forms, the likeliest first:
-//   - as it stands (zxing-wasm's own binarizer), and with its global-histogram binarizer;
+//   - as it stands (zxing-wasm's own binarizer);
 //   - its rows averaged in bands along the bars (each band a scan line of its own, so sensor
 //     noise drops with the band's height while the decoder still needs two bands to agree),
-//     with the contrast stretched, and those bands sharpened across the bars;
-//   - those bands deconvolved across the bars with a Wiener filter, read with a fixed threshold.
+//     deconvolved across the bars with a Wiener filter, read with a fixed threshold.
 //     The blur is not known: out of focus (a Gaussian) or moved (a box), of a few widths each; the
 //     guesses are ranked by how two-toned each makes the profile come out (print is two-toned;
 //     too little leaves greys, too much rings), and the likeliest are tried with a few noise
-//     floors, along the region's direction and a little either way (averaging bars a pixel wide
+//     floors, along the bars' measured lean and a little either way (averaging bars a pixel wide
 //     along a slightly wrong direction smears them), and the camera's own sampling blur for
 //     modules about a pixel wide.
-// Every form is offered only while the time budget lasts (`deadline` on the injected clock), and a
-// code read in a strip is boxed in the picture's coordinates through the strip's own geometry.
+// Every form starts only while it is expected to end by the frame's deadline (`canStart` on the
+// injected clock, with what each form cost lately), and a code read in a strip is boxed in the
+// picture's coordinates through the strip's own geometry.
 import type { Barcode, BarcodeBox, BarcodeFormat } from './BarcodeTypes';
 import type { DecodeOptions, RecognizerEngine } from './engines';
 import { QUIET_SHARE, type CodeRegion } from './localiser';
+import { canStart, type FrameClock } from './frameBudget';
 import type { GreyPicture } from './uprightPicture';
 
 /** Where a strip's pixels come from: strip (X, Y) samples the picture at origin + X·du + Y·dv. */
@@ -34,16 +35,15 @@ export interface StripGeometry {
   readonly dvy: number;
 }
 
-export interface HarderClock {
-  now(): number;
-  /** No new decode starts at or after this time. */
-  readonly deadline: number;
-}
+/** The frame's clock: a variant starts only while it is expected to end by the deadline. */
+export type HarderClock = FrameClock;
 
 export interface HarderResult {
   readonly barcodes: Barcode[];
   /** Decodes offered. */
   readonly tries: number;
+  /** The variant that read, when one did. */
+  readonly readBy?: string;
 }
 
 /** Scan lines of a banded strip. */
@@ -119,12 +119,13 @@ function cubicWeights(t: number, w: Float64Array): void {
 }
 
 /**
- * The strip's pixels. Across the bars the picture is interpolated with a cubic (Catmull-Rom), the
- * enlargement's own quality; along them linearly, which is exact enough since bars do not change
- * along their length (and costs half the taps). A code standing diagonally gets cubic both ways.
+ * The strip's pixels, of its rows `from` up to `to` (all of them by default). Across the bars the
+ * picture is interpolated with a cubic (Catmull-Rom), the enlargement's own quality; along them
+ * linearly, which is exact enough since bars do not change along their length (and costs half the
+ * taps). A code standing diagonally gets cubic both ways.
  */
-export function sampleStrip(p: GreyPicture, g: StripGeometry): Float32Array {
-  const out = new Float32Array(g.width * g.height);
+export function sampleStrip(p: GreyPicture, g: StripGeometry, from = 0, to = g.height): Float32Array {
+  const out = new Float32Array(g.width * (to - from));
   const w = new Float64Array(4);
   const maxX = p.width - 1;
   const maxY = p.height - 1;
@@ -138,15 +139,17 @@ export function sampleStrip(p: GreyPicture, g: StripGeometry): Float32Array {
   const wy = new Float64Array(4);
   const corners = [toPicture(g, 0, 0), toPicture(g, g.width, 0), toPicture(g, 0, g.height), toPicture(g, g.width, g.height)];
   const inside = corners.every((c) => c.x >= 3 && c.y >= 3 && c.x <= maxX - 3 && c.y <= maxY - 3);
+  const { dux, duy } = g;
   if (inside && acrossX) {
-    // The common case, without a clamp per tap.
-    for (let Y = 0; Y < g.height; Y++) {
-      let o = Y * g.width;
-      for (let X = 0; X < g.width; X++, o++) {
-        const sx = g.ox + (X + 0.5) * g.dux + (Y + 0.5) * g.dvx - 0.5;
-        const sy = g.oy + (X + 0.5) * g.duy + (Y + 0.5) * g.dvy - 0.5;
-        const x0 = Math.floor(sx);
-        const y0 = Math.floor(sy);
+    // The common case, without a clamp per tap, the sample point stepped along the row (every
+    // position stays above 2, so truncation is the floor).
+    for (let Y = from; Y < to; Y++) {
+      let o = (Y - from) * g.width;
+      let sx = g.ox + 0.5 * dux + (Y + 0.5) * g.dvx - 0.5;
+      let sy = g.oy + 0.5 * duy + (Y + 0.5) * g.dvy - 0.5;
+      for (let X = 0; X < g.width; X++, o++, sx += dux, sy += duy) {
+        const x0 = sx | 0;
+        const y0 = sy | 0;
         const t = sx - x0;
         const ty = sy - y0;
         const t2 = t * t;
@@ -164,8 +167,8 @@ export function sampleStrip(p: GreyPicture, g: StripGeometry): Float32Array {
     }
     return out;
   }
-  for (let Y = 0; Y < g.height; Y++) {
-    let o = Y * g.width;
+  for (let Y = from; Y < to; Y++) {
+    let o = (Y - from) * g.width;
     for (let X = 0; X < g.width; X++, o++) {
       const sx = g.ox + (X + 0.5) * g.dux + (Y + 0.5) * g.dvx - 0.5;
       const sy = g.oy + (X + 0.5) * g.duy + (Y + 0.5) * g.dvy - 0.5;
@@ -203,12 +206,17 @@ export function sampleStrip(p: GreyPicture, g: StripGeometry): Float32Array {
   return out;
 }
 
+/** The rows `from` up to `to` of the strip's band `b` of `bands`. */
+function bandRows(height: number, bands: number, b: number): { from: number; to: number } {
+  const from = Math.floor((b * height) / bands);
+  return { from, to: Math.max(from + 1, Math.floor(((b + 1) * height) / bands)) };
+}
+
 /** Rows averaged into `bands` scan lines. */
 export function bandsOf(strip: Float32Array, width: number, height: number, bands: number): Float32Array[] {
   const out: Float32Array[] = [];
   for (let b = 0; b < bands; b++) {
-    const from = Math.floor((b * height) / bands);
-    const to = Math.max(from + 1, Math.floor(((b + 1) * height) / bands));
+    const { from, to } = bandRows(height, bands, b);
     const line = new Float32Array(width);
     for (let y = from; y < to; y++) for (let x = 0; x < width; x++) line[x] += strip[y * width + x];
     for (let x = 0; x < width; x++) line[x] /= to - from;
@@ -270,29 +278,6 @@ function stack(lines: readonly Float32Array[]): Float32Array {
   const width = lines[0].length;
   const out = new Float32Array(width * lines.length);
   lines.forEach((l, i) => out.set(l, i * width));
-  return out;
-}
-
-/** Gaussian smoothing of a line, edges clamped. */
-function smooth(line: Float32Array, sigma: number): Float32Array {
-  const r = Math.max(1, Math.ceil(sigma * 3));
-  const kernel = new Float64Array(2 * r + 1);
-  let sum = 0;
-  for (let i = -r; i <= r; i++) sum += kernel[i + r] = Math.exp(-(i * i) / (2 * sigma * sigma));
-  const out = new Float32Array(line.length);
-  for (let x = 0; x < line.length; x++) {
-    let acc = 0;
-    for (let i = -r; i <= r; i++) acc += kernel[i + r] * line[Math.min(line.length - 1, Math.max(0, x + i))];
-    out[x] = acc / sum;
-  }
-  return out;
-}
-
-/** An unsharp mask across the bars: the line plus `amount` times what a blur takes from it. */
-function sharpen(line: Float32Array, sigma: number, amount: number): Float32Array {
-  const blurred = smooth(line, sigma);
-  const out = new Float32Array(line.length);
-  for (let x = 0; x < line.length; x++) out[x] = line[x] + amount * (line[x] - blurred[x]);
   return out;
 }
 
@@ -359,8 +344,43 @@ function fft(re: Float64Array, im: Float64Array, inverse: boolean): void {
 export type Blur = 'focus' | 'motion';
 
 /**
- * The lines' spectra, made once for every deconvolution of them: each line mirrored at its ends
- * (no false edge where it stops), two real lines sharing one complex transform.
+ * Samples of room past each end of a line, at the picture's own resolution, before its transform
+ * wraps around: three times the longest smear guessed, so a deconvolution's tails die out there
+ * instead of folding back onto the code.
+ */
+export const LINE_PAD = 48;
+
+/** The transform's length for a line of `n0` samples with `pad` of room at each end. */
+function paddedLength(n0: number, pad: number): number {
+  let n = 1;
+  while (n < n0 + 2 * Math.min(pad, n0)) n <<= 1;
+  return n;
+}
+
+/**
+ * The line less `mean` into `out` (its transform's length), mirrored at its ends (no false edge
+ * where it stops) for `pad` samples each way, the rest a straight bridge between the two mirrors,
+ * so the wrap-around is smooth too.
+ */
+function padLine(line: Float32Array, mean: number, pad: number, out: Float64Array): void {
+  const n0 = line.length;
+  const n = out.length;
+  const p = Math.min(pad, n0, (n - n0) >> 1);
+  for (let i = 0; i < n0; i++) out[i] = line[i] - mean;
+  for (let j = 0; j < p; j++) {
+    out[n0 + j] = line[n0 - 1 - j] - mean;
+    out[n - 1 - j] = line[j] - mean;
+  }
+  const from = n0 + p - 1;
+  const to = n - p;
+  const a = out[from];
+  const b = out[to % n];
+  for (let i = from + 1; i < to; i++) out[i] = a + ((b - a) * (i - from)) / (to - from);
+}
+
+/**
+ * The lines' spectra, made once for every deconvolution of them: each line padded at its ends
+ * (`padLine`), two real lines sharing one complex transform.
  */
 export interface LineSpectra {
   readonly length: number;
@@ -369,32 +389,27 @@ export interface LineSpectra {
   readonly count: number;
 }
 
-export function spectraOf(lines: readonly Float32Array[]): LineSpectra {
+export function spectraOf(lines: readonly Float32Array[], pad = LINE_PAD): LineSpectra {
   const n0 = lines[0].length;
-  let n = 1;
-  while (n < 2 * n0) n <<= 1;
+  const n = paddedLength(n0, pad);
   const pairs = [];
   for (let l = 0; l < lines.length; l += 2) {
     const a = lines[l];
     const b = lines[l + 1] ?? lines[l];
     const re = new Float64Array(n);
     const im = new Float64Array(n);
-    let meanA = 0;
-    let meanB = 0;
-    for (let i = 0; i < n0; i++) {
-      meanA += a[i] / n0;
-      meanB += b[i] / n0;
-    }
-    for (let i = 0; i < n; i++) {
-      // Mirrored: 0..n0-1, then n0-1..0, then the first value held.
-      const j = i < n0 ? i : i < 2 * n0 ? 2 * n0 - 1 - i : 0;
-      re[i] = a[j] - meanA;
-      im[i] = b[j] - meanB;
-    }
+    padLine(a, meanOfLine(a), pad, re);
+    padLine(b, meanOfLine(b), pad, im);
     fft(re, im, false);
-    pairs.push({ re, im, meanA, meanB });
+    pairs.push({ re, im, meanA: meanOfLine(a), meanB: meanOfLine(b) });
   }
   return { length: n0, n, pairs, count: lines.length };
+}
+
+function meanOfLine(line: Float32Array): number {
+  let sum = 0;
+  for (let i = 0; i < line.length; i++) sum += line[i];
+  return sum / line.length;
 }
 
 /**
@@ -405,7 +420,7 @@ export function spectraOf(lines: readonly Float32Array[]): LineSpectra {
 export function deconvolveSpectra(spectra: LineSpectra, width: number, noise: number, blur: Blur = 'focus'): Float32Array[] {
   const { n, length: n0 } = spectra;
   const gain = new Float64Array(n);
-  for (let k = 0; k < n; k++) gain[k] = wienerGain(k, n, blur, width, noise);
+  wienerGains(n, blur, width, noise, gain);
   const re = new Float64Array(n);
   const im = new Float64Array(n);
   const out: Float32Array[] = [];
@@ -481,41 +496,53 @@ export function twoTone(values: Float32Array | Float64Array, from = 0, to = valu
 /**
  * The blurs under which the line's deconvolution comes out most two-toned, best first: a print of
  * bars is two-toned, too little deconvolution leaves greys between them and too much rings past
- * them. One transform of the line serves every guess.
+ * them. One transform of the line serves every guess, and each inverse transform two guesses: both
+ * restorations are real, so one is the real part and the other the imaginary.
  */
 export function rankBlurs(line: Float32Array, guesses: ReadonlyArray<{ blur: Blur; width: number }>, noise: number): BlurGuess[] {
   const n0 = line.length;
-  let n = 1;
-  while (n < 2 * n0) n <<= 1;
+  const n = paddedLength(n0, LINE_PAD);
   const re = new Float64Array(n);
   const im = new Float64Array(n);
-  let mean = 0;
-  for (let i = 0; i < n0; i++) mean += line[i] / n0;
-  for (let i = 0; i < n; i++) re[i] = line[i < n0 ? i : i < 2 * n0 ? 2 * n0 - 1 - i : 0] - mean;
+  padLine(line, meanOfLine(line), LINE_PAD, re);
   fft(re, im, false);
   const fr = new Float64Array(n);
   const fi = new Float64Array(n);
+  const g1 = new Float64Array(n);
+  const g2 = new Float64Array(n);
   // The code's own part: the strip's quiet zones are each 15 % / 130 % of it.
   const from = Math.floor(n0 * 0.1);
   const to = Math.ceil(n0 * 0.9);
   const out: BlurGuess[] = [];
-  for (const g of guesses) {
+  for (let q = 0; q < guesses.length; q += 2) {
+    const a = guesses[q];
+    const b = guesses[q + 1];
+    wienerGains(n, a.blur, a.width, noise, g1);
+    if (b) wienerGains(n, b.blur, b.width, noise, g2);
+    else g2.fill(0);
+    // The spectrum times (g1 + i·g2).
     for (let k = 0; k < n; k++) {
-      const gain = wienerGain(k, n, g.blur, g.width, noise);
-      fr[k] = re[k] * gain;
-      fi[k] = im[k] * gain;
+      fr[k] = re[k] * g1[k] - im[k] * g2[k];
+      fi[k] = im[k] * g1[k] + re[k] * g2[k];
     }
     fft(fr, fi, true);
-    out.push({ ...g, score: twoTone(fr, from, to) });
+    out.push({ ...a, score: twoTone(fr, from, to) });
+    if (b) out.push({ ...b, score: twoTone(fi, from, to) });
   }
-  return out.sort((a, b) => b.score - a.score);
+  return out.sort((x, y) => y.score - x.score);
 }
 
-function wienerGain(k: number, n: number, blur: Blur, width: number, noise: number): number {
-  const f = (k <= n / 2 ? k : n - k) / n;
-  // Focus: a Gaussian of `width`; motion: a box `width` long, whose spectrum is a sinc.
-  const h = blur === 'focus' ? Math.exp(-2 * Math.PI * Math.PI * width * width * f * f) : f === 0 ? 1 : Math.sin(Math.PI * f * width) / (Math.PI * f * width);
-  return h / (h * h + noise);
+/** The Wiener filter's gain at every frequency of a transform of length n, into `out`. */
+function wienerGains(n: number, blur: Blur, width: number, noise: number, out: Float64Array): void {
+  const half = n >> 1;
+  for (let k = 0; k <= half; k++) {
+    const f = k / n;
+    // Focus: a Gaussian of `width`; motion: a box `width` long, whose spectrum is a sinc.
+    const h = blur === 'focus' ? Math.exp(-2 * Math.PI * Math.PI * width * width * f * f) : k === 0 ? 1 : Math.sin(Math.PI * f * width) / (Math.PI * f * width);
+    const g = h / (h * h + noise);
+    out[k] = g;
+    if (k > 0 && k < n - k) out[n - k] = g;
+  }
 }
 
 /** Noise over signal of banded lines: bands differ by their noise only. */
@@ -547,6 +574,8 @@ export function noiseToSignal(lines: readonly Float32Array[]): number {
 }
 
 interface Variant {
+  /** What the variant is, for the bench's count of which one read. */
+  readonly name: string;
   /** The strip's turn from the region's direction, radians. */
   readonly turn: () => number;
   /** What tells two variants' pictures apart. */
@@ -554,6 +583,9 @@ interface Variant {
   readonly picture: () => GreyPicture;
   readonly options?: DecodeOptions;
 }
+
+/** The variant every region gets first: the strip along the bars as it stands. */
+export const FIRST_VARIANT = 'strip';
 
 /** The small turn tried either way of the bars' measured lean (about 0.3°). */
 const TURN = 0.005;
@@ -576,12 +608,26 @@ const BLUR_GUESSES: ReadonlyArray<{ blur: Blur; width: number }> = [
  */
 export function leanOf(s: { g: StripGeometry; bands: readonly Float32Array[] }): number {
   // The bands next to the outer ones: the outer may reach past the bars' ends onto the label.
-  const top = s.bands[1];
-  const bottom = s.bands[s.bands.length - 2];
+  return leanBetween(s.g, s.bands[1], s.bands[s.bands.length - 2], s.bands.length);
+}
+
+/**
+ * `leanOf` from the picture itself: only the two bands it compares are sampled, a third of the
+ * strip's rows, so the strip is then sampled once, along its bars.
+ */
+export function leanIn(p: GreyPicture, g: StripGeometry, bands: number): number {
+  const band = (b: number) => {
+    const { from, to } = bandRows(g.height, bands, b);
+    return bandsOf(sampleStrip(p, g, from, to), g.width, to - from, 1)[0];
+  };
+  return leanBetween(g, band(1), band(bands - 2), bands);
+}
+
+function leanBetween(g: StripGeometry, top: Float32Array, bottom: Float32Array, bands: number): number {
   const n = top.length;
   const mt = top.reduce((a, v) => a + v, 0) / n;
   const mb = bottom.reduce((a, v) => a + v, 0) / n;
-  const pxPerSample = Math.hypot(s.g.dux, s.g.duy);
+  const pxPerSample = Math.hypot(g.dux, g.duy);
   const maxLag = Math.max(2, Math.ceil(3 / pxPerSample));
   const score = (lag: number) => {
     let acc = 0;
@@ -603,7 +649,7 @@ export function leanOf(s: { g: StripGeometry; bands: readonly Float32Array[] }):
   const r = scores.get(best + 1);
   const shift = l !== undefined && r !== undefined && l + r - 2 * bestScore < 0 ? best + (0.5 * (l - r)) / (l + r - 2 * bestScore) : best;
   // Those bands' centres are (bands − 3) / bands of the strip's height apart.
-  const apart = (Math.hypot(s.g.dvx, s.g.dvy) * s.g.height * (s.bands.length - 3)) / s.bands.length;
+  const apart = (Math.hypot(g.dvx, g.dvy) * g.height * (bands - 3)) / bands;
   return Math.round(-Math.atan2(shift * pxPerSample, apart) * 1000) / 1000;
 }
 
@@ -648,30 +694,34 @@ export async function decodeRegionHarder(
   clock: HarderClock,
 ): Promise<HarderResult> {
   const linear = formats.filter((f) => f === 'Code128');
-  if (linear.length === 0 || clock.now() >= clock.deadline) return { barcodes: [], tries: 0 };
+  if (linear.length === 0) return { barcodes: [], tries: 0 };
   const scale = enlargementFor(region.length);
   const strips = new Map<number, { g: StripGeometry; strip: Float32Array; bands: Float32Array[]; nsr: number; spectra: () => LineSpectra }>();
   // A strip per direction: the region's own, and a little either way for bars a pixel wide, where
   // the localiser's direction is not quite good enough to average along.
+  const geometryAt = (turn: number) => {
+    const theta = Math.atan2(region.uy, region.ux) + turn;
+    return stripGeometry({ ...region, ux: Math.cos(theta), uy: Math.sin(theta) }, scale);
+  };
   const stripAt = (turn: number) => {
     let s = strips.get(turn);
     if (!s) {
-      const theta = Math.atan2(region.uy, region.ux) + turn;
-      const g = stripGeometry({ ...region, ux: Math.cos(theta), uy: Math.sin(theta) }, scale);
+      const g = geometryAt(turn);
       const strip = sampleStrip(picture, g);
       const bands = bandsOf(strip, g.width, g.height, BANDS);
       // The Wiener filter's floor from the bands' own noise: low for a clean label, so fine bars
       // come back, high for a noisy one, so the noise is not blown up instead.
       const nsr = Math.min(0.05, Math.max(1e-4, noiseToSignal(bands)));
       let spectra: LineSpectra | null = null;
-      strips.set(turn, (s = { g, strip, bands, nsr, spectra: () => (spectra ??= spectraOf(bands)) }));
+      strips.set(turn, (s = { g, strip, bands, nsr, spectra: () => (spectra ??= spectraOf(bands, Math.ceil(LINE_PAD * scale))) }));
     }
     return s;
   };
   // Bars a pixel wide smear when averaged along a direction even a fraction of a degree off: the
-  // strip's first and last bands show how far the bars lean, and a strip turned by that follows them.
+  // strip's first and last bands show how far the bars lean, and a strip turned by that follows
+  // them. Every variant but the turned ones reads that one strip.
   let lean: number | null = null;
-  const leanTurn = () => (lean ??= leanOf(stripAt(0)));
+  const leanTurn = () => (lean ??= leanIn(picture, geometryAt(0), BANDS));
   // Which blur the region suffers, judged on its mean profile at the picture's own resolution.
   let ranked: BlurGuess[] | null = null;
   const blurs = () => (ranked ??= distinct(rankBlurs(decimate(meanOf(stripAt(leanTurn()).bands), scale), BLUR_GUESSES, stripAt(leanTurn()).nsr * RANKING_FLOOR)));
@@ -679,10 +729,11 @@ export async function decodeRegionHarder(
   const prepared: DecodeOptions = { prepared: true };
   const fixed: DecodeOptions = { prepared: true, binarizer: 'FixedThreshold' };
   /** Bands deconvolved for the `rank`-th likeliest blur (or the one given), the floor scaled by `floor`. */
-  const sharpened = (turnOf: number | (() => number), guess: number | { blur: Blur; width: number }, floor: number): Variant => {
+  const sharpened = (name: string, turnOf: number | (() => number), guess: number | { blur: Blur; width: number }, floor: number): Variant => {
     const pick = () => (typeof guess === 'number' ? blurs()[guess] : guess);
     const turn = () => (typeof turnOf === 'number' ? turnOf : turnOf());
     return {
+      name,
       turn,
       // A guess ranked the same as an earlier variant's is not decoded twice.
       key: () => {
@@ -698,39 +749,49 @@ export async function decodeRegionHarder(
     };
   };
   const leaning = (by: number) => () => leanTurn() + by;
+  const plainStrip = () => {
+    const { strip, g } = stripAt(leanTurn());
+    return greyOf(strip, g.width, g.height, false);
+  };
+  // In the order they read most often on the bench's frames (of those that read at all; a bands
+  // picture, stretched or sharpened, or the global-histogram binarizer, never read one the others
+  // missed, so they are not offered): a frame that does not read spends this list and no more.
   const variants: Variant[] = [
-    { turn: () => 0, key: () => 'strip', picture: () => greyOf(stripAt(0).strip, stripAt(0).g.width, stripAt(0).g.height, false), options: prepared },
-    sharpened(leanTurn, 0, RANKING_FLOOR),
+    { name: FIRST_VARIANT, turn: leanTurn, key: () => 'strip', picture: () => plainStrip(), options: prepared },
+    sharpened('likeliest blur', leanTurn, 0, RANKING_FLOOR),
     // The camera's own sampling and lens: modules about a pixel wide, whatever the ranking says,
     // with a higher floor (such bars are faint).
-    sharpened(leanTurn, CAMERA_BLUR, 3),
+    sharpened('camera blur', leanTurn, CAMERA_BLUR, 3),
     // The ranking undervalues the widest blurs, whose restoration lifts the noise as well.
-    sharpened(leanTurn, FAR_OUT_OF_FOCUS, RANKING_FLOOR),
-    { turn: leanTurn, key: () => `bands ${leanTurn()}`, picture: () => banded(stripAt(leanTurn()).bands), options: prepared },
-    sharpened(leanTurn, 1, RANKING_FLOOR),
-    sharpened(leanTurn, 0, 1),
-    sharpened(leaning(-TURN), CAMERA_BLUR, 3),
-    sharpened(leaning(TURN), CAMERA_BLUR, 3),
-    sharpened(leanTurn, 2, RANKING_FLOOR),
-    { turn: () => 0, key: () => 'histogram', picture: () => greyOf(stripAt(0).strip, stripAt(0).g.width, stripAt(0).g.height, true), options: { ...prepared, binarizer: 'GlobalHistogram' } },
-    { turn: leanTurn, key: () => `sharpened ${leanTurn()}`, picture: () => banded(stripAt(leanTurn()).bands.map((l) => sharpen(l, scale * 0.8, 1.5))), options: prepared },
+    sharpened('far out of focus', leanTurn, FAR_OUT_OF_FOCUS, RANKING_FLOOR),
+    sharpened('likeliest blur, high floor', leanTurn, 0, 1),
+    sharpened('second blur', leanTurn, 1, RANKING_FLOOR),
+    sharpened('camera blur, turned -', leaning(-TURN), CAMERA_BLUR, 3),
+    sharpened('camera blur, turned +', leaning(TURN), CAMERA_BLUR, 3),
   ];
   let tries = 0;
   const done = new Set<string>();
+  // A variant's cost (its picture and its decode) grows with the strip's columns.
+  const size = geometryAt(0).width / 1000;
   for (const v of variants) {
-    if (clock.now() >= clock.deadline) break;
+    // The variants come likeliest first, and each builds on what the ones before made: once one
+    // cannot be afforded, none after it is tried.
+    if (!canStart(clock, v.name, size)) break;
+    const started = clock.now();
     const key = v.key();
     if (key === 'none' || done.has(key)) continue;
     done.add(key);
     const grey = v.picture();
     tries++;
     const found = await engine.decode(grey, linear, v.options);
+    clock.costs?.record(v.name, clock.now() - started, size);
     if (found.length > 0) {
       const g = stripAt(v.turn()).g;
       return {
         // A linear code's box from the decoder is the scan lines that read it; the bars span the strip.
         barcodes: found.map((b) => ({ ...b, boundingBox: boxInPicture(g, { ...b.boundingBox, top: 0, bottom: grey.height }, grey.height, picture) })),
         tries,
+        readBy: v.name,
       };
     }
   }

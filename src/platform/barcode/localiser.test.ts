@@ -3,7 +3,7 @@
 // a flat frame give nothing; any picture at all is answered without reading outside it.
 import { describe, expect, it } from 'vitest';
 import { codeWidth, paintScene, seededRandom, type CodePlacement, type SceneEffects } from './testing/waybillScenes';
-import { findCodeRegions } from './localiser';
+import { cellTensors, findCodeRegions, halfSize } from './localiser';
 import type { GreyPicture } from './uprightPicture';
 
 const W = 1280;
@@ -85,6 +85,22 @@ describe('findCodeRegions', () => {
         expect(r.box.bottom).toBeLessThanOrEqual(height);
       }
     }
+  });
+});
+
+describe('the half-size picture the full-size pass leaves behind', () => {
+  it.each([
+    [1280, 720, 1280],
+    [333, 201, 340],
+    [41, 37, 41],
+  ])('at %i × %i (rows of %i bytes) is every pixel the mean of its four', (width, height, stride) => {
+    const random = seededRandom(width);
+    const data = new Uint8Array((height - 1) * stride + width).map(() => Math.floor(random() * 256));
+    const picture = { width, height, stride, data };
+    const expected = halfSize(picture)!;
+    const half = { ...expected, data: new Uint8Array(expected.data.length).fill(7) };
+    cellTensors(picture, Math.floor((width - 1) / 8), Math.floor((height - 1) / 8), half);
+    expect(half.data).toEqual(expected.data);
   });
 });
 

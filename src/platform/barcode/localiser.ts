@@ -73,14 +73,15 @@ export const QUIET_SHARE = 0.15;
  */
 export function findCodeRegions(picture: GreyPicture, options: LocaliserOptions = {}): CodeRegion[] {
   const max = options.maxRegions ?? 4;
-  const found = regionsIn(picture, MIN_ENERGY);
-  if (found.length > 0) return found.slice(0, max);
+  // The full-size pass reads every 2 × 2 block of pixels anyway: it leaves the half-size picture
+  // behind at the cost of one more read and a store each.
+  const half = canHalve(picture) ? halfBuffer.take(picture.width >> 1, picture.height >> 1) : null;
+  const found = regionsIn(picture, MIN_ENERGY, half);
+  if (found.length > 0 || !half) return found.slice(0, max);
   // Nothing at full size: heavy sensor noise, a tenth of the contrast or a long smear keep a code's
   // windows under the floor or without one direction. Halved, the noise is half as strong and a
   // smeared edge twice as steep, for a quarter of the pixels; the regions come back at full size.
-  const half = halfSize(picture);
-  if (!half) return [];
-  return regionsIn(half, MIN_ENERGY_HALF)
+  return regionsIn(half, MIN_ENERGY_HALF, null)
     .slice(0, max)
     .map((r) => {
       const cx = r.cx * 2;
@@ -89,12 +90,29 @@ export function findCodeRegions(picture: GreyPicture, options: LocaliserOptions 
     });
 }
 
-function regionsIn(picture: GreyPicture, minEnergy: number): CodeRegion[] {
+/**
+ * A picture's buffer kept from one frame to the next: frames come one at a time and are all the
+ * same size, so each pass writes into the same memory instead of a new block.
+ */
+const halfBuffer = {
+  bytes: new Uint8Array(0),
+  take(width: number, height: number): GreyPicture {
+    if (this.bytes.length < width * height) this.bytes = new Uint8Array(width * height);
+    return { width, height, stride: width, data: this.bytes.subarray(0, width * height) };
+  },
+};
+
+const canHalve = (p: GreyPicture) => p.width >> 1 >= 2 * CELL + 1 && p.height >> 1 >= 2 * CELL + 1;
+
+function regionsIn(picture: GreyPicture, minEnergy: number, half: GreyPicture | null): CodeRegion[] {
   const { width: w, height: h } = picture;
   const cw = Math.floor((w - 1) / CELL);
   const ch = Math.floor((h - 1) / CELL);
-  if (cw < 2 || ch < 2) return [];
-  const windows = windowTensors(cellTensors(picture, cw, ch), cw, ch);
+  if (cw < 2 || ch < 2) {
+    if (half) halveInto(picture, half, 0, 0);
+    return [];
+  }
+  const windows = windowTensors(cellTensors(picture, cw, ch, half), cw, ch);
   const { direction, barLike } = markBarLike(windows, minEnergy);
   // The largest groups first, and only so many: a page of print must not cost a frame.
   const groups = groupWindows(barLike, direction, windows.ww, windows.wh).sort((a, b) => b.length - a.length);
@@ -110,18 +128,25 @@ function regionsIn(picture: GreyPicture, minEnergy: number): CodeRegion[] {
 
 /** The picture at half its size, each pixel the mean of four; null when too small to look at. */
 export function halfSize(p: GreyPicture): GreyPicture | null {
+  if (!canHalve(p)) return null;
   const width = p.width >> 1;
   const height = p.height >> 1;
-  if (width < 2 * CELL + 1 || height < 2 * CELL + 1) return null;
-  const data = new Uint8Array(width * height);
+  const half = { width, height, stride: width, data: new Uint8Array(width * height) };
+  halveInto(p, half, 0, 0);
+  return half;
+}
+
+/** The half-size pixels from column `fromX` or row `fromY` on (those before are made already). */
+function halveInto(p: GreyPicture, half: GreyPicture, fromX: number, fromY: number): void {
   const d = p.data;
   const s = p.stride;
-  for (let y = 0; y < height; y++) {
-    let i = 2 * y * s;
-    let o = y * width;
-    for (let x = 0; x < width; x++, i += 2, o++) data[o] = (d[i] + d[i + 1] + d[i + s] + d[i + s + 1] + 2) >> 2;
+  const out = half.data;
+  for (let y = 0; y < half.height; y++) {
+    const x0 = y < fromY ? fromX : 0;
+    let i = 2 * y * s + 2 * x0;
+    let o = y * half.width + x0;
+    for (let x = x0; x < half.width; x++, i += 2, o++) out[o] = (d[i] + d[i + 1] + d[i + s] + d[i + s + 1] + 2) >> 2;
   }
-  return { width, height, stride: width, data };
 }
 
 /**
@@ -264,36 +289,63 @@ function groupWindows(barLike: Uint8Array, direction: Float32Array, ww: number, 
   return groups;
 }
 
-/** Sums of gx², gy² and gx·gy per cell, from every `STEP`-th pixel of every `STEP`-th row. */
-export function cellTensors(picture: GreyPicture, cw: number, ch: number): { xx: Int32Array; yy: Int32Array; xy: Int32Array } {
+/**
+ * Sums of gx², gy² and gx·gy per cell, from every `STEP`-th pixel of every `STEP`-th row. With
+ * `half`, each 2 × 2 block read is also averaged into it, and its pixels the cells leave out (the
+ * last column and row and what is past the last whole cell) are made after.
+ */
+export function cellTensors(picture: GreyPicture, cw: number, ch: number, half: GreyPicture | null = null): { xx: Int32Array; yy: Int32Array; xy: Int32Array } {
   const { data, stride } = picture;
   // 255² × 8 samples × 8 rows at most per cell: far inside 32 bits.
   const xx = new Int32Array(cw * ch);
   const yy = new Int32Array(cw * ch);
   const xy = new Int32Array(cw * ch);
+  const out = half?.data;
+  const hw = half?.width ?? 0;
   for (let cy = 0; cy < ch; cy++) {
     const k0 = cy * cw;
     for (let r = 0; r < CELL; r += STEP) {
       // cw and ch leave the last column and row out, so x + 1 and y + 1 stay inside.
-      let i = (cy * CELL + r) * stride;
-      for (let k = k0, end = k0 + cw; k < end; k++) {
-        let a = 0;
-        let b = 0;
-        let c = 0;
-        for (const stop = i + CELL; i < stop; i += STEP) {
-          const v = data[i];
-          const gx = data[i + 1] - v;
-          const gy = data[i + stride] - v;
-          a += gx * gx;
-          b += gy * gy;
-          c += gx * gy;
+      const y = cy * CELL + r;
+      let i = y * stride;
+      let o = (y >> 1) * hw;
+      // The four samples of a cell's row written out (CELL / STEP), the pixel, its right and its
+      // lower neighbour each read once.
+      for (let k = k0, end = k0 + cw; k < end; k++, i += CELL, o += CELL / STEP) {
+        const j = i + stride;
+        const v0 = data[i];
+        const v1 = data[i + 2];
+        const v2 = data[i + 4];
+        const v3 = data[i + 6];
+        const r0 = data[i + 1];
+        const r1 = data[i + 3];
+        const r2 = data[i + 5];
+        const r3 = data[i + 7];
+        const b0 = data[j];
+        const b1 = data[j + 2];
+        const b2 = data[j + 4];
+        const b3 = data[j + 6];
+        const x0 = r0 - v0;
+        const x1 = r1 - v1;
+        const x2 = r2 - v2;
+        const x3 = r3 - v3;
+        const y0 = b0 - v0;
+        const y1 = b1 - v1;
+        const y2 = b2 - v2;
+        const y3 = b3 - v3;
+        xx[k] += x0 * x0 + x1 * x1 + x2 * x2 + x3 * x3;
+        yy[k] += y0 * y0 + y1 * y1 + y2 * y2 + y3 * y3;
+        xy[k] += x0 * y0 + x1 * y1 + x2 * y2 + x3 * y3;
+        if (out) {
+          out[o] = (v0 + r0 + b0 + data[j + 1] + 2) >> 2;
+          out[o + 1] = (v1 + r1 + b1 + data[j + 3] + 2) >> 2;
+          out[o + 2] = (v2 + r2 + b2 + data[j + 5] + 2) >> 2;
+          out[o + 3] = (v3 + r3 + b3 + data[j + 7] + 2) >> 2;
         }
-        xx[k] += a;
-        yy[k] += b;
-        xy[k] += c;
       }
     }
   }
+  if (half) halveInto(picture, half, (cw * CELL) >> 1, (ch * CELL) >> 1);
   return { xx, yy, xy };
 }
 

@@ -4,7 +4,7 @@ import type { CameraImage, DeviceOrientation } from '../../../platform/camera/Ca
 import { barcode, FakeBarcodeRecognizerFactory } from '../../../platform/fakes/FakeBarcodeRecognizer';
 import { Log } from '../../../util/Log';
 import { ScanMetrics } from './ScanMetrics';
-import { HARDER_BUDGET_MS, ScanPipeline, type ScanCameraSource, type ScanClock, type ScanPipelineEvent, type ScanPipelineOptions } from './ScanPipeline';
+import { FRAME_BUDGET_MS, ScanPipeline, type ScanCameraSource, type ScanClock, type ScanPipelineEvent, type ScanPipelineOptions } from './ScanPipeline';
 
 const clock: ScanClock = {
   now: () => Date.now(),
@@ -191,7 +191,7 @@ describe('enhanced mode', () => {
     const s = await setup('enhanced');
     // Frame 0: whole, nothing read, a region of 100 px (under 12 % of 1280) seen.
     const first = s.pipeline.getBarcodeInformation(frame());
-    expect(s.factory.port.pending!.options).toEqual({ budgetMs: HARDER_BUDGET_MS.whole });
+    expect(s.factory.port.pending!.options).toEqual({ budgetMs: FRAME_BUDGET_MS.whole });
     s.factory.port.answer([], 'zxing', 1, [NARROW]);
     await first;
     expect(s.pipeline.roiAnchor.rect).toEqual(box(390, 292, 510, 388));
@@ -200,7 +200,7 @@ describe('enhanced mode', () => {
     expect(s.pipeline.roiAnchor.misses).toBe(1);
     const crop = s.pipeline.getBarcodeInformation(frame()); // frame 2: the region's crop, its own budget
     expect([s.lastInput().width, s.lastInput().height]).toEqual([120, 96]);
-    expect(s.factory.port.pending!.options).toEqual({ budgetMs: HARDER_BUDGET_MS.crop });
+    expect(s.factory.port.pending!.options).toEqual({ budgetMs: FRAME_BUDGET_MS.crop });
     s.factory.port.answer([barcode(A, 'Code128', box(10, 10, 100, 60))]);
     await crop;
     // Read in the crop only: it votes but never fills alone; the next whole frame's read fills.

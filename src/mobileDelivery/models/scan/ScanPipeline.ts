@@ -100,10 +100,11 @@ const ANCHOR_MIN_WIDTH_SHARE = 0.12;
 /** The enhanced mode offers the select dialog from crops after this many hit frames without a winner. */
 const HITS_BEFORE_CROP_DIALOG = 4;
 /**
- * Milliseconds the recogniser may spend decoding the regions its localiser found, when the plain
- * decode read nothing: on a whole frame, and on a crop (smaller, so its whole decode stays short).
+ * Milliseconds the recogniser may spend on a picture, its plain decode included, before it starts
+ * no more of the harder look (the localiser's regions decoded harder) when the plain decode read
+ * nothing: on a whole frame, and on a crop (smaller, so its whole decode stays short).
  */
-export const HARDER_BUDGET_MS = { whole: 18, crop: 6 } as const;
+export const FRAME_BUDGET_MS = { whole: 40, crop: 12 } as const;
 
 const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
@@ -281,7 +282,7 @@ export class ScanPipeline {
       const recognizer = this.#recognizer;
       if (!recognizer) throw new Error('no recogniser');
       const t0 = this.#clock.now();
-      const outcome = await recognizer.recognize(input, { budgetMs: this.lastFrameIsRoi ? HARDER_BUDGET_MS.crop : HARDER_BUDGET_MS.whole });
+      const outcome = await recognizer.recognize(input, { budgetMs: this.lastFrameIsRoi ? FRAME_BUDGET_MS.crop : FRAME_BUDGET_MS.whole });
       const decodeMs = Math.trunc(this.#clock.now() - t0);
       if (outcome.status !== 'dropped') this.roiConverter.reclaim(outcome.returned);
       if (outcome.status === 'dropped') {
