@@ -4,7 +4,7 @@ import type { CameraImage, DeviceOrientation } from '../../../platform/camera/Ca
 import { barcode, FakeBarcodeRecognizerFactory } from '../../../platform/fakes/FakeBarcodeRecognizer';
 import { Log } from '../../../util/Log';
 import { ScanMetrics } from './ScanMetrics';
-import { FRAME_BUDGET_MS, ScanPipeline, type ScanCameraSource, type ScanClock, type ScanPipelineEvent, type ScanPipelineOptions } from './ScanPipeline';
+import { FRAME_BUDGET_MS, ScanPipeline, wholeFrameBudget, type ScanCameraSource, type ScanClock, type ScanPipelineEvent, type ScanPipelineOptions } from './ScanPipeline';
 
 const clock: ScanClock = {
   now: () => Date.now(),
@@ -185,6 +185,15 @@ describe('enhanced mode', () => {
     expect(s.pipeline.lastFrameIsRoi).toBe(true);
     // The crop's box is in the crop's coordinates: the anchor stays.
     expect(s.pipeline.roiAnchor.rect).toEqual(box(370, 292, 730, 388));
+  });
+
+  it('a whole frame larger than 1280 × 720 gets a budget in proportion to its pixels', async () => {
+    expect([wholeFrameBudget(1280, 720), wholeFrameBudget(1920, 1080), wholeFrameBudget(640, 480)]).toEqual([FRAME_BUDGET_MS.whole, Math.round(FRAME_BUDGET_MS.whole * 2.25), FRAME_BUDGET_MS.whole]);
+    const s = await setup('enhanced');
+    const whole = s.pipeline.getBarcodeInformation(frame(1920, 1080));
+    expect(s.factory.port.pending!.options).toEqual({ budgetMs: wholeFrameBudget(1920, 1080) });
+    s.factory.port.answer([]);
+    await whole;
   });
 
   it('a region the localiser found, too small to anchor as a read, starts the crops before any read', async () => {

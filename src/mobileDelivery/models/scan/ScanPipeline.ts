@@ -102,9 +102,17 @@ const HITS_BEFORE_CROP_DIALOG = 4;
 /**
  * Milliseconds the recogniser may spend on a picture, its plain decode included, before it starts
  * no more of the harder look (the localiser's regions decoded harder) when the plain decode read
- * nothing: on a whole frame, and on a crop (smaller, so its whole decode stays short).
+ * nothing: on a whole frame of 1280 × 720, and on a crop (smaller, so its whole decode stays
+ * short). A larger whole frame (the enhanced mode's 1920 × 1080) gets it in proportion to its
+ * pixels, as its plain decode and localiser take that much longer.
  */
-export const FRAME_BUDGET_MS = { whole: 40, crop: 12 } as const;
+export const FRAME_BUDGET_MS = { whole: 38, crop: 12 } as const;
+const BUDGET_FRAME_PIXELS = 1280 * 720;
+
+/** The recogniser's budget for a whole frame of `width` × `height`. */
+export function wholeFrameBudget(width: number, height: number): number {
+  return Math.round(FRAME_BUDGET_MS.whole * Math.max(1, (width * height) / BUDGET_FRAME_PIXELS));
+}
 
 const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
@@ -282,7 +290,8 @@ export class ScanPipeline {
       const recognizer = this.#recognizer;
       if (!recognizer) throw new Error('no recogniser');
       const t0 = this.#clock.now();
-      const outcome = await recognizer.recognize(input, { budgetMs: this.lastFrameIsRoi ? FRAME_BUDGET_MS.crop : FRAME_BUDGET_MS.whole });
+      const budgetMs = this.lastFrameIsRoi ? FRAME_BUDGET_MS.crop : wholeFrameBudget(input.width, input.height);
+      const outcome = await recognizer.recognize(input, { budgetMs });
       const decodeMs = Math.trunc(this.#clock.now() - t0);
       if (outcome.status !== 'dropped') this.roiConverter.reclaim(outcome.returned);
       if (outcome.status === 'dropped') {
