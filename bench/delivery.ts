@@ -26,6 +26,7 @@ import type { Simulator } from '../simulator/server.ts';
 import { paintScene } from '../src/platform/barcode/testing/waybillScenes.ts';
 import { SpKeys } from '../src/platform/SpKeys.ts';
 import { chromiumArgs, chromiumPath } from './browser.ts';
+import { selfTimes, type CpuProfile } from './support/profile.ts';
 
 const WAYBILL = 'SF1234567890';
 const STAMP = 1715738400;
@@ -46,6 +47,8 @@ export interface WalkResult {
    * holds it, as "invoker (file)"; "no script" for style, layout, paint or collection alone.
    */
   longestTaskSource: string | null;
+  /** With BENCH_DOOR_PROFILE: the busiest script functions in the second after it was drawn. */
+  profile: string | null;
 }
 
 /** How long after the door page is drawn its tasks are watched. */
@@ -226,9 +229,17 @@ async function walk(browser: Browser, sim: Simulator, cpu: number): Promise<Walk
     await page.waitForFunction(() => ((document.querySelector('[data-route-top="true"] [data-key="phone"]') as HTMLInputElement | null)?.value ?? '') !== '', undefined, WAIT);
     await scan.locator('[data-key="cell-size-0"]').click(WAIT);
     await top.locator('[data-key="open-the-door-succeed-page"]').waitFor(WAIT);
+    // BENCH_DOOR_PROFILE: where the page's script time goes in the second after it is drawn.
+    const profiling = process.env.BENCH_DOOR_PROFILE !== undefined;
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    }
     await page.waitForFunction(() => (window.__deliveryProbe?.doorPainted ?? null) !== null, undefined, WAIT);
+    if (profiling) await cdp.send('Profiler.start');
     // The page's own clock: a second after the drawn frame, whatever the CPU slowdown made of it.
     await page.waitForFunction((ms) => performance.now() - window.__deliveryProbe!.doorPainted! > ms, AFTER_DOOR_MS, { ...WAIT, polling: 100 });
+    const profile = profiling ? selfTimes((await cdp.send('Profiler.stop')).profile as unknown as CpuProfile, 20) : null;
     const p = await page.evaluate(() => window.__deliveryProbe!);
     const drawn = drawnAt(p);
     const after = p.longTasks && drawn !== null ? p.longTasks.filter((t) => t.start >= drawn - 0.5 && t.start < drawn + AFTER_DOOR_MS) : null;
@@ -240,6 +251,7 @@ async function walk(browser: Browser, sim: Simulator, cpu: number): Promise<Walk
       replyToDoorInDomMs: span(p.storeReply, p.doorInDom),
       longestTaskAfterDoorMs: after === null ? null : Math.max(0, ...after.map((t) => t.duration)),
       longestTaskSource: after === null ? null : sourceOf(after, p.frames),
+      profile,
     };
   } finally {
     await context.close();

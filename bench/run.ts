@@ -20,10 +20,15 @@
 //     of 20), the same tab written as a plain React list (the floor, bench/floor/) and a management
 //     site group (pages of 10), each the answer of the next page → painted, event 4 → the patched
 //     row painted, the frame intervals while it scrolls and the share over 20 ms, the main thread's
-//     time per second at rest and the heap each row keeps; the search tab's ratios to the floor.
+//     time per second at rest and the heap each row keeps; the search tab's ratios to the floor;
+//   - tap → content with the CPU slowed 4× (bench/screens.ts): every parcel screen a tap opens and
+//     every screen of the sites, the wallet and the settings, from the home tabs, each the median
+//     of a few runs, with the slowest of each group beside the target.
 // Not a test: it asserts nothing about the figures. BENCH_DIST=<folder> uses an existing build with
 // harness.html (`npm run build:e2e`) for everything instead of building. BENCH_ONLY=<sections>
-// (comma-separated: cabinet, http, startup, delivery, photos, lists) runs only those.
+// (comma-separated: cabinet, http, startup, delivery, photos, lists, screens) runs only those;
+// BENCH_SCREENS=<text> only the screens whose names hold it, BENCH_SCREEN_RUNS=<n> runs of each,
+// BENCH_SCREEN_TRACE=1 each screen's last run as a timeline (route on top, content, what it fetched).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { firstScreenScripts, gzipBytes } from '../scripts/firstScreen.ts';
@@ -36,13 +41,16 @@ import { LIST_ROWS, listFigures, type ListFigures } from './lists.ts';
 import { KEEPS, MOVED, PASS_ROWS, photoQueueFigures } from './photoQueue.ts';
 import { mqttTlsRoundTrips } from './mqttNode.ts';
 import { requestPathCosts } from './requestPath.ts';
+import { screenFigures, type ScreenGroup } from './screens.ts';
 import { CPU_SLOWDOWN, startupFigures, type LoadResult } from './startup.ts';
 import { formatSummary, LABEL_WIDTH, loadAverage, summarize } from './stats.ts';
 
 const WARMUP = 30;
 const COUNT = Number(process.env.BENCH_COUNT ?? 300);
 const STARTUP_LOADS = 5;
-const DELIVERY_WALKS = 5;
+const DELIVERY_WALKS = Number(process.env.BENCH_DELIVERY_WALKS ?? 5);
+const SCREEN_RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 5);
+const SCREEN_GROUPS: Record<ScreenGroup, string> = { parcel: 'parcel screens', sites: 'sites and rental', wallet: 'wallet', settings: 'settings' };
 
 /** The targets the figures are read against. */
 const TARGETS = {
@@ -75,14 +83,14 @@ const TARGETS = {
   appendToPlainRatio: 1.3,
   /** Heap kept per row against the plain floor's. */
   heapToPlainRatio: 1.5,
-  /** Every parcel screen from the tap to its content, CPU 4×, no simulator delay. */
+  /** Every parcel screen from the tap to its content, CPU 4×, no simulator delay; the sites', wallet's and settings' screens within the same. */
   tapToContentMs: 250,
 } as const;
 
 /** The splash page's two one-second ticks before it leaves for the login page. */
 const SPLASH_WAIT_MS = 2000;
 
-const only = new Set((process.env.BENCH_ONLY ?? 'cabinet,http,startup,delivery,photos,lists').split(',').map((s) => s.trim()));
+const only = new Set((process.env.BENCH_ONLY ?? 'cabinet,http,startup,delivery,photos,lists,screens').split(',').map((s) => s.trim()));
 
 interface Builds {
   /** The application with harness.html (the browser round trips, the delivery walks). */
@@ -97,7 +105,7 @@ function builds(): Builds {
   const out: Builds = {};
   try {
     console.log('building the application with the harness into .tmp/dist-bench, and alone into .tmp/dist-bench-app ...');
-    if (only.has('cabinet') || only.has('delivery') || only.has('photos') || only.has('lists')) {
+    if (only.has('cabinet') || only.has('delivery') || only.has('photos') || only.has('lists') || only.has('screens')) {
       buildWithHarness('.tmp/dist-bench');
       out.harness = '.tmp/dist-bench';
     }
@@ -211,14 +219,45 @@ await withSimulator(dist.harness, async (sim) => {
         console.log(text('plain floor: the same tab as a plain React list', `not measured: ${f.plainError ?? '?'}`));
       }
       print('management site group', f.manage);
-      // The bench opens these lists by the harness, not by a tap from the home tabs.
-      console.log(text(`parcel screens: tap → content, CPU ${CPU_SLOWDOWN}×`, `not measured  ${target(TARGETS.tapToContentMs)}`));
+    });
+  }
+  if (only.has('screens')) {
+    await section('screens: tap → content', async () => {
+      needsHarness(dist.harness);
+      const medians = new Map<ScreenGroup, number[]>();
+      let group: ScreenGroup | null = null;
+      await screenFigures(
+        sim,
+        SCREEN_RUNS,
+        (f) => {
+          if (f.walk.group !== group) {
+            group = f.walk.group;
+            console.log(text(`screens: tap → content painted, CPU ${CPU_SLOWDOWN}×, ${SCREEN_GROUPS[group]}`, `${SCREEN_RUNS} runs each after one not counted`));
+          }
+          if (f.samples.length === 0) {
+            console.log(text(`  ${f.walk.name}`, `not measured: ${f.error ?? '?'}`));
+            return;
+          }
+          medians.set(group, [...(medians.get(group) ?? []), summarize(f.samples).median]);
+          console.log(line(`  ${f.walk.name}`, f.samples, target(TARGETS.tapToContentMs)) + (f.error ? `  (a run failed: ${f.error})` : ''));
+          if (process.env.BENCH_SCREEN_TRACE) console.log(`    after the tap, ms: ${f.trace}`);
+        },
+        process.env.BENCH_SCREENS,
+      );
+      const parcel = medians.get('parcel') ?? [];
+      const slowestParcel = parcel.length ? Math.max(...parcel) : NaN;
+      for (const [g, ms] of medians) {
+        const slowest = Math.max(...ms);
+        const over = ms.filter((m) => m > TARGETS.tapToContentMs).length;
+        const beside = g === 'parcel' ? '' : `; the parcel screens' slowest ${slowestParcel.toFixed(1)} ms`;
+        console.log(text(`  ${SCREEN_GROUPS[g]}: slowest median`, `${slowest.toFixed(1)} ms, ${over} of ${ms.length} over ${TARGETS.tapToContentMs} ms${beside}  ${loadAverage()}  ${target(TARGETS.tapToContentMs)}`));
+      }
     });
   }
   if (only.has('delivery')) {
     await section('delivery', async () => {
       needsHarness(dist.harness);
-      const rates = [1, CPU_SLOWDOWN];
+      const rates = process.env.BENCH_DELIVERY_CPU ? [Number(process.env.BENCH_DELIVERY_CPU)] : [1, CPU_SLOWDOWN];
       const figures = await deliveryFigures(sim, rates, DELIVERY_WALKS);
       for (const cpu of rates) {
         const walks: WalkResult[] = figures.get(cpu) ?? [];
@@ -240,6 +279,7 @@ await withSimulator(dist.harness, async (sim) => {
         );
         const sources = walks.map((w) => w.longestTaskSource).filter((x): x is string => x !== null);
         if (sources.length) console.log(text(`    its longest script, walk by walk`, sources.join('; ')));
+        for (const w of walks) if (w.profile) console.log(`    script time in that second, by function:\n      ${w.profile}`);
       }
     });
   }

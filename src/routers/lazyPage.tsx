@@ -37,7 +37,12 @@ export const lazyTexts = { failed: '页面加载失败，请检查网络后重�
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 export function LazyView<M>({ loader, render }: { loader: CodeLoader<M>; render: (module: M) => ReactNode }) {
-  const [state, setState] = useState<LoadState>(() => (loader.loaded ? 'loaded' : 'loading'));
+  const [state, setState] = useState<LoadState>(() => {
+    // Asked for as the view first renders, not once the route's frame is committed: the code's
+    // wait overlaps the rest of the tap's frame. A failure is shown by the effect below.
+    if (!loader.loaded) loader.load().catch(() => {});
+    return loader.loaded ? 'loaded' : 'loading';
+  });
   useEffect(() => {
     if (state !== 'loading') return;
     let live = true;

@@ -8,8 +8,12 @@
 // it, or a drag that has passed a quarter of the width towards it. A short drag that settles back
 // builds nothing (the neighbour sends no request; during the drag an unbuilt neighbour is blank),
 // and a page built during a drag stays built whatever the drag does next: built once, loaded once.
-import { Tabs } from 'antd-mobile';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// The bar is drawn here, in the markup and classes of antd-mobile's tab bar (its stylesheet draws
+// it): that component places its line by measuring the tabs on every change inside the bar and
+// moves it with a JavaScript spring, a forced layout and animation frames on every screen with
+// tabs. Here the line is a child of the selected tab, sized by the stylesheet.
+import 'antd-mobile/es/components/tabs/tabs.css';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useChangeNotifier } from '../mvp/useChangeNotifier';
 import { ChangeNotifier } from '../util/ChangeNotifier';
 import { ThemeUtils } from '../util/ThemeUtils';
@@ -181,17 +185,7 @@ export function KeepAliveTabView({ controller, tabs, renderPage, onPageChanged, 
   return (
     <div className="keep-alive-tabs" data-key={dataKey ?? 'tab-view'}>
       <div className="keep-alive-tabs__bar" style={{ color: argbToCss(look.unselectedColor ?? ThemeUtils.getTexColor()) }}>
-        <Tabs
-          style={barStyle}
-          activeKey={String(index)}
-          stretch={!scrollable}
-          activeLineMode={look.lineWidth !== undefined ? 'fixed' : 'auto'}
-          onChange={(key) => controller.moveTo(Number(key), 'tap')}
-        >
-          {tabs.map((title, i) => (
-            <Tabs.Tab key={String(i)} title={<span data-key={`tab-${i}`}>{title}</span>} />
-          ))}
-        </Tabs>
+        <TabBar tabs={tabs} index={index} stretch={!scrollable} fixedLine={look.lineWidth !== undefined} style={barStyle} onTap={(i) => controller.moveTo(i, 'tap')} />
       </div>
       <div ref={pager} className="keep-alive-tabs__pager" onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
         <div style={track}>
@@ -210,6 +204,60 @@ export function KeepAliveTabView({ controller, tabs, renderPage, onPageChanged, 
               </div>
             );
           })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The tab bar: the labels in a row (stretched to share the width, or at their own widths in a bar
+ * that scrolls sideways), the selected one in the active colour over its line. Arrow keys move
+ * between tabs, as a tab list's keyboard does.
+ */
+function TabBar({ tabs, index, stretch, fixedLine, style, onTap }: { tabs: readonly ReactNode[]; index: number; stretch: boolean; fixedLine: boolean; style: CSSProperties; onTap: (index: number) => void }) {
+  const list = useRef<HTMLDivElement>(null);
+  const selected = useRef<HTMLDivElement>(null);
+  const focusOnMove = useRef(false);
+  // A bar that scrolls keeps the selected tab in view, centred where it can be.
+  useLayoutEffect(() => {
+    const bar = list.current;
+    const tab = selected.current;
+    if (!stretch && bar && tab && bar.scrollWidth > bar.clientWidth) {
+      const wrapper = tab.parentElement ?? tab;
+      bar.scrollLeft = wrapper.offsetLeft + tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2;
+    }
+    if (focusOnMove.current) {
+      focusOnMove.current = false;
+      tab?.focus();
+    }
+  }, [index, stretch]);
+  const onKeyDown = (e: KeyboardEvent) => {
+    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0 || tabs.length === 0) return;
+    e.preventDefault();
+    focusOnMove.current = true;
+    onTap((index + step + tabs.length) % tabs.length);
+  };
+  return (
+    <div className="adm-tabs" style={style}>
+      <div className="adm-tabs-header">
+        <div ref={list} className="adm-tabs-tab-list" role="tablist" onKeyDown={onKeyDown}>
+          {tabs.map((title, i) => (
+            <div key={i} className={stretch ? 'adm-tabs-tab-wrapper adm-tabs-tab-wrapper-stretch' : 'adm-tabs-tab-wrapper'}>
+              <div
+                ref={i === index ? selected : undefined}
+                role="tab"
+                aria-selected={i === index}
+                tabIndex={i === index ? 0 : -1}
+                className={i === index ? 'adm-tabs-tab adm-tabs-tab-active' : 'adm-tabs-tab'}
+                onClick={() => onTap(i)}
+              >
+                <span data-key={`tab-${i}`}>{title}</span>
+                {i === index ? <div className={fixedLine ? 'adm-tabs-tab-line keep-alive-tabs__line keep-alive-tabs__line--fixed' : 'adm-tabs-tab-line keep-alive-tabs__line'} /> : null}
+              </div>
+            </div>
+          ))}
         </div>
       </div>
     </div>

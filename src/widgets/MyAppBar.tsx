@@ -83,8 +83,22 @@ export function MyAppBar(props: MyAppBarProps) {
 
   // The newest parameters, for the timer callbacks and the 50 ms check.
   const latest = useRef(props);
-  const [, repaint] = useReducer((x: number) => x + 1, 0);
-  const [countdown] = useState(() => new AppBarCountdown(repaint, () => latest.current));
+  // A tick writes the countdown's text alone: the bar (and whatever it holds) is not drawn again
+  // once a second. The text is never React's to write, so a build and a tick cannot disagree on it.
+  // While the page leaves its start flag on, a tick is a build as before (which starts it again).
+  const countRef = useRef<HTMLSpanElement>(null);
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  const [countdown] = useState(
+    () =>
+      new AppBarCountdown(
+        () => {
+          const { isStartTimer: starting = false, isShowCountdown: shown = false } = latest.current;
+          if (starting && shown) rebuild();
+          else if (countRef.current) countRef.current.textContent = `${countdown.remainingSeconds}s`;
+        },
+        () => latest.current,
+      ),
+  );
   const startedCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
   const startThisBuild = isStartTimer && isShowCountdown;
 
@@ -142,16 +156,20 @@ export function MyAppBar(props: MyAppBarProps) {
   };
   const placeLatest = useRef(placeCountdown);
   useLayoutEffect(() => {
+    if (countRef.current) countRef.current.textContent = `${shownSeconds}s`;
     placeLatest.current = placeCountdown;
     placeCountdown();
   });
+  // The bar's width, and the countdown's when a tick takes a digit off, move it again: measured
+  // after the browser's own layout, never forced by a tick.
   useEffect(() => {
     const inner = innerRef.current;
     if (!inner || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => placeLatest.current());
     observer.observe(inner);
+    if (countRef.current) observer.observe(countRef.current);
     return () => observer.disconnect();
-  }, []);
+  }, [isShowCountdown]);
 
   const backImage = backImgPath.replace(/^assets\/images\//, '').replace(/\.png$/, '');
   const barStyle: CSSProperties = { background: argbToCss(barColor) };
@@ -183,10 +201,9 @@ export function MyAppBar(props: MyAppBarProps) {
           <span
             className="my-app-bar__countdown"
             data-key="appBarCountdown"
+            ref={countRef}
             style={{ color: argbToCss(titleColor), right: countdownRight + countdownShift }}
-          >
-            {`${shownSeconds}s`}
-          </span>
+          />
         )}
         {actionName !== '' && (
           <div className="my-app-bar__action" style={{ right: actionRight }}>

@@ -78,7 +78,7 @@ const CONTENT = 'img, [data-image], button, input, textarea, canvas, video';
 function clearPlaceFor(column: HTMLElement): number | null {
   // The page may be under one of its dialogs: the toast then keeps clear of the dialog.
   const page = document.querySelector('[data-route-top="true"]');
-  const keepsClear = [...document.querySelectorAll('.route-layer:not([aria-hidden]) [data-toast-keep-clear]')].length > 0;
+  const keepsClear = document.querySelector('.route-layer:not([aria-hidden]) [data-toast-keep-clear]') !== null;
   const loadingBox = document.querySelector('[data-key="loading-overlay"] .loading-box');
   if (!loadingBox && (!page || !keepsClear)) return null;
   const height = column.getBoundingClientRect().height;
@@ -88,20 +88,42 @@ function clearPlaceFor(column: HTMLElement): number | null {
     if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < screen) taken.push([r.top, r.bottom]);
   };
   if (loadingBox) take(loadingBox.getBoundingClientRect());
-  if (page && keepsClear) for (const el of page.querySelectorAll(CONTENT)) take(el.getBoundingClientRect());
-  const walker = document.createTreeWalker(page && keepsClear ? page : document.createElement('div'), NodeFilter.SHOW_TEXT);
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-    if (!n.textContent?.trim()) continue;
+  if (page && keepsClear) {
+    for (const el of page.querySelectorAll(CONTENT)) take(el.getBoundingClientRect());
+    const walker = document.createTreeWalker(page, NodeFilter.SHOW_TEXT);
     const range = document.createRange();
-    range.selectNodeContents(n);
-    for (const r of range.getClientRects()) take(r);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!n.textContent?.trim()) continue;
+      range.selectNodeContents(n);
+      for (const r of range.getClientRects()) take(r);
+    }
   }
-  const free = (top: number) => taken.every(([a, b]) => b + TOAST_MARGIN <= top || a - TOAST_MARGIN >= top + height);
+  return nearestFreeTop(taken, height, screen, TOAST_MARGIN);
+}
+
+/**
+ * The top of a band of `height` nearest the centre of a screen `screen` high that keeps `margin`
+ * clear of every taken span ([top, bottom]) and of the screen's edges: the centre itself (null)
+ * when it is free, else the first free one 4, 8, 12 … px below or above it (below first), else
+ * null. The spans are merged first (a page's text gives hundreds of them, mostly overlapping
+ * lines), so each step looks at a few blocks instead of every line: a toast shown every few
+ * seconds on the door page costs next to nothing.
+ */
+export function nearestFreeTop(taken: ReadonlyArray<readonly [number, number]>, height: number, screen: number, margin: number): number | null {
+  // Each span grown by the margin; the band may touch a grown span but not enter it.
+  const grown = taken.map(([a, b]) => [a - margin, b + margin] as [number, number]).sort((x, y) => x[0] - y[0]);
+  const blocks: Array<[number, number]> = [];
+  for (const [a, b] of grown) {
+    const last = blocks[blocks.length - 1];
+    if (last && a < last[1]) last[1] = Math.max(last[1], b);
+    else blocks.push([a, b]);
+  }
+  const free = (top: number) => blocks.every(([a, b]) => b <= top || a >= top + height);
   const centreTop = (screen - height) / 2;
   if (free(centreTop)) return null;
   for (let d = 4; d < screen; d += 4) {
     for (const top of [centreTop + d, centreTop - d]) {
-      if (top >= TOAST_MARGIN && top + height <= screen - TOAST_MARGIN && free(top)) return top;
+      if (top >= margin && top + height <= screen - margin && free(top)) return top;
     }
   }
   return null;

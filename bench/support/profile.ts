@@ -1,0 +1,62 @@
+// Reading the browser's own records of where a page's main-thread time went: a trace's tasks and a
+// CPU profile's busiest functions, printed by the bench when it is asked to explain a figure.
+
+export interface CpuProfile {
+  nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; hitCount?: number }>;
+}
+
+/** The script functions with the most samples of a CPU profile, as shares of the script samples. */
+export function selfTimes(profile: CpuProfile, count = 25): string {
+  const hits = new Map<string, number>();
+  let total = 0;
+  for (const n of profile.nodes) {
+    if (!n.callFrame.url || !n.hitCount) continue;
+    const key = `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop() ?? ''}:${n.callFrame.lineNumber + 1}:${n.callFrame.columnNumber + 1}`;
+    hits.set(key, (hits.get(key) ?? 0) + n.hitCount);
+    total += n.hitCount;
+  }
+  return [...hits]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([k, h]) => `${((100 * h) / Math.max(1, total)).toFixed(1)} % ${k}`)
+    .join('\n      ');
+}
+
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { functionName?: string; url?: string; type?: string } };
+}
+
+/**
+ * The renderer main thread's tasks of 4 ms or more while the run was traced, each with its start
+ * (ms after the trace's first task), length and what it held (scripts by function, style, layout,
+ * paint, parsing), so a slow tap shows where its time went.
+ */
+export function mainThreadTasks({ traceEvents }: { traceEvents: TraceEvent[] }): string {
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return 'no renderer main thread in the trace';
+  const own = traceEvents.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined);
+  const tasks = own.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask').sort((x, y) => x.ts - y.ts);
+  if (tasks.length === 0) return 'no tasks';
+  const t0 = tasks[0].ts;
+  const kinds = ['FunctionCall', 'EvaluateScript', 'v8.compile', 'ParseHTML', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'MajorGC', 'MinorGC', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'XHRReadyStateChange'];
+  return tasks
+    .filter((t) => t.dur! >= 4000)
+    .map((t) => {
+      const inside = own.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur! && kinds.includes(e.name));
+      const sum = new Map<string, number>();
+      for (const e of inside) {
+        const label = e.name === 'FunctionCall' && e.args?.data?.functionName ? `${e.args.data.functionName}()` : e.name === 'EventDispatch' ? `event ${e.args?.data?.type ?? ''}` : e.name;
+        sum.set(label, (sum.get(label) ?? 0) + e.dur!);
+      }
+      const parts = [...sum].filter(([, d]) => d >= 1000).sort((x, y) => y[1] - x[1]).slice(0, 6).map(([k, d]) => `${k} ${(d / 1000).toFixed(0)}`);
+      return `${((t.ts - t0) / 1000).toFixed(0)}+${(t.dur! / 1000).toFixed(0)} ${parts.join(', ')}`;
+    })
+    .join('\n      ');
+}
+
