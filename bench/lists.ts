@@ -58,6 +58,8 @@ const PATCHED_ROW = 500;
 /** Matches the demo receivers' phones only: the seeded parcels' phones end with it. */
 const KEYWORD = '9246';
 const MANAGE_SITE = 'S9';
+/** The owner a dropped parcel is given: no courier signs in with it. */
+const NOBODY = '10000000000';
 
 export interface ListFigures {
   pageSize: number;
@@ -137,6 +139,11 @@ const PROBE = `(() => {
   /** Event 5 for each id, until the row \`goneRow\` is no more. */
   bench.drop = async (scope, goneRow, ids) => {
     const root = scopeOf(scope);
+    // Well away from the end first: a list shrinking under a view at its end is scrolled back to
+    // its new end, which asks for the next page while the rows are still leaving.
+    const el = bench.scroller();
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 10000);
+    await frame();
     const painted = bench.paintedAfter(root, () => root.querySelector(goneRow) === null, { subtree: true, childList: true });
     for (const id of ids) window.__harness.fireEvent(5, { expressId: id, tel: null });
     await painted;
@@ -170,6 +177,7 @@ const PROBE = `(() => {
     requestAnimationFrame(tick);
   });
 })();`;
+
 
 interface Bench {
   append(kind: 'search' | 'manage', scope: string, lastRow: string): Promise<number>;
@@ -216,7 +224,7 @@ const manageParcel = (i: number) => ({
 
 const WAIT = { timeout: 60_000 };
 
-async function measure(page: Page, kind: 'search' | 'manage', scope: string, rowSelector: (i: number) => string, pageSize: number, idOf: (i: number) => string, telOf: (n: number) => string): Promise<ListFigures> {
+async function measure(sim: Simulator, page: Page, kind: 'search' | 'manage', scope: string, rowSelector: (i: number) => string, pageSize: number, idOf: (i: number) => string, telOf: (n: number) => string): Promise<ListFigures> {
   const cdp = await page.context().newCDPSession(page);
   const cpu = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await cdp.send('Performance.enable');
@@ -226,9 +234,24 @@ async function measure(page: Page, kind: 'search' | 'manage', scope: string, row
   };
   /** The renderer main thread's busy seconds so far (all of its tasks: script, style, layout, paint). */
   const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
-  const append = (lastRow: number) => page.evaluate(([k, s, last]) => window.__listBench!.append(k, s, last), [kind, scope, rowSelector(lastRow)] as const);
-  const drop = (goneRow: number, ids: string[]) => page.evaluate(([s, gone, list]) => window.__listBench!.drop(s, gone, list), [scope, rowSelector(goneRow), ids] as const);
-  const patch = (row: number, id: string, tel: string) => page.evaluate(([sel, i, t]) => window.__listBench!.patch(sel, i, t), [`${scope} ${rowSelector(row)}`, id, tel] as const);
+  // A step that fails says which it was, so a broken figure points at its cause.
+  const step = async <T>(what: string, run: () => Promise<T>): Promise<T> => {
+    try {
+      return await run();
+    } catch (e) {
+      throw new Error(`${kind}, ${what}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+    }
+  };
+  const append = (lastRow: number) => step(`append up to row ${lastRow}`, () => page.evaluate(([k, s, last]) => window.__listBench!.append(k, s, last), [kind, scope, rowSelector(lastRow)] as const));
+  // The dropped parcels leave the courier's lists in the simulator too, as a re-store takes them
+  // away: the next page is asked from where the held rows end, so parcels still there would come
+  // back in it.
+  const drop = (goneRow: number, ids: string[]) =>
+    step(`drop from row ${goneRow}`, async () => {
+      await Promise.all(ids.map((expressId) => post(sim, '/sim/http/express/parcel', { expressId, set: { owner: NOBODY } })));
+      await page.evaluate(([s, gone, list]) => window.__listBench!.drop(s, gone, list), [scope, rowSelector(goneRow), ids] as const);
+    });
+  const patch = (row: number, id: string, tel: string) => step(`patch row ${row}`, () => page.evaluate(([sel, i, t]) => window.__listBench!.patch(sel, i, t), [`${scope} ${rowSelector(row)}`, id, tel] as const));
   const ids = (first: number) => Array.from({ length: pageSize }, (_, j) => idOf(first + j));
   // The simulator's parcels in its order: the rows the list holds are the first page's, then
   // (after the floor's pages, fetched and dropped) the next ones.
@@ -349,7 +372,7 @@ export async function listFigures(sim: Simulator): Promise<{ search: ListFigures
     try {
       await openList(sim, page, `/harness/listBench/search?tab=1&keyword=${KEYWORD}`);
       await page.locator('[data-route-top="true"] [data-key="search-row-0"]').waitFor(WAIT);
-      search = await measure(page, 'search', '[data-key="deer-list-scroll"]', (i) => `[data-key="search-row-${i}"]`, SEARCH_PAGE, (i) => searchParcel(i).expressId, telOf);
+      search = await measure(sim, page, 'search', '[data-key="deer-list-scroll"]', (i) => `[data-key="search-row-${i}"]`, SEARCH_PAGE, (i) => searchParcel(i).expressId, telOf);
     } finally {
       await context.close();
     }
@@ -364,7 +387,7 @@ export async function listFigures(sim: Simulator): Promise<{ search: ListFigures
         await signIn(sim, page);
         await page.goto(`${sim.url}${FLOOR_BASE}index.html?keyword=${KEYWORD}`);
         await page.locator('[data-route-top="true"] [data-key="search-row-0"]').waitFor(WAIT);
-        plain = await measure(page, 'search', '[data-key="deer-list-scroll"]', (i) => `[data-key="search-row-${i}"]`, SEARCH_PAGE, (i) => searchParcel(i).expressId, telOf);
+        plain = await measure(sim, page, 'search', '[data-key="deer-list-scroll"]', (i) => `[data-key="search-row-${i}"]`, SEARCH_PAGE, (i) => searchParcel(i).expressId, telOf);
       } catch (e) {
         plainError = e instanceof Error ? e.message : String(e);
       } finally {
@@ -382,7 +405,7 @@ export async function listFigures(sim: Simulator): Promise<{ search: ListFigures
       await group.locator('[data-key="site-header"]').click();
       await group.locator('[data-key="manage-row-0"]').waitFor(WAIT);
       const key = await group.getAttribute('data-key');
-      const manage = await measure(page, 'manage', `[data-key="${key}"]`, (i) => `[data-key="manage-row-${i}"]`, MANAGE_PAGE, (i) => manageParcel(i).expressId, (n) => `17${pad(n % 2, 9)}`);
+      const manage = await measure(sim, page, 'manage', `[data-key="${key}"]`, (i) => `[data-key="manage-row-${i}"]`, MANAGE_PAGE, (i) => manageParcel(i).expressId, (n) => `17${pad(n % 2, 9)}`);
       return { search, plain, plainError, manage };
     } finally {
       await context.close();

@@ -84,17 +84,21 @@ interface FloorHarness {
 
 function FloorList() {
   const [rows, setRows] = useState<ExPressEntity[]>([]);
-  const state = useRef({ next: 1, loading: false, total: Infinity, count: 0 });
+  const state = useRef({ loading: false, total: Infinity, count: 0 });
   state.current.count = rows.length;
+  // As the application pages: the next page from where the held rows end (rows that left do not
+  // make it skip parcels), rows already held dropped by id.
   const more = () => {
     const s = state.current;
     if (s.loading || s.count >= s.total) return;
     s.loading = true;
-    void page(s.next).then(({ rows: got, total }) => {
+    void page(Math.floor(s.count / PAGE) + 1).then(({ rows: got, total }) => {
       s.loading = false;
-      s.next += 1;
       s.total = total;
-      setRows((old) => [...old, ...got]);
+      setRows((old) => {
+        const held = new Set(old.map((r) => r.expressId));
+        return [...old, ...got.filter((r) => !held.has(r.expressId))];
+      });
     });
   };
   useEffect(() => {

@@ -5,6 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useBuildContext } from '../routers/useBuildContext';
 import { Toast } from '../util/Toast';
 import { Utils } from '../util/Utils';
+import './widgets.css';
 
 export const copiedText = '复制成功';
 
@@ -26,8 +27,8 @@ export function CopyText({ value, children, toast = copiedText, style, className
       role="button"
       tabIndex={0}
       data-key={dataKey}
-      className={className}
-      style={{ cursor: 'pointer', ...style }}
+      className={className ? `copy-text ${className}` : 'copy-text'}
+      style={style}
       onClick={(e) => {
         e.stopPropagation();
         if (Utils.copy(value)) Toast.show(toast, context);

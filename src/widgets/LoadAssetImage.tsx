@@ -46,6 +46,14 @@ function tintClass(url: string, fit: BoxFit | undefined): string {
   return name;
 }
 
+/**
+ * The classes of a tinted picture (`tinted` and its mask), for a row that draws the box itself and
+ * sets its colour and size by a class of its own.
+ */
+export function tintedClassName(url: string, fit?: BoxFit): string {
+  return `tinted ${tintClass(url, fit)}`;
+}
+
 export function LoadAssetImage({ image, width, height, fit, format = ImageFormat.png, color, className, style, opacity, 'data-key': dataKey }: LoadAssetImageProps) {
   const url = ImageUtils.assetUrl(image, format);
   const size: CSSProperties = { width, height, opacity, flexShrink: 0, ...style };

@@ -32,12 +32,17 @@ export interface SiteHeaderBarProps {
   /** A tap on the strip (opening or closing a group); none leaves it still. */
   onTap?: () => void;
   look?: SiteHeaderLook;
+  /**
+   * A screen's own look by class, in place of the theme's (a list's strip drawn from its
+   * stylesheet rather than inline); `look` is then not given.
+   */
+  lookClass?: string;
   /** Whether the group it heads is open (told to screen readers on a strip that opens one). */
   expanded?: boolean;
   'data-key'?: string;
 }
 
-export function SiteHeaderBar({ siteName, siteAddress, count, trailing, onTap, look, expanded, 'data-key': dataKey }: SiteHeaderBarProps) {
+export function SiteHeaderBar({ siteName, siteAddress, count, trailing, onTap, look, lookClass, expanded, 'data-key': dataKey }: SiteHeaderBarProps) {
   // The theme's strip is drawn from classes (widgets.css, the palette's variables); a screen's own
   // fill stays light in the dark theme too, so its texts keep the light theme's colours.
   const gap = look?.gap ?? 8;
@@ -45,7 +50,7 @@ export function SiteHeaderBar({ siteName, siteAddress, count, trailing, onTap, l
   const stripStyle: CSSProperties | undefined = look
     ? { gap, padding: `0 ${look.padding}px`, borderRadius: `${look.topRadius}px ${look.topRadius}px 0 0`, background: argbToCss(look.fill) }
     : undefined;
-  const classes = ['site-header', look ? '' : 'site-header--theme', onTap ? 'site-header--ink site-header--tappable' : ''].filter(Boolean).join(' ');
+  const classes = ['site-header', look ? '' : (lookClass ?? 'site-header--theme'), onTap ? 'site-header--ink site-header--tappable' : ''].filter(Boolean).join(' ');
   return (
     <div data-key={dataKey ?? 'site-header'} role={onTap ? 'button' : undefined} aria-expanded={onTap && expanded !== undefined ? expanded : undefined} onClick={onTap} className={classes} style={stripStyle}>
       <span data-key="site-name" className="one-line site-header__name" data-ellipsis="specified" style={nameColor ? { color: nameColor } : undefined}>

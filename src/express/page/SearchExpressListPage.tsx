@@ -8,19 +8,18 @@ import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { ThemeUtils } from '../../util/ThemeUtils';
-import { Appearance } from '../../util/theme/Appearance';
-import { argbToCss } from '../../util/theme/Color';
+import { Toast } from '../../util/Toast';
+import { Utils } from '../../util/Utils';
+import { copiedText } from '../../widgets/CopyText';
 import { DeerListView } from '../../widgets/DeerListView';
 import { ExpressPaths } from '../ExpressPaths';
 import { SEARCH_PAGE_SIZE } from '../models/SearchTexts';
 import { SearchExpressListPresenter } from '../presenter/SearchExpressListPresenter';
 import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
 import { BaseExpressUtils, ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
-import { SearchExpressListItem, type SearchRowActions } from '../widgets/SearchExpressListItem';
+import { SearchExpressListItem, searchRowTap, type SearchRowActions } from '../widgets/SearchExpressListItem';
 
 export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number; keyword: string }) {
-  useChangeNotifier(Appearance);
   const [provider] = useState(() => new BaseListProvider<ExPressEntity>());
   useChangeNotifier(provider);
 
@@ -45,10 +44,14 @@ export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number;
     callReceiver: (row) => BaseExpressUtils.callReceiver(mixin.getContext(), express, row),
     reStore: (row) => express.sendStoreExpressRenew(row.expressId ?? '', row.siteId ?? ''),
     reSend: (row) => BaseExpressUtils.reSendPickupCode(mixin.getContext(), express, row),
+    copy: (value) => {
+      if (Utils.copy(value)) Toast.show(copiedText, context);
+    },
   };
 
   return (
-    <div className="search-express-list" data-key={`search-list-${tabIndex}`} style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}>
+    // The rows' one tap handler: a row reports what a tap asks for (SearchExpressListItem).
+    <div className="search-express-list search-express-list__page" data-key={`search-list-${tabIndex}`} onClick={(e) => searchRowTap(e, (i) => provider.list[i], actions)}>
       <DeerListView
         data-key={`search-rows-${tabIndex}`}
         onRefresh={() => list.onRefresh()}
@@ -58,7 +61,7 @@ export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number;
         padding="10px 10px 0"
         itemBuilder={(_ctx, index) => {
           const row = provider.list[index];
-          return row ? <SearchExpressListItem row={row} index={index} keyword={keyword} actions={actions} /> : null;
+          return row ? <SearchExpressListItem row={row} index={index} keyword={keyword} /> : null;
         }}
       />
     </div>

@@ -3,12 +3,9 @@
 // the strip, inside the page's scrolling), then "点击加载更多" while more pages remain, and 10 of
 // space below the group. The management lists and the logistics exceptions are built on it; each
 // brings its rows, its rule for the link and, where it differs, its strip's look and count.
+// Drawn from classes (collapsibleSiteGroup.css): a group does not subscribe to the theme.
 import type { ReactNode } from 'react';
 import { StateType, StateTypeExtension } from '../../mvp/provider/StateType';
-import { useChangeNotifier } from '../../mvp/useChangeNotifier';
-import { ThemeUtils } from '../../util/ThemeUtils';
-import { Appearance } from '../../util/theme/Appearance';
-import { argbToCss } from '../../util/theme/Color';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { SiteHeaderBar, type SiteHeaderLook } from '../../widgets/SiteHeaderBar';
 import './collapsibleSiteGroup.css';
@@ -37,10 +34,9 @@ export interface CollapsibleSiteGroupProps {
 }
 
 export function CollapsibleSiteGroup(props: CollapsibleSiteGroupProps) {
-  useChangeNotifier(Appearance);
   const { open } = props;
   return (
-    <div data-key={props['data-key']} data-open={open ? 'true' : 'false'} style={{ marginBottom: 10 }}>
+    <div data-key={props['data-key']} data-open={open ? 'true' : 'false'} className="site-group">
       <SiteHeaderBar
         siteName={props.siteName}
         siteAddress={props.siteAddress}
@@ -51,10 +47,10 @@ export function CollapsibleSiteGroup(props: CollapsibleSiteGroupProps) {
         trailing={<LoadAssetImage image={open ? 'express/icon_hide' : 'express/icon_expand'} width={14} height={14} />}
       />
       {open && (
-        <div style={{ paddingTop: 10 }}>
+        <div className="site-group__rows">
           {props.children}
           {props.showsNoData && (
-            <div data-key="site-group-no-data" className="site-group-no-data" style={{ color: argbToCss(ThemeUtils.getTexColor2()) }}>
+            <div data-key="site-group-no-data" className="site-group-no-data">
               {StateTypeExtension.hintText(StateType.noData)}
             </div>
           )}
@@ -63,7 +59,7 @@ export function CollapsibleSiteGroup(props: CollapsibleSiteGroupProps) {
               type="button"
               data-key={props.loadMoreKey ?? 'load-more'}
               className={props.loadMoreHeight === undefined ? 'site-group-load-more' : 'site-group-load-more site-group-load-more--sized'}
-              style={{ color: argbToCss(ThemeUtils.getTexColor2()), height: props.loadMoreHeight }}
+              style={props.loadMoreHeight === undefined ? undefined : { height: props.loadMoreHeight }}
               onClick={props.onLoadMore}
             >
               {loadMoreText}

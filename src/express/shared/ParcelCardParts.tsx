@@ -6,17 +6,30 @@ import type { CSSProperties, ReactNode } from 'react';
 import { themeVariable } from '../../util/ThemeUtils';
 import { argbToCss } from '../../util/theme/Color';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
-import type { StateBadge } from '../models/ExpressStates';
+import { ExpressColors, type StateBadge } from '../models/ExpressStates';
 import '../../widgets/widgets.css';
 import './parcelCard.css';
 
-export function ParcelCard({ children, onTap, 'data-key': dataKey, style }: { children: ReactNode; onTap?: () => void; 'data-key'?: string; style?: CSSProperties }) {
+export function ParcelCard({ children, onTap, 'data-key': dataKey, style, className }: { children: ReactNode; onTap?: () => void; 'data-key'?: string; style?: CSSProperties; className?: string }) {
+  const classes = onTap ? 'parcel-card parcel-card--tappable' : 'parcel-card';
   return (
     // No button role: the card holds buttons of its own, and its "更多" opens the same details.
-    <div data-key={dataKey} onClick={onTap} className={onTap ? 'parcel-card parcel-card--tappable' : 'parcel-card'} style={style}>
+    <div data-key={dataKey} onClick={onTap} className={className ? `${classes} ${className}` : classes} style={style}>
       {children}
     </div>
   );
+}
+
+const TAG_CLASSES = new Map<number, string>([
+  [ExpressColors.red, 'parcel-status-tag parcel-status-tag--red'],
+  [ExpressColors.blue, 'parcel-status-tag parcel-status-tag--blue'],
+  [ExpressColors.green, 'parcel-status-tag parcel-status-tag--green'],
+]);
+
+/** The state tag's classes for a row drawn by hand; a colour the stylesheet does not name goes inline. */
+export function parcelStatusTagLook(color: number): { className: string; style?: CSSProperties } {
+  const className = TAG_CLASSES.get(color);
+  return className ? { className } : { className: 'parcel-status-tag', style: { background: argbToCss(color) } };
 }
 
 /** The state tag: 22 high, white 12-point text, rounded at top right and bottom left only. */

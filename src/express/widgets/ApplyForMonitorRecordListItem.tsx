@@ -1,20 +1,28 @@
 // The card of one monitoring request: the waybill with the request's state in its colour and an
 // arrow, then the site, the courier, the time and the reason. A tap asks for its details.
+// Drawn from classes (parcelRows.css): no theme subscription, no inline look.
 import type { QryExpressMonitorListResDataList } from '../../generated/json/qry_express_monitor_list_entity';
-import { useChangeNotifier } from '../../mvp/useChangeNotifier';
-import { ThemeUtils } from '../../util/ThemeUtils';
-import { Appearance } from '../../util/theme/Appearance';
-import { argbToCss } from '../../util/theme/Color';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
-import { MonitorRecordTexts as t, recordStatusColor } from '../models/MonitorRecordTexts';
+import { ImageUtils } from '../../widgets/ImageUtils';
+import { tintedClassName } from '../../widgets/LoadAssetImage';
+import { MonitorRecordTexts as t } from '../models/MonitorRecordTexts';
 import { ParcelDivider } from '../shared/ParcelCardParts';
+import './parcelRows.css';
+
+const ARROW = `${tintedClassName(ImageUtils.assetUrl('my/icon_goto_white'))} record-row__arrow`;
+
+/** The request's state in its colour: 0 orange, 1 green, 2 red, otherwise blue. */
+function statusClass(applyStatus: number | null | undefined): string {
+  if (applyStatus === 0) return 'record-row__status record-row__status--0';
+  if (applyStatus === 1) return 'record-row__status record-row__status--1';
+  if (applyStatus === 2) return 'record-row__status record-row__status--2';
+  return 'record-row__status';
+}
 
 function TextContent({ label, value, 'data-key': dataKey }: { label: string; value: string | null | undefined; 'data-key'?: string }) {
-  const color = argbToCss(ThemeUtils.getTexColor1());
   return (
-    <div data-key={dataKey} style={{ display: 'flex', gap: 12, fontSize: 14, color }}>
-      <span style={{ flexShrink: 0 }}>{label}</span>
-      <span className="one-line" data-ellipsis="specified" style={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
+    <div data-key={dataKey} className="record-row__line">
+      <span className="record-row__label">{label}</span>
+      <span className="one-line record-row__value" data-ellipsis="specified">
         {value ?? ''}
       </span>
     </div>
@@ -22,7 +30,6 @@ function TextContent({ label, value, 'data-key': dataKey }: { label: string; val
 }
 
 export function ApplyForMonitorRecordListItem({ row, index, onTap }: { row: QryExpressMonitorListResDataList; index: number; onTap: () => void }) {
-  useChangeNotifier(Appearance);
   return (
     <div
       data-key={`record-row-${index}`}
@@ -32,21 +39,21 @@ export function ApplyForMonitorRecordListItem({ row, index, onTap }: { row: QryE
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onTap();
       }}
-      style={{ borderRadius: 10, padding: '12px 10px', marginBottom: 10, background: argbToCss(ThemeUtils.getTexColor4()), cursor: 'pointer' }}
+      className="record-row"
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 14 }}>
-        <span className="one-line" data-ellipsis="specified" style={{ flex: 1, minWidth: 0, fontWeight: 500, color: argbToCss(ThemeUtils.getTexColor()) }}>
+      <div className="record-row__head">
+        <span className="one-line record-row__waybill" data-ellipsis="specified">
           {`${t.waybill}${row.expressNumber ?? ''}`}
         </span>
-        <span data-key="record-status" style={{ flexShrink: 0, color: argbToCss(recordStatusColor(row.applyStatus)) }}>
+        <span data-key="record-status" className={statusClass(row.applyStatus)}>
           {row.applyStatusDesc ?? ''}
         </span>
-        <LoadAssetImage image="my/icon_goto_white" width={12} height={12} color={ThemeUtils.getTexColor1()} />
+        <span aria-hidden="true" className={ARROW} data-image="my/icon_goto_white" />
       </div>
-      <div style={{ height: 12 }} />
+      <div className="record-row__gap12" />
       <ParcelDivider />
-      <div style={{ height: 9 }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div className="record-row__gap9" />
+      <div className="record-row__lines">
         <TextContent data-key="record-site-name" label={t.siteName} value={row.siteName} />
         <TextContent data-key="record-site-no" label={t.siteNo} value={row.siteNo} />
         <TextContent data-key="record-user" label={t.requestUser} value={row.requestUser} />

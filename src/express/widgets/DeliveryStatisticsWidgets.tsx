@@ -1,29 +1,22 @@
 // The pieces both statistics screens share: the summary card, the section bar, and the rows of a
 // day and of a site.
+// Drawn from classes (deliveryStatistics.css, the palette's CSS variables): the kept day rows
+// follow the theme without subscribing to it.
 import type { ReactNode } from 'react';
-import { useChangeNotifier } from '../../mvp/useChangeNotifier';
-import { ThemeUtils } from '../../util/ThemeUtils';
-import { Appearance } from '../../util/theme/Appearance';
-import { argbToCss } from '../../util/theme/Color';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+import { ImageUtils } from '../../widgets/ImageUtils';
+import { tintedClassName } from '../../widgets/LoadAssetImage';
 import { DeliveryStatisticsRules } from '../models/DeliveryStatisticsRules';
 import './deliveryStatistics.css';
 
-const BORDER_BLUE = 0xff2882ff;
+const ARROW = `${tintedClassName(ImageUtils.assetUrl('wallet/icon_right'))} ds-row__arrow`;
 
 /** A label over a large value, each one line cut with an ellipsis. */
 export function DeliveryStatisticsSummaryCard({ label, value, 'data-key': dataKey }: { label: string; value: string; 'data-key'?: string }) {
   return (
-    <div
-      className="ds-card"
-      data-key={dataKey}
-      style={{ background: argbToCss(ThemeUtils.getBlueBackgroundColor()), border: `1px solid ${argbToCss(BORDER_BLUE)}` }}
-    >
-      <div className="ds-ellipsis" style={{ color: argbToCss(ThemeUtils.getTexColor()), opacity: 0.72, fontSize: 13 }}>
-        {label}
-      </div>
-      <div style={{ height: 5 }} />
-      <div className="ds-ellipsis" data-key={dataKey ? `${dataKey}-value` : undefined} style={{ color: argbToCss(ThemeUtils.getTexColor()), fontSize: 20, fontWeight: 600 }}>
+    <div className="ds-card" data-key={dataKey}>
+      <div className="ds-ellipsis ds-card__label">{label}</div>
+      <div className="ds-card__gap" />
+      <div className="ds-ellipsis ds-card__value" data-key={dataKey ? `${dataKey}-value` : undefined}>
         {value}
       </div>
     </div>
@@ -32,7 +25,7 @@ export function DeliveryStatisticsSummaryCard({ label, value, 'data-key': dataKe
 
 export function DeliveryStatisticsSectionBar({ title }: { title: string }) {
   return (
-    <div className="ds-section" style={{ background: argbToCss(ThemeUtils.getBlueBackgroundColor()), color: argbToCss(ThemeUtils.getTexColor()) }}>
+    <div className="ds-section">
       {title}
     </div>
   );
@@ -44,15 +37,14 @@ export function DeliveryStatisticsSummary({ children }: { children: ReactNode })
 }
 
 function Row({ children, onTap, 'data-key': dataKey }: { children: ReactNode; onTap?: () => void; 'data-key'?: string }) {
-  const style = { background: argbToCss(ThemeUtils.getTexColor4()), color: argbToCss(ThemeUtils.getTexColor()) };
   return (
     <div>
       {onTap ? (
-        <button type="button" className="ds-row" data-key={dataKey} style={style} onClick={onTap}>
+        <button type="button" className="ds-row" data-key={dataKey} onClick={onTap}>
           {children}
         </button>
       ) : (
-        <div className="ds-row" data-key={dataKey} style={style}>
+        <div className="ds-row" data-key={dataKey}>
           {children}
         </div>
       )}
@@ -75,15 +67,13 @@ export function DeliveryStatisticsListItem({
   onTap: (statDate: string) => void;
   'data-key'?: string;
 }) {
-  // A kept row: it follows the theme itself, since the list does not rebuild it for a change.
-  useChangeNotifier(Appearance);
   return (
     <Row data-key={dataKey} onTap={() => onTap(statDate ?? '')}>
       <span className="ds-row__day">{DeliveryStatisticsRules.rowDay(statDate)}</span>
       <span className="ds-row__fill" />
       <span className="ds-row__value">{DeliveryStatisticsRules.countAndAmount(deliveryCnt, consumeAmount)}</span>
-      <span style={{ width: 8, flexShrink: 0 }} />
-      <LoadAssetImage image="wallet/icon_right" width={7} height={12} color={ThemeUtils.getTexColor()} />
+      <span className="ds-row__gap" />
+      <span aria-hidden="true" className={ARROW} data-image="wallet/icon_right" />
     </Row>
   );
 }

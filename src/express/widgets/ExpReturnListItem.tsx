@@ -1,20 +1,15 @@
 // One parcel the courier may take back: how long it has been stranded, the waybill (copied on a
 // tap), the store time, the receiver (called from its label, icon or arrow), the cell, and "回收".
 // The waybill and the receiver end with the search keyword drawn in blue (the recycling search).
+// Drawn from classes (parcelRows.css): the rows neither subscribe to the theme nor carry their
+// look inline.
 import type { ReactNode } from 'react';
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
-import { useChangeNotifier } from '../../mvp/useChangeNotifier';
-import { ThemeUtils } from '../../util/ThemeUtils';
-import { Appearance } from '../../util/theme/Appearance';
-import { argbToCss } from '../../util/theme/Color';
 import { CopyText } from '../../widgets/CopyText';
-import { MyButton } from '../../widgets/MyButton';
 import { TailHighlightText } from '../../widgets/TailHighlightText';
 import { ExpReturnTexts as t } from '../models/ExpReturnTexts';
-import { ParcelCard, ParcelDivider, ParcelLine } from '../shared/ParcelCardParts';
-
-const BLUE = 0xff2882ff;
-const RED = 0xffd91a1a;
+import { ParcelCard, ParcelDivider, ParcelLine, parcelStrongClass } from '../shared/ParcelCardParts';
+import './parcelRows.css';
 
 export interface ExpReturnListItemProps {
   index: number;
@@ -38,12 +33,12 @@ interface TextContentProps {
   /** Of the value. */
   'data-key': string;
   gap?: number;
-  /** Room kept at the value's end (the stranded time in the card's corner). */
-  endRoom?: number;
+  /** Room kept at the value's end for the stranded time in the card's corner. */
+  endRoom?: boolean;
 }
 
 /** The row's label-value line: the label, a fixed gap, the value in one line with an ellipsis. */
-function _TextContent({ label, value, keyword, align, copy, phoneIcon, arrow, onTap, 'data-key': dataKey, gap, endRoom = 0 }: TextContentProps) {
+function _TextContent({ label, value, keyword, align, copy, phoneIcon, arrow, onTap, 'data-key': dataKey, gap, endRoom = false }: TextContentProps) {
   const text = _TextContent._buildHighlightText(value ?? '', keyword, align, dataKey);
   return (
     <ParcelLine
@@ -52,7 +47,7 @@ function _TextContent({ label, value, keyword, align, copy, phoneIcon, arrow, on
       align={align}
       value={
         copy ? (
-          <CopyText data-key="copy-express-number" value={value} style={{ minWidth: 0, display: 'flex', flex: 1, paddingRight: endRoom }}>
+          <CopyText data-key="copy-express-number" value={value} className={endRoom ? 'exp-return-row__copy exp-return-row__copy--room' : 'exp-return-row__copy'}>
             {text}
           </CopyText>
         ) : (
@@ -72,24 +67,23 @@ _TextContent._buildHighlightText = (value: string, keyword: string, align: 'left
 );
 
 export function ExpReturnListItem({ index, entity, keyword, onRecycle, onCallReceiver }: ExpReturnListItemProps) {
-  useChangeNotifier(Appearance);
   const stranded = entity.strandedTime ?? '';
   return (
-    <ParcelCard data-key={`return-row-${index}`} style={{ marginBottom: 10 }}>
+    <ParcelCard data-key={`return-row-${index}`} className="parcel-row">
       {stranded !== '' && (
-        <span data-key="stranded-time" style={{ position: 'absolute', top: 12, right: 10, fontSize: 12, color: argbToCss(Appearance.isDark ? 0xffff8a8a : RED) }}>
+        <span data-key="stranded-time" className="exp-return-row__stranded">
           {`${t.stranded}${stranded}`}
         </span>
       )}
       <_TextContent
         gap={5}
-        label={<span style={{ color: argbToCss(ThemeUtils.getTexColor()) }}>{entity.companyName ?? ''}</span>}
+        label={<span className={parcelStrongClass}>{entity.companyName ?? ''}</span>}
         value={entity.expressNumber}
         keyword={keyword}
         align="left"
         copy
         data-key="express-number"
-        endRoom={stranded !== '' ? 130 : 0}
+        endRoom={stranded !== ''}
       />
       {/* Kept as written: the label's two blanks would otherwise fold into one. */}
       <div data-key="store-time" className="parcel-store-time">
@@ -99,20 +93,10 @@ export function ExpReturnListItem({ index, entity, keyword, onRecycle, onCallRec
       <_TextContent label={t.receiver} value={entity.receiveTel} keyword={keyword} align="end" phoneIcon arrow onTap={() => onCallReceiver(index)} data-key="receive-tel" />
       {/* Never highlighted. */}
       <_TextContent label={t.cell} value={entity.cellGroup} keyword="" align="end" data-key="cell-group" />
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <MyButton
-          data-key="action-recycle"
-          text={t.recycle}
-          fontSize={13}
-          textColor={BLUE}
-          backgroundColor={0x00000000}
-          borderColor={BLUE}
-          radius={15}
-          minHeight={30}
-          minWidth={80}
-          padding={{ left: 8, right: 8 }}
-          onPressed={() => onRecycle(index)}
-        />
+      <div className="parcel-row__end">
+        <button type="button" className="my-button parcel-outline-button parcel-outline-button--80" data-key="action-recycle" onClick={() => onRecycle(index)}>
+          {t.recycle}
+        </button>
       </div>
     </ParcelCard>
   );

@@ -2,17 +2,15 @@
 // parcels, each with the shared parcel actions.
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import type { ExpressReceiverSiteResDataList } from '../../generated/json/express_manage_entity';
-import { themeVariable } from '../../util/ThemeUtils';
 import { argbToCss } from '../../util/theme/Color';
 import { CopyText } from '../../widgets/CopyText';
 import { KeptRows } from '../../widgets/KeptRow';
 import { ExpressManageRules, ExpressManageTexts as t, ManageListType } from '../models/ExpressManageTexts';
 import { CollapsibleSiteGroup } from '../shared/CollapsibleSiteGroup';
 import { ParcelActionSlots, ParcelCard, ParcelDivider, ParcelLine, ParcelStatusTag, parcelStrongClass } from '../shared/ParcelCardParts';
+import './parcelRows.css';
 
 const RED = 0xffff0000;
-/** A finished parcel's pickup code is struck through in the label grey. */
-const STRUCK = { textDecoration: 'line-through', textDecorationThickness: 3, textDecorationColor: themeVariable('getTexColor6') } as const;
 
 export interface ManageRowActions {
   openDetails: (row: ExPressEntity) => void;
@@ -24,7 +22,7 @@ export interface ManageRowActions {
 function ManageParcelRow({ type, row, siteId, actions, index }: { type: ManageListType; row: ExPressEntity; siteId: string; actions: ManageRowActions; index: number }) {
   const finished = type === ManageListType.finished;
   return (
-    <ParcelCard data-key={`manage-row-${index}`} onTap={() => actions.openDetails(row)} style={{ marginBottom: 10 }}>
+    <ParcelCard data-key={`manage-row-${index}`} onTap={() => actions.openDetails(row)} className="parcel-row">
       <ParcelStatusTag badge={ExpressManageRules.tag(type, row)} />
       <ParcelLine
         gap={5}
@@ -32,7 +30,7 @@ function ManageParcelRow({ type, row, siteId, actions, index }: { type: ManageLi
         value={<CopyText data-key="copy-express-number" value={row.expressNumber}>{row.expressNumber ?? ''}</CopyText>}
       />
       {/* As written: the label's two blanks before the time would otherwise fold into one. */}
-      <ParcelLine gap={0} label={<span data-key="time-line" style={{ whiteSpace: 'pre' }}>{ExpressManageRules.timeLine(type, row)}</span>} value="" arrow />
+      <ParcelLine gap={0} label={<span data-key="time-line" className="parcel-line__pre">{ExpressManageRules.timeLine(type, row)}</span>} value="" arrow />
       <ParcelDivider />
       <ParcelLine
         label={t.receiver}
@@ -46,7 +44,7 @@ function ManageParcelRow({ type, row, siteId, actions, index }: { type: ManageLi
         label={t.pickupCode}
         align="end"
         value={
-          <CopyText data-key="copy-check-number" value={row.checkNumber} style={finished ? STRUCK : undefined}>
+          <CopyText data-key="copy-check-number" value={row.checkNumber} className={finished ? 'manage-row__struck' : undefined}>
             {row.checkNumber ?? ''}
           </CopyText>
         }

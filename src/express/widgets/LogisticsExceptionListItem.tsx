@@ -2,79 +2,59 @@
 // store times, on the picked-up tab the pickup times, and a block per push (the store push, on
 // the picked-up tab also the pickup push) in green when it went through and red otherwise. A tap
 // anywhere else opens the parcel's details.
+// Drawn from classes (parcelRows.css): no theme subscription, no inline look.
 import type { LogisticsExceptionListResDataList } from '../../generated/json/logistics_exception_entity';
-import { useChangeNotifier } from '../../mvp/useChangeNotifier';
-import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
-import { Appearance } from '../../util/theme/Appearance';
-import { argbToCss } from '../../util/theme/Color';
 import { CopyText } from '../../widgets/CopyText';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
-import { LogisticsExceptionRules, LogisticsExceptionTexts as t, LogisticsTabType, PushBlockColors, type PushBlock } from '../models/LogisticsExceptionTexts';
+import { ImageUtils } from '../../widgets/ImageUtils';
+import { tintedClassName } from '../../widgets/LoadAssetImage';
+import { LogisticsExceptionRules, LogisticsExceptionTexts as t, LogisticsTabType, type PushBlock } from '../models/LogisticsExceptionTexts';
+import './parcelRows.css';
+
+const COPY_ICON = `${tintedClassName(ImageUtils.assetUrl('express/icon_copy'))} logistics-row__copy-icon`;
+const ARROW = `${tintedClassName(ImageUtils.assetUrl('my/icon_goto_white'))} logistics-row__arrow`;
 
 function _ExpressNumberRow({ parcel }: { parcel: LogisticsExceptionListResDataList }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <CopyText data-key="logistics-copy-number" value={parcel.expressNum} toast={t.copied} style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-        <span
-          data-key="logistics-number"
-          style={{
-            minWidth: 0, fontSize: 15, fontWeight: 600, color: argbToCss(ThemeUtils.getTexColor()), overflow: 'hidden', display: '-webkit-box',
-            WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere',
-            // The two blanks between company and number stay two.
-            whiteSpace: 'pre-wrap',
-          }}
-        >
+    <div className="logistics-row__number-row">
+      <CopyText data-key="logistics-copy-number" value={parcel.expressNum} toast={t.copied} className="logistics-row__copy">
+        {/* The two blanks between company and number stay two. */}
+        <span data-key="logistics-number" className="logistics-row__number">
           {`${parcel.courierCompany ?? ''}  ${parcel.expressNum ?? ''}`}
         </span>
-        <LoadAssetImage image="express/icon_copy" width={16} height={16} color={ThemeUtils.getTexColor6()} />
+        <span aria-hidden="true" className={COPY_ICON} data-image="express/icon_copy" />
       </CopyText>
-      <span style={{ flex: 1, minWidth: 8 }} />
-      <LoadAssetImage image="my/icon_goto_white" width={12} height={12} color={ThemeUtils.getTexColor1()} />
+      <span className="logistics-row__fill" />
+      <span aria-hidden="true" className={ARROW} data-image="my/icon_goto_white" />
     </div>
-  );
-}
-
-function _TimeText({ text, 'data-key': dataKey }: { text: string; 'data-key': string }) {
-  return (
-    <span data-key={dataKey} style={{ fontSize: 12, color: argbToCss(ThemeUtils.getTexColor1()), whiteSpace: 'nowrap' }}>
-      {text}
-    </span>
   );
 }
 
 function _TimeWrapRow({ entries, 'data-key': dataKey }: { entries: Array<[key: string, text: string]>; 'data-key': string }) {
   return (
-    <div data-key={dataKey} style={{ display: 'flex', flexWrap: 'wrap', columnGap: 18, rowGap: 6 }}>
+    <div data-key={dataKey} className="logistics-row__times">
       {entries.map(([key, text]) => (
-        <_TimeText key={key} data-key={key} text={text} />
+        <span key={key} data-key={key} className="logistics-row__time">
+          {text}
+        </span>
       ))}
     </div>
   );
 }
 
 function _PushStatusBlock({ block, 'data-key': dataKey }: { block: PushBlock; 'data-key': string }) {
-  const look = block.success ? PushBlockColors.success : PushBlockColors.failure;
-  const dark = Appearance.isDark ? 1 : 0;
+  const look = block.success ? 'success' : 'failure';
   return (
-    <div
-      data-key={dataKey}
-      data-look={block.success ? 'success' : 'failure'}
-      style={{ padding: 12, borderRadius: 8, background: argbToCss(look.fill[dark]), display: 'flex', flexDirection: 'column', gap: 4 }}
-    >
-      <span data-key="push-line" style={{ fontSize: 13, color: argbToCss(look.line[dark]), overflowWrap: 'anywhere' }}>
+    <div data-key={dataKey} data-look={look} className={`logistics-push logistics-push--${look}`}>
+      <span data-key="push-line" className="logistics-push__line">
         {block.line}
       </span>
       {block.reason !== '' && (
-        <span data-key="push-reason" style={{ fontSize: 12, lineHeight: 1.35, color: argbToCss(ThemeUtils.getTexColor()), overflowWrap: 'anywhere' }}>
+        <span data-key="push-reason" className="logistics-push__reason">
           {block.reason}
         </span>
       )}
     </div>
   );
-}
-
-function Divider({ above, below }: { above: number; below: number }) {
-  return <div style={{ height: 0.6, marginTop: above, marginBottom: below, background: argbToCss(ThemeExtension.dividerColor()), flexShrink: 0 }} />;
 }
 
 export interface LogisticsExceptionListItemProps {
@@ -85,16 +65,11 @@ export interface LogisticsExceptionListItemProps {
 }
 
 export function LogisticsExceptionListItem({ parcel, tabType, onTap, 'data-key': dataKey }: LogisticsExceptionListItemProps) {
-  useChangeNotifier(Appearance);
   const taken = tabType === LogisticsTabType.taken;
   return (
-    <div
-      data-key={dataKey}
-      onClick={onTap}
-      style={{ borderRadius: 10, padding: '12px 10px 10px', marginBottom: 10, background: argbToCss(ThemeExtension.backgroundColor()), cursor: 'pointer', display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-key={dataKey} onClick={onTap} className="logistics-row">
       <_ExpressNumberRow parcel={parcel} />
-      <Divider above={12} below={7} />
+      <div className="logistics-row__divider logistics-row__divider--first" />
       <_TimeWrapRow
         data-key="logistics-in-times"
         entries={[
@@ -104,7 +79,7 @@ export function LogisticsExceptionListItem({ parcel, tabType, onTap, 'data-key':
       />
       {taken && (
         <>
-          <Divider above={8} below={8} />
+          <div className="logistics-row__divider logistics-row__divider--take" />
           <_TimeWrapRow
             data-key="logistics-take-times"
             entries={[
@@ -114,11 +89,11 @@ export function LogisticsExceptionListItem({ parcel, tabType, onTap, 'data-key':
           />
         </>
       )}
-      <div style={{ height: 10, flexShrink: 0 }} />
+      <div className="logistics-row__gap10" />
       <_PushStatusBlock data-key="logistics-in-push" block={LogisticsExceptionRules.pushBlock(parcel, 'in')} />
       {taken && (
         <>
-          <div style={{ height: 8, flexShrink: 0 }} />
+          <div className="logistics-row__gap8" />
           <_PushStatusBlock data-key="logistics-take-push" block={LogisticsExceptionRules.pushBlock(parcel, 'take')} />
         </>
       )}

@@ -1,69 +1,182 @@
 // One parcel of the search results: its site strip, then the card with the state tag, the waybill
 // number, the time line, the receiver and the pickup code (each drawn with the keyword's matched
 // tail lit up), and the buttons "重投入柜", "重发取件码", "更多". A tap elsewhere opens the details.
+//
+// A results tab holds up to a thousand of these, so a row is one component of plain elements
+// drawn from classes (the card parts' and the shared widgets' stylesheets): no theme subscription,
+// no inline look, no handler of its own. What a tap inside it asks for is written on the element
+// (`data-tap`) and read by the list's one handler (`searchRowTap`), which finds the row by its
+// data-key.
+import type { MouseEvent, ReactNode } from 'react';
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
-import { CopyText } from '../../widgets/CopyText';
-import { SiteHeaderBar } from '../../widgets/SiteHeaderBar';
-import { TailHighlightText } from '../../widgets/TailHighlightText';
+import { tintedClassName } from '../../widgets/LoadAssetImage';
+import { ImageUtils } from '../../widgets/ImageUtils';
+import { splitHighlightedTail } from '../../widgets/tailHighlight';
 import { SearchRules, SearchTexts as t } from '../models/SearchTexts';
-import { ParcelActionSlots, ParcelCard, ParcelDivider, ParcelLine, ParcelStatusTag, parcelStrongClass } from '../shared/ParcelCardParts';
+import { parcelStatusTagLook } from '../shared/ParcelCardParts';
+import './searchExpress.css';
 
 export interface SearchRowActions {
   openDetails: (row: ExPressEntity) => void;
   callReceiver: (row: ExPressEntity) => void;
   reStore: (row: ExPressEntity) => void;
   reSend: (row: ExPressEntity) => void;
+  /** Copies a value (the waybill or the pickup code) and says so. */
+  copy: (value: string | null | undefined) => void;
 }
 
 export interface SearchExpressListItemProps {
   row: ExPressEntity;
   index: number;
   keyword: string;
-  actions: SearchRowActions;
 }
 
-export function SearchExpressListItem({ row, index, keyword, actions }: SearchExpressListItemProps) {
-  const open = () => actions.openDetails(row);
+/** What a tap on an element of a row asks for ("none": nothing); a tap on nothing of these opens the details. */
+type RowTap = 'copy-number' | 'copy-code' | 'call' | 're-store' | 're-send' | 'more' | 'none';
+
+const ROW_KEY = 'search-row-';
+const PHONE_ICON = ImageUtils.assetUrl('express/icon_phone');
+/** The arrow's picture is white: drawn in the label grey (the class's colour), or it would not show. */
+const ARROW_CLASS = `${tintedClassName(ImageUtils.assetUrl('my/icon_goto_white'))} parcel-line__arrow`;
+
+function highlighted(value: string | null | undefined, keyword: string, dataKey: string, tap?: RowTap) {
+  const { head, tail } = splitHighlightedTail(value, keyword);
   return (
-    <div data-key={`search-row-${index}`} style={{ marginBottom: 10 }} onClick={open}>
-      <SiteHeaderBar siteName={row.siteName ?? ''} siteAddress={row.siteAddress ?? ''} />
-      <ParcelCard style={{ marginTop: 10 }}>
-        <ParcelStatusTag badge={SearchRules.tag(row)} />
-        <ParcelLine
-          gap={5}
-          label={<span className={parcelStrongClass}>{row.companyName ?? ''}</span>}
-          value={
-            <CopyText data-key="copy-express-number" value={row.expressNumber}>
-              <TailHighlightText data-key="express-number" value={row.expressNumber} keyword={keyword} />
-            </CopyText>
-          }
-        />
+    <span data-key={dataKey} data-tap={tap} className="one-line tail-highlight">
+      {head}
+      {tail !== '' && (
+        <span data-highlight="true" className="tail-highlight__tail">
+          {tail}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** A line's value that copies itself on a tap (as `CopyText` does). */
+const copyable = (dataKey: string, tap: RowTap, value: ReactNode) => (
+  <span className="one-line parcel-line__value">
+    <span role="button" tabIndex={0} data-key={dataKey} data-tap={tap} className="copy-text">
+      {value}
+    </span>
+  </span>
+);
+
+const arrow = (tap?: RowTap) => (
+  <span data-key="line-arrow" data-tap={tap}>
+    <span aria-hidden="true" className={ARROW_CLASS} data-image="my/icon_goto_white" />
+  </span>
+);
+
+export function SearchExpressListItem({ row, index, keyword }: SearchExpressListItemProps) {
+  const tag = SearchRules.tag(row);
+  const tagLook = parcelStatusTagLook(tag.color);
+  return (
+    <div data-key={`${ROW_KEY}${index}`} className="search-row">
+      <div data-key="site-header" className="site-header site-header--theme">
+        <span data-key="site-name" className="one-line site-header__name" data-ellipsis="specified">
+          <span>{row.siteName ?? ''}</span>
+        </span>
+        <span data-key="site-address" className="one-line site-header__address" data-ellipsis="specified">
+          <span>{row.siteAddress ?? ''}</span>
+        </span>
+      </div>
+      <div className="parcel-card search-row__card">
+        {tag.label !== '' && (
+          <span data-key="status-tag" className={tagLook.className} style={tagLook.style}>
+            {tag.label}
+          </span>
+        )}
+        <div className="parcel-line parcel-line--gap5">
+          <span data-key="line-label" className="parcel-line__label">
+            <span className="parcel-line__strong">{row.companyName ?? ''}</span>
+          </span>
+          {copyable('copy-express-number', 'copy-number', highlighted(row.expressNumber, keyword, 'express-number'))}
+        </div>
         {/* As written: the label's two blanks before the time would otherwise fold into one. */}
-        <ParcelLine gap={0} label={<span data-key="time-line" style={{ whiteSpace: 'pre' }}>{SearchRules.timeLine(row)}</span>} value="" arrow />
-        <ParcelDivider />
-        <ParcelLine
-          label={t.receiver}
-          value={<TailHighlightText data-key="receive-tel" value={row.receiveTel} keyword={keyword} />}
-          phoneIcon
-          arrow
-          onLabelTap={() => actions.callReceiver(row)}
-        />
-        <ParcelLine
-          label={t.pickupCode}
-          value={
-            <CopyText data-key="copy-check-number" value={row.checkNumber}>
-              <TailHighlightText data-key="check-number" value={row.checkNumber} keyword={keyword} />
-            </CopyText>
-          }
-        />
-        <ParcelActionSlots
-          actions={[
-            SearchRules.showsReStore(row) ? { text: t.reStore, 'data-key': 'action-re-store', onPressed: () => actions.reStore(row) } : null,
-            SearchRules.showsReSend(row) ? { text: t.reSend, 'data-key': 'action-re-send', onPressed: () => actions.reSend(row) } : null,
-            { text: t.more, 'data-key': 'action-more', onPressed: open },
-          ]}
-        />
-      </ParcelCard>
+        <div className="parcel-line parcel-line--gap0">
+          <span data-key="line-label" className="parcel-line__label">
+            <span data-key="time-line" className="parcel-line__pre">
+              {SearchRules.timeLine(row)}
+            </span>
+          </span>
+          <span className="one-line parcel-line__value" />
+          {arrow()}
+        </div>
+        <div className="parcel-divider" />
+        <div className="parcel-line">
+          <span data-key="line-label" className="parcel-line__label" data-tap="call">
+            {t.receiver}
+          </span>
+          {/* The receiver's number takes no tap (neither the call nor the details); the blank rest of its slot is the card's. */}
+          <span className="one-line parcel-line__value">{highlighted(row.receiveTel, keyword, 'receive-tel', 'none')}</span>
+          <span data-key="phone-icon" role="button" aria-label="拨打电话" data-tap="call">
+            <img src={PHONE_ICON} alt="" aria-hidden="true" draggable={false} className="parcel-line__phone" data-image="express/icon_phone" width={18} height={18} />
+          </span>
+          {arrow('call')}
+        </div>
+        <div className="parcel-line">
+          <span data-key="line-label" className="parcel-line__label">
+            {t.pickupCode}
+          </span>
+          {copyable('copy-check-number', 'copy-code', highlighted(row.checkNumber, keyword, 'check-number'))}
+        </div>
+        <div data-key="parcel-actions" className="parcel-actions" data-tap="none">
+          {SearchRules.showsReStore(row) ? (
+            <button type="button" className="my-button parcel-action" data-key="action-re-store" data-tap="re-store">
+              {t.reStore}
+            </button>
+          ) : (
+            <span />
+          )}
+          {SearchRules.showsReSend(row) ? (
+            <button type="button" className="my-button parcel-action" data-key="action-re-send" data-tap="re-send">
+              {t.reSend}
+            </button>
+          ) : (
+            <span />
+          )}
+          <button type="button" className="my-button parcel-action" data-key="action-more" data-tap="more">
+            {t.more}
+          </button>
+        </div>
+      </div>
     </div>
   );
+}
+
+/**
+ * The list's one tap handler: finds the row the tap fell in (by its data-key) and the nearest
+ * element on the way that says what it asks for, and runs that on the row `rowAt` gives.
+ */
+export function searchRowTap(event: MouseEvent<HTMLElement>, rowAt: (index: number) => ExPressEntity | undefined, actions: SearchRowActions): void {
+  let tap: string | null = null;
+  for (let el = event.target instanceof Element ? event.target : null; el !== null && el !== event.currentTarget; el = el.parentElement) {
+    tap ??= el.getAttribute('data-tap');
+    const key = el.getAttribute('data-key');
+    if (key === null || !key.startsWith(ROW_KEY)) continue;
+    const row = rowAt(Number(key.slice(ROW_KEY.length)));
+    if (row) runTap(tap as RowTap | null, row, actions);
+    return;
+  }
+}
+
+function runTap(tap: RowTap | null, row: ExPressEntity, actions: SearchRowActions): void {
+  switch (tap) {
+    case 'copy-number':
+      return actions.copy(row.expressNumber);
+    case 'copy-code':
+      return actions.copy(row.checkNumber);
+    case 'call':
+      return actions.callReceiver(row);
+    case 're-store':
+      return actions.reStore(row);
+    case 're-send':
+      return actions.reSend(row);
+    case 'none':
+      return;
+    case 'more':
+    case null:
+      return actions.openDetails(row);
+  }
 }

@@ -1,8 +1,7 @@
 // One stranded parcel as a card: its selection mark with company and waybill, then receiver,
-// store time, charge type and cell. A tap anywhere on the card toggles it.
+// store time, charge type and cell. A tap anywhere on the card toggles it. Its colours are the
+// palette's CSS variables (stranded.css).
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
-import { argbToCss } from '../../util/theme/Color';
-import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { StrandedExpressStrings } from '../models/StrandedExpressStrings';
 import { StrandedExpressRules } from '../models/StrandedExpressRules';
@@ -13,7 +12,7 @@ const t = StrandedExpressStrings;
 function TextContent({ label, value }: { label: string; value: string | null | undefined }) {
   return (
     <div className="stranded-card__row">
-      <span style={{ color: argbToCss(ThemeUtils.getTexColor6()), flexShrink: 0 }}>{label}</span>
+      <span className="stranded-card__label">{label}</span>
       <span className="stranded-ellipsis">{value ?? ''}</span>
     </div>
   );
@@ -29,7 +28,6 @@ export function StrandedListItem({ row, onTap, 'data-key': dataKey }: { row: ExP
       data-key={dataKey}
       data-selected={row.isOnClick ? 'true' : 'false'}
       onClick={onTap}
-      style={{ background: argbToCss(ThemeExtension.backgroundColor()), color: argbToCss(ThemeUtils.getTexColor()) }}
     >
       <div className="stranded-card__head">
         <LoadAssetImage
@@ -40,7 +38,7 @@ export function StrandedListItem({ row, onTap, 'data-key': dataKey }: { row: ExP
         />
         <span className="stranded-ellipsis" data-key="parcel-title">{`${row.companyName ?? ''} ${row.expressNumber ?? ''}`}</span>
       </div>
-      <div className="stranded-card__divider" style={{ background: argbToCss(ThemeExtension.dividerColor()) }} />
+      <div className="stranded-card__divider" />
       <TextContent label={t.receiveTel} value={row.receiveTel} />
       <TextContent label={t.storeTime} value={row.storeTime} />
       <TextContent label={t.payType} value={row.payTypeDesc} />

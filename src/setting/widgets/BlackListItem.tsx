@@ -2,10 +2,6 @@
 // an ellipsis, and the edit and delete icons at the right (a 12 × 12 picture in a 50 × 50 area).
 // A tap elsewhere on the card does nothing.
 import type { BlackListResDataList } from '../../generated/json/black_list_entity';
-import { useChangeNotifier } from '../../mvp/useChangeNotifier';
-import { ThemeExtension } from '../../util/ThemeUtils';
-import { Appearance } from '../../util/theme/Appearance';
-import { argbToCss } from '../../util/theme/Color';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { BlackListRules } from '../models/BlackListRules';
 import './blackList.css';
@@ -17,16 +13,14 @@ export interface BlackListItemProps {
 }
 
 export function BlackListItem({ row, onEdit, onDelete }: BlackListItemProps) {
-  useChangeNotifier(Appearance);
-  const text = argbToCss(Appearance.isDark ? 0xffffffff : 0xff181818);
-  const hint = argbToCss(Appearance.isDark ? 0xffffffff : 0xff666666);
+  // Its colours are the palette's CSS variables (blackList.css): no theme subscription per row.
   return (
-    <div className="black-list-item" data-key="black-list-item" style={{ background: argbToCss(ThemeExtension.backgroundColor()) }}>
+    <div className="black-list-item" data-key="black-list-item">
       <div className="black-list-item__text">
-        <div className="black-list-item__line" data-key="black-list-phone" style={{ color: text }}>
+        <div className="black-list-item__line black-list-item__phone" data-key="black-list-phone">
           {BlackListRules.phoneLine(row)}
         </div>
-        <div className="black-list-item__line black-list-item__memo" data-key="black-list-memo" style={{ color: hint }}>
+        <div className="black-list-item__line black-list-item__memo" data-key="black-list-memo">
           {BlackListRules.memoLine(row)}
         </div>
       </div>

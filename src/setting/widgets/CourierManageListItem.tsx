@@ -2,8 +2,6 @@
 // while cooperating); the phone, the shop and the prices per company; "编辑" and the
 // start/stop button.
 import type { QryPostmanManageListResDataList } from '../../generated/json/postman_manage_entity';
-import { useChangeNotifier } from '../../mvp/useChangeNotifier';
-import { Appearance } from '../../util/theme/Appearance';
 import { CourierManageRules } from '../models/CourierManageRules';
 import { CourierManageStrings } from '../models/CourierManageStrings';
 import './shopConfig.css';
@@ -17,7 +15,7 @@ export interface CourierManageListItemProps {
 }
 
 export function CourierManageListItem({ row, onEdit, onStartStop }: CourierManageListItemProps) {
-  useChangeNotifier(Appearance);
+  // Drawn from classes (shopConfig.css): nothing here follows the theme in script.
   const on = CourierManageRules.isCooperating(row);
   return (
     <div className="courier-card" data-key="courier-item">
@@ -26,7 +24,7 @@ export function CourierManageListItem({ row, onEdit, onStartStop }: CourierManag
       <div className="courier-card__head">
         <span className="shop-config__value" data-key="courier-name">
           {row.postmanName ?? ''}
-          <span style={{ marginLeft: 14 }}>{CourierManageRules.balanceText(row)}</span>
+          <span className="courier-card__balance">{CourierManageRules.balanceText(row)}</span>
         </span>
         <span className={on ? 'courier-card__status courier-card__status--on' : 'courier-card__status'} data-key="courier-status">
           {row.statusDesc ?? ''}
@@ -45,8 +43,8 @@ export function CourierManageListItem({ row, onEdit, onStartStop }: CourierManag
             {row.shopName ?? ''}
           </span>
         </div>
-        <div className="shop-config__line" style={{ alignItems: 'flex-start' }}>
-          <span className="shop-config__label" style={{ lineHeight: '26px' }}>
+        <div className="shop-config__line courier-card__price-line">
+          <span className="shop-config__label courier-card__price-label">
             {T.priceLabel}
           </span>
           <div className="courier-card__prices">

@@ -2,8 +2,6 @@
 // the card is drawn over a light tint of its picture, in dark mode it is plain. A tap elsewhere
 // does nothing.
 import type { QryReceiverManageListResDataList } from '../../generated/json/receiver_manage_entity';
-import { useChangeNotifier } from '../../mvp/useChangeNotifier';
-import { Appearance } from '../../util/theme/Appearance';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { ReceiverManageStrings } from '../models/ReceiverManageStrings';
 import './shopConfig.css';
@@ -17,7 +15,6 @@ export interface ReceiverManageListItemProps {
 }
 
 export function ReceiverManageListItem({ row, onEdit, onDelete }: ReceiverManageListItemProps) {
-  useChangeNotifier(Appearance);
   const lines: [string, string | null, string][] = [
     [T.nameLabel, row.receiverName, 'receiver-name'],
     [T.phoneLabel, row.receiverTel, 'receiver-tel'],
@@ -26,8 +23,9 @@ export function ReceiverManageListItem({ row, onEdit, onDelete }: ReceiverManage
   ];
   return (
     <div className="shop-config__card receiver-card" data-key="receiver-item">
-      {/* A tint of the picture: drawn whole, no text on it would read (white on its blue is 3.6:1). */}
-      {!Appearance.isDark && <LoadAssetImage className="receiver-card__bg" image="setting/receiver_manage_bg" fit="fill" opacity={0.12} />}
+      {/* A tint of the picture: drawn whole, no text on it would read (white on its blue is 3.6:1).
+          The dark theme hides it by class (shopConfig.css), so the row needs no theme subscription. */}
+      <LoadAssetImage className="receiver-card__bg" image="setting/receiver_manage_bg" fit="fill" opacity={0.12} />
       {lines.map(([label, value, key], i) => (
         <div className={i === 0 ? 'shop-config__line shop-config__strong' : 'shop-config__line'} key={key}>
           <span className="shop-config__label">{label}</span>
