@@ -5,22 +5,24 @@
 // cost what is on screen rather than what the list holds. Every row stays in the document.
 import { memo, type Key, type ReactNode } from 'react';
 
-export interface KeptRowProps {
+export interface KeptRowProps<T extends object = object> {
   /** The row's object; kept rows are keyed by it (`identityKey`). */
-  item: object;
+  item: T;
   index: number;
   /** `BaseListProvider.revisionOf(item)`: moves when the row was changed in place. */
   revision: number;
   /**
-   * Builds the row. Called only when one of the three above changed, so what it reads besides
-   * them must be fixed for the list's life (the page's handlers, its keyword or list type).
+   * Builds the row from its item and index. Called only when one of the three above changed, so
+   * what it reads besides them must be fixed for the list's life (the page's handlers, its keyword
+   * or list type). The list's one function, not a closure per row: a row keeps no more than it
+   * shows.
    */
-  build: () => ReactNode;
+  build: (item: T, index: number) => ReactNode;
 }
 
 export const KeptRow = memo(
-  function KeptRow({ build }: KeptRowProps) {
-    return build();
+  function KeptRow({ item, index, build }: KeptRowProps) {
+    return build(item, index);
   },
   (before, after) => before.item === after.item && before.index === after.index && before.revision === after.revision,
 );
@@ -63,7 +65,7 @@ export function KeptRows<T>({ items, revisionOf, build }: KeptRowsProps<T>) {
       const item = items[i];
       rows.push(
         typeof item === 'object' && item !== null ? (
-          <KeptRow key={identityKey(item)} item={item} index={i} revision={revisionOf(item)} build={() => build(item, i)} />
+          <KeptRow key={identityKey(item)} item={item} index={i} revision={revisionOf(item)} build={build as KeptRowProps['build']} />
         ) : (
           <div key={`index-${i}`}>{build(item, i)}</div>
         ),

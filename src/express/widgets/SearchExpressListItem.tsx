@@ -62,8 +62,8 @@ const copyable = (dataKey: string, tap: RowTap, value: ReactNode) => (
   </span>
 );
 
-const arrow = (tap?: RowTap) => (
-  <span data-key="line-arrow" data-tap={tap}>
+const arrow = (tap?: RowTap, className?: string) => (
+  <span data-key="line-arrow" data-tap={tap} className={className}>
     <span aria-hidden="true" className={ARROW_CLASS} data-image="my/icon_goto_white" />
   </span>
 );
@@ -88,8 +88,8 @@ export function SearchExpressListItem({ row, index, keyword }: SearchExpressList
           </span>
         )}
         <div className="parcel-line parcel-line--gap5">
-          <span data-key="line-label" className="parcel-line__label">
-            <span className="parcel-line__strong">{row.companyName ?? ''}</span>
+          <span data-key="line-label" className="parcel-line__label parcel-line__strong">
+            {row.companyName ?? ''}
           </span>
           {copyable('copy-express-number', 'copy-number', highlighted(row.expressNumber, keyword, 'express-number'))}
         </div>
@@ -100,8 +100,7 @@ export function SearchExpressListItem({ row, index, keyword }: SearchExpressList
               {SearchRules.timeLine(row)}
             </span>
           </span>
-          <span className="one-line parcel-line__value" />
-          {arrow()}
+          {arrow(undefined, 'parcel-line__end')}
         </div>
         <div className="parcel-divider" />
         <div className="parcel-line">
