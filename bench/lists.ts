@@ -16,8 +16,9 @@
 // management lists by site page a site's parcels by 10 inside its group ("点击加载更多"), so their
 // figure is the same three with a page of 10, for one site group holding the 1,000.
 //
-// Each appended page is dropped again (event 5, as a re-store drops rows) before the next, so
-// every sample is taken on a list of 1,000; the next page brings new parcels. Beside them, the
+// Each appended page is dropped again (event 5, as a re-store drops rows, and out of the
+// simulator's lists, as the re-store takes them) before the next, so every sample is taken on a
+// list of 1,000; the next page, asked from where the held rows end, brings new parcels. Beside them, the
 // floor: the same append and patch on the list's first page alone, what they cost whatever the
 // list holds.
 //
