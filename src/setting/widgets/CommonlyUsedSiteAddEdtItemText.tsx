@@ -13,10 +13,10 @@ export function CommonlyUsedSiteAddEdtItemText({ site, onTap }: CommonlyUsedSite
   return (
     <button type="button" role="checkbox" aria-checked={site.isSelect} className="recipient-site" data-key="recipient-site" data-selected={site.isSelect} onClick={onTap}>
       <span className="recipient-site__text">
-        <span className="recipient-site__name" data-key="recipient-site-name" style={{ display: 'block' }}>
+        <span className="recipient-site__name" data-key="recipient-site-name">
           {site.siteName ?? ''}
         </span>
-        <span className="recipient-site__no" style={{ display: 'block' }}>
+        <span className="recipient-site__no">
           {site.siteNo ?? ''}
         </span>
       </span>

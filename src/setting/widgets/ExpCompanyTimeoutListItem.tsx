@@ -21,7 +21,7 @@ export function ExpCompanyTimeoutListItem({ data, onEdit }: { data: TimeoutShop;
       <div className="shop-config__divider" />
       <div className="timeout-card__rows">
         <span className="timeout-card__label">{T.durationLabel}</span>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="timeout-card__list">
           {data.shopExpcompanyTimeoutList.map((row, i) => (
             <div className="timeout-card__row" data-key="timeout-row" key={row.id ?? i}>
               <span className="shop-config__value">{row.expcompanyName ?? ''}</span>

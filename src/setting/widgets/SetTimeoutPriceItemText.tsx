@@ -16,7 +16,7 @@ export interface SetTimeoutPriceItemTextProps {
 
 export function SetTimeoutPriceItemText({ shop, onTap, isSetTimeoutPrice }: SetTimeoutPriceItemTextProps) {
   return (
-    <button type="button" className="shop-row" data-key="shop-row" onClick={onTap} style={{ width: '100%', border: 0, textAlign: 'left', font: 'inherit', color: 'inherit' }}>
+    <button type="button" className="shop-row shop-row--button" data-key="shop-row" onClick={onTap}>
       <div className="shop-row__text">
         <div className="shop-row__name">
           <LoadAssetImage image="setting/icon_shop" width={18} height={16} />

@@ -41,7 +41,7 @@ export function RechargeRecordListItem({ row }: { row: QryRechargeRecordListResD
   return (
     <div className="wallet-row" data-key="recharge-row">
       <div className="wallet-row__line">
-        <span className="wallet-row__main" data-key="recharge-trade-no" style={{ fontWeight: 400 }}>
+        <span className="wallet-row__main wallet-row__main--plain" data-key="recharge-trade-no">
           {RechargeRecordRules.tradeNoText(row)}
         </span>
         <span className="wallet-row__amount wallet-highlight-text" data-key="recharge-money">
