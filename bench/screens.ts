@@ -231,7 +231,8 @@ export const SCREEN_WALKS: readonly ScreenWalk[] = [
   { name: 'theme', group: 'settings', before: [mine, myRow('设置')], tap: { click: '[data-key="setting-night-mode"]' }, route: '/themePage', content: '[data-key="theme-check"]' },
   { name: 'about', group: 'settings', before: [mine, myRow('设置')], tap: { click: '[data-key="setting-version"]' }, route: '/aboutPage', content: '[data-key="about-version"]' },
   { name: 'account cancellation', group: 'settings', before: [mine, myRow('设置')], tap: { click: '[data-key="setting-cancel-account"]' }, route: '', content: '[data-route-name^="/iosCancellationPage"] [data-key="cancellation-tips"]' },
-  { name: 'blacklist', group: 'settings', before: [mine], tap: myRow('用户黑名单管理'), route: '/blackListPage', content: '[data-key="black-list-item"]' },
+  // The demo courier's blacklist is empty: its content is the empty state, drawn from the answer.
+  { name: 'blacklist (empty)', group: 'settings', before: [mine], tap: myRow('用户黑名单管理'), route: '/blackListPage', content: '[data-key="black-list-item"], [data-key="state-hint"]' },
   { name: 'blacklist editor (新增)', group: 'settings', before: [mine, myRow('用户黑名单管理')], tap: { click: '[data-key="black-list-add"]' }, route: '/blackListDetailsPage', content: '[data-key="phone"]' },
   // The demo courier has no recipients: the list's content is its empty state, drawn from the answer.
   { name: 'recipients (empty)', group: 'settings', before: [mine], tap: myRow('收件人管理'), route: '/commonlyUsedSite', content: '[data-key="recipient-item"], [data-key="state-hint"]' },
