@@ -3,9 +3,13 @@
 import { describe, expect, it } from 'vitest';
 import { canStart, StepCosts, timedStep } from './frameBudget';
 
+/** Costs that have seen each step run once (compiling it) and then take the given times. */
 function costsOf(entries: ReadonlyArray<[string, number, number?]>): StepCosts {
   const costs = new StepCosts();
-  for (const [step, ms, size] of entries) costs.record(step, ms, size);
+  for (const [step, ms, size] of entries) {
+    if (costs.expected(step) === 0) costs.record(step, 1000, size);
+    costs.record(step, ms, size);
+  }
   return costs;
 }
 
@@ -30,8 +34,13 @@ describe('canStart', () => {
 });
 
 describe('the expected costs', () => {
-  it('follow the timed ones a third of the way, per unit of size', () => {
-    const costs = costsOf([['strip', 6, 2], ['strip', 12, 2]]);
+  it('leave out a step\'s first run, then follow its times a third of the way, per unit of size', () => {
+    const costs = new StepCosts();
+    // The first run compiles the step's code.
+    costs.record('strip', 90, 2);
+    expect(costs.expected('strip')).toBe(0);
+    costs.record('strip', 6, 2);
+    costs.record('strip', 12, 2);
     // 3 a unit, then a third of the way towards 6: 4 a unit.
     expect(costs.expected('strip', 1)).toBeCloseTo(4, 9);
     expect(costs.expected('strip', 0.5)).toBeCloseTo(2, 9);
@@ -40,18 +49,20 @@ describe('the expected costs', () => {
     costs.record('strip', -1);
     costs.record('strip', 5, 0);
     expect(costs.expected('strip', 1)).toBeCloseTo(4, 9);
+    // A pause of 100 ms counts as twice the mean and a millisecond: 9 a unit, so 4 + 5 / 3.
+    costs.record('strip', 100);
+    expect(costs.expected('strip', 1)).toBeCloseTo(4 + 5 / 3, 9);
   });
 
-  it('a step refused for a slow first time wears its expectation off until it runs again, and is timed afresh', () => {
-    // The first localiser of a session runs before its code is compiled: 50 ms once, 6 ms after.
-    const clock = { t: 0, deadline: 0 };
+  it('a step refused for a slow frame wears its expectation off until it runs again, and is timed afresh', () => {
+    // A passing load made the localiser take 50 ms once; it takes 6 when the load has passed.
+    const clock = { t: 0 };
     const costs = costsOf([['localiser', 50]]);
-    const frame = { now: () => clock.t, get deadline() { return clock.deadline; }, costs };
+    const frame = { now: () => clock.t, deadline: 40, costs };
     let refusals = 0;
     for (; refusals < 20; refusals++) {
       // Each frame has 25 ms left when the localiser's turn comes.
       clock.t = 15;
-      clock.deadline = 40;
       if (canStart(frame, 'localiser')) break;
     }
     expect(refusals).toBe(3);

@@ -180,9 +180,14 @@ describe('the time budget, on an injected clock', () => {
     const starts: number[] = [];
     const costs = new StepCosts();
     const frame = { now: () => clock.t, deadline: 10, costs };
-    await decodeRegionHarder(s.picture, r, slowBlindEngine(clock, 4, starts), ['Code128'], frame);
-    // Never timed, each is started while the deadline has not come: the third ends past it.
-    expect(starts).toEqual([0, 4, 8]);
+    // Not timed yet (the first run compiles the code and is not taken in), each is started while
+    // the deadline has not come: the third ends past it.
+    for (let run = 0; run < 2; run++) {
+      clock.t = 0;
+      starts.length = 0;
+      await decodeRegionHarder(s.picture, r, slowBlindEngine(clock, 4, starts), ['Code128'], frame);
+      expect(starts).toEqual([0, 4, 8]);
+    }
     clock.t = 0;
     starts.length = 0;
     const result = await decodeRegionHarder(s.picture, r, slowBlindEngine(clock, 4, starts), ['Code128'], frame);
@@ -203,11 +208,16 @@ describe('the time budget, on an injected clock', () => {
     expect(starts).toEqual([100, 105, 110]);
     expect(reply.stages).toMatchObject({ variants: 2, variantsMs: 10 });
     expect(reply.regions).toEqual([r.box]);
-    // Every step timed: the second decode would end at 115, so only the first is begun.
+    // The first runs are not taken in: the next picture goes the same way, and times every step.
     starts.length = 0;
     clock.t = 200;
+    await host.handle({ id: 2, formats: ['Code128'], input, options: { budgetMs: 12 } });
+    expect(starts).toEqual([200, 205, 210]);
+    // Every step timed: the second decode would end at 315, past 312, so only the first is begun.
+    starts.length = 0;
+    clock.t = 300;
     const timed = await host.handle({ id: 2, formats: ['Code128'], input, options: { budgetMs: 12 } });
-    expect([starts, timed.ok && timed.stages?.variants]).toEqual([[200, 205], 1]);
+    expect([starts, timed.ok && timed.stages?.variants]).toEqual([[300, 305], 1]);
     // The plain decode ends at the deadline: neither the localiser nor a harder decode.
     starts.length = 0;
     const spent = await host.handle({ id: 3, formats: ['Code128'], input, options: { budgetMs: 5 } });

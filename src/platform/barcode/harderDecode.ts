@@ -9,8 +9,9 @@
 //     The blur is not known: out of focus (a Gaussian) or moved (a box), of a few widths each; the
 //     guesses are ranked by how two-toned each makes the profile come out (print is two-toned;
 //     too little leaves greys, too much rings), and the likeliest are tried with a few noise
-//     floors, along the bars' measured lean (averaging bars a pixel wide along a slightly wrong
-//     direction smears them), and the camera's own sampling blur for modules about a pixel wide.
+//     floors, along the bars' measured lean and a little either way (averaging bars a pixel wide
+//     along a slightly wrong direction smears them), and the camera's own sampling blur for
+//     modules about a pixel wide.
 // Every form starts only while it is expected to end by the frame's deadline (`canStart` on the
 // injected clock, with what each form cost lately), and a code read in a strip is boxed in the
 // picture's coordinates through the strip's own geometry.
@@ -586,6 +587,9 @@ interface Variant {
 /** The variant every region gets first: the strip along the bars as it stands. */
 export const FIRST_VARIANT = 'strip';
 
+/** The small turn tried either way of the bars' measured lean (about 0.3°). */
+const TURN = 0.005;
+
 /**
  * The blurs a courier's camera puts on a label, in picture pixels: out of focus (a Gaussian, from
  * the lens and sampling of a sharp picture to a label far from the focus) or moved across the bars
@@ -744,6 +748,7 @@ export async function decodeRegionHarder(
       options: fixed,
     };
   };
+  const leaning = (by: number) => () => leanTurn() + by;
   const plainStrip = () => {
     const { strip, g } = stripAt(leanTurn());
     return greyOf(strip, g.width, g.height, false);
@@ -761,6 +766,8 @@ export async function decodeRegionHarder(
     sharpened('far out of focus', leanTurn, FAR_OUT_OF_FOCUS, RANKING_FLOOR),
     sharpened('likeliest blur, high floor', leanTurn, 0, 1),
     sharpened('second blur', leanTurn, 1, RANKING_FLOOR),
+    sharpened('camera blur, turned -', leaning(-TURN), CAMERA_BLUR, 3),
+    sharpened('camera blur, turned +', leaning(TURN), CAMERA_BLUR, 3),
   ];
   let tries = 0;
   const done = new Set<string>();
