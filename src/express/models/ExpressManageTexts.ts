@@ -37,8 +37,6 @@ export type TimeoutType = (typeof TimeoutType)[keyof typeof TimeoutType];
 export const MANAGE_PAGE_SIZE = 10;
 
 const t = ExpressManageTexts;
-const NO_TAG: StateBadge = { label: '', color: ExpressColors.blue };
-
 export const ExpressManageRules = {
   /** A tab's label: its title and the count, 0 while unknown or missing: 滞留件(3). */
   tabLabel(index: number, counts: QryAllTypeExpCountResData | null): string {
@@ -62,14 +60,17 @@ export const ExpressManageRules = {
     return group.isUnfold && group.list.length === 0 && !ExpressManageRules.showsLoadMore(group);
   },
 
-  /** The row's tag: stranded page, "异常件" or "已滞留" and the time; waiting page, "异常件" only. */
-  tag(type: ManageListType, row: ExPressEntity): StateBadge {
+  /**
+   * The row's tag: stranded page, "异常件" or "已滞留" and the time; waiting page, "异常件" only;
+   * otherwise none at all (null), unlike the search rows' empty blue tag.
+   */
+  tag(type: ManageListType, row: ExPressEntity): StateBadge | null {
     const abnormal = row.appExpStatus === 8;
     if (type === ManageListType.stranded) {
       return abnormal ? { label: ExpressStateTexts.abnormal, color: ExpressColors.blue } : { label: ExpressStateTexts.stranded + (row.strandedTime ?? ''), color: ExpressColors.red };
     }
     if (type === ManageListType.waitingForPickup && abnormal) return { label: ExpressStateTexts.abnormal, color: ExpressColors.blue };
-    return NO_TAG;
+    return null;
   },
 
   /** "取件时间  …" on the finished page, "入柜时间  …" elsewhere. */

@@ -32,9 +32,12 @@ export function parcelStatusTagLook(color: number): { className: string; style?:
   return className ? { className } : { className: 'parcel-status-tag', style: { background: argbToCss(color) } };
 }
 
-/** The state tag: 22 high, white 12-point text, rounded at top right and bottom left only. */
-export function ParcelStatusTag({ badge }: { badge: StateBadge }) {
-  if (badge.label === '') return null;
+/**
+ * The state tag: 22 high, white 12-point text, rounded at top right and bottom left only. A state
+ * without a label still draws its coloured tag, empty; a row without a tag passes null.
+ */
+export function ParcelStatusTag({ badge }: { badge: StateBadge | null }) {
+  if (badge === null) return null;
   return (
     <span data-key="status-tag" className="parcel-status-tag" style={{ background: argbToCss(badge.color) }}>
       {badge.label}

@@ -82,11 +82,10 @@ export function SearchExpressListItem({ row, index, keyword }: SearchExpressList
         </span>
       </div>
       <div className="parcel-card search-row__card">
-        {tag.label !== '' && (
-          <span data-key="status-tag" className={tagLook.className} style={tagLook.style}>
-            {tag.label}
-          </span>
-        )}
+        {/* Every state draws its tag: one without a label is an empty blue corner. */}
+        <span data-key="status-tag" className={tagLook.className} style={tagLook.style}>
+          {tag.label}
+        </span>
         <div className="parcel-line parcel-line--gap5">
           <span data-key="line-label" className="parcel-line__label parcel-line__strong">
             {row.companyName ?? ''}
