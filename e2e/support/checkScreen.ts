@@ -6,6 +6,8 @@
 // - a layout check: visible text that is drawn invisible, cut off by a box that does not scroll,
 //   runs out of its box or past the screen, breaks a number or word in the middle of a line, is
 //   covered by another element or overlaps another text;
+// - target size: every control takes a tap over 24x24 px around its middle, or stands clear of
+//   the others (./targetSize.ts);
 // - tinted pictures (the back arrow, icons drawn in one colour) against what is behind them.
 // Failures are collected over the four looks and reported together. The viewport and the theme
 // are put back as they were.
@@ -13,6 +15,7 @@ import { appendFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { CONTRAST_ALLOWANCES, contrastAllowance } from './screenAllowances.ts';
+import { TARGET_ALLOWANCES, targetProblems } from './targetSize.ts';
 
 export type Theme = 'light' | 'dark';
 
@@ -151,6 +154,7 @@ async function lookAt(page: Page, toasts: 'cover' | 'ignore'): Promise<Problem[]
     }
   }
   problems.push(...(await page.evaluate(layoutProblems, { scope: SCOPE, toastsCover: toasts === 'cover' })));
+  problems.push(...(await page.evaluate(targetProblems, { scope: SCOPE, allowances: TARGET_ALLOWANCES.map((a) => a.selector) })));
   return problems;
 }
 

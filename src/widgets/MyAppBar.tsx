@@ -209,6 +209,8 @@ export function MyAppBar(props: MyAppBarProps) {
           <div className="my-app-bar__action" style={{ right: actionRight }}>
             <MyButton
               data-key="actionName"
+              // A label a line high in a 48 px bar: the finger's 24 px reach beyond it.
+              className="my-button--hit-24"
               text={actionName}
               fontSize={13}
               textColor={props.actionTextColor ?? titleColor}

@@ -154,7 +154,7 @@ const card = (): CSSProperties => ({ position: 'relative', borderRadius: 10, bac
 /** A label in the secondary colour at the left and its value at the right, one line. */
 function Row({ label, children, dataKey, onTap, valueColor }: { label: string; children: ReactNode; dataKey: string; onTap?: () => void; valueColor?: number }) {
   return (
-    <div data-key={dataKey} role={onTap ? 'button' : undefined} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 22, cursor: onTap ? 'pointer' : undefined }}>
+    <div data-key={dataKey} role={onTap ? 'button' : undefined} className={onTap ? 'hit-24' : undefined} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 22, cursor: onTap ? 'pointer' : undefined }}>
       <span style={{ fontSize: 14, color: argbToCss(ThemeUtils.getTexColor6()), flexShrink: 0 }}>{label}</span>
       <span data-key="row-value" className="one-line" style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: 14, color: argbToCss(valueColor ?? ThemeUtils.getTexColor()) }}>
         {children}

@@ -70,21 +70,23 @@ export function ParcelLine({ label, value, gap = 20, align = 'left', onLabelTap,
   const stop = (run?: () => void) => (run ? (e: React.MouseEvent) => { e.stopPropagation(); run(); } : undefined);
   // Only a tap on the drawn value is swallowed: the blank rest of its slot is still the card's.
   const inert = onLabelTap ? (e: React.MouseEvent) => { if (e.target !== e.currentTarget) e.stopPropagation(); } : undefined;
+  // The label, the icon and the arrow are a line high or less: each takes a tap 24 px each way.
+  const hit = onLabelTap ? ' hit-24' : '';
   return (
     <div data-key={dataKey} className="parcel-line" style={gap === 20 ? undefined : { gap }}>
-      <span data-key="line-label" className="parcel-line__label" onClick={stop(onLabelTap)} style={labelColor === undefined ? undefined : { color: argbToCss(labelColor) }}>
+      <span data-key="line-label" className={`parcel-line__label${hit}`} onClick={stop(onLabelTap)} style={labelColor === undefined ? undefined : { color: argbToCss(labelColor) }}>
         {label}
       </span>
-      <span className={align === 'end' ? 'one-line parcel-line__value parcel-line__value--end' : 'one-line parcel-line__value'} onClick={inert}>
+      <span className={align === 'end' ? 'one-line parcel-line__value parcel-line__value--end' : 'one-line parcel-line__value'} data-tap="none" onClick={inert}>
         {value}
       </span>
       {phoneIcon && (
-        <span data-key="phone-icon" role="button" aria-label="拨打电话" onClick={stop(onLabelTap)}>
+        <span data-key="phone-icon" role="button" aria-label="拨打电话" className={hit.trim() || undefined} onClick={stop(onLabelTap)}>
           <LoadAssetImage image="express/icon_phone" width={18} height={18} />
         </span>
       )}
       {arrow && (
-        <span data-key="line-arrow" onClick={stop(onLabelTap)}>
+        <span data-key="line-arrow" className={hit.trim() || undefined} onClick={stop(onLabelTap)}>
           <LoadAssetImage image="my/icon_goto_white" width={12} height={12} color={ARROW_TINT} />
         </span>
       )}
@@ -109,7 +111,7 @@ export interface ParcelAction {
  */
 export function ParcelActionSlots({ actions }: { actions: readonly (ParcelAction | null)[] }) {
   return (
-    <div data-key="parcel-actions" className="parcel-actions" onClick={(e) => e.stopPropagation()}>
+    <div data-key="parcel-actions" className="parcel-actions" data-tap="none" onClick={(e) => e.stopPropagation()}>
       {actions.map((action, i) =>
         action ? (
           <button key={action['data-key']} type="button" className="my-button parcel-action" data-key={action['data-key']} onClick={() => action.onPressed()}>

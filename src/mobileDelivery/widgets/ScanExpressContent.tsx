@@ -114,7 +114,7 @@ export function ScanExpressContent(props: ScanExpressContentProps) {
               clearMode
               onKeyDown={actions.waybillKeyDown}
             />
-            <button type="button" className="scan-copy" data-key="copy" style={{ color: argbToCss(warningRed()) }} onClick={actions.copyWaybill}>
+            <button type="button" className="scan-copy hit-24" data-key="copy" style={{ color: argbToCss(warningRed()) }} onClick={actions.copyWaybill}>
               {t.copy}
             </button>
           </div>
@@ -169,7 +169,7 @@ export function ScanExpressContent(props: ScanExpressContentProps) {
         {showCellChooser && (
           <div className="scan-card" data-key="cell-chooser" style={{ background: card, color: text }}>
             <div className="scan-row scan-chooser-head">
-              <button type="button" className="scan-cabinet" data-key="cabinet" onClick={actions.cabinetTapped}>
+              <button type="button" className="scan-cabinet hit-24" data-key="cabinet" onClick={actions.cabinetTapped}>
                 {/* The label and the cabinet's name stay on one line; "，请选择格口" and the lock
                     switch move to the next one when the screen is too narrow for all of it. */}
                 <span className="scan-cabinet__name">

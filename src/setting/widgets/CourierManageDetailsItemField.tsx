@@ -68,7 +68,7 @@ export function CourierManageDetailsItemField(props: CourierManageDetailsItemFie
       />
       {props.showPullDown && (
         // The field itself is the control; the picture only marks it (and takes the same tap).
-        <span className="item-field__pull-down" data-key="pull-down" aria-hidden="true" onClick={props.onTap}>
+        <span className="item-field__pull-down hit-24" data-key="pull-down" aria-hidden="true" onClick={props.onTap}>
           <LoadAssetImage image="setting/icon_pull_down1" width={20} height={9} />
         </span>
       )}
