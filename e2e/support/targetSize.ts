@@ -147,7 +147,7 @@ export function targetProblems({ scope, allowances }: { scope: string[]; allowan
     const near = small.find((o) => o !== s && !o.el.contains(s.el) && !s.el.contains(o.el) && Math.hypot(o.cx - s.cx, o.cy - s.cy) < MIN);
     if (!neighbour && !near) continue;
     const r = s.el.getBoundingClientRect();
-    const by = neighbour ? `meets "${label(neighbour)}"` : `its circle meets the one of "${label(near!.el)}"`;
+    const by = neighbour ? `meets "${label(neighbour)}"` : `meets the circle of "${label(near!.el)}"`;
     problems.push({ rule: 'target-size', text: label(s.el), detail: `takes a tap over less than 24x24 px (drawn ${Math.round(r.width * 10) / 10}x${Math.round(r.height * 10) / 10}; a tap ${s.miss}) and a 24 px circle on it ${by}` });
   }
   return problems;
