@@ -26,8 +26,9 @@ export interface TargetProblem {
 
 /**
  * Run in the page. The controls: buttons, links, fields and the elements of the roles a tap
- * acts on, and every element the application gave a tap handler (React keeps an element's
- * handlers on it). A handler that only keeps a tap from the card around it (a tap on it does
+ * acts on, every element the application gave a tap handler (React keeps an element's
+ * handlers on it) and every element marked with what a tap on it asks for (data-tap, read by a
+ * list's one handler). A handler that only keeps a tap from the card around it (a tap on it does
  * nothing the courier sees) is no target: the application marks such an element data-tap="none".
  */
 export function targetProblems({ scope, allowances }: { scope: string[]; allowances: string[] }): TargetProblem[] {
@@ -46,7 +47,10 @@ export function targetProblems({ scope, allowances }: { scope: string[]; allowan
     const props = (el as unknown as Record<string, Record<string, unknown> | undefined>)[key];
     return typeof props?.onClick === 'function' || typeof props?.onPointerUp === 'function';
   };
-  const isTarget = (el: Element) => el.matches(SELECTOR) || (hasTapHandler(el) && el.getAttribute('data-tap') !== 'none');
+  // A list of many rows reads its taps in one handler, from what the tapped element says it asks
+  // for (data-tap).
+  const marked = (el: Element) => el.hasAttribute('data-tap') && el.getAttribute('data-tap') !== 'none';
+  const isTarget = (el: Element) => el.matches(SELECTOR) || marked(el) || (hasTapHandler(el) && el.getAttribute('data-tap') !== 'none');
   const visible = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !el.closest('.toast-leaving, [data-key="loading-overlay"][data-state="leaving"]');
   const label = (el: Element) => {
     const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30) || el.getAttribute('aria-label') || (el as HTMLInputElement).placeholder || el.tagName.toLowerCase();

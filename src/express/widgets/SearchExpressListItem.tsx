@@ -103,15 +103,16 @@ export function SearchExpressListItem({ row, index, keyword }: SearchExpressList
         </div>
         <div className="parcel-divider" />
         <div className="parcel-line">
-          <span data-key="line-label" className="parcel-line__label" data-tap="call">
+          {/* The label, the icon and the arrow are a line high or less: each takes a tap 24 px each way. */}
+          <span data-key="line-label" className="parcel-line__label hit-24" data-tap="call">
             {t.receiver}
           </span>
           {/* The receiver's number takes no tap (neither the call nor the details); the blank rest of its slot is the card's. */}
           <span className="one-line parcel-line__value">{highlighted(row.receiveTel, keyword, 'receive-tel', 'none')}</span>
-          <span data-key="phone-icon" role="button" aria-label="拨打电话" data-tap="call">
+          <span data-key="phone-icon" role="button" aria-label="拨打电话" className="hit-24" data-tap="call">
             <img src={PHONE_ICON} alt="" aria-hidden="true" draggable={false} className="parcel-line__phone" data-image="express/icon_phone" width={18} height={18} />
           </span>
-          {arrow('call')}
+          {arrow('call', 'hit-24')}
         </div>
         <div className="parcel-line">
           <span data-key="line-label" className="parcel-line__label">
