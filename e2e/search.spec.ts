@@ -189,6 +189,8 @@ test('a long keyword on the results bar ends in an ellipsis before "取消", whi
   const text = bar.locator('span:not([data-image])');
   await expect(text).toHaveText(keyword);
   const cancel = byKey(results(p), 'search-cancel');
+  // Measured once the page's slide-in has ended: until then the whole page stands a little to the right.
+  await expect.poll(() => p.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
   const [t, c] = [(await text.boundingBox())!, (await cancel.boundingBox())!];
   expect(t.x + t.width).toBeLessThanOrEqual(c.x);
   expect(c.x + c.width).toBeLessThanOrEqual(320);
