@@ -56,6 +56,8 @@ const control = <T>(path: string, body?: unknown): Promise<T> => simRequest<T>(e
 const field = (text: string): ScanTextField => ({ text, setText() {} });
 
 beforeEach(async () => {
+  // Its client connects under tokens of its own, not ones the back end handed out.
+  await control('/sim/cabinet/binding', { on: false });
   resetSession();
   DeliverySessionExit.resetForTests();
   SpUtil.putString(SpKeys.longToken, `long-photo-${++n}-0123456789abcdef`);
