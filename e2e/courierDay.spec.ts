@@ -42,6 +42,9 @@ async function wedgeScan(page: Page, code: string): Promise<void> {
 }
 
 test.describe.configure({ timeout: 240_000 });
+// The courier's phone keeps China time, as the back end does: its "today" is the day the
+// simulator stores under, whatever the zone of the machine running the tests.
+test.use({ timezoneId: 'Asia/Shanghai' });
 
 test.beforeEach(async ({ sim }) => {
   await resetSim(sim);
@@ -50,7 +53,7 @@ test.beforeEach(async ({ sim }) => {
 test('a courier\'s day: sign in, deliver two parcels, find one, the statistics, a recharge, a rental paid from the balance, the dark theme, log out', async ({ page, context, sim }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 22.54, longitude: 113.95 });
-  // Today, at a quarter to ten in the morning: what the simulator stores now is stored today.
+  // Now, paused: what the simulator stores now is stored today.
   const now = new Date();
   await page.clock.install({ time: now.getTime() - 3_600_000 });
   await page.goto(sim.url + '/');
@@ -127,7 +130,8 @@ test('a courier\'s day: sign in, deliver two parcels, find one, the statistics, 
   // Today's statistics: the two parcels.
   await tile(page, 'main/icon_delivery_ statistics').click();
   await expect(byKey(top(page), 'delivery-statistics-page')).toBeVisible();
-  const day = `${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  const china = new Date(now.getTime() + 8 * 3_600_000);
+  const day = `${String(china.getUTCMonth() + 1).padStart(2, '0')}-${String(china.getUTCDate()).padStart(2, '0')}`;
   await expect(byKey(top(page), 'ds-day-0')).toContainText(`${day}2件`);
   await byKey(top(page), 'appBarBack').click();
   await expect(byKey(top(page), 'home-page')).toBeVisible();
