@@ -106,7 +106,7 @@ const HITS_BEFORE_CROP_DIALOG = 4;
  * short). A larger whole frame (the enhanced mode's 1920 × 1080) gets it in proportion to its
  * pixels, as its plain decode and localiser take that much longer.
  */
-export const FRAME_BUDGET_MS = { whole: 30, crop: 12 } as const;
+export const FRAME_BUDGET_MS = { whole: 26, crop: 12 } as const;
 const BUDGET_FRAME_PIXELS = 1280 * 720;
 
 /** The recogniser's budget for a whole frame of `width` × `height`. */
