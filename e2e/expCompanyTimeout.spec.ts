@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, test, toast, top, type Simulator } from './fixtures.ts';
 import { checkScreen } from './support/checkScreen.ts';
+import { pick } from './support/picker.ts';
 
 const API = '/api/vam/v2/';
 const listPage = (page: Page) => byKey(top(page), 'exp-company-timeout-list-page');
@@ -15,15 +16,6 @@ async function openList(page: Page, sim: Simulator): Promise<void> {
   await signIn(page, sim);
   await openHarness(page, sim, '/expCompanyTimeoutListPage', { pausedClockAt: CLOCK_START });
   await expect(listPage(page)).toBeVisible();
-}
-
-async function pick(page: Page, entry: string): Promise<void> {
-  const sheet = byKey(page, 'single-picker');
-  await expect(sheet).toBeVisible();
-  await sheet.locator('.adm-picker-view-column-item').filter({ hasText: new RegExp(`^${entry}$`) }).click();
-  await page.clock.runFor(500);
-  await byKey(sheet, 'picker-confirm').click();
-  await expect(sheet).toHaveCount(0);
 }
 
 test.beforeEach(async ({ sim }) => {
