@@ -3,9 +3,7 @@
 // (the list patched in place, never reloaded), the editor left without saving, and a number added
 // here refused at the cabinet in the next delivery.
 import type { Locator, Page } from '@playwright/test';
-import {
-  byKey, CLOCK_START, DELIVERY_STAMP, expect, openHarness, requestLog, resetSim, signIn, simControl, simGet, test, toast, top, cabinetMessages, type Simulator,
-} from './fixtures.ts';
+import { byKey, CLOCK_START, DELIVERY_STAMP, expect, openHarness, requestLog, resetSim, signIn, simControl, simGet, test, toast, top, cabinetMessages, type Simulator, requestBodies } from './fixtures.ts';
 
 const API = '/api/vam/v2/';
 const LIST = `${API}user/blackListList`;
@@ -17,7 +15,6 @@ const rows = (page: Page) => byKey(listPage(page), 'black-list-item');
 const phonesShown = (page: Page) => byKey(listPage(page), 'black-list-phone');
 const editor = (page: Page) => byKey(top(page), 'black-list-details-page');
 const input = (scope: Locator, key: string) => byKey(scope, key).locator('input');
-const bodies = async (sim: Simulator, path: string) => (await requestLog(sim, path)).map((r) => JSON.parse(r.body) as unknown);
 
 /** Signed in, on "我的", then its row "用户黑名单管理": the list's first page. */
 async function openBlackList(page: Page, sim: Simulator): Promise<void> {
@@ -50,7 +47,7 @@ test('search and paging: ten rows a page until the total, the keyword exactly as
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(23);
   await expect(byKey(listPage(page), 'more-widget')).toHaveText('没有了呦~');
-  expect(await bodies(sim, LIST)).toEqual([1, 2, 3].map((pageNo) => ({ blackTel: '', pageNo, pageSize: 10 })));
+  expect(await requestBodies(sim, LIST)).toEqual([1, 2, 3].map((pageNo) => ({ blackTel: '', pageNo, pageSize: 10 })));
 
   const search = byKey(listPage(page), 'my-search');
   await expect(byKey(search, 'search_text_field')).toHaveAttribute('placeholder', '搜索手机号');
@@ -62,14 +59,14 @@ test('search and paging: ten rows a page until the total, the keyword exactly as
   await byKey(search, 'search_text_field').press('Enter');
   await expect(byKey(listPage(page), 'state-hint')).toHaveText('暂无数据');
   await expect(rows(page)).toHaveCount(0);
-  const sent = (await bodies(sim, LIST)).length;
+  const sent = (await requestBodies(sim, LIST)).length;
   await byKey(search, 'search-clear').click();
   await expect(byKey(search, 'search_text_field')).toHaveValue('');
-  expect(await bodies(sim, LIST)).toHaveLength(sent);
+  expect(await requestBodies(sim, LIST)).toHaveLength(sent);
   // An empty box searches the whole list again.
   await byKey(search, 'search-button').click();
   await expect(rows(page)).toHaveCount(10);
-  expect((await bodies(sim, LIST)).slice(-3)).toEqual([
+  expect((await requestBodies(sim, LIST)).slice(-3)).toEqual([
     { blackTel: '0002', pageNo: 1, pageSize: 10 },
     { blackTel: '199', pageNo: 1, pageSize: 10 },
     { blackTel: '', pageNo: 1, pageSize: 10 },
@@ -87,7 +84,7 @@ test('delete: the question, its exact body, "删除成功"; a back end that does
   await expect(dialog).toContainText('删除黑名单吗？');
   await byKey(dialog, 'dialog-cancel').click();
   await expect(dialog).toHaveCount(0);
-  expect(await bodies(sim, UPDATE)).toEqual([]);
+  expect(await requestBodies(sim, UPDATE)).toEqual([]);
 
   // The back end answers success without confirming the change: the row stays.
   await simControl(sim, '/sim/http/fault', { path: UPDATE, body: JSON.stringify({ code: 0, msg: '成功', data: { code: false } }), times: 1 });
@@ -104,13 +101,13 @@ test('delete: the question, its exact body, "删除成功"; a back end that does
   await expect(toast(page)).toHaveText('删除成功');
   await expect(phonesShown(page)).toHaveText(['手机号：13700000001', '手机号：13700000003']);
   // Both asks for the same row, with its key and phone, isValid 0 and no memo.
-  const sentBodies = (await bodies(sim, UPDATE)) as Array<{ blackId: number }>;
+  const sentBodies = (await requestBodies(sim, UPDATE)) as Array<{ blackId: number }>;
   expect(typeof sentBodies[0].blackId).toBe('number');
   expect(sentBodies).toEqual([0, 1].map(() => ({ blackId: sentBodies[0].blackId, isValid: 0, blackTel: '13700000002', memo: null })));
   const { entries } = await simGet<{ entries: Array<{ blackTel: string }> }>(sim, '/sim/http/blacklist');
   expect(entries.map((e) => e.blackTel)).toEqual(['13700000001', '13700000003']);
   // Deleting never reloads the list.
-  expect(await bodies(sim, LIST)).toHaveLength(1);
+  expect(await requestBodies(sim, LIST)).toHaveLength(1);
 });
 
 test('add and edit patch the list without reloading it; backing out of the editor changes nothing', async ({ page, sim }) => {
@@ -133,7 +130,7 @@ test('add and edit patch the list without reloading it; backing out of the edito
   await expect(toast(page)).toHaveText('新增成功');
   await expect(listPage(page)).toBeVisible();
   await expect(phonesShown(page)).toHaveText(['手机号：13812345678', '手机号：13700000001', '手机号：13700000002']);
-  expect(await bodies(sim, ADD)).toEqual([{ blackTel: '13812345678', memo: '快递员本人' }]);
+  expect(await requestBodies(sim, ADD)).toEqual([{ blackTel: '13812345678', memo: '快递员本人' }]);
 
   // Edit the second row's memo: the same row, in its place.
   await page.clock.runFor(1000);
@@ -147,7 +144,7 @@ test('add and edit patch the list without reloading it; backing out of the edito
   await expect(toast(page)).toHaveText('编辑成功');
   await expect(rows(page).nth(1)).toContainText('备注：改过的备注');
   await expect(rows(page).nth(1)).toContainText('手机号：13700000001');
-  const [edit] = (await bodies(sim, UPDATE)) as Array<{ blackId: number }>;
+  const [edit] = (await requestBodies(sim, UPDATE)) as Array<{ blackId: number }>;
   expect(edit).toEqual({ blackId: edit.blackId, isValid: 1, blackTel: '13700000001', memo: '改过的备注' });
 
   // Back out of an edit with changed text: no request, the row as it was.
@@ -159,9 +156,9 @@ test('add and edit patch the list without reloading it; backing out of the edito
   await expect(listPage(page)).toBeVisible();
   await expect(rows(page).nth(2)).toContainText('手机号：13700000002');
   await expect(rows(page).nth(2)).toContainText('备注：备注2');
-  expect(await bodies(sim, UPDATE)).toHaveLength(1);
+  expect(await requestBodies(sim, UPDATE)).toHaveLength(1);
   // Nothing of it reloaded the list.
-  expect(await bodies(sim, LIST)).toHaveLength(1);
+  expect(await requestBodies(sim, LIST)).toHaveLength(1);
 
   // Closing the list refreshes "我的".
   const balances = (await requestLog(sim, `${API}account/accountSurplus`)).length;
@@ -209,7 +206,7 @@ test('three taps on the delete\'s "确认" within one frame delete once', async 
   });
   await expect(toast(page)).toHaveText('删除成功');
   await expect(rows(page)).toHaveCount(2);
-  expect(await bodies(sim, UPDATE)).toHaveLength(1);
+  expect(await requestBodies(sim, UPDATE)).toHaveLength(1);
 });
 
 test('a double tap on "保存" saves once, and its second tap, landing on the list, opens no new editor', async ({ page, sim }) => {
@@ -225,7 +222,7 @@ test('a double tap on "保存" saves once, and its second tap, landing on the li
   await byKey(listPage(page), 'black-list-add').click();
   await expect(listPage(page)).toBeVisible();
   await expect(editor(page)).toHaveCount(0);
-  expect(await bodies(sim, ADD)).toHaveLength(1);
+  expect(await requestBodies(sim, ADD)).toHaveLength(1);
   // Its interval over, "新增" opens the editor again.
   await page.clock.runFor(1000);
   await byKey(listPage(page), 'black-list-add').click();

@@ -3,7 +3,7 @@
 // added and removed; an edit of the prices keeping the status; a cooperation stopped and started;
 // an edited phone dropping the lookup; backing out changing nothing.
 import type { Page } from '@playwright/test';
-import { byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, simGet, test, toast, top, type Simulator } from './fixtures.ts';
+import { byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, simGet, test, toast, top, type Simulator, requestBodies } from './fixtures.ts';
 import { checkScreen } from './support/checkScreen.ts';
 import { pick } from './support/picker.ts';
 
@@ -13,7 +13,6 @@ const editor = (page: Page) => byKey(top(page), 'courier-manage-details-page');
 const items = (page: Page) => byKey(listPage(page), 'courier-item');
 const priceRows = (page: Page) => byKey(editor(page), 'price-row');
 const input = (page: Page, key: string) => byKey(editor(page), key).locator('input');
-const bodies = async (sim: Simulator, path: string) => (await requestLog(sim, path)).map((r) => JSON.parse(r.body) as unknown);
 
 async function openList(page: Page, sim: Simulator): Promise<void> {
   await signIn(page, sim);
@@ -50,7 +49,7 @@ test('a courier added through the lookup, the captcha and his SMS code, with a p
   await expect(byKey(editor(page), 'getVerificationCode')).toHaveText('（60 s）');
   await page.clock.runFor(1000);
   await expect(byKey(editor(page), 'getVerificationCode')).toHaveText('（59 s）');
-  const [sms] = await bodies(sim, `${API}user/sendVerifyCodeV2`);
+  const [sms] = await requestBodies(sim, `${API}user/sendVerifyCodeV2`);
   expect(sms).toMatchObject({ tel: '13700000301', scenes: 1, verCode: captcha.code });
   const code = await simGet<{ code: string }>(sim, '/sim/http/smsCode?tel=13700000301');
   await input(page, 'courier-code').fill(code.code);
@@ -116,7 +115,7 @@ test('an edit sends the shop and prices only and keeps the status; stop and star
   await byKey(priceRows(page).first(), 'price-amount').locator('input').fill('0');
   await byKey(editor(page), 'save').click();
   await expect(toast(page)).toHaveText('修改成功');
-  const [updated] = await bodies(sim, `${API}base/updatePostmanManage`);
+  const [updated] = await requestBodies(sim, `${API}base/updatePostmanManage`);
   expect(updated).toEqual({ postmanId: 'P201', shopId: 'S1', sourceShopId: 'S1', priceList: [{ excompanyId: 2, excompanyName: '中通快递', price: '0', isAdd: false }] });
   await expect(byKey(items(page).nth(1), 'courier-status')).toHaveText('终止合作');
   await expect(byKey(items(page).nth(1), 'courier-price')).toHaveText(['中通快递0元']);
@@ -129,5 +128,5 @@ test('an edit sends the shop and prices only and keeps the status; stop and star
   await dialog.getByText('确认', { exact: true }).click();
   await expect(byKey(items(page).nth(1), 'courier-status')).toHaveText('合作中');
   await expect(byKey(items(page).nth(1), 'courier-start-stop')).toHaveText('停止合作');
-  expect(await bodies(sim, `${API}base/SetPostmanManage`)).toEqual([{ shopId: 'S1', postmanId: 'P201', status: 1 }]);
+  expect(await requestBodies(sim, `${API}base/SetPostmanManage`)).toEqual([{ shopId: 'S1', postmanId: 'P201', status: 1 }]);
 });

@@ -4,21 +4,7 @@
 import type { Page } from '@playwright/test';
 import { doubleText } from '../src/util/AmountText.ts';
 import { checkScreen } from './support/checkScreen.ts';
-import {
-  byKey,
-  CLOCK_START,
-  expect,
-  openHarness,
-  requestLog,
-  resetSim,
-  routeNames,
-  signIn,
-  simControl,
-  test,
-  toast,
-  top,
-  type Simulator,
-} from './fixtures.ts';
+import { byKey, CLOCK_START, expect, openHarness, resetSim, routeNames, signIn, simControl, test, toast, top, type Simulator, appBodies } from './fixtures.ts';
 
 const STATS = '/api/vam/v2/qry/qryPostmanDeliveryStats';
 const DAY_DETAIL = '/api/vam/v2/qry/qryPostmanDeliverySiteDetail';
@@ -37,9 +23,6 @@ async function backEnd(sim: Simulator, token: string, startDate: string, endDate
   return ((await res.json()) as StatsAnswer).data;
 }
 
-/** What the application sent (the test's own calls to the back end left out). */
-const bodies = async (sim: Simulator, path: string) =>
-  (await requestLog(sim, path)).filter((e) => String(e.headers['user-agent'] ?? '').includes('Chrome')).map((e) => e.body);
 const dayRows = (page: Page) => top(page).locator('[data-key^="ds-day-"]');
 const footer = (page: Page) => byKey(top(page), 'more-widget');
 
@@ -57,7 +40,7 @@ test.beforeEach(async ({ sim }) => {
 test('opens on the last seven days with their totals, picks February in the picker and pages its days by 20 to the end', async ({ page, sim }) => {
   const { shortToken } = await open(page, sim);
   await expect(byKey(top(page), 'ds-range-label')).toHaveText('最近7天（2024-05-09 至 2024-05-15）');
-  await expect.poll(() => bodies(sim, STATS)).toEqual(['{"startDate":"2024-05-09","endDate":"2024-05-15","pageNo":"1","pageSize":"20"}']);
+  await expect.poll(() => appBodies(sim, STATS)).toEqual(['{"startDate":"2024-05-09","endDate":"2024-05-15","pageNo":"1","pageSize":"20"}']);
   const week = await backEnd(sim, shortToken, '2024-05-09', '2024-05-15');
   await expect(byKey(top(page), 'ds-delivery-total-value')).toHaveText(String(week.summary.deliveryTotal));
   await expect(byKey(top(page), 'ds-consume-total-value')).toHaveText(`¥${doubleText(week.summary.consumeTotal)}`);
@@ -82,14 +65,14 @@ test('opens on the last seven days with their totals, picks February in the pick
   const feb = await backEnd(sim, shortToken, '2024-02-01', '2024-02-29');
   const total = Number(feb.total);
   expect(total).toBeGreaterThan(20);
-  await expect.poll(async () => (await bodies(sim, STATS)).at(-1)).toBe('{"startDate":"2024-02-01","endDate":"2024-02-29","pageNo":"1","pageSize":"20"}');
+  await expect.poll(async () => (await appBodies(sim, STATS)).at(-1)).toBe('{"startDate":"2024-02-01","endDate":"2024-02-29","pageNo":"1","pageSize":"20"}');
   await expect(byKey(top(page), 'ds-delivery-total-value')).toHaveText(String(feb.summary.deliveryTotal));
   await expect(dayRows(page)).toHaveCount(20);
   await byKey(top(page), 'deer-list-scroll').hover();
   await page.mouse.wheel(0, 10_000);
   await expect(dayRows(page)).toHaveCount(total);
   await expect(footer(page)).toHaveText('没有了呦~');
-  expect((await bodies(sim, STATS)).map((b) => (JSON.parse(b) as { pageNo: string }).pageNo)).toEqual(['1', '1', '2']);
+  expect((await appBodies(sim, STATS)).map((b) => (JSON.parse(b) as { pageNo: string }).pageNo)).toEqual(['1', '1', '2']);
 });
 
 test('a day opens its split by site under the title "MM-dd 投递明细", and closing the list refreshes the main page once', async ({ page, sim }) => {
@@ -104,7 +87,7 @@ test('a day opens its split by site under the title "MM-dd 投递明细", and cl
   await byKey(top(page), 'ds-day-0').click();
   await expect(byKey(top(page), 'delivery-statistics-details-page')).toBeVisible();
   await expect(top(page).getByText(`${day.statDate.slice(5)} 投递明细`)).toBeVisible();
-  await expect.poll(() => bodies(sim, DAY_DETAIL)).toEqual([JSON.stringify({ statDate: day.statDate })]);
+  await expect.poll(() => appBodies(sim, DAY_DETAIL)).toEqual([JSON.stringify({ statDate: day.statDate })]);
   await expect(byKey(top(page), 'ds-day-count-value')).toHaveText(String(day.deliveryCnt));
   await expect(byKey(top(page), 'ds-day-amount-value')).toHaveText(`¥${doubleText(day.consumeAmount)}`);
   await expect(top(page).getByText('按网点分布')).toBeVisible();
@@ -131,5 +114,5 @@ test('a refused first page shows its text, totals of 0 and ¥0 and "请求异常
   await expect(top(page).getByText('投递明细', { exact: true })).toBeVisible();
   await expect(toast(page)).toHaveText('数据有误，请重试');
   await expect(top(page).getByText('请求异常')).toBeVisible();
-  expect(await bodies(sim, DAY_DETAIL)).toEqual([]);
+  expect(await appBodies(sim, DAY_DETAIL)).toEqual([]);
 });

@@ -7,9 +7,7 @@
 // Time is Playwright's clock, paused once the harness is up: the throttled buttons open again only
 // when a test moves it on.
 import type { Page } from '@playwright/test';
-import {
-  byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, routeNames, signIn, simControl, test, toast, top, type Simulator,
-} from './fixtures.ts';
+import { byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, routeNames, signIn, simControl, test, toast, top, type Simulator, requestBodies } from './fixtures.ts';
 import { checkScreen } from './support/checkScreen.ts';
 import { expectFittedToWidth } from './support/pixels.ts';
 
@@ -25,7 +23,6 @@ const PUSH_LOG = `${API}express/pushLogList`;
 
 const details = (page: Page) => byKey(top(page), 'express-details-page');
 const button = (page: Page, id: string) => byKey(details(page), `detail-${id}`);
-const bodies = async (sim: Simulator, path: string) => (await requestLog(sim, path)).map((r) => JSON.parse(r.body) as unknown);
 /** The throttled buttons open again 1000 ms after a tap. */
 const throttleOver = (page: Page) => page.clock.runFor(1000);
 /** A toast stands for 3 s. */
@@ -84,7 +81,7 @@ test('the buttons per state: seven for a stranded parcel, six waiting for pickup
   await openDetails(page, sim, 'E1002');
   const screen = details(page);
   await expect(byKey(top(page), 'appBarTitle')).toHaveText('包裹详情');
-  expect(await bodies(sim, DETAIL)).toEqual([{ expressId: 'E1002', timeoutType: null }]);
+  expect(await requestBodies(sim, DETAIL)).toEqual([{ expressId: 'E1002', timeoutType: null }]);
   await expect(byKey(screen, 'state-badge')).toHaveText('用户超时\n已滞留2天3小时', { useInnerText: false });
   await expect(byKey(screen, 'waybill-row')).toContainText('中通快递YT2000000002');
   await expect(byKey(screen, 'check-number')).toHaveText('730266');
@@ -102,7 +99,7 @@ test('the buttons per state: seven for a stranded parcel, six waiting for pickup
   await page.evaluate(() => window.__harness.push('/expressDetailsPage?expressId=E1001&timeoutType=2'));
   await expect(byKey(details(page), 'function-buttons').locator('button')).toHaveText(['重发取件码', '修改手机号', '取件码反馈', '快件日志', '远程开柜', '出入库推送']);
   await expect(byKey(details(page), 'state-badge')).toHaveText('待取件');
-  expect((await bodies(sim, DETAIL)).at(-1)).toEqual({ expressId: 'E1001', timeoutType: 2 });
+  expect((await requestBodies(sim, DETAIL)).at(-1)).toEqual({ expressId: 'E1001', timeoutType: 2 });
 
   await page.evaluate(() => window.__harness.push('/expressDetailsPage?expressId=E1004'));
   const pickedUp = details(page);
@@ -135,7 +132,7 @@ test('remote opening: the choice dialog, the exact body, "开柜成功" and the 
   await byKey(dialog, 'open-cell-option-3').click();
   await dialog.getByRole('button', { name: '开柜' }).click();
   await expect(toast(page)).toHaveText('开柜成功');
-  expect(await bodies(sim, OPEN)).toEqual([{ expressId: 'E1001', type: 0, operateType: 3, deliveryType: 0 }]);
+  expect(await requestBodies(sim, OPEN)).toEqual([{ expressId: 'E1001', type: 0, operateType: 3, deliveryType: 0 }]);
   await expect.poll(events).toEqual(['5:E1001:', '3:E1001:']);
 
   // Delivery type 2: refused on the page, nothing asked or sent.
@@ -152,7 +149,7 @@ test('remote opening: the choice dialog, the exact body, "开柜成功" and the 
   await button(page, 'remoteOpen').click();
   await byKey(top(page), 'take-express-open-cell-dialog').getByRole('button', { name: '开柜' }).click();
   await expect(toast(page)).toHaveText('开柜成功');
-  expect((await bodies(sim, OPEN)).at(-1)).toEqual({ expressId: 'E1002', type: 0, operateType: 1, deliveryType: null });
+  expect((await requestBodies(sim, OPEN)).at(-1)).toEqual({ expressId: 'E1002', type: 0, operateType: 1, deliveryType: null });
 });
 
 test('re-store: "重投入柜成功" with the events; a balance too low shows its text and the recharge dialog', async ({ page, sim }) => {
@@ -162,7 +159,7 @@ test('re-store: "重投入柜成功" with the events; a balance too low shows it
   await button(page, 'reDeposit').click();
   await expect(toast(page)).toHaveText('账户余额不足，请充值后重试');
   await expect(top(page)).toContainText('账户余额不足，请选择充值金额');
-  expect(await bodies(sim, RENEW)).toEqual([{ serialNo: expect.stringMatching(/^\d{17}$/), siteId: 'S1', expressId: 'E1002', postmanTel: '13800138000', src: '2' }]);
+  expect(await requestBodies(sim, RENEW)).toEqual([{ serialNo: expect.stringMatching(/^\d{17}$/), siteId: 'S1', expressId: 'E1002', postmanTel: '13800138000', src: '2' }]);
   // Neither the back key nor a tap beside it closes the recharge dialog.
   await pressBack(page);
   await expect(top(page)).toContainText('账户余额不足，请选择充值金额');
@@ -190,7 +187,7 @@ test('after its own re-store and remote opening the screen shows the parcel as i
   await expect(byKey(screen, 'state-badge')).toHaveText('待取件');
   await expect(buttons).toHaveText(['重发取件码', '修改手机号', '取件码反馈', '快件日志', '远程开柜', '出入库推送']);
   await expect(byKey(screen, 'check-number')).not.toHaveText(code);
-  expect(await bodies(sim, DETAIL)).toEqual([{ expressId: 'E1002', timeoutType: 1 }, { expressId: 'E1002', timeoutType: 1 }]);
+  expect(await requestBodies(sim, DETAIL)).toEqual([{ expressId: 'E1002', timeoutType: 1 }, { expressId: 'E1002', timeoutType: 1 }]);
 
   await toastGone(page);
   await throttleOver(page);
@@ -258,7 +255,7 @@ test('phone change: a blacklisted number refused with its sound and toast; a new
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(toast(page)).toHaveText('修改手机号成功');
   await expect(byKey(details(page), 'receive-tel')).toHaveText('13912345678');
-  expect(await bodies(sim, UPDATE_TEL)).toEqual([{ expressId: 'E1001', tel: '13912345678' }]);
+  expect(await requestBodies(sim, UPDATE_TEL)).toEqual([{ expressId: 'E1001', tel: '13912345678' }]);
   await expect.poll(events).toEqual(['4:E1001:13912345678']);
   // Shown without a reload.
   expect(await requestLog(sim, DETAIL)).toHaveLength(1);
@@ -294,7 +291,7 @@ test('pickup-code resend: 0, 1002, 1006 with their texts and 1005 with the reply
     await throttleOver(page);
   };
   await resend('发送成功');
-  expect(await bodies(sim, RESEND)).toEqual([{ expressId: 'E1001', messageSendId: 11, sendType: 1, serviceType: 1 }]);
+  expect(await requestBodies(sim, RESEND)).toEqual([{ expressId: 'E1001', messageSendId: 11, sendType: 1, serviceType: 1 }]);
   await expect(byKey(top(page), 're-take-code-dialog')).toHaveCount(0);
   await resend('每个快件仅可重发一次取件码，次数已用完');
 
@@ -315,7 +312,7 @@ test('the receiver call: type 1 dials after "确认"; a virtual number asks firs
   await expect(top(page).locator('[data-key="call-phone-dialog"]')).toHaveCount(1);
   await ask.getByRole('button', { name: '确认' }).click();
   await expect.poll(() => dialled(page)).toEqual(['tel:13812345678']);
-  expect(await bodies(sim, RECEIVE_TEL)).toEqual([{ postmanId: '20001', expressNumber: 'SF1234567890', src: '2' }]);
+  expect(await requestBodies(sim, RECEIVE_TEL)).toEqual([{ postmanId: '20001', expressNumber: 'SF1234567890', src: '2' }]);
 
   await page.evaluate(() => window.__harness.push('/expressDetailsPage?expressId=E1002'));
   await throttleOver(page);
@@ -369,7 +366,7 @@ test('push logs: the sheet with both tabs, three storing pushes, none for pickup
   await expect(byKey(byKey(first, 'push-log-row-2'), 'push-log-cell-3')).toHaveText('0');
   await expect(byKey(byKey(first, 'push-log-row-2'), 'push-log-cell-4')).toHaveText('-');
   await expect(byKey(byKey(first, 'push-log-row-2'), 'push-log-cell-5')).toHaveText('操作人：-\n-', { useInnerText: false });
-  expect(await bodies(sim, PUSH_LOG)).toEqual([{ expressId: 'E1001', pushType: 1 }]);
+  expect(await requestBodies(sim, PUSH_LOG)).toEqual([{ expressId: 'E1001', pushType: 1 }]);
   await checkScreen(page, 'push log sheet');
   // The tab not shown in 0xFF666666 whatever the theme, the one shown in blue.
   for (const scheme of ['dark', 'light'] as const) {
@@ -385,7 +382,7 @@ test('push logs: the sheet with both tabs, three storing pushes, none for pickup
 
   await sheet.locator('[data-key="push-log-tab"]', { hasText: '出库推送日志' }).click();
   await expect(byKey(byKey(sheet, 'push-log-page-1'), 'push-log-list-page')).toContainText('暂无数据');
-  expect((await bodies(sim, PUSH_LOG)).at(-1)).toEqual({ expressId: 'E1001', pushType: 2 });
+  expect((await requestBodies(sim, PUSH_LOG)).at(-1)).toEqual({ expressId: 'E1001', pushType: 2 });
   await sheet.locator('[data-key="push-log-tab"]', { hasText: '入库推送日志' }).click();
   await sheet.locator('[data-key="push-log-tab"]', { hasText: '出库推送日志' }).click();
   await expect(sheet.locator('[data-key="push-log-tab"][data-selected="true"]')).toHaveText('出库推送日志');

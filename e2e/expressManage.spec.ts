@@ -4,13 +4,10 @@
 import type { Page } from '@playwright/test';
 import { checkScreen } from './support/checkScreen.ts';
 import { receiverTaps } from './support/parcelRows.ts';
-import { byKey, demoCounts, expect, openHarness, requestLog, resetSim, signIn, test, top, type Simulator } from './fixtures.ts';
+import { byKey, demoCounts, expect, openHarness, resetSim, signIn, test, top, type Simulator, appBodies } from './fixtures.ts';
 
 const API = '/api/vam/v2/express/';
 
-/** What the application sent to one endpoint, oldest first. */
-const bodies = async (sim: Simulator, name: string) =>
-  (await requestLog(sim, API + name)).filter((e) => String(e.headers['user-agent'] ?? '').includes('Chrome')).map((e) => e.body);
 
 const page = (p: Page, type: number) => byKey(top(p), `manage-list-${type}`);
 const group = (p: Page, type: number, index: number) => byKey(page(p, type), `manage-group-${index}`);
@@ -34,16 +31,16 @@ test('counted tabs; the stranded list opens its first site and filters by whose 
   await expect(byKey(top(p), 'tab-3')).toHaveText(`已完成(${counts.finishNum})`);
   await expect(group(p, 0, 0)).toHaveAttribute('data-open', 'true');
   await expect(rows(p, 0, 0).first()).toBeVisible();
-  expect(await bodies(sim, 'qryReceiverTimeoutSiteTList')).toEqual(['{"timeoutType":1}']);
-  expect((await bodies(sim, 'qryReceiverTimeoutExpTList')).map((b) => JSON.parse(b) as unknown)).toEqual([{ siteId: 'S1', pageNo: 1, pageSize: 10, timeoutType: 1 }]);
+  expect(await appBodies(sim, API + 'qryReceiverTimeoutSiteTList')).toEqual(['{"timeoutType":1}']);
+  expect((await appBodies(sim, API + 'qryReceiverTimeoutExpTList')).map((b) => JSON.parse(b) as unknown)).toEqual([{ siteId: 'S1', pageNo: 1, pageSize: 10, timeoutType: 1 }]);
   await expect(rows(p, 0, 0).first().locator('[data-key="status-tag"]')).toContainText('已滞留');
   await checkScreen(p, 'parcel management, stranded');
 
   await byKey(page(p, 0), 'timeout-filter-2').click();
-  await expect.poll(() => bodies(sim, 'qryReceiverTimeoutSiteTList')).toEqual(['{"timeoutType":1}', '{"timeoutType":2}']);
+  await expect.poll(() => appBodies(sim, API + 'qryReceiverTimeoutSiteTList')).toEqual(['{"timeoutType":1}', '{"timeoutType":2}']);
   await expect(byKey(page(p, 0), 'timeout-filter-2')).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(async () => (await bodies(sim, 'qryReceiverTimeoutExpTList')).length).toBe(2);
-  expect(JSON.parse((await bodies(sim, 'qryReceiverTimeoutExpTList')).at(-1)!)).toMatchObject({ timeoutType: 2 });
+  await expect.poll(async () => (await appBodies(sim, API + 'qryReceiverTimeoutExpTList')).length).toBe(2);
+  expect(JSON.parse((await appBodies(sim, API + 'qryReceiverTimeoutExpTList')).at(-1)!)).toMatchObject({ timeoutType: 2 });
 });
 
 test('the waiting list: a second site opens on a tap and pages by ten with "点击加载更多" until its 25 parcels are shown', async ({ page: p, sim }) => {
@@ -62,14 +59,14 @@ test('the waiting list: a second site opens on a tap and pages by ten with "点�
     await expect(rows(p, 2, 1)).toHaveCount(count);
   }
   await expect(byKey(second, 'manage-load-more')).toHaveCount(0);
-  const pages = (await bodies(sim, 'qryUnTakeExpList')).map((b) => JSON.parse(b) as { siteId: string; pageNo: number });
+  const pages = (await appBodies(sim, API + 'qryUnTakeExpList')).map((b) => JSON.parse(b) as { siteId: string; pageNo: number });
   expect(pages.filter((b) => b.siteId === 'S2').map((b) => b.pageNo)).toEqual([1, 2, 3]);
 
   // Closing and opening again sends nothing.
   await second.locator('[data-key="site-header"]').click();
   await second.locator('[data-key="site-header"]').click();
   await expect(rows(p, 2, 1)).toHaveCount(25);
-  expect((await bodies(sim, 'qryUnTakeExpList')).length).toBe(pages.length);
+  expect((await appBodies(sim, API + 'qryUnTakeExpList')).length).toBe(pages.length);
 });
 
 test('a re-store from a stranded row removes it and re-reads the counts', async ({ page: p, sim }) => {
@@ -79,10 +76,10 @@ test('a re-store from a stranded row removes it and re-reads the counts', async 
   await expect(byKey(top(p), 'tab-0')).toHaveText(`滞留件(${start.timeoutNum})`);
   await expect(byKey(top(p), 'tab-2')).toHaveText(`待取件(${start.pendingNum})`);
   const before = await rows(p, 0, 0).count();
-  const counts = (await bodies(sim, 'qryExpCount')).length;
+  const counts = (await appBodies(sim, API + 'qryExpCount')).length;
   await rows(p, 0, 0).locator('[data-key="action-re-store"]').first().click();
   await expect(rows(p, 0, 0)).toHaveCount(before - 1);
-  await expect.poll(async () => (await bodies(sim, 'qryExpCount')).length).toBeGreaterThan(counts);
+  await expect.poll(async () => (await appBodies(sim, API + 'qryExpCount')).length).toBeGreaterThan(counts);
   // The parcel left the stranded parcels for the waiting ones, and the tabs say so.
   await expect(byKey(top(p), 'tab-0')).toHaveText(`滞留件(${start.timeoutNum - 1})`);
   await expect(byKey(top(p), 'tab-2')).toHaveText(`待取件(${start.pendingNum + 1})`);

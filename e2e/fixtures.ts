@@ -86,6 +86,16 @@ export async function requestLog(sim: Simulator, path?: string): Promise<SimRequ
   return path === undefined ? log : log.filter((e) => e.path === path);
 }
 
+/** The JSON bodies one endpoint received, oldest first, parsed. */
+export async function requestBodies<T = unknown>(sim: Simulator, path: string): Promise<T[]> {
+  return (await requestLog(sim, path)).map((r) => JSON.parse(r.body) as T);
+}
+
+/** The bodies the application sent to one endpoint, oldest first, as sent (so the key order shows); the test's own calls to the back end left out. */
+export async function appBodies(sim: Simulator, path: string): Promise<string[]> {
+  return (await requestLog(sim, path)).filter((e) => String(e.headers['user-agent'] ?? '').includes('Chrome')).map((e) => e.body);
+}
+
 /** A fixed moment for timed tests (local time of the couriers' zone). */
 export const CLOCK_START = new Date('2024-05-15T10:00:00+08:00');
 

@@ -5,17 +5,14 @@
 // the main page reloading its counts when the screen closes.
 import type { Locator, Page } from '@playwright/test';
 import { checkScreen } from './support/checkScreen.ts';
-import { byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, routeNames, seconds, signIn, test, toast, top, type Simulator } from './fixtures.ts';
+import { byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, routeNames, seconds, signIn, test, toast, top, type Simulator, appBodies } from './fixtures.ts';
 
 const API = '/api/vam/v2/express/';
 const SITES = `${API}logisticsExceptionSiteList`;
 const PARCELS = `${API}logisticsExceptionList`;
 const COUNTS = `${API}qryExpCount`;
 
-/** What the application sent to one endpoint, oldest first (the test's own calls left out). */
-const bodies = async (sim: Simulator, path: string) =>
-  (await requestLog(sim, path)).filter((e) => String(e.headers['user-agent'] ?? '').includes('Chrome')).map((e) => e.body);
-const parcelPages = async (sim: Simulator) => (await bodies(sim, PARCELS)).map((b) => JSON.parse(b) as { tabType: number; siteId: string; pageNum: number; pageSize: number });
+const parcelPages = async (sim: Simulator) => (await appBodies(sim, PARCELS)).map((b) => JSON.parse(b) as { tabType: number; siteId: string; pageNum: number; pageSize: number });
 
 const screen = (p: Page) => byKey(top(p), 'logistics-exception-page');
 const group = (p: Page, i: number) => byKey(screen(p), `logistics-group-${i}`);
@@ -49,8 +46,8 @@ test('from the main page: the first site opens with page 1 of "待取件", a sit
   await expect(rows(p, 0)).toHaveCount(3);
   await expect(group(p, 1)).toHaveAttribute('data-open', 'false');
   await expect(group(p, 2)).toHaveAttribute('data-open', 'false');
-  expect(await bodies(sim, SITES)).toEqual(['{"tabType":1}']);
-  expect(await bodies(sim, PARCELS)).toEqual(['{"tabType":1,"siteId":"S1","pageNum":1,"pageSize":10}']);
+  expect(await appBodies(sim, SITES)).toEqual(['{"tabType":1}']);
+  expect(await appBodies(sim, PARCELS)).toEqual(['{"tabType":1,"siteId":"S1","pageNum":1,"pageSize":10}']);
   await expect(byKey(top(p), 'logistics-tab-1')).toHaveAttribute('aria-pressed', 'true');
 
   // The strip: name, address, count; a site the back end gave no count reads 0件.
@@ -127,7 +124,7 @@ test('"已取件": the pickup times and the pickup push; "待取件" on its own 
   await byKey(screen(p), 'logistics-tab-2').click();
   await expect(byKey(screen(p), 'logistics-tab-2')).toHaveAttribute('aria-pressed', 'true');
   await expect(rows(p, 0)).toHaveCount(2);
-  expect(await bodies(sim, SITES)).toEqual(['{"tabType":1}', '{"tabType":2}']);
+  expect(await appBodies(sim, SITES)).toEqual(['{"tabType":1}', '{"tabType":2}']);
   expect((await parcelPages(sim)).at(-1)).toEqual({ tabType: 2, siteId: 'S1', pageNum: 1, pageSize: 10 });
   expect(await css(byKey(screen(p), 'logistics-tab-2'), 'color')).toBe('rgb(40, 130, 255)');
   expect(await css(byKey(screen(p), 'logistics-tab-1'), 'color')).toBe('rgb(127, 127, 127)');

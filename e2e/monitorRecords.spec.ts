@@ -3,10 +3,10 @@
 // among them too), and a tap on a succeeded request leading to its screenshots.
 import type { Page } from '@playwright/test';
 import { checkScreen } from './support/checkScreen.ts';
-import { byKey, expect, openHarness, requestLog, resetSim, signIn, test, toast, top, type Simulator } from './fixtures.ts';
+import { byKey, expect, openHarness, resetSim, signIn, test, toast, top, type Simulator, requestBodies } from './fixtures.ts';
 
 const LIST = '/api/vam/v2/expressV2/qryExpressMonitorList';
-const bodies = async (sim: Simulator) => (await requestLog(sim, LIST)).map((r) => JSON.parse(r.body) as { applyStatus: number | null; expressNumber: string; pageNo: number });
+const bodies = (sim: Simulator) => requestBodies<{ applyStatus: number | null; expressNumber: string; pageNo: number }>(sim, LIST);
 const screen = (p: Page) => byKey(p.locator('body'), 'monitor-record-page');
 const rows = (p: Page, tab: number) => byKey(screen(p), `record-list-${tab}`).locator('[data-key^="record-row-"]');
 

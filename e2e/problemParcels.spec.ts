@@ -3,9 +3,8 @@
 // the cabinet and cell, and the opening that takes the parcel off the list.
 import type { Page } from '@playwright/test';
 import { checkScreen } from './support/checkScreen.ts';
-import { byKey, expect, openHarness, requestLog, resetSim, signIn, simGet, test, toast, top, type Simulator } from './fixtures.ts';
+import { byKey, expect, openHarness, resetSim, signIn, simGet, test, toast, top, type Simulator, requestBodies } from './fixtures.ts';
 
-const bodies = async (sim: Simulator, path: string) => (await requestLog(sim, path)).map((r) => JSON.parse(r.body) as unknown);
 const screen = (p: Page) => byKey(p.locator('body'), 'problem-exp-page');
 const group = (p: Page, i: number) => byKey(screen(p), `problem-group-${i}`);
 const cards = (p: Page, i: number) => group(p, i).locator('[data-key^="problem-row-"]');
@@ -32,7 +31,7 @@ test('from the main page: every site, each parcel with its door; the notice at t
   await expect(cards(p, 1).first().locator('[data-key="problem-title"]')).toHaveCSS('font-weight', '700');
   await expect(cards(p, 1).first().locator('[data-key="problem-door"]')).toHaveText('3号柜-12号');
   await expect(byKey(screen(p), 'problem-notice')).toHaveText('因异常、网络等问题造成包裹未存件成功视为“问题件”，请开柜取出包裹后，重新扫描投递。');
-  expect(await bodies(sim, '/api/vam/v2/express/qryProblemOrder')).toEqual([{ siteId: null }]);
+  expect(await requestBodies(sim, '/api/vam/v2/express/qryProblemOrder')).toEqual([{ siteId: null }]);
   await checkScreen(p, 'problem parcels');
   // The store time in the theme's secondary text colour: 0xFF7F7F7F, white in the dark theme.
   const storeTime = cards(p, 1).first().locator('[data-key="problem-store-time"]');
@@ -46,7 +45,7 @@ test('from a delivery screen: that site only; cancel sends nothing, confirm open
   await open(p, sim, '?siteId=S2&groupCode=B01');
   await expect(group(p, 0)).toBeVisible();
   await expect(group(p, 1)).toHaveCount(0);
-  expect(await bodies(sim, '/api/vam/v2/express/qryProblemOrder')).toEqual([{ siteId: 'S2' }]);
+  expect(await requestBodies(sim, '/api/vam/v2/express/qryProblemOrder')).toEqual([{ siteId: 'S2' }]);
 
   await cards(p, 0).first().locator('[data-key="problem-open-cell"]').click();
   const dialog = byKey(top(p), 'problem-open-dialog');
@@ -57,14 +56,14 @@ test('from a delivery screen: that site only; cancel sends nothing, confirm open
   await expect(dialog).toBeVisible();
   await dialog.getByText('取消', { exact: true }).click();
   await expect(dialog).toHaveCount(0);
-  expect(await bodies(sim, '/api/vam/v2/expressV2/takeProblematicExpressOpenCell')).toEqual([]);
+  expect(await requestBodies(sim, '/api/vam/v2/expressV2/takeProblematicExpressOpenCell')).toEqual([]);
 
   await cards(p, 0).first().locator('[data-key="problem-open-cell"]').click();
   await byKey(top(p), 'problem-open-dialog').getByText('确认', { exact: true }).click();
   await expect(toast(p)).toHaveText('开柜成功，请取出包裹');
   await expect(cards(p, 0)).toHaveCount(2);
   await expect(cards(p, 0).first().locator('[data-key="problem-door"]')).toHaveText('3号柜-14号');
-  expect(await bodies(sim, '/api/vam/v2/expressV2/takeProblematicExpressOpenCell')).toEqual([{ expressId: 'Q002' }]);
+  expect(await requestBodies(sim, '/api/vam/v2/expressV2/takeProblematicExpressOpenCell')).toEqual([{ expressId: 'Q002' }]);
   const { openings } = await simGet<{ openings: Array<{ groupCode: string; cellCode: string }> }>(sim, '/sim/http/recycle/openings');
   expect(openings).toMatchObject([{ groupCode: '3', cellCode: '12' }]);
 });
@@ -80,5 +79,5 @@ test('three taps on "确认" within one frame open the cell once', async ({ page
   });
   await expect(toast(p)).toHaveText('开柜成功，请取出包裹');
   await expect(cards(p, 0)).toHaveCount(2);
-  expect(await bodies(sim, '/api/vam/v2/expressV2/takeProblematicExpressOpenCell')).toHaveLength(1);
+  expect(await requestBodies(sim, '/api/vam/v2/expressV2/takeProblematicExpressOpenCell')).toHaveLength(1);
 });

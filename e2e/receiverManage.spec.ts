@@ -2,7 +2,7 @@
 // search, a customer added through the shop chooser and appended, edited in place, deleted with
 // only its id, and backing out of the editor changing nothing.
 import type { Page } from '@playwright/test';
-import { byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, simControl, test, toast, top, type Simulator } from './fixtures.ts';
+import { byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, simControl, test, toast, top, type Simulator, requestBodies } from './fixtures.ts';
 import { checkScreen } from './support/checkScreen.ts';
 import { pick } from './support/picker.ts';
 
@@ -11,7 +11,6 @@ const listPage = (page: Page) => byKey(top(page), 'receiver-manage-list-page');
 const editor = (page: Page) => byKey(top(page), 'receiver-manage-details-page');
 const items = (page: Page) => byKey(listPage(page), 'receiver-item');
 const input = (page: Page, key: string) => byKey(editor(page), key).locator('input');
-const bodies = async (sim: Simulator, path: string) => (await requestLog(sim, path)).map((r) => JSON.parse(r.body) as unknown);
 
 async function openList(page: Page, sim: Simulator): Promise<void> {
   await signIn(page, sim);
@@ -38,7 +37,7 @@ test('search by four characters of the phone, paging ten at a time', async ({ pa
   await byKey(search, 'search_text_field').fill('0002');
   await byKey(search, 'search-button').click();
   await expect(byKey(listPage(page), 'receiver-tel')).toHaveText(['13600000002', '13500000002']);
-  expect((await bodies(sim, `${API}express/qryReceiverManageList`)).at(-1)).toEqual({ tel: '0002', pageNo: 1, pageSize: 10 });
+  expect((await requestBodies(sim, `${API}express/qryReceiverManageList`)).at(-1)).toEqual({ tel: '0002', pageNo: 1, pageSize: 10 });
 });
 
 test('a customer added with a shop from the chooser is appended, edited in place, then deleted by its id', async ({ page, sim }) => {
@@ -65,7 +64,7 @@ test('a customer added with a shop from the chooser is appended, edited in place
   // Appended as the last row, without a reload.
   await expect(byKey(listPage(page), 'receiver-tel')).toHaveText(['13600000001', '13600000002', '13600000005']);
   expect(await requestLog(sim, `${API}express/qryReceiverManageList`)).toHaveLength(1);
-  const [added] = await bodies(sim, `${API}express/addReceiverManage`);
+  const [added] = await requestBodies(sim, `${API}express/addReceiverManage`);
   expect(added).toEqual({ id: null, receiverName: '', receiverTel: '13600000005', receiverAddress: '五号楼', shopId: 'S2', shopName: '模拟站点·后海二号柜', shopNo: 'S2' });
 
   // Edit: the title "编辑", the fields filled, the update path with the row's id; replaced in place.
@@ -77,7 +76,7 @@ test('a customer added with a shop from the chooser is appended, edited in place
   await byKey(editor(page), 'save').click();
   await expect(listPage(page)).toBeVisible();
   await expect(byKey(listPage(page), 'receiver-name')).toHaveText(['陈一', '周二', '吴九']);
-  const [updated] = await bodies(sim, `${API}express/updateReceiverManage`);
+  const [updated] = await requestBodies(sim, `${API}express/updateReceiverManage`);
   expect(updated).toMatchObject({ id: expect.stringMatching(/^RC/), receiverName: '吴九' });
 
   // Backing out of the editor after typing changes nothing.
@@ -94,5 +93,5 @@ test('a customer added with a shop from the chooser is appended, edited in place
   await dialog.getByText('删除', { exact: true }).click();
   await expect(toast(page)).toHaveText('删除成功');
   await expect(byKey(listPage(page), 'receiver-name')).toHaveText(['周二', '吴九']);
-  expect(await bodies(sim, `${API}express/delReceiverManage`)).toEqual([{ id: 'RC1' }]);
+  expect(await requestBodies(sim, `${API}express/delReceiverManage`)).toEqual([{ id: 'RC1' }]);
 });

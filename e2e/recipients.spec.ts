@@ -4,7 +4,7 @@
 // site selection surviving searches, a slow site search overtaken by a newer one, and backing out
 // of the editor changing nothing.
 import type { Locator, Page } from '@playwright/test';
-import { byKey, CLOCK_START, expect, openHarness, pressBack, requestLog, resetSim, signIn, simControl, simGet, test, toast, top, type Simulator } from './fixtures.ts';
+import { byKey, CLOCK_START, expect, openHarness, pressBack, resetSim, signIn, simControl, simGet, test, toast, top, type Simulator, requestBodies } from './fixtures.ts';
 import { checkScreen } from './support/checkScreen.ts';
 
 const API = '/api/vam/v2/';
@@ -20,7 +20,7 @@ const telsShown = (page: Page) => byKey(listPage(page), 'recipient-tel');
 const editor = (page: Page) => byKey(top(page), 'commonly-used-site-add-edt-page');
 const input = (scope: Locator, key: string) => byKey(scope, key).locator('input');
 const siteRows = (page: Page) => byKey(editor(page), 'recipient-site');
-const bodies = async (sim: Simulator, path: string) => (await requestLog(sim, path)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const bodies = (sim: Simulator, path: string) => requestBodies<Record<string, unknown>>(sim, path);
 const tel = (n: number) => `1360000${String(n).padStart(4, '0')}`;
 
 /** The sites the editor shows, in order, "+" for a selected one. */

@@ -3,7 +3,7 @@
 // the records (paged, tagged, the reload of the application when they close) and one refund's
 // detail with its lines, channel sums and timeline.
 import type { Locator, Page } from '@playwright/test';
-import { byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, simControl, test, toast, top, type Simulator } from './fixtures.ts';
+import { byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, simControl, test, toast, top, type Simulator, requestBodies } from './fixtures.ts';
 import { checkScreen } from './support/checkScreen.ts';
 
 const API = '/api/vam/v2/';
@@ -14,7 +14,6 @@ const DETAIL = `${API}account/refundDetail`;
 
 const applyPage = (page: Page) => byKey(top(page), 'refund-apply-page');
 const confirm = (page: Page) => byKey(applyPage(page), 'refundConfirmButton');
-const bodies = async (sim: Simulator, path: string) => (await requestLog(sim, path)).map((r) => JSON.parse(r.body) as unknown);
 const colour = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).color);
 const back = (page: Page) => byKey(top(page), 'my-app-bar').getByRole('button', { name: '返回' }).click();
 
@@ -61,7 +60,7 @@ test('the amounts, cards and button; one tap applies for exactly the amount show
   await confirm(page).click({ force: true });
   const dialog = byKey(top(page), 'refund-apply-success-dialog');
   await expect(byKey(dialog, 'hint-dialog-content')).toHaveText('退款申请已提交，预计1-3个工作日原路退回');
-  expect(await bodies(sim, APPLY)).toEqual([{ expectAmt: '108.50', agreeProtocol: 1, src: '2' }]);
+  expect(await requestBodies(sim, APPLY)).toEqual([{ expectAmt: '108.50', agreeProtocol: 1, src: '2' }]);
   expect((await requestLog(sim, APPLY))[0].body).toBe('{"expectAmt":"108.50","agreeProtocol":1,"src":"2"}');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(byKey(top(page), 'refund-apply-page')).toHaveCount(0);
@@ -83,7 +82,7 @@ test('an amount sent exactly as it came: 1234.5 shows as 1,234.50 and travels as
   const error = byKey(top(page), 'refund-apply-error-dialog');
   await expect(byKey(error, 'hint-dialog-content')).toHaveText('');
   await checkScreen(page, 'refund error dialog');
-  expect(await bodies(sim, APPLY)).toEqual([{ expectAmt: '1234.5', agreeProtocol: 1, src: '2' }]);
+  expect(await requestBodies(sim, APPLY)).toEqual([{ expectAmt: '1234.5', agreeProtocol: 1, src: '2' }]);
   await error.getByRole('button', { name: '知道了' }).click();
   await expect(confirm(page)).toBeEnabled();
   expect(await requestLog(sim, CALC)).toHaveLength(1);
@@ -129,7 +128,7 @@ test('the records: tagged rows paged by twenty, the detail of one, and the appli
   await expect(rows).toHaveCount(40);
   await page.mouse.wheel(0, 20_000);
   await expect(rows).toHaveCount(45);
-  expect(await bodies(sim, RECORDS)).toEqual([1, 2, 3].map((pageNum) => ({ src: '2', pageNum, pageSize: 20 })));
+  expect(await requestBodies(sim, RECORDS)).toEqual([1, 2, 3].map((pageNum) => ({ src: '2', pageNum, pageSize: 20 })));
 
   // The partial refund: four lines, one channel sum, the timeline.
   await page.mouse.wheel(0, -50_000);
@@ -143,7 +142,7 @@ test('the records: tagged rows paged by twenty, the detail of one, and the appli
   await expect(byKey(detail, 'refundChannelSummaryItem')).toHaveText(['微信支付+¥12.50 成功']);
   await expect(byKey(detail, 'refundTimelineDot')).toHaveCount(2);
   await expect(byKey(detail, 'refundTimelineConnector')).toHaveCount(1);
-  expect(await bodies(sim, DETAIL)).toEqual([{ refundNo: 'RF202404280001', src: '2' }]);
+  expect(await requestBodies(sim, DETAIL)).toEqual([{ refundNo: 'RF202404280001', src: '2' }]);
   await checkScreen(page, 'refund detail');
   await back(page);
 

@@ -6,12 +6,12 @@
 import type { Page } from '@playwright/test';
 import { checkScreen } from './support/checkScreen.ts';
 import { pullDown } from './support/gestures.ts';
-import { byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, routeNames, signIn, simControl, test, toast, top, type Simulator } from './fixtures.ts';
+import { byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, routeNames, signIn, simControl, test, toast, top, type Simulator, requestBodies } from './fixtures.ts';
 
 test.use({ hasTouch: true });
 
 const SITE = '/api/vam/v2/site/';
-const bodies = async (sim: Simulator, path: string) => (await requestLog(sim, SITE + path)).map((r) => JSON.parse(r.body) as unknown);
+const bodies = (sim: Simulator, path: string) => requestBodies(sim, SITE + path);
 
 const booking = (page: Page) => byKey(top(page), 'reserve-pay-detail-page');
 const home = (page: Page) => byKey(top(page), 'reserve-cell-page');

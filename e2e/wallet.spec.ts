@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { viteBuild } from '../scripts/harnessBuild.ts';
 import { startSimulator } from '../simulator/server.ts';
-import { byKey, CLOCK_START, expect, openApp, openHarness, requestLog, resetSim, routeNames, signIn, simControl, simGet, test, toast, top, type Simulator } from './fixtures.ts';
+import { byKey, CLOCK_START, expect, openApp, openHarness, requestLog, resetSim, routeNames, signIn, simControl, simGet, test, toast, top, type Simulator, requestBodies } from './fixtures.ts';
 import { checkScreen } from './support/checkScreen.ts';
 import { backFromAnotherApp, openSimulatedPayment, payInSimulatedApp } from './support/payment.ts';
 
@@ -28,7 +28,7 @@ interface WalletState {
   balanceCents: number;
 }
 const wallet = (sim: Simulator) => simGet<WalletState>(sim, '/sim/http/wallet');
-const bodies = async (sim: Simulator, path: string) => (await requestLog(sim, path)).map((r) => JSON.parse(r.body) as Record<string, string>);
+const bodies = (sim: Simulator, path: string) => requestBodies<Record<string, string>>(sim, path);
 
 /** The events fired on the bus from now on, by code. */
 async function recordEvents(page: Page): Promise<() => Promise<number[]>> {

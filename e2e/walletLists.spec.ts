@@ -3,13 +3,12 @@
 // of twenty, a month or range changed (its rows gone, never the old ones under the new label),
 // "本月" and "自定义" with the date-range dialog, and the summary cards.
 import type { Page } from '@playwright/test';
-import { byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, simControl, test, top, type Simulator } from './fixtures.ts';
+import { byKey, CLOCK_START, expect, openHarness, requestLog, resetSim, signIn, simControl, test, top, type Simulator, requestBodies } from './fixtures.ts';
 import { checkScreen } from './support/checkScreen.ts';
 
 const API = '/api/vam/v2/';
 const BILLS = `${API}account/accountInvoiceList`;
 const RECHARGES = `${API}account/rechargeRecordQuery2`;
-const bodies = async (sim: Simulator, path: string) => (await requestLog(sim, path)).map((r) => JSON.parse(r.body) as unknown);
 
 /** Signed in, "我的", its balance, then one of the balance page's rows. */
 async function openFromBalance(page: Page, sim: Simulator, row: 'row-bills' | 'row-recharge-records'): Promise<void> {
@@ -45,7 +44,7 @@ test('bills: this month by twenty, the three months of the picker, and a month t
   await scrollToEnd(page, list);
   await expect(rows).toHaveCount(23);
   await expect(byKey(list, 'more-widget')).toHaveText('没有了呦~');
-  expect(await bodies(sim, BILLS)).toEqual([
+  expect(await requestBodies(sim, BILLS)).toEqual([
     { requestDate: '2024-05', pageNo: '1', pageSize: '20' },
     { requestDate: '2024-05', pageNo: '2', pageSize: '20' },
   ]);
@@ -73,7 +72,7 @@ test('bills: this month by twenty, the three months of the picker, and a month t
   await expect(byKey(list, 'bill-month-text')).toHaveText('2024-05');
   await expect(byKey(list, 'state-hint')).toHaveText('请求异常');
   await expect(rows).toHaveCount(0);
-  expect((await bodies(sim, BILLS)).slice(-2)).toEqual([
+  expect((await requestBodies(sim, BILLS)).slice(-2)).toEqual([
     { requestDate: '2024-03', pageNo: '1', pageSize: '20' },
     { requestDate: '2024-05', pageNo: '1', pageSize: '20' },
   ]);
@@ -118,7 +117,7 @@ test('recharge records: this month with its totals, a custom range, "本月" aga
   // The second page came without a summary: both cards read zero.
   await expect(byKey(byKey(list, 'summary-total-money'), 'summary-value')).toHaveText('¥0');
   await expect(byKey(byKey(list, 'summary-total-count'), 'summary-value')).toHaveText('0');
-  expect((await bodies(sim, RECHARGES)).map((b) => b as Record<string, unknown>)).toEqual([
+  expect((await requestBodies(sim, RECHARGES)).map((b) => b as Record<string, unknown>)).toEqual([
     { startDate: '2024-05-01', endDate: '2024-05-15', pageNo: 1, pageSize: 20, userId: '20001' },
     { startDate: '2024-05-02', endDate: '2024-05-08', pageNo: 1, pageSize: 20, userId: '20001' },
     { startDate: '2024-05-01', endDate: '2024-05-15', pageNo: 1, pageSize: 20, userId: '20001' },

@@ -25,7 +25,7 @@ import { accountSlice, DEMO_COURIER } from './accountRoutes.ts';
 import { textField } from './bodyParsers.ts';
 import { chinaDateTime } from './chinaTime.ts';
 import { deliverySlice } from './deliveryRoutes.ts';
-import type { DoorState } from '../broker/cabinet.ts';
+import type { DoorState, OtherOpening } from '../broker/cabinet.ts';
 import { companyOf, expressSlice, parcel, type DemoParcel } from './expressRoutes.ts';
 import { manageSlice, rowOf, SITE_ADDRESSES } from './manageRoutes.ts';
 import { tailMatches } from './searchRoutes.ts';
@@ -49,16 +49,8 @@ export interface ProblemParcel {
   cellCode: string;
 }
 
-export interface CellOpening {
-  /** A problem parcel's cell, or a parcel taken back (recycling). */
-  kind: 'problem' | 'recycle';
-  expressId: string;
-  expressNumber: string;
-  siteId: string;
-  groupCode: string;
-  cellCode: string;
-  at: number;
-}
+/** A problem parcel's cell, or a parcel taken back (recycling). */
+export type CellOpening = OtherOpening & { kind: 'problem' | 'recycle' };
 
 /** Demo problem parcels: one at S1, three at S2 (cabinet 3, cell 12 first). */
 export function demoProblemParcels(): ProblemParcel[] {
