@@ -27,8 +27,10 @@
 // Not a test: it asserts nothing about the figures. BENCH_DIST=<folder> uses an existing build with
 // harness.html (`npm run build:e2e`) for everything instead of building. BENCH_ONLY=<sections>
 // (comma-separated: cabinet, http, startup, delivery, photos, lists, screens) runs only those;
-// BENCH_SCREENS=<text> only the screens whose names hold it, BENCH_SCREEN_RUNS=<n> runs of each,
+// BENCH_SCREENS=<text>[|<text>…] only the screens whose names hold one of them, BENCH_SCREEN_RUNS=<n> runs of each,
 // BENCH_SCREEN_TRACE=1 each screen's last run as a timeline (route on top, content, what it fetched).
+// BENCH_SCREEN_PROFILE=1 / BENCH_SCREEN_SAMPLE=1 its main-thread tasks / busiest functions, and
+// BENCH_SCREEN_TRACE_FILE=<file> / BENCH_SCREEN_SAMPLE_FILE=<file> the whole trace / CPU profile.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { firstScreenScripts, gzipBytes } from '../scripts/firstScreen.ts';

@@ -13,6 +13,7 @@
 // Screens a courier does not reach from the home tabs by taps alone are reached from a harness
 // stand-in (the cabinet selection's stranded dialog; the recycling list a scan opens) or from the
 // development route list (shop settings no screen opens); the tap measured is still a tap.
+import { writeFileSync } from 'node:fs';
 import { chromium, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { Simulator } from '../simulator/server.ts';
 import { chromiumArgs, chromiumPath } from './browser.ts';
@@ -318,7 +319,7 @@ const PROBE = `(() => {
       observer.disconnect();
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => { probe.painted = now(); };
+        channel.port1.onmessage = () => { probe.painted = now(); if (window.__screenProbeReport) window.__screenProbeReport(); };
         channel.port2.postMessage(null);
       });
     };
@@ -352,6 +353,8 @@ interface Probe {
 declare global {
   interface Window {
     __screenProbe?: Probe;
+    /** The page tells the bench the content was painted (a binding: nothing polls the page). */
+    __screenProbeReport?: () => void;
   }
 }
 
@@ -385,6 +388,18 @@ async function move(page: Page, step: Step): Promise<void> {
   }
 }
 
+/**
+ * The last run's whole trace (BENCH_SCREEN_TRACE_FILE, with BENCH_SCREEN_PROFILE: every category
+ * the browser's own timeline reads, for chrome://tracing or a script) and CPU profile
+ * (BENCH_SCREEN_SAMPLE_FILE, with BENCH_SCREEN_SAMPLE: a .cpuprofile), written as they are taken.
+ */
+const TRACE_FILE = process.env.BENCH_SCREEN_TRACE_FILE;
+const SAMPLE_FILE = process.env.BENCH_SCREEN_SAMPLE_FILE;
+const FULL_TRACE = ['toplevel', 'devtools.timeline', 'devtools.timeline.async', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-v8.compile', 'blink', 'blink.user_timing', 'cc', 'loading'];
+
+/** Where the page's report goes: the run being measured sets it. */
+let onPainted: (() => void) | null = null;
+
 async function run(context: BrowserContext, sim: Simulator, walk: ScreenWalk): Promise<number> {
   const page = await context.newPage();
   try {
@@ -399,21 +414,33 @@ async function run(context: BrowserContext, sim: Simulator, walk: ScreenWalk): P
     for (const step of walk.before) await move(page, step);
     const target = locate(page, walk.tap);
     await target.waitFor(WAIT);
+    // The driver's checks that the target is visible, stable and the one hit, made here, before
+    // the measured tap: made during it, its own listener on the page's click (a hit test forcing
+    // a layout, some 6 ms at 4×) ran inside the time measured.
+    await target.click({ ...WAIT, trial: true });
     await page.waitForLoadState('networkidle');
     const marker = walk.route ? `${TOP}[data-route-name^="${walk.route}"] ${walk.content.split(', ').join(`, ${TOP}[data-route-name^="${walk.route}"] `)}` : walk.content;
     await page.evaluate(([s, r]) => window.__screenProbe!.arm(s, r), [marker, walk.route] as const);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const profiling = process.env.BENCH_SCREEN_PROFILE !== undefined;
-    if (profiling) await page.context().browser()!.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+    if (profiling) await page.context().browser()!.startTracing(page, { categories: TRACE_FILE ? FULL_TRACE : ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'] });
     const sampling = process.env.BENCH_SCREEN_SAMPLE !== undefined;
     if (sampling) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
     }
+    // The page reports the painted frame through a binding instead of being polled: a poll (and
+    // the script the driver injects into the page for its first one, some 80 ms of parsing at 4×)
+    // ran on the main thread being measured, between the content's arrival and its frame.
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const painted = new Promise<void>((resolve, reject) => {
+      onPainted = resolve;
+      limit = setTimeout(() => reject(new Error(`no painted content within ${WAIT.timeout} ms`)), WAIT.timeout);
+    });
     try {
-      await target.click(WAIT);
-      await page.waitForFunction(() => (window.__screenProbe?.painted ?? null) !== null, undefined, { ...WAIT, polling: 50 }).catch(async (e: unknown) => {
+      await target.click({ ...WAIT, force: true });
+      await painted.catch(async (e: unknown) => {
         // What the route on top showed instead, for the walk's author.
         const shown = await page.evaluate(() => {
           const top = document.querySelector('[data-route-top="true"]');
@@ -423,10 +450,20 @@ async function run(context: BrowserContext, sim: Simulator, walk: ScreenWalk): P
         throw new Error(`the content did not come (${e instanceof Error ? e.message.split('\n')[0] : String(e)}); on top ${shown}`);
       });
     } finally {
+      clearTimeout(limit);
+      onPainted = null;
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
-    if (sampling) lastProfile += selfTimes((await cdp.send('Profiler.stop')).profile as unknown as CpuProfile) + '\n      ';
-    if (profiling) lastProfile += mainThreadTasks(JSON.parse((await page.context().browser()!.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] });
+    if (sampling) {
+      const prof = (await cdp.send('Profiler.stop')).profile;
+      if (SAMPLE_FILE) writeFileSync(SAMPLE_FILE, JSON.stringify(prof));
+      lastProfile += selfTimes(prof as unknown as CpuProfile) + '\n      ';
+    }
+    if (profiling) {
+      const raw = (await page.context().browser()!.stopTracing()).toString('utf8');
+      if (TRACE_FILE) writeFileSync(TRACE_FILE, raw);
+      lastProfile += mainThreadTasks(JSON.parse(raw) as { traceEvents: TraceEvent[] });
+    }
     const p = await page.evaluate(() => window.__screenProbe!.report());
     if (p.tap === null || p.painted === null) throw new Error('no tap seen');
     lastTrace = p.trace;
@@ -441,7 +478,7 @@ async function post(sim: Simulator, path: string, body: unknown): Promise<void> 
   if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
 }
 
-/** `runs` runs of each walk (all of them, or those whose names hold `only`), each figure handed to `report` as it is taken. */
+/** `runs` runs of each walk (all of them, or those whose names hold one of `only`'s parts, split at '|'), each figure handed to `report` as it is taken. */
 export async function screenFigures(sim: Simulator, runs: number, report: (f: ScreenFigure) => void, only?: string): Promise<ScreenFigure[]> {
   await post(sim, '/sim/reset', {});
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -455,13 +492,14 @@ export async function screenFigures(sim: Simulator, runs: number, report: (f: Sc
       await context.addInitScript((values) => {
         for (const [k, v] of Object.entries(values)) localStorage.setItem(`sp.${k}`, JSON.stringify(v));
       }, stored);
+      await context.exposeBinding('__screenProbeReport', () => onPainted?.());
       await context.addInitScript({ content: PROBE });
       if (demoDay) await context.clock.setFixedTime(DEMO_DAY);
       return context;
     };
     const contexts = new Map<boolean, BrowserContext>();
     const out: ScreenFigure[] = [];
-    for (const walk of SCREEN_WALKS.filter((w) => !only || w.name.includes(only))) {
+    for (const walk of SCREEN_WALKS.filter((w) => !only || only.split('|').some((o) => w.name.includes(o)))) {
       const figure: ScreenFigure = { walk, samples: [], error: null, trace: '' };
       // One run first, not counted: the files land in the context's cache.
       const demoDay = walk.demoDay === true;
