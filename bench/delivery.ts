@@ -26,7 +26,7 @@ import type { Simulator } from '../simulator/server.ts';
 import { paintScene } from '../src/platform/barcode/testing/waybillScenes.ts';
 import { SpKeys } from '../src/platform/SpKeys.ts';
 import { chromiumArgs, chromiumPath } from './browser.ts';
-import { selfTimes, type CpuProfile } from './support/profile.ts';
+import { mainThreadTasks, selfTimes, tasksByFunction, type SampledProfile, type TraceEvent } from './support/profile.ts';
 
 const WAYBILL = 'SF1234567890';
 const STAMP = 1715738400;
@@ -47,7 +47,7 @@ export interface WalkResult {
    * holds it, as "invoker (file)"; "no script" for style, layout, paint or collection alone.
    */
   longestTaskSource: string | null;
-  /** With BENCH_DOOR_PROFILE: the busiest script functions in the second after it was drawn. */
+  /** With BENCH_DOOR_PROFILE and/or BENCH_DOOR_TRACE: where the main thread's time went (see the walk). */
   profile: string | null;
 }
 
@@ -68,7 +68,7 @@ const PROBE = `(() => {
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        const scripts = e.scripts.map((s) => ({ ms: s.duration, what: s.invoker + ' (' + (s.sourceURL.split('/').pop() || '?') + ')' }));
+        const scripts = e.scripts.map((s) => ({ ms: s.duration, what: s.invoker + ' (' + (s.sourceURL.split('/').pop() || '?') + (s.sourceFunctionName ? ' ' + s.sourceFunctionName : '') + (s.sourceCharPosition >= 0 ? ' @' + s.sourceCharPosition : '') + ')' }));
         probe.frames.push({ start: e.startTime, duration: e.duration, scripts });
       }
     }).observe({ type: 'long-animation-frame', buffered: true });
@@ -227,19 +227,31 @@ async function walk(browser: Browser, sim: Simulator, cpu: number): Promise<Walk
     // The camera reads the label; the lookup fills the phone.
     await page.waitForFunction((w) => (document.querySelector('[data-route-top="true"] [data-key="waybill"]') as HTMLInputElement | null)?.value === w, WAYBILL, WAIT);
     await page.waitForFunction(() => ((document.querySelector('[data-route-top="true"] [data-key="phone"]') as HTMLInputElement | null)?.value ?? '') !== '', undefined, WAIT);
-    await scan.locator('[data-key="cell-size-0"]').click(WAIT);
-    await top.locator('[data-key="open-the-door-succeed-page"]').waitFor(WAIT);
     // BENCH_DOOR_PROFILE: where the page's script time goes in the second after it is drawn.
+    // BENCH_DOOR_TRACE: the main thread's tasks from the cell's tap to two seconds after the page
+    // is drawn (the countdown's first tick comes about a second after it); with both, the profile
+    // covers the same span and each task of 15 ms or more is given with the functions it ran.
     const profiling = process.env.BENCH_DOOR_PROFILE !== undefined;
+    const tracing = process.env.BENCH_DOOR_TRACE !== undefined;
+    if (tracing) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'] });
     if (profiling) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      if (tracing) await cdp.send('Profiler.start');
     }
+    await scan.locator('[data-key="cell-size-0"]').click(WAIT);
+    await top.locator('[data-key="open-the-door-succeed-page"]').waitFor(WAIT);
     await page.waitForFunction(() => (window.__deliveryProbe?.doorPainted ?? null) !== null, undefined, WAIT);
-    if (profiling) await cdp.send('Profiler.start');
+    if (profiling && !tracing) await cdp.send('Profiler.start');
     // The page's own clock: a second after the drawn frame, whatever the CPU slowdown made of it.
-    await page.waitForFunction((ms) => performance.now() - window.__deliveryProbe!.doorPainted! > ms, AFTER_DOOR_MS, { ...WAIT, polling: 100 });
-    const profile = profiling ? selfTimes((await cdp.send('Profiler.stop')).profile as unknown as CpuProfile, 20) : null;
+    const sinceDrawn = (ms: number) => page.waitForFunction((after) => performance.now() - window.__deliveryProbe!.doorPainted! > after, ms, { ...WAIT, polling: 100 });
+    await sinceDrawn(tracing ? 2 * AFTER_DOOR_MS : AFTER_DOOR_MS);
+    const sampled = profiling ? ((await cdp.send('Profiler.stop')).profile as unknown as SampledProfile) : null;
+    let profile = sampled ? selfTimes(sampled, 20) : null;
+    if (tracing) {
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+      profile = [profile, mainThreadTasks(trace), sampled ? tasksByFunction(sampled, trace) : null].filter((x) => x !== null).join('\n      ');
+    }
     const p = await page.evaluate(() => window.__deliveryProbe!);
     const drawn = drawnAt(p);
     const after = p.longTasks && drawn !== null ? p.longTasks.filter((t) => t.start >= drawn - 0.5 && t.start < drawn + AFTER_DOOR_MS) : null;

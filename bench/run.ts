@@ -281,7 +281,7 @@ await withSimulator(dist.harness, async (sim) => {
         );
         const sources = walks.map((w) => w.longestTaskSource).filter((x): x is string => x !== null);
         if (sources.length) console.log(text(`    its longest script, walk by walk`, sources.join('; ')));
-        for (const w of walks) if (w.profile) console.log(`    script time in that second, by function:\n      ${w.profile}`);
+        for (const w of walks) if (w.profile) console.log(`    where the time went (BENCH_DOOR_PROFILE: script by function; BENCH_DOOR_TRACE: tasks from the tap):\n      ${w.profile}`);
       }
     });
   }

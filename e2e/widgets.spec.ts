@@ -49,6 +49,28 @@ test('the title bar counts 100s down to 1s, never 0s, and finishes once', async 
   expect(seen).not.toContain('0s');
 });
 
+test('the countdown keeps clear of a title too long for its place, and goes back when the title shortens', async ({ page, sim }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openHarnessPage(page, sim, '/harness/widgets/appBar', 'widgets-appbar-page', paused);
+  const countdown = byKey(page, 'appBarCountdown');
+  const title = page.locator('.my-app-bar__title-text');
+  const fromRight = async () => 320 - (await countdown.boundingBox())!.x - (await countdown.boundingBox())!.width;
+  await expect(countdown).toHaveText('100s');
+  // The short title leaves the countdown its own place, 90 from the bar's right edge.
+  await expect.poll(fromRight).toBeCloseTo(90, 0);
+  await byKey(page, 'long-title').click();
+  await expect(title).toHaveText('开箱成功，请放入包裹后关门');
+  await expect.poll(async () => (await countdown.boundingBox())!.x - ((await title.boundingBox())!.x + (await title.boundingBox())!.width)).toBeGreaterThanOrEqual(6);
+  expect(await fromRight()).toBeLessThan(90);
+  // Counting on, a digit fewer, the countdown stays clear; a short title again gives it its place back.
+  await page.clock.runFor(2000);
+  await expect(countdown).toHaveText('99s');
+  expect((await countdown.boundingBox())!.x - ((await title.boundingBox())!.x + (await title.boundingBox())!.width)).toBeGreaterThanOrEqual(6);
+  await byKey(page, 'long-title').click();
+  await expect(title).toHaveText('开箱成功');
+  await expect.poll(fromRight).toBeCloseTo(90, 0);
+});
+
 test('the code button waits （60 s） … （1 s）, then offers 获取验证码 again', async ({ page, sim }) => {
   await openHarnessPage(page, sim, '/harness/widgets/textField', 'widgets-textfield-page', paused);
   const button = byKey(page, 'getVerificationCode');

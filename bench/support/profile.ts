@@ -60,3 +60,56 @@ export function mainThreadTasks({ traceEvents }: { traceEvents: TraceEvent[] }):
     .join('\n      ');
 }
 
+
+export interface SampledProfile extends CpuProfile {
+  nodes: Array<CpuProfile['nodes'][number] & { children?: number[] }>;
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/**
+ * For each renderer main-thread task of `minMs` or more in a trace, the functions its samples were
+ * in (each counted once per sample, callers included), as shares of its samples: the profile and
+ * the trace read the same clock, so a long task is explained by what ran in it.
+ */
+export function tasksByFunction(profile: SampledProfile, { traceEvents }: { traceEvents: TraceEvent[] }, minMs = 15, count = 12): string {
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return 'no renderer main thread in the trace';
+  const tasks = traceEvents
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && (e.dur ?? 0) >= minMs * 1000)
+    .sort((x, y) => x.ts - y.ts);
+  const parent = new Map<number, number>();
+  const byId = new Map<number, SampledProfile['nodes'][number]>();
+  for (const n of profile.nodes) {
+    byId.set(n.id, n);
+    for (const c of n.children ?? []) parent.set(c, n.id);
+  }
+  const at: number[] = [];
+  let t = profile.startTime;
+  for (const d of profile.timeDeltas) at.push((t += d));
+  const label = (id: number) => {
+    const f = byId.get(id)!.callFrame;
+    return `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() ?? ''}:${f.lineNumber + 1}`;
+  };
+  const t0 = tasks[0]?.ts ?? 0;
+  return tasks
+    .map((task) => {
+      const inside = new Map<string, number>();
+      let samples = 0;
+      for (let i = 0; i < profile.samples.length; i++) {
+        if (at[i] < task.ts || at[i] > task.ts + task.dur!) continue;
+        samples++;
+        const seen = new Set<string>();
+        for (let id: number | undefined = profile.samples[i]; id !== undefined; id = parent.get(id)) {
+          const key = label(id);
+          if (key.startsWith('(root)') || seen.has(key)) continue;
+          seen.add(key);
+          inside.set(key, (inside.get(key) ?? 0) + 1);
+        }
+      }
+      const top = [...inside].sort((a, b) => b[1] - a[1]).slice(0, count).map(([k, n]) => `${((100 * n) / Math.max(1, samples)).toFixed(0)} % ${k}`);
+      return `${((task.ts - t0) / 1000).toFixed(0)}+${(task.dur! / 1000).toFixed(0)} ms, ${samples} samples:\n        ${top.join('\n        ')}`;
+    })
+    .join('\n      ');
+}

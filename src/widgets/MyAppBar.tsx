@@ -134,15 +134,14 @@ export function MyAppBar(props: MyAppBarProps) {
 
   // The countdown keeps its place (countdownRight from the right) while it clears the title; on a
   // narrow screen a long title would run into it, so it moves towards the right edge, never past
-  // the action button.
+  // the action button. Its place is written on the element (the bar is not drawn again for it).
   const innerRef = useRef<HTMLDivElement>(null);
-  const [countdownShift, setCountdownShift] = useState(0);
   const placeCountdown = () => {
     const inner = innerRef.current;
-    if (!inner || !isShowCountdown) return;
+    const count = countRef.current;
+    if (!inner || !count) return;
     const text = inner.querySelector<HTMLElement>('.my-app-bar__title-text');
-    const count = inner.querySelector<HTMLElement>('.my-app-bar__countdown');
-    if (!text || !count) return;
+    if (!text) return;
     const bar = inner.getBoundingClientRect();
     const titleRight = text.getBoundingClientRect().right - bar.left;
     const countWidth = count.getBoundingClientRect().width;
@@ -151,25 +150,31 @@ export function MyAppBar(props: MyAppBarProps) {
     const fits = (right: number) => bar.width - right - countWidth >= titleRight + COUNTDOWN_GAP;
     let right = countdownRight;
     if (title && !fits(right)) right = Math.max(bar.width - titleRight - COUNTDOWN_GAP - countWidth, bar.width - actionLeft + COUNTDOWN_GAP, 0);
-    const shift = Math.min(0, right - countdownRight);
-    setCountdownShift((prev) => (Math.abs(prev - shift) < 0.5 ? prev : shift));
+    const placed = `${Math.min(countdownRight, right)}px`;
+    if (count.style.right !== placed) count.style.right = placed;
   };
   const placeLatest = useRef(placeCountdown);
   useLayoutEffect(() => {
     if (countRef.current) countRef.current.textContent = `${shownSeconds}s`;
     placeLatest.current = placeCountdown;
-    placeCountdown();
   });
-  // The bar's width, and the countdown's when a tick takes a digit off, move it again: measured
-  // after the browser's own layout, never forced by a tick.
-  useEffect(() => {
+  // Placed once the browser has laid the bar out, before it is painted, and again when the bar's
+  // width or the countdown's (a tick taking a digit off) changes: a build or a tick never forces a
+  // layout for it (the door page's first build would lay the whole page out twice). A new title or
+  // action is observed afresh, which reports at once (the title's text is inline: no size of its
+  // own to observe).
+  useLayoutEffect(() => {
     const inner = innerRef.current;
-    if (!inner || typeof ResizeObserver === 'undefined') return;
+    if (!inner || !isShowCountdown) return;
+    if (typeof ResizeObserver === 'undefined') {
+      placeLatest.current();
+      return;
+    }
     const observer = new ResizeObserver(() => placeLatest.current());
     observer.observe(inner);
     if (countRef.current) observer.observe(countRef.current);
     return () => observer.disconnect();
-  }, [isShowCountdown]);
+  }, [isShowCountdown, title, actionName, countdownRight, actionRight]);
 
   const backImage = backImgPath.replace(/^assets\/images\//, '').replace(/\.png$/, '');
   const barStyle: CSSProperties = { background: argbToCss(barColor) };
@@ -202,7 +207,7 @@ export function MyAppBar(props: MyAppBarProps) {
             className="my-app-bar__countdown"
             data-key="appBarCountdown"
             ref={countRef}
-            style={{ color: argbToCss(titleColor), right: countdownRight + countdownShift }}
+            style={{ color: argbToCss(titleColor), right: countdownRight }}
           />
         )}
         {actionName !== '' && (

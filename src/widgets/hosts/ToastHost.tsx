@@ -1,5 +1,5 @@
 // Renders the toasts of `toastStore`. Takes no touches: the page beneath stays usable.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useNotifierValue } from '../../routers/useNotifierValue';
 import { loadingOverlayStore } from '../../util/LoadingOverlay';
 import { toastDefaults, toastStore, type ToastItem } from '../../util/Toast';
@@ -10,22 +10,34 @@ export function ToastHost() {
   const centre = items.filter((t) => t.position === 'center');
   const bottom = items.filter((t) => t.position === 'bottom');
   const centreColumn = useRef<HTMLDivElement>(null);
-  const [centreTop, setCentreTop] = useState<number | null>(null);
   // The loading box sits in the centre too: a toast shown with it goes beside it.
   const loading = useNotifierValue(loadingOverlayStore, () => loadingOverlayStore.state.visible);
   const shown = `${centre.map((t) => t.id).join(',')}|${String(loading)}`;
   useLayoutEffect(() => {
     const column = centreColumn.current;
     if (!column) return;
-    const place = () => setCentreTop(clearPlaceFor(column));
-    place();
+    // The column's place is written on the element, not rendered: finding it must not draw the
+    // toasts a second time.
+    const place = () => placeColumn(column, clearPlaceFor(column));
     window.addEventListener('resize', place);
-    return () => window.removeEventListener('resize', place);
+    // Measured once the browser has laid the frame out, before it is painted: a toast shown from a
+    // timer (the door page's queries, once a countdown tick) forces no layout of its own. Observing
+    // the column again reports it again, with the same size or not.
+    let observer: ResizeObserver | null = null;
+    if (typeof ResizeObserver === 'undefined') place();
+    else {
+      observer = new ResizeObserver(place);
+      observer.observe(column);
+    }
+    return () => {
+      window.removeEventListener('resize', place);
+      observer?.disconnect();
+    };
   }, [shown]);
   return (
     <div className="toast-host" aria-live="polite">
       {centre.length > 0 && (
-        <div className="toast-column toast-center" ref={centreColumn} style={centreTop === null ? undefined : { top: centreTop, transform: 'none' }}>
+        <div className="toast-column toast-center" ref={centreColumn}>
           {centre.map((t) => (
             <ToastView key={t.id} item={t} />
           ))}
@@ -40,6 +52,17 @@ export function ToastHost() {
       )}
     </div>
   );
+}
+
+/** Puts the centred column at `top`, or back in the centre (its stylesheet's place) for null. */
+function placeColumn(column: HTMLElement, top: number | null): void {
+  if (top === null) {
+    column.style.removeProperty('top');
+    column.style.removeProperty('transform');
+  } else {
+    column.style.top = `${top}px`;
+    column.style.transform = 'none';
+  }
 }
 
 function ToastView({ item }: { item: ToastItem }) {

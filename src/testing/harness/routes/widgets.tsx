@@ -33,10 +33,12 @@ function AppBarPage() {
   const [start, setStart] = useState(true);
   const [ticks, setTicks] = useState<number[]>([]);
   const [finished, setFinished] = useState(0);
+  // A title too long for the countdown's own place on a narrow screen.
+  const [longTitle, setLongTitle] = useState(false);
   return (
     <div data-key="widgets-appbar-page">
       <MyAppBar
-        title="开箱成功"
+        title={longTitle ? '开箱成功，请放入包裹后关门' : '开箱成功'}
         isShowCountdown
         isStartTimer={start}
         countdownSeconds={100}
@@ -49,6 +51,7 @@ function AppBarPage() {
         <span data-key="last-tick">{ticks.at(-1) ?? ''}</span>
         <span data-key="finish-count">{finished}</span>
         <MyButton text="重新计时" fontSize={14} radius={4} onPressed={() => setStart(true)} />
+        <MyButton data-key="long-title" text="长标题" fontSize={14} radius={4} onPressed={() => setLongTitle((v) => !v)} />
       </div>
     </div>
   );
