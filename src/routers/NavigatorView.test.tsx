@@ -59,6 +59,23 @@ describe('NavigatorView', () => {
     expect(screen.queryByText('必须选择')).not.toBeNull();
   });
 
+  it('does not render the pages below again when a route is pushed or popped', () => {
+    const renders: string[] = [];
+    function Page({ label }: { label: string }) {
+      renders.push(label);
+      return <span>{label}</span>;
+    }
+    rootStack.reset();
+    rootStack.add({ kind: 'page', name: '/', build: () => <Page label="home" /> });
+    render(<NavigatorView />);
+    act(() => rootStack.add({ kind: 'page', name: '/b', build: () => <Page label="next" /> }));
+    act(() => void NavigatorUtils.showDialog(null, () => <Page label="dialog" />));
+    act(() => NavigatorUtils.goBack(null));
+    act(() => NavigatorUtils.goBack(null));
+    expect(renders).toEqual(['home', 'next', 'dialog']);
+    expect(layer(/home/).hasAttribute('inert')).toBe(false);
+  });
+
   it('rebuilds every open page on a theme change without losing its state', () => {
     render(<NavigatorView />);
     fireEvent.click(screen.getByText(/first/));

@@ -27,11 +27,16 @@ export function NavigatorView({ stack = rootStack }: { stack?: RouteStack }) {
 
 // `isDark` is passed only to rebuild the route when the theme changes: a page's element is built
 // once at push, so it is cloned to make React render it again (its state stays).
-const RouteLayer = memo(function RouteLayer({ entry, isTop, visible }: { entry: RouteEntry; isTop: boolean; visible: boolean; isDark: boolean }) {
+const RouteContent = memo(function RouteContent({ entry }: { entry: RouteEntry; isDark: boolean }) {
   const built = entry.build(entry.context);
-  const content = (
-    <BuildContextScope.Provider value={entry.context}>{(isValidElement(built) ? cloneElement(built) : built) as ReactNode}</BuildContextScope.Provider>
-  );
+  return <BuildContextScope.Provider value={entry.context}>{(isValidElement(built) ? cloneElement(built) : built) as ReactNode}</BuildContextScope.Provider>;
+});
+
+// A push or a pop changes only the layers' attributes (on top, hidden): the pages inside are not
+// rendered again for it. (Rendering the page below again on every push, its lists and their
+// pull-to-refresh included, was most of what a tap on the home page cost before the next page.)
+const RouteLayer = memo(function RouteLayer({ entry, isTop, visible, isDark }: { entry: RouteEntry; isTop: boolean; visible: boolean; isDark: boolean }) {
+  const content = <RouteContent entry={entry} isDark={isDark} />;
   const common = {
     'data-route-id': entry.id,
     'data-route-name': entry.name,

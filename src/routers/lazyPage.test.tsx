@@ -31,6 +31,21 @@ describe('LazyView', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('renders the page in the same task as its code arrives, before any other task runs', async () => {
+    const { importer, calls } = deferredImport<{ text: string }>();
+    render(<LazyView loader={new CodeLoader(importer)} render={(m) => <p>{m.text}</p>} />);
+    // Outside act: a render React schedules for later would not have happened yet.
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      calls[0].resolve({ text: '立即' });
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(screen.queryByText('立即')).not.toBeNull();
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
+
   it('a failed load says so and loads again on retry', async () => {
     const { importer, calls } = deferredImport<{ text: string }>();
     render(<LazyView loader={new CodeLoader(importer)} render={(m) => <p>{m.text}</p>} />);

@@ -4,6 +4,7 @@
 // shows a quiet loading state (a spinner that appears only if the wait is noticeable), never the
 // not-found page; a failed load (a lost network after an update) offers to try again.
 import { useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { QueryFields } from './RoutePath';
 import type { RouteRequest } from './Router';
 import './lazyPage.css';
@@ -47,7 +48,9 @@ export function LazyView<M>({ loader, render }: { loader: CodeLoader<M>; render:
     if (state !== 'loading') return;
     let live = true;
     loader.load().then(
-      () => live && setState('loaded'),
+      // Rendered as the code arrives, not in a task of its own queued behind the next frames:
+      // the page's first frame is the next one drawn.
+      () => live && flushSync(() => setState('loaded')),
       () => live && setState('failed'),
     );
     return () => {
