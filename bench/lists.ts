@@ -28,7 +28,7 @@
 // written plainly. For each list also: the JavaScript heap each of the 1,000 rows keeps (after a
 // collection, against the list of one page), and the main thread's busy time per second of a list
 // left at rest (the renderer's task time over a few seconds, CPU 4×).
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
@@ -53,6 +53,8 @@ const SCROLL_FRAMES = 300;
 const SCROLL_STEP = 40;
 /** How long a list is left at rest while its main-thread time is counted. */
 const IDLE_MS = 4000;
+/** What a scroll's timeline records: the Performance panel's own, with the compositor's and the painting's detail. */
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink', 'cc', 'gpu', 'viz', 'benchmark', 'disabled-by-default-devtools.timeline.layers', 'v8.execute'];
 /** The row patched: the middle of the list. */
 const PATCHED_ROW = 500;
 
@@ -294,7 +296,16 @@ async function measure(sim: Simulator, page: Page, kind: 'search' | 'manage', sc
       const scroller = window.__listBench!.scroller();
       return row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     }, `${scope} ${rowSelector(100)}`);
+    // BENCH_LIST_TRACE=<folder>: the scroll recorded as a Chromium timeline (<folder>/<list>-scroll.json,
+    // for the Performance panel), to see what a slow frame spends its time on.
+    const traceDir = process.env.BENCH_LIST_TRACE;
+    const browser = page.context().browser();
+    if (traceDir && browser) {
+      await mkdir(traceDir, { recursive: true });
+      await browser.startTracing(page, { path: join(traceDir, `${page.url().includes(FLOOR_BASE) ? 'plain' : kind}-scroll.json`), categories: TRACE_CATEGORIES });
+    }
     const frames = await page.evaluate(([n, step, start]) => window.__listBench!.scroll(n, step, start), [SCROLL_WARMUP + SCROLL_FRAMES, SCROLL_STEP, from] as const);
+    if (traceDir && browser) await browser.stopTracing();
     // At rest: nothing moves, nothing is asked for; whatever the main thread does now is the list's.
     await page.waitForTimeout(500);
     const busyBefore = await busy();
@@ -403,7 +414,10 @@ export async function listFigures(sim: Simulator): Promise<{ search: ListFigures
       // The site seeded last is the last group; its first page loads as it opens.
       const group = page.locator('[data-route-top="true"] [data-key^="manage-group-"]').last();
       await group.locator('[data-key="site-name"]', { hasText: MANAGE_SITE }).waitFor(WAIT);
-      await group.locator('[data-key="site-header"]').click();
+      // Opened without the mouse: a pointer left resting over the list would be hit-tested, and
+      // sent mouse-over and mouse-out, on every scrolled frame, which a courier's finger never is
+      // (the search tab is reached without one).
+      await group.locator('[data-key="site-header"]').dispatchEvent('click');
       await group.locator('[data-key="manage-row-0"]').waitFor(WAIT);
       const key = await group.getAttribute('data-key');
       const manage = await measure(sim, page, 'manage', `[data-key="${key}"]`, (i) => `[data-key="manage-row-${i}"]`, MANAGE_PAGE, (i) => manageParcel(i).expressId, (n) => `17${pad(n % 2, 9)}`);
