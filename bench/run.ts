@@ -31,6 +31,8 @@
 // BENCH_SCREEN_TRACE=1 each screen's last run as a timeline (route on top, content, what it fetched).
 // BENCH_SCREEN_PROFILE=1 / BENCH_SCREEN_SAMPLE=1 its main-thread tasks / busiest functions, and
 // BENCH_SCREEN_TRACE_FILE=<file> / BENCH_SCREEN_SAMPLE_FILE=<file> the whole trace / CPU profile.
+// BENCH_STARTUP_TRACE_FILE=<file> / BENCH_STARTUP_SAMPLE_FILE=<file> the whole trace / CPU profile
+// of start-up's first cold load.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { firstScreenScripts, gzipBytes } from '../scripts/firstScreen.ts';

@@ -4,6 +4,7 @@
 // appears (the wait's end: the splash page pushes it), and until the login page is usable, with the
 // CPU slowed 4×, over cold loads (a fresh browser context each: no cache, no storage but the
 // accepted agreement) and warm loads (the same context loaded again: files from the cache).
+import { writeFileSync } from 'node:fs';
 import { chromium, type Page, type Request } from '@playwright/test';
 import type { Simulator } from '../simulator/server.ts';
 import { SpKeys } from '../src/platform/SpKeys.ts';
@@ -149,6 +150,12 @@ async function measuredLoad(page: Page, url: string, listen: (l: ProbeListener |
   return { usableMs: s.usable, splashMs: s.splash, routeMs: s.route, waitEndMs, firstRouteMs: s.first, firstRouteName: s.firstName };
 }
 
+/**
+ * What BENCH_STARTUP_TRACE_FILE=<file> records of the first cold load: what the browser's own timeline
+ * reads (BENCH_STARTUP_SAMPLE_FILE=<file>: its CPU profile).
+ */
+const STARTUP_TRACE = ['toplevel', 'devtools.timeline', 'devtools.timeline.async', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink', 'blink.user_timing', 'loading'];
+
 /** One cold load in a browser of its own, then `warm` loads of the same page in the same context. */
 async function loadsInOneBrowser(url: string, probe: UsableProbe, warm: number, onScript: (path: string) => void): Promise<{ cold: LoadResult; warm: LoadResult[] }> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -166,7 +173,17 @@ async function loadsInOneBrowser(url: string, probe: UsableProbe, warm: number, 
     const page: Page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const traceFile = process.env.BENCH_STARTUP_TRACE_FILE;
+    if (traceFile) await browser.startTracing(page, { categories: STARTUP_TRACE });
+    const sampleFile = process.env.BENCH_STARTUP_SAMPLE_FILE;
+    if (sampleFile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     const cold = await measuredLoad(page, url, listen, onScript);
+    if (traceFile) writeFileSync(traceFile, await browser.stopTracing());
+    if (sampleFile) writeFileSync(sampleFile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     const warmLoads: LoadResult[] = [];
     for (let i = 0; i < warm; i++) warmLoads.push(await measuredLoad(page, url, listen, () => {}));
     return { cold, warm: warmLoads };

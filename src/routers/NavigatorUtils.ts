@@ -82,15 +82,42 @@ export const NavigatorUtils = {
       return;
     }
     const { path: plainPath, params } = parseRoutePath(path);
-    const handler = appRouter.resolve(plainPath);
-    const ctx = rootStack.reserveContext();
-    let content: unknown = null;
-    if (handler) content = handler(ctx, params, opts.arguments);
-    else Log.e(`no route table: ${plainPath}`);
     const mode = opts.clearStack ? 'clear' : opts.replace ? 'replace' : 'push';
-    rootStack.add({ kind: 'page', name: opts.name ?? path, arguments: opts.arguments, build: () => content }, mode, ctx);
+    const name = opts.name ?? path;
+    const prepared = rootStack.prepared;
+    if (prepared && prepared.name === name && opts.arguments === undefined) {
+      // Built ahead (`prepare`): the same page, shown.
+      rootStack.add({ kind: 'page', name, build: prepared.build }, mode, prepared.context);
+    } else {
+      const handler = appRouter.resolve(plainPath);
+      const ctx = rootStack.reserveContext();
+      let content: unknown = null;
+      if (handler) content = handler(ctx, params, opts.arguments);
+      else Log.e(`no route table: ${plainPath}`);
+      rootStack.add({ kind: 'page', name, arguments: opts.arguments, build: () => content }, mode, ctx);
+    }
     // The pages this one leads to load while the courier is busy with it.
     Prefetch.opened(plainPath);
+  },
+
+  /**
+   * Builds the page at `path` ahead of its push, for a page that knows what comes next and waits
+   * before it goes there (the splash page): once the browser is idle and the page's code has
+   * loaded, the page renders hidden, its effects (its start, its first loads) not run. The push of
+   * the same `path`, without arguments, then only shows it, and the page starts as any pushed page
+   * does. Anything else that changes the stack first drops it. Nothing happens when the calling
+   * page has left the top of the stack by then, or while prefetching is off.
+   */
+  prepare(context: BuildContext | null, path: string): void {
+    Prefetch.page(path, () => {
+      if (!NavigatorUtils.isCurrent(context)) return;
+      const { path: plainPath, params } = parseRoutePath(path);
+      const handler = appRouter.resolve(plainPath);
+      if (!handler) return;
+      const ctx = rootStack.reserveContext();
+      const content = handler(ctx, params, undefined);
+      rootStack.prepare({ context: ctx, name: path, build: () => content });
+    });
   },
 
   /** Closes the top route (a dialog or sheet on top counts as such); the first route stays. */

@@ -2,6 +2,7 @@
 // grants, after the opened page's own code, one load at a time), what (the declared paths, each
 // once, nothing without code to load), and what a prefetched page looks like when it opens.
 import { act, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lazyPage } from './lazyPage';
 import { NavigatorUtils, rootStack } from './NavigatorUtils';
@@ -141,5 +142,89 @@ describe('Prefetch', () => {
     expect(screen.getByText('页面 opened')).toBeTruthy();
     expect(document.querySelector('[data-key="lazy-loading"]')).toBeNull();
     expect(im.asked).toEqual(['opened']);
+  });
+});
+
+describe('a page prepared ahead of its push', () => {
+  const target = routePath('/preparedTarget', { mode: query.text() });
+  const other = routePath('/preparedOther', {});
+  let renders: string[];
+  let starts: string[];
+
+  beforeEach(() => {
+    renders = [];
+    starts = [];
+    // Its state shows whether the page shown is the tree built ahead or a new one.
+    function Page({ mode }: { mode: string }) {
+      const [made] = useState(() => `made ${renders.length}`);
+      renders.push(mode);
+      useEffect(() => {
+        starts.push(mode);
+      }, [mode]);
+      return (
+        <p data-key="prepared-page">
+          {mode} {made}
+        </p>
+      );
+    }
+    appRouter.route(target, lazyPage(async () => ({ Page }), (m, { query: q }) => <m.Page mode={q.mode ?? ''} />));
+    appRouter.route(other, () => <p>别的页面</p>);
+  });
+
+  const pageElement = () => document.querySelector('[data-key="prepared-page"]') as HTMLElement | null;
+  const layerOf = (el: HTMLElement | null) => el?.closest('.route-layer') as HTMLElement | null;
+
+  async function prepared(path: string) {
+    const first = rootStack.top!.context;
+    act(() => NavigatorUtils.prepare(first, path));
+    await idle.runOne();
+    await act(async () => {});
+  }
+
+  it('is built hidden, not started and no route, until the push of its path shows that same page and starts it', async () => {
+    render(<NavigatorView />);
+    await prepared(target.build({ mode: 'a' }));
+    const built = pageElement();
+    expect(built?.textContent).toBe('a made 0');
+    expect(layerOf(built)?.style.display).toBe('none');
+    expect(layerOf(built)?.hasAttribute('data-route-name')).toBe(false);
+    expect(starts).toEqual([]);
+    expect(rootStack.length).toBe(1);
+
+    act(() => NavigatorUtils.push(rootStack.top!.context, target.build({ mode: 'a' }), { replace: true }));
+    expect(pageElement()).toBe(built);
+    expect(built?.textContent).toBe('a made 0');
+    expect(renders).toEqual(['a']);
+    expect(starts).toEqual(['a']);
+    expect(layerOf(built)?.style.display).toBe('');
+    expect(layerOf(built)?.getAttribute('data-route-name')).toBe(target.build({ mode: 'a' }));
+    expect(layerOf(built)?.getAttribute('data-route-top')).toBe('true');
+    expect(rootStack.prepared).toBeNull();
+  });
+
+  it.each([
+    ['another path', () => NavigatorUtils.push(null, other.build())],
+    ['the same page with another query', () => NavigatorUtils.push(null, target.build({ mode: 'b' }))],
+    ['a dialog', () => void NavigatorUtils.showDialog(null, () => <p>对话框</p>)],
+  ])('is dropped when the stack changes otherwise first: %s', async (_label, change) => {
+    render(<NavigatorView />);
+    await prepared(target.build({ mode: 'a' }));
+    const context = rootStack.prepared!.context;
+    act(() => change());
+    expect(rootStack.prepared).toBeNull();
+    expect(context.mounted).toBe(false);
+    expect(starts).not.toContain('a');
+    expect([...document.querySelectorAll('[data-key="prepared-page"]')].map((e) => e.textContent)).toEqual(starts.includes('b') ? ['b made 1'] : []);
+  });
+
+  it('is not built once the page that asked for it has left the top of the stack', async () => {
+    render(<NavigatorView />);
+    const first = rootStack.top!.context;
+    act(() => NavigatorUtils.prepare(first, target.build({ mode: 'a' })));
+    act(() => NavigatorUtils.push(null, other.build()));
+    await idle.runOne();
+    await act(async () => {});
+    expect(rootStack.prepared).toBeNull();
+    expect(renders).toEqual([]);
   });
 });

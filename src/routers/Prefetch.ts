@@ -28,7 +28,17 @@ let scheduler: IdleScheduler | null = null;
 const queue: string[] = [];
 /** Paths whose code has been asked for (loaded or on its way): each is loaded once. */
 const asked = new Set<string>();
+/** Paths whose code has loaded, and what waits for a path's code (`page`'s `onLoaded`). */
+const loaded = new Set<string>();
+const waiting = new Map<string, Array<() => void>>();
 let running = false;
+
+function settle(path: string): void {
+  loaded.add(path);
+  const callbacks = waiting.get(path) ?? [];
+  waiting.delete(path);
+  for (const f of callbacks) f();
+}
 
 function pump(): void {
   if (running || !scheduler) return;
@@ -38,6 +48,7 @@ function pump(): void {
   scheduler(() => {
     appRouter
       .prefetch(path)
+      .then(() => settle(path))
       .catch((e: unknown) => {
         // The page loads (and reports) on its opening instead.
         asked.delete(path);
@@ -63,6 +74,8 @@ export const Prefetch = {
     scheduler = idle;
     queue.length = 0;
     asked.clear();
+    loaded.clear();
+    waiting.clear();
     running = false;
   },
 
@@ -70,10 +83,19 @@ export const Prefetch = {
     return scheduler !== null;
   },
 
-  /** Loads the code of the page at `path` (a query is ignored) when the browser is idle. */
-  page(path: string): void {
+  /**
+   * Loads the code of the page at `path` (a query is ignored) when the browser is idle;
+   * `onLoaded` runs once it has loaded (at once when it has already; never after a failure, nor
+   * for a page without code of its own to load).
+   */
+  page(path: string, onLoaded?: () => void): void {
     if (!scheduler) return;
-    enqueue(parseRoutePath(path).path);
+    const plain = parseRoutePath(path).path;
+    if (onLoaded) {
+      if (loaded.has(plain)) onLoaded();
+      else waiting.set(plain, [...(waiting.get(plain) ?? []), onLoaded]);
+    }
+    enqueue(plain);
   },
 
   /**

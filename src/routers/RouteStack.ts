@@ -3,7 +3,9 @@
 // - the first route is never removed by a pop (only replaced by push with replace or clearStack);
 // - a removed route's context reports mounted = false from then on, and its result callback runs
 //   exactly once (with undefined when it was removed by anything but a pop carrying a result);
-// - listeners are notified after every change, with `entries` a fresh array.
+// - listeners are notified after every change, with `entries` a fresh array;
+// - a prepared page (built ahead of its push, not on the stack) lives until the next change of the
+//   stack: the push with its context takes it, anything else drops it.
 import type { BuildContext } from './BuildContext';
 import { ChangeNotifier } from '../util/ChangeNotifier';
 
@@ -73,9 +75,44 @@ export class RouteEntry {
   }
 }
 
+/**
+ * A page built ahead of its push: the navigator view renders it hidden, its effects not started,
+ * so the push that takes it (`add` with its context) only has to show it.
+ */
+export interface PreparedRoute {
+  readonly context: BuildContext;
+  /** The route's name once pushed (the path as it will be pushed, query included). */
+  readonly name: string;
+  readonly build: RouteBuilder;
+}
+
 export class RouteStack extends ChangeNotifier {
   #entries: RouteEntry[] = [];
   #nextId = 1;
+  #prepared: PreparedRoute | null = null;
+
+  /** The page built ahead of its push, if any. */
+  get prepared(): PreparedRoute | null {
+    return this.#prepared;
+  }
+
+  /**
+   * Builds `route` ahead of its push (its context one from `reserveContext`), in place of any
+   * earlier one. The next change of the stack takes it (an `add` with its context) or drops it.
+   */
+  prepare(route: PreparedRoute): void {
+    this.#dropPrepared(route.context);
+    this.#prepared = route;
+    this.notifyListeners();
+  }
+
+  /** Forgets the prepared page unless its context is `keep`; a dropped one reports mounted = false. */
+  #dropPrepared(keep?: BuildContext): void {
+    const prepared = this.#prepared;
+    if (!prepared) return;
+    this.#prepared = null;
+    if (prepared.context !== keep && prepared.context instanceof RouteContext) prepared.context.alive = false;
+  }
 
   get entries(): readonly RouteEntry[] {
     return this.#entries;
@@ -105,6 +142,7 @@ export class RouteStack extends ChangeNotifier {
    */
   add(spec: RouteSpec, mode: 'push' | 'replace' | 'clear' = 'push', context?: BuildContext): RouteEntry {
     const ctx = context instanceof RouteContext ? context : new RouteContext(this.#nextId++);
+    this.#dropPrepared(ctx);
     const entry = new RouteEntry(ctx, spec.kind, spec.name, spec.arguments, spec.build, spec.barrierDismissible ?? true, spec.onRemoved);
     if (spec.canPop) entry.guards.add(spec.canPop);
     let removed: RouteEntry[] = [];
@@ -120,6 +158,7 @@ export class RouteStack extends ChangeNotifier {
   /** Removes the given route wherever it is, unless it is the only one. */
   remove(entry: RouteEntry, result?: unknown): boolean {
     if (this.#entries.length <= 1 || !this.#entries.includes(entry)) return false;
+    this.#dropPrepared();
     this.#entries = this.#entries.filter((e) => e !== entry);
     entry.markRemoved(result);
     this.notifyListeners();
@@ -140,6 +179,7 @@ export class RouteStack extends ChangeNotifier {
     const keep = this.#entries.findLastIndex((e) => e.name === name);
     const from = Math.max(keep, 0) + 1;
     if (from >= this.#entries.length) return;
+    this.#dropPrepared();
     const removed = this.#entries.slice(from);
     this.#entries = this.#entries.slice(0, from);
     for (const e of removed.reverse()) e.markRemoved(undefined);
@@ -161,6 +201,7 @@ export class RouteStack extends ChangeNotifier {
 
   /** For tests and a fresh start: drop every route. */
   reset(): void {
+    this.#dropPrepared();
     const removed = this.#entries;
     this.#entries = [];
     for (const e of removed.reverse()) e.markRemoved(undefined);

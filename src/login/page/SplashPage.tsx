@@ -36,8 +36,12 @@ export function SplashPage() {
       // Later screens read the device facts; nothing here waits for them, and a failure changes nothing.
       void Device.initDeviceInfo();
       // The next page's code loads during the wait, so it shows when the wait ends. Where to go
-      // is still decided then, by the token as it is at that moment.
-      Prefetch.page(SplashRules.next(SpUtil.getObject(SpKeys.longToken)).path);
+      // is still decided then, by the token as it is at that moment. The login page is also
+      // built during the wait, hidden, so the wait's end only shows it (the home tabs are not:
+      // their pages start their own work as they first render).
+      const expected = SplashRules.next(SpUtil.getObject(SpKeys.longToken));
+      if (expected.replace) NavigatorUtils.prepare(context, expected.path);
+      else Prefetch.page(expected.path);
       ticks.current = periodicTicks(SplashRules.ticks, (index) => {
         if (SplashRules.isWaitOver(index)) goNextPage();
       });
