@@ -37,6 +37,7 @@ import type { Simulator } from '../simulator/server.ts';
 import { chromiumArgs, chromiumPath } from './browser.ts';
 import { signedInStorage } from './delivery.ts';
 import { CPU_SLOWDOWN } from './startup.ts';
+import { mainThreadTasks, type TraceEvent } from './support/profile.ts';
 
 export const LIST_ROWS = 1000;
 export const SEARCH_PAGE = 20;
@@ -51,6 +52,9 @@ const FLOORS = 10;
 const SCROLL_WARMUP = 30;
 const SCROLL_FRAMES = 300;
 const SCROLL_STEP = 40;
+/** At most this many collections before a heap reading, until one frees less than the next. */
+const HEAP_COLLECTIONS = 6;
+const HEAP_SETTLED_BYTES = 64 * 1024;
 /** How long a list is left at rest while its main-thread time is counted. */
 const IDLE_MS = 4000;
 /** What a scroll's timeline records: the Performance panel's own, with the compositor's and the painting's detail. */
@@ -231,9 +235,20 @@ async function measure(sim: Simulator, page: Page, kind: 'search' | 'manage', sc
   const cdp = await page.context().newCDPSession(page);
   const cpu = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await cdp.send('Performance.enable');
+  // The heap a list keeps, read the same way on every list: once its last change is drawn and the
+  // page is idle, after collections until one frees next to nothing (one collection can leave
+  // what the next frees: the trees React discarded, the answers' objects, weakly held wrappers).
   const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestIdleCallback(() => done(), { timeout: 2000 }))));
+    let used = Infinity;
+    for (let round = 0; round < HEAP_COLLECTIONS; round++) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const now = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const freed = used - now;
+      used = Math.min(used, now);
+      if (freed < HEAP_SETTLED_BYTES) break;
+    }
+    return used;
   };
   /** The renderer main thread's busy seconds so far (all of its tasks: script, style, layout, paint). */
   const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
@@ -285,6 +300,15 @@ async function measure(sim: Simulator, page: Page, kind: 'search' | 'manage', sc
       const ms = await append(LIST_ROWS + pageSize - 1);
       if (n >= APPEND_WARMUP) appendMs.push(ms);
       await drop(LIST_ROWS, ids(parcelAt(LIST_ROWS, floorPages) + n * pageSize));
+    }
+    // BENCH_LIST_TRACE: one append more, traced, its main-thread tasks printed (not counted).
+    if (process.env.BENCH_LIST_TRACE) {
+      const browser = page.context().browser()!;
+      await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+      const ms = await append(LIST_ROWS + pageSize - 1);
+      await page.waitForTimeout(300);
+      console.log(`${kind} ${scope}: one more append ${ms.toFixed(1)} ms, its tasks:\n      ` + mainThreadTasks(JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }));
+      await drop(LIST_ROWS, ids(parcelAt(LIST_ROWS, floorPages) + (APPEND_WARMUP + APPENDS) * pageSize));
     }
     const patchMs: number[] = [];
     for (let n = 0; n < PATCH_WARMUP + PATCHES; n++) {
@@ -376,7 +400,7 @@ export async function listFigures(sim: Simulator): Promise<{ search: ListFigures
     };
     // The floor's pages, then one page beyond the last appended, so the footer or the link stays
     // through every append.
-    const extra = (page: number) => LIST_ROWS + page * (FLOOR_WARMUP + FLOORS + APPEND_WARMUP + APPENDS + 1);
+    const extra = (page: number) => LIST_ROWS + page * (FLOOR_WARMUP + FLOORS + APPEND_WARMUP + APPENDS + 2);
 
     await seed(sim, extra(SEARCH_PAGE), searchParcel);
     let { context, page } = await fresh();

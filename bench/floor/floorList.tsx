@@ -1,9 +1,10 @@
 // The list bench's floor: the search results' phone tab as a plain React 19 list with one
 // stylesheet, against the same endpoint with the same body and token, showing the same texts in
 // each row (site, state tag, company and waybill, time line, receiver, pickup code, buttons) under
-// the same data-key names, paged by 20 as the scroll reaches the end. Events 4 and 5 arrive
-// through the same `__harness.fireEvent` the bench calls on the application. What the application's
-// rows cost beyond this is their own.
+// the same data-key names, paged by 20 as the scroll reaches the end. Rows are keyed memoised
+// components (an appended page renders its own rows alone), in blocks the browser skips off screen.
+// Events 4 and 5 arrive through the same `__harness.fireEvent` the bench calls on the application.
+// What the application's rows cost beyond this is their own.
 import { memo, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ExpressColors } from '../../src/express/models/ExpressStates';
@@ -77,6 +78,24 @@ const Row = memo(function Row({ row, index }: { row: ExPressEntity; index: numbe
   );
 });
 
+/**
+ * The rows in blocks of a page each, the blocks skipped by the browser off screen: style, layout
+ * and paint then cost the blocks near the view, not every row held.
+ */
+function blocks(rows: readonly ExPressEntity[]) {
+  const out = [];
+  for (let start = 0; start < rows.length; start += PAGE) {
+    out.push(
+      <div key={start} className="block">
+        {rows.slice(start, start + PAGE).map((row, j) => (
+          <Row key={row.expressId ?? start + j} row={row} index={start + j} />
+        ))}
+      </div>,
+    );
+  }
+  return out;
+}
+
 /** The part of the harness the bench calls. */
 interface FloorHarness {
   fireEvent(code: number, content: { expressId: string; tel: string | null }): void;
@@ -101,6 +120,18 @@ function FloorList() {
       });
     });
   };
+  // The next page is asked for as the end of the list comes within 50 px of the view: its rows'
+  // heights are known only once drawn (content-visibility), so a scroll position says less.
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const sentinel = end.current;
+    if (!sentinel) return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) more();
+    }, { root: sentinel.parentElement, rootMargin: '0px 0px 50px 0px' });
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, []);
   useEffect(() => {
     const harness: FloorHarness = {
       fireEvent(code, content) {
@@ -111,15 +142,10 @@ function FloorList() {
     (window as unknown as { __harness: FloorHarness }).__harness = harness;
     more();
   }, []);
-  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 50) more();
-  };
   return (
-    <div className="scroll" data-key="deer-list-scroll" onScroll={onScroll}>
-      {rows.map((row, i) => (
-        <Row key={row.expressId ?? i} row={row} index={i} />
-      ))}
+    <div className="scroll" data-key="deer-list-scroll">
+      {blocks(rows)}
+      <div ref={end} className="end" />
     </div>
   );
 }

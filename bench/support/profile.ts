@@ -38,7 +38,7 @@ export interface TraceEvent {
  * paint, parsing), so a slow tap shows where its time went.
  */
 export function mainThreadTasks({ traceEvents }: { traceEvents: TraceEvent[] }): string {
-  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const main = busiestRendererMain(traceEvents);
   if (!main) return 'no renderer main thread in the trace';
   const own = traceEvents.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined);
   const tasks = own.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask').sort((x, y) => x.ts - y.ts);
@@ -61,6 +61,18 @@ export function mainThreadTasks({ traceEvents }: { traceEvents: TraceEvent[] }):
 }
 
 
+/**
+ * The main thread of the renderer that worked most while traced: a trace holds every renderer of
+ * the browser (a context closed before, a worker's host), and the first named is not always the
+ * page's.
+ */
+function busiestRendererMain(traceEvents: TraceEvent[]): TraceEvent | undefined {
+  const mains = traceEvents.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const work = (m: TraceEvent) =>
+    traceEvents.reduce((n, e) => (e.pid === m.pid && e.tid === m.tid && e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') ? n + (e.dur ?? 0) : n), 0);
+  return mains.map((m) => ({ m, w: work(m) })).reduce<{ m: TraceEvent; w: number } | undefined>((a, b) => (a === undefined || b.w > a.w ? b : a), undefined)?.m;
+}
+
 export interface SampledProfile extends CpuProfile {
   nodes: Array<CpuProfile['nodes'][number] & { children?: number[] }>;
   startTime: number;
@@ -74,7 +86,7 @@ export interface SampledProfile extends CpuProfile {
  * the trace read the same clock, so a long task is explained by what ran in it.
  */
 export function tasksByFunction(profile: SampledProfile, { traceEvents }: { traceEvents: TraceEvent[] }, minMs = 15, count = 12): string {
-  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const main = busiestRendererMain(traceEvents);
   if (!main) return 'no renderer main thread in the trace';
   const tasks = traceEvents
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && (e.dur ?? 0) >= minMs * 1000)
