@@ -25,8 +25,9 @@
 // And the plain floor (bench/floor/): the search results' phone tab as a plain React 19 list with
 // one stylesheet, the same endpoint, answers, visible texts and data keys, built by the bench and
 // measured the same way, so the application's figures stand beside what the same rows cost
-// written plainly. For each list also: the JavaScript heap each of the 1,000 rows keeps (after a
-// collection, against the list of one page), and the main thread's busy time per second of a list
+// written plainly. For each list also: the JavaScript heap each of the 1,000 rows keeps (against
+// the list of one page, each reading once idle and after collections until one frees next to
+// nothing), and the main thread's busy time per second of a list
 // left at rest (the renderer's task time over a few seconds, CPU 4×).
 import { mkdir, readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
