@@ -1,6 +1,7 @@
 // The main page, the first tab of the home tabs: search bar, counts, the two delivery entries and
 // the function grid, over the light theme's background picture. Its presenter does the work.
 import { PullToRefresh } from 'antd-mobile';
+import { pullToRefreshSizes } from '../../widgets/pullToRefreshSizes';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import type { IMvpView } from '../../mvp/IMvpView';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
@@ -104,7 +105,7 @@ export function MainPage({ ref }: { ref?: Ref<MainPageHandle> }) {
     <div data-key="main-page" style={{ position: 'absolute', inset: 0, background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}>
       {!dark && <LoadAssetImage image="login/bg_login" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />}
       <div className="home-scroll" data-key="main-scroll">
-        <PullToRefresh onRefresh={async () => presenter().onRefresh()}>
+        <PullToRefresh {...pullToRefreshSizes} onRefresh={async () => presenter().onRefresh()}>
           <div className="home-scroll__content">
             <div
               role="button"
