@@ -28,9 +28,10 @@ describe('nearestFreeTop', () => {
   it('gives what checking every span gives, on random pages of lines, boxes and gaps', () => {
     let seed = 28;
     const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
-    for (let run = 0; run < 500; run++) {
+    for (let run = 0; run < 3000; run++) {
       const taken: Array<[number, number]> = [];
-      const count = Math.floor(random() * 60);
+      // Now and then a page crowded enough that the nearest free band is far from the centre.
+      const count = Math.floor(random() * (run % 5 === 0 ? 200 : 60));
       for (let i = 0; i < count; i++) {
         const top = random() * 844;
         taken.push([top, top + 1 + random() * (random() < 0.2 ? 200 : 24)]);

@@ -129,8 +129,9 @@ function clearPlaceFor(column: HTMLElement): number | null {
  * clear of every taken span ([top, bottom]) and of the screen's edges: the centre itself (null)
  * when it is free, else the first free one 4, 8, 12 … px below or above it (below first), else
  * null. The spans are merged first (a page's text gives hundreds of them, mostly overlapping
- * lines), so each step looks at a few blocks instead of every line: a toast shown every few
- * seconds on the door page costs next to nothing.
+ * lines), and the free tops are the gaps between the merged blocks: the nearest step into each gap
+ * is worked out rather than every step tried, so a toast shown every few seconds on the door page
+ * costs next to nothing, even before the code is warm.
  */
 export function nearestFreeTop(taken: ReadonlyArray<readonly [number, number]>, height: number, screen: number, margin: number): number | null {
   // Each span grown by the margin; the band may touch a grown span but not enter it.
@@ -142,12 +143,32 @@ export function nearestFreeTop(taken: ReadonlyArray<readonly [number, number]>, 
     else blocks.push([a, b]);
   }
   const free = (top: number) => blocks.every(([a, b]) => b <= top || a >= top + height);
+  const fits = (top: number) => top >= margin && top + height <= screen - margin && free(top);
   const centreTop = (screen - height) / 2;
   if (free(centreTop)) return null;
-  for (let d = 4; d < screen; d += 4) {
-    for (const top of [centreTop + d, centreTop - d]) {
-      if (top >= margin && top + height <= screen - margin && free(top)) return top;
-    }
+  const STEP = 4;
+  // The steps are d = 4k, k = 1, 2, … while d < screen; each k tries below, then above.
+  const last = Math.ceil(screen / STEP) - 1;
+  let best: { k: number; below: boolean } | null = null;
+  const consider = (k: number, below: boolean) => {
+    if (k < 1 || k > last) return;
+    if (best && (k > best.k || (k === best.k && (best.below || !below)))) return;
+    if (fits(below ? centreTop + STEP * k : centreTop - STEP * k)) best = { k, below };
+  };
+  // The tops free of every block, gap by gap (before the first block, between two, after the last).
+  const edges: number[] = [-Infinity, ...blocks.flat(), Infinity];
+  for (let i = 0; i + 1 < edges.length; i += 2) {
+    const lo = Math.max(edges[i], margin);
+    const hi = Math.min(edges[i + 1] - height, screen - margin - height);
+    if (lo > hi) continue;
+    // The first step below the centre that reaches the gap, and the first above it; the
+    // neighbours are tried too, so rounding never costs the exact answer.
+    const below = Math.ceil((lo - centreTop) / STEP);
+    const above = Math.ceil((centreTop - hi) / STEP);
+    for (const k of [below - 1, below, below + 1]) consider(Math.max(1, k), true);
+    for (const k of [above - 1, above, above + 1]) consider(Math.max(1, k), false);
   }
-  return null;
+  const found = best as { k: number; below: boolean } | null;
+  if (!found) return null;
+  return found.below ? centreTop + STEP * found.k : centreTop - STEP * found.k;
 }
