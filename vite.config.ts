@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { eagerCompileEntries } from './scripts/compileHints.ts';
+import { concurrentPreload } from './scripts/concurrentPreload.ts';
 import { ensureDevSecrets } from './scripts/ensure-dev-secrets.mjs';
 import { HARNESS_MODE, HARNESS_OUT_DIR } from './scripts/harnessBuild.ts';
 import { precompress } from './scripts/precompress.ts';
@@ -18,8 +19,10 @@ export default defineConfig(({ mode }) => {
   return {
     // eagerCompileEntries: the entry chunk compiles on a background thread as it arrives, not
     // function by function on the main thread before the first screen (scripts/compileHints.ts).
+    // concurrentPreload: a lazy page's import starts beside its stylesheets, not after them
+    // (scripts/concurrentPreload.ts).
     // precompress: .br and .gz copies of the output, served by the simulator.
-    plugins: [react(), eagerCompileEntries(), precompress()],
+    plugins: [react(), eagerCompileEntries(), concurrentPreload(), precompress()],
     build: {
       outDir: harness ? HARNESS_OUT_DIR : 'dist',
       chunkSizeWarningLimit: 2000,
