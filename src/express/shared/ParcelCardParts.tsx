@@ -77,7 +77,8 @@ export function ParcelLine({ label, value, gap = 20, align = 'left', onLabelTap,
       <span data-key="line-label" className={`parcel-line__label${hit}`} onClick={stop(onLabelTap)} style={labelColor === undefined ? undefined : { color: argbToCss(labelColor) }}>
         {label}
       </span>
-      <span className={align === 'end' ? 'one-line parcel-line__value parcel-line__value--end' : 'one-line parcel-line__value'} data-tap="none" onClick={inert}>
+      {/* An empty value (the time line's) only fills the line: nothing to cut, so no clip, which a long list pays for on every scrolled frame. */}
+      <span className={`${value === '' ? '' : 'one-line '}parcel-line__value${align === 'end' ? ' parcel-line__value--end' : ''}`} data-tap="none" onClick={inert}>
         {value}
       </span>
       {phoneIcon && (
