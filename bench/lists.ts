@@ -28,7 +28,8 @@
 // written plainly. For each list also: the JavaScript heap each of the 1,000 rows keeps (against
 // the list of one page, each reading once idle and after collections until one frees next to
 // nothing), and the main thread's busy time per second of a list
-// left at rest (the renderer's task time over a few seconds, CPU 4×).
+// left at rest (the renderer's task time, second by second over four seconds once the scroll's
+// garbage is collected, CPU 4×: the median second, the busiest beside it).
 import { mkdir, readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -82,7 +83,10 @@ export interface ListFigures {
   /** JavaScript heap per row of the 1,000 beyond the list of one page, bytes. */
   heapPerRowBytes: number;
   /** Main-thread busy time per second while the list of 1,000 rests, ms. */
+  /** The median second at rest, main-thread ms. */
   idleMsPerSecond: number;
+  /** The busiest second at rest, main-thread ms. */
+  idleBusiestMsPerSecond: number;
 }
 
 /** Runs in the page before any of its scripts (a plain script: the page gets it as written). */
@@ -332,12 +336,23 @@ async function measure(sim: Simulator, page: Page, kind: 'search' | 'manage', sc
     const frames = await page.evaluate(([n, step, start]) => window.__listBench!.scroll(n, step, start), [SCROLL_WARMUP + SCROLL_FRAMES, SCROLL_STEP, from] as const);
     if (traceDir && browser) await browser.stopTracing();
     // At rest: nothing moves, nothing is asked for; whatever the main thread does now is the list's.
+    // The garbage the scroll left is collected first: V8's memory reducer otherwise runs a major
+    // collection (about a second at 4×, tracing the page's DOM) once the page goes quiet, inside the
+    // window or not by chance. Then the time is read second by second; the median second is the
+    // figure, the busiest beside it.
     await page.waitForTimeout(500);
-    const busyBefore = await busy();
-    const t0 = performance.now();
-    await page.waitForTimeout(IDLE_MS);
-    const idleMsPerSecond = (((await busy()) - busyBefore) * 1000) / ((performance.now() - t0) / 1000);
-    return { pageSize, appendMs, patchMs, scrollFrameMs: frames.slice(SCROLL_WARMUP), rows: LIST_ROWS, floorAppendMs, floorPatchMs, heapPerRowBytes, idleMsPerSecond };
+    await heap();
+    const seconds: number[] = [];
+    for (let i = 0; i < IDLE_MS / 1000; i++) {
+      const busyBefore = await busy();
+      const t0 = performance.now();
+      await page.waitForTimeout(1000);
+      seconds.push((((await busy()) - busyBefore) * 1000) / ((performance.now() - t0) / 1000));
+    }
+    seconds.sort((a, b) => a - b);
+    const idleMsPerSecond = seconds[Math.floor(seconds.length / 2)];
+    const idleBusiestMsPerSecond = seconds[seconds.length - 1];
+    return { pageSize, appendMs, patchMs, scrollFrameMs: frames.slice(SCROLL_WARMUP), rows: LIST_ROWS, floorAppendMs, floorPatchMs, heapPerRowBytes, idleMsPerSecond, idleBusiestMsPerSecond };
   } finally {
     await cpu(1);
   }

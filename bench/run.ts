@@ -205,7 +205,7 @@ await withSimulator(dist.harness, async (sim) => {
         console.log(line(`  scrolling: frame interval`, l.scrollFrameMs, goal));
         const slow = (100 * l.scrollFrameMs.filter((ms) => ms > TARGETS.slowFrameMs).length) / l.scrollFrameMs.length;
         console.log(text(`  scrolling: frames over ${TARGETS.slowFrameMs} ms`, `${slow.toFixed(1)} % of ${l.scrollFrameMs.length}  ${loadAverage()}  ${target(TARGETS.slowFramesPercent, '%')}`));
-        console.log(text(`  at rest: main thread per second`, `${l.idleMsPerSecond.toFixed(1)} ms  ${loadAverage()}  ${target(TARGETS.idleMsPerSecond, 'ms')}`));
+        console.log(text(`  at rest: main thread per second (median second; busiest)`, `${l.idleMsPerSecond.toFixed(1)} ms; ${l.idleBusiestMsPerSecond.toFixed(1)} ms  ${loadAverage()}  ${target(TARGETS.idleMsPerSecond, 'ms')}`));
         console.log(text(`  heap kept per row`, `${(l.heapPerRowBytes / 1024).toFixed(1)} KB  ${loadAverage()}`));
         console.log(line(`  floor, a list of one page: page of ${l.pageSize} answered → painted`, l.floorAppendMs));
         console.log(line(`  floor, a list of one page: one row patched → painted`, l.floorPatchMs));
