@@ -10,6 +10,7 @@ import { ChangeNotifier } from '../util/ChangeNotifier';
 import { Log } from '../util/Log';
 import { KeptRows } from './KeptRow';
 import { MoreWidget } from './MoreWidget';
+import { pullToRefreshSizes } from './pullToRefreshSizes';
 import { Spinner } from './Spinner';
 import { StateLayout } from './StateLayout';
 import type { StateType } from '../mvp/provider/StateType';
@@ -126,6 +127,7 @@ export function DeerListView(props: DeerListViewProps) {
         }}
       >
         <PullToRefresh
+          {...pullToRefreshSizes}
           onRefresh={async () => {
             // A failed refresh is the page's to report (through its provider); here it only must
             // not escape as an unhandled rejection, and the indicator must come back.

@@ -219,10 +219,17 @@ function TabBar({ tabs, index, stretch, fixedLine, style, onTap }: { tabs: reado
   const list = useRef<HTMLDivElement>(null);
   const selected = useRef<HTMLDivElement>(null);
   const focusOnMove = useRef(false);
-  // A bar that scrolls keeps the selected tab in view, centred where it can be.
+  const placed = useRef(false);
+  // A bar that scrolls keeps the selected tab in view, centred where it can be. A bar first shown
+  // on its first tab is already where centring would put it (scrolled to its start), so its first
+  // commit measures nothing: a measurement there would lay the whole new page out in the middle of
+  // the commit, before the page's first request leaves.
   useLayoutEffect(() => {
     const bar = list.current;
     const tab = selected.current;
+    const first = !placed.current;
+    placed.current = true;
+    if (first && index === 0) return;
     if (!stretch && bar && tab && bar.scrollWidth > bar.clientWidth) {
       const wrapper = tab.parentElement ?? tab;
       bar.scrollLeft = wrapper.offsetLeft + tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2;

@@ -14,6 +14,7 @@ import { ExpCompanyTimeoutExpressDialog } from '../../widgets/ExpCompanyTimeoutE
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { MyButton } from '../../widgets/MyButton';
+import { pullToRefreshSizes } from '../../widgets/pullToRefreshSizes';
 import { StateLayout } from '../../widgets/StateLayout';
 import type { SelectCabinetIMvpView } from '../iview/SelectCabinetIMvpView';
 import { DeliveryPages } from '../models/DeliverySessionRules';
@@ -117,7 +118,7 @@ export function SelectCabinetPage(props: SelectCabinetPageProps) {
 
   const groupArea = (
     <div data-key="cell-group-area" style={{ flex: 4, minHeight: 0, overflowY: 'scroll', padding: '0 15px' }}>
-      <PullToRefresh onRefresh={() => presenter.refresh()}>
+      <PullToRefresh {...pullToRefreshSizes} onRefresh={() => presenter.refresh()}>
         <div style={{ minHeight: '100%', paddingBottom: 10 }}>
           {anyGroups ? (
             <>
@@ -142,7 +143,7 @@ export function SelectCabinetPage(props: SelectCabinetPageProps) {
   const selected = lists.selection.selectedCabinet;
   const freeCellArea = wholeSite ? (
     <div data-key="remain-area" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px' }}>
-      <PullToRefresh onRefresh={() => presenter.refresh()}>
+      <PullToRefresh {...pullToRefreshSizes} onRefresh={() => presenter.refresh()}>
         <div style={{ minHeight: '100%' }}>
           {lists.remain.list.length > 0 ? (
             <div style={{ paddingTop: 15 }}>

@@ -13,6 +13,7 @@ import { FormatUtils } from '../../util/utils/formats';
 import { CommonDefine } from '../../widgets/CommonDefine';
 import type { FocusNode } from '../../widgets/FocusNode';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+import { pullToRefreshSizes } from '../../widgets/pullToRefreshSizes';
 import { StateLayout } from '../../widgets/StateLayout';
 import { StateTypeExtension } from '../../mvp/provider/StateType';
 import type { TextEditingController } from '../../widgets/TextEditingController';
@@ -82,7 +83,7 @@ export function ScanExpressContent(props: ScanExpressContentProps) {
 
   return (
     <div className="scan-content" data-key="scan-content" style={{ top: scanContentTop(props.isStartInstallScanners, props.isBulkDelivery) }}>
-      <PullToRefresh onRefresh={() => actions.onRefresh()}>
+      <PullToRefresh {...pullToRefreshSizes} onRefresh={() => actions.onRefresh()}>
         <div className="scan-card" data-key="input-card" style={{ background: card, color: text }}>
           {p.isShelvesGridLight && p.isShelves && (
             <>
