@@ -39,6 +39,7 @@ import type { Simulator } from '../simulator/server.ts';
 import { chromiumArgs, chromiumPath } from './browser.ts';
 import { signedInStorage } from './delivery.ts';
 import { CPU_SLOWDOWN } from './startup.ts';
+import { heapGroups, perRowDifference, saveSnapshot, takeHeapSnapshot } from './support/heapSnapshot.ts';
 import { mainThreadTasks, type TraceEvent } from './support/profile.ts';
 
 export const LIST_ROWS = 1000;
@@ -297,8 +298,20 @@ async function measure(sim: Simulator, page: Page, kind: 'search' | 'manage', sc
     await cpu(1);
     const floorPages = skipped / pageSize;
     const heapOfOnePage = await heap();
+    // BENCH_LIST_HEAP=<folder>: a heap snapshot of the list of one page and of 1,000 (after the
+    // readings, so they do not move them), and what a row keeps printed by constructor.
+    const heapDir = process.env.BENCH_LIST_HEAP;
+    const snapshotOfOnePage = heapDir ? await takeHeapSnapshot(cdp) : '';
     for (let rows = pageSize; rows < LIST_ROWS; rows += pageSize) await append(rows + pageSize - 1);
     const heapPerRowBytes = ((await heap()) - heapOfOnePage) / (LIST_ROWS - pageSize);
+    if (heapDir) {
+      const full = await takeHeapSnapshot(cdp);
+      const name = page.url().includes(FLOOR_BASE) ? 'plain' : kind;
+      await mkdir(heapDir, { recursive: true });
+      await saveSnapshot(join(heapDir, `${name}-${pageSize}.heapsnapshot`), snapshotOfOnePage);
+      await saveSnapshot(join(heapDir, `${name}-${LIST_ROWS}.heapsnapshot`), full);
+      console.log(`${name}: a row keeps (snapshots in ${heapDir}):\n      ${perRowDifference(heapGroups(snapshotOfOnePage), heapGroups(full), LIST_ROWS - pageSize)}`);
+    }
     await cpu(CPU_SLOWDOWN);
     const appendMs: number[] = [];
     for (let n = 0; n < APPEND_WARMUP + APPENDS; n++) {

@@ -3,7 +3,7 @@
 // its own rows and a patched row only itself. The rows sit in blocks whose off-screen contents
 // the browser skips (content-visibility), so style, layout and paint, and every scrolled frame,
 // cost what is on screen rather than what the list holds. Every row stays in the document.
-import { memo, type Key, type ReactNode } from 'react';
+import { memo, useRef, useState, type Key, type ReactNode } from 'react';
 
 export interface KeptRowProps<T extends object = object> {
   /** The row's object; kept rows are keyed by it (`identityKey`). */
@@ -12,20 +12,19 @@ export interface KeptRowProps<T extends object = object> {
   /** `BaseListProvider.revisionOf(item)`: moves when the row was changed in place. */
   revision: number;
   /**
-   * Builds the row from its item and index. Called only when one of the three above changed, so
-   * what it reads besides them must be fixed for the list's life (the page's handlers, its keyword
-   * or list type). The list's one function, not a closure per row: a row keeps no more than it
-   * shows.
+   * Builds the row from its item and index. Called only when one of the three above changed (it
+   * must itself stay the same function: `KeptRows` gives one for the list's life), so what it
+   * reads besides them must be fixed for the list's life (the page's handlers, its keyword or
+   * list type). The list's one function, not a closure per row: a row keeps no more than it shows.
    */
   build: (item: T, index: number) => ReactNode;
 }
 
-export const KeptRow = memo(
-  function KeptRow({ item, index, build }: KeptRowProps) {
-    return build(item, index);
-  },
-  (before, after) => before.item === after.item && before.index === after.index && before.revision === after.revision,
-);
+// Compared by React's own shallow comparison, not a comparison of its own: a memo given one is two
+// fibers per row (the memo's and the function's), a thousand rows' worth of heap.
+export const KeptRow = memo(function KeptRow({ item, index, build }: KeptRowProps) {
+  return build(item, index);
+});
 
 const keys = new WeakMap<object, string>();
 let nextKey = 0;
@@ -57,6 +56,11 @@ export interface KeptRowsProps<T> {
  * measured height while skipped, so the scroll height does not jump.
  */
 export function KeptRows<T>({ items, revisionOf, build }: KeptRowsProps<T>) {
+  // The rows are given one function for the list's life, which builds with the latest `build`:
+  // a new closure from every build of the list would rebuild every row.
+  const latest = useRef(build);
+  latest.current = build;
+  const [keptBuild] = useState(() => (item: object, index: number) => latest.current(item as T, index));
   const blocks: ReactNode[] = [];
   for (let start = 0; start < items.length; start += KEPT_BLOCK_ROWS) {
     const rows: ReactNode[] = [];
@@ -65,7 +69,7 @@ export function KeptRows<T>({ items, revisionOf, build }: KeptRowsProps<T>) {
       const item = items[i];
       rows.push(
         typeof item === 'object' && item !== null ? (
-          <KeptRow key={identityKey(item)} item={item} index={i} revision={revisionOf(item)} build={build as KeptRowProps['build']} />
+          <KeptRow key={identityKey(item)} item={item} index={i} revision={revisionOf(item)} build={keptBuild} />
         ) : (
           <div key={`index-${i}`}>{build(item, i)}</div>
         ),

@@ -1,7 +1,9 @@
+import { setFlagsFromString } from 'node:v8';
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
 import { Log } from '../../../util/Log';
 import { AccessTokenReqEntity, AccessTokenResEntity } from '../access_token_entity';
 import { LogOutReqEntity } from '../log_out_entity';
+import { ExPressEntity } from '../ex_press_entity';
 import { UserInfoEntity, UserResEntity } from '../user_info_entity';
 import { defineEntity, field, type EntityType } from './define_entity';
 
@@ -149,6 +151,27 @@ describe('fromJson', () => {
   it('reads only the object\'s own keys', () => {
     const named = defineEntity('Named', { constructor: field.string(), toString: field.open() });
     expect({ ...named.fromJson({}) }).toEqual({ constructor: null, toString: null });
+  });
+
+  // A list keeps a thousand parcels: an entity laid out as a hash table is about three times the size.
+  it('keeps every member in the object itself, in the declared order, whatever the answer holds', () => {
+    setFlagsFromString('--allow-natives-syntax');
+    const hasFastProperties = new Function('o', 'return %HasFastProperties(o)') as (o: object) => boolean;
+    const names = Object.keys(ExPressEntity.fields);
+    expect(names.length).toBeGreaterThan(30);
+    const answers = [{}, { expressId: 'E1', appExpStatus: '1', receiveTel: 13800000000, unknown: 'x' }, Object.fromEntries(names.map((n) => [n, '7']))];
+    for (const answer of answers) {
+      for (const entity of [ExPressEntity.fromJson(answer), ExPressEntity.create({ siteName: 'A' })]) {
+        expect(hasFastProperties(entity)).toBe(true);
+        expect(Object.keys(entity)).toEqual(names);
+        expect(ExPressEntity.is(entity)).toBe(true);
+      }
+    }
+    const patched = ExPressEntity.fromJson(answers[1]);
+    patched.isOnClick = true;
+    patched.receiveTel = null;
+    expect(hasFastProperties(patched)).toBe(true);
+    expect(Sample.fromJson({}).count).toBe(0);
   });
 
   it('gives every entity its own default lists', () => {

@@ -167,9 +167,17 @@ export function defineEntity<const F extends Fields>(name: string, fields: F): E
     toString: { writable: true, value(this: E) { return JSON.stringify(def.toJson(this)); } },
   });
 
+  // Every member exists from the start, in the declared order, as JSON.parse lays an object out:
+  // its members in the object itself. Added one by one through a computed key, V8 would turn an
+  // entity of more than a dozen members into a hash table, about three times its size (a list of
+  // a thousand parcels keeps a thousand of them). Values set afterwards keep that layout.
+  const blank = JSON.stringify(Object.fromEntries(members.map(([member]) => [member, null])));
   function instantiate(): Record<string, unknown> {
-    const entity = Object.create(proto) as Record<string, unknown>;
-    for (const [member, spec] of members) entity[member] = spec.makeDefault();
+    const entity = Object.setPrototypeOf(JSON.parse(blank), proto) as Record<string, unknown>;
+    for (const [member, spec] of members) {
+      const value = spec.makeDefault();
+      if (value !== null) entity[member] = value;
+    }
     return entity;
   }
 
