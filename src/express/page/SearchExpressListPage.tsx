@@ -61,7 +61,9 @@ export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number;
         padding="10px 10px 0"
         itemBuilder={(_ctx, index) => {
           const row = provider.list[index];
-          return row ? <SearchExpressListItem row={row} index={index} keyword={keyword} /> : null;
+          // Called, not mounted: the row has no state or hooks, and a thousand rows need not keep a
+          // component's fiber each on top of their markup.
+          return row ? SearchExpressListItem({ row, index, keyword }) : null;
         }}
       />
     </div>

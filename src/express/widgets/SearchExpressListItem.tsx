@@ -41,14 +41,10 @@ const ARROW_CLASS = `${tintedClassName(ImageUtils.assetUrl('my/icon_goto_white')
 
 function highlighted(value: string | null | undefined, keyword: string, dataKey: string, tap?: RowTap) {
   const { head, tail } = splitHighlightedTail(value, keyword);
+  // Without a lit tail the head is the span's only child, its text content: no fiber of its own.
   return (
     <span data-key={dataKey} data-tap={tap} className="one-line tail-highlight">
-      {head}
-      {tail !== '' && (
-        <span data-highlight="true" className="tail-highlight__tail">
-          {tail}
-        </span>
-      )}
+      {tail === '' ? head : [head, <span key="tail" data-highlight="true" className="tail-highlight__tail">{tail}</span>]}
     </span>
   );
 }
