@@ -4,8 +4,9 @@
 // before; the screen's code and data not yet loaded in the page): signed in, the home tabs pushed
 // as the first route, then the walk to the screen before it taps, at full speed; then the CPU
 // slowed and the measured tap. Measured in the page:
-//   - the tap: the click event reaching the page, seen by a listener registered before the
-//     application's (the page is at rest when it taps, so the input does not wait);
+//   - the tap, on a touch screen (the context has touch, the driver taps, no mouse moves): the
+//     click event reaching the page, seen by a listener registered before the application's (the
+//     page is at rest when it taps, so the input does not wait);
 //   - the content: the first frame painted once the screen's content marker is in the DOM on top
 //     (its first row, or the screen's own content where it has no rows): a MutationObserver sees
 //     the marker, then that frame's animation callback, then a task queued from it, which runs once
@@ -384,7 +385,7 @@ async function move(page: Page, step: Step): Promise<void> {
   } else {
     const target = locate(page, step);
     await target.waitFor(WAIT);
-    await target.click(WAIT);
+    await target.tap(WAIT);
   }
 }
 
@@ -417,7 +418,7 @@ async function run(context: BrowserContext, sim: Simulator, walk: ScreenWalk): P
     // The driver's checks that the target is visible, stable and the one hit, made here, before
     // the measured tap: made during it, its own listener on the page's click (a hit test forcing
     // a layout, some 6 ms at 4×) ran inside the time measured.
-    await target.click({ ...WAIT, trial: true });
+    await target.tap({ ...WAIT, trial: true });
     await page.waitForLoadState('networkidle');
     const marker = walk.route ? `${TOP}[data-route-name^="${walk.route}"] ${walk.content.split(', ').join(`, ${TOP}[data-route-name^="${walk.route}"] `)}` : walk.content;
     await page.evaluate(([s, r]) => window.__screenProbe!.arm(s, r), [marker, walk.route] as const);
@@ -439,7 +440,7 @@ async function run(context: BrowserContext, sim: Simulator, walk: ScreenWalk): P
       limit = setTimeout(() => reject(new Error(`no painted content within ${WAIT.timeout} ms`)), WAIT.timeout);
     });
     try {
-      await target.click({ ...WAIT, force: true });
+      await target.tap({ ...WAIT, force: true });
       await painted.catch(async (e: unknown) => {
         // What the route on top showed instead, for the walk's author.
         const shown = await page.evaluate(() => {
@@ -485,7 +486,10 @@ export async function screenFigures(sim: Simulator, runs: number, report: (f: Sc
   try {
     const stored = await signedInStorage(sim);
     const contextOf = async (demoDay: boolean): Promise<BrowserContext> => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+      // A touch screen, as a courier's phone: taps, no mouse. A mouse left over the tapped place
+      // (where a click leaves it) has Chromium send the page made-up mouse moves after each layout,
+      // hover events React handles and hover styles drawn again, 6–13 ms a frame at 4×.
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', hasTouch: true });
       // The main page's fallback position, where the simulator's sites stand.
       await context.grantPermissions(['geolocation'], { origin: sim.url });
       await context.setGeolocation({ latitude: 31.228633, longitude: 121.388725 });
