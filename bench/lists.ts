@@ -374,16 +374,29 @@ async function measure(sim: Simulator, page: Page, kind: 'search' | 'manage', sc
 const FLOOR_DIR = '.tmp/bench-floor';
 const FLOOR_BASE = '/bench-floor/';
 
-/** Builds the plain floor list (bench/floor/) into .tmp/bench-floor. */
+/**
+ * Builds the plain floor list (bench/floor/) into .tmp/bench-floor, always React's production
+ * build: a Vite dev server started earlier in this process (the request-path section's) leaves
+ * NODE_ENV at "development", which a later build would otherwise follow, and the floor was then
+ * measured with React's development build (some 27 KB of heap a row, a row patch 8× slower).
+ */
 async function buildFloor(): Promise<void> {
-  await build({
-    configFile: false,
-    root: resolve('bench/floor'),
-    base: FLOOR_BASE,
-    logLevel: 'error',
-    plugins: [react()],
-    build: { outDir: resolve(FLOOR_DIR), emptyOutDir: true },
-  });
+  const before = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      configFile: false,
+      root: resolve('bench/floor'),
+      base: FLOOR_BASE,
+      mode: 'production',
+      logLevel: 'error',
+      plugins: [react()],
+      build: { outDir: resolve(FLOOR_DIR), emptyOutDir: true },
+    });
+  } finally {
+    if (before === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = before;
+  }
 }
 
 /** The floor's files, served under the simulator's origin (its requests are the application's). */
