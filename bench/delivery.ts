@@ -26,7 +26,7 @@ import type { Simulator } from '../simulator/server.ts';
 import { paintScene } from '../src/platform/barcode/testing/waybillScenes.ts';
 import { SpKeys } from '../src/platform/SpKeys.ts';
 import { chromiumArgs, chromiumPath } from './browser.ts';
-import { mainThreadTasks, selfTimes, tasksByFunction, type SampledProfile, type TraceEvent } from './support/profile.ts';
+import { mainThreadTasks, selfTimes, TASK_CATEGORIES, tasksByFunction, type SampledProfile, type TraceEvent } from './support/profile.ts';
 
 const WAYBILL = 'SF1234567890';
 const STAMP = 1715738400;
@@ -233,7 +233,7 @@ async function walk(browser: Browser, sim: Simulator, cpu: number): Promise<Walk
     // covers the same span and each task of 15 ms or more is given with the functions it ran.
     const profiling = process.env.BENCH_DOOR_PROFILE !== undefined;
     const tracing = process.env.BENCH_DOOR_TRACE !== undefined;
-    if (tracing) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+    if (tracing) await browser.startTracing(page, { categories: TASK_CATEGORIES });
     if (profiling) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });

@@ -40,7 +40,7 @@ import { chromiumArgs, chromiumPath } from './browser.ts';
 import { signedInStorage } from './delivery.ts';
 import { CPU_SLOWDOWN } from './startup.ts';
 import { heapGroups, perRowDifference, saveSnapshot, takeHeapSnapshot } from './support/heapSnapshot.ts';
-import { mainThreadTasks, type TraceEvent } from './support/profile.ts';
+import { mainThreadTasks, TASK_CATEGORIES, type TraceEvent } from './support/profile.ts';
 
 export const LIST_ROWS = 1000;
 export const SEARCH_PAGE = 20;
@@ -239,6 +239,8 @@ const WAIT = { timeout: 60_000 };
 
 async function measure(sim: Simulator, page: Page, kind: 'search' | 'manage', scope: string, rowSelector: (i: number) => string, pageSize: number, idOf: (i: number) => string, telOf: (n: number) => string): Promise<ListFigures> {
   const cdp = await page.context().newCDPSession(page);
+  /** The list's name in the files the heap and trace switches write. */
+  const fileName = page.url().includes(FLOOR_BASE) ? 'plain' : kind;
   const cpu = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await cdp.send('Performance.enable');
   // The heap a list keeps, read the same way on every list: once its last change is drawn and the
@@ -306,11 +308,10 @@ async function measure(sim: Simulator, page: Page, kind: 'search' | 'manage', sc
     const heapPerRowBytes = ((await heap()) - heapOfOnePage) / (LIST_ROWS - pageSize);
     if (heapDir) {
       const full = await takeHeapSnapshot(cdp);
-      const name = page.url().includes(FLOOR_BASE) ? 'plain' : kind;
       await mkdir(heapDir, { recursive: true });
-      await saveSnapshot(join(heapDir, `${name}-${pageSize}.heapsnapshot`), snapshotOfOnePage);
-      await saveSnapshot(join(heapDir, `${name}-${LIST_ROWS}.heapsnapshot`), full);
-      console.log(`${name}: a row keeps (snapshots in ${heapDir}):\n      ${perRowDifference(heapGroups(snapshotOfOnePage), heapGroups(full), LIST_ROWS - pageSize)}`);
+      await saveSnapshot(join(heapDir, `${fileName}-${pageSize}.heapsnapshot`), snapshotOfOnePage);
+      await saveSnapshot(join(heapDir, `${fileName}-${LIST_ROWS}.heapsnapshot`), full);
+      console.log(`${fileName}: a row keeps (snapshots in ${heapDir}):\n      ${perRowDifference(heapGroups(snapshotOfOnePage), heapGroups(full), LIST_ROWS - pageSize)}`);
     }
     await cpu(CPU_SLOWDOWN);
     const appendMs: number[] = [];
@@ -322,7 +323,7 @@ async function measure(sim: Simulator, page: Page, kind: 'search' | 'manage', sc
     // BENCH_LIST_TRACE: one append more, traced, its main-thread tasks printed (not counted).
     if (process.env.BENCH_LIST_TRACE) {
       const browser = page.context().browser()!;
-      await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+      await browser.startTracing(page, { categories: TASK_CATEGORIES });
       const ms = await append(LIST_ROWS + pageSize - 1);
       await page.waitForTimeout(300);
       console.log(`${kind} ${scope}: one more append ${ms.toFixed(1)} ms, its tasks:\n      ` + mainThreadTasks(JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }));
@@ -344,7 +345,7 @@ async function measure(sim: Simulator, page: Page, kind: 'search' | 'manage', sc
     const browser = page.context().browser();
     if (traceDir && browser) {
       await mkdir(traceDir, { recursive: true });
-      await browser.startTracing(page, { path: join(traceDir, `${page.url().includes(FLOOR_BASE) ? 'plain' : kind}-scroll.json`), categories: TRACE_CATEGORIES });
+      await browser.startTracing(page, { path: join(traceDir, `${fileName}-scroll.json`), categories: TRACE_CATEGORIES });
     }
     const frames = await page.evaluate(([n, step, start]) => window.__listBench!.scroll(n, step, start), [SCROLL_WARMUP + SCROLL_FRAMES, SCROLL_STEP, from] as const);
     if (traceDir && browser) await browser.stopTracing();

@@ -20,7 +20,7 @@ import type { Simulator } from '../simulator/server.ts';
 import { chromiumArgs, chromiumPath } from './browser.ts';
 import { signedInStorage } from './delivery.ts';
 import { CPU_SLOWDOWN } from './startup.ts';
-import { mainThreadTasks, selfTimes, type CpuProfile, type TraceEvent } from './support/profile.ts';
+import { mainThreadTasks, selfTimes, TASK_CATEGORIES, type CpuProfile, type TraceEvent } from './support/profile.ts';
 
 export type ScreenGroup = 'parcel' | 'sites' | 'wallet' | 'settings';
 
@@ -424,7 +424,7 @@ async function run(context: BrowserContext, sim: Simulator, walk: ScreenWalk): P
     await page.evaluate(([s, r]) => window.__screenProbe!.arm(s, r), [marker, walk.route] as const);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const profiling = process.env.BENCH_SCREEN_PROFILE !== undefined;
-    if (profiling) await page.context().browser()!.startTracing(page, { categories: TRACE_FILE ? FULL_TRACE : ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+    if (profiling) await page.context().browser()!.startTracing(page, { categories: TRACE_FILE ? FULL_TRACE : TASK_CATEGORIES });
     const sampling = process.env.BENCH_SCREEN_SAMPLE !== undefined;
     if (sampling) {
       await cdp.send('Profiler.enable');

@@ -22,6 +22,9 @@ export function selfTimes(profile: CpuProfile, count = 25): string {
     .join('\n      ');
 }
 
+/** The trace categories `mainThreadTasks` reads: the main thread's tasks and what ran in them. */
+export const TASK_CATEGORIES = ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'];
+
 export interface TraceEvent {
   name: string;
   ph: string;
@@ -32,6 +35,9 @@ export interface TraceEvent {
   args?: { name?: string; data?: { functionName?: string; url?: string; type?: string } };
 }
 
+/** A task the thread ran (the scheduler's unit of work; its name moved between Chromium versions). */
+const isTask = (e: TraceEvent) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+
 /**
  * The renderer main thread's tasks of 4 ms or more while the run was traced, each with its start
  * (ms after the trace's first task), length and what it held (scripts by function, style, layout,
@@ -41,7 +47,7 @@ export function mainThreadTasks({ traceEvents }: { traceEvents: TraceEvent[] }):
   const main = busiestRendererMain(traceEvents);
   if (!main) return 'no renderer main thread in the trace';
   const own = traceEvents.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined);
-  const tasks = own.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask').sort((x, y) => x.ts - y.ts);
+  const tasks = own.filter(isTask).sort((x, y) => x.ts - y.ts);
   if (tasks.length === 0) return 'no tasks';
   const t0 = tasks[0].ts;
   const kinds = ['FunctionCall', 'EvaluateScript', 'v8.compile', 'ParseHTML', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'MajorGC', 'MinorGC', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'XHRReadyStateChange'];
@@ -69,7 +75,7 @@ export function mainThreadTasks({ traceEvents }: { traceEvents: TraceEvent[] }):
 function busiestRendererMain(traceEvents: TraceEvent[]): TraceEvent | undefined {
   const mains = traceEvents.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const work = (m: TraceEvent) =>
-    traceEvents.reduce((n, e) => (e.pid === m.pid && e.tid === m.tid && e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') ? n + (e.dur ?? 0) : n), 0);
+    traceEvents.reduce((n, e) => (e.pid === m.pid && e.tid === m.tid && isTask(e) ? n + (e.dur ?? 0) : n), 0);
   return mains.map((m) => ({ m, w: work(m) })).reduce<{ m: TraceEvent; w: number } | undefined>((a, b) => (a === undefined || b.w > a.w ? b : a), undefined)?.m;
 }
 
@@ -89,7 +95,7 @@ export function tasksByFunction(profile: SampledProfile, { traceEvents }: { trac
   const main = busiestRendererMain(traceEvents);
   if (!main) return 'no renderer main thread in the trace';
   const tasks = traceEvents
-    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && (e.dur ?? 0) >= minMs * 1000)
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && isTask(e) && (e.dur ?? 0) >= minMs * 1000)
     .sort((x, y) => x.ts - y.ts);
   const parent = new Map<number, number>();
   const byId = new Map<number, SampledProfile['nodes'][number]>();
