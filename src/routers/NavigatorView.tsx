@@ -61,8 +61,7 @@ const RouteContent = memo(function RouteContent({ context, build }: { context: B
 // rendered again for it. (Rendering the page below again on every push, its lists and their
 // pull-to-refresh included, was most of what a tap on the home page cost before the next page.)
 // A prepared page's layer carries no route attributes until it is pushed: it is no route yet.
-const RouteLayer = memo(function RouteLayer({ layer, isTop, visible, isDark, prepared = false }: { layer: Layer; isTop: boolean; visible: boolean; isDark: boolean; prepared?: boolean }) {
-  const entry = layer;
+const RouteLayer = memo(function RouteLayer({ layer: entry, isTop, visible, isDark, prepared = false }: { layer: Layer; isTop: boolean; visible: boolean; isDark: boolean; prepared?: boolean }) {
   const content = <RouteContent context={entry.context} build={entry.build} isDark={isDark} />;
   const common = {
     'data-route-id': prepared ? undefined : entry.id,
