@@ -142,9 +142,17 @@ declare global {
   }
 }
 
+/**
+ * The fake camera's frame rate: a phone's back camera streams its preview at 30 frames a second.
+ * The scan page hands every third frame to the recogniser, so the first answer waits for the third
+ * frame; at the browser tests' 15 (their cameras need not be quick) that wait alone was twice as
+ * long as on a phone.
+ */
+export const CAMERA_FPS = 30;
+
 /** The fake camera's picture: one waybill label in the middle of the view. */
 function labelFile(): string {
-  const bytes = y4mOf(paintScene(1280, 720, [{ text: WAYBILL, module: 3, centerX: 640, centerY: 360, barHeight: 140 }]).picture);
+  const bytes = y4mOf(paintScene(1280, 720, [{ text: WAYBILL, module: 3, centerX: 640, centerY: 360, barHeight: 140 }]).picture, CAMERA_FPS);
   const dir = join(tmpdir(), 'courier-fake-camera');
   mkdirSync(dir, { recursive: true });
   const path = join(dir, `bench-${createHash('sha256').update(bytes).digest('hex').slice(0, 16)}.y4m`);

@@ -39,7 +39,7 @@ import { firstScreenScripts, gzipBytes } from '../scripts/firstScreen.ts';
 import { buildWithHarness, viteBuild } from '../scripts/harnessBuild.ts';
 import { startSimulator, type Simulator } from '../simulator/server.ts';
 import { Log } from '../src/util/Log.ts';
-import { AFTER_DOOR_MS, deliveryFigures, type WalkResult } from './delivery.ts';
+import { AFTER_DOOR_MS, CAMERA_FPS, deliveryFigures, type WalkResult } from './delivery.ts';
 import { mqttBrowserRoundTrips } from './mqttBrowser.ts';
 import { LIST_ROWS, listFigures, type ListFigures } from './lists.ts';
 import { KEEPS, MOVED, PASS_ROWS, photoQueueFigures } from './photoQueue.ts';
@@ -270,7 +270,7 @@ await withSimulator(dist.harness, async (sim) => {
         const painted = defined(walks.map((w) => w.replyToDoorPaintedMs));
         const inDom = defined(walks.map((w) => w.replyToDoorInDomMs));
         const tag = `CPU ${cpu}×, ${walks.length} walks`;
-        console.log(line(`scan page: opened → recogniser's first answer, ${tag}`, scan, cpu === 1 ? target(TARGETS.scanFirstAnswerMs) : undefined));
+        console.log(line(`scan page: opened → recogniser's first answer, camera ${CAMERA_FPS} fps, ${tag}`, scan, cpu === 1 ? target(TARGETS.scanFirstAnswerMs) : undefined));
         console.log(line(`  tap on 去投递 → scan page opened (occupy, login)`, tap));
         const doorTarget = TARGETS.doorPaintedMs.get(cpu);
         console.log(line(`door page: store reply → drawn, photo, ${tag}`, painted, doorTarget === undefined ? undefined : target(doorTarget)));
