@@ -307,6 +307,7 @@ const PROBE = `(() => {
     }).observe({ type: 'long-animation-frame', buffered: true });
   } catch {}
   // The page's own clock, taken before anything can stand in for it (a fixed date for the demo day).
+  const nativePerformance = performance;
   const nativeNow = performance.now.bind(performance);
   const now = () => nativeNow();
   // Registered before the application's own listeners (capture, on the window).
@@ -332,7 +333,7 @@ const PROBE = `(() => {
   probe.report = () => {
     const tap = probe.tap === null ? 0 : probe.tap;
     const ms = (t) => (t === null ? '-' : String(Math.round(t - tap)));
-    const fetched = performance.getEntriesByType('resource').filter((e) => e.startTime >= tap)
+    const fetched = nativePerformance.getEntriesByType('resource').filter((e) => e.startTime >= tap)
       .map((e) => e.name.split('/').pop().split('?')[0] + ' ' + ms(e.startTime) + '–' + ms(e.responseEnd));
     const frames = probe.frames.filter((f) => f.startTime >= tap - 50 && probe.painted !== null && f.startTime <= probe.painted).map((f) =>
       '[' + ms(f.startTime) + '+' + Math.round(f.duration) + ' style/layout ' + Math.round(f.styleAndLayoutStart ? f.startTime + f.duration - f.styleAndLayoutStart : 0) + ': ' +
