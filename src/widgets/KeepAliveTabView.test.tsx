@@ -1,5 +1,5 @@
 import { act, createEvent, fireEvent, render } from '@testing-library/react';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { KeepAliveTabView, TabController, type TabChange } from './KeepAliveTabView';
 
@@ -60,6 +60,25 @@ describe('KeepAliveTabView', () => {
     expect(q('count-p0')!.textContent).toBe('p0:1');
     expect(q('tab-page-0')!.getAttribute('aria-hidden')).toBe('true');
     expect(q('tab-page-1')!.getAttribute('aria-hidden')).toBeNull();
+  });
+
+  it('builds a page jumped to from outside in the commit that shows it, never a blank page first', () => {
+    // A blank commit in between would delay the page's first request by a render and a frame.
+    const controller = new TabController(3, 0);
+    const builds: string[] = [];
+    const shownPerCommit: string[] = [];
+    const host = document.createElement('div');
+    document.body.append(host);
+    render(
+      <Profiler id="tabs" onRender={() => shownPerCommit.push(host.querySelector('[data-key^="tab-page-"]:not([aria-hidden])')?.textContent ?? '')}>
+        <KeepAliveTabView controller={controller} tabs={['运单号', '手机号', '取件码']} renderPage={(i) => <CountingPage name={`p${i}`} builds={builds} />} />
+      </Profiler>,
+      { container: host },
+    );
+    shownPerCommit.length = 0;
+    act(() => controller.moveTo(2));
+    expect(shownPerCommit).toEqual(['p2:0']);
+    expect(builds).toEqual(['p0', 'p2']);
   });
 
   it('tells whether the courier has chosen a tab (a tap or a swipe), which a jump from outside is not', () => {

@@ -101,6 +101,11 @@ export function KeepAliveTabView({ controller, tabs, renderPage, onPageChanged, 
   useChangeNotifier(controller);
   const index = controller.index;
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  // The page moved to is built in the render that shows it, not by an effect after that render's
+  // commit: the effect's update rendered again in a later task, after a frame, so a jump from an
+  // answer (the search's first tab choosing another) sent the new page's first request a frame
+  // and a render late. Set during render, React renders this host again before it commits.
+  if (!built.has(index)) setBuilt(new Set(built).add(index));
   const [drag, setDrag] = useState<{ dx: number } | null>(null);
   const [settling, setSettling] = useState(false);
   const pager = useRef<HTMLDivElement>(null);
@@ -110,12 +115,11 @@ export function KeepAliveTabView({ controller, tabs, renderPage, onPageChanged, 
   const shown = useRef(index);
 
   useEffect(() => {
-    if (!built.has(index)) setBuilt((b) => new Set(b).add(index));
     if (shown.current !== index) {
       shown.current = index;
       latest.current?.(index, controller.lastChange);
     }
-  }, [index, built, controller]);
+  }, [index, controller]);
 
   useEffect(() => {
     if (!settling) return;
