@@ -56,6 +56,22 @@ test('one keyword reloads both shown tabs; a tab not shown yet asks with it when
   expect((await sentBodies(sim, `${SITE}qryAlwaysBySiteV2`)).map((b) => (b as { siteName: string }).siteName)).toEqual(['后海', '']);
 });
 
+test('a search reloads the list from its top: the courier who scrolled down sees the first site again', async ({ page, context, sim }) => {
+  await page.setViewportSize({ width: 320, height: 480 });
+  await openSiteEntry(page, context, sim, '可用网点');
+  await expect(cards(page, 0)).toHaveCount(5);
+  const scroller = byKey(byKey(finder(page), 'available-sites-list-0'), 'deer-list-scroll');
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await expect(cards(page, 0).first()).not.toBeInViewport();
+  // The empty keyword asks the same five sites again.
+  await byKey(byKey(finder(page), 'available-sites-search'), 'search-button').click();
+  await expect.poll(async () => (await sentBodies(sim, `${SITE}qryNearbySiteV2`)).length).toBe(2);
+  await expect(cards(page, 0)).toHaveCount(5);
+  await expect(cards(page, 0).first()).toBeInViewport();
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+});
+
 test('a refused answer toasts its message and keeps the rows; a search with no match shows "暂无数据"', async ({ page, context, sim }) => {
   await openSiteEntry(page, context, sim, '可用网点');
   await expect(cards(page, 0)).toHaveCount(5);

@@ -67,11 +67,13 @@ function AvailableSitesListPage({ type, lat, lng, search }: AvailableSitesPagePr
     createPresenter: () => PowerPresenter.of({ list: new AvailableSitesListPresenter(provider) }),
     view: {},
     initState: (m) => m.presenter.held.list.session.start(StateType.empty),
-    onFirstFrame: () => void onRefresh(),
+    // A list just built is at its top: asking it to scroll there would lay the whole new page out
+    // before its first request leaves.
+    onFirstFrame: () => void onRefresh(false),
   });
   const list = mixin.presenter.held.list;
-  function onRefresh(): Promise<void> {
-    scroll.current?.scrollTo({ top: 0 });
+  function onRefresh(toTop = true): Promise<void> {
+    if (toTop) scroll.current?.scrollTo({ top: 0 });
     return list.sendQryNearbySite(type, SiteRules.coordinateText(lat), SiteRules.coordinateText(lng), search.getKeyword(type));
   }
   const latestRefresh = useRef(onRefresh);
@@ -87,7 +89,7 @@ function AvailableSitesListPage({ type, lat, lng, search }: AvailableSitesPagePr
       <DeerListView
         data-key={`available-sites-rows-${type}`}
         controller={scroll}
-        onRefresh={onRefresh}
+        onRefresh={() => onRefresh()}
         provider={provider}
         padding="10px 10px 0"
         itemBuilder={(_ctx, i) => {
