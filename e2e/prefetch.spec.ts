@@ -1,13 +1,15 @@
 // The next page's code is there before the courier needs it, read from the browser's request log:
 // the login page's files arrive during the splash page's wait and the first screen fetches nothing
 // else; the scan page and its recogniser while the cabinet selection is open; the door pages while
-// the scan page is open, before the store's answer arrives. Time is Playwright's clock, paused
+// the scan page is open, before the store's answer arrives; a site's booking and a reservation's
+// details while the reservation home is open. Time is Playwright's clock, paused
 // once the application is up: the browser's idle periods come with its steps, as they come to a
 // courier reading a label.
 import type { Page } from '@playwright/test';
 import { firstScreenScripts } from '../scripts/firstScreen.ts';
 import { HARNESS_OUT_DIR } from '../scripts/harnessBuild.ts';
 import { byKey, CLOCK_START, expect, openHarness, resetSim, signIn, test, top, until, cabinetCounts } from './fixtures.ts';
+import { COURIER_POSITION } from './support/sites.ts';
 
 const builtDir = process.env.SIM_DIST ?? HARNESS_OUT_DIR;
 
@@ -99,4 +101,26 @@ test('the scan page and its recogniser load while the selection is open, the doo
   // Each of them once: the opening took the prefetched code.
   expect(log.filter((e) => e.kind === 'request' && e.path.startsWith('/assets/OpenTheDoorSucceedPage-'))).toHaveLength(1);
   expect(Object.values((await cabinetCounts(sim)).tags)).toEqual([expect.objectContaining({ stores: 1, doorsOpened: 1 })]);
+});
+
+test('a site\'s booking and a reservation\'s details load while the reservation home is open, before the site\'s check is asked', async ({ page, context, sim }) => {
+  await resetSim(sim);
+  const log = recordTraffic(page);
+  await context.grantPermissions(['geolocation'], { origin: sim.url });
+  await context.setGeolocation(COURIER_POSITION);
+  await signIn(page, sim);
+  await openHarness(page, sim, '/home', { clearStack: true, pausedClockAt: CLOCK_START });
+  await byKey(top(page), 'function-grid').getByText('预约格口', { exact: true }).click();
+  const site = byKey(top(page), 'site-cell-list-item').first();
+  await expect(site).toBeVisible();
+
+  // The courier reads the nearby sites.
+  await until(page, async () => arrivedAt(log, '/assets/ReservePayDetailPage-') >= 0 && arrivedAt(log, '/assets/MyTermTenancyDetailPage-') >= 0);
+  await site.click();
+  await expect(byKey(top(page), 'reserve-sizes')).toBeVisible();
+  const check = log.findIndex((e) => e.kind === 'request' && e.path.endsWith('/site/canBizSite'));
+  expect(check).toBeGreaterThan(0);
+  expect(arrivedAt(log, '/assets/ReservePayDetailPage-')).toBeLessThan(check);
+  // Once: the booking opened with the code already there.
+  expect(log.filter((e) => e.kind === 'request' && e.path.startsWith('/assets/ReservePayDetailPage-'))).toHaveLength(1);
 });

@@ -1,5 +1,6 @@
 // The site module's routes, in their fixed order; each path and its query keys are declared in
-// SitePaths.ts, and each page loads on its first opening.
+// SitePaths.ts, and each page loads on its first opening, or earlier, while the page before it is
+// open (`leadsTo`).
 import { createElement } from 'react';
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import { lazyPage } from '../routers/lazyPage';
@@ -14,7 +15,13 @@ export class SiteRouter implements IRouterProvider {
       SitePaths.availableSitesPage,
       lazyPage(() => import('./page/AvailableSitesPage'), (m, { query }) => createElement(m.AvailableSitesPage, { lat: query.lat, lng: query.lng })),
     );
-    router.route(SitePaths.reserveCellPage, lazyPage(() => import('./page/ReserveCellPage'), (m, { query }) => createElement(m.ReserveCellPage, query)));
+    router.route(
+      SitePaths.reserveCellPage,
+      lazyPage(() => import('./page/ReserveCellPage'), (m, { query }) => createElement(m.ReserveCellPage, query)),
+      // A site's booking opens from the answer of its check, a reservation's details from its row:
+      // their code loads while the courier looks at the lists, so neither waits for a file.
+      { leadsTo: [SitePaths.reservePayDetailPage, SitePaths.myTenancyPageDetailPage] },
+    );
     router.route(SitePaths.reservePayDetailPage, lazyPage(() => import('./page/ReservePayDetailPage'), (m, { query }) => createElement(m.ReservePayDetailPage, query)));
     router.route(SitePaths.myTenancyPageDetailPage, lazyPage(() => import('./page/MyTermTenancyDetailPage'), (m, { query }) => createElement(m.MyTermTenancyDetailPage, query)));
     router.route(
