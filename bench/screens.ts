@@ -9,8 +9,8 @@
 //     page is at rest when it taps, so the input does not wait);
 //   - the content: the first frame painted once the screen's content marker is in the DOM on top
 //     (its first row, or the screen's own content where it has no rows): a MutationObserver sees
-//     the marker, then that frame's animation callback, then a task queued from it, which runs once
-//     the frame's style, layout and paint are done.
+//     the marker, then that frame's animation callback finds it still there (or the watch goes on),
+//     then a task queued from it, which runs once the frame's style, layout and paint are done.
 // Screens a courier does not reach from the home tabs by taps alone are reached from a harness
 // stand-in (the cabinet selection's stranded dialog; the recycling list a scan opens) or from the
 // development route list (shop settings no screen opens); the tap measured is still a tap.
@@ -314,12 +314,19 @@ const PROBE = `(() => {
   window.addEventListener('click', () => { if (probe.armed !== null && probe.tap === null) probe.tap = now(); }, true);
   probe.arm = (selector, route) => {
     probe.armed = selector;
+    let pending = null;
     const check = () => {
       if (probe.routed === null && probe.tap !== null && route && document.querySelector('[data-route-top="true"][data-route-name^="' + route + '"]')) probe.routed = now();
-      if (probe.seen !== null || probe.tap === null || !document.querySelector(selector)) return;
-      probe.seen = now();
-      observer.disconnect();
+      if (probe.seen !== null || pending !== null || probe.tap === null || !document.querySelector(selector)) return;
+      pending = now();
       requestAnimationFrame(() => {
+        const at = pending;
+        pending = null;
+        // Content that came and went before the frame was never shown (the search's first tab's
+        // rows, committed and hidden again in one task for the tab its answer picks): wait on.
+        if (!document.querySelector(selector)) return;
+        probe.seen = at;
+        observer.disconnect();
         const channel = new MessageChannel();
         channel.port1.onmessage = () => { probe.painted = now(); if (window.__screenProbeReport) window.__screenProbeReport(); };
         channel.port2.postMessage(null);
@@ -504,7 +511,7 @@ export async function screenFigures(sim: Simulator, runs: number, report: (f: Sc
     };
     const contexts = new Map<boolean, BrowserContext>();
     const out: ScreenFigure[] = [];
-    for (const walk of SCREEN_WALKS.filter((w) => !only || only.split('|').some((o) => w.name.includes(o)))) {
+    for (const walk of SCREEN_WALKS.filter((w) => !only || only.split('|').some((o) => (o.startsWith('=') ? w.name === o.slice(1) : w.name.includes(o))))) {
       const figure: ScreenFigure = { walk, samples: [], error: null, trace: '' };
       // One run first, not counted: the files land in the context's cache.
       const demoDay = walk.demoDay === true;
