@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { eagerCompileEntries } from './scripts/compileHints.ts';
+import { eagerCompileChunks } from './scripts/compileHints.ts';
 import { concurrentPreload } from './scripts/concurrentPreload.ts';
 import { ensureDevSecrets } from './scripts/ensure-dev-secrets.mjs';
 import { HARNESS_MODE, HARNESS_OUT_DIR } from './scripts/harnessBuild.ts';
@@ -17,12 +17,12 @@ export default defineConfig(({ mode }) => {
   const harness = mode === HARNESS_MODE;
   const input: Record<string, string> = harness ? { main: 'index.html', harness: 'harness.html' } : { main: 'index.html' };
   return {
-    // eagerCompileEntries: the entry chunk compiles on a background thread as it arrives, not
-    // function by function on the main thread before the first screen (scripts/compileHints.ts).
+    // eagerCompileChunks: every chunk compiles on a background thread as it arrives, not function
+    // by function on the main thread at each first call (scripts/compileHints.ts).
     // concurrentPreload: a lazy page's import starts beside its stylesheets, not after them
     // (scripts/concurrentPreload.ts).
     // precompress: .br and .gz copies of the output, served by the simulator.
-    plugins: [react(), eagerCompileEntries(), concurrentPreload(), precompress()],
+    plugins: [react(), eagerCompileChunks(), concurrentPreload(), precompress()],
     build: {
       outDir: harness ? HARNESS_OUT_DIR : 'dist',
       chunkSizeWarningLimit: 2000,

@@ -11,7 +11,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { cacheControlFor, IMMUTABLE } from '../simulator/staticFiles.ts';
 import { EAGER_COMPILE_HINT } from './compileHints.ts';
-import { firstScreenScripts, gzipBytes, pageScripts } from './firstScreen.ts';
+import { entryScripts, firstScreenScripts, gzipBytes, pageScripts } from './firstScreen.ts';
 import { MIN_BYTES } from './precompress.ts';
 
 const STRAY = 'stray-build-variable-4f1c';
@@ -107,13 +107,24 @@ it('leaves the HTTP client and the antd-mobile spinner out of the first screen: 
   }
 });
 
-it('asks for the page\'s own scripts, and only those, to be compiled as they arrive, in the copies served as well', () => {
+it('asks for every script, the page\'s own and each one loaded later, to be compiled as it arrives, in the copies served as well', () => {
   const own = pageScripts(readFileSync(join(outDir, 'index.html'), 'utf8')).filter((p) => /^\/assets\/main-[^/]*\.js$/.test(p));
   expect(own.length).toBe(1);
   const path = join(outDir, own[0]);
   for (const code of [readFileSync(path, 'utf8'), brotliDecompressSync(readFileSync(`${path}.br`)).toString('utf8'), gunzipSync(readFileSync(`${path}.gz`)).toString('utf8')]) {
     expect(code.startsWith(`${EAGER_COMPILE_HINT}\n`), code.slice(0, 80)).toBe(true);
   }
-  const hinted = files.filter((f) => f.endsWith('.js') && readFileSync(join(outDir, 'assets', f), 'utf8').includes(EAGER_COMPILE_HINT));
-  expect(hinted).toEqual([own[0].slice('/assets/'.length)]);
+  // All but the small chunks the login page brings beside the entry (in the first screen's budget),
+  // and the workers' scripts, which run off the main thread.
+  const entry = new Set(entryScripts(outDir));
+  const loginOnly = firstScreenScripts(outDir).filter((p) => !entry.has(p)).map((p) => p.slice('/assets/'.length));
+  expect(loginOnly.length).toBeGreaterThan(3);
+  const scripts = files.filter((f) => f.endsWith('.js'));
+  const unhinted = scripts.filter((f) => !readFileSync(join(outDir, 'assets', f), 'utf8').startsWith(`${EAGER_COMPILE_HINT}\n`));
+  expect(unhinted.filter((f) => !/worker|async-proxy/.test(f)).sort()).toEqual(loginOnly.sort());
+  expect(scripts.length - unhinted.length).toBeGreaterThan(50);
+  // A page's chunk, loaded on its first opening, in its compressed copy too.
+  const page = scripts.find((f) => f.startsWith('SearchExpressPage-'));
+  expect(page, 'the search results page\'s chunk').toBeDefined();
+  expect(brotliDecompressSync(readFileSync(join(outDir, 'assets', `${page}.br`))).toString('utf8').startsWith(`${EAGER_COMPILE_HINT}\n`)).toBe(true);
 });

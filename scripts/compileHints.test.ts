@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EAGER_COMPILE_HINT, shiftedSourceMap, withEagerCompileHint } from './compileHints.ts';
+import type { OutputBundle } from 'rolldown';
+import { EAGER_COMPILE_HINT, shiftedSourceMap, unhintedChunks, withEagerCompileHint } from './compileHints.ts';
 
 describe('the eager-compile hint', () => {
   it('becomes the first line once, whatever the script starts with', () => {
@@ -14,5 +15,24 @@ describe('the eager-compile hint', () => {
     // Line 1: "f(1)" at column 6 is a.ts line 3, column 2; line 2: column 0 is a.ts line 4, column 0.
     const map = { version: 3, sources: ['a.ts'], names: [], mappings: 'MAEE;AACF', file: 'x.js' };
     expect(JSON.parse(shiftedSourceMap(JSON.stringify(map)))).toEqual({ ...map, mappings: ';MAEE;AACF' });
+  });
+
+  it('leaves out only what the login page brings beside the entries', () => {
+    // main and harness share app; the login page shares app and form with the entries and the
+    // other pages; a page imports the list kit; a worker's script is an asset.
+    const chunk = (fileName: string, name: string, imports: string[], isEntry = false) => [fileName, { type: 'chunk', fileName, name, imports, isEntry }] as const;
+    const bundle = Object.fromEntries([
+      chunk('main.js', 'main', ['app.js'], true),
+      chunk('harness.js', 'harness', ['app.js'], true),
+      chunk('app.js', 'app', ['runtime.js']),
+      chunk('runtime.js', 'runtime', []),
+      chunk('LoginPage.js', 'LoginPage', ['form.js', 'app.js']),
+      chunk('form.js', 'form', ['presenter.js']),
+      chunk('presenter.js', 'presenter', ['runtime.js']),
+      chunk('SearchPage.js', 'SearchPage', ['list.js', 'presenter.js']),
+      chunk('list.js', 'list', []),
+      ['photo.worker.js', { type: 'asset', fileName: 'photo.worker.js' }],
+    ]) as unknown as OutputBundle;
+    expect([...unhintedChunks(bundle)].sort()).toEqual(['LoginPage.js', 'form.js', 'presenter.js']);
   });
 });

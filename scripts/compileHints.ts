@@ -1,12 +1,19 @@
 // V8 compiles a function the first time it is called unless told otherwise, on the main thread. The
-// entry chunk is the frame and the splash page (React DOM is most of it), and nearly all of it runs
-// before the splash page shows, so each of its functions was compiled there, one by one, at its
-// first call. The magic comment on the chunk's first line asks Chromium's V8 to compile every
-// function of that script eagerly, on the background thread that parses the script as it streams
-// in. Other engines read a comment.
+// magic comment on a chunk's first line asks Chromium's V8 to compile every function of that script
+// eagerly, on the background thread that parses the script as it streams in. The entry (the frame
+// and the splash page, React DOM most of it) runs nearly whole before the splash page shows, and a
+// chunk loaded later is fetched when its code is about to run (a page opening, the first request,
+// the first spinner) or ahead of that (a prefetch), and most of it runs then. Left to compile at
+// first call, a page's chunks (the page, its list kit, the gesture library, the HTTP client) cost
+// some 280 compiles on the main thread between a tap and the screen's content, about 50 ms of a
+// search at 4x CPU. Only the small chunks the login page brings beside the entry go without: they
+// are counted in the first screen's budget (the comment is some 30 bytes gzip a file) and run once,
+// for a sign-in. Other engines read a comment.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
+import { FIRST_USABLE_PAGE } from './firstScreen.ts';
 
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -23,18 +30,41 @@ export function shiftedSourceMap(mapJson: string): string {
 }
 
 /**
- * The Vite plugin: every entry chunk carries the hint (the page's own scripts; later chunks compile
- * as they are used). Applied to the written files: Vite's preload helper is put in front of a chunk's
- * code after every plugin's bundle hook, and the hint must come before it.
+ * The file names of the chunks that go without the hint: the login page's chunk and its static
+ * imports, except those the entries import statically too.
  */
-export function eagerCompileEntries(): Plugin {
+export function unhintedChunks(bundle: OutputBundle): Set<string> {
+  const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (roots: string[]) => {
+    const seen = new Set<string>();
+    const visit = (file: string): void => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      for (const next of byFile.get(file)?.imports ?? []) visit(next);
+    };
+    for (const root of roots) visit(root);
+    return seen;
+  };
+  const entries = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+  const login = closure(chunks.filter((c) => !c.isEntry && c.name === FIRST_USABLE_PAGE).map((c) => c.fileName));
+  return new Set([...login].filter((file) => !entries.has(file)));
+}
+
+/**
+ * The Vite plugin: every chunk but `unhintedChunks` carries the hint. Applied to the written files:
+ * Vite's preload helper is put in front of a chunk's code after every plugin's bundle hook, and the
+ * hint must come before it.
+ */
+export function eagerCompileChunks(): Plugin {
   return {
-    name: 'eager-compile-entries',
+    name: 'eager-compile-chunks',
     apply: 'build',
     writeBundle(options, bundle) {
       const dir = options.dir ?? '';
+      const skipped = unhintedChunks(bundle);
       for (const file of Object.values(bundle)) {
-        if (file.type !== 'chunk' || !file.isEntry) continue;
+        if (file.type !== 'chunk' || skipped.has(file.fileName)) continue;
         const path = join(dir, file.fileName);
         const code = readFileSync(path, 'utf8');
         const hinted = withEagerCompileHint(code);
