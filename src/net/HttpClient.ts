@@ -9,7 +9,7 @@ import { installInterceptors } from './InterceptorChain';
 /**
  * A client with the option set every request of this application shares: answers as text (no
  * JSON decoding), every HTTP status accepted (so every answer reaches the interceptors), fixed
- * time-outs. Without settings it follows the configuration as it stands now.
+ * time-outs, no XSRF cookie. Without settings it follows the configuration as it stands now.
  */
 export function createPlainClient(settings: DioSettings = dioSettings()): AxiosInstance {
   return axios.create({
@@ -19,6 +19,11 @@ export function createPlainClient(settings: DioSettings = dioSettings()): AxiosI
     transformResponse: [(data: unknown) => data],
     validateStatus: () => true,
     transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+    // The back end knows the courier by the token headers and sets no XSRF cookie. Asked to look
+    // for one, axios reads it from the browser's cookie store, which answers in a later task: every
+    // same-origin request left a frame or more after it was made (a page's first request after its
+    // first frame was drawn again).
+    withXSRFToken: false,
     ...(settings.adapter ? { adapter: settings.adapter } : {}),
   });
 }

@@ -56,4 +56,37 @@ describe('in a browser', () => {
     expect(seen[0].data).toEqual(expected);
     expect(codes).toEqual([9999]);
   });
+
+  it('sends a request as it is made, without the cookie store\'s answer, and with no XSRF header', async () => {
+    // A cookie store that never answers: a client that waits on it for an XSRF cookie never sends.
+    const store = { get: () => new Promise(() => {}) };
+    Object.defineProperty(window, 'cookieStore', { value: store, configurable: true });
+    document.cookie = 'XSRF-TOKEN=from-the-page';
+    const sent: Array<{ url: string; headers: Record<string, string> }> = [];
+    const proto = XMLHttpRequest.prototype;
+    const { open, send, setRequestHeader } = proto;
+    const headers = new WeakMap<XMLHttpRequest, Record<string, string>>();
+    const urls = new WeakMap<XMLHttpRequest, string>();
+    proto.open = function (this: XMLHttpRequest, _method: string, url: string | URL) {
+      urls.set(this, String(url));
+      headers.set(this, {});
+    } as typeof proto.open;
+    proto.setRequestHeader = function (this: XMLHttpRequest, name: string, value: string) {
+      headers.get(this)![name] = value;
+    };
+    proto.send = function (this: XMLHttpRequest) {
+      sent.push({ url: urls.get(this) ?? '', headers: headers.get(this) ?? {} });
+    };
+    try {
+      const { createPlainClient } = await import('./HttpClient');
+      void createPlainClient().post(`${location.origin}/api/vam/v2/x`, { a: 1 }).catch(() => {});
+      // The axios chain's own promise steps, never a task.
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(sent.map((s) => s.url)).toEqual([`${location.origin}/api/vam/v2/x`]);
+      expect(Object.keys(sent[0].headers).filter((k) => /xsrf/i.test(k))).toEqual([]);
+    } finally {
+      Object.assign(proto, { open, send, setRequestHeader });
+      Reflect.deleteProperty(window, 'cookieStore');
+    }
+  });
 });
