@@ -21,29 +21,46 @@ export interface LoadAssetImageProps {
   'data-key'?: string;
 }
 
-const tintClasses = new Map<string, string>();
-let tintSheet: CSSStyleSheet | null = null;
+const pictureClasses = new Map<string, string>();
+let pictureSheet: CSSStyleSheet | null = null;
+
+/** The class of `key`, its rule written into the document the first time it is asked for. */
+function pictureRule(key: string, prefix: string, rule: (name: string) => string): string {
+  let name = pictureClasses.get(key);
+  if (name === undefined) {
+    name = `${prefix}-${pictureClasses.size}`;
+    pictureClasses.set(key, name);
+    if (typeof document !== 'undefined') {
+      if (!pictureSheet) {
+        const style = document.createElement('style');
+        style.id = 'tinted-pictures';
+        document.head.appendChild(style);
+        pictureSheet = style.sheet;
+      }
+      pictureSheet?.insertRule(rule(name), pictureSheet.cssRules.length);
+    }
+  }
+  return name;
+}
+
+const cssUrl = (url: string) => `url("${url.replace(/["\\]/g, '\\$&')}")`;
 
 /** The class that masks a box with the picture at `url` (made the first time a picture is tinted). */
 function tintClass(url: string, fit: BoxFit | undefined): string {
   const maskSize = fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain';
-  const key = `${url} ${maskSize}`;
-  let name = tintClasses.get(key);
-  if (name === undefined) {
-    name = `tint-${tintClasses.size}`;
-    tintClasses.set(key, name);
-    if (typeof document !== 'undefined') {
-      if (!tintSheet) {
-        const style = document.createElement('style');
-        style.id = 'tinted-pictures';
-        document.head.appendChild(style);
-        tintSheet = style.sheet;
-      }
-      const mask = `url("${url.replace(/["\\]/g, '\\$&')}") center / ${maskSize} no-repeat`;
-      tintSheet?.insertRule(`.${name}{-webkit-mask:${mask};mask:${mask}}`, tintSheet.cssRules.length);
-    }
-  }
-  return name;
+  const mask = `${cssUrl(url)} center / ${maskSize} no-repeat`;
+  return pictureRule(`${url} ${maskSize}`, 'tint', (name) => `.${name}{-webkit-mask:${mask};mask:${mask}}`);
+}
+
+/**
+ * The class whose ::after draws the picture at `url`, filling the pseudo-element's box (tinted: as
+ * a mask over its background colour). For a picture inside the span that takes its tap, in a row
+ * a long list repeats: the span's own class gives the ::after its size (and colour), and the
+ * picture needs no element of its own.
+ */
+export function pictureClassName(url: string, { tinted = false }: { tinted?: boolean } = {}): string {
+  const picture = `${cssUrl(url)} center / ${tinted ? 'contain' : '100% 100%'} no-repeat`;
+  return pictureRule(`${url} ::after${tinted ? ' tinted' : ''}`, 'picture', (name) => (tinted ? `.${name}::after{-webkit-mask:${picture};mask:${picture}}` : `.${name}::after{background:${picture}}`));
 }
 
 /**

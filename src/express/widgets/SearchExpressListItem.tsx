@@ -9,7 +9,7 @@
 // data-key.
 import type { MouseEvent, ReactNode } from 'react';
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
-import { tintedClassName } from '../../widgets/LoadAssetImage';
+import { pictureClassName } from '../../widgets/LoadAssetImage';
 import { ImageUtils } from '../../widgets/ImageUtils';
 import { splitHighlightedTail } from '../../widgets/tailHighlight';
 import { SearchRules, SearchTexts as t } from '../models/SearchTexts';
@@ -35,38 +35,35 @@ export interface SearchExpressListItemProps {
 type RowTap = 'copy-number' | 'copy-code' | 'call' | 're-store' | 're-send' | 'more' | 'none';
 
 const ROW_KEY = 'search-row-';
-const PHONE_ICON = ImageUtils.assetUrl('express/icon_phone');
+const PHONE = 'express/icon_phone';
+const ARROW = 'my/icon_goto_white';
+/** The phone and the arrow are drawn by the span that takes their tap (its ::after): no element of their own. */
+const PHONE_CLASS = `hit-24 parcel-line__phone-pic ${pictureClassName(ImageUtils.assetUrl(PHONE))}`;
 /** The arrow's picture is white: drawn in the label grey (the class's colour), or it would not show. */
-const ARROW_CLASS = `${tintedClassName(ImageUtils.assetUrl('my/icon_goto_white'))} parcel-line__arrow`;
+const ARROW_CLASS = `parcel-line__arrow-pic ${pictureClassName(ImageUtils.assetUrl(ARROW), { tinted: true })}`;
 
-function highlighted(value: string | null | undefined, keyword: string, dataKey: string, tap?: RowTap) {
+/** The value, its matched tail lit up; without a lit tail the head is the span's only text (no fiber of its own). */
+function lit(head: string, tail: string): ReactNode {
+  return tail === '' ? head : [head, <span key="tail" data-highlight="true" className="tail-highlight__tail">{tail}</span>];
+}
+
+/**
+ * A line's value that copies itself on a tap (as `CopyText` does): as wide as its text or the
+ * line's room, cut at the line's end; the blank rest of the line is the card's.
+ */
+function copyable(copyKey: string, tap: RowTap, value: string | null | undefined, keyword: string, dataKey: string) {
   const { head, tail } = splitHighlightedTail(value, keyword);
-  // Without a lit tail the head is the span's only child, its text content: no fiber of its own.
   return (
-    <span data-key={dataKey} data-tap={tap} className="one-line tail-highlight">
-      {tail === '' ? head : [head, <span key="tail" data-highlight="true" className="tail-highlight__tail">{tail}</span>]}
+    <span role="button" tabIndex={0} data-key={copyKey} data-tap={tap} className="copy-text parcel-line__copy">
+      <span data-key={dataKey}>{lit(head, tail)}</span>
     </span>
   );
 }
 
-/** A line's value that copies itself on a tap (as `CopyText` does). */
-const copyable = (dataKey: string, tap: RowTap, value: ReactNode) => (
-  <span className="one-line parcel-line__value">
-    <span role="button" tabIndex={0} data-key={dataKey} data-tap={tap} className="copy-text">
-      {value}
-    </span>
-  </span>
-);
-
-const arrow = (tap?: RowTap, className?: string) => (
-  <span data-key="line-arrow" data-tap={tap} className={className}>
-    <span aria-hidden="true" className={ARROW_CLASS} data-image="my/icon_goto_white" />
-  </span>
-);
-
 export function SearchExpressListItem({ row, index, keyword }: SearchExpressListItemProps) {
   const tag = SearchRules.tag(row);
   const tagLook = parcelStatusTagLook(tag.color);
+  const tel = splitHighlightedTail(row.receiveTel, keyword);
   return (
     <div data-key={`${ROW_KEY}${index}`} className="search-row">
       <div data-key="site-header" className="site-header site-header--theme">
@@ -86,16 +83,14 @@ export function SearchExpressListItem({ row, index, keyword }: SearchExpressList
           <span data-key="line-label" className="parcel-line__label parcel-line__strong">
             {row.companyName ?? ''}
           </span>
-          {copyable('copy-express-number', 'copy-number', highlighted(row.expressNumber, keyword, 'express-number'))}
+          {copyable('copy-express-number', 'copy-number', row.expressNumber, keyword, 'express-number')}
         </div>
         {/* As written: the label's two blanks before the time would otherwise fold into one. */}
         <div className="parcel-line parcel-line--gap0">
-          <span data-key="line-label" className="parcel-line__label">
-            <span data-key="time-line" className="parcel-line__pre">
-              {SearchRules.timeLine(row)}
-            </span>
+          <span data-key="time-line" className="parcel-line__label parcel-line__pre">
+            {SearchRules.timeLine(row)}
           </span>
-          {arrow(undefined, 'parcel-line__end')}
+          <span data-key="line-arrow" className={`${ARROW_CLASS} parcel-line__end`} data-image={ARROW} />
         </div>
         <div className="parcel-divider" />
         <div className="parcel-line">
@@ -103,35 +98,32 @@ export function SearchExpressListItem({ row, index, keyword }: SearchExpressList
           <span data-key="line-label" className="parcel-line__label hit-24" data-tap="call">
             {t.receiver}
           </span>
-          {/* The receiver's number takes no tap (neither the call nor the details); the blank rest of its slot is the card's. */}
-          <span className="one-line parcel-line__value">{highlighted(row.receiveTel, keyword, 'receive-tel', 'none')}</span>
-          <span data-key="phone-icon" role="button" aria-label="拨打电话" className="hit-24" data-tap="call">
-            <img src={PHONE_ICON} alt="" aria-hidden="true" draggable={false} className="parcel-line__phone" data-image="express/icon_phone" width={18} height={18} />
+          {/* The receiver's number takes no tap (neither the call nor the details). */}
+          <span data-key="receive-tel" data-tap="none" className="one-line parcel-line__text">
+            {lit(tel.head, tel.tail)}
           </span>
-          {arrow('call', 'hit-24')}
+          <span data-key="phone-icon" role="button" aria-label="拨打电话" className={PHONE_CLASS} data-tap="call" data-image={PHONE} />
+          <span data-key="line-arrow" data-tap="call" className={`${ARROW_CLASS} hit-24`} data-image={ARROW} />
         </div>
         <div className="parcel-line">
           <span data-key="line-label" className="parcel-line__label">
             {t.pickupCode}
           </span>
-          {copyable('copy-check-number', 'copy-code', highlighted(row.checkNumber, keyword, 'check-number'))}
+          {copyable('copy-check-number', 'copy-code', row.checkNumber, keyword, 'check-number')}
         </div>
+        {/* A hidden button leaves its column empty: each button is placed in its own. */}
         <div data-key="parcel-actions" className="parcel-actions" data-tap="none">
-          {SearchRules.showsReStore(row) ? (
-            <button type="button" className="my-button parcel-action" data-key="action-re-store" data-tap="re-store">
+          {SearchRules.showsReStore(row) && (
+            <button type="button" className="my-button parcel-action parcel-action--1" data-key="action-re-store" data-tap="re-store">
               {t.reStore}
             </button>
-          ) : (
-            <span />
           )}
-          {SearchRules.showsReSend(row) ? (
-            <button type="button" className="my-button parcel-action" data-key="action-re-send" data-tap="re-send">
+          {SearchRules.showsReSend(row) && (
+            <button type="button" className="my-button parcel-action parcel-action--2" data-key="action-re-send" data-tap="re-send">
               {t.reSend}
             </button>
-          ) : (
-            <span />
           )}
-          <button type="button" className="my-button parcel-action" data-key="action-more" data-tap="more">
+          <button type="button" className="my-button parcel-action parcel-action--3" data-key="action-more" data-tap="more">
             {t.more}
           </button>
         </div>
