@@ -200,6 +200,37 @@ describe('DeerListView keeping its rows (given the provider)', () => {
     expect(document.querySelector('[data-key="row-1"]')).toBe(third);
   });
 
+  it('over several blocks of rows: the kept blocks are given again whole, and what changed inside one still shows', () => {
+    const provider = new BaseListProvider<Parcel>();
+    provider.list.push(...parcels(1, 45));
+    const b = builds();
+    render(<Kept provider={provider} built={b.note} />);
+    expect(b.take()).toHaveLength(45);
+
+    // The last block, part full, grows; the full blocks before it are not built again.
+    act(() => provider.addAll(parcels(46, 20)));
+    expect(b.take()).toEqual(Array.from({ length: 20 }, (_, i) => 46 + i));
+    expect(document.querySelectorAll('[data-key="kept-rows-block"]')).toHaveLength(4);
+
+    act(() => {
+      provider.list[30].tel = 'new';
+      provider.refresh(provider.list[30]);
+    });
+    expect(b.take()).toEqual([31]);
+    expect(shown()[30]).toBe('row-30:new');
+
+    // A row of the first block leaves: every row after it moves up a place, in every block.
+    act(() => provider.removeAt(2));
+    expect(b.take()).toEqual(Array.from({ length: 62 }, (_, i) => 4 + i));
+    expect(shown()).toHaveLength(64);
+    expect(shown()[19]).toBe('row-19:tel 21');
+    expect(shown()[20]).toBe('row-20:tel 22');
+    expect(shown()[29]).toBe('row-29:new');
+
+    act(() => provider.refresh());
+    expect(b.take()).toHaveLength(64);
+  });
+
   it('rows that are not objects are built on every build, as without the provider', () => {
     const provider = new BaseListProvider<number>();
     provider.list.push(1, 2);

@@ -1,7 +1,7 @@
 // The shared paged list: pull down to reload page 1, reach the end to fetch the next page, a
 // footer that says whether more is coming, and the state picture while there are no rows.
 import { PullToRefresh } from 'antd-mobile';
-import { useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { isValidElement, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { BaseListProvider } from '../mvp/provider/BaseListProvider';
 import type { BuildContext } from '../routers/BuildContext';
 import { useBuildContext } from '../routers/useBuildContext';
@@ -57,6 +57,15 @@ interface PlainListProps extends DeerListViewBaseProps {
 
 export type DeerListViewProps = ProviderListProps | PlainListProps;
 
+/**
+ * A kept row as a block of its own. One built as a `div` is that block already: a wrapper would be
+ * an element and a fiber more for every row of a long list, and lays out the same. Anything else (a
+ * component, inline markup, text) is wrapped.
+ */
+function asRow(node: ReactNode): ReactNode {
+  return isValidElement(node) && node.type === 'div' ? node : <div>{node}</div>;
+}
+
 // Stands in for an absent provider, so the view's subscription is unconditional.
 const noProvider = new ChangeNotifier();
 
@@ -101,7 +110,7 @@ export function DeerListView(props: DeerListViewProps) {
   } else {
     if (provider) {
       const items = provider.list.length === itemCount ? provider.list : provider.list.slice(0, itemCount);
-      rows.push(<KeptRows key="rows" items={items} revisionOf={(item) => provider.revisionOf(item)} build={(_item, i) => <div>{itemBuilder(context, i)}</div>} />);
+      rows.push(<KeptRows key="rows" items={items} revisionOf={(item) => provider.revisionOf(item)} build={(_item, i) => asRow(itemBuilder(context, i))} />);
     } else {
       for (let i = 0; i < itemCount; i++) rows.push(<div key={i}>{itemBuilder(context, i)}</div>);
     }

@@ -3,7 +3,8 @@
 // its own rows and a patched row only itself. The rows sit in blocks whose off-screen contents
 // the browser skips (content-visibility), so style, layout and paint, and every scrolled frame,
 // cost what is on screen rather than what the list holds. Every row stays in the document.
-import { memo, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import './widgets.css';
 
 export interface KeptRowProps<T extends object = object> {
   /** The row's object; kept rows are keyed by it (`identityKey`). */
@@ -50,6 +51,24 @@ export interface KeptRowsProps<T> {
   build: (item: T, index: number) => ReactNode;
 }
 
+/** A block as last built: its rows' objects and revisions, and the element made of them. */
+interface BuiltBlock {
+  items: readonly unknown[];
+  revisions: readonly number[];
+  element: ReactNode;
+}
+
+/** One style object per block length: the same object each build, so React compares nothing. */
+const blockStyles = new Map<number, CSSProperties>();
+function blockStyle(rows: number): CSSProperties {
+  let style = blockStyles.get(rows);
+  if (style === undefined) {
+    style = { containIntrinsicSize: `auto ${rows * ESTIMATED_ROW_HEIGHT}px` };
+    blockStyles.set(rows, style);
+  }
+  return style;
+}
+
 /**
  * The rows of `items` in blocks of `KEPT_BLOCK_ROWS`, each row kept (rows that are not objects are
  * built every time). A block is laid out and painted only near the screen; once drawn it keeps its
@@ -61,25 +80,50 @@ export function KeptRows<T>({ items, revisionOf, build }: KeptRowsProps<T>) {
   const latest = useRef(build);
   latest.current = build;
   const [keptBuild] = useState(() => (item: object, index: number) => latest.current(item as T, index));
-  const blocks: ReactNode[] = [];
+  // A block whose rows are the same objects at the same places and revisions is given again as the
+  // same element, which React skips whole: an appended page then costs its own block, not a
+  // comparison of every row the list holds.
+  const built = useRef<BuiltBlock[]>([]);
+  const blocks: BuiltBlock[] = [];
   for (let start = 0; start < items.length; start += KEPT_BLOCK_ROWS) {
-    const rows: ReactNode[] = [];
     const end = Math.min(start + KEPT_BLOCK_ROWS, items.length);
+    const blockItems = items.slice(start, end);
+    const revisions: number[] = [];
+    let kept = true;
+    for (const item of blockItems) {
+      const isObject = typeof item === 'object' && item !== null;
+      if (!isObject) kept = false;
+      revisions.push(isObject ? revisionOf(item) : 0);
+    }
+    const last = built.current[blocks.length];
+    if (kept && last !== undefined && sameRows(last, blockItems, revisions)) {
+      blocks.push(last);
+      continue;
+    }
+    const rows: ReactNode[] = [];
     for (let i = start; i < end; i++) {
       const item = items[i];
       rows.push(
         typeof item === 'object' && item !== null ? (
-          <KeptRow key={identityKey(item)} item={item} index={i} revision={revisionOf(item)} build={keptBuild} />
+          <KeptRow key={identityKey(item)} item={item} index={i} revision={revisions[i - start]} build={keptBuild} />
         ) : (
           <div key={`index-${i}`}>{build(item, i)}</div>
         ),
       );
     }
-    blocks.push(
-      <div key={start} data-key="kept-rows-block" style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${(end - start) * ESTIMATED_ROW_HEIGHT}px` }}>
+    const element = (
+      <div key={start} data-key="kept-rows-block" className="kept-rows-block" style={blockStyle(end - start)}>
         {rows}
-      </div>,
+      </div>
     );
+    blocks.push({ items: blockItems, revisions, element });
   }
-  return blocks;
+  built.current = blocks;
+  return blocks.map((b) => b.element);
+}
+
+function sameRows(block: BuiltBlock, items: readonly unknown[], revisions: readonly number[]): boolean {
+  if (block.items.length !== items.length) return false;
+  for (let i = 0; i < items.length; i++) if (block.items[i] !== items[i] || block.revisions[i] !== revisions[i]) return false;
+  return true;
 }
