@@ -3,9 +3,9 @@
 // (copy on tap, phone icon, arrow), the thin divider and the row of three bordered buttons in
 // equal slots (a hidden button leaves its slot empty).
 import type { CSSProperties, ReactNode } from 'react';
-import { themeVariable } from '../../util/ThemeUtils';
 import { argbToCss } from '../../util/theme/Color';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+import { ImageUtils } from '../../widgets/ImageUtils';
+import { pictureClassName } from '../../widgets/LoadAssetImage';
 import { ExpressColors, type StateBadge } from '../models/ExpressStates';
 import '../../widgets/widgets.css';
 import './parcelCard.css';
@@ -62,8 +62,22 @@ export interface ParcelLineProps {
   'data-key'?: string;
 }
 
-/** The arrow's picture is white: drawn in the label grey, or on the card's white it would not show. */
-const ARROW_TINT = themeVariable('getTexColor1');
+const PHONE = 'express/icon_phone';
+const ARROW = 'my/icon_goto_white';
+/**
+ * The phone and the arrow are drawn by the span that takes their tap (its ::after, parcelCard.css):
+ * no picture element of their own in every row. The arrow's picture is white: drawn in the label
+ * grey, or on the card's white it would not show.
+ */
+const PHONE_CLASS = `parcel-line__phone-pic ${pictureClassName(ImageUtils.assetUrl(PHONE))}`;
+const ARROW_CLASS = `parcel-line__arrow-pic ${pictureClassName(ImageUtils.assetUrl(ARROW), { tinted: true })}`;
+
+/** The gaps the rows use, by class: another goes inline. */
+const GAP_CLASSES = new Map([
+  [20, 'parcel-line'],
+  [5, 'parcel-line parcel-line--gap5'],
+  [0, 'parcel-line parcel-line--gap0'],
+]);
 
 /** The row's label-value line: the label, a fixed gap, the value filling the rest in one line. */
 export function ParcelLine({ label, value, gap = 20, align = 'left', onLabelTap, phoneIcon, arrow, labelColor, 'data-key': dataKey }: ParcelLineProps) {
@@ -73,7 +87,7 @@ export function ParcelLine({ label, value, gap = 20, align = 'left', onLabelTap,
   // The label, the icon and the arrow are a line high or less: each takes a tap 24 px each way.
   const hit = onLabelTap ? ' hit-24' : '';
   return (
-    <div data-key={dataKey} className="parcel-line" style={gap === 20 ? undefined : { gap }}>
+    <div data-key={dataKey} className={GAP_CLASSES.get(gap) ?? 'parcel-line'} style={GAP_CLASSES.has(gap) ? undefined : { gap }}>
       <span data-key="line-label" className={`parcel-line__label${hit}`} onClick={stop(onLabelTap)} style={labelColor === undefined ? undefined : { color: argbToCss(labelColor) }}>
         {label}
       </span>
@@ -81,16 +95,8 @@ export function ParcelLine({ label, value, gap = 20, align = 'left', onLabelTap,
       <span className={`${value === '' ? '' : 'one-line '}parcel-line__value${align === 'end' ? ' parcel-line__value--end' : ''}`} data-tap="none" onClick={inert}>
         {value}
       </span>
-      {phoneIcon && (
-        <span data-key="phone-icon" role="button" aria-label="拨打电话" className={hit.trim() || undefined} onClick={stop(onLabelTap)}>
-          <LoadAssetImage image="express/icon_phone" width={18} height={18} />
-        </span>
-      )}
-      {arrow && (
-        <span data-key="line-arrow" className={hit.trim() || undefined} onClick={stop(onLabelTap)}>
-          <LoadAssetImage image="my/icon_goto_white" width={12} height={12} color={ARROW_TINT} />
-        </span>
-      )}
+      {phoneIcon && <span data-key="phone-icon" role="button" aria-label="拨打电话" className={`${PHONE_CLASS}${hit}`} data-image={PHONE} onClick={stop(onLabelTap)} />}
+      {arrow && <span data-key="line-arrow" className={`${ARROW_CLASS}${hit}`} data-image={ARROW} onClick={stop(onLabelTap)} />}
     </div>
   );
 }
