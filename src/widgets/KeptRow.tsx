@@ -87,43 +87,41 @@ export function KeptRows<T>({ items, revisionOf, build }: KeptRowsProps<T>) {
   const blocks: BuiltBlock[] = [];
   for (let start = 0; start < items.length; start += KEPT_BLOCK_ROWS) {
     const end = Math.min(start + KEPT_BLOCK_ROWS, items.length);
-    const blockItems = items.slice(start, end);
-    const revisions: number[] = [];
-    let kept = true;
-    for (const item of blockItems) {
-      const isObject = typeof item === 'object' && item !== null;
-      if (!isObject) kept = false;
-      revisions.push(isObject ? revisionOf(item) : 0);
-    }
     const last = built.current[blocks.length];
-    if (kept && last !== undefined && sameRows(last, blockItems, revisions)) {
+    if (last !== undefined && sameRows(last, items, start, end, revisionOf)) {
       blocks.push(last);
       continue;
     }
+    const revisions: number[] = [];
     const rows: ReactNode[] = [];
     for (let i = start; i < end; i++) {
       const item = items[i];
-      rows.push(
-        typeof item === 'object' && item !== null ? (
-          <KeptRow key={identityKey(item)} item={item} index={i} revision={revisions[i - start]} build={keptBuild} />
-        ) : (
-          <div key={`index-${i}`}>{build(item, i)}</div>
-        ),
-      );
+      if (typeof item === 'object' && item !== null) {
+        const revision = revisionOf(item);
+        revisions.push(revision);
+        rows.push(<KeptRow key={identityKey(item)} item={item} index={i} revision={revision} build={keptBuild} />);
+      } else {
+        revisions.push(0);
+        rows.push(<div key={`index-${i}`}>{build(item, i)}</div>);
+      }
     }
     const element = (
       <div key={start} data-key="kept-rows-block" className="kept-rows-block" style={blockStyle(end - start)}>
         {rows}
       </div>
     );
-    blocks.push({ items: blockItems, revisions, element });
+    blocks.push({ items: items.slice(start, end), revisions, element });
   }
   built.current = blocks;
   return blocks.map((b) => b.element);
 }
 
-function sameRows(block: BuiltBlock, items: readonly unknown[], revisions: readonly number[]): boolean {
-  if (block.items.length !== items.length) return false;
-  for (let i = 0; i < items.length; i++) if (block.items[i] !== items[i] || block.revisions[i] !== revisions[i]) return false;
+/** Whether `items[start..end)` are the block's rows, each at its place with its revision. */
+function sameRows<T>(block: BuiltBlock, items: readonly T[], start: number, end: number, revisionOf: (item: T & object) => number): boolean {
+  if (block.items.length !== end - start) return false;
+  for (let i = start; i < end; i++) {
+    const item = items[i];
+    if (item !== block.items[i - start] || typeof item !== 'object' || item === null || revisionOf(item) !== block.revisions[i - start]) return false;
+  }
   return true;
 }
