@@ -2,7 +2,7 @@
 // are built of: the rounded card, the state tag in its top-right corner, the label-value line
 // (copy on tap, phone icon, arrow), the thin divider and the row of three bordered buttons in
 // equal slots (a hidden button leaves its slot empty).
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { argbToCss } from '../../util/theme/Color';
 import { ImageUtils } from '../../widgets/ImageUtils';
 import { pictureClassName } from '../../widgets/LoadAssetImage';
@@ -62,15 +62,16 @@ export interface ParcelLineProps {
   'data-key'?: string;
 }
 
-const PHONE = 'express/icon_phone';
-const ARROW = 'my/icon_goto_white';
+/** The phone's and the arrow's pictures (their spans' `data-image`). */
+export const parcelPhoneImage = 'express/icon_phone';
+export const parcelArrowImage = 'my/icon_goto_white';
 /**
  * The phone and the arrow are drawn by the span that takes their tap (its ::after, parcelCard.css):
  * no picture element of their own in every row. The arrow's picture is white: drawn in the label
  * grey, or on the card's white it would not show.
  */
-const PHONE_CLASS = `parcel-line__phone-pic ${pictureClassName(ImageUtils.assetUrl(PHONE))}`;
-const ARROW_CLASS = `parcel-line__arrow-pic ${pictureClassName(ImageUtils.assetUrl(ARROW), { tinted: true })}`;
+export const parcelPhoneClass = `parcel-line__phone-pic ${pictureClassName(ImageUtils.assetUrl(parcelPhoneImage))}`;
+export const parcelArrowClass = `parcel-line__arrow-pic ${pictureClassName(ImageUtils.assetUrl(parcelArrowImage), { tinted: true })}`;
 
 /** The gaps the rows use, by class: another goes inline. */
 const GAP_CLASSES = new Map([
@@ -95,8 +96,8 @@ export function ParcelLine({ label, value, gap = 20, align = 'left', onLabelTap,
       <span className={`${value === '' ? '' : 'one-line '}parcel-line__value${align === 'end' ? ' parcel-line__value--end' : ''}`} data-tap="none" onClick={inert}>
         {value}
       </span>
-      {phoneIcon && <span data-key="phone-icon" role="button" aria-label="拨打电话" className={`${PHONE_CLASS}${hit}`} data-image={PHONE} onClick={stop(onLabelTap)} />}
-      {arrow && <span data-key="line-arrow" className={`${ARROW_CLASS}${hit}`} data-image={ARROW} onClick={stop(onLabelTap)} />}
+      {phoneIcon && <span data-key="phone-icon" role="button" aria-label="拨打电话" className={`${parcelPhoneClass}${hit}`} data-image={parcelPhoneImage} onClick={stop(onLabelTap)} />}
+      {arrow && <span data-key="line-arrow" className={`${parcelArrowClass}${hit}`} data-image={parcelArrowImage} onClick={stop(onLabelTap)} />}
     </div>
   );
 }
@@ -134,3 +135,18 @@ export function ParcelActionSlots({ actions }: { actions: readonly (ParcelAction
 
 /** A label in the text colour rather than the label grey (the company name before the waybill). */
 export const parcelStrongClass = 'parcel-line__strong';
+
+/**
+ * For a list of rows drawn as plain markup with one tap handler: the row a tap fell in (by its
+ * data-key, `rowKey` and its index) and what the nearest element on the way asks for (`data-tap`;
+ * null: nothing said, the row's own tap).
+ */
+export function parcelRowTapAt(event: MouseEvent<HTMLElement>, rowKey: string): { index: number; tap: string | null } | null {
+  let tap: string | null = null;
+  for (let el = event.target instanceof Element ? event.target : null; el !== null && el !== event.currentTarget; el = el.parentElement) {
+    tap ??= el.getAttribute('data-tap');
+    const key = el.getAttribute('data-key');
+    if (key !== null && key.startsWith(rowKey)) return { index: Number(key.slice(rowKey.length)), tap };
+  }
+  return null;
+}

@@ -9,11 +9,9 @@
 // data-key.
 import type { MouseEvent, ReactNode } from 'react';
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
-import { pictureClassName } from '../../widgets/LoadAssetImage';
-import { ImageUtils } from '../../widgets/ImageUtils';
 import { splitHighlightedTail } from '../../widgets/tailHighlight';
 import { SearchRules, SearchTexts as t } from '../models/SearchTexts';
-import { parcelStatusTagLook } from '../shared/ParcelCardParts';
+import { parcelArrowClass, parcelArrowImage, parcelPhoneClass, parcelPhoneImage, parcelRowTapAt, parcelStatusTagLook } from '../shared/ParcelCardParts';
 import './searchExpress.css';
 
 export interface SearchRowActions {
@@ -35,13 +33,6 @@ export interface SearchExpressListItemProps {
 type RowTap = 'copy-number' | 'copy-code' | 'call' | 're-store' | 're-send' | 'more' | 'none';
 
 const ROW_KEY = 'search-row-';
-const PHONE = 'express/icon_phone';
-const ARROW = 'my/icon_goto_white';
-/** The phone and the arrow are drawn by the span that takes their tap (its ::after): no element of their own. */
-const PHONE_CLASS = `hit-24 parcel-line__phone-pic ${pictureClassName(ImageUtils.assetUrl(PHONE))}`;
-/** The arrow's picture is white: drawn in the label grey (the class's colour), or it would not show. */
-const ARROW_CLASS = `parcel-line__arrow-pic ${pictureClassName(ImageUtils.assetUrl(ARROW), { tinted: true })}`;
-
 /** The value, its matched tail lit up; without a lit tail the head is the span's only text (no fiber of its own). */
 function lit(head: string, tail: string): ReactNode {
   return tail === '' ? head : [head, <span key="tail" data-highlight="true" className="tail-highlight__tail">{tail}</span>];
@@ -90,7 +81,7 @@ export function SearchExpressListItem({ row, index, keyword }: SearchExpressList
           <span data-key="time-line" className="parcel-line__label parcel-line__pre">
             {SearchRules.timeLine(row)}
           </span>
-          <span data-key="line-arrow" className={`${ARROW_CLASS} parcel-line__end`} data-image={ARROW} />
+          <span data-key="line-arrow" className={`${parcelArrowClass} parcel-line__end`} data-image={parcelArrowImage} />
         </div>
         <div className="parcel-divider" />
         <div className="parcel-line">
@@ -102,8 +93,8 @@ export function SearchExpressListItem({ row, index, keyword }: SearchExpressList
           <span data-key="receive-tel" data-tap="none" className="one-line parcel-line__text">
             {lit(tel.head, tel.tail)}
           </span>
-          <span data-key="phone-icon" role="button" aria-label="拨打电话" className={PHONE_CLASS} data-tap="call" data-image={PHONE} />
-          <span data-key="line-arrow" data-tap="call" className={`${ARROW_CLASS} hit-24`} data-image={ARROW} />
+          <span data-key="phone-icon" role="button" aria-label="拨打电话" className={`${parcelPhoneClass} hit-24`} data-tap="call" data-image={parcelPhoneImage} />
+          <span data-key="line-arrow" data-tap="call" className={`${parcelArrowClass} hit-24`} data-image={parcelArrowImage} />
         </div>
         <div className="parcel-line">
           <span data-key="line-label" className="parcel-line__label">
@@ -137,15 +128,9 @@ export function SearchExpressListItem({ row, index, keyword }: SearchExpressList
  * element on the way that says what it asks for, and runs that on the row `rowAt` gives.
  */
 export function searchRowTap(event: MouseEvent<HTMLElement>, rowAt: (index: number) => ExPressEntity | undefined, actions: SearchRowActions): void {
-  let tap: string | null = null;
-  for (let el = event.target instanceof Element ? event.target : null; el !== null && el !== event.currentTarget; el = el.parentElement) {
-    tap ??= el.getAttribute('data-tap');
-    const key = el.getAttribute('data-key');
-    if (key === null || !key.startsWith(ROW_KEY)) continue;
-    const row = rowAt(Number(key.slice(ROW_KEY.length)));
-    if (row) runTap(tap as RowTap | null, row, actions);
-    return;
-  }
+  const found = parcelRowTapAt(event, ROW_KEY);
+  const row = found && rowAt(found.index);
+  if (found && row) runTap(found.tap as RowTap | null, row, actions);
 }
 
 function runTap(tap: RowTap | null, row: ExPressEntity, actions: SearchRowActions): void {
