@@ -3,7 +3,7 @@
 // do the rest; what shows by the parcel's state is in ExpressDetailsRules. Every button that leads
 // to a request is throttled under its own key, and the actions refuse a second start while their
 // request is on its way.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { QryPackageDetailResData } from '../../generated/json/qry_package_detail_entity';
 import { PowerPresenter } from '../../mvp/PowerPresenter';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
@@ -12,7 +12,7 @@ import { useBuildContext } from '../../routers/useBuildContext';
 import { ButtonUtils, type ThrottleKey } from '../../util/ButtonUtils';
 import { EXPRESS_DETAILS_PAGE_KEYS } from '../models/ExpressThrottleKeys';
 import { PictureAddress } from '../../util/PictureAddress';
-import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
+import { ThemeUtils } from '../../util/ThemeUtils';
 import { Toast } from '../../util/Toast';
 import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
@@ -116,9 +116,9 @@ export function ExpressDetailsPage({ expressId, timeoutType }: ExpressDetailsPag
 
   const data = provider.data;
   return (
-    <div data-key="express-details-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}>
+    <div data-key="express-details-page" className="express-details-page">
       <MyAppBar title={T.title} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="express-details-page__list">
         <DeerListView
           data-key="express-details-list"
           onRefresh={() => {
@@ -132,7 +132,7 @@ export function ExpressDetailsPage({ expressId, timeoutType }: ExpressDetailsPag
           padding="12px 12px 24px"
           itemBuilder={() =>
             data ? (
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+              <div className="express-details-stack">
                 <InformationBlock d={data} onCallReceiver={() => callReceiver(data)} />
                 <FunctionButtons d={data} onTap={(id) => act(id, data)} />
                 <DepositBlock d={data} onPreview={preview} />
@@ -149,14 +149,12 @@ export function ExpressDetailsPage({ expressId, timeoutType }: ExpressDetailsPag
 /** The specified red of an alert, and its pair on the dark theme's surface, where that red would not read. */
 const alertRed = (): number => (ThemeUtils.isDark() ? 0xffff8f8f : ExpressColors.red);
 
-const card = (): CSSProperties => ({ position: 'relative', borderRadius: 10, background: argbToCss(ThemeExtension.backgroundColor()), padding: '12px 12px', display: 'flex', flexDirection: 'column', gap: 12 });
-
 /** A label in the secondary colour at the left and its value at the right, one line. */
 function Row({ label, children, dataKey, onTap, valueColor }: { label: string; children: ReactNode; dataKey: string; onTap?: () => void; valueColor?: number }) {
   return (
-    <div data-key={dataKey} role={onTap ? 'button' : undefined} className={onTap ? 'hit-24' : undefined} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 22, cursor: onTap ? 'pointer' : undefined }}>
-      <span style={{ fontSize: 14, color: argbToCss(ThemeUtils.getTexColor6()), flexShrink: 0 }}>{label}</span>
-      <span data-key="row-value" className="one-line" style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: 14, color: argbToCss(valueColor ?? ThemeUtils.getTexColor()) }}>
+    <div data-key={dataKey} role={onTap ? 'button' : undefined} className={onTap ? 'express-details-row hit-24' : 'express-details-row'} onClick={onTap}>
+      <span className="express-details-row__label">{label}</span>
+      <span data-key="row-value" className="express-details-row__value one-line" style={valueColor === undefined ? undefined : { color: argbToCss(valueColor) }}>
         {children}
       </span>
     </div>
@@ -169,30 +167,31 @@ function InformationBlock({ d, onCallReceiver }: { d: QryPackageDetailResData; o
   const notification = R.notification(d);
   const main = ThemeUtils.getTexColor();
   return (
-    <section data-key="information-block" style={card()}>
+    <section data-key="information-block" className="express-details-card">
       {/* Drawn for every state: one without a label is an empty blue corner, a line high. */}
       <span data-key="state-badge" className="express-state-badge" style={{ background: argbToCss(badge.color) }}>
         {badge.label}
       </span>
-      <CopyText data-key="waybill-row" value={d.expressNumber} toast={T.waybillCopied} style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, paddingRight: 90, fontSize: 15, color: argbToCss(main) }}>
+      <CopyText data-key="waybill-row" value={d.expressNumber} toast={T.waybillCopied} className="express-details-waybill">
         <span data-key="company-name">{d.companyName ?? ''}</span>
-        <span data-key="express-number" style={{ wordBreak: 'break-all' }}>{d.expressNumber ?? ''}</span>
+        <span data-key="express-number" className="express-details-waybill__number">{d.expressNumber ?? ''}</span>
         <LoadAssetImage image="express/icon_copy" width={14} height={14} />
       </CopyText>
-      <div style={{ height: 0.5, background: argbToCss(ThemeUtils.getBackgroundColor3()) }} />
+      <div className="express-details-divider" />
       <Row label={T.checkNumber} dataKey="check-number-row">
         <CopyText
           data-key="check-number"
           value={d.checkNumber}
           toast={T.checkNumberCopied}
+          className="express-details-check-number"
           style={{
-            fontSize: 22, fontWeight: 700, textDecoration: look === 'struck' ? 'line-through' : undefined,
+            textDecoration: look === 'struck' ? 'line-through' : undefined,
             color: argbToCss(look === 'accent' ? ExpressColors.blue : look === 'struck' ? ThemeUtils.getTexColor1() : main),
           }}
         />
       </Row>
       <Row label={T.receiver} dataKey="receiver-row" onTap={onCallReceiver}>
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+        <span className="express-details-receiver">
           <span data-key="receive-tel">{d.receiveTel ?? ''}</span>
           <LoadAssetImage image="express/icon_phone" width={16} height={16} />
         </span>
@@ -206,19 +205,19 @@ function InformationBlock({ d, onCallReceiver }: { d: QryPackageDetailResData; o
 
 function FunctionButtons({ d, onTap }: { d: QryPackageDetailResData; onTap: (id: DetailButtonId) => void }) {
   return (
-    <section data-key="function-buttons" style={{ ...card(), gap: 14 }}>
+    <section data-key="function-buttons" className="express-details-card express-details-card--buttons">
       {R.buttonRows(d.appExpStatus).map((row, r) => (
-        <div key={r} style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
+        <div key={r} className="express-details-button-row">
           {row.map((id) => (
             <button
               key={id}
               type="button"
               data-key={`detail-${id}`}
               onClick={() => onTap(id)}
-              style={{ border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '4px 0', cursor: 'pointer' }}
+              className="express-details-button"
             >
               <LoadAssetImage image={DetailButton[id].image} width={28} height={28} />
-              <span style={{ fontSize: 13, color: argbToCss(ThemeUtils.getTexColor()) }}>{DetailButton[id].label}</span>
+              <span className="express-details-button__label">{DetailButton[id].label}</span>
             </button>
           ))}
         </div>
@@ -229,9 +228,9 @@ function FunctionButtons({ d, onTap }: { d: QryPackageDetailResData; onTap: (id:
 
 function Picture({ label, url, dataKey, onPreview }: { label: string; url: string; dataKey: string; onPreview: (url: string) => void }) {
   return (
-    <div data-key={dataKey} style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
-      <span style={{ fontSize: 14, color: argbToCss(ThemeUtils.getTexColor6()), flex: 1 }}>{label}</span>
-      <button type="button" data-key={`${dataKey}-picture`} aria-label={label} onClick={() => onPreview(url)} style={{ border: 'none', padding: 0, background: 'transparent', borderRadius: 6, overflow: 'hidden', lineHeight: 0 }}>
+    <div data-key={dataKey} className="express-details-picture">
+      <span className="express-details-picture__label">{label}</span>
+      <button type="button" data-key={`${dataKey}-picture`} aria-label={label} onClick={() => onPreview(url)} className="express-details-picture__button">
         <LoadImage image={PictureAddress.loadable(url)} width={120} height={90} fit="cover" holderImg={T.placeholder} />
       </button>
     </div>
@@ -240,8 +239,8 @@ function Picture({ label, url, dataKey, onPreview }: { label: string; url: strin
 
 function DepositBlock({ d, onPreview }: { d: QryPackageDetailResData; onPreview: (url: string) => void }) {
   return (
-    <section data-key="deposit-block" style={card()}>
-      <h2 style={{ margin: 0, fontSize: 15, fontWeight: 600, color: argbToCss(ThemeUtils.getTexColor()) }}>{T.depositTitle}</h2>
+    <section data-key="deposit-block" className="express-details-card">
+      <h2 className="express-details-title">{T.depositTitle}</h2>
       <Row label={T.shopName} dataKey="shop-name-row">{d.shopName ?? ''}</Row>
       <Row label={T.cell} dataKey="cell-row">{R.cellText(d)}</Row>
       <Row label={T.operator} dataKey="operator-row">{d.stationTel ?? ''}</Row>
@@ -259,8 +258,8 @@ function DepositBlock({ d, onPreview }: { d: QryPackageDetailResData; onPreview:
 
 function PickupBlock({ d }: { d: QryPackageDetailResData }) {
   return (
-    <section data-key="pickup-block" style={card()}>
-      <h2 style={{ margin: 0, fontSize: 15, fontWeight: 600, color: argbToCss(ThemeUtils.getTexColor()) }}>{T.pickupTitle}</h2>
+    <section data-key="pickup-block" className="express-details-card">
+      <h2 className="express-details-title">{T.pickupTitle}</h2>
       <Row label={T.pickupTel} dataKey="pickup-tel-row">{R.orDash(d.receiveTel)}</Row>
       <Row label={T.takeTime} dataKey="take-time-row">{R.orDash(d.takeTime)}</Row>
       <Row label={T.takeType} dataKey="take-type-row">{R.orDash(d.takeTypeName)}</Row>
