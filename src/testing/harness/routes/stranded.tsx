@@ -13,6 +13,7 @@ import { MobileDeliveryPaths } from '../../../mobileDelivery/MobileDeliveryPaths
 import { BasePagePresenter } from '../../../mvp/BasePagePresenter';
 import { useBasePageMixin } from '../../../mvp/useBasePageMixin';
 import { NavigatorUtils } from '../../../routers/NavigatorUtils';
+import { Prefetch } from '../../../routers/Prefetch';
 import type { RouteParams } from '../../../routers/RouteQuery';
 import { GlobalData } from '../../../util/data/GlobalData';
 import { MyAppBar } from '../../../widgets/MyAppBar';
@@ -51,7 +52,11 @@ function StrandedEntryHarnessPage({ params }: { params: RouteParams }): JSX.Elem
   const mixin = useBasePageMixin<StrandedEntryPresenter>({
     page: 'SelectCabinetPage',
     createPresenter: () => new StrandedEntryPresenter(),
-    onFirstFrame: (m) => void m.presenter.prepare().then(setReady),
+    onFirstFrame: (m) => {
+      // As the selection page's route does (its `leadsTo`): the page's code loads while it is open.
+      Prefetch.page(MobileDeliveryPaths.strandedExpressPage.path);
+      void m.presenter.prepare().then(setReady);
+    },
   });
   return (
     <div data-key="stranded-entry-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
