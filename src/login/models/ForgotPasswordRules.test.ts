@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ForgotPasswordRules } from './ForgotPasswordRules';
-import { LoginStrings } from './LoginStrings';
+import { ForgotPasswordStrings } from './ForgotPasswordStrings';
 
 const phone = '13800138000';
-const t = LoginStrings.forgotPassword;
+const t = ForgotPasswordStrings;
 
 describe('modes', () => {
   it.each([

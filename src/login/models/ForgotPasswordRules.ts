@@ -1,7 +1,7 @@
 // The password page's rules: its two modes, button enablement, the guards before sending, and the
 // request.
 import { UpdatePasswordReqEntity } from '../../generated/json/update_password_entity';
-import { LoginStrings } from './LoginStrings';
+import { ForgotPasswordStrings } from './ForgotPasswordStrings';
 import { SignInFields } from './SignInFields';
 
 export const ForgotPasswordRules = {
@@ -14,7 +14,7 @@ export const ForgotPasswordRules = {
   },
 
   title(forgotPassword: boolean): string {
-    return forgotPassword ? LoginStrings.forgotPassword.titleForgot : LoginStrings.forgotPassword.titleChange;
+    return forgotPassword ? ForgotPasswordStrings.titleForgot : ForgotPasswordStrings.titleChange;
   },
 
   /** Change mode fills the phone from the profile only when its `tel` is not empty. */
@@ -34,9 +34,9 @@ export const ForgotPasswordRules = {
 
   /** The guards in order; the toast to show, or null to send. */
   checkSave(phone: string, password: string, confirmation: string, code: string): string | null {
-    if (phone === '' || password === '' || confirmation === '' || code === '') return LoginStrings.forgotPassword.incomplete;
-    if (!SignInFields.isAllDigits(password) || !SignInFields.isAllDigits(confirmation)) return LoginStrings.forgotPassword.notDigits;
-    if (password !== confirmation) return LoginStrings.forgotPassword.mismatch;
+    if (phone === '' || password === '' || confirmation === '' || code === '') return ForgotPasswordStrings.incomplete;
+    if (!SignInFields.isAllDigits(password) || !SignInFields.isAllDigits(confirmation)) return ForgotPasswordStrings.notDigits;
+    if (password !== confirmation) return ForgotPasswordStrings.mismatch;
     return null;
   },
 

@@ -1,6 +1,7 @@
-// The texts of the login module's screens, exactly as the courier sees them: the splash page's
-// agreement dialog, login, the verification-code component, registration, the password page and
-// the web view page.
+// The texts of the login module's first screens, exactly as the courier sees them: the splash
+// page's agreement dialog, login and the web view page. The verification code's, registration's
+// and the password page's are in VCodeStrings, RegisterStrings and ForgotPasswordStrings: only
+// their own pages load them.
 
 export const LoginStrings = {
   agreement: {
@@ -68,52 +69,5 @@ export const LoginStrings = {
     notRegisteredContent: '该手机号未注册，请先注册',
     cancel: '取消',
     confirm: '确定',
-  },
-
-  vcode: {
-    dialogTitle: '请输入图形验证码',
-    answerHint: '请输入图形验证码',
-    emptyAnswer: '请输入图形验证码',
-    refresh: '看不清，换一张',
-    cancel: '取消',
-    confirm: '确定',
-    /** The get-code button with a phone that fails the loose check. */
-    invalidPhone: '请输入正确的手机号',
-    /** The presenter's own guard on the phone. */
-    noPhone: '请输入手机号',
-    dataError: '数据有误请重试',
-    sent: '发送成功',
-  },
-
-  register: {
-    phoneLabel: '手机号',
-    phoneHint: '请输入您的手机号码',
-    passwordLabel: '密码',
-    passwordHint: '请输入6位数密码',
-    codeLabel: '验证码',
-    codeHint: '请输入手机验证码',
-    register: '注册',
-    incomplete: '请输入完整的注册信息',
-    notAgreed: '请阅读并同意《栖格快递员服务协议》和《隐私协议》',
-    notDigits: '密码格式错误,只能输入全数字',
-    registered: '注册成功',
-  },
-
-  forgotPassword: {
-    titleForgot: '忘记密码',
-    titleChange: '修改密码',
-    phoneLabel: '手机号',
-    phoneHint: '请输入您的手机号码',
-    codeLabel: '验证码',
-    codeHint: '请输入手机验证码',
-    passwordLabel: '密码',
-    passwordHint: '请输入6位数密码',
-    confirmLabel: '确认密码',
-    confirmHint: '请再次输入新密码',
-    save: '保存',
-    incomplete: '请输入完整的修改密码信息',
-    notDigits: '密码格式错误,只能输入全数字',
-    mismatch: '两次密码不一致',
-    saved: '修改成功',
   },
 } as const;

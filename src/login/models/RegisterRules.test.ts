@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { LoginStrings } from './LoginStrings';
+import { RegisterStrings } from './RegisterStrings';
 import { RegisterRules } from './RegisterRules';
 
 const phone = '13800138000';
-const t = LoginStrings.register;
+const t = RegisterStrings;
 
 describe('register button', () => {
   it.each([

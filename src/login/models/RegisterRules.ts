@@ -1,6 +1,6 @@
 // The registration page's rules: button enablement, the guards before sending, and the request.
 import { RegisterReqEntity } from '../../generated/json/register_entity';
-import { LoginStrings } from './LoginStrings';
+import { RegisterStrings } from './RegisterStrings';
 import { SignInFields } from './SignInFields';
 
 export const RegisterRules = {
@@ -14,9 +14,9 @@ export const RegisterRules = {
    * when the SMS code is asked for, so any non-empty phone passes here.
    */
   checkRegister(agreed: boolean, phone: string, password: string, code: string): string | null {
-    if (phone === '' || password === '' || code === '') return LoginStrings.register.incomplete;
-    if (!agreed) return LoginStrings.register.notAgreed;
-    if (!SignInFields.isAllDigits(password)) return LoginStrings.register.notDigits;
+    if (phone === '' || password === '' || code === '') return RegisterStrings.incomplete;
+    if (!agreed) return RegisterStrings.notAgreed;
+    if (!SignInFields.isAllDigits(password)) return RegisterStrings.notDigits;
     return null;
   },
 

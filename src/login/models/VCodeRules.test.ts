@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ImageCheckCodeResData } from '../../generated/json/image_check_code_entity';
 import { applyInputRules } from '../../widgets/CommonDefine';
-import { LoginStrings } from './LoginStrings';
+import { VCodeStrings } from './VCodeStrings';
 import { VCodeRules } from './VCodeRules';
 
 const phone = '13800138000';
@@ -39,7 +39,7 @@ describe('captcha', () => {
   });
 
   it.each([
-    ['', LoginStrings.vcode.emptyAnswer],
+    ['', VCodeStrings.emptyAnswer],
     [' ', null], // never judged locally
     ['ab12', null],
   ])('answer %j → %j', (answer, toast) => {
@@ -62,11 +62,11 @@ describe('captcha', () => {
 describe('guards before the SMS request', () => {
   it.each([
     // phone, captcha id, answer, toast
-    ['', 'v1', 'ab12', LoginStrings.vcode.noPhone],
-    ['1380013800', '', '', LoginStrings.vcode.noPhone], // the phone first
-    [phone, '', 'ab12', LoginStrings.vcode.dataError],
-    [phone, null, 'ab12', LoginStrings.vcode.dataError],
-    [phone, 'v1', '', LoginStrings.vcode.dataError],
+    ['', 'v1', 'ab12', VCodeStrings.noPhone],
+    ['1380013800', '', '', VCodeStrings.noPhone], // the phone first
+    [phone, '', 'ab12', VCodeStrings.dataError],
+    [phone, null, 'ab12', VCodeStrings.dataError],
+    [phone, 'v1', '', VCodeStrings.dataError],
     [phone, 'v1', 'ab12', null],
   ])('%j / %j / %j → %j', (p, id, answer, toast) => {
     expect(VCodeRules.checkSendVerifyCode(p, id, answer)).toBe(toast);

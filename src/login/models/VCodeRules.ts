@@ -4,7 +4,7 @@
 import { ImageCheckCodeReqEntity, type ImageCheckCodeResData } from '../../generated/json/image_check_code_entity';
 import { CheckUtils } from '../../util/utils/checks';
 import type { TextInputFormatter } from '../../widgets/CommonDefine';
-import { LoginStrings } from './LoginStrings';
+import { VCodeStrings } from './VCodeStrings';
 import { VCodePicture } from './VCodePicture';
 
 /** What a tap on "获取验证码" does. */
@@ -37,13 +37,13 @@ export const VCodeRules = {
 
   /** "确定" in the captcha dialog: the toast for an empty answer, or null to close and go on. */
   checkAnswer(answer: string): string | null {
-    return answer === '' ? LoginStrings.vcode.emptyAnswer : null;
+    return answer === '' ? VCodeStrings.emptyAnswer : null;
   },
 
   /** The guards before the SMS request, in order; the toast, or null to send. */
   checkSendVerifyCode(phone: string, verCodeId: string | null | undefined, verCode: string | null | undefined): string | null {
-    if (!CheckUtils.checkPhoneNum(phone)) return LoginStrings.vcode.noPhone;
-    if (!verCodeId || !verCode) return LoginStrings.vcode.dataError;
+    if (!CheckUtils.checkPhoneNum(phone)) return VCodeStrings.noPhone;
+    if (!verCodeId || !verCode) return VCodeStrings.dataError;
     return null;
   },
 

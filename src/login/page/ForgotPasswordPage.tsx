@@ -17,12 +17,13 @@ import { MyScrollView } from '../../widgets/MyScrollView';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import type { ForgotPasswordIMvpView } from '../iview/ForgotPasswordIMvpView';
 import { ForgotPasswordRules } from '../models/ForgotPasswordRules';
-import { LoginStrings } from '../models/LoginStrings';
+import { ForgotPasswordStrings } from '../models/ForgotPasswordStrings';
 import { ForgotPasswordPresenter } from '../presenter/ForgotPasswordPresenter';
-import { PasswordField, PhoneField, SmsCodeField } from '../widgets/SignInFormFields';
+import { PasswordField, PhoneField } from '../widgets/SignInFormFields';
+import { SmsCodeField } from '../widgets/SmsCodeField';
 import { vCodeViewOperations } from '../shared/VCodeDialog';
 
-const texts = LoginStrings.forgotPassword;
+const texts = ForgotPasswordStrings;
 
 export interface ForgotPasswordPageProps {
   /** Forgotten-password mode; false is change mode. */

@@ -16,14 +16,15 @@ import { MyButton } from '../../widgets/MyButton';
 import { MyScrollView } from '../../widgets/MyScrollView';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import type { RegisterIMvpView } from '../iview/RegisterIMvpView';
-import { LoginStrings } from '../models/LoginStrings';
+import { RegisterStrings } from '../models/RegisterStrings';
 import { RegisterRules } from '../models/RegisterRules';
 import { RegisterPresenter } from '../presenter/RegisterPresenter';
 import { AgreementRow } from '../widgets/AgreementRow';
-import { PasswordField, PhoneField, SmsCodeField, WelcomeHeader } from '../widgets/SignInFormFields';
+import { PasswordField, PhoneField, WelcomeHeader } from '../widgets/SignInFormFields';
+import { SmsCodeField } from '../widgets/SmsCodeField';
 import { vCodeViewOperations } from '../shared/VCodeDialog';
 
-const texts = LoginStrings.register;
+const texts = RegisterStrings;
 
 export function RegisterPage() {
   useChangeNotifier(Appearance);

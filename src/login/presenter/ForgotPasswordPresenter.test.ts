@@ -10,11 +10,11 @@ import { GlobalData } from '../../util/data/GlobalData';
 import type { ForgotPasswordIMvpView } from '../iview/ForgotPasswordIMvpView';
 import { LoginApi } from '../LoginApi';
 import { LoginPaths } from '../LoginPaths';
-import { LoginStrings } from '../models/LoginStrings';
+import { ForgotPasswordStrings } from '../models/ForgotPasswordStrings';
 import { ForgotPasswordPresenter } from './ForgotPasswordPresenter';
 
 const PHONE = '13800138000';
-const texts = LoginStrings.forgotPassword;
+const texts = ForgotPasswordStrings;
 
 let net: FakeRequestPath;
 let view: ForgotPasswordIMvpView & { calls: string[] };

@@ -6,7 +6,7 @@ import { logOut } from '../../util/utils/logout';
 import type { ForgotPasswordIMvpView } from '../iview/ForgotPasswordIMvpView';
 import { LoginApi } from '../LoginApi';
 import { ForgotPasswordRules } from '../models/ForgotPasswordRules';
-import { LoginStrings } from '../models/LoginStrings';
+import { ForgotPasswordStrings } from '../models/ForgotPasswordStrings';
 import { SignInVCodePresenter } from './SignInVCodePresenter';
 
 export class ForgotPasswordPresenter extends SignInVCodePresenter<ForgotPasswordIMvpView> {
@@ -31,7 +31,7 @@ export class ForgotPasswordPresenter extends SignInVCodePresenter<ForgotPassword
       (res) =>
         this.handleResult(res, {
           ok: () => {
-            this.view.showToast(LoginStrings.forgotPassword.saved);
+            this.view.showToast(ForgotPasswordStrings.saved);
             if (forgotPassword) this.view.onPasswordReset();
             else logOut(this.view.getContext());
           },

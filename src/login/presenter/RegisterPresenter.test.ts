@@ -6,11 +6,11 @@ import { SpUtil } from '../../platform/Preferences';
 import { SpKeys } from '../../platform/SpKeys';
 import type { RegisterIMvpView } from '../iview/RegisterIMvpView';
 import { LoginApi } from '../LoginApi';
-import { LoginStrings } from '../models/LoginStrings';
+import { RegisterStrings } from '../models/RegisterStrings';
 import { RegisterPresenter } from './RegisterPresenter';
 
 const PHONE = '13912345678';
-const texts = LoginStrings.register;
+const texts = RegisterStrings;
 
 let net: FakeRequestPath;
 let view: RegisterIMvpView & RecordingView;

@@ -1,7 +1,7 @@
 // Registration: phone, six-digit password and SMS code make an account; it does not sign in.
 import type { RegisterIMvpView } from '../iview/RegisterIMvpView';
 import { LoginApi } from '../LoginApi';
-import { LoginStrings } from '../models/LoginStrings';
+import { RegisterStrings } from '../models/RegisterStrings';
 import { RegisterRules } from '../models/RegisterRules';
 import { SignInVCodePresenter } from './SignInVCodePresenter';
 
@@ -18,7 +18,7 @@ export class RegisterPresenter extends SignInVCodePresenter<RegisterIMvpView> {
       (res) =>
         this.handleResult(res, {
           ok: () => {
-            this.view.showToast(LoginStrings.register.registered);
+            this.view.showToast(RegisterStrings.registered);
             this.view.onRegisterSuccessfully();
           },
         }),

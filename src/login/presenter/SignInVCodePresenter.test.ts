@@ -8,7 +8,7 @@ import { SpUtil } from '../../platform/Preferences';
 import { SpKeys } from '../../platform/SpKeys';
 import type { RegisterIMvpView } from '../iview/RegisterIMvpView';
 import { LoginApi } from '../LoginApi';
-import { LoginStrings } from '../models/LoginStrings';
+import { VCodeStrings } from '../models/VCodeStrings';
 import { VCodePicture } from '../models/VCodePicture';
 import { VCodeDialogProvider } from '../shared/VCodeDialogProvider';
 import { RegisterPresenter } from './RegisterPresenter';
@@ -76,8 +76,8 @@ describe('the get-code button', () => {
     // counting, phone, what is sent (under the overlay), what is shown
     [true, PHONE, 0, []],
     [true, '', 0, []],
-    [false, '1391234567', 0, [`toast:${LoginStrings.vcode.invalidPhone}`]],
-    [false, '23912345678', 0, [`toast:${LoginStrings.vcode.invalidPhone}`]],
+    [false, '1391234567', 0, [`toast:${VCodeStrings.invalidPhone}`]],
+    [false, '23912345678', 0, [`toast:${VCodeStrings.invalidPhone}`]],
     [false, PHONE, 1, []],
   ])('counting %s with %j sends %i captcha request(s)', (counting, phone, sent, calls) => {
     presenter.getVCode(counting, phone);
@@ -96,7 +96,7 @@ describe('the get-code button', () => {
   it('refuses a captcha for a malformed phone in the presenter itself', async () => {
     await presenter.sendImageCheckCode('1391234567', false);
     expect(net.requests).toEqual([]);
-    expect(view.calls).toEqual([`toast:${LoginStrings.vcode.noPhone}`]);
+    expect(view.calls).toEqual([`toast:${VCodeStrings.noPhone}`]);
   });
 });
 
@@ -111,10 +111,10 @@ describe('the captcha reply', () => {
   it.each([
     // how the reply ends, the toast
     ['a refusal', (r: FakeRequest) => r.code(3099, '图形验证码服务繁忙'), '图形验证码服务繁忙'],
-    ['no data', (r: FakeRequest) => r.code(0, '成功'), LoginStrings.vcode.dataError],
-    ['an empty picture', (r: FakeRequest) => r.code(0, '成功', captcha('', 'cap-1')), LoginStrings.vcode.dataError],
-    ['no picture key', (r: FakeRequest) => r.code(0, '成功', { verCodeId: 'cap-1' }), LoginStrings.vcode.dataError],
-    ['Base64 of no picture', (r: FakeRequest) => r.code(0, '成功', captcha(btoa('<html>'), 'cap-1')), LoginStrings.vcode.dataError],
+    ['no data', (r: FakeRequest) => r.code(0, '成功'), VCodeStrings.dataError],
+    ['an empty picture', (r: FakeRequest) => r.code(0, '成功', captcha('', 'cap-1')), VCodeStrings.dataError],
+    ['no picture key', (r: FakeRequest) => r.code(0, '成功', { verCodeId: 'cap-1' }), VCodeStrings.dataError],
+    ['Base64 of no picture', (r: FakeRequest) => r.code(0, '成功', captcha(btoa('<html>'), 'cap-1')), VCodeStrings.dataError],
     ['no connection', (r: FakeRequest) => r.fail(1002), '网络异常，请检查你的网络！'],
   ])('opens no dialog after %s', async (_name, answer, toast) => {
     presenter.getVCode(false, PHONE);
@@ -158,7 +158,7 @@ describe('a new picture ("看不清，换一张")', () => {
     dialog.refresh(provider);
     await net.next().code(0, '成功', captcha('', 'cap-2'));
     expect(provider.image).toBeNull();
-    expect(toasts()).toEqual([`toast:${LoginStrings.vcode.dataError}`]);
+    expect(toasts()).toEqual([`toast:${VCodeStrings.dataError}`]);
     dialog.confirm('ab12');
     expect(net.next().headers).toMatchObject({ verCodeId: 'cap-1' });
   });
@@ -185,7 +185,7 @@ describe('the SMS code', () => {
     expect(sms.headers).toEqual({ verCodeId: 'cap-1', verCode: 'xY7z', 'Content-Type': 'application/json' });
     view.calls.length = 0;
     await sms.code(0, '发送成功');
-    expect(view.intents).toEqual([`toast:${LoginStrings.vcode.sent}`, 'setVCodeStartSecond:true']);
+    expect(view.intents).toEqual([`toast:${VCodeStrings.sent}`, 'setVCodeStartSecond:true']);
   });
 
   it('starts no wait when the back end refuses the captcha answer', async () => {
@@ -197,9 +197,9 @@ describe('the SMS code', () => {
 
   it.each([
     // phone, captcha id, answer, toast
-    ['1391234567', 'cap-1', 'ab12', LoginStrings.vcode.noPhone],
-    [PHONE, '', 'ab12', LoginStrings.vcode.dataError],
-    [PHONE, 'cap-1', '', LoginStrings.vcode.dataError],
+    ['1391234567', 'cap-1', 'ab12', VCodeStrings.noPhone],
+    [PHONE, '', 'ab12', VCodeStrings.dataError],
+    [PHONE, 'cap-1', '', VCodeStrings.dataError],
   ])('sends and stores nothing for %j / %j / %j', async (phone, id, answer, toast) => {
     SpUtil.putString(SpKeys.verCodeId, 'kept');
     await presenter.sendVerifyCode(phone, id, answer);
@@ -213,7 +213,7 @@ describe('the SMS code', () => {
     await net.next().code(0, '成功', { imageBase64: PNG });
     view.dialogs[0].confirm('ab12');
     expect(net.requests).toHaveLength(1);
-    expect(toasts()).toEqual([`toast:${LoginStrings.vcode.dataError}`]);
+    expect(toasts()).toEqual([`toast:${VCodeStrings.dataError}`]);
   });
 
   it.each([

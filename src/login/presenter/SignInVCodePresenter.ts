@@ -7,7 +7,7 @@ import { SpUtil } from '../../platform/Preferences';
 import { SpKeys } from '../../platform/SpKeys';
 import type { VCodeIMvpView } from '../shared/VCodeIMvpView';
 import { LoginApi } from '../LoginApi';
-import { LoginStrings } from '../models/LoginStrings';
+import { VCodeStrings } from '../models/VCodeStrings';
 import { VCodeRules } from '../models/VCodeRules';
 import type { VCodeDialogProvider } from '../shared/VCodeDialogProvider';
 import { VCodeCaptcha } from '../shared/VCodeCaptcha';
@@ -19,7 +19,7 @@ export abstract class SignInVCodePresenter<V extends VCodeIMvpView> extends Base
   getVCode(counting: boolean, phone: string): void {
     const tap = VCodeRules.getCodeTap(counting, phone);
     if (tap === 'requestCaptcha') void this.sendImageCheckCode(phone, false);
-    else if (tap === 'invalidPhone') this.view.showToast(LoginStrings.vcode.invalidPhone);
+    else if (tap === 'invalidPhone') this.view.showToast(VCodeStrings.invalidPhone);
   }
 
   sendImageCheckCode(phone: string, isRefresh: boolean): Promise<void> {
@@ -47,7 +47,7 @@ export abstract class SignInVCodePresenter<V extends VCodeIMvpView> extends Base
       (res) =>
         this.handleResult(res, {
           ok: () => {
-            this.view.showToast(LoginStrings.vcode.sent);
+            this.view.showToast(VCodeStrings.sent);
             this.view.setVCodeStartSecond(true);
           },
         }),

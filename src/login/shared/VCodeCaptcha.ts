@@ -10,7 +10,7 @@ import type { ImageCheckCodeResData } from '../../generated/json/image_check_cod
 import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { VCodeIMvpView } from './VCodeIMvpView';
 import { LoginApi } from '../LoginApi';
-import { LoginStrings } from '../models/LoginStrings';
+import { VCodeStrings } from '../models/VCodeStrings';
 import { VCodeRules } from '../models/VCodeRules';
 import { CheckUtils } from '../../util/utils/checks';
 import type { VCodeDialogProvider } from './VCodeDialogProvider';
@@ -33,7 +33,7 @@ export class VCodeCaptcha {
   sendImageCheckCode(phone: string, isRefresh: boolean): Promise<void> {
     const { presenter } = this;
     if (!CheckUtils.checkPhoneNum(phone)) {
-      presenter.view.showToast(LoginStrings.vcode.noPhone);
+      presenter.view.showToast(VCodeStrings.noPhone);
       return Promise.resolve();
     }
     return presenter.requestNetwork(
@@ -56,7 +56,7 @@ export class VCodeCaptcha {
     const captcha = VCodeRules.usableCaptcha(data);
     if (!captcha) {
       // No dialog opens; an open one keeps its picture.
-      view.showToast(LoginStrings.vcode.dataError);
+      view.showToast(VCodeStrings.dataError);
       return;
     }
     this.captchaData = captcha;
@@ -66,7 +66,7 @@ export class VCodeCaptcha {
       return;
     }
     view.showVCodeDialog(
-      LoginStrings.vcode.dialogTitle,
+      VCodeStrings.dialogTitle,
       picture,
       // Read when the courier confirms: a refresh may have replaced the captcha since.
       (answer) => this.onAnswer(phone, this.captchaData?.verCodeId ?? '', answer),

@@ -16,7 +16,7 @@ import { FocusNode } from '../../widgets/FocusNode';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { useRuledInput } from '../../widgets/useRuledInput';
 import type { VCodeIMvpView } from './VCodeIMvpView';
-import { LoginStrings } from '../models/LoginStrings';
+import { VCodeStrings } from '../models/VCodeStrings';
 import { VCodePicture } from '../models/VCodePicture';
 import { VCodeRules } from '../models/VCodeRules';
 import { VCodeDialogProvider } from './VCodeDialogProvider';
@@ -31,7 +31,7 @@ export interface VCodeDialogProps {
   onRefresh: (provider: VCodeDialogProvider) => void;
 }
 
-const texts = LoginStrings.vcode;
+const texts = VCodeStrings;
 
 /**
  * Shows a picture and swaps to the next one only once it has decoded (it loads unseen on top), so

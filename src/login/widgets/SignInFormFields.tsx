@@ -1,6 +1,7 @@
 // The pieces the sign-in forms (login, registration, password) have in common: the welcome header
-// and the phone, password and SMS-code fields with their keys, limits and keyboards. Each form
-// owns the controllers and focus nodes it hands in.
+// and the phone and password fields with their keys, limits and keyboards (the SMS code's field,
+// which the login has not, is SmsCodeField). Each form owns the controllers and focus nodes it
+// hands in.
 import type { BuildContext } from '../../routers/BuildContext';
 import { ThemeUtils } from '../../util/ThemeUtils';
 import { argbToCss } from '../../util/theme/Color';
@@ -35,29 +36,4 @@ export function PhoneField({ enabled, ...field }: FieldProps & { enabled?: boole
 /** Six digits on the number keyboard, shown as "•" with the eye toggle; key "password" unless given. */
 export function PasswordField({ dataKey = 'password', ...field }: FieldProps & { dataKey?: string }) {
   return <MyTextField data-key={dataKey} keyName={dataKey} maxLength={6} keyboardType="number" isInputPwd {...field} />;
-}
-
-export interface SmsCodeFieldProps {
-  controller: TextEditingController;
-  focusNode: FocusNode;
-  isCountingDown: boolean;
-  getVCode: (isCountingDown: boolean) => void;
-  onCountdownTick: (remainingSeconds: number) => void;
-}
-
-/** Key "vcode": the SMS code with the get-code button and its 60-second wait. */
-export function SmsCodeField(props: SmsCodeFieldProps) {
-  return (
-    <MyTextField
-      data-key="vcode"
-      keyName="vcode"
-      maxLength={6}
-      keyboardType="number"
-      labelText={LoginStrings.register.codeLabel}
-      hintText={LoginStrings.register.codeHint}
-      isInputPwd={false}
-      showGetCode
-      {...props}
-    />
-  );
 }
