@@ -2,13 +2,13 @@
 // the login page's files arrive during the splash page's wait and the first screen fetches nothing
 // else; the scan page and its recogniser while the cabinet selection is open; the door pages while
 // the scan page is open, before the store's answer arrives; a site's booking and a reservation's
-// details while the reservation home is open. Time is Playwright's clock, paused
+// details while the reservation home is open; a rental and its details while the rental home is. Time is Playwright's clock, paused
 // once the application is up: the browser's idle periods come with its steps, as they come to a
 // courier reading a label.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { firstScreenScripts } from '../scripts/firstScreen.ts';
 import { HARNESS_OUT_DIR } from '../scripts/harnessBuild.ts';
-import { byKey, CLOCK_START, expect, openHarness, resetSim, signIn, test, top, until, cabinetCounts } from './fixtures.ts';
+import { byKey, CLOCK_START, expect, openHarness, resetSim, signIn, test, top, until, cabinetCounts, type Simulator } from './fixtures.ts';
 import { COURIER_POSITION } from './support/sites.ts';
 
 const builtDir = process.env.SIM_DIST ?? HARNESS_OUT_DIR;
@@ -103,14 +103,19 @@ test('the scan page and its recogniser load while the selection is open, the doo
   expect(Object.values((await cabinetCounts(sim)).tags)).toEqual([expect.objectContaining({ stores: 1, doorsOpened: 1 })]);
 });
 
-test('a site\'s booking and a reservation\'s details load while the reservation home is open, before the site\'s check is asked', async ({ page, context, sim }) => {
-  await resetSim(sim);
-  const log = recordTraffic(page);
+/** Signed in on the main page with the courier's position, its clock paused; then the main page's site entry. */
+async function openSiteHome(page: Page, context: BrowserContext, sim: Simulator, entry: string): Promise<void> {
   await context.grantPermissions(['geolocation'], { origin: sim.url });
   await context.setGeolocation(COURIER_POSITION);
   await signIn(page, sim);
   await openHarness(page, sim, '/home', { clearStack: true, pausedClockAt: CLOCK_START });
-  await byKey(top(page), 'function-grid').getByText('预约格口', { exact: true }).click();
+  await byKey(top(page), 'function-grid').getByText(entry, { exact: true }).click();
+}
+
+test('a site\'s booking and a reservation\'s details load while the reservation home is open, before the site\'s check is asked', async ({ page, context, sim }) => {
+  await resetSim(sim);
+  const log = recordTraffic(page);
+  await openSiteHome(page, context, sim, '预约格口');
   const site = byKey(top(page), 'site-cell-list-item').first();
   await expect(site).toBeVisible();
 
@@ -123,4 +128,19 @@ test('a site\'s booking and a reservation\'s details load while the reservation 
   expect(arrivedAt(log, '/assets/ReservePayDetailPage-')).toBeLessThan(check);
   // Once: the booking opened with the code already there.
   expect(log.filter((e) => e.kind === 'request' && e.path.startsWith('/assets/ReservePayDetailPage-'))).toHaveLength(1);
+});
+
+test('a rental, a rental\'s details and a past rental\'s details load while the rental home is open', async ({ page, context, sim }) => {
+  await resetSim(sim);
+  const log = recordTraffic(page);
+  await openSiteHome(page, context, sim, '包柜申请');
+  const home = byKey(top(page), 'site-cabinet-page');
+  await expect(byKey(home, 'site-cabinet-item').first()).toBeVisible();
+
+  await until(page, async () => ['RentCabinetPage-', 'MyCabinetDetailsPage-', 'PackDetailPage-'].every((chunk) => arrivedAt(log, `/assets/${chunk}`) >= 0));
+  await byKey(home, 'site-cabinet-tabs').getByRole('tab', { name: '我的包柜' }).click();
+  await byKey(byKey(home, 'my-cabinet-page'), 'my-cabinet-item').first().click();
+  await expect(byKey(top(page), 'my-cabinet-details-page')).toBeVisible();
+  // Once: the details opened with the code already there.
+  expect(log.filter((e) => e.kind === 'request' && e.path.startsWith('/assets/MyCabinetDetailsPage-'))).toHaveLength(1);
 });

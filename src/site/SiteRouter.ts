@@ -27,7 +27,8 @@ export class SiteRouter implements IRouterProvider {
     router.route(
       SitePaths.siteCabinetPage,
       lazyPage(() => import('./page/SiteCabinetPage'), (m, { query }) => createElement(m.SiteCabinetPage, { lat: query.lat, lng: query.lng })),
-      { leadsTo: [SitePaths.rentCabinetPage] },
+      // Its tabs open a site's rental, a rental's details and a past rental's details.
+      { leadsTo: [SitePaths.rentCabinetPage, SitePaths.myCabinetDetailsPage, SitePaths.packDetailPage] },
     );
     router.route(
       SitePaths.myCabinetDetailsPage,
