@@ -306,9 +306,11 @@ const PROBE = `(() => {
       for (const e of list.getEntries()) probe.frames.push(e);
     }).observe({ type: 'long-animation-frame', buffered: true });
   } catch {}
-  // The page's own clock, taken before anything can stand in for it (a fixed date for the demo day).
+  // The page's own clock and frames, taken before anything can stand in for them: the demo day's
+  // fixed date replaces the timers, and its requestAnimationFrame is a 16 ms timer, not a frame.
   const nativePerformance = performance;
   const nativeNow = performance.now.bind(performance);
+  const nativeFrame = requestAnimationFrame.bind(window);
   const now = () => nativeNow();
   // Registered before the application's own listeners (capture, on the window).
   window.addEventListener('click', () => { if (probe.armed !== null && probe.tap === null) probe.tap = now(); }, true);
@@ -319,7 +321,7 @@ const PROBE = `(() => {
       if (probe.routed === null && probe.tap !== null && route && document.querySelector('[data-route-top="true"][data-route-name^="' + route + '"]')) probe.routed = now();
       if (probe.seen !== null || pending !== null || probe.tap === null || !document.querySelector(selector)) return;
       pending = now();
-      requestAnimationFrame(() => {
+      nativeFrame(() => {
         const at = pending;
         pending = null;
         // Content that came and went before the frame was never shown (the search's first tab's
