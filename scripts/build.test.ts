@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { cacheControlFor, IMMUTABLE } from '../simulator/staticFiles.ts';
-import { EAGER_COMPILE_HINT } from './compileHints.ts';
+import { EAGER_COMPILE_HINT, SMALL_CHUNK } from './compileHints.ts';
 import { entryScripts, firstScreenScripts, gzipBytes, pageScripts } from './firstScreen.ts';
 import { MIN_BYTES } from './precompress.ts';
 
@@ -115,13 +115,15 @@ it('asks for every script, the page\'s own and each one loaded later, to be comp
     expect(code.startsWith(`${EAGER_COMPILE_HINT}\n`), code.slice(0, 80)).toBe(true);
   }
   // All but the small chunks the login page brings beside the entry (in the first screen's budget),
-  // and the workers' scripts, which run off the main thread.
+  // the chunks of under 1 KB, and the workers' scripts, which run off the main thread.
   const entry = new Set(entryScripts(outDir));
+  const code = (f: string) => readFileSync(join(outDir, 'assets', f), 'utf8');
   const loginOnly = firstScreenScripts(outDir).filter((p) => !entry.has(p)).map((p) => p.slice('/assets/'.length));
   expect(loginOnly.length).toBeGreaterThan(3);
   const scripts = files.filter((f) => f.endsWith('.js'));
-  const unhinted = scripts.filter((f) => !readFileSync(join(outDir, 'assets', f), 'utf8').startsWith(`${EAGER_COMPILE_HINT}\n`));
-  expect(unhinted.filter((f) => !/worker|async-proxy/.test(f)).sort()).toEqual(loginOnly.sort());
+  const unhinted = scripts.filter((f) => !code(f).startsWith(`${EAGER_COMPILE_HINT}\n`));
+  const expected = scripts.filter((f) => !/worker|async-proxy/.test(f) && !own[0].endsWith(f) && (loginOnly.includes(f) || code(f).length < SMALL_CHUNK));
+  expect(unhinted.filter((f) => !/worker|async-proxy/.test(f)).sort()).toEqual(expected.sort());
   expect(scripts.length - unhinted.length).toBeGreaterThan(50);
   // A page's chunk, loaded on its first opening, in its compressed copy too.
   const page = scripts.find((f) => f.startsWith('SearchExpressPage-'));

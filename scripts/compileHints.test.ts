@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OutputBundle } from 'rolldown';
-import { EAGER_COMPILE_HINT, shiftedSourceMap, unhintedChunks, withEagerCompileHint } from './compileHints.ts';
+import { EAGER_COMPILE_HINT, shiftedSourceMap, SMALL_CHUNK, unhintedChunks, withEagerCompileHint } from './compileHints.ts';
 
 describe('the eager-compile hint', () => {
   it('becomes the first line once, whatever the script starts with', () => {
@@ -17,22 +17,24 @@ describe('the eager-compile hint', () => {
     expect(JSON.parse(shiftedSourceMap(JSON.stringify(map)))).toEqual({ ...map, mappings: ';MAEE;AACF' });
   });
 
-  it('leaves out only what the login page brings beside the entries', () => {
+  it('leaves out what the login page brings beside the entries, and chunks of under 1 KB', () => {
     // main and harness share app; the login page shares app and form with the entries and the
-    // other pages; a page imports the list kit; a worker's script is an asset.
-    const chunk = (fileName: string, name: string, imports: string[], isEntry = false) => [fileName, { type: 'chunk', fileName, name, imports, isEntry }] as const;
+    // other pages; a page imports the list kit and a record; a worker's script is an asset.
+    const big = 'x'.repeat(SMALL_CHUNK);
+    const chunk = (fileName: string, name: string, imports: string[], { isEntry = false, code = big } = {}) => [fileName, { type: 'chunk', fileName, name, imports, isEntry, code }] as const;
     const bundle = Object.fromEntries([
-      chunk('main.js', 'main', ['app.js'], true),
-      chunk('harness.js', 'harness', ['app.js'], true),
+      chunk('main.js', 'main', ['app.js'], { isEntry: true, code: '' }),
+      chunk('harness.js', 'harness', ['app.js'], { isEntry: true }),
       chunk('app.js', 'app', ['runtime.js']),
-      chunk('runtime.js', 'runtime', []),
+      chunk('runtime.js', 'runtime', [], { code: 'x'.repeat(SMALL_CHUNK - 1) }),
       chunk('LoginPage.js', 'LoginPage', ['form.js', 'app.js']),
       chunk('form.js', 'form', ['presenter.js']),
       chunk('presenter.js', 'presenter', ['runtime.js']),
-      chunk('SearchPage.js', 'SearchPage', ['list.js', 'presenter.js']),
+      chunk('SearchPage.js', 'SearchPage', ['list.js', 'presenter.js', 'record.js']),
       chunk('list.js', 'list', []),
+      chunk('record.js', 'record', [], { code: 'export const r=1;' }),
       ['photo.worker.js', { type: 'asset', fileName: 'photo.worker.js' }],
     ]) as unknown as OutputBundle;
-    expect([...unhintedChunks(bundle)].sort()).toEqual(['LoginPage.js', 'form.js', 'presenter.js']);
+    expect([...unhintedChunks(bundle)].sort()).toEqual(['LoginPage.js', 'form.js', 'presenter.js', 'record.js', 'runtime.js']);
   });
 });

@@ -6,9 +6,10 @@
 // the first spinner) or ahead of that (a prefetch), and most of it runs then. Left to compile at
 // first call, a page's chunks (the page, its list kit, the gesture library, the HTTP client) cost
 // some 280 compiles on the main thread between a tap and the screen's content, about 50 ms of a
-// search at 4x CPU. Only the small chunks the login page brings beside the entry go without: they
-// are counted in the first screen's budget (the comment is some 30 bytes gzip a file) and run once,
-// for a sign-in. Other engines read a comment.
+// search at 4x CPU. The small chunks the login page brings beside the entry go without: they are
+// counted in the first screen's budget (the comment is some 25 bytes gzip a file) and run once, for
+// a sign-in; so does a chunk of under 1 KB (a record's definition, the module runtime), whose few
+// functions compile in a moment. Other engines read a comment.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { OutputBundle, OutputChunk } from 'rolldown';
@@ -29,9 +30,12 @@ export function shiftedSourceMap(mapJson: string): string {
   return JSON.stringify(map);
 }
 
+/** Below this many characters a chunk goes without the hint. */
+export const SMALL_CHUNK = 1024;
+
 /**
  * The file names of the chunks that go without the hint: the login page's chunk and its static
- * imports, except those the entries import statically too.
+ * imports, except those the entries import statically too, and every chunk of under `SMALL_CHUNK`.
  */
 export function unhintedChunks(bundle: OutputBundle): Set<string> {
   const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk');
@@ -48,7 +52,8 @@ export function unhintedChunks(bundle: OutputBundle): Set<string> {
   };
   const entries = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
   const login = closure(chunks.filter((c) => !c.isEntry && c.name === FIRST_USABLE_PAGE).map((c) => c.fileName));
-  return new Set([...login].filter((file) => !entries.has(file)));
+  const small = chunks.filter((c) => !c.isEntry && c.code.length < SMALL_CHUNK).map((c) => c.fileName);
+  return new Set([...[...login].filter((file) => !entries.has(file)), ...small]);
 }
 
 /**

@@ -14,8 +14,7 @@ export class MobileDeliveryRouter implements IRouterProvider {
     router.route(
       MobileDeliveryPaths.selectCabinetPage,
       lazyPage(() => import('./page/SelectCabinetPage'), (m, { query }) => createElement(m.SelectCabinetPage, query)),
-      // The scan page, and the stranded parcels its stranded check's "去处理" opens from the answer.
-      { leadsTo: [MobileDeliveryPaths.scanExpressPage, MobileDeliveryPaths.strandedExpressPage] },
+      { leadsTo: [MobileDeliveryPaths.scanExpressPage] },
     );
     router.route(
       MobileDeliveryPaths.scanExpressPage,

@@ -7,6 +7,7 @@ import type { QryDeviceCellInfoListResDataList } from '../../generated/json/cell
 import type { QryStrandedExpListBySiteIdAndCellGroupResData } from '../../generated/json/stranded_exp_entity';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { Prefetch } from '../../routers/Prefetch';
 import { ButtonUtils } from '../../util/ButtonUtils';
 import { SELECT_CABINET_PAGE_KEYS } from '../models/MobileDeliveryThrottleKeys';
 import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
@@ -17,6 +18,7 @@ import { MyButton } from '../../widgets/MyButton';
 import { pullToRefreshSizes } from '../../widgets/pullToRefreshSizes';
 import { StateLayout } from '../../widgets/StateLayout';
 import type { SelectCabinetIMvpView } from '../iview/SelectCabinetIMvpView';
+import { MobileDeliveryPaths } from '../MobileDeliveryPaths';
 import { DeliveryPages } from '../models/DeliverySessionRules';
 import { SelectCabinetTexts, selectedCabinetHeading } from '../models/SelectCabinetRules';
 import { SelectCabinetPresenter, type SelectCabinetQuery } from '../presenter/SelectCabinetPresenter';
@@ -73,6 +75,10 @@ export function SelectCabinetPage(props: SelectCabinetPageProps) {
     onFirstFrame: (m) => {
       m.presenter.stopService('pageStart');
       void m.presenter.refresh();
+      // The stranded parcels' "去处理" pushes their page from the stranded list's answer: its code
+      // loads while the selection is open. Named here, not as the route's `leadsTo`, which the
+      // first screen's code would carry.
+      Prefetch.page(MobileDeliveryPaths.strandedExpressPage.path);
     },
     dispose: (m) => {
       m.presenter.stopService('leaveSelection');

@@ -53,7 +53,7 @@ function StrandedEntryHarnessPage({ params }: { params: RouteParams }): JSX.Elem
     page: 'SelectCabinetPage',
     createPresenter: () => new StrandedEntryPresenter(),
     onFirstFrame: (m) => {
-      // As the selection page's route does (its `leadsTo`): the page's code loads while it is open.
+      // As the selection page does: the stranded parcels' code loads while it is open.
       Prefetch.page(MobileDeliveryPaths.strandedExpressPage.path);
       void m.presenter.prepare().then(setReady);
     },
