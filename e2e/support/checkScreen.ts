@@ -575,8 +575,8 @@ function layoutProblems({ scope, toastsCover }: { scope: string[]; toastsCover: 
     return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
   };
   const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
-  const behind = (e: Element): number[] | null => {
-    for (let a = e.parentElement; a; a = a.parentElement) {
+  const behind = (from: Element | null): number[] | null => {
+    for (let a = from; a; a = a.parentElement) {
       const cs = getComputedStyle(a);
       if (cs.backgroundImage !== 'none') return null;
       const c = rgb(cs.backgroundColor);
@@ -584,24 +584,41 @@ function layoutProblems({ scope, toastsCover }: { scope: string[]; toastsCover: 
     }
     return [255, 255, 255];
   };
+  // A picture is the element's own mask, or the mask of its ::before or ::after (a row that repeats
+  // a thousand times draws its arrow and phone from the span that takes the tap): a pseudo-element
+  // lies over its element's own background, an element's mask over its parent's.
+  const pictures = (e: HTMLElement) => {
+    const found: Array<{ cs: CSSStyleDeclaration; width: number; height: number; over: Element | null }> = [];
+    const own = getComputedStyle(e);
+    if (own.maskImage && own.maskImage !== 'none') {
+      const r = e.getBoundingClientRect();
+      found.push({ cs: own, width: r.width, height: r.height, over: e.parentElement });
+    }
+    for (const pseudo of ['::before', '::after']) {
+      const cs = getComputedStyle(e, pseudo);
+      if (cs.content === 'none' || cs.display === 'none' || !cs.maskImage || cs.maskImage === 'none') continue;
+      found.push({ cs, width: parseFloat(cs.width) || 0, height: parseFloat(cs.height) || 0, over: e });
+    }
+    return found;
+  };
   for (const root of roots) {
     for (const e of root.querySelectorAll<HTMLElement>('[data-image]')) {
-      const cs = getComputedStyle(e);
-      if (!cs.maskImage || cs.maskImage === 'none' || !visible(e)) continue;
+      if (!visible(e)) continue;
       // An inactive control's picture (a counter's grey "+" at its bound) is exempt, as WCAG's
       // non-text contrast exempts inactive components.
       if (e.closest('[aria-disabled="true"], :disabled')) continue;
-      const r = e.getBoundingClientRect();
-      if (r.width < 1 || r.height < 1) continue;
-      const c = rgb(cs.backgroundColor);
-      const bg = behind(e);
-      if (!bg || c.length < 3) continue;
-      const alpha = c[3] ?? 1;
-      const mix = (i: number) => c[i] * alpha + bg[i] * (1 - alpha);
-      const l1 = lum(mix(0), mix(1), mix(2));
-      const l2 = lum(bg[0], bg[1], bg[2]);
-      const ratio = (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
-      if (ratio < 3) problems.push({ rule: 'non-text-contrast', text: label(e, e.dataset.image ?? ''), detail: `${cs.backgroundColor} on rgb(${bg.slice(0, 3).join(', ')}): ${ratio.toFixed(2)}:1, needs 3` });
+      for (const { cs, width, height, over } of pictures(e)) {
+        if (width < 1 || height < 1) continue;
+        const c = rgb(cs.backgroundColor);
+        const bg = behind(over);
+        if (!bg || c.length < 3) continue;
+        const alpha = c[3] ?? 1;
+        const mix = (i: number) => c[i] * alpha + bg[i] * (1 - alpha);
+        const l1 = lum(mix(0), mix(1), mix(2));
+        const l2 = lum(bg[0], bg[1], bg[2]);
+        const ratio = (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
+        if (ratio < 3) problems.push({ rule: 'non-text-contrast', text: label(e, e.dataset.image ?? ''), detail: `${cs.backgroundColor} on rgb(${bg.slice(0, 3).join(', ')}): ${ratio.toFixed(2)}:1, needs 3` });
+      }
     }
   }
   return problems;
