@@ -13,7 +13,7 @@ import { copiedText } from '../../widgets/CopyText';
 import { KeptRows } from '../../widgets/KeptRow';
 import { ExpressManageRules, ExpressManageTexts as t, ManageListType } from '../models/ExpressManageTexts';
 import { CollapsibleSiteGroup } from '../shared/CollapsibleSiteGroup';
-import { parcelArrowClass, parcelArrowImage, parcelPhoneClass, parcelPhoneImage, parcelRowTapAt, parcelStatusTagLook, parcelStrongClass } from '../shared/ParcelCardParts';
+import { parcelActionStrip, parcelArrowClass, parcelArrowImage, parcelPhoneClass, parcelPhoneImage, parcelRowTapAt, parcelStatusTagLook, parcelStrongClass } from '../shared/ParcelCardParts';
 import './parcelRows.css';
 
 const RED_STYLE = { color: argbToCss(0xffff0000) };
@@ -96,22 +96,7 @@ function manageParcelRow(type: ManageListType, row: ExPressEntity, index: number
           </span>
         </div>
       )}
-      {/* A hidden button leaves its column empty: each button is placed in its own. */}
-      <div data-key="parcel-actions" className="parcel-actions" data-tap="none">
-        {ExpressManageRules.showsReStore(row) && (
-          <button type="button" className="my-button parcel-action parcel-action--1" data-key="action-re-store" data-tap="re-store">
-            {t.reStore}
-          </button>
-        )}
-        {ExpressManageRules.showsReSend(row) && (
-          <button type="button" className="my-button parcel-action parcel-action--2" data-key="action-re-send" data-tap="re-send">
-            {t.reSend}
-          </button>
-        )}
-        <button type="button" className="my-button parcel-action parcel-action--3" data-key="action-more" data-tap="more">
-          {t.more}
-        </button>
-      </div>
+      {parcelActionStrip(t, ExpressManageRules.showsReStore(row), ExpressManageRules.showsReSend(row))}
     </div>
   );
 }

@@ -11,7 +11,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import { splitHighlightedTail } from '../../widgets/tailHighlight';
 import { SearchRules, SearchTexts as t } from '../models/SearchTexts';
-import { parcelArrowClass, parcelArrowImage, parcelPhoneClass, parcelPhoneImage, parcelRowTapAt, parcelStatusTagLook } from '../shared/ParcelCardParts';
+import { parcelActionStrip, parcelArrowClass, parcelArrowImage, parcelPhoneClass, parcelPhoneImage, parcelRowTapAt, parcelStatusTagLook } from '../shared/ParcelCardParts';
 import './searchExpress.css';
 
 export interface SearchRowActions {
@@ -102,22 +102,7 @@ export function SearchExpressListItem({ row, index, keyword }: SearchExpressList
           </span>
           {copyable('copy-check-number', 'copy-code', row.checkNumber, keyword, 'check-number')}
         </div>
-        {/* A hidden button leaves its column empty: each button is placed in its own. */}
-        <div data-key="parcel-actions" className="parcel-actions" data-tap="none">
-          {SearchRules.showsReStore(row) && (
-            <button type="button" className="my-button parcel-action parcel-action--1" data-key="action-re-store" data-tap="re-store">
-              {t.reStore}
-            </button>
-          )}
-          {SearchRules.showsReSend(row) && (
-            <button type="button" className="my-button parcel-action parcel-action--2" data-key="action-re-send" data-tap="re-send">
-              {t.reSend}
-            </button>
-          )}
-          <button type="button" className="my-button parcel-action parcel-action--3" data-key="action-more" data-tap="more">
-            {t.more}
-          </button>
-        </div>
+        {parcelActionStrip(t, SearchRules.showsReStore(row), SearchRules.showsReSend(row))}
       </div>
     </div>
   );
