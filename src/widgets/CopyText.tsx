@@ -2,12 +2,21 @@
 // copied, says so with the screen's toast ("复制成功" unless the screen names its own). An empty
 // value copies nothing and says nothing.
 import type { CSSProperties, ReactNode } from 'react';
+import type { BuildContext } from '../routers/BuildContext';
 import { useBuildContext } from '../routers/useBuildContext';
 import { Toast } from '../util/Toast';
 import { Utils } from '../util/Utils';
 import './widgets.css';
 
 export const copiedText = '复制成功';
+
+/**
+ * What a tap on a copyable text does: the value to the clipboard and, when something was copied,
+ * the toast on the screen of `context`. For rows that take their taps in their list's one handler.
+ */
+export function copyAndSay(value: string | null | undefined, context: BuildContext | null, toast: string = copiedText): void {
+  if (Utils.copy(value)) Toast.show(toast, context);
+}
 
 export interface CopyTextProps {
   /** What goes to the clipboard. */
@@ -31,7 +40,7 @@ export function CopyText({ value, children, toast = copiedText, style, className
       style={style}
       onClick={(e) => {
         e.stopPropagation();
-        if (Utils.copy(value)) Toast.show(toast, context);
+        copyAndSay(value, context, toast);
       }}
     >
       {children ?? value ?? ''}

@@ -8,9 +8,7 @@ import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { Toast } from '../../util/Toast';
-import { Utils } from '../../util/Utils';
-import { copiedText } from '../../widgets/CopyText';
+import { copyAndSay } from '../../widgets/CopyText';
 import { DeerListView } from '../../widgets/DeerListView';
 import { ExpressPaths } from '../ExpressPaths';
 import { SEARCH_PAGE_SIZE } from '../models/SearchTexts';
@@ -44,9 +42,7 @@ export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number;
     callReceiver: (row) => BaseExpressUtils.callReceiver(mixin.getContext(), express, row),
     reStore: (row) => express.sendStoreExpressRenew(row.expressId ?? '', row.siteId ?? ''),
     reSend: (row) => BaseExpressUtils.reSendPickupCode(mixin.getContext(), express, row),
-    copy: (value) => {
-      if (Utils.copy(value)) Toast.show(copiedText, context);
-    },
+    copy: (value) => copyAndSay(value, context),
   };
 
   return (

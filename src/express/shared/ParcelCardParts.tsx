@@ -133,7 +133,6 @@ export function ParcelActionSlots({ actions }: { actions: readonly (ParcelAction
   );
 }
 
-/** A label in the text colour rather than the label grey (the company name before the waybill). */
 /**
  * The long lists' action strip as plain elements, called rather than mounted (no fiber per row):
  * "重投入柜" and "重发取件码" where the row offers them and always "更多", each button in its own
@@ -160,6 +159,7 @@ export function parcelActionStrip(texts: { readonly reStore: string; readonly re
   );
 }
 
+/** A label in the text colour rather than the label grey (the company name before the waybill). */
 export const parcelStrongClass = 'parcel-line__strong';
 
 /**

@@ -6,10 +6,8 @@ import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import type { ExpressReceiverSiteResDataList } from '../../generated/json/express_manage_entity';
 import { Fragment, type MouseEvent } from 'react';
 import { useBuildContext } from '../../routers/useBuildContext';
-import { Toast } from '../../util/Toast';
-import { Utils } from '../../util/Utils';
 import { argbToCss } from '../../util/theme/Color';
-import { copiedText } from '../../widgets/CopyText';
+import { copyAndSay } from '../../widgets/CopyText';
 import { KeptRows } from '../../widgets/KeptRow';
 import { ExpressManageRules, ExpressManageTexts as t, ManageListType } from '../models/ExpressManageTexts';
 import { CollapsibleSiteGroup } from '../shared/CollapsibleSiteGroup';
@@ -137,9 +135,7 @@ export interface ExpressManageListItemProps {
 
 export function ExpressManageListItem({ type, group, index, onToggle, onLoadMore, actions, revisionOf }: ExpressManageListItemProps) {
   const context = useBuildContext();
-  const copy = (value: string | null | undefined) => {
-    if (Utils.copy(value)) Toast.show(copiedText, context);
-  };
+  const copy = (value: string | null | undefined) => copyAndSay(value, context);
   return (
     <CollapsibleSiteGroup
       data-key={`manage-group-${index}`}
