@@ -2,9 +2,10 @@
 // the login page's files arrive during the splash page's wait and the first screen fetches nothing
 // else; the scan page and its recogniser while the cabinet selection is open; the door pages while
 // the scan page is open, before the store's answer arrives; a site's booking and a reservation's
-// details while the reservation home is open; a rental and its details while the rental home is. Time is Playwright's clock, paused
-// once the application is up: the browser's idle periods come with its steps, as they come to a
-// courier reading a label.
+// details while the reservation home is open; a rental and its details while the rental home is;
+// the parcel screens the home page opens while it is, a parcel's details while the management is.
+// Time is Playwright's clock, paused once the application is up: the browser's idle periods come
+// with its steps, as they come to a courier reading a label.
 import type { BrowserContext, Page } from '@playwright/test';
 import { firstScreenScripts } from '../scripts/firstScreen.ts';
 import { HARNESS_OUT_DIR } from '../scripts/harnessBuild.ts';
@@ -143,4 +144,29 @@ test('a rental, a rental\'s details and a past rental\'s details load while the 
   await expect(byKey(top(page), 'my-cabinet-details-page')).toBeVisible();
   // Once: the details opened with the code already there.
   expect(log.filter((e) => e.kind === 'request' && e.path.startsWith('/assets/MyCabinetDetailsPage-'))).toHaveLength(1);
+});
+
+test('the parcel screens the home page opens load while it is open, and a parcel\'s details while the management is', async ({ page, sim }) => {
+  await resetSim(sim);
+  const log = recordTraffic(page);
+  await signIn(page, sim);
+  await openHarness(page, sim, '/home', { clearStack: true, pausedClockAt: CLOCK_START });
+  await expect(byKey(top(page), 'function-grid')).toBeVisible();
+  const tiles = ['ExpressManagePage-', 'SearchBlankPage-', 'ProblemExpListPage-', 'DeliveryStatisticsListPage-', 'ApplyForMonitorRecordPage-', 'LogisticsExceptionPage-'];
+  expect(requested(log, '/assets/ExpressDetailsPage-')).toBe(false);
+
+  // The courier reads the day's counts.
+  await until(page, async () => tiles.every((chunk) => arrivedAt(log, `/assets/${chunk}`) >= 0));
+  expect(requested(log, '/assets/ExpressDetailsPage-')).toBe(false);
+  await byKey(top(page), 'function-grid').getByText('快件管理', { exact: true }).click();
+  const row = top(page).locator('[data-key^="tab-page-"]:not([aria-hidden]) [data-key="manage-row-0"]');
+  await expect(row).toBeVisible();
+  // Once: the management opened with the code already there.
+  expect(log.filter((e) => e.kind === 'request' && e.path.startsWith('/assets/ExpressManagePage-') && e.path.endsWith('.js'))).toHaveLength(1);
+
+  await until(page, async () => arrivedAt(log, '/assets/ExpressDetailsPage-') >= 0);
+  await row.click();
+  await expect(byKey(top(page), 'information-block')).toBeVisible();
+  expect(scripts(log).filter((path) => path.startsWith('/assets/ExpressDetailsPage-'))).toHaveLength(1);
+  expect(log.filter((e) => e.kind === 'request' && e.path.startsWith('/assets/ExpressDetailsPage-') && e.path.endsWith('.js'))).toHaveLength(1);
 });

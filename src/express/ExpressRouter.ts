@@ -21,6 +21,8 @@ export class ExpressRouter implements IRouterProvider {
           siteName: query.siteName,
         }),
       ),
+      // Its search opens the results.
+      { leadsTo: [ExpressPaths.searchExpressPage] },
     );
     router.route(
       ExpressPaths.searchExpressPage,
@@ -29,6 +31,8 @@ export class ExpressRouter implements IRouterProvider {
     router.route(
       ExpressPaths.expressManagePage,
       lazyPage(() => import('./page/ExpressManagePage'), (m, { query }) => createElement(m.ExpressManagePage, { index: query.index })),
+      // A row opens its parcel's details.
+      { leadsTo: [ExpressPaths.expressDetailsPage] },
     );
     router.route(
       ExpressPaths.expressDetailsPage,
@@ -49,6 +53,8 @@ export class ExpressRouter implements IRouterProvider {
     router.route(
       ExpressPaths.expReturnListPage,
       lazyPage(() => import('./page/ExpReturnListPage'), (m, { query }) => createElement(m.ExpReturnListPage, { siteId: query.siteId, siteName: query.siteName })),
+      // Its search opens the recycling search results.
+      { leadsTo: [ExpressPaths.searchExpReturnPage] },
     );
     router.route(
       ExpressPaths.searchExpReturnPage,
@@ -63,6 +69,8 @@ export class ExpressRouter implements IRouterProvider {
     router.route(
       ExpressPaths.deliveryStatisticsPage,
       lazyPage(() => import('./page/DeliveryStatisticsListPage'), (m) => createElement(m.DeliveryStatisticsListPage)),
+      // A day opens its sites.
+      { leadsTo: [ExpressPaths.deliveryStatisticsDetailsPage] },
     );
     router.route(
       ExpressPaths.deliveryStatisticsDetailsPage,

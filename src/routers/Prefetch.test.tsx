@@ -124,6 +124,28 @@ describe('Prefetch', () => {
     expect(im.asked).toEqual(['select', 'scan', 'opened', 'failed']);
   });
 
+  it('loads the next pages of the page now open before those still waiting from the page before it', async () => {
+    const hub = routePath('/prefetchHub', {});
+    appRouter.route(hub, lazyPage(im.importer('hub'), (m) => <m.Page />), { leadsTo: [select, failed] });
+    NavigatorUtils.push(null, hub.build());
+    await im.settle('hub');
+    await idle.runOne();
+    expect(im.asked).toEqual(['hub', 'select']);
+
+    // The courier opens a page of its own before the hub's next pages are all loaded.
+    NavigatorUtils.push(null, scan.build({ mode: '1' }));
+    await act(async () => {});
+    await im.settle('select');
+    await im.settle('scan');
+    // Its own next pages first, the hub's "failed" moved up among them, not loaded twice.
+    await idle.runOne();
+    await im.settle('opened');
+    await idle.runOne();
+    await im.settle('failed');
+    expect(im.asked).toEqual(['hub', 'select', 'scan', 'opened', 'failed']);
+    expect(idle.waiting).toBe(0);
+  });
+
   it('forgets a load that failed, so the opening (or a later prefetch) loads again', async () => {
     Prefetch.page(opened.build());
     await idle.runOne();

@@ -41,11 +41,16 @@ function settle(path: string): void {
 }
 
 function pump(): void {
-  if (running || !scheduler) return;
-  const path = queue.shift();
-  if (path === undefined) return;
+  if (running || !scheduler || queue.length === 0) return;
   running = true;
   scheduler(() => {
+    // Taken when the idle period comes, not when it was asked for: a page opened meanwhile has
+    // put its own next pages first.
+    const path = queue.shift();
+    if (path === undefined) {
+      running = false;
+      return;
+    }
     appRouter
       .prefetch(path)
       .then(() => settle(path))
@@ -65,6 +70,22 @@ function enqueue(plainPath: string): void {
   if (asked.has(plainPath) || !appRouter.canPrefetch(plainPath)) return;
   asked.add(plainPath);
   queue.push(plainPath);
+  pump();
+}
+
+/**
+ * The pages the page now on screen leads to, ahead of those still waiting from pages before it
+ * (the home page's tiles wait while the screen a tile opened loads its own next pages first).
+ */
+function enqueueFirst(plainPaths: readonly string[]): void {
+  const first = plainPaths.filter((p) => appRouter.canPrefetch(p) && (!asked.has(p) || queue.includes(p)));
+  if (first.length === 0) return;
+  for (const p of first) {
+    asked.add(p);
+    const waiting = queue.indexOf(p);
+    if (waiting >= 0) queue.splice(waiting, 1);
+  }
+  queue.unshift(...first);
   pump();
 }
 
@@ -112,8 +133,6 @@ export const Prefetch = {
     appRouter
       .prefetch(plain)
       .catch(() => {})
-      .finally(() => {
-        for (const p of next) enqueue(p);
-      });
+      .finally(() => enqueueFirst(next));
   },
 };
