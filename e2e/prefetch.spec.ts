@@ -1,13 +1,15 @@
 // The next page's code is there before the courier needs it, read from the browser's request log:
 // the login page's files arrive during the splash page's wait and the first screen fetches nothing
-// else; the scan page and its recogniser while the cabinet selection is open; the door pages while
-// the scan page is open, before the store's answer arrives; a site's booking and a reservation's
-// details while the reservation home is open; a rental and its details while the rental home is;
-// the parcel screens the home page opens while it is, a parcel's details while the management is.
+// else, the password's hashing code while the courier types; the scan page and its recogniser
+// while the cabinet selection is open; the door pages while the scan page is open, before the
+// store's answer arrives; a site's booking and a reservation's details while the reservation home
+// is open; a rental and its details while the rental home is; the parcel screens the home page
+// opens while it is, a parcel's details while the management is.
 // Time is Playwright's clock, paused once the application is up: the browser's idle periods come
 // with its steps, as they come to a courier reading a label.
 import type { BrowserContext, Page } from '@playwright/test';
 import { firstScreenScripts } from '../scripts/firstScreen.ts';
+import { DEMO_COURIER } from '../simulator/http/accountRoutes.ts';
 import { HARNESS_OUT_DIR } from '../scripts/harnessBuild.ts';
 import { byKey, CLOCK_START, expect, openHarness, resetSim, signIn, test, top, until, cabinetCounts, type Simulator } from './fixtures.ts';
 import { COURIER_POSITION } from './support/sites.ts';
@@ -169,4 +171,30 @@ test('the parcel screens the home page opens load while it is open, and a parcel
   await expect(byKey(top(page), 'information-block')).toBeVisible();
   expect(scripts(log).filter((path) => path.startsWith('/assets/ExpressDetailsPage-'))).toHaveLength(1);
   expect(log.filter((e) => e.kind === 'request' && e.path.startsWith('/assets/ExpressDetailsPage-') && e.path.endsWith('.js'))).toHaveLength(1);
+});
+
+test('the password\'s hashing code loads while the courier types on the login page, and the tap on the button sends without fetching it', async ({ page, sim }) => {
+  await resetSim(sim);
+  const log = recordTraffic(page);
+  await page.addInitScript(() => localStorage.setItem('sp.commonAgreement', 'true'));
+  await page.clock.install({ time: CLOCK_START.getTime() - 1000 });
+  await page.clock.pauseAt(CLOCK_START);
+  await page.goto(sim.url + '/');
+  await page.clock.runFor(2000);
+  const phone = byKey(top(page), 'phone').locator('input');
+  await expect(phone).toBeEditable();
+  // Not on the first screen: it comes once the page is up and the browser idle.
+  expect(firstScreenScripts(builtDir).some((path) => path.startsWith('/assets/md5Hex-'))).toBe(false);
+
+  await phone.fill(DEMO_COURIER.phone);
+  await byKey(top(page), 'password').locator('input').fill(DEMO_COURIER.password);
+  await byKey(top(page), 'agreement-tick').click();
+  await until(page, async () => arrivedAt(log, '/assets/md5Hex-') >= 0);
+  const tap = log.length;
+  await byKey(top(page), 'login').click();
+  await expect(byKey(top(page), 'function-grid')).toBeVisible();
+  const login = log.findIndex((e, i) => i >= tap && e.kind === 'request' && e.path.endsWith('/loginV2'));
+  expect(login).toBeGreaterThan(0);
+  // Once, before the tap: the tap took the code already there.
+  expect(log.filter((e) => e.kind === 'request' && e.path.startsWith('/assets/md5Hex-'))).toHaveLength(1);
 });

@@ -60,8 +60,8 @@ describe('guards before the password request', () => {
 });
 
 describe('password request', () => {
-  it('sends the digest of the confirmation with the phone and the SMS code', () => {
-    expect(JSON.parse(JSON.stringify(ForgotPasswordRules.updatePasswordRequest(phone, '246810', '654321')))).toStrictEqual({
+  it('sends the digest of the confirmation with the phone and the SMS code', async () => {
+    expect(JSON.parse(JSON.stringify(await ForgotPasswordRules.updatePasswordRequest(phone, '246810', '654321')))).toStrictEqual({
       loginName: phone,
       newPassword: 'b6af3f19458ec8e6faff8ee1e0440ecb',
       verifyCode: '654321',

@@ -41,10 +41,10 @@ export const ForgotPasswordRules = {
   },
 
   /** The confirmation's digest is sent; by now it equals the new password. */
-  updatePasswordRequest(phone: string, confirmation: string, code: string): UpdatePasswordReqEntity {
+  async updatePasswordRequest(phone: string, confirmation: string, code: string): Promise<UpdatePasswordReqEntity> {
     return UpdatePasswordReqEntity.create({
       loginName: phone,
-      newPassword: SignInFields.passwordDigest(confirmation),
+      newPassword: await SignInFields.passwordDigest(confirmation),
       verifyCode: code,
     });
   },

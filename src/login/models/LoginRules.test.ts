@@ -36,8 +36,8 @@ describe('guards before the login request', () => {
 });
 
 describe('login request', () => {
-  it('sends the phone as typed and only the digest of the password', () => {
-    const json: unknown = JSON.parse(JSON.stringify(LoginRules.loginRequest(' 13800138000', '123456')));
+  it('sends the phone as typed and only the digest of the password', async () => {
+    const json: unknown = JSON.parse(JSON.stringify(await LoginRules.loginRequest(' 13800138000', '123456')));
     expect(json).toStrictEqual({ loginName: ' 13800138000', password: 'e10adc3949ba59abbe56e057f20f883e', verifyCode: '', src: '2' });
     expect(JSON.stringify(json)).not.toContain('"123456"');
   });

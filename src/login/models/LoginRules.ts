@@ -39,11 +39,11 @@ export const LoginRules = {
     return null;
   },
 
-  /** The phone as typed; the password only as its digest. */
-  loginRequest(phone: string, password: string): LoginReqEntity {
+  /** The phone as typed; the password only as its digest (see `SignInFields.passwordDigest`). */
+  async loginRequest(phone: string, password: string): Promise<LoginReqEntity> {
     return LoginReqEntity.create({
       loginName: phone,
-      password: SignInFields.passwordDigest(password),
+      password: await SignInFields.passwordDigest(password),
       verifyCode: '',
       src: '2',
     });

@@ -35,8 +35,8 @@ describe('guards before the registration request', () => {
 });
 
 describe('registration request', () => {
-  it('carries all seven keys, the digest and the region ids as null', () => {
-    expect(JSON.parse(JSON.stringify(RegisterRules.registerRequest(phone, '123456', '654321')))).toStrictEqual({
+  it('carries all seven keys, the digest and the region ids as null', async () => {
+    expect(JSON.parse(JSON.stringify(await RegisterRules.registerRequest(phone, '123456', '654321')))).toStrictEqual({
       loginName: phone,
       password: 'e10adc3949ba59abbe56e057f20f883e',
       channelId: '12',

@@ -21,10 +21,10 @@ export const RegisterRules = {
   },
 
   /** Every key is sent; the region ids as null. */
-  registerRequest(phone: string, password: string, code: string): RegisterReqEntity {
+  async registerRequest(phone: string, password: string, code: string): Promise<RegisterReqEntity> {
     return RegisterReqEntity.create({
       loginName: phone,
-      password: SignInFields.passwordDigest(password),
+      password: await SignInFields.passwordDigest(password),
       channelId: '12',
       verifyCode: code,
     });

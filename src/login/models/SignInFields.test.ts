@@ -8,8 +8,8 @@ describe('password digest', () => {
     ['123456', 'e10adc3949ba59abbe56e057f20f883e'],
     ['246810', 'b6af3f19458ec8e6faff8ee1e0440ecb'],
     ['密码', 'a8105204604a0b11e916f3879aae3b0b'], // UTF-8, not UTF-16 or Latin-1
-  ])('%j → %s', (password, digest) => {
-    expect(SignInFields.passwordDigest(password)).toBe(digest);
+  ])('%j → %s', async (password, digest) => {
+    expect(await SignInFields.passwordDigest(password)).toBe(digest);
   });
 });
 

@@ -1,7 +1,19 @@
 // What the sign-in screens check in their fields, and the one form in which a password leaves the
 // device.
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { whenBrowserIdle } from '../../routers/Prefetch';
+
+type DigestCode = typeof import('../../util/digest/md5Hex');
+
+/** The hashing code, loaded once; a failed load is forgotten, so the next digest tries again. */
+let digestCode: Promise<DigestCode> | null = null;
+
+function loadDigestCode(): Promise<DigestCode> {
+  digestCode ??= import('../../util/digest/md5Hex').catch((error: unknown) => {
+    digestCode = null;
+    throw error;
+  });
+  return digestCode;
+}
 
 export const SignInFields = {
   /**
@@ -20,9 +32,19 @@ export const SignInFields = {
   /**
    * Lower-case hexadecimal MD5 (32 characters) of the password's UTF-8 bytes: the only form in
    * which login, registration and password change send it. Neither this nor the password is ever
-   * written to a log.
+   * written to a log. Asynchronous: the hashing code is not on the first screen (see
+   * `loadDigestAhead`); rejects when that code cannot be fetched.
    */
-  passwordDigest(password: string): string {
-    return bytesToHex(md5(utf8ToBytes(password)));
+  async passwordDigest(password: string): Promise<string> {
+    return (await loadDigestCode()).md5HexOfText(password);
+  },
+
+  /**
+   * A sign-in page is up: the hashing code loads once the browser is idle, while the courier
+   * types, so a tap on the button does not wait for a file. A failure here is left to the tap,
+   * which loads again and reports it.
+   */
+  loadDigestAhead(): void {
+    whenBrowserIdle(() => void loadDigestCode().catch(() => {}));
   },
 };

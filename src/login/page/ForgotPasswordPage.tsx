@@ -18,6 +18,7 @@ import { TextEditingController } from '../../widgets/TextEditingController';
 import type { ForgotPasswordIMvpView } from '../iview/ForgotPasswordIMvpView';
 import { ForgotPasswordRules } from '../models/ForgotPasswordRules';
 import { ForgotPasswordStrings } from '../models/ForgotPasswordStrings';
+import { SignInFields } from '../models/SignInFields';
 import { ForgotPasswordPresenter } from '../presenter/ForgotPasswordPresenter';
 import { PasswordField, PhoneField } from '../widgets/SignInFormFields';
 import { SmsCodeField } from '../widgets/SmsCodeField';
@@ -74,7 +75,10 @@ export function ForgotPasswordPage({ forgotPassword }: ForgotPasswordPageProps) 
       },
       onPasswordReset: () => NavigatorUtils.goBack(context),
     },
-    onFirstFrame: (m) => m.presenter.fillPhone(forgotPassword),
+    onFirstFrame: (m) => {
+      m.presenter.fillPhone(forgotPassword);
+      SignInFields.loadDigestAhead();
+    },
   });
   const presenter = () => mixin.presenter;
 

@@ -22,6 +22,7 @@ import type { LoginIMvpView } from '../iview/LoginIMvpView';
 import { LoginPaths } from '../LoginPaths';
 import { LoginRules } from '../models/LoginRules';
 import { LoginStrings } from '../models/LoginStrings';
+import { SignInFields } from '../models/SignInFields';
 import { LoginPresenter } from '../presenter/LoginPresenter';
 import { AgreementRow } from '../widgets/AgreementRow';
 import { PasswordField, PhoneField, WelcomeHeader } from '../widgets/SignInFormFields';
@@ -70,7 +71,11 @@ export function LoginPage() {
     createPresenter: () => new LoginPresenter(),
     view,
     changeNotifierMixin,
-    onFirstFrame: (m) => m.presenter.deleteLocalData(),
+    onFirstFrame: (m) => {
+      m.presenter.deleteLocalData();
+      // While the courier types: the tap on the button then does not wait for the hashing code.
+      SignInFields.loadDigestAhead();
+    },
   });
 
   const toggleAgreement = () => {

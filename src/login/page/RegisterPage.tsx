@@ -18,6 +18,7 @@ import { TextEditingController } from '../../widgets/TextEditingController';
 import type { RegisterIMvpView } from '../iview/RegisterIMvpView';
 import { RegisterStrings } from '../models/RegisterStrings';
 import { RegisterRules } from '../models/RegisterRules';
+import { SignInFields } from '../models/SignInFields';
 import { RegisterPresenter } from '../presenter/RegisterPresenter';
 import { AgreementRow } from '../widgets/AgreementRow';
 import { PasswordField, PhoneField, WelcomeHeader } from '../widgets/SignInFormFields';
@@ -65,6 +66,7 @@ export function RegisterPage() {
       ...vCodeViewOperations(context, setCounting),
       onRegisterSuccessfully: () => NavigatorUtils.goBack(context),
     },
+    onFirstFrame: () => SignInFields.loadDigestAhead(),
   });
   const presenter = () => mixin.presenter;
 

@@ -12,6 +12,7 @@ import { LoginApi } from '../LoginApi';
 import { LoginPaths } from '../LoginPaths';
 import { ForgotPasswordStrings } from '../models/ForgotPasswordStrings';
 import { ForgotPasswordPresenter } from './ForgotPasswordPresenter';
+import { sentRequest } from '../testing/sentRequest';
 
 const PHONE = '13800138000';
 const texts = ForgotPasswordStrings;
@@ -72,7 +73,7 @@ describe('ForgotPasswordPresenter.sendUpdatePassword', () => {
   it("sends the confirmation's digest and the SMS code, without the token", async () => {
     signIn(PHONE);
     void presenter.sendUpdatePassword(PHONE, '975310', '975310', '246810', true);
-    const request = net.next();
+    const request = await sentRequest(net);
     expect(request.url).toBe(LoginApi.updatePasswordV2.url);
     // MD5 of "975310"
     expect(JSON.parse(JSON.stringify(request.body))).toStrictEqual({ loginName: PHONE, newPassword: '1201dc7b1ee521674eedafe176b78f73', verifyCode: '246810' });
@@ -82,7 +83,7 @@ describe('ForgotPasswordPresenter.sendUpdatePassword', () => {
   it('goes back after a reset in forgotten-password mode, signed-in data untouched', async () => {
     signIn(PHONE);
     void presenter.sendUpdatePassword(PHONE, '975310', '975310', '246810', true);
-    await net.next().code(0, '修改成功');
+    await (await sentRequest(net)).code(0, '修改成功');
     expect(view.calls.slice(-2)).toEqual([`toast:${texts.saved}`, 'onPasswordReset']);
     expect(SpUtil.getString(SpKeys.longToken)).toBe('T');
     expect(push).not.toHaveBeenCalled();
@@ -91,7 +92,7 @@ describe('ForgotPasswordPresenter.sendUpdatePassword', () => {
   it('logs out after a change in change mode: tokens and courier gone, the login page alone', async () => {
     signIn(PHONE);
     void presenter.sendUpdatePassword(PHONE, '975310', '975310', '246810', false);
-    await net.next().code(0, '修改成功');
+    await (await sentRequest(net)).code(0, '修改成功');
     expect(view.calls.slice(-1)).toEqual([`toast:${texts.saved}`]);
     expect([SpKeys.longToken, SpKeys.shortToken].map((k) => SpUtil.containsKey(k))).toEqual([false, false]);
     expect(GlobalData.instance.userInfo).toBeNull();
@@ -108,7 +109,7 @@ describe('ForgotPasswordPresenter.sendUpdatePassword', () => {
       signIn(PHONE);
       view.calls.length = 0;
       void presenter.sendUpdatePassword(PHONE, '975310', '975310', '246810', forgotPassword);
-      await answer(net.next());
+      await answer(await sentRequest(net));
       expect(view.calls.filter((c) => c.startsWith('toast:') || c.startsWith('on'))).toEqual([`toast:${toast}`]);
       expect(SpUtil.getString(SpKeys.longToken)).toBe('T');
     }

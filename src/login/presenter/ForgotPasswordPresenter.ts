@@ -7,6 +7,7 @@ import type { ForgotPasswordIMvpView } from '../iview/ForgotPasswordIMvpView';
 import { LoginApi } from '../LoginApi';
 import { ForgotPasswordRules } from '../models/ForgotPasswordRules';
 import { ForgotPasswordStrings } from '../models/ForgotPasswordStrings';
+import { signInBody } from './signInBody';
 import { SignInVCodePresenter } from './SignInVCodePresenter';
 
 export class ForgotPasswordPresenter extends SignInVCodePresenter<ForgotPasswordIMvpView> {
@@ -19,14 +20,17 @@ export class ForgotPasswordPresenter extends SignInVCodePresenter<ForgotPassword
     if (phone !== null) this.view.setPhone(phone);
   }
 
-  sendUpdatePassword(phone: string, newPassword: string, confirmation: string, code: string, forgotPassword: boolean): Promise<void> {
+  async sendUpdatePassword(phone: string, newPassword: string, confirmation: string, code: string, forgotPassword: boolean): Promise<void> {
     const refusal = ForgotPasswordRules.checkSave(phone, newPassword, confirmation, code);
     if (refusal !== null) {
       this.view.showToast(refusal);
-      return Promise.resolve();
+      return;
     }
+    const body = await signInBody(this, () => ForgotPasswordRules.updatePasswordRequest(phone, confirmation, code));
+    if (body === null) return;
+    // The overlay is up already.
     return this.requestNetwork(
-      true,
+      false,
       null,
       (res) =>
         this.handleResult(res, {
@@ -37,7 +41,7 @@ export class ForgotPasswordPresenter extends SignInVCodePresenter<ForgotPassword
           },
         }),
       LoginApi.updatePasswordV2,
-      { body: ForgotPasswordRules.updatePasswordRequest(phone, confirmation, code) },
+      { body },
     );
   }
 }

@@ -13,6 +13,7 @@ import type { LoginIMvpView } from '../iview/LoginIMvpView';
 import { LoginApi } from '../LoginApi';
 import { LoginStrings } from '../models/LoginStrings';
 import { LoginPresenter } from './LoginPresenter';
+import { sentRequest } from '../testing/sentRequest';
 
 const phone = '13800138000';
 const password = '246810';
@@ -57,10 +58,10 @@ beforeEach(async () => {
 const stored = () => [SpKeys.longToken, SpKeys.longTokenExpireTime, SpKeys.shortToken, SpKeys.shortTokenExpireTime].map((k) => SpUtil.getObject(k));
 
 describe('LoginPresenter.login', () => {
-  it('sends the phone as typed and the password only as its digest, without a token header, under the overlay', () => {
+  it('sends the phone as typed and the password only as its digest, without a token header, under the overlay', async () => {
     SpUtil.putString(SpKeys.shortToken, 'left-over');
     void presenter.login(phone, password, true);
-    const request = net.next();
+    const request = await sentRequest(net);
     expect(request).toMatchObject({ url: LoginApi.loginV2.url, method: 'POST', body: { loginName: phone, password: digest, verifyCode: '', src: '2' } });
     expect(request.headers).not.toHaveProperty('token');
     expect(JSON.stringify(request.body)).not.toContain(password);
@@ -69,7 +70,7 @@ describe('LoginPresenter.login', () => {
 
   it('stores the profile, then each token and its expiry as an integer, then replaces the page by the home tabs', async () => {
     const done = presenter.login(phone, password, true);
-    await net.next().code(0, '成功', session);
+    await (await sentRequest(net)).code(0, '成功', session);
     await done;
     expect(GlobalData.instance.userInfo).toEqual(UserInfoEntity.fromJson(session.userInfo));
     expect(writes).toEqual([
@@ -97,7 +98,7 @@ describe('LoginPresenter.login', () => {
     ['an expiry that is no integer', withOut((d) => ((d.accessToken as { expireTime: string }).expireTime = '2024-05-15'))],
   ])('shows "数据有误请重试" and stores nothing for a success with %s', async (_case, data) => {
     const done = presenter.login(phone, password, true);
-    await net.next().code(0, '成功', data);
+    await (await sentRequest(net)).code(0, '成功', data);
     await done;
     expect(view.intents).toEqual([`toast:${LoginStrings.login.dataError}`]);
     expect(writes).toEqual([]);
@@ -113,7 +114,7 @@ describe('LoginPresenter.login', () => {
     ['an HTTP status', (r: FakeRequest) => r.fail(500), ['toast:服务器异常，请稍后重试！']],
   ])('%s', async (_case, answer, after) => {
     const done = presenter.login(phone, password, true);
-    await answer(net.next());
+    await answer(await sentRequest(net));
     await done;
     expect(view.intents).toEqual(after);
     expect(stored()).toEqual([null, null, null, null]);
@@ -145,7 +146,7 @@ describe('LoginPresenter.login', () => {
     Log.setSink((_level, text) => lines.push(text), true);
     try {
       const done = presenter.login(phone, password, true);
-      await net.next().code(0, '成功', session);
+      await (await sentRequest(net)).code(0, '成功', session);
       await done;
     } finally {
       Log.setSink(null);

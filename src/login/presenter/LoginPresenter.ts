@@ -11,6 +11,7 @@ import type { LoginIMvpView } from '../iview/LoginIMvpView';
 import { LoginApi } from '../LoginApi';
 import { LoginCode, LoginRules, type LoginSession } from '../models/LoginRules';
 import { LoginStrings } from '../models/LoginStrings';
+import { signInBody } from './signInBody';
 
 export class LoginPresenter extends BasePagePresenter<LoginIMvpView> {
   /**
@@ -22,15 +23,17 @@ export class LoginPresenter extends BasePagePresenter<LoginIMvpView> {
   }
 
   /** Resolves once the answer has been handled (at once when a check refuses). */
-  login(phone: string, password: string, agreed: boolean): Promise<void> {
+  async login(phone: string, password: string, agreed: boolean): Promise<void> {
     const refusal = LoginRules.checkLogin(phone, password, agreed);
     if (refusal !== null) {
       this.view.showToast(refusal);
-      return Promise.resolve();
+      return;
     }
-    const request = LoginRules.loginRequest(phone, password);
+    const request = await signInBody(this, () => LoginRules.loginRequest(phone, password));
+    if (request === null) return;
+    // The overlay is up already.
     return this.requestNetwork(
-      true,
+      false,
       null,
       (res) =>
         this.handleResult(res, {

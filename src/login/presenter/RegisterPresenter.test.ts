@@ -8,6 +8,7 @@ import type { RegisterIMvpView } from '../iview/RegisterIMvpView';
 import { LoginApi } from '../LoginApi';
 import { RegisterStrings } from '../models/RegisterStrings';
 import { RegisterPresenter } from './RegisterPresenter';
+import { sentRequest } from '../testing/sentRequest';
 
 const PHONE = '13912345678';
 const texts = RegisterStrings;
@@ -46,7 +47,7 @@ describe('RegisterPresenter.sendRegister', () => {
     SpUtil.putString(SpKeys.shortToken, 'S');
     // Registration needs no well-formed phone and no SMS code asked for: the back end decides.
     void presenter.sendRegister(true, '2391', '135790', '000000');
-    const request = net.next();
+    const request = await sentRequest(net);
     expect(request.url).toBe(LoginApi.registerV2.url);
     expect(JSON.parse(JSON.stringify(request.body))).toStrictEqual({
       loginName: '2391',
@@ -69,7 +70,7 @@ describe('RegisterPresenter.sendRegister', () => {
     ['a time-out', (r: FakeRequest) => r.fail(1006), ['toast:响应超时！']],
   ])('after %s', async (_name, answer, calls) => {
     void presenter.sendRegister(true, PHONE, '135790', '246810');
-    await answer(net.next());
+    await answer(await sentRequest(net));
     expect(view.overlayShown).toBe(1);
     expect(view.intents).toEqual(calls);
   });

@@ -3,17 +3,21 @@ import type { RegisterIMvpView } from '../iview/RegisterIMvpView';
 import { LoginApi } from '../LoginApi';
 import { RegisterStrings } from '../models/RegisterStrings';
 import { RegisterRules } from '../models/RegisterRules';
+import { signInBody } from './signInBody';
 import { SignInVCodePresenter } from './SignInVCodePresenter';
 
 export class RegisterPresenter extends SignInVCodePresenter<RegisterIMvpView> {
-  sendRegister(agreed: boolean, phone: string, password: string, code: string): Promise<void> {
+  async sendRegister(agreed: boolean, phone: string, password: string, code: string): Promise<void> {
     const refusal = RegisterRules.checkRegister(agreed, phone, password, code);
     if (refusal !== null) {
       this.view.showToast(refusal);
-      return Promise.resolve();
+      return;
     }
+    const body = await signInBody(this, () => RegisterRules.registerRequest(phone, password, code));
+    if (body === null) return;
+    // The overlay is up already.
     return this.requestNetwork(
-      true,
+      false,
       null,
       (res) =>
         this.handleResult(res, {
@@ -23,7 +27,7 @@ export class RegisterPresenter extends SignInVCodePresenter<RegisterIMvpView> {
           },
         }),
       LoginApi.registerV2,
-      { body: RegisterRules.registerRequest(phone, password, code) },
+      { body },
     );
   }
 }

@@ -12,6 +12,7 @@ import { StateType } from '../../../mvp/provider/StateType';
 import { DemoListApi, type DemoRow } from './DemoListApi';
 import { DemoListPresenter } from './DemoListPresenter';
 import { HarnessSignInPresenter } from './HarnessSignInPresenter';
+import { sentRequest } from '../../../login/testing/sentRequest';
 
 let net: FakeRequestPath;
 let view: RecordingView;
@@ -69,7 +70,7 @@ describe('HarnessSignInPresenter', () => {
 
   it('signs in with the password digest and stores the session', async () => {
     const signing = attach(new HarnessSignInPresenter()).signInUnlessSignedIn(account);
-    expect(net.next().url).toBe(LoginApi.loginV2.url);
+    expect((await sentRequest(net)).url).toBe(LoginApi.loginV2.url);
     expect(net.next().body).toMatchObject({ loginName: account.phone, password: '5ebe2294ecd0e0f08eab7690d2a6ee69', src: '2' });
     await net.next().code(0, '成功', session);
     await signing;
@@ -82,7 +83,7 @@ describe('HarnessSignInPresenter', () => {
     ['half a session', { accessToken: { token: 'S', expireTime: '1' } }, '数据有误请重试'],
   ])('stores nothing for a success with %s', async (_name, data, toast) => {
     const signing = attach(new HarnessSignInPresenter()).signInUnlessSignedIn(account);
-    await net.next().code(0, '成功', data);
+    await (await sentRequest(net)).code(0, '成功', data);
     await signing;
     expect(SpUtil.containsKey(SpKeys.shortToken)).toBe(false);
     expect(view.calls).toContain(`toast:${toast}`);

@@ -4,6 +4,7 @@
 import type { LoginResData } from '../../../generated/json/login_entity';
 import { LoginApi } from '../../../login/LoginApi';
 import { LoginRules } from '../../../login/models/LoginRules';
+import { signInBody } from '../../../login/presenter/signInBody';
 import { BasePagePresenter, dataErrorText } from '../../../mvp/BasePagePresenter';
 import { SpUtil } from '../../../platform/Preferences';
 import { SpKeys } from '../../../platform/SpKeys';
@@ -17,9 +18,10 @@ export class HarnessSignInPresenter extends BasePagePresenter {
   /** Resolves once signed in, or once the attempt has failed (the frame has shown why). */
   async signInUnlessSignedIn(account: HarnessAccount): Promise<void> {
     if (SpUtil.getString(SpKeys.shortToken)) return;
-    const request = LoginRules.loginRequest(account.phone, account.password);
+    const request = await signInBody(this, () => LoginRules.loginRequest(account.phone, account.password));
+    if (request === null) return;
     await this.requestNetwork(
-      true,
+      false,
       null,
       (res) => this.handleResult(res, { okData: (data) => this.#store(data) }),
       LoginApi.loginV2,
