@@ -1,7 +1,8 @@
 import { act, createEvent, fireEvent, render } from '@testing-library/react';
 import { Profiler, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { KeepAliveTabView, TabController, type TabChange } from './KeepAliveTabView';
+import { StateType } from '../mvp/provider/StateType';
+import { KeepAliveTabView, TabController, useListDrawn, type TabChange } from './KeepAliveTabView';
 
 /** A page with state of its own, so a rebuilt page would show its count back at 0. */
 function CountingPage({ name, builds }: { name: string; builds: string[] }) {
@@ -151,5 +152,89 @@ describe('KeepAliveTabView', () => {
     expect(controller.chosenByCourier).toBe(false);
     expect(builds).toEqual(['p0', 'p1']);
     expect(new TabController(4, 9).index).toBe(0);
+  });
+
+  describe('useListDrawn: a kept page draws its list', () => {
+    type ListProps = { rows: number; state?: StateType; handOver?: Promise<unknown> | null };
+    /** A page whose list shows its row count and state once drawn. */
+    function ListPage({ rows, state = StateType.empty, handOver = null }: ListProps) {
+      return useListDrawn({ list: Array.from({ length: rows }), stateType: state }, handOver) ? <span data-key="list">{`${rows}/${state}`}</span> : null;
+    }
+
+    function mountLists(pages: ListProps[]) {
+      const controller = new TabController(pages.length, 0);
+      const ui = () => <KeepAliveTabView controller={controller} tabs={pages.map((_, i) => `t${i}`)} renderPage={(i) => <ListPage {...pages[i]!} />} />;
+      const view = render(ui());
+      const update = (i: number, page: ListProps) => {
+        pages[i] = page;
+        view.rerender(ui());
+      };
+      const drawn = () => pages.map((_, i) => view.container.querySelector(`[data-key="tab-page-${i}"] [data-key="list"]`)?.textContent ?? null);
+      return { controller, update, drawn, view };
+    }
+
+    it('once it has something to show, on screen; off screen only once drawn; then for good', () => {
+      const { controller, update, drawn } = mountLists([{ rows: 0 }, { rows: 0 }, { rows: 0 }]);
+      // Nothing at all to show before the first answers.
+      expect(drawn()).toEqual([null, null, null]);
+      act(() => controller.moveTo(1));
+      update(0, { rows: 2 });
+      update(1, { rows: 20 });
+      update(2, { rows: 0, state: StateType.noData });
+      // Rows that arrive off screen wait for the page to be seen; a state to show is drawn like rows.
+      expect(drawn()).toEqual([null, '20/6', null]);
+      act(() => controller.moveTo(2));
+      act(() => controller.moveTo(0));
+      expect(drawn()).toEqual(['2/6', '20/6', '0/0']);
+      // Drawn once, drawn for good: rows leaving do not take the list (and its pull) away.
+      update(1, { rows: 0 });
+      expect(drawn()).toEqual(['2/6', '0/6', '0/0']);
+    });
+
+    it('a neighbour a drag shows part of draws its rows', () => {
+      const { controller, update, drawn, view } = mountLists([{ rows: 0 }, { rows: 1 }]);
+      act(() => controller.moveTo(1));
+      update(0, { rows: 3 });
+      expect(drawn()).toEqual([null, '1/6']);
+      const pager = view.container.querySelector<HTMLElement>('[data-key="tab-page-0"]')!.parentElement!.parentElement!;
+      Object.defineProperty(pager, 'clientWidth', { value: 400 });
+      touch(pager, 'touchStart', 100, 100, 10);
+      touch(pager, 'touchMove', 130, 101, 200);
+      expect(drawn()).toEqual(['3/6', '1/6']);
+      // Settled back: drawn once, the neighbour keeps its rows.
+      touch(pager, 'touchEnd', null, 0, 900);
+      expect([controller.index, drawn()]).toEqual([1, ['3/6', '1/6']]);
+    });
+
+    it('draws nothing while a hand-over to another page is on its way, then as its place says', async () => {
+      let land = () => {};
+      const handOver = new Promise<void>((resolve) => (land = resolve));
+      const { controller, update, drawn } = mountLists([{ rows: 0 }, { rows: 0 }]);
+      update(0, { rows: 2, handOver });
+      expect(drawn()).toEqual([null, null]);
+      // The jump lands: the page is off screen, so its rows wait to be seen.
+      act(() => controller.moveTo(1));
+      await act(async () => land());
+      update(1, { rows: 5 });
+      expect(drawn()).toEqual([null, '5/6']);
+      act(() => controller.moveTo(0));
+      expect(drawn()).toEqual(['2/6', '5/6']);
+
+      // A jump the screen ignored (the courier chose meanwhile): the page on screen draws once it settles.
+      let ignore = () => {};
+      const ignored = new Promise<void>((resolve) => (ignore = resolve));
+      const second = mountLists([{ rows: 0 }, { rows: 0 }]);
+      second.update(0, { rows: 4, handOver: ignored });
+      expect(second.drawn()).toEqual([null, null]);
+      await act(async () => ignore());
+      expect(second.drawn()).toEqual(['4/6', null]);
+    });
+
+    it('outside a tab view, once it has something to show', () => {
+      const view = render(<ListPage rows={0} />);
+      expect(view.container.textContent).toBe('');
+      view.rerender(<ListPage rows={0} state={StateType.network} />);
+      expect(view.container.textContent).toBe('0/2');
+    });
   });
 });

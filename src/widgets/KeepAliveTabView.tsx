@@ -13,7 +13,8 @@
 // moves it with a JavaScript spring, a forced layout and animation frames on every screen with
 // tabs. Here the line is a child of the selected tab, sized by the stylesheet.
 import 'antd-mobile/es/components/tabs/tabs.css';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { StateType } from '../mvp/provider/StateType';
 import { useChangeNotifier } from '../mvp/useChangeNotifier';
 import { ChangeNotifier } from '../util/ChangeNotifier';
 import { ThemeUtils } from '../util/ThemeUtils';
@@ -60,6 +61,46 @@ export class TabController extends ChangeNotifier {
     this.#change = how;
     this.notifyListeners();
   }
+}
+
+/** Whether the page around the caller is on screen (a page outside a tab view always is). */
+const PageOnScreen = createContext(true);
+
+/**
+ * Whether a kept page draws its list now, so that it draws nothing it need not:
+ * - not before it has anything to show (rows, or a state other than nothing at all): before its
+ *   first answer the list is blank under the loading overlay anyway, and the page's first
+ *   request, sent from the commit that builds the page, leaves a list's mount sooner;
+ * - on screen (shown, or a neighbour a drag or a settle shows part of), and off screen only once
+ *   it has been drawn: rows that arrive while the page is off screen wait until it is first seen;
+ * - not while `handOver` has not settled: a move of the screen to another page on its way. Then
+ *   as above, where the move left the page (or on screen, when the move was ignored).
+ * Once drawn it stays drawn, so its rows and scroll position are kept.
+ *
+ * The search's first tab is the case for the last two: its answer picks the tab shown, and React
+ * draws the answer's rows before the bus delivers the jump. Drawn there, the rows of the tab about
+ * to be hidden stood in front of the shown tab's first request and of its frame.
+ */
+export function useListDrawn(provider: { readonly list: readonly unknown[]; readonly stateType: StateType }, handOver: Promise<unknown> | null = null): boolean {
+  const onScreen = useContext(PageOnScreen);
+  const wasDrawn = useRef(false);
+  const [landed, setLanded] = useState<Promise<unknown> | null>(null);
+  const waiting = handOver !== null && landed !== handOver;
+  const showsSomething = provider.list.length > 0 || provider.stateType !== StateType.empty;
+  const drawn = wasDrawn.current || (onScreen && !waiting && showsSomething);
+  useLayoutEffect(() => {
+    if (drawn) wasDrawn.current = true;
+  });
+  useEffect(() => {
+    if (!waiting || handOver === null) return;
+    let live = true;
+    const land = () => live && setLanded(handOver);
+    handOver.then(land, land);
+    return () => {
+      live = false;
+    };
+  }, [handOver, waiting]);
+  return drawn;
 }
 
 /**
@@ -204,7 +245,7 @@ export function KeepAliveTabView({ controller, tabs, renderPage, onPageChanged, 
                 aria-hidden={i === index ? undefined : true}
                 style={{ visibility: visible ? 'visible' : 'hidden' }}
               >
-                {built.has(i) ? renderPage(i) : null}
+                {built.has(i) ? <PageOnScreen value={visible}>{renderPage(i)}</PageOnScreen> : null}
               </div>
             );
           })}

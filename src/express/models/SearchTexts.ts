@@ -49,13 +49,16 @@ export const SearchRules = {
 
   /**
    * Tab 0's answer to page 1 picks the tab a search screen shows (event 2 with `choose()`; none
-   * when it is null), once per tab presenter: later answers leave the tabs where they are.
+   * when it is null), once per tab presenter: later answers leave the tabs where they are. A pick
+   * of another tab leaves `handOver` set, settling once the bus has delivered the jump.
    */
-  chooseTabOnce(tabs: { tabChosen: boolean }, tabIndex: number, page: number, choose: () => number | null): void {
+  chooseTabOnce(tabs: { tabChosen: boolean; handOver: Promise<void> | null }, tabIndex: number, page: number, choose: () => number | null): void {
     if (tabIndex !== 0 || page !== 1 || tabs.tabChosen) return;
     tabs.tabChosen = true;
     const tab = choose();
-    if (tab !== null) EventBusUtil.fireEvent(EventData.of(EventCode.eventSearchJumpToPage, tab));
+    if (tab === null) return;
+    EventBusUtil.fireEvent(EventData.of(EventCode.eventSearchJumpToPage, tab));
+    if (tab !== tabIndex) tabs.handOver = EventBusUtil.whenDelivered();
   },
 
   tag(row: ExPressEntity): StateBadge {

@@ -18,6 +18,7 @@ import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
 import { BaseExpressUtils, ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
 import { showRecycledSheet } from '../widgets/ExpReturnActions';
 import { ExpReturnRows } from '../widgets/ExpReturnRows';
+import { useListDrawn } from '../../widgets/KeepAliveTabView';
 
 /** No recycle of this tab is waiting for its cell to open. */
 const NO_TAB = -1;
@@ -52,6 +53,7 @@ export function SearchExpReturnListPage({ tabIndex, keyword, siteId }: { tabInde
     },
   });
   const { list, express } = mixin.presenter.held;
+  const listDrawn = useListDrawn(provider, list.handOver);
 
   const recycle = (index: number) =>
     ButtonUtils.throttle('serl_rc', () => {
@@ -67,15 +69,17 @@ export function SearchExpReturnListPage({ tabIndex, keyword, siteId }: { tabInde
 
   return (
     <div className="search-express-list" data-key={`search-return-list-${tabIndex}`} style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}>
-      <ExpReturnRows
-        data-key={`search-return-rows-${tabIndex}`}
-        provider={provider}
-        loads={list}
-        keyword={keyword}
-        padding="10px 10px 0"
-        onRecycle={recycle}
-        onCallReceiver={(index) => BaseExpressUtils.callReceiver(mixin.getContext(), express, provider.list[index])}
-      />
+      {listDrawn ? (
+        <ExpReturnRows
+          data-key={`search-return-rows-${tabIndex}`}
+          provider={provider}
+          loads={list}
+          keyword={keyword}
+          padding="10px 10px 0"
+          onRecycle={recycle}
+          onCallReceiver={(index) => BaseExpressUtils.callReceiver(mixin.getContext(), express, provider.list[index])}
+        />
+      ) : null}
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { useBuildContext } from '../../routers/useBuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { copyAndSay } from '../../widgets/CopyText';
 import { DeerListView } from '../../widgets/DeerListView';
+import { useListDrawn } from '../../widgets/KeepAliveTabView';
 import { ExpressPaths } from '../ExpressPaths';
 import { SEARCH_PAGE_SIZE } from '../models/SearchTexts';
 import { SearchExpressListPresenter } from '../presenter/SearchExpressListPresenter';
@@ -36,6 +37,7 @@ export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number;
     onFirstFrame: ({ presenter }) => void presenter.held.list.onRefresh(),
   });
   const { list, express } = mixin.presenter.held;
+  const listDrawn = useListDrawn(provider, list.handOver);
 
   const actions: SearchRowActions = {
     openDetails: (row) => NavigatorUtils.push(mixin.getContext(), ExpressPaths.expressDetailsPage.build({ expressId: row.expressId ?? '' })),
@@ -48,20 +50,22 @@ export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number;
   return (
     // The rows' one tap handler: a row reports what a tap asks for (SearchExpressListItem).
     <div className="search-express-list search-express-list__page" data-key={`search-list-${tabIndex}`} onClick={(e) => searchRowTap(e, (i) => provider.list[i], actions)}>
-      <DeerListView
-        data-key={`search-rows-${tabIndex}`}
-        onRefresh={() => list.onRefresh()}
-        loadMore={() => list.loadMore()}
-        pageSize={SEARCH_PAGE_SIZE}
-        provider={provider}
-        padding="10px 10px 0"
-        itemBuilder={(_ctx, index) => {
-          const row = provider.list[index];
-          // Called, not mounted: the row has no state or hooks, and a thousand rows need not keep a
-          // component's fiber each on top of their markup.
-          return row ? SearchExpressListItem({ row, index, keyword }) : null;
-        }}
-      />
+      {listDrawn ? (
+        <DeerListView
+          data-key={`search-rows-${tabIndex}`}
+          onRefresh={() => list.onRefresh()}
+          loadMore={() => list.loadMore()}
+          pageSize={SEARCH_PAGE_SIZE}
+          provider={provider}
+          padding="10px 10px 0"
+          itemBuilder={(_ctx, index) => {
+            const row = provider.list[index];
+            // Called, not mounted: the row has no state or hooks, and a thousand rows need not keep a
+            // component's fiber each on top of their markup.
+            return row ? SearchExpressListItem({ row, index, keyword }) : null;
+          }}
+        />
+      ) : null}
     </div>
   );
 }

@@ -23,6 +23,13 @@ import type { UpdateReceiveTelContent } from '../models/UpdateReceiveTelContent'
 
 export class SearchExpressListPresenter extends BasePagePresenter<SearchExpressListIMvpView> {
   tabChosen = false;
+  /**
+   * Set when this tab's first answer sent the screen to another tab; settles once the bus has
+   * delivered that jump. React draws the answer's rows before the jump lands, while this tab is
+   * still the one on screen: the page waits for it (`useListDrawn`), so a tab about to be hidden
+   * draws no rows ahead of the shown tab's first request.
+   */
+  handOver: Promise<void> | null = null;
   readonly #session: PagedListSession<ExPressEntity>;
 
   constructor(

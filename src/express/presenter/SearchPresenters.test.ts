@@ -119,6 +119,28 @@ describe('SearchExpressListPresenter', () => {
     expect(await jumps()).toEqual(expected);
   });
 
+  it.each([
+    ['phone matches: the screen goes to "手机号"', lists(0, 5, 0), true],
+    ['waybill matches: the screen stays', lists(3, 0, 1), false],
+    ['no match: no jump', lists(0, 0, 0), false],
+  ])('a pick of another tab leaves a hand-over that settles once the jump is delivered: %s', async (_name, data, handsOver) => {
+    const presenter = make(0);
+    void presenter.onRefresh();
+    await net.next().code(0, '成功', data);
+    expect(presenter.handOver !== null).toBe(handsOver);
+    if (!presenter.handOver) return;
+    // The listeners had the jump before the hand-over settled, so a page waiting on it sees the
+    // tabs already moved.
+    const heardAtSettle: number[][] = [];
+    await presenter.handOver.then(() => heardAtSettle.push(...events.filter(([type]) => type === 2)));
+    expect(heardAtSettle).toEqual([[2, 1]]);
+    // A later refresh leaves it as it was.
+    const first = presenter.handOver;
+    void presenter.onRefresh();
+    await net.next().code(0, '成功', lists(1, 1, 1));
+    expect(presenter.handOver).toBe(first);
+  });
+
   it('other tabs never choose; each keeps its own list', async () => {
     const presenter = make(1);
     void presenter.onRefresh();
