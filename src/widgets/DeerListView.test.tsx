@@ -159,6 +159,33 @@ describe('DeerListView keeping its rows (given the provider)', () => {
 
   const shown = () => [...document.querySelectorAll('[data-key^="row-"]')].map((el) => `${el.getAttribute('data-key')}:${el.textContent}`);
 
+  it('binds the pull gesture once: pages appended, a load-more out and back, and a page of its own re-rendering it leave it bound as it was', async () => {
+    const provider = new BaseListProvider<number>();
+    PagedList.onPage(provider, [1, 2], 6);
+    const gate = deferred();
+    const loadMore = async () => {
+      PagedList.beginLoadMore(provider);
+      await gate.promise;
+      PagedList.onPage(provider, [3, 4], 6);
+    };
+    const Page = ({ title }: { title: string }) => (
+      <div data-title={title}>
+        <DeerListView provider={provider} onRefresh={async () => {}} loadMore={loadMore} itemBuilder={(_ctx, i) => <div data-key="row">{`第${provider.list[i]}行`}</div>} />
+      </div>
+    );
+    const { rerender } = render(<Page title="a" />);
+    // The gesture library binds its listeners on the pull-to-refresh's own element.
+    const pull = document.querySelector('.adm-pull-to-refresh')!;
+    const bound = vi.spyOn(pull, 'addEventListener');
+    act(() => provider.addAll([5]));
+    scrollToEnd();
+    await act(async () => gate.resolve());
+    rerender(<Page title="b" />);
+    expect(screen.getAllByText(/^第\d+行$/)).toHaveLength(5);
+    expect(document.querySelector('.adm-pull-to-refresh')).toBe(pull);
+    expect(bound).not.toHaveBeenCalled();
+  });
+
   it('an appended page builds only its rows; a row patched in place rebuilds only itself; a bare refresh rebuilds all', () => {
     const provider = new BaseListProvider<Parcel>();
     provider.list.push(...parcels(1, 3));

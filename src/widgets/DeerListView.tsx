@@ -1,7 +1,7 @@
 // The shared paged list: pull down to reload page 1, reach the end to fetch the next page, a
 // footer that says whether more is coming, and the state picture while there are no rows.
 import { PullToRefresh } from 'antd-mobile';
-import { isValidElement, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { createContext, isValidElement, useContext, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { BaseListProvider } from '../mvp/provider/BaseListProvider';
 import type { BuildContext } from '../routers/BuildContext';
 import { useBuildContext } from '../routers/useBuildContext';
@@ -69,6 +69,18 @@ function asRow(node: ReactNode): ReactNode {
 // Stands in for an absent provider, so the view's subscription is unconditional.
 const noProvider = new ChangeNotifier();
 
+/**
+ * The rows and the footer, handed past the pull-to-refresh: antd-mobile's `PullToRefresh` binds its
+ * drag gesture again on every render of its own (an effect without dependencies), so it is built
+ * once per list and never rendered again by the list's updates; only the body inside it, which
+ * reads what the list last built from here, is.
+ */
+const ListBody = createContext<ReactNode>(null);
+
+function DeerListBody() {
+  return useContext(ListBody);
+}
+
 export function DeerListView(props: DeerListViewProps) {
   const { loadMore, itemBuilder, pageSize = 10, padding, controller, stateTopPadding, provider } = props;
   useChangeNotifier(provider ?? noProvider);
@@ -101,6 +113,32 @@ export function DeerListView(props: DeerListViewProps) {
       setLoadingMore(false);
     }
   };
+
+  // Its handlers read the list's latest props; its content is the body the context hands it.
+  const [pullToRefresh] = useState(() => (
+    <PullToRefresh
+      {...pullToRefreshSizes}
+      onRefresh={async () => {
+        // A failed refresh is the page's to report (through its provider); here it only must
+        // not escape as an unhandled rejection, and the indicator must come back.
+        try {
+          await latest.current.onRefresh();
+        } catch (error) {
+          Log.w(`refresh failed: ${error instanceof Error ? error.message : String(error)}`);
+        }
+      }}
+      renderText={(status) =>
+        status === 'complete' ? null : (
+          // Mounted at rest too (status "pulling", out of sight): the ring turns only while refreshing.
+          <span data-key="refresh-indicator" data-status={status} style={{ display: 'inline-flex' }}>
+            <Spinner color="var(--adm-color-primary)" spinning={status === 'refreshing'} />
+          </span>
+        )
+      }
+    >
+      <DeerListBody />
+    </PullToRefresh>
+  ));
 
   const atEnd = (el: HTMLElement) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
 
@@ -135,28 +173,7 @@ export function DeerListView(props: DeerListViewProps) {
           if (e.deltaY > 0 && atEnd(e.currentTarget)) void runLoadMore();
         }}
       >
-        <PullToRefresh
-          {...pullToRefreshSizes}
-          onRefresh={async () => {
-            // A failed refresh is the page's to report (through its provider); here it only must
-            // not escape as an unhandled rejection, and the indicator must come back.
-            try {
-              await latest.current.onRefresh();
-            } catch (error) {
-              Log.w(`refresh failed: ${error instanceof Error ? error.message : String(error)}`);
-            }
-          }}
-          renderText={(status) =>
-            status === 'complete' ? null : (
-              // Mounted at rest too (status "pulling", out of sight): the ring turns only while refreshing.
-              <span data-key="refresh-indicator" data-status={status} style={{ display: 'inline-flex' }}>
-                <Spinner color="var(--adm-color-primary)" spinning={status === 'refreshing'} />
-              </span>
-            )
-          }
-        >
-          <div style={{ padding: itemCount === 0 ? 0 : padding, minHeight: '100%' }}>{rows}</div>
-        </PullToRefresh>
+        <ListBody.Provider value={<div style={{ padding: itemCount === 0 ? 0 : padding, minHeight: '100%' }}>{rows}</div>}>{pullToRefresh}</ListBody.Provider>
       </div>
     </div>
   );
