@@ -85,15 +85,16 @@ export function ParcelLine({ label, value, gap = 20, align = 'left', onLabelTap,
   const stop = (run?: () => void) => (run ? (e: React.MouseEvent) => { e.stopPropagation(); run(); } : undefined);
   // Only a tap on the drawn value is swallowed: the blank rest of its slot is still the card's.
   const inert = onLabelTap ? (e: React.MouseEvent) => { if (e.target !== e.currentTarget) e.stopPropagation(); } : undefined;
-  // The label, the icon and the arrow are a line high or less: each takes a tap 24 px each way.
-  const hit = onLabelTap ? ' hit-24' : '';
+  // The label, the icon and the arrow are a line high or less: each takes a tap 24 px each way
+  // (parcelCard.css, `.parcel-hit`).
+  const hit = onLabelTap ? ' parcel-hit' : '';
   return (
     <div data-key={dataKey} className={GAP_CLASSES.get(gap) ?? 'parcel-line'} style={GAP_CLASSES.has(gap) ? undefined : { gap }}>
       <span data-key="line-label" className={`parcel-line__label${hit}`} onClick={stop(onLabelTap)} style={labelColor === undefined ? undefined : { color: argbToCss(labelColor) }}>
         {label}
       </span>
       {/* An empty value (the time line's) only fills the line: nothing to cut, so no clip, which a long list pays for on every scrolled frame. */}
-      <span className={`${value === '' ? '' : 'one-line '}parcel-line__value${align === 'end' ? ' parcel-line__value--end' : ''}`} data-tap="none" onClick={inert}>
+      <span className={`${value === '' ? '' : 'parcel-one-line '}parcel-line__value${align === 'end' ? ' parcel-line__value--end' : ''}`} data-tap="none" onClick={inert}>
         {value}
       </span>
       {phoneIcon && <span data-key="phone-icon" role="button" aria-label="拨打电话" className={`${parcelPhoneClass}${hit}`} data-image={parcelPhoneImage} onClick={stop(onLabelTap)} />}

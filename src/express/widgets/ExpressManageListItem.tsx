@@ -45,7 +45,7 @@ function manageParcelRow(type: ManageListType, row: ExPressEntity, index: number
         <span data-key="line-label" className="parcel-line__label">
           <span className={parcelStrongClass}>{row.companyName ?? ''}</span>
         </span>
-        <span className="one-line parcel-line__value">
+        <span className="parcel-one-line parcel-line__value">
           <span role="button" tabIndex={0} data-key="copy-express-number" data-tap="copy-number" className="copy-text">
             {row.expressNumber ?? ''}
           </span>
@@ -61,22 +61,22 @@ function manageParcelRow(type: ManageListType, row: ExPressEntity, index: number
       <div className="parcel-divider" />
       <div className="parcel-line">
         {/* The label, the icon and the arrow call; the number takes no tap, the blank rest of its slot is the card's. */}
-        <span data-key="line-label" className="parcel-line__label hit-24" data-tap="call">
+        <span data-key="line-label" className="parcel-line__label parcel-hit" data-tap="call">
           {t.receiver}
         </span>
-        <span className="one-line parcel-line__value parcel-line__value--end">
+        <span className="parcel-one-line parcel-line__value parcel-line__value--end">
           <span data-key="receive-tel" data-tap="none">
             {row.receiveTel ?? ''}
           </span>
         </span>
-        <span data-key="phone-icon" role="button" aria-label="拨打电话" className={`${parcelPhoneClass} hit-24`} data-image={parcelPhoneImage} data-tap="call" />
-        <span data-key="line-arrow" className={`${parcelArrowClass} hit-24`} data-image={parcelArrowImage} data-tap="call" />
+        <span data-key="phone-icon" role="button" aria-label="拨打电话" className={`${parcelPhoneClass} parcel-hit`} data-image={parcelPhoneImage} data-tap="call" />
+        <span data-key="line-arrow" className={`${parcelArrowClass} parcel-hit`} data-image={parcelArrowImage} data-tap="call" />
       </div>
       <div className="parcel-line">
         <span data-key="line-label" className="parcel-line__label">
           {t.pickupCode}
         </span>
-        <span className="one-line parcel-line__value parcel-line__value--end">
+        <span className="parcel-one-line parcel-line__value parcel-line__value--end">
           <span role="button" tabIndex={0} data-key="copy-check-number" data-tap="copy-code" className={finished ? 'copy-text manage-row__struck' : 'copy-text'}>
             {row.checkNumber ?? ''}
           </span>
@@ -87,7 +87,7 @@ function manageParcelRow(type: ManageListType, row: ExPressEntity, index: number
           <span data-key="line-label" className="parcel-line__label" style={RED_STYLE}>
             <span style={RED_STYLE}>{t.messageSend}</span>
           </span>
-          <span className="one-line parcel-line__value">
+          <span className="parcel-one-line parcel-line__value">
             <span data-key="message-line" style={RED_STYLE}>
               {ExpressManageRules.messageLine(row)}
             </span>

@@ -58,11 +58,11 @@ export function SearchExpressListItem({ row, index, keyword }: SearchExpressList
   return (
     <div data-key={`${ROW_KEY}${index}`} className="search-row">
       <div data-key="site-header" className="site-header site-header--theme">
-        <span data-key="site-name" className="one-line site-header__name" data-ellipsis="specified">
-          <span>{row.siteName ?? ''}</span>
+        <span data-key="site-name" className="parcel-one-line site-header__name" data-ellipsis="specified">
+          {row.siteName ?? ''}
         </span>
-        <span data-key="site-address" className="one-line site-header__address" data-ellipsis="specified">
-          <span>{row.siteAddress ?? ''}</span>
+        <span data-key="site-address" className="parcel-one-line site-header__address" data-ellipsis="specified">
+          {row.siteAddress ?? ''}
         </span>
       </div>
       <div className="parcel-card search-row__card">
@@ -86,15 +86,15 @@ export function SearchExpressListItem({ row, index, keyword }: SearchExpressList
         <div className="parcel-divider" />
         <div className="parcel-line">
           {/* The label, the icon and the arrow are a line high or less: each takes a tap 24 px each way. */}
-          <span data-key="line-label" className="parcel-line__label hit-24" data-tap="call">
+          <span data-key="line-label" className="parcel-line__label parcel-hit" data-tap="call">
             {t.receiver}
           </span>
           {/* The receiver's number takes no tap (neither the call nor the details). */}
-          <span data-key="receive-tel" data-tap="none" className="one-line parcel-line__text">
+          <span data-key="receive-tel" data-tap="none" className="parcel-one-line parcel-line__text">
             {lit(tel.head, tel.tail)}
           </span>
-          <span data-key="phone-icon" role="button" aria-label="拨打电话" className={`${parcelPhoneClass} hit-24`} data-tap="call" data-image={parcelPhoneImage} />
-          <span data-key="line-arrow" data-tap="call" className={`${parcelArrowClass} hit-24`} data-image={parcelArrowImage} />
+          <span data-key="phone-icon" role="button" aria-label="拨打电话" className={`${parcelPhoneClass} parcel-hit`} data-tap="call" data-image={parcelPhoneImage} />
+          <span data-key="line-arrow" data-tap="call" className={`${parcelArrowClass} parcel-hit`} data-image={parcelArrowImage} />
         </div>
         <div className="parcel-line">
           <span data-key="line-label" className="parcel-line__label">
