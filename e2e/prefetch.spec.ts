@@ -11,7 +11,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { firstScreenScripts } from '../scripts/firstScreen.ts';
 import { DEMO_COURIER } from '../simulator/http/accountRoutes.ts';
 import { HARNESS_OUT_DIR } from '../scripts/harnessBuild.ts';
-import { byKey, CLOCK_START, expect, openHarness, resetSim, signIn, test, top, until, cabinetCounts, type Simulator } from './fixtures.ts';
+import { byKey, CLOCK_START, expect, openHarness, pressBack, resetSim, signIn, test, top, until, cabinetCounts, type Simulator } from './fixtures.ts';
 import { COURIER_POSITION } from './support/sites.ts';
 
 const builtDir = process.env.SIM_DIST ?? HARNESS_OUT_DIR;
@@ -197,4 +197,81 @@ test('the password\'s hashing code loads while the courier types on the login pa
   expect(login).toBeGreaterThan(0);
   // Once, before the tap: the tap took the code already there.
   expect(log.filter((e) => e.kind === 'request' && e.path.startsWith('/assets/md5Hex-'))).toHaveLength(1);
+});
+
+/** Signed in on the home tabs with the clock paused, then the mine tab. */
+async function openMine(page: Page, sim: Simulator): Promise<void> {
+  await signIn(page, sim);
+  await openHarness(page, sim, '/home', { clearStack: true, pausedClockAt: CLOCK_START });
+  await byKey(top(page), 'tab-mine').click();
+}
+
+/** How many times the page asked for the script chunk named `chunk`. */
+const asked = (log: LogEntry[], chunk: string) => log.filter((e) => e.kind === 'request' && e.path.startsWith(`/assets/${chunk}`) && e.path.endsWith('.js')).length;
+
+test('the settings page\'s rows load their screens while it is open, and a list its editor', async ({ page, sim }) => {
+  await resetSim(sim);
+  const log = recordTraffic(page);
+  await openMine(page, sim);
+  await byKey(top(page), 'my-info-page').getByText('设置', { exact: true }).click();
+  await expect(byKey(top(page), 'setting-page')).toBeVisible();
+  const rows = ['ThemePage-', 'AboutPage-', 'IosCancellationPage-'];
+  expect(rows.filter((chunk) => requested(log, `/assets/${chunk}`))).toEqual([]);
+
+  // The courier reads the settings.
+  await until(page, async () => rows.every((chunk) => arrivedAt(log, `/assets/${chunk}`) >= 0));
+  await byKey(top(page), 'setting-night-mode').click();
+  await expect(byKey(top(page), 'theme-check').first()).toBeVisible();
+  expect(rows.map((chunk) => asked(log, chunk))).toEqual([1, 1, 1]);
+
+  // The blacklist (the home page's row) and its editor.
+  await page.evaluate(() => window.__harness.push('/blackListPage'));
+  await expect(byKey(top(page), 'black-list-add')).toBeVisible();
+  await until(page, async () => arrivedAt(log, '/assets/BlackListDetailsPage-') >= 0);
+  await byKey(top(page), 'black-list-add').click();
+  await expect(byKey(top(page), 'phone')).toBeVisible();
+  expect(asked(log, 'BlackListDetailsPage-')).toBe(1);
+});
+
+test('the balance page\'s rows load their lists and the refund while it is open; the recharge dialog loads the cashier', async ({ page, sim }) => {
+  await resetSim(sim);
+  const log = recordTraffic(page);
+  await openMine(page, sim);
+  await byKey(top(page), 'balance').click();
+  await expect(byKey(top(page), 'balance-amount')).toBeVisible();
+  const rows = ['RechargeBalanceListPage-', 'RechargeRecordListPage-', 'RefundApplyDetailPage-'];
+  expect(rows.filter((chunk) => requested(log, `/assets/${chunk}`))).toEqual([]);
+
+  await until(page, async () => rows.every((chunk) => arrivedAt(log, `/assets/${chunk}`) >= 0));
+  await byKey(top(page), 'row-bills').click();
+  await expect(byKey(top(page), 'bill-row').first()).toBeVisible();
+  expect(rows.map((chunk) => asked(log, chunk))).toEqual([1, 1, 1]);
+
+  await pressBack(page);
+  await pressBack(page);
+  await byKey(top(page), 'recharge').click();
+  const dialog = byKey(top(page), 'recharge-dialog');
+  await expect(byKey(dialog, 'recharge-amount').first()).toBeVisible();
+  expect(requested(log, '/assets/CashierPage-')).toBe(false);
+  // After those of the home page still waiting, one per idle period.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return arrivedAt(log, '/assets/CashierPage-') >= 0;
+    }, { timeout: 30_000 })
+    .toBe(true);
+  await byKey(dialog, 'recharge-amount').first().click();
+  await byKey(dialog, 'recharge-next').click();
+  await expect(byKey(top(page), 'pay-channel').first()).toBeVisible();
+  expect(asked(log, 'CashierPage-')).toBe(1);
+});
+
+test('a site\'s booking loads the cashier while it is open', async ({ page, context, sim }) => {
+  await resetSim(sim);
+  const log = recordTraffic(page);
+  await openSiteHome(page, context, sim, '预约格口');
+  await byKey(top(page), 'site-cell-list-item').first().click();
+  await expect(byKey(top(page), 'reserve-sizes')).toBeVisible();
+  expect(requested(log, '/assets/CashierPage-')).toBe(false);
+  await until(page, async () => arrivedAt(log, '/assets/CashierPage-') >= 0);
 });

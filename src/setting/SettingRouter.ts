@@ -1,10 +1,13 @@
 // The setting module's routes, in their fixed order; each path, its query keys and its route
 // argument are declared in SettingPaths.ts, and each line builds its page from `query` and
-// `argument` (see docs/ARCHITECTURE.md, "Adding a screen"). The pages load on first use.
+// `argument` (see docs/ARCHITECTURE.md, "Adding a screen"). The pages load on first use, or
+// earlier, while the page before them is open (`leadsTo`: the settings page's rows, a list's
+// editor), so a tap waits for no file.
 import { createElement } from 'react';
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import { lazyPage } from '../routers/lazyPage';
 import type { Router } from '../routers/Router';
+import { WalletPaths } from '../wallet/WalletPaths';
 import { SettingPaths } from './SettingPaths';
 // Registers the pages' throttle intervals before any page opens.
 import './models/SettingThrottleKeys';
@@ -14,6 +17,7 @@ export class SettingRouter implements IRouterProvider {
     router.route(
       SettingPaths.settingPage,
       lazyPage(() => import('./page/SettingPage'), (m) => createElement(m.SettingPage)),
+      { leadsTo: [SettingPaths.themePage, SettingPaths.aboutPage, SettingPaths.iosCancellationPage] },
     );
     router.route(
       SettingPaths.themePage,
@@ -30,6 +34,7 @@ export class SettingRouter implements IRouterProvider {
     router.route(
       SettingPaths.iosCancellationPage,
       lazyPage(() => import('./page/IosCancellationPage'), (m) => createElement(m.IosCancellationPage)),
+      { leadsTo: [WalletPaths.refundApplyDetailPage] },
     );
     router.route(
       SettingPaths.faultDoorListPage,
@@ -38,6 +43,7 @@ export class SettingRouter implements IRouterProvider {
     router.route(
       SettingPaths.setTimeoutPriceListPage,
       lazyPage(() => import('./page/SetTimeoutPriceListPage'), (m, { query }) => createElement(m.SetTimeoutPriceListPage, { isSetTimeoutPrice: query.isSetTimeoutPrice })),
+      { leadsTo: [SettingPaths.setTimeoutPriceUpdatePage] },
     );
     router.route(
       SettingPaths.setTimeoutPriceUpdatePage,
@@ -46,6 +52,7 @@ export class SettingRouter implements IRouterProvider {
     router.route(
       SettingPaths.receiverManageListPage,
       lazyPage(() => import('./page/ReceiverManageListPage'), (m) => createElement(m.ReceiverManageListPage)),
+      { leadsTo: [SettingPaths.receiverManageDetailsListPage] },
     );
     router.route(
       SettingPaths.receiverManageDetailsListPage,
@@ -58,10 +65,12 @@ export class SettingRouter implements IRouterProvider {
     router.route(
       SettingPaths.courierManageListPage,
       lazyPage(() => import('./page/CourierManageListPage'), (m) => createElement(m.CourierManageListPage)),
+      { leadsTo: [SettingPaths.courierManageDetailsPage] },
     );
     router.route(
       SettingPaths.expCompanyTimeoutListPage,
       lazyPage(() => import('./page/ExpCompanyTimeoutListPage'), (m) => createElement(m.ExpCompanyTimeoutListPage)),
+      { leadsTo: [SettingPaths.expCompanyTimeoutDetailsListPage] },
     );
     router.route(
       SettingPaths.expCompanyTimeoutDetailsListPage,
@@ -70,6 +79,7 @@ export class SettingRouter implements IRouterProvider {
     router.route(
       SettingPaths.blackListPage,
       lazyPage(() => import('./page/BlackListPage'), (m) => createElement(m.BlackListPage)),
+      { leadsTo: [SettingPaths.blackListDetailsPage] },
     );
     router.route(
       SettingPaths.blackListDetailsPage,
@@ -78,6 +88,7 @@ export class SettingRouter implements IRouterProvider {
     router.route(
       SettingPaths.commonlyUsedSite,
       lazyPage(() => import('./page/CommonlyUsedSitePage'), (m) => createElement(m.CommonlyUsedSitePage)),
+      { leadsTo: [SettingPaths.commonlyUsedAddEdtSite] },
     );
     router.route(
       SettingPaths.commonlyUsedAddEdtSite,

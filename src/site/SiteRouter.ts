@@ -5,6 +5,7 @@ import { createElement } from 'react';
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import { lazyPage } from '../routers/lazyPage';
 import type { Router } from '../routers/Router';
+import { WalletPaths } from '../wallet/WalletPaths';
 import { SitePaths } from './SitePaths';
 // Registers the pages' throttle intervals before any page opens.
 import './models/SiteThrottleKeys';
@@ -22,8 +23,17 @@ export class SiteRouter implements IRouterProvider {
       // their code loads while the courier looks at the lists, so neither waits for a file.
       { leadsTo: [SitePaths.reservePayDetailPage, SitePaths.myTenancyPageDetailPage] },
     );
-    router.route(SitePaths.reservePayDetailPage, lazyPage(() => import('./page/ReservePayDetailPage'), (m, { query }) => createElement(m.ReservePayDetailPage, query)));
-    router.route(SitePaths.myTenancyPageDetailPage, lazyPage(() => import('./page/MyTermTenancyDetailPage'), (m, { query }) => createElement(m.MyTermTenancyDetailPage, query)));
+    // The booking, the rental and its renewal pay at the cashier.
+    router.route(
+      SitePaths.reservePayDetailPage,
+      lazyPage(() => import('./page/ReservePayDetailPage'), (m, { query }) => createElement(m.ReservePayDetailPage, query)),
+      { leadsTo: [WalletPaths.cashierPage] },
+    );
+    router.route(
+      SitePaths.myTenancyPageDetailPage,
+      lazyPage(() => import('./page/MyTermTenancyDetailPage'), (m, { query }) => createElement(m.MyTermTenancyDetailPage, query)),
+      { leadsTo: [SitePaths.reservePayDetailPage] },
+    );
     router.route(
       SitePaths.siteCabinetPage,
       lazyPage(() => import('./page/SiteCabinetPage'), (m, { query }) => createElement(m.SiteCabinetPage, { lat: query.lat, lng: query.lng })),
@@ -34,12 +44,14 @@ export class SiteRouter implements IRouterProvider {
       SitePaths.myCabinetDetailsPage,
       // The rentals list also writes the site's name and address; the page takes the order alone.
       lazyPage(() => import('./page/MyCabinetDetailsPage'), (m, { query }) => createElement(m.MyCabinetDetailsPage, { orderId: query.orderId })),
+      { leadsTo: [WalletPaths.cashierPage] },
     );
     router.route(
       SitePaths.rentCabinetPage,
       lazyPage(() => import('./page/RentCabinetPage'), (m, { query }) =>
         createElement(m.RentCabinetPage, { siteId: query.siteId, siteName: query.siteName, address: query.address, detailAddress: query.detailAddress }),
       ),
+      { leadsTo: [WalletPaths.cashierPage] },
     );
     router.route(
       SitePaths.packDetailPage,

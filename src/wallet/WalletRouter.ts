@@ -2,7 +2,8 @@
 // WalletPaths.ts. A line opens the shared placeholder until the module brings its page: replace
 // `placeholder` by a builder of the page from `query` (see docs/ARCHITECTURE.md, "Adding a screen").
 // The router also hands the recharge dialog to `Utils.recharge`, which shared code opens without
-// importing the wallet; the dialog's code loads on its first opening, like the pages'.
+// importing the wallet; the dialog's code loads on its first opening, like the pages'. A page
+// whose rows open others loads their code while it is open (`leadsTo`).
 import { createElement } from 'react';
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import { CodeLoader, LazyView, lazyPage } from '../routers/lazyPage';
@@ -28,11 +29,20 @@ export class WalletRouter implements IRouterProvider {
     router.route(
       WalletPaths.rechargeBalancePage,
       lazyPage(() => import('./page/RechargeBalancePage'), (m, { argument }) => createElement(m.RechargeBalancePage, { argument })),
+      { leadsTo: [WalletPaths.rechargeBalanceListPage, WalletPaths.rechargeRecordListPage, WalletPaths.refundApplyDetailPage] },
     );
     router.route(WalletPaths.rechargeBalanceListPage, lazyPage(() => import('./page/RechargeBalanceListPage'), (m) => createElement(m.RechargeBalanceListPage)));
     router.route(WalletPaths.rechargeRecordListPage, lazyPage(() => import('./page/RechargeRecordListPage'), (m) => createElement(m.RechargeRecordListPage)));
-    router.route(WalletPaths.refundApplyDetailPage, lazyPage(() => import('./page/RefundApplyDetailPage'), (m) => createElement(m.RefundApplyDetailPage)));
-    router.route(WalletPaths.refundRecordListPage, lazyPage(() => import('./page/RefundRecordListPage'), (m) => createElement(m.RefundRecordListPage)));
+    router.route(
+      WalletPaths.refundApplyDetailPage,
+      lazyPage(() => import('./page/RefundApplyDetailPage'), (m) => createElement(m.RefundApplyDetailPage)),
+      { leadsTo: [WalletPaths.refundRecordListPage] },
+    );
+    router.route(
+      WalletPaths.refundRecordListPage,
+      lazyPage(() => import('./page/RefundRecordListPage'), (m) => createElement(m.RefundRecordListPage)),
+      { leadsTo: [WalletPaths.refundDetailPage] },
+    );
     router.route(
       WalletPaths.refundDetailPage,
       lazyPage(() => import('./page/RefundDetailPage'), (m, { argument }) => createElement(m.RefundDetailPage, { argument })),

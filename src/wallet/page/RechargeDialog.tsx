@@ -4,6 +4,7 @@ import { useState, type CSSProperties } from 'react';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { Prefetch } from '../../routers/Prefetch';
 import { useBuildContext } from '../../routers/useBuildContext';
 import type { RechargeDialogProps } from '../../util/DialogFactory';
 import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
@@ -14,6 +15,7 @@ import { cellLabel } from '../models/RechargeDialogRules';
 import { RechargeDialogStrings as T } from '../models/RechargeDialogStrings';
 import { RechargeDialogPresenter } from '../presenter/RechargeDialogPresenter';
 import { RechargeAmountProvider } from '../provider/RechargeAmountProvider';
+import { WalletPaths } from '../WalletPaths';
 import '../widgets/payment.css';
 
 export function RechargeDialog({ account, title, isCountDown, onTouch, onNext }: RechargeDialogProps) {
@@ -28,7 +30,11 @@ export function RechargeDialog({ account, title, isCountDown, onTouch, onNext }:
       handOver: (location: string) => NavigatorUtils.push(context, location, { replace: true }),
       close: () => NavigatorUtils.pop(context),
     },
-    onFirstFrame: (m) => void m.presenter.sendQryRechargeAmtList(),
+    onFirstFrame: (m) => {
+      void m.presenter.sendQryRechargeAmtList();
+      // "下一步" opens the cashier: its code loads while the courier picks an amount.
+      Prefetch.page(WalletPaths.cashierPage.path);
+    },
   });
   const presenter = mixin.presenter;
   const cells = provider.data?.amtList1 ?? [];
