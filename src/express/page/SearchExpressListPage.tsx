@@ -11,12 +11,16 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { copyAndSay } from '../../widgets/CopyText';
 import { DeerListView } from '../../widgets/DeerListView';
 import { useListDrawn } from '../../widgets/KeepAliveTabView';
+import { useFirstScreenRows } from '../../widgets/useFirstScreenRows';
 import { ExpressPaths } from '../ExpressPaths';
 import { SEARCH_PAGE_SIZE } from '../models/SearchTexts';
 import { SearchExpressListPresenter } from '../presenter/SearchExpressListPresenter';
 import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
 import { BaseExpressUtils, ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
 import { SearchExpressListItem, searchRowTap, type SearchRowActions } from '../widgets/SearchExpressListItem';
+
+/** A result row's least height with the space below it (a header strip, a card of four lines and its buttons). */
+const ROW_MIN_HEIGHT = 180;
 
 export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number; keyword: string }) {
   const [provider] = useState(() => new BaseListProvider<ExPressEntity>());
@@ -38,6 +42,7 @@ export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number;
   });
   const { list, express } = mixin.presenter.held;
   const listDrawn = useListDrawn(provider, list.handOver);
+  const firstRows = useFirstScreenRows(listDrawn ? provider.list.length : 0, ROW_MIN_HEIGHT);
 
   const actions: SearchRowActions = {
     openDetails: (row) => NavigatorUtils.push(mixin.getContext(), ExpressPaths.expressDetailsPage.build({ expressId: row.expressId ?? '' })),
@@ -57,6 +62,7 @@ export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number;
           loadMore={() => list.loadMore()}
           pageSize={SEARCH_PAGE_SIZE}
           provider={provider}
+          itemCount={firstRows}
           padding="10px 10px 0"
           itemBuilder={(_ctx, index) => {
             const row = provider.list[index];
