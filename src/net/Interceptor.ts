@@ -10,7 +10,8 @@ export type RequestOptions = InternalAxiosRequestConfig;
 export type HttpResponse = AxiosResponse<unknown>;
 
 export interface Interceptor {
-  onRequest?(options: RequestOptions): RequestOptions | Promise<RequestOptions>;
+  /** Synchronous: the request leaves in the call that made it (see InterceptorChain). */
+  onRequest?(options: RequestOptions): RequestOptions;
   onResponse?(response: HttpResponse): HttpResponse | Promise<HttpResponse>;
   onError?(error: AxiosError): AxiosError | HttpResponse | Promise<AxiosError | HttpResponse>;
 }
@@ -21,8 +22,8 @@ export interface Interceptor {
  * notion; the chain in DioUtils honours it through `queues`.
  */
 export abstract class QueuedInterceptor {
+  // No request queue: request handlers are synchronous, so they never overlap.
   readonly queues = {
-    request: new SerialQueue(),
     response: new SerialQueue(),
     error: new SerialQueue(),
   };

@@ -34,6 +34,34 @@ describe('installInterceptors', () => {
     expect(seen).toEqual(['req A', 'req B', 'req C', 'res A', 'res B', 'res C']);
   });
 
+  it('hands a request to the adapter within the call that made it, after every request handler', async () => {
+    // What a page's answer handler asks for leaves before anything that task queued (its render).
+    const reached: string[] = [];
+    const recording: AxiosAdapter = (config) => {
+      reached.push(`adapter ${String(config.headers.get('x-seen'))}`);
+      return echo(config);
+    };
+    const mark = (name: string): Interceptor => ({ onRequest: (o) => (o.headers.set('x-seen', `${String(o.headers.get('x-seen') ?? '')}${name}`), o) });
+    const client = clientWith([mark('A'), mark('B')], recording);
+    const first = client.get('/1');
+    const second = client.get('/2');
+    expect(reached).toEqual(['adapter AB', 'adapter AB']);
+    expect((await first).data).toBe('/1');
+    expect((await second).data).toBe('/2');
+  });
+
+  it('ends a request at a throwing request handler, before the adapter, as the caller\'s failure', async () => {
+    const reached: string[] = [];
+    const recording: AxiosAdapter = (config) => (reached.push(String(config.url)), echo(config));
+    const thrower: Interceptor = {
+      onRequest: () => {
+        throw new Error('stop');
+      },
+    };
+    await expect(clientWith([thrower], recording).get('/x')).rejects.toThrow('stop');
+    expect(reached).toEqual([]);
+  });
+
   it('lets a queued interceptor take one answer at a time, in arrival order', async () => {
     const gates = new Map<string, ReturnType<typeof deferred<void>>>();
     const order: string[] = [];

@@ -1,6 +1,9 @@
 // Runs an ordered list of interceptors inside one axios client. axios itself runs request
 // interceptors in reverse order of registration and knows no queued interceptors, so the whole
 // list is installed as one request handler and one response handler that walk it in order.
+// The request walk is synchronous (axios's `synchronous` handler): a request is on the wire when
+// the call that made it returns. Behind promise steps it waited for whatever the same task had
+// queued first, such as the render of the answer whose handler asked for the next page.
 import { isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
 import { QueuedInterceptor, type HttpResponse, type Interceptor, type RequestOptions } from './Interceptor';
 
@@ -15,11 +18,13 @@ function isResponse(value: AxiosError | HttpResponse): value is HttpResponse {
   return !isAxiosError(value);
 }
 
-async function runRequest(list: readonly Interceptor[], options: RequestOptions): Promise<RequestOptions> {
+// A request handler runs to its end before the next request's can start, so a queued
+// interceptor's request handler takes one request at a time without a queue.
+function runRequest(list: readonly Interceptor[], options: RequestOptions): RequestOptions {
   let current = options;
   for (const interceptor of list) {
     const handler = interceptor.onRequest;
-    if (handler) current = await call(interceptor, 'request', () => handler.call(interceptor, current));
+    if (handler) current = handler.call(interceptor, current);
   }
   return current;
 }
@@ -52,7 +57,7 @@ async function runAnswer(list: readonly Interceptor[], start: unknown): Promise<
 
 export function installInterceptors(client: AxiosInstance, list: readonly Interceptor[]): void {
   const ordered = [...list];
-  client.interceptors.request.use((options) => runRequest(ordered, options));
+  client.interceptors.request.use((options) => runRequest(ordered, options), undefined, { synchronous: true });
   client.interceptors.response.use(
     (response) => runAnswer(ordered, response),
     (error: unknown) => runAnswer(ordered, error),

@@ -89,4 +89,35 @@ describe('in a browser', () => {
       Reflect.deleteProperty(window, 'cookieStore');
     }
   });
+
+  it('puts a request on the wire before the call that made it returns, through the application\'s interceptors', async () => {
+    // An answer's handler that asks for the next page: the request must leave before the render
+    // that handler's own updates queued (a microtask of the same task).
+    const sent: string[] = [];
+    const proto = XMLHttpRequest.prototype;
+    const { open, send, setRequestHeader } = proto;
+    const urls = new WeakMap<XMLHttpRequest, string>();
+    proto.open = function (this: XMLHttpRequest, _method: string, url: string | URL) {
+      urls.set(this, String(url));
+    } as typeof proto.open;
+    proto.setRequestHeader = () => {};
+    proto.send = function (this: XMLHttpRequest) {
+      sent.push(urls.get(this) ?? '');
+      // Ends it at once as a failed connection, so each call settles.
+      queueMicrotask(() => this.dispatchEvent(new ProgressEvent('error')));
+    };
+    try {
+      const { createInterceptors } = await import('./createInterceptors');
+      configDio(createInterceptors());
+      DioUtils.resetForTests();
+      const request = (path: string) => DioUtils.instance.requestNetwork(path, { onSuccess: () => {}, onError: () => {} });
+      // The first request loads the client; from then on none waits.
+      await request('/api/vam/v2/first');
+      const later = [request('/api/vam/v2/a'), request('/api/vam/v2/b')];
+      expect(sent.map((u) => new URL(u, location.origin).pathname)).toEqual(['/api/vam/v2/first', '/api/vam/v2/a', '/api/vam/v2/b']);
+      await Promise.all(later);
+    } finally {
+      Object.assign(proto, { open, send, setRequestHeader });
+    }
+  });
 });

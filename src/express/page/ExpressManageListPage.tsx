@@ -1,7 +1,7 @@
 // One page of the management screen: the sites holding parcels of one state, each a group that
 // opens to its parcels ten at a time, the stranded page with its timeout filter. Every parcel row
 // offers the shared parcel actions. Wiring and markup only.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PowerPresenter } from '../../mvp/PowerPresenter';
@@ -23,7 +23,8 @@ import '../widgets/expressManage.css';
 
 const BLUE = 0xff2882ff;
 
-export function ExpressManageListPage({ type }: { type: ManageListType }) {
+// Kept by its type alone: the host's renders (a tab's count arriving) do not reach the list.
+export const ExpressManageListPage = memo(function ExpressManageListPage({ type }: { type: ManageListType }) {
   useChangeNotifier(Appearance);
   const [provider] = useState(() => new BaseListProvider<SiteGroup>());
   useChangeNotifier(provider);
@@ -103,4 +104,4 @@ export function ExpressManageListPage({ type }: { type: ManageListType }) {
       </div>
     </div>
   );
-}
+});

@@ -21,8 +21,8 @@ import { ExpressManageListPage } from './ExpressManageListPage';
 
 export function ExpressManagePage({ index }: { index: number }) {
   useChangeNotifier(Appearance);
+  // The counts are read by the tab labels alone (ManageTabs): an answer draws them, not the page.
   const [provider] = useState(() => new ExpressManageProvider());
-  useChangeNotifier(provider);
   const [tabs] = useState(() => new TabController(t.tabs.length, 0));
 
   const mixin = useBasePageMixin({
@@ -54,14 +54,24 @@ export function ExpressManagePage({ index }: { index: number }) {
       <button type="button" className="manage-search" data-key="manage-search" onClick={toSearch}>
         <SearchBarText hintText={t.searchHint} hintColor={0xff181818} />
       </button>
-      <KeepAliveTabView
-        data-key="manage-tabs"
-        controller={tabs}
-        scrollable
-        tabs={t.tabs.map((_, i) => ExpressManageRules.tabLabel(i, provider.data))}
-        renderPage={(i) => <ExpressManageListPage type={i as ManageListType} />}
-        onPageChanged={() => void mixin.presenter.sendQryAllTypeExpCount()}
-      />
+      <ManageTabs provider={provider} controller={tabs} onPageChanged={() => void mixin.presenter.sendQryAllTypeExpCount()} />
     </div>
   );
 }
+
+/** The four tabs labelled with their counts over the kept lists (which the counts never draw again). */
+function ManageTabs({ provider, controller, onPageChanged }: { provider: ExpressManageProvider; controller: TabController; onPageChanged: () => void }) {
+  useChangeNotifier(provider);
+  return (
+    <KeepAliveTabView
+      data-key="manage-tabs"
+      controller={controller}
+      scrollable
+      tabs={t.tabs.map((_, i) => ExpressManageRules.tabLabel(i, provider.data))}
+      renderPage={renderList}
+      onPageChanged={onPageChanged}
+    />
+  );
+}
+
+const renderList = (i: number) => <ExpressManageListPage type={i as ManageListType} />;
