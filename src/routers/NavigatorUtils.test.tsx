@@ -225,3 +225,25 @@ describe('route table', () => {
     expect(() => appRouter.define('/login', () => null)).toThrow(/twice/);
   });
 });
+
+describe('unfocus before a navigation', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it.each([
+    ['a text field', '<input data-k="x">', true],
+    ['a check box', '<input type="checkbox" data-k="x">', true],
+    ['a text area', '<textarea data-k="x"></textarea>', true],
+    ['a list box', '<select data-k="x"><option>1</option></select>', true],
+    ['an editable block', '<div contenteditable="true" tabindex="0" data-k="x"></div>', true],
+    ['a button', '<button data-k="x">go</button>', false],
+    ['a link', '<a href="#" data-k="x">go</a>', false],
+  ])('%s: blurred %s', (_name, markup, blurred) => {
+    document.body.innerHTML = markup;
+    const el = document.querySelector<HTMLElement>('[data-k="x"]')!;
+    el.focus();
+    expect(document.activeElement).toBe(el);
+    NavigatorUtils.push(null, '/home');
+    expect(document.activeElement === el).toBe(!blurred);
+  });
+});
+

@@ -40,6 +40,9 @@ export interface PopupOptions {
   name?: string;
 }
 
+/** What takes typing, and may have raised the soft keyboard. */
+const FIELDS = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
+
 /** The root navigator's stack; the navigator view renders it and the history binding mirrors it. */
 export const rootStack = new RouteStack();
 
@@ -147,11 +150,15 @@ export const NavigatorUtils = {
     NavigatorUtils.push(context, FramePaths.webView.build({ title, url }));
   },
 
-  /** Blurs the focused input, which closes the soft keyboard. */
+  /**
+   * Blurs the focused input, which closes the soft keyboard. Only a field is blurred: a button
+   * keeps its focus (the tile just tapped), since blurring it raised no keyboard and cost the tap
+   * a style pass before the next page's first render.
+   */
   unfocus(): void {
     if (typeof document === 'undefined') return;
     const active = document.activeElement;
-    if (active && active !== document.body && typeof (active as HTMLElement).blur === 'function') (active as HTMLElement).blur();
+    if (active instanceof HTMLElement && (active.matches(FIELDS) || active.isContentEditable)) active.blur();
   },
 
   showDialog<R = unknown>(context: BuildContext | null, build: (ctx: BuildContext) => unknown, opts?: PopupOptions): Promise<R | undefined> {
