@@ -27,7 +27,8 @@ export function CourierManageListPage() {
   useChangeNotifier(Appearance);
   const context = useBuildContext();
   const [provider] = useState(() => new BaseListProvider<QryPostmanManageListResDataList>());
-  useChangeNotifier(provider);
+  // Not the page's to follow: the list view redraws itself with the provider, so an answer does
+  // not redraw the bar, the search and the buttons.
   const mixin = useBasePageMixin({
     page: 'CourierManageListPage',
     createPresenter: () => new CourierManageListPresenter(provider),

@@ -24,7 +24,8 @@ export function ExpCompanyTimeoutListPage() {
   useChangeNotifier(Appearance);
   const context = useBuildContext();
   const [provider] = useState(() => new BaseListProvider<TimeoutShop>());
-  useChangeNotifier(provider);
+  // Not the page's to follow: the list view redraws itself with the provider, so an answer does
+  // not redraw the bar, the search and the buttons.
   const mixin = useBasePageMixin({
     page: 'ExpCompanyTimeoutListPage',
     createPresenter: () => new ExpCompanyTimeoutListPresenter(provider),

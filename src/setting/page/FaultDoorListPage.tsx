@@ -18,7 +18,8 @@ import '../widgets/shopConfig.css';
 export function FaultDoorListPage() {
   useChangeNotifier(Appearance);
   const [provider] = useState(() => new BaseListProvider<QryFaultDoorListResDataList>());
-  useChangeNotifier(provider);
+  // Not the page's to follow: the list view redraws itself with the provider, so an answer does
+  // not redraw the bar, the search and the buttons.
   const mixin = useBasePageMixin({
     page: 'FaultDoorListPage',
     createPresenter: () => PowerPresenter.of({ doors: new FaultDoorListPresenter(provider) }),

@@ -27,7 +27,8 @@ export function ReceiverManageListPage() {
   useChangeNotifier(Appearance);
   const context = useBuildContext();
   const [provider] = useState(() => new BaseListProvider<QryReceiverManageListResDataList>());
-  useChangeNotifier(provider);
+  // Not the page's to follow: the list view redraws itself with the provider, so an answer does
+  // not redraw the bar, the search and the buttons.
   const mixin = useBasePageMixin({
     page: 'ReceiverManageListPage',
     createPresenter: () => new ReceiverManageListPresenter(provider),

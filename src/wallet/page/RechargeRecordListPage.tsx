@@ -24,7 +24,8 @@ export function RechargeRecordListPage() {
   const context = useBuildContext();
   const [provider] = useState(() => new BaseListProvider<QryRechargeRecordListResDataList>());
   const [range] = useState(() => new RechargeRecordProvider());
-  useChangeNotifier(provider);
+  // Not the page's to follow: the list view redraws itself with the provider, so an answer does
+  // not redraw the bar, the search and the buttons.
   useChangeNotifier(range);
   const mixin = useBasePageMixin({
     page: 'RechargeRecordListPage',

@@ -23,7 +23,8 @@ export function RefundRecordListPage() {
   useChangeNotifier(Appearance);
   const context = useBuildContext();
   const [provider] = useState(() => new BaseListProvider<RefundRecordListDataItem>());
-  useChangeNotifier(provider);
+  // Not the page's to follow: the list view redraws itself with the provider, so an answer does
+  // not redraw the bar, the search and the buttons.
   const mixin = useBasePageMixin({
     page: 'RefundRecordListPage',
     createPresenter: () => PowerPresenter.of({ list: new RefundRecordListPresenter(provider) }),
