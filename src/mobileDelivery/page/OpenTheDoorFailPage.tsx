@@ -6,8 +6,6 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
-import { ThemeUtils } from '../../util/ThemeUtils';
-import { argbToCss } from '../../util/theme/Color';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { MyButton } from '../../widgets/MyButton';
@@ -16,6 +14,7 @@ import { DeliveryPages } from '../models/DeliverySessionRules';
 import { OpenTheDoorStrings as T } from '../models/OpenTheDoorStrings';
 import { OpenTheDoorFailPresenter } from '../presenter/OpenTheDoorFailPresenter';
 import { useBaseSelectLoginWayMixin } from '../session/useBaseSelectLoginWayMixin';
+import '../widgets/openTheDoor.css';
 
 export function OpenTheDoorFailPage(): JSX.Element {
   const context = useBuildContext();
@@ -29,11 +28,7 @@ export function OpenTheDoorFailPage(): JSX.Element {
   const presenter = mixin.presenter;
 
   return (
-    <div
-      data-key="open-the-door-fail-page"
-      onPointerDown={() => session.restartCountdown()}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}
-    >
+    <div className="door-page" data-key="open-the-door-fail-page" onPointerDown={() => session.restartCountdown()}>
       <MyAppBar
         title={T.failTitle}
         isBack={false}
@@ -46,9 +41,11 @@ export function OpenTheDoorFailPage(): JSX.Element {
           presenter.handleEndTimer(session.loginWayProvider);
         }}
       />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
+      <div className="door-fail">
         <LoadAssetImage image="scanLogin/icon_fail" width={50} height={50} />
-        <div data-key="fail-text" style={{ fontSize: 16, color: argbToCss(ThemeUtils.getTexColor()) }}>{T.failText}</div>
+        <div className="door-fail__text" data-key="fail-text">
+          {T.failText}
+        </div>
         <MyButton data-key="back" text={T.failBack} fontSize={15} textColor={0xffffffff} backgroundColor={0xff2882ff} radius={20} minHeight={40} minWidth={160} onPressed={() => NavigatorUtils.goBack(context)} />
       </div>
     </div>

@@ -1,14 +1,12 @@
 // The door-opened page: the parcel and the cell that opened, while the presenter waits for the
 // cabinet to report the door shut. Wiring and markup only; the back key never leaves the page.
-import { useEffect, useReducer, useState, type CSSProperties, type JSX, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type JSX, type ReactNode } from 'react';
 import { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { useBackGuard } from '../../routers/useBackGuard';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { Log } from '../../util/Log';
-import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
-import { argbToCss } from '../../util/theme/Color';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { MyButton } from '../../widgets/MyButton';
@@ -22,12 +20,12 @@ import { OpenTheDoorSucceedProvider } from '../provider/OpenTheDoorSucceedProvid
 import { useBaseSelectLoginWayMixin } from '../session/useBaseSelectLoginWayMixin';
 import { OpenDialogSlot, OpenTheDoorDialogs } from '../widgets/OpenTheDoorDialogs';
 import { usePhotoUrl } from '../widgets/usePhotoUrl';
+import '../widgets/openTheDoor.css';
 
 /** The least height of a control a finger must hit. */
 const TARGET_MIN = 24;
 
 const BLUE = 0xff2882ff;
-const HINT = 0xffb4b4b4;
 // Outlined buttons (blue label and border) show the card through: the button's own default fill
 // is the same blue as the label.
 const OUTLINED = 0x00000000;
@@ -82,14 +80,11 @@ export function OpenTheDoorSucceedPage({ storeExpressResEntity }: { storeExpress
 
   const presenter = mixin.presenter;
   const record = provider.storeExpressResEntity;
-  const text = argbToCss(ThemeUtils.getTexColor());
-  const card: CSSProperties = { background: argbToCss(ThemeExtension.backgroundColor()), borderRadius: 8, margin: '12px 12px 0', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 };
-  const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, fontSize: 15, color: text };
 
   return (
     // The door queries' toasts come back every five seconds while the door is open: they go where
     // they hide neither the door nor the parcel.
-    <div data-key="open-the-door-succeed-page" data-toast-keep-clear="" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}>
+    <div className="door-page" data-key="open-the-door-succeed-page" data-toast-keep-clear="">
       <MyAppBar
         title={T.title}
         isBack={false}
@@ -100,38 +95,46 @@ export function OpenTheDoorSucceedPage({ storeExpressResEntity }: { storeExpress
           presenter.countDownFinish();
         }}
       />
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 24 }}>
-        <section data-key="parcel-card" style={card}>
-          <div style={row}>
+      <div className="door-page__body">
+        <section className="door-card" data-key="parcel-card">
+          <div className="door-row">
             <span>{T.waybill}</span>
-            <span data-key="waybill" style={{ flex: 1 }}>{record.expressNumber ?? ''}</span>
+            <span className="door-row__value" data-key="waybill">
+              {record.expressNumber ?? ''}
+            </span>
             <Link dataKey="copy" onClick={() => presenter.copyPressed()}>{T.copy}</Link>
           </div>
           {record.siteType !== 1 ? (
-            <div data-key="company-row" style={row}>
+            <div className="door-row" data-key="company-row">
               <Picked value={record.expCompany} hint={T.expCompanyHint} />
               <Picked value={record.postmanName} hint={T.postmanHint} />
               <LoadAssetImage image={record.isLockCourier ? 'scanLogin/icon_lock' : 'scanLogin/icon_unlocking'} width={18} height={18} data-key={record.isLockCourier ? 'locked' : 'unlocked'} />
             </div>
           ) : null}
-          <div style={row}>
+          <div className="door-row">
             <span>{T.receiver}</span>
-            <span data-key="receiver-tel" style={{ flex: 1 }}>{record.displayTel ?? ''}</span>
+            <span className="door-row__value" data-key="receiver-tel">
+              {record.displayTel ?? ''}
+            </span>
             {presenter.isBulkDelivery ? <MyButton data-key="modify" text={T.modify} fontSize={13} minHeight={TARGET_MIN} textColor={BLUE} backgroundColor={OUTLINED} borderColor={BLUE} radius={4} onPressed={() => presenter.modifyPressed()} /> : null}
           </div>
         </section>
-        <section data-key="door-card" style={{ ...card, alignItems: 'center' }}>
+        <section className="door-card door-card--door" data-key="door-card">
           {presenter.isShowImg ? <PhotoStrip record={record} onRetake={() => void presenter.takePhoto()} onPreview={() => OpenTheDoorDialogs.preview(context, record.photoPath ?? '')} /> : null}
           <LoadAssetImage image="scanLogin/icon_open_the_door" width={64} height={64} />
           {presenter.isBulkDelivery ? (
-            <div data-key="door-text" style={{ fontSize: 17, color: text }}>{T.putInBulk}</div>
+            <div className="door-text door-text--bulk" data-key="door-text">
+              {T.putInBulk}
+            </div>
           ) : (
             <>
-              <div data-key="door-text" style={{ fontSize: 20, fontWeight: 600, color: text }}>{doorOpenedText(record)}</div>
-              <div style={{ fontSize: 15, color: text }}>{T.putInSingle}</div>
+              <div className="door-text" data-key="door-text">
+                {doorOpenedText(record)}
+              </div>
+              <div className="door-hint">{T.putInSingle}</div>
             </>
           )}
-          <div style={{ display: 'flex', gap: 12, width: '100%' }}>
+          <div className="door-buttons">
             {record.cancelEnabled ? (
               <MyButton data-key="cancel-delivery" text={T.cancelDelivery} fontSize={15} textColor={BLUE} backgroundColor={OUTLINED} borderColor={BLUE} radius={20} minHeight={40} minWidth={Infinity} style={{ flex: 1 }} onPressed={() => presenter.cancelPressed()} />
             ) : null}
@@ -147,7 +150,7 @@ export function OpenTheDoorSucceedPage({ storeExpressResEntity }: { storeExpress
 
 function Link({ children, onClick, dataKey }: { children: ReactNode; onClick: () => void; dataKey: string }): JSX.Element {
   return (
-    <button type="button" data-key={dataKey} onClick={onClick} style={{ border: 'none', background: 'transparent', color: argbToCss(BLUE), fontSize: 14, padding: 0, minHeight: TARGET_MIN }}>
+    <button type="button" className="door-link" data-key={dataKey} onClick={onClick}>
       {children}
     </button>
   );
@@ -161,7 +164,7 @@ function Link({ children, onClick, dataKey }: { children: ReactNode; onClick: ()
 function Picked({ value, hint }: { value: string | null; hint: string }): JSX.Element {
   const empty = !value || value === hint;
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, flex: 1, color: empty ? argbToCss(HINT) : undefined }}>
+    <span className={empty ? 'door-picked door-picked--empty' : 'door-picked'}>
       {empty ? hint : value}
       <LoadAssetImage image="setting/icon_pull_down1" width={12} height={12} />
     </span>
@@ -179,15 +182,15 @@ function PhotoStrip({ record, onRetake, onPreview }: { record: StoreExpressResEn
   const path = record.photoPath ?? '';
   const url = usePhotoUrl(path);
   return (
-    <div data-key="photo-strip" style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: 14, color: argbToCss(ThemeUtils.getTexColor()) }}>
+    <div className="door-photo" data-key="photo-strip">
+      <div className="door-photo__head">
         <span>{T.photoCaption}</span>
         <MyButton data-key="retake-photo" text={T.retakePhoto} fontSize={13} minHeight={TARGET_MIN} textColor={BLUE} backgroundColor={OUTLINED} borderColor={BLUE} radius={4} onPressed={onRetake} />
       </div>
-      <div style={{ height: 150 }}>
+      <div className="door-photo__frame">
         {path !== '' ? (
-          <button type="button" data-key="photo" aria-label={T.photoCaption} onClick={onPreview} style={{ border: 'none', padding: 0, background: 'transparent' }}>
-            {url ? <img src={url} alt="" style={{ width: 150, height: 150, objectFit: 'cover' }} /> : <LoadAssetImage image="express/monitor_default_picture" width={150} height={150} fit="cover" />}
+          <button type="button" className="door-photo__button" data-key="photo" aria-label={T.photoCaption} onClick={onPreview}>
+            {url ? <img className="door-photo__img" src={url} alt="" /> : <LoadAssetImage image="express/monitor_default_picture" width={150} height={150} fit="cover" />}
           </button>
         ) : null}
       </div>
