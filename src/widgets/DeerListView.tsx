@@ -1,7 +1,7 @@
 // The shared paged list: pull down to reload page 1, reach the end to fetch the next page, a
 // footer that says whether more is coming, and the state picture while there are no rows.
 import { PullToRefresh } from 'antd-mobile';
-import { createContext, isValidElement, useContext, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { isValidElement, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { BaseListProvider } from '../mvp/provider/BaseListProvider';
 import type { BuildContext } from '../routers/BuildContext';
 import { useBuildContext } from '../routers/useBuildContext';
@@ -66,42 +66,31 @@ function asRow(node: ReactNode): ReactNode {
   return isValidElement(node) && node.type === 'div' ? node : <div>{node}</div>;
 }
 
-// Stands in for an absent provider, so the view's subscription is unconditional.
+// Stands in for an absent provider, so the body's subscription is unconditional.
 const noProvider = new ChangeNotifier();
 
 /**
- * The rows and the footer, handed past the pull-to-refresh: antd-mobile's `PullToRefresh` binds its
- * drag gesture again on every render of its own (an effect without dependencies), so it is built
- * once per list and never rendered again by the list's updates; only the body inside it, which
- * reads what the list last built from here, is.
+ * What the list's body reads: the view's latest props, whether a load-more is out (for the
+ * footer's spinner, which shows only while a page is on its way), and the one load-more runner.
+ * It notifies when either changes.
  */
-const ListBody = createContext<ReactNode>(null);
+class ListBodyState extends ChangeNotifier {
+  loadingMore = false;
+  /** The props the body was last rendered with. */
+  renderedProps: DeerListViewProps | null = null;
+  // A load-more is running. Not the spinner's flag: it guards at once, the flag repaints.
+  #running = false;
 
-function DeerListBody() {
-  return useContext(ListBody);
-}
+  constructor(readonly props: { current: DeerListViewProps }) {
+    super();
+  }
 
-export function DeerListView(props: DeerListViewProps) {
-  const { loadMore, itemBuilder, pageSize = 10, padding, controller, stateTopPadding, provider } = props;
-  useChangeNotifier(provider ?? noProvider);
-  const itemCount = props.itemCount ?? provider?.list.length ?? 0;
-  const hasMore = provider ? provider.hasMore : props.hasMore;
-  const stateType = provider ? provider.stateType : props.stateType;
-  const loadMoreFailed = provider?.loadMoreFailed ?? false;
-  const context = useBuildContext();
-  const latest = useRef(props);
-  latest.current = props;
-  // A load-more is running. Not state: it guards, it does not repaint.
-  const isLoading = useRef(false);
-  // The same, for the footer's spinner, which shows only while a page is on its way.
-  const [loadingMore, setLoadingMore] = useState(false);
-
-  const runLoadMore = async () => {
-    const current = latest.current;
+  readonly runLoadMore = async () => {
+    const current = this.props.current;
     const more = current.provider ? current.provider.hasMore : current.hasMore;
-    if (!current.loadMore || isLoading.current || !more) return;
-    isLoading.current = true;
-    setLoadingMore(true);
+    if (!current.loadMore || this.#running || !more) return;
+    this.#running = true;
+    this.#setLoadingMore(true);
     try {
       await current.loadMore();
     } catch (error) {
@@ -109,12 +98,61 @@ export function DeerListView(props: DeerListViewProps) {
       // the guard set for good.
       Log.w(`loadMore failed: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
-      isLoading.current = false;
-      setLoadingMore(false);
+      this.#running = false;
+      this.#setLoadingMore(false);
     }
   };
 
-  // Its handlers read the list's latest props; its content is the body the context hands it.
+  #setLoadingMore(value: boolean): void {
+    this.loadingMore = value;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * The rows and the footer, inside the pull-to-refresh. antd-mobile's `PullToRefresh` binds its
+ * drag gesture again on every render of its own (an effect without dependencies), so the view
+ * builds it once and never renders it again: the body repaints by itself, on the provider's
+ * changes, the load-more's and the view's own renders (`ListBodyState`).
+ */
+function DeerListBody({ state }: { state: ListBodyState }) {
+  const props = state.props.current;
+  state.renderedProps = props;
+  const { loadMore, itemBuilder, pageSize = 10, padding, stateTopPadding, provider } = props;
+  useChangeNotifier(state);
+  useChangeNotifier(provider ?? noProvider);
+  const itemCount = props.itemCount ?? provider?.list.length ?? 0;
+  const hasMore = provider ? provider.hasMore : props.hasMore;
+  const stateType = provider ? provider.stateType : props.stateType;
+  const loadMoreFailed = provider?.loadMoreFailed ?? false;
+  const context = useBuildContext();
+
+  const rows: ReactNode[] = [];
+  if (itemCount === 0) {
+    rows.push(<StateLayout key="state" type={stateType} topPadding={stateTopPadding} />);
+  } else {
+    if (provider) {
+      const items = provider.list.length === itemCount ? provider.list : provider.list.slice(0, itemCount);
+      rows.push(<KeptRows key="rows" items={items} revisionOf={(item) => provider.revisionOf(item)} build={(_item, i) => asRow(itemBuilder(context, i))} />);
+    } else {
+      for (let i = 0; i < itemCount; i++) rows.push(<div key={i}>{itemBuilder(context, i)}</div>);
+    }
+    if (loadMore) rows.push(<MoreWidget key="more" itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} failed={loadMoreFailed} loading={state.loadingMore} onRetry={() => void state.runLoadMore()} />);
+  }
+  return <div style={{ padding: itemCount === 0 ? 0 : padding, minHeight: '100%' }}>{rows}</div>;
+}
+
+export function DeerListView(props: DeerListViewProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const [state] = useState(() => new ListBodyState(latest));
+  // A render of the view (its page's) is the body's too, before the frame, unless the body was
+  // rendered in the same pass (the provider's change that rendered the page). The body's other
+  // updates do not render the view.
+  useLayoutEffect(() => {
+    if (state.renderedProps !== latest.current) state.notifyListeners();
+  });
+  // Its handlers read the list's latest props.
   const [pullToRefresh] = useState(() => (
     <PullToRefresh
       {...pullToRefreshSizes}
@@ -136,44 +174,31 @@ export function DeerListView(props: DeerListViewProps) {
         )
       }
     >
-      <DeerListBody />
+      <DeerListBody state={state} />
     </PullToRefresh>
   ));
 
   const atEnd = (el: HTMLElement) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
 
-  const rows: ReactNode[] = [];
-  if (itemCount === 0) {
-    rows.push(<StateLayout key="state" type={stateType} topPadding={stateTopPadding} />);
-  } else {
-    if (provider) {
-      const items = provider.list.length === itemCount ? provider.list : provider.list.slice(0, itemCount);
-      rows.push(<KeptRows key="rows" items={items} revisionOf={(item) => provider.revisionOf(item)} build={(_item, i) => asRow(itemBuilder(context, i))} />);
-    } else {
-      for (let i = 0; i < itemCount; i++) rows.push(<div key={i}>{itemBuilder(context, i)}</div>);
-    }
-    if (loadMore) rows.push(<MoreWidget key="more" itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} failed={loadMoreFailed} loading={loadingMore} onRetry={() => void runLoadMore()} />);
-  }
-
   return (
     <div data-key={props['data-key'] ?? 'deer-list-view'} style={{ height: '100%', display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <div
-        ref={controller}
+        ref={props.controller}
         data-key="deer-list-scroll"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
         onScroll={(e) => {
-          if (atEnd(e.currentTarget)) void runLoadMore();
+          if (atEnd(e.currentTarget)) void state.runLoadMore();
         }}
         // A list shorter than its view cannot scroll, so it sends no scroll events; a drag or a
         // wheel turn on it counts as reaching the end, as it would on a touch screen.
         onTouchMove={(e) => {
-          if (e.currentTarget.scrollHeight <= e.currentTarget.clientHeight) void runLoadMore();
+          if (e.currentTarget.scrollHeight <= e.currentTarget.clientHeight) void state.runLoadMore();
         }}
         onWheel={(e) => {
-          if (e.deltaY > 0 && atEnd(e.currentTarget)) void runLoadMore();
+          if (e.deltaY > 0 && atEnd(e.currentTarget)) void state.runLoadMore();
         }}
       >
-        <ListBody.Provider value={<div style={{ padding: itemCount === 0 ? 0 : padding, minHeight: '100%' }}>{rows}</div>}>{pullToRefresh}</ListBody.Provider>
+        {pullToRefresh}
       </div>
     </div>
   );
