@@ -4,8 +4,6 @@
 // equal slots (a hidden button leaves its slot empty).
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { argbToCss } from '../../util/theme/Color';
-import { ImageUtils } from '../../widgets/ImageUtils';
-import { pictureClassName } from '../../widgets/LoadAssetImage';
 import { ExpressColors, type StateBadge } from '../models/ExpressStates';
 import '../../widgets/widgets.css';
 import './parcelCard.css';
@@ -66,12 +64,13 @@ export interface ParcelLineProps {
 export const parcelPhoneImage = 'express/icon_phone';
 export const parcelArrowImage = 'my/icon_goto_white';
 /**
- * The phone and the arrow are drawn by the span that takes their tap (its ::after, parcelCard.css):
- * no picture element of their own in every row. The arrow's picture is white: drawn in the label
- * grey, or on the card's white it would not show.
+ * The phone and the arrow are drawn by the span that takes their tap, as its own background (the
+ * arrow: its own mask over its background colour; parcelCard.css, which names the same pictures):
+ * no picture element or pseudo-element of their own in every row. The arrow's picture is white:
+ * drawn in the label grey, or on the card's white it would not show.
  */
-export const parcelPhoneClass = `parcel-line__phone-pic ${pictureClassName(ImageUtils.assetUrl(parcelPhoneImage))}`;
-export const parcelArrowClass = `parcel-line__arrow-pic ${pictureClassName(ImageUtils.assetUrl(parcelArrowImage), { tinted: true })}`;
+export const parcelPhoneClass = 'parcel-line__phone-pic';
+export const parcelArrowClass = 'parcel-line__arrow-pic';
 
 /** The gaps the rows use, by class: another goes inline. */
 const GAP_CLASSES = new Map([
