@@ -31,7 +31,7 @@ const DIGITS = [CommonDefine.INPUT_FOR_MATTERS_NUMBER];
 function ApplyForMonitorRecordListPage({ index, search }: { index: number; search: SearchProvider }) {
   useChangeNotifier(Appearance);
   const [provider] = useState(() => new BaseListProvider<QryExpressMonitorListResDataList>());
-  useChangeNotifier(provider);
+  // The list view draws the provider's changes itself: an answer does not draw the page's bar again.
   const context = useBuildContext();
   const mixin = useBasePageMixin({
     page: 'ApplyForMonitorRecordListPage',

@@ -28,7 +28,7 @@ import {
 export function DeliveryStatisticsListPage() {
   useChangeNotifier(Appearance);
   const [providers] = useState(() => ({ list: new BaseListProvider<DeliveryStatisticsRow>(), statistics: new DeliveryStatisticsProvider() }));
-  useChangeNotifier(providers.list);
+  // The days' list view draws the list's changes itself; the page draws the range and the totals.
   useChangeNotifier(providers.statistics);
 
   const mixin = useBasePageMixin({

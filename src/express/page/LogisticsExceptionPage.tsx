@@ -23,7 +23,7 @@ import { LogisticsExceptionTabButtons } from '../widgets/LogisticsExceptionTabBu
 export function LogisticsExceptionPage() {
   useChangeNotifier(Appearance);
   const [provider] = useState(() => new BaseListProvider<LogisticsSiteGroup>());
-  useChangeNotifier(provider);
+  // The list view draws the provider's changes itself: an answer does not draw the page's bar again.
   const [tabType, setTabType] = useState<number>(LogisticsTabType.waiting);
 
   const mixin = useBasePageMixin({

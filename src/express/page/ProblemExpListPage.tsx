@@ -23,7 +23,7 @@ const PALE_RED = 0xfffdecec;
 export function ProblemExpListPage({ siteId }: { siteId: string }) {
   useChangeNotifier(Appearance);
   const [provider] = useState(() => new BaseListProvider<QryProblemOrderResDataData>());
-  useChangeNotifier(provider);
+  // The list view draws the provider's changes itself: an answer does not draw the page's bar again.
 
   const mixin = useBasePageMixin({
     page: 'ProblemExpListPage',
