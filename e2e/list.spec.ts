@@ -138,3 +138,25 @@ test('a list at rest with more pages to come writes nothing to the page: its spi
   await expect(rows(page)).toHaveCount(20);
   await expect(byKey(footer(page), 'more-spinner')).toHaveCount(0);
 });
+
+test('a list left under a pushed page is out of sight there, and shows again at the place it was scrolled to', async ({ page, sim }) => {
+  await openList(page, sim);
+  await expect(rows(page)).toHaveCount(10);
+  const list = byKey(top(page), 'deer-list-scroll');
+  await list.evaluate((el) => el.scrollTo(0, 240));
+  const listPage = byKey(page, 'demo-list-page');
+  const row = (n: number) => listPage.getByText(`演示 ${n}`, { exact: true });
+  await expect(row(7)).toBeInViewport();
+
+  await page.evaluate(() => window.__harness.push('/harness/params'));
+  await expect(byKey(top(page), 'params-page')).toBeVisible();
+  await expect(listPage).toBeHidden();
+  await expect(row(7)).toBeHidden();
+
+  await page.goBack();
+  await expect(byKey(top(page), 'demo-list-page')).toBeVisible();
+  expect(await byKey(top(page), 'deer-list-scroll').evaluate((el) => el.scrollTop)).toBe(240);
+  await expect(row(7)).toBeInViewport();
+  await expect(rows(page)).toHaveCount(10);
+});
+

@@ -2,6 +2,10 @@
 // timers live on); routes below the top are hidden with `visibility` (which keeps their scroll
 // positions) and made inert, so only the top one can be touched. A dialog or sheet shows over the
 // route beneath it, which stays visible under its barrier.
+// A hidden route also skips its contents' rendering (`content-visibility: hidden`, which keeps
+// their layout and scroll positions too): hiding it and making it inert otherwise restyled every
+// element of the page left, inside the tap that pushed the next one (a third of that tap's style
+// pass from the home page).
 import { Activity, cloneElement, isValidElement, memo, type ReactNode } from 'react';
 import type { BuildContext } from './BuildContext';
 import { BuildContextScope } from './useBuildContext';
@@ -70,7 +74,7 @@ const RouteLayer = memo(function RouteLayer({ layer: entry, isTop, visible, isDa
     'data-route-top': prepared ? undefined : isTop ? 'true' : 'false',
     inert: !isTop,
     'aria-hidden': visible ? undefined : true,
-    style: visible ? undefined : { visibility: 'hidden' as const },
+    style: visible ? undefined : { visibility: 'hidden' as const, contentVisibility: 'hidden' as const },
   };
   if (entry.kind === 'page') {
     return (
