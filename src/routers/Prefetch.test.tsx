@@ -146,6 +146,17 @@ describe('Prefetch', () => {
     expect(idle.waiting).toBe(0);
   });
 
+  it('loads a page the page on screen names before the pages still waiting from earlier pages', async () => {
+    NavigatorUtils.push(null, select.build());
+    await im.settle('select');
+    // "scan" waits from the selection; the page on screen names "failed" itself (a dialog's next page).
+    Prefetch.page(failed.build());
+    await idle.runOne();
+    await im.settle('failed');
+    await idle.runOne();
+    expect(im.asked).toEqual(['select', 'failed', 'scan']);
+  });
+
   it('forgets a load that failed, so the opening (or a later prefetch) loads again', async () => {
     Prefetch.page(opened.build());
     await idle.runOne();

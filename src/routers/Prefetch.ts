@@ -66,16 +66,10 @@ function pump(): void {
   });
 }
 
-function enqueue(plainPath: string): void {
-  if (asked.has(plainPath) || !appRouter.canPrefetch(plainPath)) return;
-  asked.add(plainPath);
-  queue.push(plainPath);
-  pump();
-}
-
 /**
- * The pages the page now on screen leads to, ahead of those still waiting from pages before it
- * (the home page's tiles wait while the screen a tile opened loads its own next pages first).
+ * Pages asked for by the page now on screen (the pages it leads to, or one it names), ahead of
+ * those still waiting from pages before it: the home page's tiles wait while the screen a tile
+ * opened loads its own next pages first.
  */
 function enqueueFirst(plainPaths: readonly string[]): void {
   const first = plainPaths.filter((p) => appRouter.canPrefetch(p) && (!asked.has(p) || queue.includes(p)));
@@ -105,7 +99,8 @@ export const Prefetch = {
   },
 
   /**
-   * Loads the code of the page at `path` (a query is ignored) when the browser is idle;
+   * Loads the code of the page at `path` (a query is ignored) when the browser is idle, before
+   * the pages still waiting from the pages opened earlier;
    * `onLoaded` runs once it has loaded (at once when it has already; never after a failure, nor
    * for a page without code of its own to load).
    */
@@ -116,7 +111,7 @@ export const Prefetch = {
       if (loaded.has(plain)) onLoaded();
       else waiting.set(plain, [...(waiting.get(plain) ?? []), onLoaded]);
     }
-    enqueue(plain);
+    enqueueFirst([plain]);
   },
 
   /**
