@@ -9,7 +9,7 @@ import { useChangeNotifier } from '../mvp/useChangeNotifier';
 import { ChangeNotifier } from '../util/ChangeNotifier';
 import { Log } from '../util/Log';
 import { KeptRows } from './KeptRow';
-import { MoreWidget } from './MoreWidget';
+import { MoreWidget, type MoreWidgetProps } from './MoreWidget';
 import { pullToRefreshSizes } from './pullToRefreshSizes';
 import { Spinner } from './Spinner';
 import { StateLayout } from './StateLayout';
@@ -70,12 +70,14 @@ function asRow(node: ReactNode): ReactNode {
 const noProvider = new ChangeNotifier();
 
 /**
- * What the list's body reads: the view's latest props, whether a load-more is out (for the
- * footer's spinner, which shows only while a page is on its way), and the one load-more runner.
- * It notifies when either changes.
+ * What the list's body reads: the view's latest props (it notifies after a render of the view the
+ * body was not part of), whether a load-more is out (for the footer's spinner, which shows only
+ * while a page is on its way; `loading` notifies, and only the footer follows it), and the one
+ * load-more runner.
  */
 class ListBodyState extends ChangeNotifier {
   loadingMore = false;
+  readonly loading = new ChangeNotifier();
   /** The props the body was last rendered with. */
   renderedProps: DeerListViewProps | null = null;
   // A load-more is running. Not the spinner's flag: it guards at once, the flag repaints.
@@ -105,8 +107,14 @@ class ListBodyState extends ChangeNotifier {
 
   #setLoadingMore(value: boolean): void {
     this.loadingMore = value;
-    this.notifyListeners();
+    this.loading.notifyListeners();
   }
+}
+
+/** The footer, which alone follows whether a load-more is out: the rows need not be gone over for its spinner. */
+function DeerListFooter({ state, ...footer }: Omit<MoreWidgetProps, 'loading' | 'onRetry'> & { state: ListBodyState }) {
+  useChangeNotifier(state.loading);
+  return <MoreWidget {...footer} loading={state.loadingMore} onRetry={() => void state.runLoadMore()} />;
 }
 
 /**
@@ -137,7 +145,7 @@ function DeerListBody({ state }: { state: ListBodyState }) {
     } else {
       for (let i = 0; i < itemCount; i++) rows.push(<div key={i}>{itemBuilder(context, i)}</div>);
     }
-    if (loadMore) rows.push(<MoreWidget key="more" itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} failed={loadMoreFailed} loading={state.loadingMore} onRetry={() => void state.runLoadMore()} />);
+    if (loadMore) rows.push(<DeerListFooter key="more" state={state} itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} failed={loadMoreFailed} />);
   }
   return <div style={{ padding: itemCount === 0 ? 0 : padding, minHeight: '100%' }}>{rows}</div>;
 }
