@@ -17,9 +17,12 @@ import { SearchExpReturnListPresenter } from '../presenter/SearchExpReturnListPr
 import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
 import { BaseExpressUtils, ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
 import { showRecycledSheet } from '../widgets/ExpReturnActions';
+import { useFirstScreenRows } from '../../widgets/useFirstScreenRows';
 import { ExpReturnRows } from '../widgets/ExpReturnRows';
 import { useListDrawn } from '../../widgets/KeepAliveTabView';
 
+/** A recycling row's least height with the space below it: the first answer draws a screen of rows at this height first. */
+const ROW_MIN_HEIGHT = 150;
 /** No recycle of this tab is waiting for its cell to open. */
 const NO_TAB = -1;
 
@@ -54,6 +57,7 @@ export function SearchExpReturnListPage({ tabIndex, keyword, siteId }: { tabInde
   });
   const { list, express } = mixin.presenter.held;
   const listDrawn = useListDrawn(provider, list.handOver);
+  const firstRows = useFirstScreenRows(listDrawn ? provider.list.length : 0, ROW_MIN_HEIGHT);
 
   const recycle = (index: number) =>
     ButtonUtils.throttle('serl_rc', () => {
@@ -76,6 +80,7 @@ export function SearchExpReturnListPage({ tabIndex, keyword, siteId }: { tabInde
           loads={list}
           keyword={keyword}
           padding="10px 10px 0"
+          itemCount={firstRows}
           onRecycle={recycle}
           onCallReceiver={(index) => BaseExpressUtils.callReceiver(mixin.getContext(), express, provider.list[index])}
         />

@@ -16,9 +16,11 @@ export interface ExpReturnRowsProps {
   padding: string;
   onRecycle: (index: number) => void;
   onCallReceiver: (index: number) => void;
+  /** Rows drawn for now (the list view's `itemCount`: a tab's first screen of rows); all when absent. */
+  itemCount?: number;
 }
 
-export function ExpReturnRows({ 'data-key': dataKey, provider, loads, keyword, padding, onRecycle, onCallReceiver }: ExpReturnRowsProps) {
+export function ExpReturnRows({ 'data-key': dataKey, provider, loads, keyword, padding, onRecycle, onCallReceiver, itemCount }: ExpReturnRowsProps) {
   return (
     <DeerListView
       data-key={dataKey}
@@ -27,6 +29,7 @@ export function ExpReturnRows({ 'data-key': dataKey, provider, loads, keyword, p
       pageSize={EXP_RETURN_PAGE_SIZE}
       padding={padding}
       provider={provider}
+      itemCount={itemCount}
       itemBuilder={(_ctx, index) => {
         const row = provider.list[index];
         return row ? <ExpReturnListItem index={index} entity={row} keyword={keyword} onRecycle={onRecycle} onCallReceiver={onCallReceiver} /> : null;
