@@ -35,6 +35,8 @@ function recordTraffic(page: Page): LogEntry[] {
 
 const requested = (log: LogEntry[], prefix: string) => log.some((e) => e.kind === 'request' && e.path.startsWith(prefix));
 const arrivedAt = (log: LogEntry[], prefix: string) => log.findIndex((e) => e.kind === 'arrived' && e.path.startsWith(prefix));
+/** How many times the page asked for the script chunk named `chunk`. */
+const asked = (log: LogEntry[], chunk: string) => log.filter((e) => e.kind === 'request' && e.path.startsWith(`/assets/${chunk}`) && e.path.endsWith('.js')).length;
 const scripts = (log: LogEntry[]) => [...new Set(log.filter((e) => e.kind === 'request' && e.type === 'script').map((e) => (e as { path: string }).path))];
 
 test('the login page\'s code arrives during the splash page\'s wait, and the first screen fetches nothing it does not need', async ({ page, sim }) => {
@@ -164,13 +166,12 @@ test('the parcel screens the home page opens load while it is open, and a parcel
   const row = top(page).locator('[data-key^="tab-page-"]:not([aria-hidden]) [data-key="manage-row-0"]');
   await expect(row).toBeVisible();
   // Once: the management opened with the code already there.
-  expect(log.filter((e) => e.kind === 'request' && e.path.startsWith('/assets/ExpressManagePage-') && e.path.endsWith('.js'))).toHaveLength(1);
+  expect(asked(log, 'ExpressManagePage-')).toBe(1);
 
   await until(page, async () => arrivedAt(log, '/assets/ExpressDetailsPage-') >= 0);
   await row.click();
   await expect(byKey(top(page), 'information-block')).toBeVisible();
-  expect(scripts(log).filter((path) => path.startsWith('/assets/ExpressDetailsPage-'))).toHaveLength(1);
-  expect(log.filter((e) => e.kind === 'request' && e.path.startsWith('/assets/ExpressDetailsPage-') && e.path.endsWith('.js'))).toHaveLength(1);
+  expect(asked(log, 'ExpressDetailsPage-')).toBe(1);
 });
 
 test('the password\'s hashing code loads while the courier types on the login page, and the tap on the button sends without fetching it', async ({ page, sim }) => {
@@ -205,9 +206,6 @@ async function openMine(page: Page, sim: Simulator): Promise<void> {
   await openHarness(page, sim, '/home', { clearStack: true, pausedClockAt: CLOCK_START });
   await byKey(top(page), 'tab-mine').click();
 }
-
-/** How many times the page asked for the script chunk named `chunk`. */
-const asked = (log: LogEntry[], chunk: string) => log.filter((e) => e.kind === 'request' && e.path.startsWith(`/assets/${chunk}`) && e.path.endsWith('.js')).length;
 
 test('the settings page\'s rows load their screens while it is open, and a list its editor', async ({ page, sim }) => {
   await resetSim(sim);
@@ -253,13 +251,8 @@ test('the balance page\'s rows load their lists and the refund while it is open;
   const dialog = byKey(top(page), 'recharge-dialog');
   await expect(byKey(dialog, 'recharge-amount').first()).toBeVisible();
   expect(requested(log, '/assets/CashierPage-')).toBe(false);
-  // After those of the home page still waiting, one per idle period.
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return arrivedAt(log, '/assets/CashierPage-') >= 0;
-    }, { timeout: 30_000 })
-    .toBe(true);
+  // Named by the dialog: ahead of the home page's pages still waiting.
+  await until(page, async () => arrivedAt(log, '/assets/CashierPage-') >= 0);
   await byKey(dialog, 'recharge-amount').first().click();
   await byKey(dialog, 'recharge-next').click();
   await expect(byKey(top(page), 'pay-channel').first()).toBeVisible();

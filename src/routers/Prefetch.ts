@@ -76,8 +76,8 @@ function enqueueFirst(plainPaths: readonly string[]): void {
   if (first.length === 0) return;
   for (const p of first) {
     asked.add(p);
-    const waiting = queue.indexOf(p);
-    if (waiting >= 0) queue.splice(waiting, 1);
+    const queued = queue.indexOf(p);
+    if (queued >= 0) queue.splice(queued, 1);
   }
   queue.unshift(...first);
   pump();

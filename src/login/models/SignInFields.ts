@@ -1,19 +1,10 @@
 // What the sign-in screens check in their fields, and the one form in which a password leaves the
 // device.
+import { CodeLoader } from '../../routers/lazyPage';
 import { whenBrowserIdle } from '../../routers/Prefetch';
 
-type DigestCode = typeof import('../../util/digest/md5Hex');
-
 /** The hashing code, loaded once; a failed load is forgotten, so the next digest tries again. */
-let digestCode: Promise<DigestCode> | null = null;
-
-function loadDigestCode(): Promise<DigestCode> {
-  digestCode ??= import('../../util/digest/md5Hex').catch((error: unknown) => {
-    digestCode = null;
-    throw error;
-  });
-  return digestCode;
-}
+const digestCode = new CodeLoader(() => import('../../util/digest/md5Hex'));
 
 export const SignInFields = {
   /**
@@ -36,7 +27,7 @@ export const SignInFields = {
    * `loadDigestAhead`); rejects when that code cannot be fetched.
    */
   async passwordDigest(password: string): Promise<string> {
-    return (await loadDigestCode()).md5HexOfText(password);
+    return (await digestCode.load()).md5HexOfText(password);
   },
 
   /**
@@ -45,6 +36,6 @@ export const SignInFields = {
    * which loads again and reports it.
    */
   loadDigestAhead(): void {
-    whenBrowserIdle(() => void loadDigestCode().catch(() => {}));
+    whenBrowserIdle(() => void digestCode.load().catch(() => {}));
   },
 };
