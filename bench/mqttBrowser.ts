@@ -32,10 +32,23 @@ declare global {
 }
 
 export async function mqttBrowserRoundTrips(sim: Simulator, warmup: number, count: number): Promise<BrowserRoundTrips> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  // An isolated page's sockets to 127.0.0.1 meet Chromium's local network checks, which a page
+  // served from that same address has no prompt to pass: off for this browser only.
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, '--disable-features=LocalNetworkAccessChecks'] });
   try {
     const page = await browser.newPage();
+    // Without cross-origin isolation Chromium gives the page a clock of 0.1 ms steps, a tenth of
+    // the round trip itself: the medians would move by whole steps. Isolated, the steps are 5 µs.
+    // Everything the harness loads is of its own origin, so the two headers change nothing else.
+    await page.route('**/harness.html', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' },
+      });
+    });
     await page.goto(sim.url + '/harness.html');
+    if (!(await page.evaluate(() => window.crossOriginIsolated))) throw new Error('the harness page is not cross-origin isolated: its clock would be too coarse');
     await page.locator('[data-key="harness-start"]').waitFor();
     await page.evaluate(() => window.__harness.setDebugLines(false));
     const q = new URLSearchParams({

@@ -169,8 +169,7 @@ await withSimulator(dist.harness, async (sim) => {
       console.log(line('  raw mqtt.js client, same page, broker and cabinet', r.raw));
       console.log(line('  floor: bare WebSocket echo, same page and server', r.floor));
       const ratio = (a: number[], b: number[]) => summarize(a).median / summarize(b).median;
-      // Chromium gives a page without cross-origin isolation a clock of 0.1 ms steps.
-      console.log(text('  application / raw mqtt.js (medians)', `${ratio(r.app, r.raw).toFixed(2)}×  ${target(TARGETS.cabinetRatio, '×')}; page clock in steps of 0.1 ms`));
+      console.log(text('  application / raw mqtt.js (medians)', `${ratio(r.app, r.raw).toFixed(2)}×  ${target(TARGETS.cabinetRatio, '×')}; page clock in steps of 5 µs (cross-origin isolated)`));
       console.log(text('  raw mqtt.js / echo (medians)', `${ratio(r.raw, r.floor).toFixed(2)}×`));
       console.log(text('  application / echo (medians)', `${ratio(r.app, r.floor).toFixed(2)}×`));
     });
