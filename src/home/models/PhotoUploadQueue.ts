@@ -14,8 +14,7 @@
 //   one commit instead of one per row; what a reload before the commit means is said at each.
 // - Whoever starts the retry timer owns it: the task it gets back stops it, and only it (a main
 //   page that ends stops its own timer, never a newer page's).
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { md5HexOfBytes } from '../../util/digest/md5Hex';
 import { PhotoFilesPlatform } from '../../platform/PhotoFiles';
 import { Log } from '../../util/Log';
 import { deleteExpPhoto } from '../../util/utils/logout';
@@ -185,7 +184,7 @@ export class PhotoUploadQueue {
       .read(path)
       .catch(() => null);
     if (!bytes) return { full: content, bytes: null };
-    return { full: new ExpPhotoFileContent({ ...content.fields(), expPhotoMd5: bytesToHex(md5(bytes)) }), bytes };
+    return { full: new ExpPhotoFileContent({ ...content.fields(), expPhotoMd5: md5HexOfBytes(bytes) }), bytes };
   }
 
   /** One upload attempt; true only for the server's code 200. Never throws. */

@@ -3,8 +3,7 @@
 // window and confirmation (`PreviousParcelWindow`). React-free: the page binds its three fields
 // (`fields`) and its cell list, forwards the session's events (`listen`) and shows what the view
 // interface asks for.
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { md5HexOfBytes } from '../../util/digest/md5Hex';
 import type {
   ConfirmCancelScanExpressResEntity,
   getOpenSiteCellNumResEntity,
@@ -967,7 +966,7 @@ export class ScanExpressPresenter extends BaseSelectLoginWayPresenter<ScanExpres
         Log.w('文件不存在：' + path);
         return null;
       }
-      return bytesToHex(md5(bytes));
+      return md5HexOfBytes(bytes);
     } catch (error) {
       Log.e('计算 MD5 失败: ' + String(error));
       return null;
