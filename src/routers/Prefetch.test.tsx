@@ -3,7 +3,7 @@
 // once, nothing without code to load), and what a prefetched page looks like when it opens.
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyPage } from './lazyPage';
 import { NavigatorUtils, rootStack } from './NavigatorUtils';
 import { NavigatorView } from './NavigatorView';
@@ -259,5 +259,50 @@ describe('a page prepared ahead of its push', () => {
     await act(async () => {});
     expect(rootStack.prepared).toBeNull();
     expect(renders).toEqual([]);
+  });
+});
+
+describe('pictures held ahead', () => {
+  /** The pictures made, in order; held by the module, as the browser's memory cache needs. */
+  let made: Array<{ src: string; crossOrigin: string | null }>;
+  beforeEach(() => {
+    made = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        crossOrigin: string | null = null;
+        constructor() {
+          made.push(this);
+        }
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('fetches each picture once, all in one idle period, a mask by a CORS fetch as its drawing makes', async () => {
+    Prefetch.picture('/assets/images/held/arrow.png', { mask: true });
+    Prefetch.picture('/assets/images/held/mark.png');
+    Prefetch.picture('/assets/images/held/arrow.png', { mask: true });
+    expect(made).toEqual([]);
+    expect(idle.waiting).toBe(1);
+    await idle.runOne();
+    expect(made).toEqual([
+      { src: '/assets/images/held/arrow.png', crossOrigin: 'anonymous' },
+      { src: '/assets/images/held/mark.png', crossOrigin: null },
+    ]);
+    // Asked again later (another page drawing it): already held.
+    Prefetch.picture('/assets/images/held/mark.png');
+    expect(idle.waiting).toBe(0);
+  });
+
+  it('keeps a picture asked for before start-up (a module of the first screen) until the scheduler is installed', async () => {
+    Prefetch.install(null);
+    Prefetch.picture('/assets/images/held/early.png');
+    expect(idle.waiting).toBe(0);
+    Prefetch.install(idle.scheduler);
+    expect(made).toEqual([]);
+    await idle.runOne();
+    expect(made.map((p) => p.src)).toEqual(['/assets/images/held/early.png']);
   });
 });

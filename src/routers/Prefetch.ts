@@ -8,6 +8,11 @@
 // Off until start-up installs the idle scheduler (`Prefetch.install`): unit tests that push routes
 // load nothing they did not open. A failed prefetch is forgotten (`CodeLoader`), so the opening
 // loads again and shows its own failure.
+//
+// Pictures too: a widget names the packaged pictures it draws with a page's first content
+// (`Prefetch.picture`), fetched once in an idle period and held, so that drawing them finds them
+// in the page's memory cache. Otherwise each is a load of its own whose answer is a main-thread
+// task (5–7 ms at 4×) standing between the tap and the page's first answer.
 import { appRouter } from './Router';
 import { parseRoutePath } from './RouteQuery';
 import { Log } from '../util/Log';
@@ -32,6 +37,34 @@ const asked = new Set<string>();
 const loaded = new Set<string>();
 const waiting = new Map<string, Array<() => void>>();
 let running = false;
+/**
+ * Pictures still to fetch (asked for before start-up installed the scheduler, which keeps them),
+ * by URL: whether drawn as a mask.
+ */
+const picturesDue = new Map<string, boolean>();
+/** Every picture asked for, fetched or waiting: each is fetched once. */
+const picturesSeen = new Set<string>();
+/** The pictures fetched ahead: held, so the memory cache keeps them for the page's life. */
+const picturesHeld: HTMLImageElement[] = [];
+
+let picturesScheduled = false;
+
+function fetchPictures(): void {
+  if (!scheduler || picturesScheduled || picturesDue.size === 0 || typeof Image === 'undefined') return;
+  picturesScheduled = true;
+  scheduler(() => {
+    picturesScheduled = false;
+    // Those asked for meanwhile come along.
+    for (const [url, mask] of picturesDue) {
+      const image = new Image();
+      // A mask's own fetch is a CORS one: a picture held from a plain fetch would not serve it.
+      if (mask) image.crossOrigin = 'anonymous';
+      image.src = url;
+      picturesHeld.push(image);
+    }
+    picturesDue.clear();
+  });
+}
 
 function settle(path: string): void {
   loaded.add(path);
@@ -92,6 +125,20 @@ export const Prefetch = {
     loaded.clear();
     waiting.clear();
     running = false;
+    picturesScheduled = false;
+    fetchPictures();
+  },
+
+  /**
+   * Fetches the picture at `url` (once) in an idle period after start-up, and holds it. `mask`: it
+   * is drawn as a CSS mask (a tinted picture), whose fetch is a CORS one, not as an `<img>` or a
+   * background. Asked before start-up (a module's own code), it waits for it.
+   */
+  picture(url: string, { mask = false }: { mask?: boolean } = {}): void {
+    if (picturesSeen.has(url)) return;
+    picturesSeen.add(url);
+    picturesDue.set(url, mask);
+    fetchPictures();
   },
 
   get installed(): boolean {

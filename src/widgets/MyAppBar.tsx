@@ -10,6 +10,8 @@ import { useBuildContext } from '../routers/useBuildContext';
 import { ThemeExtension, ThemeUtils, estimateBrightness } from '../util/ThemeUtils';
 import { Appearance } from '../util/theme/Appearance';
 import { argbToCss } from '../util/theme/Color';
+import { Prefetch } from '../routers/Prefetch';
+import { ImageUtils } from './ImageUtils';
 import { LoadAssetImage } from './LoadAssetImage';
 import { MyButton, type EdgeInsets } from './MyButton';
 import { AppBarCountdown } from './PeriodicTicks';
@@ -49,6 +51,15 @@ export interface MyAppBarProps {
 
 /** The bar's preferred height. */
 export const appBarHeight = 48;
+const DEFAULT_BACK_IMAGE = 'assets/images/ic_back_black.png';
+// Every page but the first draws the back arrow (tinted: a mask): held ahead, it comes with the
+// page's first frame, not as a load of its own whose answer delays the page's first request's.
+Prefetch.picture(ImageUtils.assetUrl(assetName(DEFAULT_BACK_IMAGE)), { mask: true });
+
+/** The packaged picture's short name (LoadAssetImage's) of its path. */
+function assetName(path: string): string {
+  return path.replace(/^assets\/images\//, '').replace(/\.png$/, '');
+}
 const TIMER_STARTED_CHECK_MS = 50;
 const TRANSPARENT = 0x00000000;
 /** Least room between the countdown and the title or the action button. */
@@ -70,7 +81,7 @@ export function MyAppBar(props: MyAppBarProps) {
     titleColor = ThemeUtils.getTexColor(context),
     isBack = true,
     backIconColor = titleColor,
-    backImgPath = 'assets/images/ic_back_black.png',
+    backImgPath = DEFAULT_BACK_IMAGE,
     actionName = '',
     isShowCountdown = false,
     isStartTimer = false,
@@ -176,7 +187,7 @@ export function MyAppBar(props: MyAppBarProps) {
     return () => observer.disconnect();
   }, [isShowCountdown, title, actionName, countdownRight, actionRight]);
 
-  const backImage = backImgPath.replace(/^assets\/images\//, '').replace(/\.png$/, '');
+  const backImage = assetName(backImgPath);
   const barStyle: CSSProperties = { background: argbToCss(barColor) };
   return (
     <header className="my-app-bar" data-key="my-app-bar" data-status-icons={statusBarIconsFor(barColor)} style={barStyle}>

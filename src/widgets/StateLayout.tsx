@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useChangeNotifier } from '../mvp/useChangeNotifier';
 import { CodeLoader } from '../routers/lazyPage';
+import { Prefetch } from '../routers/Prefetch';
 import { ThemeUtils } from '../util/ThemeUtils';
 import { Appearance } from '../util/theme/Appearance';
+import { ImageUtils } from './ImageUtils';
 import { LoadAssetImage } from './LoadAssetImage';
 import { StateType, StateTypeExtension } from '../mvp/provider/StateType';
 
@@ -11,6 +13,8 @@ import { StateType, StateTypeExtension } from '../mvp/provider/StateType';
 // meanwhile, so nothing moves when it arrives.
 const spinner = new CodeLoader(() => import('./state_layout/StateSpinner'));
 const SPINNER_SIZE = 32;
+// An empty list's picture, held ahead: it is drawn with the answer's frame, not loaded after it.
+Prefetch.picture(ImageUtils.assetUrl(`state/${StateTypeExtension.img(StateType.noData)}`));
 
 export interface StateLayoutProps {
   type: StateType;

@@ -6,11 +6,19 @@
 // Drawn from classes (collapsibleSiteGroup.css): a group does not subscribe to the theme.
 import type { ReactNode } from 'react';
 import { StateType, StateTypeExtension } from '../../mvp/provider/StateType';
+import { Prefetch } from '../../routers/Prefetch';
+import { ImageUtils } from '../../widgets/ImageUtils';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { SiteHeaderBar, type SiteHeaderLook } from '../../widgets/SiteHeaderBar';
 import './collapsibleSiteGroup.css';
 
 export const loadMoreText = '点击加载更多';
+
+const OPEN_MARK = 'express/icon_hide';
+const CLOSED_MARK = 'express/icon_expand';
+// The marks come with the first groups' frame, held since this code arrived (with the page's,
+// ahead of the tap), rather than as loads whose answers stand before the first parcels' answer.
+for (const mark of [OPEN_MARK, CLOSED_MARK]) Prefetch.picture(ImageUtils.assetUrl(mark));
 
 export interface CollapsibleSiteGroupProps {
   siteName: string | null | undefined;
@@ -44,7 +52,7 @@ export function CollapsibleSiteGroup(props: CollapsibleSiteGroupProps) {
         look={props.headerLook}
         expanded={open}
         onTap={props.onToggle}
-        trailing={<LoadAssetImage image={open ? 'express/icon_hide' : 'express/icon_expand'} width={14} height={14} />}
+        trailing={<LoadAssetImage image={open ? OPEN_MARK : CLOSED_MARK} width={14} height={14} />}
       />
       {open && (
         <div className="site-group__rows">
