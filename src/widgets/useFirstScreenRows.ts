@@ -1,30 +1,71 @@
 // How many rows a list draws while it draws its first ones: those that can fill the screen, in
-// the frame that shows the first answer, then all of them in a render of their own.
+// the frame that shows the first answer, then all of them in a render of their own once that
+// frame is painted.
 import { startTransition, useEffect, useState } from 'react';
 
 /**
  * The row count to hand the list view (`DeerListView`'s `itemCount`; undefined for all). The first
  * time the list draws rows it draws only as many as a screen of rows at least `minRowHeight` tall
- * can show; the rest follow in a transition after that commit, which yields to the frame that
- * paints the first ones. Style, layout and paint of a page of rows are most of the frame after an
- * answer, and the rows below the screen need not hold up the ones on it. Later pages, refreshes and
- * patches draw every row at once.
+ * can show; the rest follow in a transition begun once the frame that paints the first ones is
+ * done (`afterNextPaint`). Style, layout and paint of a page of rows are most of the frame after an
+ * answer, and the rows below the screen need not hold up the ones on it. Begun from the answer's
+ * own task instead, the transition's first slice ran ahead of that frame, and its remaining work
+ * was queued ahead of whatever the frame itself had queued. Later pages, refreshes and patches
+ * draw every row at once.
  *
- * The transition runs on React's scheduler (message events), not on a timer or an animation frame,
- * so a page whose clock is paused (the browser tests' clock) still gets all its rows.
+ * Neither the wait nor the transition runs on a timer or an animation frame, so a page whose
+ * clock is paused (the browser tests' clock) still gets all its rows.
  */
 export function useFirstScreenRows(rowCount: number, minRowHeight: number): number | undefined {
   const [allRows, setAllRows] = useState(false);
   const staged = !allRows && rowCount > 0;
   useEffect(() => {
-    if (staged) startTransition(() => setAllRows(true));
+    if (!staged) return;
+    return afterNextPaint(() => startTransition(() => setAllRows(true)));
   }, [staged]);
   if (!staged) return undefined;
   return Math.min(rowCount, firstScreenRows(minRowHeight));
 }
 
-/** Rows of `minRowHeight` that a screen can show, counting one cut at its foot. */
+/**
+ * Rows of `minRowHeight` that a screen can show, the one cut at its foot included: a list starts
+ * below the screen's top, so this is never fewer than the list shows.
+ */
 export function firstScreenRows(minRowHeight: number): number {
   const screen = typeof window === 'undefined' ? 0 : window.innerHeight;
-  return Math.max(1, Math.ceil(screen / Math.max(1, minRowHeight)) + 1);
+  return Math.max(1, Math.ceil(screen / Math.max(1, minRowHeight)));
+}
+
+/**
+ * Calls `then` in a task of its own after the next frame has been laid out and painted; returns
+ * what cancels it. A resize observation is delivered inside the frame, after its layout (a new
+ * observation always reports once), and a message posted from there is handled after that frame's
+ * paint. Where the browser has no resize observer (unit tests) `then` follows in a microtask.
+ */
+export function afterNextPaint(then: () => void): () => void {
+  let live = true;
+  const run = () => {
+    if (live) then();
+  };
+  if (typeof ResizeObserver === 'undefined' || typeof MessageChannel === 'undefined' || typeof document === 'undefined') {
+    queueMicrotask(run);
+    return () => {
+      live = false;
+    };
+  }
+  const channel = new MessageChannel();
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    channel.port2.postMessage(null);
+  });
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  observer.observe(document.documentElement);
+  return () => {
+    live = false;
+    observer.disconnect();
+    channel.port1.close();
+  };
 }

@@ -21,8 +21,11 @@ import { useFirstScreenRows } from '../../widgets/useFirstScreenRows';
 import { ExpReturnRows } from '../widgets/ExpReturnRows';
 import { useListDrawn } from '../../widgets/KeepAliveTabView';
 
-/** A recycling row's least height with the space below it: the first answer draws a screen of rows at this height first. */
-const ROW_MIN_HEIGHT = 150;
+/**
+ * A recycling row's least height with the space below it (179 and 10 drawn, every line one line
+ * high whatever its value): the first answer draws a screen of rows at this height first.
+ */
+const ROW_MIN_HEIGHT = 175;
 /** No recycle of this tab is waiting for its cell to open. */
 const NO_TAB = -1;
 

@@ -19,8 +19,11 @@ import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
 import { BaseExpressUtils, ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
 import { SearchExpressListItem, searchRowTap, type SearchRowActions } from '../widgets/SearchExpressListItem';
 
-/** A result row's least height with the space below it (a header strip, a card of four lines and its buttons). */
-const ROW_MIN_HEIGHT = 180;
+/**
+ * A result row's least height with the space below it (a header strip, a card of four lines and
+ * its buttons: 236 and 10 drawn, every line one line high whatever its value).
+ */
+const ROW_MIN_HEIGHT = 230;
 
 export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number; keyword: string }) {
   const [provider] = useState(() => new BaseListProvider<ExPressEntity>());
