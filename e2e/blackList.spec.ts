@@ -3,6 +3,7 @@
 // (the list patched in place, never reloaded), the editor left without saving, and a number added
 // here refused at the cabinet in the next delivery.
 import type { Locator, Page } from '@playwright/test';
+import { checkScreen } from './support/checkScreen.ts';
 import { byKey, CLOCK_START, DELIVERY_STAMP, expect, openHarness, requestLog, resetSim, signIn, simControl, simGet, test, toast, top, cabinetMessages, type Simulator, requestBodies } from './fixtures.ts';
 
 const API = '/api/vam/v2/';
@@ -227,4 +228,18 @@ test('a double tap on "保存" saves once, and its second tap, landing on the li
   await page.clock.runFor(1000);
   await byKey(listPage(page), 'black-list-add').click();
   await expect(byKey(editor(page), 'my-app-bar')).toContainText('新增黑名单');
+});
+
+test('the list as a courier sees it, with entries and empty: the screen check in both themes and widths', async ({ page, sim }) => {
+  await simControl(sim, '/sim/http/blacklist/fill', { count: 3 });
+  await openBlackList(page, sim);
+  await expect(rows(page)).toHaveCount(3);
+  // The page's surface is the theme's page colour, under the rows' cards.
+  await expect(listPage(page)).toHaveCSS('background-color', 'rgb(246, 246, 246)');
+  await checkScreen(page, 'blacklist');
+  const search = byKey(listPage(page), 'my-search');
+  await byKey(search, 'search_text_field').fill('199');
+  await byKey(search, 'search-button').click();
+  await expect(byKey(listPage(page), 'state-hint')).toHaveText('暂无数据');
+  await checkScreen(page, 'blacklist, nothing found');
 });

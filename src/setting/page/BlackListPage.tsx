@@ -12,7 +12,6 @@ import { ButtonUtils } from '../../util/ButtonUtils';
 import { BLACK_LIST_PAGE_KEYS } from '../models/SettingThrottleKeys';
 import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
-import { argbToCss } from '../../util/theme/Color';
 import { DeerListView } from '../../widgets/DeerListView';
 import { HintDialog } from '../../widgets/HintDialog';
 import { MyAppBar } from '../../widgets/MyAppBar';
@@ -69,10 +68,10 @@ export function BlackListPage() {
   const presenter = mixin.presenter;
 
   return (
-    <div className="black-list-page" data-key="black-list-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}>
+    <div className="black-list-page" data-key="black-list-page">
       <MyAppBar title={T.title} backIconColor={ThemeUtils.getWhiteAppBar()} titleColor={ThemeUtils.getTexColor()} />
       <MySearch hintText={T.searchHint} onSearch={(text) => void presenter.search(text)} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="black-list-page__body">
         <DeerListView
           data-key="black-list"
           onRefresh={() => presenter.refresh()}

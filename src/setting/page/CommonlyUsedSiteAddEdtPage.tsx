@@ -40,8 +40,8 @@ export function CommonlyUsedSiteAddEdtPage({ isAdd, data }: { isAdd: boolean; da
     Log.e('recipient editor opened without its recipient');
     return QryReceiverResDataList.create({ siteList: [] });
   });
+  // Not the page's to follow: an answer redraws the site area alone, not the fields and the bar.
   const [siteProvider] = useState(() => new BaseListProvider<QryReceiverResDataListSiteList>());
-  useChangeNotifier(siteProvider);
   const [fields] = useState(() => ({
     phone: new TextEditingController(),
     name: new TextEditingController(),
@@ -152,20 +152,27 @@ export function CommonlyUsedSiteAddEdtPage({ isAdd, data }: { isAdd: boolean; da
           />
         </div>
         <div className="recipient-editor__title">{T.siteSearchTitle}</div>
-        {siteProvider.list.length > 0 && (
-          <div className="recipient-editor__sites">
-            <DeerListView
-              data-key="recipient-site-list"
-              onRefresh={refresh}
-              provider={siteProvider}
-              itemBuilder={(_ctx, index) => {
-                const site = siteProvider.list[index];
-                return site ? <CommonlyUsedSiteAddEdtItemText site={site} onTap={() => presenter.onCommonlyUsedSiteAddEdtItemClick(index)} /> : null;
-              }}
-            />
-          </div>
-        )}
+        <RecipientSiteArea provider={siteProvider} onRefresh={refresh} onTap={(index) => presenter.onCommonlyUsedSiteAddEdtItemClick(index)} />
       </MyScrollView>
+    </div>
+  );
+}
+
+/** The sites found: nothing while there are none, else the list in its box. */
+function RecipientSiteArea({ provider, onRefresh, onTap }: { provider: BaseListProvider<QryReceiverResDataListSiteList>; onRefresh: () => Promise<void>; onTap: (index: number) => void }) {
+  useChangeNotifier(provider);
+  if (provider.list.length === 0) return null;
+  return (
+    <div className="recipient-editor__sites">
+      <DeerListView
+        data-key="recipient-site-list"
+        onRefresh={onRefresh}
+        provider={provider}
+        itemBuilder={(_ctx, index) => {
+          const site = provider.list[index];
+          return site ? <CommonlyUsedSiteAddEdtItemText site={site} onTap={() => onTap(index)} /> : null;
+        }}
+      />
     </div>
   );
 }

@@ -62,7 +62,7 @@ export function CourierManageListPage() {
     <div className="shop-config" data-key="courier-manage-list-page">
       <MyAppBar title={T.title} backIconColor={ThemeUtils.getWhiteAppBar()} titleColor={ThemeUtils.getTexColor()} />
       <MySearch hintText={T.searchHint} onSearch={(text) => void presenter.search(text)} />
-      <div style={{ height: 10, flexShrink: 0 }} />
+      <div className="shop-config__gap" />
       <div className="shop-config__body">
         <DeerListView
           data-key="courier-list"

@@ -23,8 +23,9 @@ const T = OverdueChargeStrings.list;
 export function SetTimeoutPriceListPage({ isSetTimeoutPrice }: { isSetTimeoutPrice: boolean }) {
   useChangeNotifier(Appearance);
   const context = useBuildContext();
+  // Not the page's to follow: the list view redraws itself with the provider, and the plain mode's
+  // banner (the one part that shows the answer's total) follows it alone.
   const [provider] = useState(() => new BaseListProvider<QryShopListResDataList>());
-  useChangeNotifier(provider);
   const mixin = useBasePageMixin({
     page: 'SetTimeoutPriceListPage',
     createPresenter: () => PowerPresenter.of({ list: new SetTimeoutPriceListPresenter(provider, isSetTimeoutPrice) }),
@@ -46,9 +47,7 @@ export function SetTimeoutPriceListPage({ isSetTimeoutPrice }: { isSetTimeoutPri
           {T.bannerPrice}
         </div>
       ) : (
-        <div className="overdue-banner overdue-banner--plain" data-key="overdue-banner">
-          {`${T.bannerPlainLead}${provider.total}${T.bannerPlainTail}`}
-        </div>
+        <PlainBanner provider={provider} />
       )}
       <div className="shop-config__body">
         <DeerListView
@@ -62,6 +61,16 @@ export function SetTimeoutPriceListPage({ isSetTimeoutPrice }: { isSetTimeoutPri
           }}
         />
       </div>
+    </div>
+  );
+}
+
+/** The plain mode's banner: how many shops the answer says there are. */
+function PlainBanner({ provider }: { provider: BaseListProvider<QryShopListResDataList> }) {
+  useChangeNotifier(provider);
+  return (
+    <div className="overdue-banner overdue-banner--plain" data-key="overdue-banner">
+      {`${T.bannerPlainLead}${provider.total}${T.bannerPlainTail}`}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // A site of the recipient editor's list: its name over its number, and the selection picture at
-// the right; a tap anywhere on the row flips the selection.
+// the right (the row's ::after, by its data-selected: recipients.css); a tap anywhere on the row
+// flips the selection.
 import type { QryReceiverResDataListSiteList } from '../../generated/json/qry_receiver_entity';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import './recipients.css';
 
 export interface CommonlyUsedSiteAddEdtItemTextProps {
@@ -20,7 +20,6 @@ export function CommonlyUsedSiteAddEdtItemText({ site, onTap }: CommonlyUsedSite
           {site.siteNo ?? ''}
         </span>
       </span>
-      <LoadAssetImage image={site.isSelect ? 'setting/icon_select_on' : 'setting/icon_select_off'} width={18} height={18} />
     </button>
   );
 }

@@ -1,8 +1,8 @@
 // One pickup customer: name (bold), phone, address and shop, then "编辑" and "删除". In light mode
-// the card is drawn over a light tint of its picture, in dark mode it is plain. A tap elsewhere
-// does nothing.
+// the card is drawn over a light tint of its picture (the card's own ::before, shopConfig.css: no
+// element, no inline style and no theme subscription per row), in dark mode it is plain. A tap
+// elsewhere does nothing.
 import type { QryReceiverManageListResDataList } from '../../generated/json/receiver_manage_entity';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { ReceiverManageStrings } from '../models/ReceiverManageStrings';
 import './shopConfig.css';
 
@@ -23,9 +23,6 @@ export function ReceiverManageListItem({ row, onEdit, onDelete }: ReceiverManage
   ];
   return (
     <div className="shop-config__card receiver-card" data-key="receiver-item">
-      {/* A tint of the picture: drawn whole, no text on it would read (white on its blue is 3.6:1).
-          The dark theme hides it by class (shopConfig.css), so the row needs no theme subscription. */}
-      <LoadAssetImage className="receiver-card__bg" image="setting/receiver_manage_bg" fit="fill" opacity={0.12} />
       {lines.map(([label, value, key], i) => (
         <div className={i === 0 ? 'shop-config__line shop-config__strong' : 'shop-config__line'} key={key}>
           <span className="shop-config__label">{label}</span>
