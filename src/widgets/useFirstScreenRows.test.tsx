@@ -1,12 +1,18 @@
 import { act, render, waitFor } from '@testing-library/react';
+import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { afterNextPaint, firstScreenRows, useFirstScreenRows } from './useFirstScreenRows';
 
-/** Records the count handed to the list view at every commit. */
-function List({ rows, minRowHeight, seen }: { rows: number; minRowHeight: number; seen: Array<number | undefined> }) {
-  const count = useFirstScreenRows(rows, minRowHeight);
+/** Records the count handed to the list view at every commit; `boxed`: the rows fill a box of their own. */
+function List({ rows, minRowHeight, seen, boxed = false }: { rows: number; minRowHeight: number; seen: Array<number | undefined>; boxed?: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  const count = useFirstScreenRows(rows, minRowHeight, boxed ? box : undefined);
   seen.push(count);
-  return <span data-key="count">{count === undefined ? 'all' : count}</span>;
+  return (
+    <div ref={box}>
+      <span data-key="count">{count === undefined ? 'all' : count}</span>
+    </div>
+  );
 }
 
 describe('useFirstScreenRows', () => {
@@ -17,6 +23,15 @@ describe('useFirstScreenRows', () => {
     ['rows taller than the screen: the one on it', 1000, 1],
   ])('a screen of rows: %s', (_name, height, count) => {
     expect(firstScreenRows(height)).toBe(count);
+  });
+
+  it.each([
+    ['a search tab of 726 under the bars, rows of 245: three, the third cut', 726, 245, 3],
+    ['a recycling tab of 690, rows of 185: four, the fourth cut', 690, 185, 4],
+    ['a box of exactly two rows: two', 490, 245, 2],
+    ['a box not laid out (no height): still the one row', 0, 245, 1],
+  ])('a box of rows: %s', (_name, box, height, count) => {
+    expect(firstScreenRows(height, box)).toBe(count);
   });
 
   it('draws a screen of the first rows, then all of them in a render of their own; later rows at once', async () => {
@@ -47,7 +62,7 @@ describe('useFirstScreenRows', () => {
     class FrameObserver {
       static live: FrameObserver[] = [];
       observed = false;
-      constructor(private readonly report: () => void) {
+      constructor(private readonly report: (entries: Array<{ contentRect: { height: number } }>) => void) {
         FrameObserver.live.push(this);
       }
       observe() {
@@ -56,8 +71,10 @@ describe('useFirstScreenRows', () => {
       disconnect() {
         this.observed = false;
       }
-      static layOut() {
-        for (const o of FrameObserver.live.splice(0)) if (o.observed) o.report();
+      /** A frame's layout: every box being observed is `height` high. */
+      static layOut(height = 768) {
+        for (const o of FrameObserver.live) if (o.observed) o.report([{ contentRect: { height } }]);
+        FrameObserver.live = FrameObserver.live.filter((o) => o.observed);
       }
     }
     afterEach(() => {
@@ -74,6 +91,19 @@ describe('useFirstScreenRows', () => {
       await act(message);
       expect(view.container.textContent).toBe('5');
       act(() => FrameObserver.layOut());
+      await waitFor(() => expect(view.container.textContent).toBe('all'));
+    });
+
+    it('the first rows fill the box as its last frame laid it out, not the whole screen', async () => {
+      vi.stubGlobal('ResizeObserver', FrameObserver);
+      const seen: Array<number | undefined> = [];
+      const view = render(<List rows={0} minRowHeight={180} seen={seen} boxed />);
+      // The tab's page, laid out under the bars before its first answer.
+      act(() => FrameObserver.layOut(400));
+      seen.length = 0;
+      await act(async () => view.rerender(<List rows={20} minRowHeight={180} seen={seen} boxed />));
+      expect(seen[0]).toBe(3);
+      act(() => FrameObserver.layOut(400));
       await waitFor(() => expect(view.container.textContent).toBe('all'));
     });
 

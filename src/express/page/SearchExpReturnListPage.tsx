@@ -1,7 +1,7 @@
 // One tab of the recycling search: its paged list of the site's parcels to take back, each row
 // with "回收"; once a cell opened (event 36) the row leaves every tab, and the sheet naming the
 // cell shows only on the tab whose "回收" started it. Wiring and markup only.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PowerPresenter } from '../../mvp/PowerPresenter';
@@ -22,10 +22,11 @@ import { ExpReturnRows } from '../widgets/ExpReturnRows';
 import { useListDrawn } from '../../widgets/KeepAliveTabView';
 
 /**
- * A recycling row's least height with the space below it (179 and 10 drawn, every line one line
- * high whatever its value): the first answer draws a screen of rows at this height first.
+ * A recycling row's least height with the space below it (178.5 and 10 drawn; the store time's
+ * line, 15 of it, is the only part not held at a least or fixed height): the first answer draws
+ * the rows of this height that fill the tab first.
  */
-const ROW_MIN_HEIGHT = 175;
+const ROW_MIN_HEIGHT = 185;
 /** No recycle of this tab is waiting for its cell to open. */
 const NO_TAB = -1;
 
@@ -60,7 +61,8 @@ export function SearchExpReturnListPage({ tabIndex, keyword, siteId }: { tabInde
   });
   const { list, express } = mixin.presenter.held;
   const listDrawn = useListDrawn(provider, list.handOver);
-  const firstRows = useFirstScreenRows(listDrawn ? provider.list.length : 0, ROW_MIN_HEIGHT);
+  const box = useRef<HTMLDivElement>(null);
+  const firstRows = useFirstScreenRows(listDrawn ? provider.list.length : 0, ROW_MIN_HEIGHT, box);
 
   const recycle = (index: number) =>
     ButtonUtils.throttle('serl_rc', () => {
@@ -75,7 +77,7 @@ export function SearchExpReturnListPage({ tabIndex, keyword, siteId }: { tabInde
     });
 
   return (
-    <div className="search-express-list" data-key={`search-return-list-${tabIndex}`} style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}>
+    <div ref={box} className="search-express-list" data-key={`search-return-list-${tabIndex}`} style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}>
       {listDrawn ? (
         <ExpReturnRows
           data-key={`search-return-rows-${tabIndex}`}

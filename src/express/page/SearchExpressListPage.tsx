@@ -1,6 +1,6 @@
 // One tab of the search results: its paged list of parcels, each row offering the shared parcel
 // actions; events 4 and 5 patch or drop its rows. Wiring and markup only.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PowerPresenter } from '../../mvp/PowerPresenter';
@@ -8,7 +8,9 @@ import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { Prefetch } from '../../routers/Prefetch';
 import { copyAndSay } from '../../widgets/CopyText';
+import { ImageUtils } from '../../widgets/ImageUtils';
 import { DeerListView } from '../../widgets/DeerListView';
 import { useListDrawn } from '../../widgets/KeepAliveTabView';
 import { useFirstScreenRows } from '../../widgets/useFirstScreenRows';
@@ -17,13 +19,20 @@ import { SEARCH_PAGE_SIZE } from '../models/SearchTexts';
 import { SearchExpressListPresenter } from '../presenter/SearchExpressListPresenter';
 import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
 import { BaseExpressUtils, ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
+import { parcelArrowImage, parcelPhoneImage } from '../shared/ParcelCardParts';
 import { SearchExpressListItem, searchRowTap, type SearchRowActions } from '../widgets/SearchExpressListItem';
 
 /**
- * A result row's least height with the space below it (a header strip, a card of four lines and
- * its buttons: 236 and 10 drawn, every line one line high whatever its value).
+ * A result row's least height with the space below it: a header strip, a card of four lines and
+ * its buttons, 235.5 and 10 drawn, every part held at its least or fixed height whatever its value
+ * (a taller font only makes it taller).
  */
-const ROW_MIN_HEIGHT = 230;
+const ROW_MIN_HEIGHT = 245;
+// Every row draws the phone and the arrow (a mask): held since this code arrived (ahead of the
+// tap), they are painted with the first rows, not fetched by that frame's style and painted a
+// frame later, after their answers' tasks.
+Prefetch.picture(ImageUtils.assetUrl(parcelPhoneImage));
+Prefetch.picture(ImageUtils.assetUrl(parcelArrowImage), { mask: true });
 
 export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number; keyword: string }) {
   const [provider] = useState(() => new BaseListProvider<ExPressEntity>());
@@ -45,7 +54,8 @@ export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number;
   });
   const { list, express } = mixin.presenter.held;
   const listDrawn = useListDrawn(provider, list.handOver);
-  const firstRows = useFirstScreenRows(listDrawn ? provider.list.length : 0, ROW_MIN_HEIGHT);
+  const box = useRef<HTMLDivElement>(null);
+  const firstRows = useFirstScreenRows(listDrawn ? provider.list.length : 0, ROW_MIN_HEIGHT, box);
 
   const actions: SearchRowActions = {
     openDetails: (row) => NavigatorUtils.push(mixin.getContext(), ExpressPaths.expressDetailsPage.build({ expressId: row.expressId ?? '' })),
@@ -57,7 +67,7 @@ export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number;
 
   return (
     // The rows' one tap handler: a row reports what a tap asks for (SearchExpressListItem).
-    <div className="search-express-list search-express-list__page" data-key={`search-list-${tabIndex}`} onClick={(e) => searchRowTap(e, (i) => provider.list[i], actions)}>
+    <div ref={box} className="search-express-list search-express-list__page" data-key={`search-list-${tabIndex}`} onClick={(e) => searchRowTap(e, (i) => provider.list[i], actions)}>
       {listDrawn ? (
         <DeerListView
           data-key={`search-rows-${tabIndex}`}
