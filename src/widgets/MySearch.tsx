@@ -5,10 +5,12 @@
 // (a rule on the keyword is its caller's). The clear icon empties the field and searches nothing.
 import { useEffect, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { useChangeNotifier } from '../mvp/useChangeNotifier';
+import { Prefetch } from '../routers/Prefetch';
 import { Appearance } from '../util/theme/Appearance';
 import { argbToCss } from '../util/theme/Color';
 import type { TextInputFormatter } from './CommonDefine';
 import { FocusNode } from './FocusNode';
+import { ImageUtils } from './ImageUtils';
 import { LoadAssetImage } from './LoadAssetImage';
 import { MyButton } from './MyButton';
 import { TextEditingController } from './TextEditingController';
@@ -29,6 +31,12 @@ export interface MySearchProps {
   /** Of the whole row. */
   'data-key'?: string;
 }
+
+const SEARCH_IMAGE = 'main/icon_search';
+const CLEAR_IMAGE = 'main/icon_delete';
+// Held from when a page's code with the field arrives: the field's marks come with its first frame,
+// not as loads whose answers come between the tap and the page's first answer.
+for (const image of [SEARCH_IMAGE, CLEAR_IMAGE]) Prefetch.picture(ImageUtils.assetUrl(image));
 
 export const mySearchTexts = { search: '搜索', clear: '清空' } as const;
 
@@ -89,7 +97,7 @@ export function MySearch({ hintText = '', keyword, backgroundColor, onSearch, co
   return (
     <div className="my-search" data-key={dataKey} role="search">
       <div className="my-search__field" style={fieldStyle}>
-        <LoadAssetImage image="main/icon_search" width={14} height={14} />
+        <LoadAssetImage image={SEARCH_IMAGE} width={14} height={14} />
         {/* A text area held to one line rather than an input: an input's hint cannot wrap, and
             the parcel search's hint needs two lines beside the button on a 320-px phone. */}
         <textarea
@@ -118,7 +126,7 @@ export function MySearch({ hintText = '', keyword, backgroundColor, onSearch, co
           // After the tap has been handled, so the field the tap came from is not emptied under it.
           onClick={() => queueMicrotask(() => controller.clear())}
         >
-          <LoadAssetImage image="main/icon_delete" width={16} height={16} />
+          <LoadAssetImage image={CLEAR_IMAGE} width={16} height={16} />
         </button>
       </div>
       <div className="my-search__action">

@@ -6,10 +6,12 @@ import { PowerPresenter } from '../../mvp/PowerPresenter';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { Prefetch } from '../../routers/Prefetch';
 import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
 import { DeerListView } from '../../widgets/DeerListView';
+import { ImageUtils } from '../../widgets/ImageUtils';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { ExpressPaths } from '../ExpressPaths';
@@ -24,6 +26,11 @@ import {
   DeliveryStatisticsSummary,
   DeliveryStatisticsSummaryCard,
 } from '../widgets/DeliveryStatisticsWidgets';
+
+const RANGE_MARK = 'setting/icon_pull_down1';
+// Held from when the page's code arrives (ahead of the tap): the range button's mark comes with the
+// first frame, not as a load whose answer comes before the statistics' answer.
+Prefetch.picture(ImageUtils.assetUrl(RANGE_MARK));
 
 export function DeliveryStatisticsListPage() {
   useChangeNotifier(Appearance);
@@ -74,7 +81,7 @@ export function DeliveryStatisticsListPage() {
           )}
         </span>
         <span style={{ width: 5, flexShrink: 0 }} />
-        <LoadAssetImage image="setting/icon_pull_down1" width={12} height={12} />
+        <LoadAssetImage image={RANGE_MARK} width={12} height={12} />
       </button>
       <div style={{ height: 10 }} />
       <DeliveryStatisticsSummary>

@@ -8,6 +8,7 @@ import type { QryPackageDetailResData } from '../../generated/json/qry_package_d
 import { PowerPresenter } from '../../mvp/PowerPresenter';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
+import { Prefetch } from '../../routers/Prefetch';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { ButtonUtils, type ThrottleKey } from '../../util/ButtonUtils';
 import { EXPRESS_DETAILS_PAGE_KEYS } from '../models/ExpressThrottleKeys';
@@ -18,6 +19,7 @@ import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
 import { CopyText } from '../../widgets/CopyText';
 import { DeerListView } from '../../widgets/DeerListView';
+import { ImageUtils } from '../../widgets/ImageUtils';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { LoadImage } from '../../widgets/LoadImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
@@ -37,6 +39,12 @@ export interface ExpressDetailsPageProps {
   expressId: string;
   /** -1: opened without one. */
   timeoutType: number;
+}
+
+// The page's pictures are held from when its code arrives (ahead of the tap, from the management):
+// drawn with the parcel's answer, not a dozen loads after it whose answers come before its frame.
+for (const image of ['express/icon_copy', 'express/icon_phone', T.placeholder, ...Object.values(DetailButton).map((b) => b.image)]) {
+  Prefetch.picture(ImageUtils.assetUrl(image));
 }
 
 const BUTTON_KEYS: Record<DetailButtonId, ThrottleKey> = {

@@ -7,12 +7,14 @@ import { useEffect, useState } from 'react';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import type { BuildContext } from '../../routers/BuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { Prefetch } from '../../routers/Prefetch';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
 import { Toast } from '../../util/Toast';
 import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
 import { KeepAliveTabView, TabController } from '../../widgets/KeepAliveTabView';
+import { ImageUtils } from '../../widgets/ImageUtils';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { showModalSheet } from '../../widgets/showHintDialog';
 import { PushLogTexts as T, pushTypeOfTab } from '../models/PushLogTexts';
@@ -22,6 +24,9 @@ import './pushLog.css';
 const BLUE = 0xff2882ff;
 /** The unselected tab's grey, the same in both themes (no dark pair is given for it). */
 const UNSELECTED = 0xff666666;
+const CLOSE_IMAGE = 'scanLogin/icon_close';
+// Held from when the details page's code arrives: the close mark comes with the sheet's first frame.
+Prefetch.picture(ImageUtils.assetUrl(CLOSE_IMAGE));
 
 /** Opens the sheet for a parcel; an empty id toasts instead. A tap beside it closes it. */
 export function showPushLogBottomSheet(context: BuildContext | null, expressId: string | null | undefined): void {
@@ -56,7 +61,7 @@ export function PushLogBottomSheet({ expressId }: { expressId: string }) {
           onClick={() => NavigatorUtils.goBack(context)}
           style={{ position: 'absolute', right: 4, width: 36, height: 36, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <LoadAssetImage image="scanLogin/icon_close" width={18} height={18} />
+          <LoadAssetImage image={CLOSE_IMAGE} width={18} height={18} />
         </button>
       </div>
       <KeepAliveTabView

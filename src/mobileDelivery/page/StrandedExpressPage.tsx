@@ -7,6 +7,7 @@ import type { QryStrandedExpListBySiteIdAndCellGroupResData } from '../../genera
 import type { IMvpView } from '../../mvp/IMvpView';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { Prefetch } from '../../routers/Prefetch';
 import { ButtonUtils } from '../../util/ButtonUtils';
 import { STRANDED_EXPRESS_PAGE_KEYS } from '../models/MobileDeliveryThrottleKeys';
 import { Appearance } from '../../util/theme/Appearance';
@@ -15,6 +16,7 @@ import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
 import { RechargeUtils } from '../../util/utils/recharge';
 import { DeerListView } from '../../widgets/DeerListView';
 import { HintDialog } from '../../widgets/HintDialog';
+import { ImageUtils } from '../../widgets/ImageUtils';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { MyButton } from '../../widgets/MyButton';
@@ -33,6 +35,12 @@ import { warningRed } from '../models/DeliveryColors';
 
 const t = StrandedExpressStrings;
 const BLUE = 0xff2882ff;
+const SITE_IMAGE = 'setting/icon_shop';
+const ALL_ON = 'scanLogin/icon_all_stranded_select_on';
+const ALL_OFF = 'scanLogin/icon_all_stranded_select_off';
+// Held from when the page's code arrives (ahead of its opening): its marks come with the frames
+// that draw them, not as loads whose answers stand before the parcels' answer.
+for (const image of [SITE_IMAGE, ALL_ON, ALL_OFF]) Prefetch.picture(ImageUtils.assetUrl(image));
 
 export interface StrandedExpressPageProps {
   siteName: string;
@@ -117,7 +125,7 @@ export function StrandedExpressPage({ siteName, strandedData }: StrandedExpressP
         <span>{t.yuan}</span>
       </div>
       <div className="stranded-line" data-key="site-line" style={{ height: 40, gap: 6, background: surface }}>
-        <LoadAssetImage image="setting/icon_shop" width={16} height={16} />
+        <LoadAssetImage image={SITE_IMAGE} width={16} height={16} />
         <span className="stranded-ellipsis">{`${t.siteLabel}${siteName}`}</span>
       </div>
       <div className="stranded-line" data-key="count-line" style={{ height: 44 }}>
@@ -150,7 +158,7 @@ export function StrandedExpressPage({ siteName, strandedData }: StrandedExpressP
         <button type="button" className="stranded-bar__all" data-key="select-all" aria-pressed={provider.isAllSelected} onClick={() => presenter.toggleAll()}>
           <LoadAssetImage
             data-key="select-all-mark"
-            image={provider.isAllSelected ? 'scanLogin/icon_all_stranded_select_on' : 'scanLogin/icon_all_stranded_select_off'}
+            image={provider.isAllSelected ? ALL_ON : ALL_OFF}
             width={18}
             height={18}
           />

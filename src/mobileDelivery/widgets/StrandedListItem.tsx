@@ -2,12 +2,18 @@
 // store time, charge type and cell. A tap anywhere on the card toggles it. Its colours are the
 // palette's CSS variables (stranded.css).
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
+import { Prefetch } from '../../routers/Prefetch';
+import { ImageUtils } from '../../widgets/ImageUtils';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { StrandedExpressStrings } from '../models/StrandedExpressStrings';
 import { StrandedExpressRules } from '../models/StrandedExpressRules';
 import './stranded.css';
 
 const t = StrandedExpressStrings;
+const SELECTED = 'scanLogin/icon_stranded_select_on';
+const UNSELECTED = 'scanLogin/icon_stranded_select_off';
+// Held from when the code arrives: the rows' marks come with the rows' frame, not loaded after it.
+for (const image of [SELECTED, UNSELECTED]) Prefetch.picture(ImageUtils.assetUrl(image));
 
 function TextContent({ label, value }: { label: string; value: string | null | undefined }) {
   return (
@@ -32,7 +38,7 @@ export function StrandedListItem({ row, onTap, 'data-key': dataKey }: { row: ExP
       <div className="stranded-card__head">
         <LoadAssetImage
           data-key="select-mark"
-          image={row.isOnClick ? 'scanLogin/icon_stranded_select_on' : 'scanLogin/icon_stranded_select_off'}
+          image={row.isOnClick ? SELECTED : UNSELECTED}
           width={18}
           height={18}
         />
