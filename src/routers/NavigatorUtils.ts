@@ -151,9 +151,10 @@ export const NavigatorUtils = {
   },
 
   /**
-   * Blurs the focused input, which closes the soft keyboard. Only a field is blurred: a button
-   * keeps its focus (the tile just tapped), since blurring it raised no keyboard and cost the tap
-   * a style pass before the next page's first render.
+   * Blurs the focused input, which closes the soft keyboard. Only a field is blurred here: a
+   * button (the tile just tapped) raised no keyboard, and blurring it before the next page's first
+   * render cost the tap a style pass of its own; it loses its focus as its route goes under, in
+   * the push's commit (NavigatorView).
    */
   unfocus(): void {
     if (typeof document === 'undefined') return;

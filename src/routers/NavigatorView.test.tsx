@@ -40,6 +40,21 @@ describe('NavigatorView', () => {
     expect(layer(/first/).style.visibility).toBe('');
   });
 
+  it('takes the focus off a route as it goes under (a page or a dialog over it), and leaves the top one its own', () => {
+    render(<NavigatorView />);
+    screen.getByText(/first/).focus();
+    act(() => rootStack.add({ kind: 'page', name: '/b', build: () => <Counter label="second" /> }));
+    expect(document.activeElement).toBe(document.body);
+
+    screen.getByText(/second/).focus();
+    act(() => void NavigatorUtils.showDialog(null, () => <input aria-label="对话框输入" />));
+    expect(document.activeElement).toBe(document.body);
+    // The dialog's own field keeps its focus while nothing covers it, through a rebuild of every route.
+    screen.getByLabelText('对话框输入').focus();
+    act(() => Appearance.update({ mode: 'dark', systemDark: false }));
+    expect(document.activeElement).toBe(screen.getByLabelText('对话框输入'));
+  });
+
   it('shows a dialog over a still visible page; the barrier closes it unless told not to', async () => {
     render(<NavigatorView />);
     let result: Promise<unknown> = Promise.resolve();

@@ -6,7 +6,7 @@
 // their layout and scroll positions too): hiding it and making it inert otherwise restyled every
 // element of the page left, inside the tap that pushed the next one (a third of that tap's style
 // pass from the home page).
-import { Activity, cloneElement, isValidElement, memo, type ReactNode } from 'react';
+import { Activity, cloneElement, isValidElement, memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { BuildContext } from './BuildContext';
 import { BuildContextScope } from './useBuildContext';
 import { NavigatorUtils, rootStack } from './NavigatorUtils';
@@ -67,7 +67,18 @@ const RouteContent = memo(function RouteContent({ context, build }: { context: B
 // A prepared page's layer carries no route attributes until it is pushed: it is no route yet.
 const RouteLayer = memo(function RouteLayer({ layer: entry, isTop, visible, isDark, prepared = false }: { layer: Layer; isTop: boolean; visible: boolean; isDark: boolean; prepared?: boolean }) {
   const content = <RouteContent context={entry.context} build={entry.build} isDark={isDark} />;
+  const ref = useRef<HTMLDivElement>(null);
+  // A route that goes under keeps no focus (the tile just tapped). The browser moves focus off an
+  // element made inert by itself, but in a task of its own with a style pass of its own, some time
+  // after the push (often between the next page's first answer and its frame); blurred here, it
+  // goes with the push's own.
+  useLayoutEffect(() => {
+    if (isTop) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && ref.current?.contains(active)) active.blur();
+  }, [isTop]);
   const common = {
+    ref,
     'data-route-id': prepared ? undefined : entry.id,
     'data-route-name': prepared ? undefined : entry.name,
     'data-route-kind': prepared ? undefined : entry.kind,
