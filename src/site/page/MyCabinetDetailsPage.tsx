@@ -10,7 +10,6 @@ import { ButtonUtils } from '../../util/ButtonUtils';
 import { MY_CABINET_DETAILS_PAGE_KEYS } from '../models/SiteThrottleKeys';
 import { WalletPaths } from '../../wallet/WalletPaths';
 import { DeerListView } from '../../widgets/DeerListView';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { MyButton } from '../../widgets/MyButton';
 import { MyCabinetDetailsRules as R } from '../models/MyCabinetDetailsRules';
@@ -18,6 +17,7 @@ import { MyCabinetDetailsStrings as t } from '../models/MyCabinetDetailsStrings'
 import { MyCabinetDetailsPresenter } from '../presenter/MyCabinetDetailsPresenter';
 import { MyCabinetDetailsProvider } from '../provider/MyCabinetDetailsProvider';
 import { MyCabinetDetailsTitle, PackageFailureWidget, PackageSuccessWidget, showCellDetails } from '../widgets/MyCabinetDetailsWidgets';
+import { SitePicture } from '../widgets/SitePicture';
 
 export function MyCabinetDetailsPage({ orderId }: { orderId: string }) {
   const context = useBuildContext();
@@ -55,7 +55,7 @@ export function MyCabinetDetailsPage({ orderId }: { orderId: string }) {
             d ? (
               <div className="cabinet-details">
                 <div className="cabinet-details__state" data-key="order-state">
-                  <LoadAssetImage data-key={R.stateIcon(d)} image={R.stateIcon(d)} width={24} height={24} />
+                  <SitePicture data-key={R.stateIcon(d)} kind={R.stateIcon(d) === 'site/icon_package' ? 'package' : 'stateFailed'} />
                   <span data-key="order-state-text">{d.statusDesc ?? ''}</span>
                 </div>
                 <MyCabinetDetailsTitle siteName={d.siteName} siteAddress={d.siteAddress} />

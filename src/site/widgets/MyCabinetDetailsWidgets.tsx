@@ -2,10 +2,10 @@
 // failed part (groups and refund), a group card, and the cell-names dialog.
 import type { PackOrderGroupVoListEntity, QryPackOrderDetailVoEntity } from '../../generated/json/qry_pack_order_detail_entity';
 import type { BuildContext } from '../../routers/BuildContext';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { showElasticDialog } from '../../widgets/showElasticDialog';
 import { MyCabinetDetailsRules as R } from '../models/MyCabinetDetailsRules';
 import { MyCabinetDetailsStrings as t } from '../models/MyCabinetDetailsStrings';
+import { SitePicture } from './SitePicture';
 import './cabinetDetails.css';
 import './site.css';
 
@@ -13,7 +13,7 @@ export function MyCabinetDetailsTitle({ siteName, siteAddress }: { siteName: str
   return (
     <div className="cabinet-details__card" data-key="cabinet-details-site">
       <div className="cabinet-details__site">
-        <LoadAssetImage image="express/icon_cabinet1" width={20} height={20} />
+        <SitePicture kind="cabinet1Small" />
         <span className="cabinet-details__one-line" style={{ fontWeight: 500 }} data-key="site-name">{siteName ?? ''}</span>
       </div>
       <span className="cabinet-details__one-line" data-key="site-address" style={{ fontSize: 13, color: 'var(--site-text1)' }}>{siteAddress ?? ''}</span>

@@ -4,6 +4,7 @@ import type { QueryPostmanPackListRes1DataList, QueryPostmanPackListResDataList 
 import { argbToCss } from '../../util/theme/Color';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyCabinetStrings as t } from '../models/MyCabinetStrings';
+import { SitePicture } from './SitePicture';
 import './siteCabinet.css';
 import './site.css';
 
@@ -17,7 +18,7 @@ export function MyCabinetListItem({ order, onTap }: { order: QueryPostmanPackLis
         <span className="my-cabinet-row__state" data-key="order-status">{order.statusDesc ?? ''}</span>
         {/* In the picture's own grey: a tint of the specified 0xFFB1B1B1 or white would not stand
             out from either strip (1.7:1 and 1.8:1). */}
-        <LoadAssetImage image="login/icon_goto" width={7} height={12} />
+        <SitePicture kind="gotoSmall" />
       </span>
       <span className="my-cabinet-row__body">
         <span data-key="order-amount">{`${t.amount}${order.amount ?? ''}`}</span>

@@ -2,9 +2,9 @@
 // arrow; for a successful reservation also the booked cells per size and the lines "预约时长",
 // "有限期" and "使用状态". A failed one shows the strip only. A tap anywhere opens the details.
 import type { BookOrderListCellListEntity, QryBookOrderListResDataBookOrderList } from '../../generated/json/book_order_entity';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyReserveRules as R } from '../models/MyReserveRules';
 import { SiteStripTexts } from './RentCabinetReserveAddress';
+import { SitePicture } from './SitePicture';
 import './reserve.css';
 
 /** One size's tile: its label over the cells booked of it. */
@@ -26,7 +26,7 @@ export function MyReserveListItem({ row, index, onTap }: { row: QryBookOrderList
         <span className={`mr-row__status ${failed ? 'mr-row__status--failed' : 'mr-row__status--ok'}`} data-key="reserve-row-status">
           {R.statusText(row)}
         </span>
-        <LoadAssetImage image="login/icon_goto" width={14} height={14} />
+        <SitePicture kind="goto" />
       </div>
       {!failed && (
         <div className="mr-row__body">

@@ -12,10 +12,10 @@ import type {
 } from '../../generated/json/book_order_entity';
 import { YuanSign } from '../../util/AmountText';
 import { ThemeUtils } from '../../util/ThemeUtils';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyButton } from '../../widgets/MyButton';
 import { MyTermTenancyDetailRules as R } from '../models/MyTermTenancyDetailRules';
 import { MyTermTenancyDetailStrings as T } from '../models/MyTermTenancyDetailStrings';
+import { SitePicture } from './SitePicture';
 import './reserve.css';
 
 const BLUE = 0xff2882ff;
@@ -23,7 +23,7 @@ const BLUE = 0xff2882ff;
 export function MyTermTenancyDetailOutcome({ order }: { order: BookOrder }) {
   return (
     <div className="rtd-outcome" data-key="reserve-outcome">
-      <LoadAssetImage image={R.succeeded(order) ? 'site/icon_success' : 'site/icon_failed'} width={22} height={22} />
+      <SitePicture kind={R.succeeded(order) ? 'success' : 'failed'} />
       <span>{R.outcomeText(order)}</span>
     </div>
   );
@@ -32,7 +32,7 @@ export function MyTermTenancyDetailOutcome({ order }: { order: BookOrder }) {
 export function MyTermTenancyDetailTitle({ order }: { order: BookOrder }) {
   return (
     <div className="rtd-site" data-key="reserve-detail-site">
-      <LoadAssetImage image="express/icon_cabinet1" width={36} height={36} />
+      <SitePicture kind="cabinet1" />
       <div className="rtd-site__texts">
         <span className="rtd-site__name rs-one-line">{order.siteName ?? ''}</span>
         <span className="rtd-site__address rs-one-line">{order.detailAddress ?? ''}</span>

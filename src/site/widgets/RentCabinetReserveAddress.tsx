@@ -1,8 +1,8 @@
 // The strip that heads the booking page (and the rental page): the site's name and address sharing
 // the width, each cut with an ellipsis, then, when a distance is given and not empty, the
 // positioning icon and the distance as the site lists write it.
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { SiteRules } from '../models/SiteRules';
+import { SitePicture } from './SitePicture';
 import './reserve.css';
 
 export interface RentCabinetReserveAddressProps {
@@ -18,7 +18,7 @@ export function RentCabinetReserveAddress({ name, address, distance }: RentCabin
       <SiteStripTexts name={name} address={address} />
       {distance !== undefined && distance !== '' && (
         <span className="rs-strip__end" data-key="reserve-address-distance">
-          <LoadAssetImage image="site/icon_positioning" width={11} height={13} />
+          <SitePicture kind="positioning" />
           {SiteRules.distanceText(distance)}
         </span>
       )}

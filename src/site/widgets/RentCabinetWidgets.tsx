@@ -4,15 +4,15 @@ import type {
   QryPackSiteDetailResDataPackGroupList,
   QryPackSiteDetailResDataPackGroupTypeList,
 } from '../../generated/json/qry_pack_site_detail_entity';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyButton } from '../../widgets/MyButton';
 import { RentCabinetRules } from '../models/RentCabinetRules';
 import { RentCabinetStrings as t } from '../models/RentCabinetStrings';
+import { SitePicture } from './SitePicture';
 import './rentCabinet.css';
 import './site.css';
 
 function Tick({ on }: { on: boolean }) {
-  return <LoadAssetImage data-key={on ? 'tick-on' : 'tick-off'} image={on ? 'site/icon_rectangle_checked' : 'site/icon_rectangle_unchecked'} width={18} height={18} />;
+  return <SitePicture data-key={on ? 'tick-on' : 'tick-off'} kind={on ? 'checked' : 'unchecked'} />;
 }
 
 export function RentCabinetColumnItem({ groups, onTap }: { groups: readonly QryPackSiteDetailResDataPackGroupList[]; onTap: (index: number) => void }) {

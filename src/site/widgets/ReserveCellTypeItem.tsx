@@ -3,13 +3,10 @@
 // taps in either look; the presenter's bounds decide what a tap does.
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { YuanSign } from '../../util/AmountText';
-import { Appearance } from '../../util/theme/Appearance';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { ReservePayDetailRules as R } from '../models/ReservePayDetailRules';
 import type { QryReservePayDetailProvider } from '../provider/QryReservePayDetailProvider';
+import { SitePicture } from './SitePicture';
 import './reserve.css';
-
-const GREY = 0xffb4b4b4;
 
 export interface ReserveCellTypeItemProps {
   provider: QryReservePayDetailProvider;
@@ -18,7 +15,6 @@ export interface ReserveCellTypeItemProps {
 }
 
 export function ReserveCellTypeItem({ provider, onSubtract, onAdd }: ReserveCellTypeItemProps) {
-  useChangeNotifier(Appearance);
   useChangeNotifier(provider);
   const sizes = provider.data?.cellTypeList ?? [];
   return (
@@ -32,19 +28,11 @@ export function ReserveCellTypeItem({ provider, onSubtract, onAdd }: ReserveCell
             <span className="rs-one-line" data-key="size-price">{`${YuanSign.fullWidth}${R.amountText(size.cellPrice)}`}</span>
             <span className="rpd-counter">
               <button type="button" className="rpd-counter__icon" data-key="size-minus" aria-label={`${label}减少`} aria-disabled={!R.minusActive(size)} onClick={() => onSubtract(index)}>
-                {R.minusActive(size) ? (
-                  <LoadAssetImage image="site/icon_subtract_normal" width={20} height={20} />
-                ) : (
-                  <LoadAssetImage image="site/icon_subtract_disabled" width={20} height={20} color={GREY} />
-                )}
+                <SitePicture kind={R.minusActive(size) ? 'subtract' : 'subtractDisabled'} />
               </button>
               <span className={`rpd-counter__count${size.selectNum >= 1 ? ' rpd-counter__count--on' : ''}`} data-key="size-count">{size.selectNum}</span>
               <button type="button" className="rpd-counter__icon" data-key="size-plus" aria-label={`${label}增加`} aria-disabled={!R.plusActive(size)} onClick={() => onAdd(index)}>
-                {R.plusActive(size) ? (
-                  <LoadAssetImage image="site/icon_add_normal" width={20} height={20} />
-                ) : (
-                  <LoadAssetImage image="site/icon_add_disabled" width={20} height={20} color={GREY} />
-                )}
+                <SitePicture kind={R.plusActive(size) ? 'add' : 'addDisabled'} />
               </button>
             </span>
           </div>

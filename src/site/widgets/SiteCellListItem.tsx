@@ -3,8 +3,8 @@
 // A tap anywhere on the card, its blank parts included, runs `onTap(true)`.
 import type { CellRemainList, SiteCellDataList } from '../../generated/json/site_cell_entity';
 import { Utils } from '../../util/Utils';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { SiteRules } from '../models/SiteRules';
+import { SitePicture } from './SitePicture';
 import './site.css';
 
 export interface SiteCellListItemProps {
@@ -56,7 +56,7 @@ export function SiteCardHeader({ name, address, distance, wide = false }: { name
       </span>
       {distance !== null && (
         <span className="site-card__distance" data-key="site-card-distance">
-          <LoadAssetImage image="site/icon_positioning" width={11} height={13} />
+          <SitePicture kind="positioning" />
           {SiteRules.distanceText(distance)}
         </span>
       )}
