@@ -19,6 +19,7 @@ import { SiteRules } from '../models/SiteRules';
 import { AvailableSitesListPresenter } from '../presenter/AvailableSitesListPresenter';
 import { AvailableSitesPresenter } from '../presenter/AvailableSitesPresenter';
 import { AvailableSitesItem } from '../widgets/AvailableSitesItem';
+import '../widgets/site.css';
 
 export interface AvailableSitesPageProps {
   lat: number;
@@ -40,12 +41,12 @@ function AvailableSitesContent({ search, lat, lng }: AvailableSitesPageProps & {
     dispose: () => tabs.dispose(),
   });
   return (
-    <div data-key="available-sites-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--site-page)' }}>
+    <div data-key="available-sites-page" className="site-page site-page--fill">
       <MyAppBar title={t.title} backgroundColor={ThemeUtils.getTexColor4()} titleColor={ThemeUtils.getTexColor()} />
       <div className="site-search-band">
         <MySearch hintText={t.hint} onSearch={(text) => search.updateAll(text)} data-key="available-sites-search" />
       </div>
-      <div className="site-tabs" style={{ display: 'contents' }}>
+      <div className="site-tabs">
       <KeepAliveTabView
         data-key="available-sites-tabs"
         controller={tabs}
@@ -85,7 +86,7 @@ function AvailableSitesListPage({ type, lat, lng, search }: AvailableSitesPagePr
   }, [search]);
 
   return (
-    <div data-key={`available-sites-list-${type}`} style={{ height: '100%' }}>
+    <div data-key={`available-sites-list-${type}`} className="site-fill">
       <DeerListView
         data-key={`available-sites-rows-${type}`}
         controller={scroll}

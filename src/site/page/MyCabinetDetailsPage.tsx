@@ -18,6 +18,8 @@ import { MyCabinetDetailsPresenter } from '../presenter/MyCabinetDetailsPresente
 import { MyCabinetDetailsProvider } from '../provider/MyCabinetDetailsProvider';
 import { MyCabinetDetailsTitle, PackageFailureWidget, PackageSuccessWidget, showCellDetails } from '../widgets/MyCabinetDetailsWidgets';
 import { SitePicture } from '../widgets/SitePicture';
+import '../widgets/site.css';
+import '../widgets/cabinetDetails.css';
 
 export function MyCabinetDetailsPage({ orderId }: { orderId: string }) {
   const context = useBuildContext();
@@ -42,9 +44,9 @@ export function MyCabinetDetailsPage({ orderId }: { orderId: string }) {
   };
 
   return (
-    <div data-key="my-cabinet-details-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--site-page)' }}>
+    <div data-key="my-cabinet-details-page" className="site-page site-page--fill">
       <MyAppBar title={t.title} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="site-page__body">
         <DeerListView
           data-key="my-cabinet-details-list"
           onRefresh={() => presenter.sendQryPostmanPackDetail(orderId)}
@@ -62,7 +64,7 @@ export function MyCabinetDetailsPage({ orderId }: { orderId: string }) {
                 {d.successList.length > 0 && <PackageSuccessWidget detail={d} onCells={cells('successList')} />}
                 {d.failList.length > 0 && <PackageFailureWidget detail={d} onCells={cells('failList')} />}
                 {R.renewShown(d) && (
-                  <div style={{ marginTop: 10 }}>
+                  <div className="cabinet-details__renew">
                     <MyButton
                       data-key="renew"
                       text={t.renew}

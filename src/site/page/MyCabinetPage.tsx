@@ -18,6 +18,7 @@ import { MyCabinetPresenter } from '../presenter/MyCabinetPresenter';
 import { SitePaths } from '../SitePaths';
 import { MyCabinetListItem } from '../widgets/MyCabinetListItem';
 import '../widgets/siteCabinet.css';
+import '../widgets/site.css';
 
 export function MyCabinetPage() {
   useChangeNotifier(Appearance);
@@ -38,7 +39,7 @@ export function MyCabinetPage() {
   };
 
   return (
-    <div data-key="my-cabinet-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-key="my-cabinet-page" className="site-page">
       <div className="my-cabinet__filter">
         <MyButton
           data-key="my-cabinet-filter"
@@ -56,7 +57,7 @@ export function MyCabinetPage() {
           }}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="site-page__body">
         <DeerListView
           data-key="my-cabinet-list"
           onRefresh={() => presenter.refresh()}

@@ -15,6 +15,7 @@ import { MY_CABINET_PAGE_SIZE } from '../models/MyCabinetStrings';
 import { MyCabinetPresenter1 } from '../presenter/MyCabinetPresenter1';
 import { SitePaths } from '../SitePaths';
 import { MyCabinetListItem1 } from '../widgets/MyCabinetListItem';
+import '../widgets/site.css';
 
 export function MyCabinetPage1() {
   useChangeNotifier(Appearance);
@@ -38,7 +39,7 @@ export function MyCabinetPage1() {
   const colors = { titleColor: ThemeUtils.getTexColor(), addressColor: ThemeUtils.getTexColor1(), backgroundColor: ThemeExtension.backgroundColor(), arrowColor: ThemeUtils.getTexColor1() };
 
   return (
-    <div data-key="my-cabinet-page1" style={{ height: '100%' }}>
+    <div data-key="my-cabinet-page1" className="site-fill">
       <DeerListView
         data-key="my-cabinet-list1"
         onRefresh={() => presenter.refresh()}

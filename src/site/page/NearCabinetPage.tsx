@@ -24,6 +24,7 @@ import { NearCabinetPresenter } from '../presenter/NearCabinetPresenter';
 import { SitePaths } from '../SitePaths';
 import { SearchTextField } from '../widgets/SearchTextField';
 import { SiteCabinetListItem } from '../widgets/SiteCabinetListItem';
+import '../widgets/site.css';
 
 /** "申请包柜": the manager's phone, after the question. */
 function callPhone(context: BuildContext | null, tel: string | null): void {
@@ -68,9 +69,9 @@ export function NearCabinetPage({ lat, lng }: { lat: number; lng: number }) {
   const grey = ThemeUtils.getPageBackgroundColor4();
 
   return (
-    <div data-key="near-cabinet-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-key="near-cabinet-page" className="site-page">
       <SearchTextField hintText={t.hint} controller={controller} onSearch={() => void onRefresh()} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="site-page__body">
         <DeerListView
           data-key="near-cabinet-list"
           onRefresh={onRefresh}

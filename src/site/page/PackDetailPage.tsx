@@ -14,6 +14,7 @@ import { PackDetailPresenter } from '../presenter/PackDetailPresenter';
 import { QryPostmanPackDetailProvider } from '../provider/QryPostmanPackDetailProvider';
 import { PackageDaysWidget } from '../widgets/MyCabinetDetailsWidgets';
 import '../widgets/cabinetDetails.css';
+import '../widgets/site.css';
 
 export interface PackDetailPageProps {
   terminalOrderId: string;
@@ -26,11 +27,11 @@ export function PackReserveOrderDetailAddress({ siteName, siteAddress, detailAdd
   return (
     <div className="cabinet-details__site" data-key="pack-detail-address">
       <LoadAssetImage image="site/icon_position" width={11} height={15} />
-      <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div className="pack-detail__site-texts">
         <span className="cabinet-details__one-line" data-key="pack-detail-site" data-ellipsis="specified">
           <span>{R.siteLine(siteName, siteAddress)}</span>
         </span>
-        <span className="cabinet-details__one-line" data-key="pack-detail-detail-address" style={{ fontSize: 13, color: 'var(--site-text1)' }}>{detailAddress}</span>
+        <span className="cabinet-details__one-line cabinet-details__address" data-key="pack-detail-detail-address">{detailAddress}</span>
       </div>
     </div>
   );
@@ -60,9 +61,9 @@ export function PackDetailPage({ terminalOrderId, siteName, siteDetailAddress, s
       ]
     : [];
   return (
-    <div data-key="pack-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--site-page)' }}>
+    <div data-key="pack-detail-page" className="site-page site-page--fill">
       <MyAppBar title={t.title} backgroundColor={ThemeUtils.getTitleBackgroundColor()} titleColor={0xffffffff} backIconColor={0xffffffff} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="site-page__body">
         <DeerListView
           data-key="pack-detail-list"
           onRefresh={() => mixin.presenter.sendQryPostmanPackDetail(terminalOrderId)}

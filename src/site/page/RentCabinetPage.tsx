@@ -21,6 +21,7 @@ import { QryPackSiteDetailProvider } from '../provider/QryPackSiteDetailProvider
 import { RentCabinetReserveAddress } from '../widgets/RentCabinetReserveAddress';
 import { RentCabinetColumnItem, RentCabinetPackMonthItem, RentCabinetPayment } from '../widgets/RentCabinetWidgets';
 import '../widgets/rentCabinet.css';
+import '../widgets/site.css';
 
 export interface RentCabinetPageProps {
   siteId: string;
@@ -51,13 +52,13 @@ export function RentCabinetPage({ siteId, siteName, address }: RentCabinetPagePr
   const data = provider.data;
 
   return (
-    <div data-key="rent-cabinet-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--site-page)' }}>
+    <div data-key="rent-cabinet-page" className="site-page site-page--fill">
       <MyAppBar
         title={t.title}
         actionName={t.explain}
         onPressed={() => NavigatorUtils.goWebViewPage(context, t.explainTitle, SiteRules.staticPageUrl(BuildSettings.staticPagesBaseUrl, t.explainPage))}
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="site-page__body">
         <DeerListView
           data-key="rent-cabinet-list"
           onRefresh={() => presenter.sendQryPackSiteDetail(siteId)}
@@ -66,8 +67,8 @@ export function RentCabinetPage({ siteId, siteName, address }: RentCabinetPagePr
           stateType={provider.stateType}
           itemBuilder={() =>
             data ? (
-              <div style={{ padding: '0 10px' }}>
-                <div style={{ padding: '10px 10px 0' }}>
+              <div className="rent-cabinet__content">
+                <div className="rent-cabinet__strip">
                   <RentCabinetReserveAddress name={siteName} address={address} />
                 </div>
                 <div className="rent-cabinet__heading">{t.chooseGroups}</div>

@@ -23,9 +23,9 @@ export function SiteCabinetPage({ lat, lng }: { lat: number; lng: number }) {
     dispose: () => tabs.dispose(),
   });
   return (
-    <div data-key="site-cabinet-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--site-page)' }}>
+    <div data-key="site-cabinet-page" className="site-page site-page--fill">
       <MyAppBar title={t.title} backgroundColor={ThemeUtils.getTexColor4()} titleColor={ThemeUtils.getTexColor()} />
-      <div className="site-tabs" style={{ display: 'contents' }}>
+      <div className="site-tabs">
         <KeepAliveTabView
           data-key="site-cabinet-tabs"
           controller={tabs}

@@ -14,9 +14,9 @@ export function MyCabinetDetailsTitle({ siteName, siteAddress }: { siteName: str
     <div className="cabinet-details__card" data-key="cabinet-details-site">
       <div className="cabinet-details__site">
         <SitePicture kind="cabinet1Small" />
-        <span className="cabinet-details__one-line" style={{ fontWeight: 500 }} data-key="site-name">{siteName ?? ''}</span>
+        <span className="cabinet-details__one-line cabinet-details__strong" data-key="site-name">{siteName ?? ''}</span>
       </div>
-      <span className="cabinet-details__one-line" data-key="site-address" style={{ fontSize: 13, color: 'var(--site-text1)' }}>{siteAddress ?? ''}</span>
+      <span className="cabinet-details__one-line cabinet-details__address" data-key="site-address">{siteAddress ?? ''}</span>
     </div>
   );
 }
@@ -25,7 +25,7 @@ export function PackageDaysWidget({ label, value, bold = false, dataKey }: { lab
   return (
     <div className="cabinet-details__row" data-key={dataKey}>
       <span className="cabinet-details__label">{label}</span>
-      <span className="cabinet-details__value" style={{ fontWeight: bold ? 500 : 400 }}>{value ?? ''}</span>
+      <span className={bold ? 'cabinet-details__value cabinet-details__strong' : 'cabinet-details__value'}>{value ?? ''}</span>
     </div>
   );
 }
@@ -37,13 +37,13 @@ function GroupCard({ group, index, rented, onCells }: { group: PackOrderGroupVoL
     <div className="cabinet-details__card cabinet-details__group" data-key="cabinet-group">
       {(group.packGroupId ?? '') !== '' && <span data-key="group-id">{`${t.groupId}${group.packGroupId}`}</span>}
       <div className="cabinet-details__group-line">
-        <span style={{ flex: 1, minWidth: 0 }} data-key="group-line">{R.groupLine(group)}</span>
+        <span className="cabinet-details__grow" data-key="group-line">{R.groupLine(group)}</span>
         {group.cellNameList.length > 0 && (
           <button type="button" className="cabinet-details__link" data-key="group-cells" onClick={() => onCells(index, R.cellDialogTitle(group))}>
             {t.cellDetails}
           </button>
         )}
-        <span data-key="group-price" className={rented ? 'cabinet-details__red' : undefined} style={{ flexShrink: 0, fontWeight: 500 }}>
+        <span data-key="group-price" className={rented ? 'cabinet-details__price cabinet-details__red' : 'cabinet-details__price'}>
           {`${t.yuanSign}${group.packPrice ?? ''}`}
         </span>
       </div>
@@ -54,7 +54,7 @@ function GroupCard({ group, index, rented, onCells }: { group: PackOrderGroupVoL
 
 export function PackageSuccessWidget({ detail, onCells }: { detail: QryPackOrderDetailVoEntity; onCells: CellsCallback }) {
   return (
-    <section data-key="package-success" style={{ display: 'contents' }}>
+    <section className="cabinet-details__part" data-key="package-success">
       <div className="cabinet-details__heading">{t.packSuccess}</div>
       <div className="cabinet-details__card">
         <PackageDaysWidget label={t.packDays} value={`${detail.packDays ?? 0}${t.day}`} dataKey="pack-days" />
@@ -79,7 +79,7 @@ export function PackageSuccessWidget({ detail, onCells }: { detail: QryPackOrder
 export function PackageFailureWidget({ detail, onCells }: { detail: QryPackOrderDetailVoEntity; onCells: CellsCallback }) {
   const refund = R.refundLine(detail);
   return (
-    <section data-key="package-failure" style={{ display: 'contents' }}>
+    <section className="cabinet-details__part" data-key="package-failure">
       <div className="cabinet-details__heading">{t.packFailure}</div>
       {detail.failList.map((g, i) => (
         <GroupCard key={i} group={g} index={i} rented={false} onCells={onCells} />
@@ -90,8 +90,8 @@ export function PackageFailureWidget({ detail, onCells }: { detail: QryPackOrder
           <div className="cabinet-details__card">
             <div className="cabinet-details__row" data-key="refund-row">
               <span className="cabinet-details__label">{t.refundAmount}</span>
-              <span className="cabinet-details__value" style={{ whiteSpace: 'pre' }}>
-                <span style={{ color: 'var(--site-text1)' }}>{refund.channel}</span>
+              <span className="cabinet-details__value cabinet-details__value--pre">
+                <span className="cabinet-details__secondary">{refund.channel}</span>
                 <span className="cabinet-details__red">{refund.amount}</span>
               </span>
             </div>
