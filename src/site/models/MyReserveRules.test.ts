@@ -68,3 +68,23 @@ describe('a row', () => {
     expect(R.lines(Row.fromJson({})).map((l) => l.value)).toEqual(['分钟', '~', '']);
   });
 });
+
+describe('the rows drawn first', () => {
+  const rows = (statuses: string) => [...statuses].map((s) => Row.fromJson({ status: s === 'f' ? '2' : '1' }));
+  // statuses (s: succeeded, least 177 high; f: failed, 57), screen height → rows drawn first
+  it.each<[string, number, number]>([
+    ['', 844, 0],
+    ['sss', 844, 3],
+    // 5 × 177 = 885 fills 844: the five and one cut at the foot.
+    ['ssssssssss', 844, 6],
+    // 3 × 177 + 57 + 177 = 765, + 177 = 942: six fill it.
+    ['sssfssssfs', 844, 7],
+    // Failed rows are short: all ten are 570 high, and the screen is not full.
+    ['ffffffffff', 844, 10],
+    // The height reached exactly is full.
+    ['ssss', 177 * 2, 3],
+    ['s', 0, 1],
+  ])('%j on %d px: %d', (statuses, screen, count) => {
+    expect(R.firstScreenRows(rows(statuses), screen)).toBe(count);
+  });
+});

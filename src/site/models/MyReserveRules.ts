@@ -14,6 +14,12 @@ export const FIRST_CURSOR = 0;
 /** The filter's value while "预约成功" is on. */
 export const BOOKING_SUCCEEDED = 1;
 
+/**
+ * The least heights of a row with the space below it (reserve.css): a failed one is its 42-high
+ * strip, a successful one adds at least its three 40-high lines.
+ */
+export const RESERVE_ROW_LEAST_HEIGHT = { failed: 42 + 15, succeeded: 42 + 3 * 40 + 15 } as const;
+
 export const MyReserveRules = {
   /** The body of one page: the cursor as decimal text, the page size, the filter (null or 1). */
   pageRequest(cursorId: number, bookingStatus: number | null): QryBookOrderListReqEntity {
@@ -46,6 +52,19 @@ export const MyReserveRules = {
 
   statusText(row: QryBookOrderListResDataBookOrderList): string {
     return MyReserveRules.isFailed(row) ? T.failed : T.succeeded;
+  },
+
+  /**
+   * How many of `rows`, from the first, a screen `screenHeight` tall needs at the least to be full,
+   * with one more cut at its foot: the rows the list draws first (all of them when fewer).
+   */
+  firstScreenRows(rows: readonly QryBookOrderListResDataBookOrderList[], screenHeight: number): number {
+    let height = 0;
+    for (let i = 0; i < rows.length; i++) {
+      if (height >= screenHeight) return i + 1;
+      height += MyReserveRules.isFailed(rows[i]) ? RESERVE_ROW_LEAST_HEIGHT.failed : RESERVE_ROW_LEAST_HEIGHT.succeeded;
+    }
+    return rows.length;
   },
 
   /** The row's three lines: label and value, missing values as the empty text. */

@@ -2,7 +2,7 @@
 // orders, paged by the server's cursor; a row opens its details. Reloads when a payment result
 // was shown (event 16). Wiring and markup only.
 import { useState } from 'react';
-import type { QryBookOrderListResDataBookOrderList } from '../../generated/json/book_order_entity';
+import type { QryBookOrderListResDataBookOrderList as Row } from '../../generated/json/book_order_entity';
 import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
@@ -11,7 +11,8 @@ import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
 import { DeerListView } from '../../widgets/DeerListView';
 import { MyButton } from '../../widgets/MyButton';
-import { BOOKING_SUCCEEDED } from '../models/MyReserveRules';
+import { useFirstScreenRows } from '../../widgets/useFirstScreenRows';
+import { BOOKING_SUCCEEDED, MyReserveRules as R } from '../models/MyReserveRules';
 import { MY_RESERVE_PAGE_SIZE, MyReserveStrings as T } from '../models/MyReserveStrings';
 import { MyReservePresenter } from '../presenter/MyReservePresenter';
 import { SitePaths } from '../SitePaths';
@@ -22,7 +23,7 @@ const BLUE = 0xff2882ff;
 
 export function MyReservePage() {
   useChangeNotifier(Appearance);
-  const [provider] = useState(() => new BaseListProvider<QryBookOrderListResDataBookOrderList>());
+  const [provider] = useState(() => new BaseListProvider<Row>());
   const mixin = useBasePageMixin({
     page: 'MyReservePage',
     createPresenter: () => new MyReservePresenter(provider),
@@ -57,21 +58,34 @@ export function MyReservePage() {
         />
       </div>
       <div className="rc-list__rows">
-        <DeerListView
-          data-key="my-reserve-list"
-          onRefresh={() => presenter.onRefresh()}
-          loadMore={() => presenter.loadMore()}
-          provider={provider}
-          pageSize={MY_RESERVE_PAGE_SIZE}
-          padding="0 10px"
-          itemBuilder={(_ctx, index) => {
-            const row = provider.list[index];
-            return row ? (
-              <MyReserveListItem row={row} index={index} onTap={() => NavigatorUtils.push(mixin.getContext(), SitePaths.myTenancyPageDetailPage.build({ orderId: row.orderId ?? '' }))} />
-            ) : null;
-          }}
-        />
+        <ReserveRows provider={provider} presenter={presenter} open={(row) => NavigatorUtils.push(mixin.getContext(), SitePaths.myTenancyPageDetailPage.build({ orderId: row.orderId ?? '' }))} />
       </div>
     </div>
+  );
+}
+
+/**
+ * The list: the first answer draws the rows that fill the screen first, the rest in a render of
+ * their own after that frame (`useFirstScreenRows`), so the rows below the screen do not hold up
+ * the ones on it. Its own subscription to the rows, so that the filter above is not drawn again.
+ */
+function ReserveRows({ provider, presenter, open }: { provider: BaseListProvider<Row>; presenter: MyReservePresenter; open: (row: Row) => void }) {
+  useChangeNotifier(provider);
+  // The count is already a screen's worth of rows, by their kinds' least heights.
+  const firstRows = useFirstScreenRows(R.firstScreenRows(provider.list, window.innerHeight), 1);
+  return (
+    <DeerListView
+      data-key="my-reserve-list"
+      onRefresh={() => presenter.onRefresh()}
+      loadMore={() => presenter.loadMore()}
+      provider={provider}
+      pageSize={MY_RESERVE_PAGE_SIZE}
+      itemCount={firstRows}
+      padding="0 10px"
+      itemBuilder={(_ctx, index) => {
+        const row = provider.list[index];
+        return row ? <MyReserveListItem row={row} index={index} onTap={() => open(row)} /> : null;
+      }}
+    />
   );
 }
