@@ -1,6 +1,6 @@
 // "包柜详情": one pack order with its state, its site, the groups rented and those that failed, the
 // order and payment facts, any refund, and "续费" while the back end allows it. Wiring and markup.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StateType } from '../../mvp/provider/StateType';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
@@ -38,6 +38,8 @@ export function MyCabinetDetailsPage({ orderId }: { orderId: string }) {
   });
   const presenter = mixin.presenter;
   const d = provider.data;
+  // The title bar does not change with the answer (it follows the theme by itself): kept, not drawn again.
+  const appBar = useMemo(() => <MyAppBar title={t.title} />, []);
   const cells = (list: 'successList' | 'failList') => (index: number, title: string) => {
     const group = d?.[list][index];
     if (group) showCellDetails(context, title, R.cellNames(group));
@@ -45,7 +47,7 @@ export function MyCabinetDetailsPage({ orderId }: { orderId: string }) {
 
   return (
     <div data-key="my-cabinet-details-page" className="site-page site-page--fill">
-      <MyAppBar title={t.title} />
+      {appBar}
       <div className="site-page__body">
         <DeerListView
           data-key="my-cabinet-details-list"

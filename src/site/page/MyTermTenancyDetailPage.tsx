@@ -2,7 +2,7 @@
 // for a failed one), the fees, the failed cells with their refund, and the refunds made by hand,
 // with the cells' and the refund's dialogs. Wiring and markup only: what shows when is in
 // MyTermTenancyDetailRules.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StateType } from '../../mvp/provider/StateType';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
@@ -54,10 +54,12 @@ export function MyTermTenancyDetailPage({ orderId }: { orderId: string }) {
   });
   const presenter = mixin.presenter;
   const order = provider.data;
+  // The title bar does not change with the answer (it follows the theme by itself): kept, not drawn again.
+  const appBar = useMemo(() => <MyAppBar title={T.title} />, []);
 
   return (
     <div className="reserve-page reserve-theme" data-key="reserve-detail-page">
-      <MyAppBar title={T.title} />
+      {appBar}
       <div className="reserve-page__body">
         <DeerListView
           data-key="reserve-detail-list"

@@ -1,7 +1,7 @@
 // "包柜下单": the column groups of one site to tick, the durations to choose one of, the running
 // total and "去支付", which places the pack order and opens the cashier. Wiring and markup only:
 // the presenter keeps the selection in the provider and decides what each tap leads to.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StateType } from '../../mvp/provider/StateType';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
@@ -50,14 +50,21 @@ export function RentCabinetPage({ siteId, siteName, address }: RentCabinetPagePr
   });
   const presenter = mixin.presenter;
   const data = provider.data;
-
-  return (
-    <div data-key="rent-cabinet-page" className="site-page site-page--fill">
+  // The title bar does not change with the answer (it follows the theme by itself): kept, not drawn again.
+  const appBar = useMemo(
+    () => (
       <MyAppBar
         title={t.title}
         actionName={t.explain}
         onPressed={() => NavigatorUtils.goWebViewPage(context, t.explainTitle, SiteRules.staticPageUrl(BuildSettings.staticPagesBaseUrl, t.explainPage))}
       />
+    ),
+    [context],
+  );
+
+  return (
+    <div data-key="rent-cabinet-page" className="site-page site-page--fill">
+      {appBar}
       <div className="site-page__body">
         <DeerListView
           data-key="rent-cabinet-list"

@@ -1,7 +1,7 @@
 // "预约格口" (booking): the site, its duration plans, its bookable sizes with counters, the
 // agreement link and the bottom bar with the total and "去支付". Wiring and markup only: the
 // presenter keeps the choice and places the order; what shows when is in ReservePayDetailRules.
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
@@ -43,15 +43,20 @@ export function ReservePayDetailPage({ siteId, siteName, address, distance }: Re
     onFirstFrame: (m) => void m.presenter.sendQryReservePayDetail(siteId),
   });
   const presenter = mixin.presenter;
-  const open = (page: ReserveWebPage) => {
-    const { title, url } = reserveWebPage(page, BuildSettings.staticPagesBaseUrl);
-    NavigatorUtils.goWebViewPage(mixin.getContext(), title, url);
-  };
+  const open = useCallback(
+    (page: ReserveWebPage) => {
+      const { title, url } = reserveWebPage(page, BuildSettings.staticPagesBaseUrl);
+      NavigatorUtils.goWebViewPage(mixin.getContext(), title, url);
+    },
+    [mixin],
+  );
   const data = provider.data;
+  // The title bar does not change with the answer (it follows the theme by itself): kept, not drawn again.
+  const appBar = useMemo(() => <MyAppBar title={T.title} actionName={T.explain} onPressed={() => open('instruction')} />, [open]);
 
   return (
     <div className="reserve-page reserve-theme" data-key="reserve-pay-detail-page">
-      <MyAppBar title={T.title} actionName={T.explain} onPressed={() => open('instruction')} />
+      {appBar}
       <div className="reserve-page__body">
         <DeerListView
           data-key="reserve-pay-detail-list"
