@@ -75,15 +75,15 @@ describe('the rows drawn first', () => {
   it.each<[string, number, number]>([
     ['', 844, 0],
     ['sss', 844, 3],
-    // 5 × 177 = 885 fills 844: the five and one cut at the foot.
-    ['ssssssssss', 844, 6],
+    // 5 × 177 = 885 fills 844 (the fifth cut at the foot).
+    ['ssssssssss', 844, 5],
     // 3 × 177 + 57 + 177 = 765, + 177 = 942: six fill it.
-    ['sssfssssfs', 844, 7],
+    ['sssfssssfs', 844, 6],
     // Failed rows are short: all ten are 570 high, and the screen is not full.
     ['ffffffffff', 844, 10],
     // The height reached exactly is full.
-    ['ssss', 177 * 2, 3],
-    ['s', 0, 1],
+    ['ssss', 177 * 2, 2],
+    ['ss', 0, 1],
   ])('%j on %d px: %d', (statuses, screen, count) => {
     expect(R.firstScreenRows(rows(statuses), screen)).toBe(count);
   });

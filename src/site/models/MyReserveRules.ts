@@ -55,14 +55,15 @@ export const MyReserveRules = {
   },
 
   /**
-   * How many of `rows`, from the first, a screen `screenHeight` tall needs at the least to be full,
-   * with one more cut at its foot: the rows the list draws first (all of them when fewer).
+   * How many of `rows`, from the first, fill a screen `screenHeight` tall at their least heights
+   * (the list starts below the screen's top, so the last of them is the one cut at its foot): the
+   * rows the list draws first (all of them when fewer, one at the least).
    */
   firstScreenRows(rows: readonly QryBookOrderListResDataBookOrderList[], screenHeight: number): number {
     let height = 0;
     for (let i = 0; i < rows.length; i++) {
-      if (height >= screenHeight) return i + 1;
       height += MyReserveRules.isFailed(rows[i]) ? RESERVE_ROW_LEAST_HEIGHT.failed : RESERVE_ROW_LEAST_HEIGHT.succeeded;
+      if (height >= screenHeight) return i + 1;
     }
     return rows.length;
   },

@@ -66,7 +66,7 @@ export function MyReservePage() {
 
 /**
  * The list: the first answer draws the rows that fill the screen first, the rest in a render of
- * their own after that frame (`useFirstScreenRows`), so the rows below the screen do not hold up
+ * their own once that frame is painted (`useFirstScreenRows`), so the rows below the screen do not hold up
  * the ones on it. Its own subscription to the rows, so that the filter above is not drawn again.
  */
 function ReserveRows({ provider, presenter, open }: { provider: BaseListProvider<Row>; presenter: MyReservePresenter; open: (row: Row) => void }) {

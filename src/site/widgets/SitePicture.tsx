@@ -2,6 +2,8 @@
 // and, for a tinted one, its mask and colour (a theme variable) are fixed there, so a row's picture
 // is one span with no inline look, no load listener and no rule written while it renders. The span
 // keeps `data-image` (the picture's packaged name), which the tests and the screen check read.
+import { Prefetch } from '../../routers/Prefetch';
+import { ImageUtils } from '../../widgets/ImageUtils';
 import './sitePictures.css';
 
 const PICTURES = {
@@ -25,6 +27,13 @@ const PICTURES = {
   cabinet1: 'express/icon_cabinet1',
   cabinet1Small: 'express/icon_cabinet1',
 } as const;
+
+/** The pictures drawn as masks (fetched as such): the counters' bounds and a plan's empty box. */
+const MASKS = new Set<string>(['site/icon_subtract_disabled', 'site/icon_add_disabled', 'site/icon_rectangle_unchecked']);
+
+// Drawn with the pages' first content: fetched ahead while the courier is on the screen before,
+// so that drawing them finds them in memory instead of loading them between the tap and the answer.
+for (const image of new Set<string>(Object.values(PICTURES))) Prefetch.picture(ImageUtils.assetUrl(image), { mask: MASKS.has(image) });
 
 /** A picture with the size (and tint) it has where it shows; the class `site-pic--<kind>`. */
 export type SitePictureKind = keyof typeof PICTURES;
