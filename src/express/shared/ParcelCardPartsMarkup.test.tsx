@@ -1,0 +1,74 @@
+// The rows' markup reads back as the texts it was made of, whatever the back end sends: markup
+// characters, quotes, line breaks, references, a closing tag or a script in a field are drawn as
+// text, in an element and in an attribute, and never become elements of their own.
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ExPressEntity } from '../../generated/json/ex_press_entity';
+import { seededRandom as prng } from '../../platform/barcode/testing/waybillScenes';
+import { SearchExpressListItem } from '../widgets/SearchExpressListItem';
+import { litMarkup, markupText, statusTagMarkup } from './ParcelCardPartsMarkup';
+
+// Pieces a field may hold; NUL is left out: no parcel field holds one, and the parser drops it.
+const PIECES = ['<', '>', '&', '"', "'", '\r', '\n', '\r\n', '\t', ' ', '  ', '\u00a0', '&amp;', '&lt;', '&#13;', '</span>', '<b>', '<script>x</script>', '<!--', '-->', '=', '/', '京东', '顺丰速运', '1', '9246', 'A', 'é', '\u{1F4E6}'];
+
+function randomText(random: () => number): string {
+  return Array.from({ length: Math.floor(random() * 8) }, () => PIECES[Math.floor(random() * PIECES.length)]).join('');
+}
+
+/** The markup's nodes as the browser's parser builds them. */
+function parse(markup: string): NodeListOf<ChildNode> {
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  return template.content.childNodes;
+}
+
+describe('texts in the rows\' markup', () => {
+  it('come back as written, in an element and in a quoted attribute, for random texts', () => {
+    const random = prng(20240516);
+    for (let n = 0; n < 500; n++) {
+      const text = randomText(random);
+      const nodes = parse(`<span title="${markupText(text)}">${markupText(text)}</span>`);
+      expect(nodes.length).toBe(1);
+      const span = nodes[0] as HTMLElement;
+      expect([span.children.length, span.textContent, span.title]).toEqual([0, text, text]);
+    }
+    expect(markupText(null)).toBe('');
+  });
+
+  it('a matched tail is lit whatever the value holds; the tag\'s label is its text', () => {
+    const random = prng(7);
+    for (let n = 0; n < 200; n++) {
+      const head = randomText(random);
+      const keyword = `${randomText(random)}9`;
+      const [lit] = parse(`<span>${litMarkup(head + keyword, keyword)}</span>`) as unknown as HTMLElement[];
+      expect([lit.textContent, lit.querySelector('[data-highlight="true"]')?.textContent]).toEqual([head + keyword, keyword]);
+      const [plain] = parse(`<span>${litMarkup(head, `${keyword}#`)}</span>`) as unknown as HTMLElement[];
+      expect([plain.textContent, plain.children.length]).toEqual([head, 0]);
+      const [tag] = parse(statusTagMarkup(0xff123456, head)) as unknown as HTMLElement[];
+      expect([tag.textContent, tag.style.background]).toEqual([head, 'rgb(18, 52, 86)']);
+    }
+  });
+
+  it('a search row of hostile fields has a plain row\'s elements, each field drawn as its text', () => {
+    const plain = render(<SearchExpressListItem row={ExPressEntity.fromJson({ expressId: 'E0', appExpStatus: 1 })} index={0} keyword="9246" />);
+    const elements = plain.container.querySelectorAll('*').length;
+    plain.unmount();
+    const random = prng(99);
+    for (let n = 0; n < 100; n++) {
+      const fields = { siteName: randomText(random), siteAddress: randomText(random), companyName: randomText(random), expressNumber: randomText(random), receiveTel: randomText(random), checkNumber: randomText(random) };
+      // The keyword matches no field: no lit tail adds an element.
+      const { container, unmount } = render(<SearchExpressListItem row={ExPressEntity.fromJson({ expressId: `E${n}`, appExpStatus: 1, ...fields })} index={n} keyword={'\u0007'} />);
+      const text = (key: string) => container.querySelector(`[data-key="${key}"]`)?.textContent;
+      expect(container.querySelectorAll('*').length).toBe(elements);
+      expect([text('site-name'), text('site-address'), container.querySelector('.parcel-line__strong')?.textContent, text('express-number'), text('receive-tel'), text('check-number')]).toEqual([
+        fields.siteName,
+        fields.siteAddress,
+        fields.companyName,
+        fields.expressNumber,
+        fields.receiveTel,
+        fields.checkNumber,
+      ]);
+      unmount();
+    }
+  });
+});

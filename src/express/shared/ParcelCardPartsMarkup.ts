@@ -1,0 +1,72 @@
+// The card parts of the long lists' rows as markup: a row of the search results or a management
+// group is one element whose inside is this text (`dangerouslySetInnerHTML`), which the browser's
+// parser builds in one call. Built element by element, through React or the DOM, the same row is
+// some 120 calls into the browser (an element, each attribute, each text), a page of 20 rows five
+// times the parser's cost. The elements, classes and data-keys are the card parts' own
+// (ParcelCardParts, parcelCard.css); every text from outside goes through `markupText`.
+import { argbToCss } from '../../util/theme/Color';
+import { splitHighlightedTail } from '../../widgets/tailHighlight';
+import { parcelArrowClass, parcelArrowImage, parcelPhoneClass, parcelPhoneImage, parcelStatusTagLook } from './ParcelCardParts';
+
+const MARKUP_CHARS = /[&<>"'\r]/;
+const MARKUP_CHARS_ALL = /[&<>"'\r]/g;
+const REFERENCES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '\r': '&#13;' };
+
+/**
+ * A text as markup that the parser reads back as the same text, in an element or in a quoted
+ * attribute. A carriage return is written as a reference: the parser would otherwise read it as a
+ * line feed. (The parser drops a NUL character, which no parcel field holds.)
+ */
+export function markupText(text: string | null | undefined): string {
+  const s = text ?? '';
+  return MARKUP_CHARS.test(s) ? s.replace(MARKUP_CHARS_ALL, (c) => REFERENCES[c]) : s;
+}
+
+/** A value with the keyword's matched tail lit up (as `TailHighlightText`); an unmatched value is plain text. */
+export function litMarkup(value: string | null | undefined, keyword: string): string {
+  const { head, tail } = splitHighlightedTail(value, keyword);
+  return tail === '' ? markupText(head) : `${markupText(head)}<span data-highlight="true" class="tail-highlight__tail">${markupText(tail)}</span>`;
+}
+
+/** The state tag in the card's top-right corner; a colour the stylesheet does not name goes inline. */
+export function statusTagMarkup(color: number, label: string): string {
+  const look = parcelStatusTagLook(color);
+  const style = look.style ? ` style="background: ${markupText(argbToCss(color))}"` : '';
+  return `<span data-key="status-tag" class="${look.className}"${style}>${markupText(label)}</span>`;
+}
+
+/**
+ * A line's value that copies itself on a tap (as `CopyText` does): as wide as its text or the
+ * line's room, cut at the line's end; the blank rest of the line is the card's. `inner` is markup.
+ */
+export function copyableMarkup(copyKey: string, tap: string, valueKey: string, inner: string): string {
+  return `<span role="button" tabindex="0" data-key="${copyKey}" data-tap="${tap}" class="copy-text parcel-line__copy"><span data-key="${valueKey}">${inner}</span></span>`;
+}
+
+/** The time line's arrow at the line's end, which takes no tap of its own (the card's details). */
+export const timeArrowMarkup = `<span data-key="line-arrow" class="${parcelArrowClass} parcel-line__end" data-image="${parcelArrowImage}"></span>`;
+
+/**
+ * The receiver line's phone icon and arrow, each asking to call; they, like the line's label, are a
+ * line high or less and take a tap 24 px each way (`.parcel-hit`).
+ */
+export const callPicturesMarkup =
+  `<span data-key="phone-icon" role="button" aria-label="拨打电话" class="${parcelPhoneClass} parcel-hit" data-tap="call" data-image="${parcelPhoneImage}"></span>` +
+  `<span data-key="line-arrow" data-tap="call" class="${parcelArrowClass} parcel-hit" data-image="${parcelArrowImage}"></span>`;
+
+/**
+ * The action strip (`parcelActionStrip`): "重投入柜" and "重发取件码" where the row offers them and
+ * always "更多", each in its own column so a hidden one leaves its column empty; the strip's gaps
+ * ask for nothing.
+ */
+export function actionStripMarkup(texts: { readonly reStore: string; readonly reSend: string; readonly more: string }, reStore: boolean, reSend: boolean): string {
+  const button = (column: number, key: string, tap: string, text: string) =>
+    `<button type="button" class="my-button parcel-action parcel-action--${column}" data-key="${key}" data-tap="${tap}">${markupText(text)}</button>`;
+  return (
+    '<div data-key="parcel-actions" class="parcel-actions" data-tap="none">' +
+    (reStore ? button(1, 'action-re-store', 're-store', texts.reStore) : '') +
+    (reSend ? button(2, 'action-re-send', 're-send', texts.reSend) : '') +
+    button(3, 'action-more', 'more', texts.more) +
+    '</div>'
+  );
+}
