@@ -8,6 +8,7 @@ import { PowerPresenter } from '../../mvp/PowerPresenter';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { useBuildContext } from '../../routers/useBuildContext';
+import { useNotifierValue } from '../../routers/useNotifierValue';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
@@ -26,8 +27,9 @@ const BLUE = 0xff2882ff;
 // Kept by its type alone: the host's renders (a tab's count arriving) do not reach the list.
 export const ExpressManageListPage = memo(function ExpressManageListPage({ type }: { type: ManageListType }) {
   useChangeNotifier(Appearance);
+  // The list view draws the provider's changes itself, and the filter pills follow the filter: an
+  // answer (the sites, a group's parcels) does not draw the page again.
   const [provider] = useState(() => new BaseListProvider<SiteGroup>());
-  useChangeNotifier(provider);
 
   const context = useBuildContext();
   const mixin = useBasePageMixin({
@@ -56,26 +58,10 @@ export const ExpressManageListPage = memo(function ExpressManageListPage({ type 
     reSend: (row) => BaseExpressUtils.reSendPickupCode(mixin.getContext(), express, row),
   };
 
-  const pill = (value: TimeoutType, text: string) => (
-    <button
-      type="button"
-      data-key={`timeout-filter-${value}`}
-      aria-pressed={list.timeoutType === value}
-      className="manage-filter"
-      style={{ color: argbToCss(list.timeoutType === value ? BLUE : ThemeUtils.getTexColor1()), background: argbToCss(ThemeUtils.getTexColor4()) }}
-      onClick={() => void list.selectTimeoutType(value)}
-    >
-      {text}
-    </button>
-  );
-
   return (
     <div className="manage-list-page" data-key={`manage-list-${type}`} style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}>
       {type === ManageListType.stranded ? (
-        <div className="manage-filters">
-          {pill(TimeoutType.receiver, t.receiverTimeout)}
-          {pill(TimeoutType.company, t.companyTimeout)}
-        </div>
+        <TimeoutFilters list={list} />
       ) : (
         <div style={{ height: 10, flexShrink: 0 }} />
       )}
@@ -105,3 +91,26 @@ export const ExpressManageListPage = memo(function ExpressManageListPage({ type 
     </div>
   );
 });
+
+/** The stranded list's two filter pills: drawn again when the filter changes (a tap sets it, then refreshes the provider). */
+function TimeoutFilters({ list }: { list: ExpressManageListPresenter }) {
+  const selected = useNotifierValue(list.provider, () => list.timeoutType);
+  const pill = (value: TimeoutType, text: string) => (
+    <button
+      type="button"
+      data-key={`timeout-filter-${value}`}
+      aria-pressed={selected === value}
+      className="manage-filter"
+      style={{ color: argbToCss(selected === value ? BLUE : ThemeUtils.getTexColor1()), background: argbToCss(ThemeUtils.getTexColor4()) }}
+      onClick={() => void list.selectTimeoutType(value)}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div className="manage-filters">
+      {pill(TimeoutType.receiver, t.receiverTimeout)}
+      {pill(TimeoutType.company, t.companyTimeout)}
+    </div>
+  );
+}
