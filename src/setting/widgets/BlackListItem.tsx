@@ -1,10 +1,14 @@
 // One row of the phone blacklist: a card with the phone and the memo, each on one line cut with
-// an ellipsis, and the edit and delete icons at the right (a 12 × 12 picture in a 50 × 50 area).
-// A tap elsewhere on the card does nothing.
+// an ellipsis, and the edit and delete icons at the right (a 12 × 12 picture in a 50 × 50 area,
+// the button's own background: blackList.css). A tap elsewhere on the card does nothing.
 import type { BlackListResDataList } from '../../generated/json/black_list_entity';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+import { Prefetch } from '../../routers/Prefetch';
+import { ImageUtils } from '../../widgets/ImageUtils';
 import { BlackListRules } from '../models/BlackListRules';
 import './blackList.css';
+
+// Drawn with the rows' frame: held ahead, not loads of their own after it.
+for (const picture of ['setting/icon_black_editor', 'setting/icon_black_delete']) Prefetch.picture(ImageUtils.assetUrl(picture));
 
 export interface BlackListItemProps {
   row: BlackListResDataList;
@@ -24,12 +28,8 @@ export function BlackListItem({ row, onEdit, onDelete }: BlackListItemProps) {
           {BlackListRules.memoLine(row)}
         </div>
       </div>
-      <button type="button" className="black-list-item__icon" data-key="black-list-edit" aria-label="编辑" onClick={onEdit}>
-        <LoadAssetImage image="setting/icon_black_editor" width={12} height={12} />
-      </button>
-      <button type="button" className="black-list-item__icon" data-key="black-list-delete" aria-label="删除" onClick={onDelete}>
-        <LoadAssetImage image="setting/icon_black_delete" width={12} height={12} />
-      </button>
+      <button type="button" className="black-list-item__icon black-list-item__icon--edit" data-key="black-list-edit" aria-label="编辑" onClick={onEdit} />
+      <button type="button" className="black-list-item__icon black-list-item__icon--delete" data-key="black-list-delete" aria-label="删除" onClick={onDelete} />
     </div>
   );
 }

@@ -1,12 +1,16 @@
 // One recipient of the list: the phone and the name on one line, the address on up to three
-// ("未填写" for none), a divider, then "编辑" and "删除". The recipient's sites are not shown.
+// ("未填写" for none), a divider, then "编辑" and "删除" (their icons the buttons' ::before,
+// recipients.css). The recipient's sites are not shown.
 import type { QryReceiverResDataList } from '../../generated/json/qry_receiver_entity';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+import { Prefetch } from '../../routers/Prefetch';
+import { ImageUtils } from '../../widgets/ImageUtils';
 import { RecipientListRules } from '../models/RecipientListRules';
 import { RecipientStrings } from '../models/RecipientStrings';
 import './recipients.css';
 
 const T = RecipientStrings.list;
+// Drawn with the rows' frame: held ahead, not loads of their own after it.
+for (const picture of ['setting/icon_editor', 'setting/icon_delete']) Prefetch.picture(ImageUtils.assetUrl(picture));
 
 export interface CommonlyUsedSiteItemTextProps {
   receiver: QryReceiverResDataList;
@@ -30,13 +34,11 @@ export function CommonlyUsedSiteItemText({ receiver, onEdit, onDelete }: Commonl
       </div>
       <div className="recipient-item__divider" />
       <div className="recipient-item__actions">
-        <button type="button" className="recipient-item__action" data-key="recipient-edit" onClick={onEdit}>
-          <LoadAssetImage image="setting/icon_editor" width={14} height={14} />
+        <button type="button" className="recipient-item__action recipient-item__action--edit" data-key="recipient-edit" onClick={onEdit}>
           {T.edit}
         </button>
         <span className="recipient-item__split" aria-hidden="true" />
-        <button type="button" className="recipient-item__action" data-key="recipient-delete" onClick={onDelete}>
-          <LoadAssetImage image="setting/icon_delete" width={14} height={14} />
+        <button type="button" className="recipient-item__action recipient-item__action--delete" data-key="recipient-delete" onClick={onDelete}>
           {T.delete}
         </button>
       </div>

@@ -3,11 +3,15 @@
 // shop and edit pictures are the name's and the edit's ::before (shopConfig.css), not elements of
 // the row.
 import type { QryShopListResDataList } from '../../generated/json/qry_shop_list_entity';
+import { Prefetch } from '../../routers/Prefetch';
+import { ImageUtils } from '../../widgets/ImageUtils';
 import { OverdueChargeRules } from '../models/OverdueChargeRules';
 import { OverdueChargeStrings } from '../models/OverdueChargeStrings';
 import './shopConfig.css';
 
 const T = OverdueChargeStrings.list;
+// Drawn with the rows' frame: held ahead, not loads of their own after it.
+for (const picture of ['setting/icon_shop', 'setting/icon_editor']) Prefetch.picture(ImageUtils.assetUrl(picture));
 
 export interface SetTimeoutPriceItemTextProps {
   shop: QryShopListResDataList;
