@@ -4,7 +4,8 @@
 // while the cabinet selection is open; the door pages while the scan page is open, before the
 // store's answer arrives; a site's booking and a reservation's details while the reservation home
 // is open; a rental and its details while the rental home is; the parcel screens the home page
-// opens while it is, a parcel's details while the management is.
+// opens while it is, a parcel's details while the management is; the pictures those two draw with
+// their first content before they open.
 // Time is Playwright's clock, paused once the application is up: the browser's idle periods come
 // with its steps, as they come to a courier reading a label.
 import type { BrowserContext, Page } from '@playwright/test';
@@ -172,6 +173,32 @@ test('the parcel screens the home page opens load while it is open, and a parcel
   await row.click();
   await expect(byKey(top(page), 'information-block')).toBeVisible();
   expect(asked(log, 'ExpressDetailsPage-')).toBe(1);
+});
+
+test('the pictures the management and a parcel\'s details draw with their first content are fetched ahead, once, and drawn from memory', async ({ page, sim }) => {
+  await resetSim(sim);
+  const log = recordTraffic(page);
+  const picture = (name: string) => `/assets/images/${name}.png`;
+  const asks = (path: string, from = 0) => log.slice(from).filter((e) => e.kind === 'request' && e.path === path).length;
+  // The title bar's back arrow (a mask) and the site groups' marks; the details page's buttons and placeholder.
+  const management = ['ic_back_black', 'express/icon_hide', 'express/icon_expand'].map(picture);
+  const details = ['express/icon_copy', 'express/icon_re_check_num', 'express/icon_exp_logs', 'express/icon_push_log', 'express/express_default_picture'].map(picture);
+  await signIn(page, sim);
+  await openHarness(page, sim, '/home', { clearStack: true, pausedClockAt: CLOCK_START });
+  await until(page, async () => management.every((p) => requested(log, p)) && arrivedAt(log, '/assets/ExpressManagePage-') >= 0);
+  const tapped = log.length;
+  await byKey(top(page), 'function-grid').getByText('快件管理', { exact: true }).click();
+  const row = top(page).locator('[data-key^="tab-page-"]:not([aria-hidden]) [data-key="manage-row-0"]');
+  await expect(row).toBeVisible();
+  await expect(byKey(row.locator('xpath=ancestor::*[@data-key="manage-group-0"]'), 'site-header').locator('img')).toHaveJSProperty('complete', true);
+  expect(management.map((p) => asks(p, tapped))).toEqual(management.map(() => 0));
+
+  await until(page, async () => details.every((p) => requested(log, p)));
+  const opened = log.length;
+  await row.click();
+  await expect(byKey(top(page), 'function-buttons')).toBeVisible();
+  expect(details.map((p) => asks(p, opened))).toEqual(details.map(() => 0));
+  expect([...management, ...details].map((p) => asks(p))).toEqual([...management, ...details].map(() => 1));
 });
 
 test('the password\'s hashing code loads while the courier types on the login page, and the tap on the button sends without fetching it', async ({ page, sim }) => {
