@@ -1,6 +1,12 @@
 // The recycling screens' texts, and the rules the recycling search decides by.
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
-import type { QryExpReturnListSearchResData, QryExpReturnListSearchResDataMobileList } from '../../generated/json/qry_exp_return_list_search_entity';
+import {
+  QryExpReturnListSearchPhoneTabResEntity,
+  QryExpReturnListSearchResDataCount,
+  QryExpReturnListSearchWaybillTabResEntity,
+  type QryExpReturnListSearchResDataMobileList,
+  type QryExpReturnListSearchTabResEntity,
+} from '../../generated/json/qry_exp_return_list_search_entity';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { StateType } from '../../mvp/provider/StateType';
 import { GlobalData } from '../../util/data/GlobalData';
@@ -49,16 +55,31 @@ export const ExpReturnRules = {
   },
 };
 
+/** The answer's data as a tab reads it (or whole): each list with its rows, or for its count. */
+type ReturnSearchLists = QryExpReturnListSearchTabResEntity['data'];
+type ReturnSearchList = NonNullable<ReturnSearchLists>['expCodeList'];
+
 /** Tabs of the recycling search: 0 the waybill matches, 1 the phone matches. */
 export const ExpReturnSearchRules = {
+  /** How tab `tab` reads the search's answer: its own list whole, the other for its count alone. */
+  answerOf(tab: number) {
+    return tab === 1 ? QryExpReturnListSearchPhoneTabResEntity : QryExpReturnListSearchWaybillTabResEntity;
+  },
+
   /** The list of tab 0 "运单号" or 1 "手机号"; null when the answer lacks it. */
-  listOf(data: QryExpReturnListSearchResData | null | undefined, tab: number): QryExpReturnListSearchResDataMobileList | null {
+  listOf(data: ReturnSearchLists | undefined, tab: number): ReturnSearchList | null {
     if (!data) return null;
     return (tab === 0 ? data.expCodeList : data.mobileList) ?? null;
   },
 
+  /** The list of tab `tab` with its rows; null when the answer lacks it or it was read for its count. */
+  shownListOf(data: ReturnSearchLists | undefined, tab: number): QryExpReturnListSearchResDataMobileList | null {
+    const list = ExpReturnSearchRules.listOf(data, tab);
+    return list === null || QryExpReturnListSearchResDataCount.is(list) ? null : list;
+  },
+
   /** The tab the first answer opens: phone matches win over waybill matches; null for none. */
-  chooseTab(data: QryExpReturnListSearchResData | null | undefined): 0 | 1 | null {
+  chooseTab(data: ReturnSearchLists | undefined): 0 | 1 | null {
     const total = (tab: number) => ExpReturnSearchRules.listOf(data, tab)?.total ?? 0;
     if (total(1) > 0) return 1;
     if (total(0) > 0) return 0;

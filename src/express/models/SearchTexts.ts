@@ -1,6 +1,13 @@
 // The parcel search's own texts, verbatim, and the rules its screens decide by.
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
-import type { QryPostmanExpSearchResData, QryPostmanExpSearchResDataMobileList } from '../../generated/json/qry_postman_exp_search_entity';
+import {
+  QryPostmanExpSearchPhoneTabResEntity,
+  QryPostmanExpSearchPickupCodeTabResEntity,
+  QryPostmanExpSearchResDataCount,
+  QryPostmanExpSearchWaybillTabResEntity,
+  type QryPostmanExpSearchResDataMobileList,
+  type QryPostmanExpSearchTabResEntity,
+} from '../../generated/json/qry_postman_exp_search_entity';
 import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
 import { ExpressStates, ExpressStatus, type StateBadge } from './ExpressStates';
@@ -31,15 +38,33 @@ export const SEARCH_TYPE_RECYCLE = 1;
 /** The shortest keyword a search accepts (its length as typed). */
 export const MIN_KEYWORD_LENGTH = 4;
 
+/** The answer's data as a tab reads it (or whole): each list with its rows, or for its count. */
+type SearchLists = QryPostmanExpSearchTabResEntity['data'];
+type SearchList = NonNullable<SearchLists>['expCodeList'];
+
 export const SearchRules = {
+  /**
+   * How tab `tab` reads the search's answer: its own list whole, the other two for their counts
+   * alone (whose rows are checked as its own are, but not made into parcels).
+   */
+  answerOf(tab: number) {
+    return tab === 1 ? QryPostmanExpSearchPhoneTabResEntity : tab === 2 ? QryPostmanExpSearchPickupCodeTabResEntity : QryPostmanExpSearchWaybillTabResEntity;
+  },
+
   /** The list of tab 0 "运单号", 1 "手机号" or 2 "取件码"; a missing list reads empty. */
-  listOf(data: QryPostmanExpSearchResData | null | undefined, tab: number): QryPostmanExpSearchResDataMobileList | null {
+  listOf(data: SearchLists | undefined, tab: number): SearchList | null {
     if (!data) return null;
     return (tab === 0 ? data.expCodeList : tab === 1 ? data.mobileList : data.checkNumList) ?? null;
   },
 
+  /** The list of tab `tab` with its rows; null when the answer lacks it or it was read for its count. */
+  shownListOf(data: SearchLists | undefined, tab: number): QryPostmanExpSearchResDataMobileList | null {
+    const list = SearchRules.listOf(data, tab);
+    return list === null || QryPostmanExpSearchResDataCount.is(list) ? null : list;
+  },
+
   /** The tab the first answer opens: phone matches, then waybill matches, then pickup codes; null for none. */
-  chooseTab(data: QryPostmanExpSearchResData | null | undefined): 0 | 1 | 2 | null {
+  chooseTab(data: SearchLists | undefined): 0 | 1 | 2 | null {
     const total = (tab: number) => SearchRules.listOf(data, tab)?.total ?? 0;
     if (total(1) > 0) return 1;
     if (total(0) > 0) return 0;

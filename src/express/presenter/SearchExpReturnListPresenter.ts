@@ -11,7 +11,7 @@
 // - The first answer of tab 0's first page chooses the tab the screen shows (event 2), once per
 //   screen: later refreshes do not jump again.
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
-import { QryExpReturnListSearchReqEntity, type QryExpReturnListSearchResEntity } from '../../generated/json/qry_exp_return_list_search_entity';
+import { QryExpReturnListSearchReqEntity, type QryExpReturnListSearchTabResEntity } from '../../generated/json/qry_exp_return_list_search_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PagedListSession, type ListTicket } from '../../mvp/provider/PagedListSession';
@@ -65,13 +65,15 @@ export class SearchExpReturnListPresenter extends BasePagePresenter<SearchExpRet
     const body = QryExpReturnListSearchReqEntity.create({ siteId, postmanId: ExpReturnRules.courierId(), searchParam: keyword, pageNo: page, pageSize: EXP_RETURN_PAGE_SIZE });
     const { onError, onSuccess } = this.#session.callbacks(ticket, this, {
       refusal: 'list',
-      answer: ({ data }: QryExpReturnListSearchResEntity) => {
+      answer: ({ data }: QryExpReturnListSearchTabResEntity) => {
         SearchRules.chooseTabOnce(this, tabIndex, page, () => ExpReturnSearchRules.chooseTab(data));
-        const list = ExpReturnSearchRules.listOf(data, tabIndex);
+        const list = ExpReturnSearchRules.shownListOf(data, tabIndex);
         return { rows: list?.list, total: list?.total ?? 0 };
       },
     });
-    return this.requestNetwork(isShow, onError, onSuccess, ExpressApi.qrySiteNotTakeExpPostmanSearch, { body });
+    // The one search, read as this tab reads it: its own list's rows, the other list's count.
+    const endpoint = { ...ExpressApi.qrySiteNotTakeExpPostmanSearch, result: ExpReturnSearchRules.answerOf(tabIndex) };
+    return this.requestNetwork(isShow, onError, onSuccess, endpoint, { body });
   }
 
   getExpressContent(expressId: string | null | undefined): ExPressEntity | null {

@@ -11,7 +11,7 @@
 // - The first answer of tab 0's first page chooses the tab the screen shows (event 2), once per
 //   screen: later refreshes do not jump again.
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
-import { QryPostmanExpSearchReqEntity, type QryPostmanExpSearchResEntity } from '../../generated/json/qry_postman_exp_search_entity';
+import { QryPostmanExpSearchReqEntity, type QryPostmanExpSearchTabResEntity } from '../../generated/json/qry_postman_exp_search_entity';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PagedListSession, type ListTicket } from '../../mvp/provider/PagedListSession';
@@ -62,13 +62,15 @@ export class SearchExpressListPresenter extends BasePagePresenter<SearchExpressL
     const body = QryPostmanExpSearchReqEntity.create({ searchParam: keyword, pageNo: page, pageSize: SEARCH_PAGE_SIZE });
     const { onError, onSuccess } = this.#session.callbacks(ticket, this, {
       refusal: 'list',
-      answer: ({ data }: QryPostmanExpSearchResEntity) => {
+      answer: ({ data }: QryPostmanExpSearchTabResEntity) => {
         SearchRules.chooseTabOnce(this, tabIndex, page, () => SearchRules.chooseTab(data));
-        const list = SearchRules.listOf(data, tabIndex);
+        const list = SearchRules.shownListOf(data, tabIndex);
         return { rows: list?.list, total: list?.total ?? 0 };
       },
     });
-    return this.requestNetwork(isShow, onError, onSuccess, ExpressApi.qryPostmanExpTSearch, { body });
+    // The one search, read as this tab reads it: its own list's rows, the other lists' counts.
+    const endpoint = { ...ExpressApi.qryPostmanExpTSearch, result: SearchRules.answerOf(tabIndex) };
+    return this.requestNetwork(isShow, onError, onSuccess, endpoint, { body });
   }
 
   /** Event 5: the parcel's row leaves the list. */

@@ -34,3 +34,31 @@ export type QryExpReturnListSearchResData = EntityType<typeof QryExpReturnListSe
 
 export const QryExpReturnListSearchResEntity = defineResult('QryExpReturnListSearchResEntity', QryExpReturnListSearchResData);
 export type QryExpReturnListSearchResEntity = EntityType<typeof QryExpReturnListSearchResEntity>;
+
+/**
+ * One of the two lists as the tab that does not show it reads it: for its count. Its rows are
+ * accepted or refused as those of a list shown are (an array of JSON objects; anything else makes
+ * the whole list unreadable, its count with it), but are not made into parcels: a tab shows one
+ * list, and converting the other's rows was most of reading a first answer.
+ */
+export const QryExpReturnListSearchResDataCount = defineEntity('QryExpReturnListSearchResDataCount', {
+  total: field.int({ default: 0 }),
+  list: field.list('Map'),
+});
+export type QryExpReturnListSearchResDataCount = EntityType<typeof QryExpReturnListSearchResDataCount>;
+
+/** The answer as tab `tab` reads it: its own list whole, the other for its count. */
+function tabResult<const N extends string>(name: N, tab: 0 | 1) {
+  return defineResult(
+    `${name}ResEntity`,
+    defineEntity(`${name}ResData`, {
+      expCodeList: field.entity(tab === 0 ? QryExpReturnListSearchResDataExpCodeList : QryExpReturnListSearchResDataCount),
+      mobileList: field.entity(tab === 1 ? QryExpReturnListSearchResDataMobileList : QryExpReturnListSearchResDataCount),
+    }),
+  );
+}
+
+export const QryExpReturnListSearchWaybillTabResEntity = tabResult('QryExpReturnListSearchWaybillTab', 0);
+export const QryExpReturnListSearchPhoneTabResEntity = tabResult('QryExpReturnListSearchPhoneTab', 1);
+/** What either tab's reading gives: each list whole or for its count (`QryExpReturnListSearchResDataCount`). */
+export type QryExpReturnListSearchTabResEntity = EntityType<typeof QryExpReturnListSearchWaybillTabResEntity>;

@@ -34,3 +34,33 @@ export type QryPostmanExpSearchResData = EntityType<typeof QryPostmanExpSearchRe
 
 export const QryPostmanExpSearchResEntity = defineResult('QryPostmanExpSearchResEntity', QryPostmanExpSearchResData);
 export type QryPostmanExpSearchResEntity = EntityType<typeof QryPostmanExpSearchResEntity>;
+
+/**
+ * One of the three lists as a tab that does not show it reads it: for its count. Its rows are
+ * accepted or refused as those of a list shown are (an array of JSON objects; anything else makes
+ * the whole list unreadable, its count with it), but are not made into parcels: a tab shows one
+ * list, and converting the other two's rows was most of reading a first answer.
+ */
+export const QryPostmanExpSearchResDataCount = defineEntity('QryPostmanExpSearchResDataCount', {
+  total: field.int({ default: 0 }),
+  list: field.list('Map'),
+});
+export type QryPostmanExpSearchResDataCount = EntityType<typeof QryPostmanExpSearchResDataCount>;
+
+/** The answer as tab `tab` reads it: its own list whole, the other two for their counts. */
+function tabResult<const N extends string>(name: N, tab: 0 | 1 | 2) {
+  return defineResult(
+    `${name}ResEntity`,
+    defineEntity(`${name}ResData`, {
+      expCodeList: field.entity(tab === 0 ? QryPostmanExpSearchResDataExpCodeList : QryPostmanExpSearchResDataCount),
+      mobileList: field.entity(tab === 1 ? QryPostmanExpSearchResDataMobileList : QryPostmanExpSearchResDataCount),
+      checkNumList: field.entity(tab === 2 ? QryPostmanExpSearchResDataMobileList : QryPostmanExpSearchResDataCount),
+    }),
+  );
+}
+
+export const QryPostmanExpSearchWaybillTabResEntity = tabResult('QryPostmanExpSearchWaybillTab', 0);
+export const QryPostmanExpSearchPhoneTabResEntity = tabResult('QryPostmanExpSearchPhoneTab', 1);
+export const QryPostmanExpSearchPickupCodeTabResEntity = tabResult('QryPostmanExpSearchPickupCodeTab', 2);
+/** What every tab's reading gives: each list whole or for its count (`QryPostmanExpSearchResDataCount`). */
+export type QryPostmanExpSearchTabResEntity = EntityType<typeof QryPostmanExpSearchWaybillTabResEntity>;
