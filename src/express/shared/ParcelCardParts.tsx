@@ -133,32 +133,6 @@ export function ParcelActionSlots({ actions }: { actions: readonly (ParcelAction
   );
 }
 
-/**
- * The long lists' action strip as plain elements, called rather than mounted (no fiber per row):
- * "重投入柜" and "重发取件码" where the row offers them and always "更多", each button in its own
- * grid column so a hidden one leaves its column empty. What a tap asks for is in `data-tap`, read
- * by the list's one handler; the strip's gaps ask for nothing.
- */
-export function parcelActionStrip(texts: { readonly reStore: string; readonly reSend: string; readonly more: string }, reStore: boolean, reSend: boolean) {
-  return (
-    <div data-key="parcel-actions" className="parcel-actions" data-tap="none">
-      {reStore && (
-        <button type="button" className="my-button parcel-action parcel-action--1" data-key="action-re-store" data-tap="re-store">
-          {texts.reStore}
-        </button>
-      )}
-      {reSend && (
-        <button type="button" className="my-button parcel-action parcel-action--2" data-key="action-re-send" data-tap="re-send">
-          {texts.reSend}
-        </button>
-      )}
-      <button type="button" className="my-button parcel-action parcel-action--3" data-key="action-more" data-tap="more">
-        {texts.more}
-      </button>
-    </div>
-  );
-}
-
 /** A label in the text colour rather than the label grey (the company name before the waybill). */
 export const parcelStrongClass = 'parcel-line__strong';
 

@@ -5,6 +5,8 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ExPressEntity } from '../../generated/json/ex_press_entity';
 import { seededRandom as prng } from '../../platform/barcode/testing/waybillScenes';
+import { ManageListType } from '../models/ExpressManageTexts';
+import { manageRowMarkup } from '../widgets/ExpressManageListItem';
 import { SearchExpressListItem } from '../widgets/SearchExpressListItem';
 import { litMarkup, markupText, statusTagMarkup } from './ParcelCardPartsMarkup';
 
@@ -69,6 +71,29 @@ describe('texts in the rows\' markup', () => {
         fields.checkNumber,
       ]);
       unmount();
+    }
+  });
+
+  it('a management row of hostile fields, on each page, has a plain row\'s elements, each field drawn as its text', () => {
+    const random = prng(123);
+    for (const type of Object.values(ManageListType)) {
+      // A failed message and a stranded state: the message line and the tag are drawn on their pages.
+      const base = { expressId: 'M0', appExpStatus: 0, sendResult: '发送失败' };
+      const drawn = (markup: string) => {
+        const row = document.createElement('div');
+        row.innerHTML = markup;
+        return row;
+      };
+      const elements = drawn(manageRowMarkup(type, ExPressEntity.fromJson(base))).querySelectorAll('*').length;
+      for (let n = 0; n < 50; n++) {
+        const fields = { companyName: randomText(random), expressNumber: randomText(random), receiveTel: randomText(random), checkNumber: randomText(random), strandedTime: randomText(random), finalSendMedias: randomText(random) };
+        const row = drawn(manageRowMarkup(type, ExPressEntity.fromJson({ ...base, ...fields })));
+        const text = (selector: string) => row.querySelector(selector)?.textContent;
+        expect(row.querySelectorAll('*').length).toBe(elements);
+        expect([text('.parcel-line__strong'), text('[data-key="copy-express-number"]'), text('[data-key="receive-tel"]'), text('[data-key="copy-check-number"]')]).toEqual([fields.companyName, fields.expressNumber, fields.receiveTel, fields.checkNumber]);
+        if (type === ManageListType.stranded) expect(text('[data-key="status-tag"]')).toBe(`已滞留${fields.strandedTime}`);
+        if (type === ManageListType.messageFailed) expect(text('[data-key="message-line"]')?.startsWith(fields.finalSendMedias)).toBe(true);
+      }
     }
   });
 });

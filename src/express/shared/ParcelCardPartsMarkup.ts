@@ -31,7 +31,7 @@ export function litMarkup(value: string | null | undefined, keyword: string): st
 /** The state tag in the card's top-right corner; a colour the stylesheet does not name goes inline. */
 export function statusTagMarkup(color: number, label: string): string {
   const look = parcelStatusTagLook(color);
-  const style = look.style ? ` style="background: ${markupText(argbToCss(color))}"` : '';
+  const style = look.style ? ` style="background: ${markupText(argbToCss(color))};"` : '';
   return `<span data-key="status-tag" class="${look.className}"${style}>${markupText(label)}</span>`;
 }
 
@@ -55,9 +55,9 @@ export const callPicturesMarkup =
   `<span data-key="line-arrow" data-tap="call" class="${parcelArrowClass} parcel-hit" data-image="${parcelArrowImage}"></span>`;
 
 /**
- * The action strip (`parcelActionStrip`): "重投入柜" and "重发取件码" where the row offers them and
- * always "更多", each in its own column so a hidden one leaves its column empty; the strip's gaps
- * ask for nothing.
+ * The long lists' action strip: "重投入柜" and "重发取件码" where the row offers them and always
+ * "更多", each button in its own column so a hidden one leaves its column empty; what a tap asks
+ * for is in `data-tap`, read by the list's one handler, and the strip's gaps ask for nothing.
  */
 export function actionStripMarkup(texts: { readonly reStore: string; readonly reSend: string; readonly more: string }, reStore: boolean, reSend: boolean): string {
   const button = (column: number, key: string, tap: string, text: string) =>

@@ -1,7 +1,7 @@
 // One site of a management list: a collapsible site group whose rows are the site's loaded
 // parcels, each with the shared parcel actions. A group holds up to a thousand rows, so a row is
-// the card parts' markup drawn as plain elements, and the group has one tap handler for all of
-// them (as the search results' rows).
+// one element whose inside is the card parts' markup, and the group has one tap handler for all
+// of them (as the search results' rows).
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import type { ExpressReceiverSiteResDataList } from '../../generated/json/express_manage_entity';
 import { Fragment, type MouseEvent } from 'react';
@@ -11,10 +11,12 @@ import { copyAndSay } from '../../widgets/CopyText';
 import { KeptRows } from '../../widgets/KeptRow';
 import { ExpressManageRules, ExpressManageTexts as t, ManageListType } from '../models/ExpressManageTexts';
 import { CollapsibleSiteGroup } from '../shared/CollapsibleSiteGroup';
-import { parcelActionStrip, parcelArrowClass, parcelArrowImage, parcelPhoneClass, parcelPhoneImage, parcelRowTapAt, parcelStatusTagLook, parcelStrongClass } from '../shared/ParcelCardParts';
+import { parcelRowTapAt, parcelStrongClass } from '../shared/ParcelCardParts';
+import { actionStripMarkup, callPicturesMarkup, markupText, statusTagMarkup, timeArrowMarkup } from '../shared/ParcelCardPartsMarkup';
 import './parcelRows.css';
 
-const RED_STYLE = { color: argbToCss(0xffff0000) };
+/** The message line's red, inline as the line draws it. */
+const RED_STYLE = `color: ${argbToCss(0xffff0000)};`;
 
 export interface ManageRowActions {
   openDetails: (row: ExPressEntity) => void;
@@ -26,76 +28,52 @@ export interface ManageRowActions {
 const ROW_KEY = 'manage-row-';
 
 /**
- * One parcel of a site group, the card parts' markup drawn as plain elements (a group holds up to
- * a thousand): no component, hook or handler of its own. What a tap inside it asks for is written
- * on the element (`data-tap`) and read by the group's one handler (`manageRowTap`).
+ * One parcel of a site group: an element whose inside is the card parts' markup
+ * (ParcelCardPartsMarkup), which the browser's parser builds in one call (a group holds up to a
+ * thousand): no component, hook or handler of its own. What a tap inside it asks for is written on
+ * the element (`data-tap`) and read by the group's one handler (`manageRowTap`).
  */
 function manageParcelRow(type: ManageListType, row: ExPressEntity, index: number) {
-  const finished = type === ManageListType.finished;
+  return <div data-key={`${ROW_KEY}${index}`} className="parcel-card parcel-card--tappable parcel-row" dangerouslySetInnerHTML={{ __html: manageRowMarkup(type, row) }} />;
+}
+
+/**
+ * The row's inside: the state tag (where the page gives one), the waybill line, the time line and
+ * its arrow, the divider, the receiver line (its label, icon and arrow call; the number, at the
+ * line's end, takes no tap, the blank rest of its slot is the card's), the pickup code (struck
+ * through once picked up), the message line of the failed-message page, and the action strip.
+ */
+export function manageRowMarkup(type: ManageListType, row: ExPressEntity): string {
   const badge = ExpressManageRules.tag(type, row);
-  const tag = badge && parcelStatusTagLook(badge.color);
+  const finished = type === ManageListType.finished;
   return (
-    <div data-key={`${ROW_KEY}${index}`} className="parcel-card parcel-card--tappable parcel-row">
-      {badge && tag && (
-        <span data-key="status-tag" className={tag.className} style={tag.style}>
-          {badge.label}
-        </span>
-      )}
-      <div className="parcel-line parcel-line--gap5">
-        <span data-key="line-label" className="parcel-line__label">
-          <span className={parcelStrongClass}>{row.companyName ?? ''}</span>
-        </span>
-        <span className="parcel-one-line parcel-line__value">
-          <span role="button" tabIndex={0} data-key="copy-express-number" data-tap="copy-number" className="copy-text">
-            {row.expressNumber ?? ''}
-          </span>
-        </span>
-      </div>
-      {/* As written: the label's two blanks before the time would otherwise fold into one. */}
-      <div className="parcel-line parcel-line--gap0">
-        <span data-key="time-line" className="parcel-line__label parcel-line__pre">
-          {ExpressManageRules.timeLine(type, row)}
-        </span>
-        <span data-key="line-arrow" className={`${parcelArrowClass} parcel-line__end`} data-image={parcelArrowImage} />
-      </div>
-      <div className="parcel-divider" />
-      <div className="parcel-line">
-        {/* The label, the icon and the arrow call; the number takes no tap, the blank rest of its slot is the card's. */}
-        <span data-key="line-label" className="parcel-line__label parcel-hit" data-tap="call">
-          {t.receiver}
-        </span>
-        <span className="parcel-one-line parcel-line__value parcel-line__value--end">
-          <span data-key="receive-tel" data-tap="none">
-            {row.receiveTel ?? ''}
-          </span>
-        </span>
-        <span data-key="phone-icon" role="button" aria-label="拨打电话" className={`${parcelPhoneClass} parcel-hit`} data-image={parcelPhoneImage} data-tap="call" />
-        <span data-key="line-arrow" className={`${parcelArrowClass} parcel-hit`} data-image={parcelArrowImage} data-tap="call" />
-      </div>
-      <div className="parcel-line">
-        <span data-key="line-label" className="parcel-line__label">
-          {t.pickupCode}
-        </span>
-        <span className="parcel-one-line parcel-line__value parcel-line__value--end">
-          <span role="button" tabIndex={0} data-key="copy-check-number" data-tap="copy-code" className={finished ? 'copy-text manage-row__struck' : 'copy-text'}>
-            {row.checkNumber ?? ''}
-          </span>
-        </span>
-      </div>
-      {type === ManageListType.messageFailed && (
-        <div className="parcel-line">
-          <span data-key="line-label" className="parcel-line__label" style={RED_STYLE}>
-            <span style={RED_STYLE}>{t.messageSend}</span>
-          </span>
-          <span className="parcel-one-line parcel-line__value">
-            <span data-key="message-line" style={RED_STYLE}>
-              {ExpressManageRules.messageLine(row)}
-            </span>
-          </span>
-        </div>
-      )}
-      {parcelActionStrip(t, ExpressManageRules.showsReStore(row), ExpressManageRules.showsReSend(row))}
-    </div>
+    (badge ? statusTagMarkup(badge.color, badge.label) : '') +
+    '<div class="parcel-line parcel-line--gap5">' +
+    `<span data-key="line-label" class="parcel-line__label"><span class="${parcelStrongClass}">${markupText(row.companyName)}</span></span>` +
+    `<span class="parcel-one-line parcel-line__value"><span role="button" tabindex="0" data-key="copy-express-number" data-tap="copy-number" class="copy-text">${markupText(row.expressNumber)}</span></span>` +
+    '</div>' +
+    // As written: the label's two blanks before the time would otherwise fold into one.
+    '<div class="parcel-line parcel-line--gap0">' +
+    `<span data-key="time-line" class="parcel-line__label parcel-line__pre">${markupText(ExpressManageRules.timeLine(type, row))}</span>` +
+    timeArrowMarkup +
+    '</div>' +
+    '<div class="parcel-divider"></div>' +
+    '<div class="parcel-line">' +
+    `<span data-key="line-label" class="parcel-line__label parcel-hit" data-tap="call">${markupText(t.receiver)}</span>` +
+    `<span class="parcel-one-line parcel-line__value parcel-line__value--end"><span data-key="receive-tel" data-tap="none">${markupText(row.receiveTel)}</span></span>` +
+    callPicturesMarkup +
+    '</div>' +
+    '<div class="parcel-line">' +
+    `<span data-key="line-label" class="parcel-line__label">${markupText(t.pickupCode)}</span>` +
+    `<span class="parcel-one-line parcel-line__value parcel-line__value--end"><span role="button" tabindex="0" data-key="copy-check-number" data-tap="copy-code" class="${finished ? 'copy-text manage-row__struck' : 'copy-text'}">${markupText(row.checkNumber)}</span></span>` +
+    '</div>' +
+    (type === ManageListType.messageFailed
+      ? '<div class="parcel-line">' +
+        `<span data-key="line-label" class="parcel-line__label" style="${RED_STYLE}"><span style="${RED_STYLE}">${markupText(t.messageSend)}</span></span>` +
+        `<span class="parcel-one-line parcel-line__value"><span data-key="message-line" style="${RED_STYLE}">${markupText(ExpressManageRules.messageLine(row))}</span></span>` +
+        '</div>'
+      : '') +
+    actionStripMarkup(t, ExpressManageRules.showsReStore(row), ExpressManageRules.showsReSend(row))
   );
 }
 
