@@ -31,7 +31,7 @@ export function RentCabinetColumnItem({ groups, onTap }: { groups: readonly QryP
                 {g.cellList.map((c, k) => (
                   <span key={k}>
                     {`${c.cellDesc ?? ''}*`}
-                    <span style={{ marginTop: 2 }}>{c.cellNum ?? '0'}</span>
+                    <span className="rent-cabinet-card__count">{c.cellNum ?? '0'}</span>
                   </span>
                 ))}
               </span>
