@@ -36,6 +36,16 @@ export interface MainOptions {
 
 let root: Root | null = null;
 
+/**
+ * CSS animation and transition events never reach React's root. React listens there for every
+ * animation's and transition's start, loop and end and runs its dispatch for each (capture and
+ * bubble), though no component handles one: the page coming in, the loading overlay and each
+ * spinner cost dispatches in the frames between a tap and the page's content. Nothing else listens
+ * for them either; a handler added one day must take this out.
+ */
+const stopAnimationEvent = (event: Event) => event.stopPropagation();
+const ANIMATION_EVENTS = ['animationstart', 'animationiteration', 'animationend', 'animationcancel', 'transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'] as const;
+
 export async function main({ extraRoutes = [], container, firstPage = () => <SplashPage /> }: MainOptions = {}): Promise<void> {
   // 1. The UI binding has no counterpart here: the DOM is ready when this module runs.
   // 2. The event bus exists before any page or service listens or fires.
@@ -63,6 +73,8 @@ export async function main({ extraRoutes = [], container, firstPage = () => <Spl
   SystemNavigator.install(() => history.leave());
   // The system's colour scheme, live for the whole process (the theme may follow it).
   followSystemColorScheme();
+  // (The same function each time: a second start adds no second listener.)
+  for (const type of ANIMATION_EVENTS) window.addEventListener(type, stopAnimationEvent, { capture: true });
   // 8. Run the root view.
   const target = container ?? document.getElementById('root');
   if (!target) throw new Error('no #root element to render into');
