@@ -6,9 +6,10 @@ import { describe, expect, it } from 'vitest';
 import { ExPressEntity } from '../../generated/json/ex_press_entity';
 import { seededRandom as prng } from '../../platform/barcode/testing/waybillScenes';
 import { ManageListType } from '../models/ExpressManageTexts';
+import { expReturnRowMarkup } from '../widgets/ExpReturnListItem';
 import { manageRowMarkup } from '../widgets/ExpressManageListItem';
 import { SearchExpressListItem } from '../widgets/SearchExpressListItem';
-import { litMarkup, markupText, statusTagMarkup } from './ParcelCardPartsMarkup';
+import { litMarkup, markupText, statusTagMarkup, tailHighlightMarkup } from './ParcelCardPartsMarkup';
 
 // Pieces a field may hold; NUL is left out: no parcel field holds one, and the parser drops it.
 const PIECES = ['<', '>', '&', '"', "'", '\r', '\n', '\r\n', '\t', ' ', '  ', '\u00a0', '&amp;', '&lt;', '&#13;', '</span>', '<b>', '<script>x</script>', '<!--', '-->', '=', '/', '京东', '顺丰速运', '1', '9246', 'A', 'é', '\u{1F4E6}'];
@@ -46,6 +47,8 @@ describe('texts in the rows\' markup', () => {
       expect([lit.textContent, lit.querySelector('[data-highlight="true"]')?.textContent]).toEqual([head + keyword, keyword]);
       const [plain] = parse(`<span>${litMarkup(head, `${keyword}#`)}</span>`) as unknown as HTMLElement[];
       expect([plain.textContent, plain.children.length]).toEqual([head, 0]);
+      const [bold] = parse(tailHighlightMarkup('v', head + keyword, keyword, 'end')) as unknown as HTMLElement[];
+      expect([bold.textContent, bold.dataset.key, bold.querySelector<HTMLElement>('[data-highlight="true"]')?.style.fontWeight]).toEqual([head + keyword, 'v', 'bold']);
       const [tag] = parse(statusTagMarkup(0xff123456, head)) as unknown as HTMLElement[];
       expect([tag.textContent, tag.style.background]).toEqual([head, 'rgb(18, 52, 86)']);
     }
@@ -94,6 +97,33 @@ describe('texts in the rows\' markup', () => {
         if (type === ManageListType.stranded) expect(text('[data-key="status-tag"]')).toBe(`已滞留${fields.strandedTime}`);
         if (type === ManageListType.messageFailed) expect(text('[data-key="message-line"]')?.startsWith(fields.finalSendMedias)).toBe(true);
       }
+    }
+  });
+
+  it('a recycling row of hostile fields, stranded or not, has a plain row\'s elements, each field drawn as its text', () => {
+    const random = prng(4711);
+    const drawn = (markup: string) => {
+      const row = document.createElement('div');
+      row.innerHTML = markup;
+      return row;
+    };
+    // A stranded time draws the corner's element; the keyword matches no field, so no lit tail adds one.
+    const elements = (stranded: string) => drawn(expReturnRowMarkup(ExPressEntity.fromJson({ expressId: 'R0', strandedTime: stranded }), '\u0007')).querySelectorAll('*').length;
+    const [plain, withCorner] = [elements(''), elements('3天')];
+    expect(withCorner).toBe(plain + 1);
+    for (let n = 0; n < 200; n++) {
+      const fields = { companyName: randomText(random), expressNumber: randomText(random), storeTime: randomText(random), receiveTel: randomText(random), cellGroup: randomText(random), strandedTime: randomText(random) };
+      const row = drawn(expReturnRowMarkup(ExPressEntity.fromJson({ expressId: `R${n}`, ...fields }), '\u0007'));
+      const text = (selector: string) => row.querySelector(selector)?.textContent;
+      expect(row.querySelectorAll('*').length).toBe(fields.strandedTime === '' ? plain : withCorner);
+      expect([text('.parcel-line__strong'), text('[data-key="express-number"]'), text('[data-key="store-time"]'), text('[data-key="receive-tel"]'), text('[data-key="cell-group"]'), text('[data-key="stranded-time"]')]).toEqual([
+        fields.companyName,
+        fields.expressNumber,
+        `存件时间  ${fields.storeTime}`,
+        fields.receiveTel,
+        fields.cellGroup,
+        fields.strandedTime === '' ? undefined : `已滞留${fields.strandedTime}`,
+      ]);
     }
   });
 });

@@ -1,6 +1,6 @@
-// The card parts of the long lists' rows as markup: a row of the search results or a management
-// group is one element whose inside is this text (`dangerouslySetInnerHTML`), which the browser's
-// parser builds in one call. Built element by element, through React or the DOM, the same row is
+// The card parts of the long lists' rows as markup: a row of the search results, a management
+// group or a recycling list is one element whose inside is this text (`dangerouslySetInnerHTML`),
+// which the browser's parser builds in one call. Built element by element, through React or the DOM, the same row is
 // some 120 calls into the browser (an element, each attribute, each text), a page of 20 rows five
 // times the parser's cost. The elements, classes and data-keys are the card parts' own
 // (ParcelCardParts, parcelCard.css); every text from outside goes through `markupText`.
@@ -22,10 +22,19 @@ export function markupText(text: string | null | undefined): string {
   return MARKUP_CHARS.test(s) ? s.replace(MARKUP_CHARS_ALL, (c) => REFERENCES[c]) : s;
 }
 
-/** A value with the keyword's matched tail lit up (as `TailHighlightText`); an unmatched value is plain text. */
-export function litMarkup(value: string | null | undefined, keyword: string): string {
+/**
+ * A value with the keyword's matched tail lit up (as `TailHighlightText`); an unmatched value is
+ * plain text. The tail's weight is the stylesheet's (500) unless `bold` (the recycling rows).
+ */
+export function litMarkup(value: string | null | undefined, keyword: string, bold = false): string {
   const { head, tail } = splitHighlightedTail(value, keyword);
-  return tail === '' ? markupText(head) : `${markupText(head)}<span data-highlight="true" class="tail-highlight__tail">${markupText(tail)}</span>`;
+  if (tail === '') return markupText(head);
+  return `${markupText(head)}<span data-highlight="true" class="tail-highlight__tail"${bold ? ' style="font-weight: bold;"' : ''}>${markupText(tail)}</span>`;
+}
+
+/** `TailHighlightText` as markup: the value in one line with an ellipsis, its matched tail lit up in bold. */
+export function tailHighlightMarkup(dataKey: string, value: string | null | undefined, keyword: string, align: 'left' | 'end'): string {
+  return `<span data-key="${dataKey}" class="one-line tail-highlight${align === 'end' ? ' tail-highlight--end' : ''}">${litMarkup(value, keyword, true)}</span>`;
 }
 
 /** The state tag in the card's top-right corner; a colour the stylesheet does not name goes inline. */

@@ -1,14 +1,18 @@
 // One parcel the courier may take back: how long it has been stranded, the waybill (copied on a
 // tap), the store time, the receiver (called from its label, icon or arrow), the cell, and "回收".
 // The waybill and the receiver end with the search keyword drawn in blue (the recycling search).
-// Drawn from classes (parcelRows.css): the rows neither subscribe to the theme nor carry their
-// look inline.
-import type { ReactNode } from 'react';
+//
+// A recycling search tab is drawn in the tap that opens it, so a row is one element whose inside
+// is the card parts' markup (ParcelCardPartsMarkup), which the browser's parser builds in one call,
+// drawn from classes (parcelRows.css): no theme subscription, no inline look. What a tap inside it
+// asks for is written on the element (`data-tap`) and read by the row's one handler.
+import type { MouseEvent } from 'react';
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
-import { CopyText } from '../../widgets/CopyText';
-import { TailHighlightText } from '../../widgets/TailHighlightText';
+import { useBuildContext } from '../../routers/useBuildContext';
+import { copyAndSay } from '../../widgets/CopyText';
 import { ExpReturnTexts as t } from '../models/ExpReturnTexts';
-import { ParcelCard, ParcelDivider, ParcelLine, parcelStrongClass } from '../shared/ParcelCardParts';
+import { parcelStrongClass } from '../shared/ParcelCardParts';
+import { callPicturesMarkup, markupText, tailHighlightMarkup } from '../shared/ParcelCardPartsMarkup';
 import './parcelRows.css';
 
 export interface ExpReturnListItemProps {
@@ -19,85 +23,65 @@ export interface ExpReturnListItemProps {
   onCallReceiver: (index: number) => void;
 }
 
-interface TextContentProps {
-  label: ReactNode;
-  value: string | null | undefined;
-  keyword: string;
-  align: 'left' | 'end';
-  /** A tap on the value copies it. */
-  copy?: boolean;
-  phoneIcon?: boolean;
-  arrow?: boolean;
-  /** The label, phone icon and arrow; the value itself never runs it. */
-  onTap?: () => void;
-  /** Of the value. */
-  'data-key': string;
-  gap?: number;
-  /** Room kept at the value's end for the stranded time in the card's corner. */
-  endRoom?: boolean;
-}
+/** What a tap on an element of a row asks for ("none", or no element saying: nothing). */
+type RowTap = 'copy-number' | 'call' | 'recycle' | 'none';
 
-/** The row's label-value line: the label, a fixed gap, the value in one line with an ellipsis. */
-function _TextContent({ label, value, keyword, align, copy, phoneIcon, arrow, onTap, 'data-key': dataKey, gap, endRoom = false }: TextContentProps) {
-  const text = _TextContent._buildHighlightText(value ?? '', keyword, align, dataKey);
+/**
+ * The row's inside: the stranded time in the corner (when there is one: the waybill then keeps room
+ * for it), the company and the waybill (copied on a tap), the store time, the divider, the receiver
+ * line (its label, icon and arrow call; the number takes no tap), the cell (never lit up) and "回收".
+ */
+export function expReturnRowMarkup(row: ExPressEntity, keyword: string): string {
+  const stranded = row.strandedTime ?? '';
   return (
-    <ParcelLine
-      gap={gap}
-      label={label}
-      align={align}
-      value={
-        copy ? (
-          <CopyText data-key="copy-express-number" value={value} className={endRoom ? 'exp-return-row__copy exp-return-row__copy--room' : 'exp-return-row__copy'}>
-            {text}
-          </CopyText>
-        ) : (
-          text
-        )
-      }
-      phoneIcon={phoneIcon}
-      arrow={arrow}
-      onLabelTap={onTap}
-    />
+    (stranded !== '' ? `<span data-key="stranded-time" class="exp-return-row__stranded">${markupText(`${t.stranded}${stranded}`)}</span>` : '') +
+    '<div class="parcel-line parcel-line--gap5">' +
+    `<span data-key="line-label" class="parcel-line__label"><span class="${parcelStrongClass}">${markupText(row.companyName)}</span></span>` +
+    '<span class="parcel-one-line parcel-line__value" data-tap="none">' +
+    `<span role="button" tabindex="0" data-key="copy-express-number" data-tap="copy-number" class="copy-text exp-return-row__copy${stranded !== '' ? ' exp-return-row__copy--room' : ''}">` +
+    `${tailHighlightMarkup('express-number', row.expressNumber, keyword, 'left')}</span></span>` +
+    '</div>' +
+    // Kept as written: the label's two blanks would otherwise fold into one.
+    `<div data-key="store-time" class="parcel-store-time">${markupText(`${t.storeTime}${row.storeTime ?? ''}`)}</div>` +
+    '<div class="parcel-divider"></div>' +
+    '<div class="parcel-line">' +
+    `<span data-key="line-label" class="parcel-line__label parcel-hit" data-tap="call">${markupText(t.receiver)}</span>` +
+    `<span class="parcel-one-line parcel-line__value parcel-line__value--end" data-tap="none">${tailHighlightMarkup('receive-tel', row.receiveTel, keyword, 'end')}</span>` +
+    callPicturesMarkup +
+    '</div>' +
+    '<div class="parcel-line">' +
+    `<span data-key="line-label" class="parcel-line__label">${markupText(t.cell)}</span>` +
+    `<span class="parcel-one-line parcel-line__value parcel-line__value--end" data-tap="none">${tailHighlightMarkup('cell-group', row.cellGroup, '', 'end')}</span>` +
+    '</div>' +
+    '<div class="parcel-row__end">' +
+    `<button type="button" class="my-button parcel-outline-button parcel-outline-button--80" data-key="action-recycle" data-tap="recycle">${markupText(t.recycle)}</button>` +
+    '</div>'
   );
 }
 
-/** The value with the keyword it ends with (case-sensitive) in blue and bold; plain otherwise. */
-_TextContent._buildHighlightText = (value: string, keyword: string, align: 'left' | 'end', dataKey: string) => (
-  <TailHighlightText data-key={dataKey} value={value} keyword={keyword} weight="bold" align={align} />
-);
+/** The nearest element from the tapped one up to the row that says what it asks for; null: nothing said. */
+function tapIn(event: MouseEvent<HTMLElement>): string | null {
+  for (let el = event.target instanceof Element ? event.target : null; el !== null; el = el === event.currentTarget ? null : el.parentElement) {
+    const tap = el.getAttribute('data-tap');
+    if (tap !== null) return tap;
+  }
+  return null;
+}
 
 export function ExpReturnListItem({ index, entity, keyword, onRecycle, onCallReceiver }: ExpReturnListItemProps) {
-  const stranded = entity.strandedTime ?? '';
-  return (
-    <ParcelCard data-key={`return-row-${index}`} className="parcel-row">
-      {stranded !== '' && (
-        <span data-key="stranded-time" className="exp-return-row__stranded">
-          {`${t.stranded}${stranded}`}
-        </span>
-      )}
-      <_TextContent
-        gap={5}
-        label={<span className={parcelStrongClass}>{entity.companyName ?? ''}</span>}
-        value={entity.expressNumber}
-        keyword={keyword}
-        align="left"
-        copy
-        data-key="express-number"
-        endRoom={stranded !== ''}
-      />
-      {/* Kept as written: the label's two blanks would otherwise fold into one. */}
-      <div data-key="store-time" className="parcel-store-time">
-        {`${t.storeTime}${entity.storeTime ?? ''}`}
-      </div>
-      <ParcelDivider />
-      <_TextContent label={t.receiver} value={entity.receiveTel} keyword={keyword} align="end" phoneIcon arrow onTap={() => onCallReceiver(index)} data-key="receive-tel" />
-      {/* Never highlighted. */}
-      <_TextContent label={t.cell} value={entity.cellGroup} keyword="" align="end" data-key="cell-group" />
-      <div className="parcel-row__end">
-        <button type="button" className="my-button parcel-outline-button parcel-outline-button--80" data-key="action-recycle" onClick={() => onRecycle(index)}>
-          {t.recycle}
-        </button>
-      </div>
-    </ParcelCard>
-  );
+  const context = useBuildContext();
+  const onClick = (event: MouseEvent<HTMLElement>) => {
+    switch (tapIn(event) as RowTap | null) {
+      case 'copy-number':
+        return copyAndSay(entity.expressNumber, context);
+      case 'call':
+        return onCallReceiver(index);
+      case 'recycle':
+        return onRecycle(index);
+      default:
+        // The rest of the card takes no tap.
+        return;
+    }
+  };
+  return <div data-key={`return-row-${index}`} className="parcel-card parcel-row" onClick={onClick} dangerouslySetInnerHTML={{ __html: expReturnRowMarkup(entity, keyword) }} />;
 }
