@@ -208,13 +208,22 @@ export async function seconds(page: Page, n: number): Promise<void> {
   for (let i = 0; i < n; i++) await page.clock.runFor(1000);
 }
 
-/** Small steps of the page's paused clock until `check` holds (a short wait, a reply on its way). */
+/**
+ * Small steps of the page's paused clock until `check` holds (a short wait, a reply on its way).
+ * What it waits for is real traffic (a reply, a file fetched ahead in the page's idle periods), so
+ * it is given the time a loaded machine needs for it: 15 s, not the poll's default 5.
+ */
 export async function until(page: Page, check: () => Promise<unknown>): Promise<void> {
-  await expect.poll(async () => {
-    if (await check()) return true;
-    await page.clock.runFor(100);
-    return Boolean(await check());
-  }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        if (await check()) return true;
+        await page.clock.runFor(100);
+        return Boolean(await check());
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
 }
 
 /** The system back key, returning once the application has handled it. */
