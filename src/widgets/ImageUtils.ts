@@ -1,5 +1,6 @@
 // Pictures are named by their path under assets/images/ without extension ("main/icon_search");
 // every packaged picture is a png.
+import { Prefetch } from '../routers/Prefetch';
 
 export const ImageFormat = { png: 'png' } as const;
 export type ImageFormat = (typeof ImageFormat)[keyof typeof ImageFormat];
@@ -24,5 +25,13 @@ export const ImageUtils = {
     const base = import.meta.env?.BASE_URL ?? '/';
     const path = ImageUtils.getImgPath(name, format).split('/').map(encodeURIComponent).join('/');
     return `${base.endsWith('/') ? base : `${base}/`}${path}`;
+  },
+
+  /**
+   * Fetches the packaged pictures `names` ahead, once each, and holds them (`Prefetch.picture`), for
+   * a widget that draws them with a page's first content. `mask`: they are drawn as CSS masks.
+   */
+  holdAhead(names: Iterable<string>, options?: { mask?: boolean }): void {
+    for (const name of names) Prefetch.picture(ImageUtils.assetUrl(name), options);
   },
 };

@@ -10,7 +10,6 @@ import { useBuildContext } from '../routers/useBuildContext';
 import { ThemeExtension, ThemeUtils, estimateBrightness } from '../util/ThemeUtils';
 import { Appearance } from '../util/theme/Appearance';
 import { argbToCss } from '../util/theme/Color';
-import { Prefetch } from '../routers/Prefetch';
 import { ImageUtils } from './ImageUtils';
 import { LoadAssetImage } from './LoadAssetImage';
 import { MyButton, type EdgeInsets } from './MyButton';
@@ -54,7 +53,7 @@ export const appBarHeight = 48;
 const DEFAULT_BACK_IMAGE = 'assets/images/ic_back_black.png';
 // Every page but the first draws the back arrow (tinted: a mask): held ahead, it comes with the
 // page's first frame, not as a load of its own whose answer delays the page's first request's.
-Prefetch.picture(ImageUtils.assetUrl(assetName(DEFAULT_BACK_IMAGE)), { mask: true });
+ImageUtils.holdAhead([assetName(DEFAULT_BACK_IMAGE)], { mask: true });
 
 /** The packaged picture's short name (LoadAssetImage's) of its path. */
 function assetName(path: string): string {

@@ -5,7 +5,6 @@
 // (a rule on the keyword is its caller's). The clear icon empties the field and searches nothing.
 import { useEffect, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { useChangeNotifier } from '../mvp/useChangeNotifier';
-import { Prefetch } from '../routers/Prefetch';
 import { Appearance } from '../util/theme/Appearance';
 import { argbToCss } from '../util/theme/Color';
 import type { TextInputFormatter } from './CommonDefine';
@@ -36,7 +35,7 @@ const SEARCH_IMAGE = 'main/icon_search';
 const CLEAR_IMAGE = 'main/icon_delete';
 // Held from when a page's code with the field arrives: the field's marks come with its first frame,
 // not as loads whose answers come between the tap and the page's first answer.
-for (const image of [SEARCH_IMAGE, CLEAR_IMAGE]) Prefetch.picture(ImageUtils.assetUrl(image));
+ImageUtils.holdAhead([SEARCH_IMAGE, CLEAR_IMAGE]);
 
 export const mySearchTexts = { search: '搜索', clear: '清空' } as const;
 

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useChangeNotifier } from '../mvp/useChangeNotifier';
 import { CodeLoader } from '../routers/lazyPage';
-import { Prefetch } from '../routers/Prefetch';
 import { ThemeUtils } from '../util/ThemeUtils';
 import { Appearance } from '../util/theme/Appearance';
 import { ImageUtils } from './ImageUtils';
@@ -14,7 +13,7 @@ import { StateType, StateTypeExtension } from '../mvp/provider/StateType';
 const spinner = new CodeLoader(() => import('./state_layout/StateSpinner'));
 const SPINNER_SIZE = 32;
 // An empty list's picture, held ahead: it is drawn with the answer's frame, not loaded after it.
-Prefetch.picture(ImageUtils.assetUrl(`state/${StateTypeExtension.img(StateType.noData)}`));
+ImageUtils.holdAhead([`state/${StateTypeExtension.img(StateType.noData)}`]);
 
 export interface StateLayoutProps {
   type: StateType;

@@ -6,7 +6,6 @@ import { PowerPresenter } from '../../mvp/PowerPresenter';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { Prefetch } from '../../routers/Prefetch';
 import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
@@ -30,7 +29,7 @@ import {
 const RANGE_MARK = 'setting/icon_pull_down1';
 // Held from when the page's code arrives (ahead of the tap): the range button's mark comes with the
 // first frame, not as a load whose answer comes before the statistics' answer.
-Prefetch.picture(ImageUtils.assetUrl(RANGE_MARK));
+ImageUtils.holdAhead([RANGE_MARK]);
 
 export function DeliveryStatisticsListPage() {
   useChangeNotifier(Appearance);

@@ -8,7 +8,6 @@ import type { QryPackageDetailResData } from '../../generated/json/qry_package_d
 import { PowerPresenter } from '../../mvp/PowerPresenter';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
-import { Prefetch } from '../../routers/Prefetch';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { ButtonUtils, type ThrottleKey } from '../../util/ButtonUtils';
 import { EXPRESS_DETAILS_PAGE_KEYS } from '../models/ExpressThrottleKeys';
@@ -43,9 +42,7 @@ export interface ExpressDetailsPageProps {
 
 // The page's pictures are held from when its code arrives (ahead of the tap, from the management):
 // drawn with the parcel's answer, not a dozen loads after it whose answers come before its frame.
-for (const image of ['express/icon_copy', 'express/icon_phone', T.placeholder, ...Object.values(DetailButton).map((b) => b.image)]) {
-  Prefetch.picture(ImageUtils.assetUrl(image));
-}
+ImageUtils.holdAhead(['express/icon_copy', 'express/icon_phone', T.placeholder, ...Object.values(DetailButton).map((b) => b.image)]);
 
 const BUTTON_KEYS: Record<DetailButtonId, ThrottleKey> = {
   reSend: 'ed_rsc',

@@ -8,7 +8,6 @@ import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { Prefetch } from '../../routers/Prefetch';
 import { copyAndSay } from '../../widgets/CopyText';
 import { ImageUtils } from '../../widgets/ImageUtils';
 import { DeerListView } from '../../widgets/DeerListView';
@@ -31,8 +30,8 @@ const ROW_MIN_HEIGHT = 245;
 // Every row draws the phone and the arrow (a mask): held since this code arrived (ahead of the
 // tap), they are painted with the first rows, not fetched by that frame's style and painted a
 // frame later, after their answers' tasks.
-Prefetch.picture(ImageUtils.assetUrl(parcelPhoneImage));
-Prefetch.picture(ImageUtils.assetUrl(parcelArrowImage), { mask: true });
+ImageUtils.holdAhead([parcelPhoneImage]);
+ImageUtils.holdAhead([parcelArrowImage], { mask: true });
 
 export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number; keyword: string }) {
   const [provider] = useState(() => new BaseListProvider<ExPressEntity>());

@@ -6,7 +6,6 @@
 // Drawn from classes (collapsibleSiteGroup.css): a group does not subscribe to the theme.
 import type { ReactNode } from 'react';
 import { StateType, StateTypeExtension } from '../../mvp/provider/StateType';
-import { Prefetch } from '../../routers/Prefetch';
 import { ImageUtils } from '../../widgets/ImageUtils';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { SiteHeaderBar, type SiteHeaderLook } from '../../widgets/SiteHeaderBar';
@@ -18,7 +17,7 @@ const OPEN_MARK = 'express/icon_hide';
 const CLOSED_MARK = 'express/icon_expand';
 // The marks come with the first groups' frame, held since this code arrived (with the page's,
 // ahead of the tap), rather than as loads whose answers stand before the first parcels' answer.
-for (const mark of [OPEN_MARK, CLOSED_MARK]) Prefetch.picture(ImageUtils.assetUrl(mark));
+ImageUtils.holdAhead([OPEN_MARK, CLOSED_MARK]);
 
 export interface CollapsibleSiteGroupProps {
   siteName: string | null | undefined;

@@ -7,7 +7,6 @@ import { useEffect, useState } from 'react';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import type { BuildContext } from '../../routers/BuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { Prefetch } from '../../routers/Prefetch';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
 import { Toast } from '../../util/Toast';
@@ -26,7 +25,7 @@ const BLUE = 0xff2882ff;
 const UNSELECTED = 0xff666666;
 const CLOSE_IMAGE = 'scanLogin/icon_close';
 // Held from when the details page's code arrives: the close mark comes with the sheet's first frame.
-Prefetch.picture(ImageUtils.assetUrl(CLOSE_IMAGE));
+ImageUtils.holdAhead([CLOSE_IMAGE]);
 
 /** Opens the sheet for a parcel; an empty id toasts instead. A tap beside it closes it. */
 export function showPushLogBottomSheet(context: BuildContext | null, expressId: string | null | undefined): void {

@@ -7,7 +7,6 @@ import type { QryStrandedExpListBySiteIdAndCellGroupResData } from '../../genera
 import type { IMvpView } from '../../mvp/IMvpView';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { Prefetch } from '../../routers/Prefetch';
 import { ButtonUtils } from '../../util/ButtonUtils';
 import { STRANDED_EXPRESS_PAGE_KEYS } from '../models/MobileDeliveryThrottleKeys';
 import { Appearance } from '../../util/theme/Appearance';
@@ -40,7 +39,7 @@ const ALL_ON = 'scanLogin/icon_all_stranded_select_on';
 const ALL_OFF = 'scanLogin/icon_all_stranded_select_off';
 // Held from when the page's code arrives (ahead of its opening): its marks come with the frames
 // that draw them, not as loads whose answers stand before the parcels' answer.
-for (const image of [SITE_IMAGE, ALL_ON, ALL_OFF]) Prefetch.picture(ImageUtils.assetUrl(image));
+ImageUtils.holdAhead([SITE_IMAGE, ALL_ON, ALL_OFF]);
 
 export interface StrandedExpressPageProps {
   siteName: string;

@@ -2,7 +2,6 @@
 // store time, charge type and cell. A tap anywhere on the card toggles it. Its colours are the
 // palette's CSS variables (stranded.css).
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
-import { Prefetch } from '../../routers/Prefetch';
 import { ImageUtils } from '../../widgets/ImageUtils';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { StrandedExpressStrings } from '../models/StrandedExpressStrings';
@@ -13,7 +12,7 @@ const t = StrandedExpressStrings;
 const SELECTED = 'scanLogin/icon_stranded_select_on';
 const UNSELECTED = 'scanLogin/icon_stranded_select_off';
 // Held from when the code arrives: the rows' marks come with the rows' frame, not loaded after it.
-for (const image of [SELECTED, UNSELECTED]) Prefetch.picture(ImageUtils.assetUrl(image));
+ImageUtils.holdAhead([SELECTED, UNSELECTED]);
 
 function TextContent({ label, value }: { label: string; value: string | null | undefined }) {
   return (

@@ -2,13 +2,12 @@
 // an ellipsis, and the edit and delete icons at the right (a 12 × 12 picture in a 50 × 50 area,
 // the button's own background: blackList.css). A tap elsewhere on the card does nothing.
 import type { BlackListResDataList } from '../../generated/json/black_list_entity';
-import { Prefetch } from '../../routers/Prefetch';
 import { ImageUtils } from '../../widgets/ImageUtils';
 import { BlackListRules } from '../models/BlackListRules';
 import './blackList.css';
 
 // Drawn with the rows' frame: held ahead, not loads of their own after it.
-for (const picture of ['setting/icon_black_editor', 'setting/icon_black_delete']) Prefetch.picture(ImageUtils.assetUrl(picture));
+ImageUtils.holdAhead(['setting/icon_black_editor', 'setting/icon_black_delete']);
 
 export interface BlackListItemProps {
   row: BlackListResDataList;

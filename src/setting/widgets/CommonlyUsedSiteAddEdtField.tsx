@@ -4,7 +4,6 @@
 // carries the search icon, and its keyboard's action key searches.
 import { type KeyboardEvent } from 'react';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
-import { Prefetch } from '../../routers/Prefetch';
 import type { FocusNode } from '../../widgets/FocusNode';
 import { ImageUtils } from '../../widgets/ImageUtils';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
@@ -15,7 +14,7 @@ import './recipients.css';
 
 // The site field's search picture and the clear icon come with the editor's first frame: held
 // ahead (the editor's code loads while the list is open), not loads of their own after the tap.
-for (const picture of ['setting/icon_search', 'login/zeb_shop_icon_delete']) Prefetch.picture(ImageUtils.assetUrl(picture));
+ImageUtils.holdAhead(['setting/icon_search', 'login/zeb_shop_icon_delete']);
 
 export interface CommonlyUsedSiteAddEdtFieldProps {
   controller: TextEditingController;

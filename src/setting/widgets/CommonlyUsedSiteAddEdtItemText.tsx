@@ -2,12 +2,11 @@
 // the right (the row's ::after, by its data-selected: recipients.css); a tap anywhere on the row
 // flips the selection.
 import type { QryReceiverResDataListSiteList } from '../../generated/json/qry_receiver_entity';
-import { Prefetch } from '../../routers/Prefetch';
 import { ImageUtils } from '../../widgets/ImageUtils';
 import './recipients.css';
 
 // Both selection pictures held ahead: the sites' frame and a tap's draw them without a load.
-for (const picture of ['setting/icon_select_off', 'setting/icon_select_on']) Prefetch.picture(ImageUtils.assetUrl(picture));
+ImageUtils.holdAhead(['setting/icon_select_off', 'setting/icon_select_on']);
 
 export interface CommonlyUsedSiteAddEdtItemTextProps {
   site: QryReceiverResDataListSiteList;

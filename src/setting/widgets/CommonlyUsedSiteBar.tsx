@@ -4,7 +4,6 @@
 // the bar empties its text.
 import { useEffect, useState, type KeyboardEvent } from 'react';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
-import { Prefetch } from '../../routers/Prefetch';
 import { FocusNode } from '../../widgets/FocusNode';
 import { ImageUtils } from '../../widgets/ImageUtils';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
@@ -14,7 +13,7 @@ import './recipients.css';
 
 // The bar's two pictures come with the page's first frame: held ahead (the page's code loads while
 // "我的" is open), not loads whose answers stand between the tap and the list's first answer.
-for (const picture of ['main/icon_search', 'main/icon_delete']) Prefetch.picture(ImageUtils.assetUrl(picture));
+ImageUtils.holdAhead(['main/icon_search', 'main/icon_delete']);
 
 export interface CommonlyUsedSiteBarProps {
   hintText: string;

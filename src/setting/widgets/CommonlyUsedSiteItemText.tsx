@@ -2,7 +2,6 @@
 // ("未填写" for none), a divider, then "编辑" and "删除" (their icons the buttons' ::before,
 // recipients.css). The recipient's sites are not shown.
 import type { QryReceiverResDataList } from '../../generated/json/qry_receiver_entity';
-import { Prefetch } from '../../routers/Prefetch';
 import { ImageUtils } from '../../widgets/ImageUtils';
 import { RecipientListRules } from '../models/RecipientListRules';
 import { RecipientStrings } from '../models/RecipientStrings';
@@ -10,7 +9,7 @@ import './recipients.css';
 
 const T = RecipientStrings.list;
 // Drawn with the rows' frame: held ahead, not loads of their own after it.
-for (const picture of ['setting/icon_editor', 'setting/icon_delete']) Prefetch.picture(ImageUtils.assetUrl(picture));
+ImageUtils.holdAhead(['setting/icon_editor', 'setting/icon_delete']);
 
 export interface CommonlyUsedSiteItemTextProps {
   receiver: QryReceiverResDataList;

@@ -3,14 +3,13 @@
 // element, no inline style and no theme subscription per row), in dark mode it is plain. A tap
 // elsewhere does nothing.
 import type { QryReceiverManageListResDataList } from '../../generated/json/receiver_manage_entity';
-import { Prefetch } from '../../routers/Prefetch';
 import { ImageUtils } from '../../widgets/ImageUtils';
 import { ReceiverManageStrings } from '../models/ReceiverManageStrings';
 import './shopConfig.css';
 
 const T = ReceiverManageStrings.list;
 // The card's tint is drawn with the rows' frame: held ahead, not a load of its own after it.
-Prefetch.picture(ImageUtils.assetUrl('setting/receiver_manage_bg'));
+ImageUtils.holdAhead(['setting/receiver_manage_bg']);
 
 export interface ReceiverManageListItemProps {
   row: QryReceiverManageListResDataList;

@@ -3,7 +3,6 @@
 // shop and edit pictures are the name's and the edit's ::before (shopConfig.css), not elements of
 // the row.
 import type { QryShopListResDataList } from '../../generated/json/qry_shop_list_entity';
-import { Prefetch } from '../../routers/Prefetch';
 import { ImageUtils } from '../../widgets/ImageUtils';
 import { OverdueChargeRules } from '../models/OverdueChargeRules';
 import { OverdueChargeStrings } from '../models/OverdueChargeStrings';
@@ -11,7 +10,7 @@ import './shopConfig.css';
 
 const T = OverdueChargeStrings.list;
 // Drawn with the rows' frame: held ahead, not loads of their own after it.
-for (const picture of ['setting/icon_shop', 'setting/icon_editor']) Prefetch.picture(ImageUtils.assetUrl(picture));
+ImageUtils.holdAhead(['setting/icon_shop', 'setting/icon_editor']);
 
 export interface SetTimeoutPriceItemTextProps {
   shop: QryShopListResDataList;
