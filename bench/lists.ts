@@ -25,7 +25,8 @@
 // And the plain floor (bench/floor/): the search results' phone tab as a plain React 19 list with
 // one stylesheet, the same endpoint, answers, visible texts and data keys, built by the bench and
 // measured the same way, so the application's figures stand beside what the same rows cost
-// written plainly. For each list also: the JavaScript heap each of the 1,000 rows keeps (against
+// written plainly. The two take their appends in turns (A B B A...), each on a simulator of its
+// own, so the ratio is of figures taken in the same seconds. For each list also: the JavaScript heap each of the 1,000 rows keeps (against
 // the list of one page, each reading once idle and after collections until one frees next to
 // nothing), and the main thread's busy time per second of a list
 // left at rest (the renderer's task time, second by second over four seconds once the scroll's
@@ -237,7 +238,57 @@ const manageParcel = (i: number) => ({
 
 const WAIT = { timeout: 60_000 };
 
-async function measure(sim: Simulator, page: Page, kind: 'search' | 'manage', scope: string, rowSelector: (i: number) => string, pageSize: number, idOf: (i: number) => string, telOf: (n: number) => string): Promise<ListFigures> {
+/**
+ * A list measured in three steps, so two lists can take their appends in turns: `prepare` (the
+ * list of one page's figures, then the list filled to 1,000), `appendOnce` (one page appended and
+ * dropped again, the figure in ms), `finish` (the patches, the scroll and the rest, with the
+ * appends taken).
+ */
+interface ListRun {
+  appendOnce(n: number): Promise<number>;
+  finish(appendMs: number[]): Promise<ListFigures>;
+  /** Back to full speed; after `finish` or on a failure. */
+  close(): Promise<void>;
+}
+
+/** The appends of one list alone, warm-up rounds left out. */
+async function measure(run: ListRun): Promise<ListFigures> {
+  try {
+    const appendMs: number[] = [];
+    for (let n = 0; n < APPEND_WARMUP + APPENDS; n++) {
+      const ms = await run.appendOnce(n);
+      if (n >= APPEND_WARMUP) appendMs.push(ms);
+    }
+    return await run.finish(appendMs);
+  } finally {
+    await run.close();
+  }
+}
+
+/**
+ * The appends of two lists in turns, in the order A B B A A B..., so a figure and the one it is
+ * set against are taken in the same seconds: the machine's load moves over the minutes one list
+ * alone takes, which put their ratio anywhere within a third either way between runs.
+ */
+async function measureInTurns(a: ListRun, b: ListRun): Promise<[ListFigures, ListFigures]> {
+  try {
+    const aMs: number[] = [];
+    const bMs: number[] = [];
+    for (let n = 0; n < APPEND_WARMUP + APPENDS; n++) {
+      const order: Array<[ListRun, number[]]> = n % 2 === 0 ? [[a, aMs], [b, bMs]] : [[b, bMs], [a, aMs]];
+      for (const [run, into] of order) {
+        const ms = await run.appendOnce(n);
+        if (n >= APPEND_WARMUP) into.push(ms);
+      }
+    }
+    return [await a.finish(aMs), await b.finish(bMs)];
+  } finally {
+    await a.close();
+    await b.close();
+  }
+}
+
+async function prepare(sim: Simulator, page: Page, kind: 'search' | 'manage', scope: string, rowSelector: (i: number) => string, pageSize: number, idOf: (i: number) => string, telOf: (n: number) => string): Promise<ListRun> {
   const cdp = await page.context().newCDPSession(page);
   /** The list's name in the files the heap and trace switches write. */
   const fileName = page.url().includes(FLOOR_BASE) ? 'plain' : kind;
@@ -314,12 +365,20 @@ async function measure(sim: Simulator, page: Page, kind: 'search' | 'manage', sc
       console.log(`${fileName}: a row keeps (snapshots in ${heapDir}):\n      ${perRowDifference(heapGroups(snapshotOfOnePage), heapGroups(full), LIST_ROWS - pageSize)}`);
     }
     await cpu(CPU_SLOWDOWN);
-    const appendMs: number[] = [];
-    for (let n = 0; n < APPEND_WARMUP + APPENDS; n++) {
+    const appendOnce = async (n: number) => {
       const ms = await append(LIST_ROWS + pageSize - 1);
-      if (n >= APPEND_WARMUP) appendMs.push(ms);
       await drop(LIST_ROWS, ids(parcelAt(LIST_ROWS, floorPages) + n * pageSize));
-    }
+      return ms;
+    };
+    return { appendOnce, finish: (appendMs) => finish(floorPages, floorAppendMs, floorPatchMs, heapPerRowBytes, appendMs), close: async () => {
+      await cpu(1);
+    } };
+  } catch (e) {
+    await cpu(1);
+    throw e;
+  }
+
+  async function finish(floorPages: number, floorAppendMs: number[], floorPatchMs: number[], heapPerRowBytes: number, appendMs: number[]): Promise<ListFigures> {
     // BENCH_LIST_TRACE: one append more, traced, its main-thread tasks printed (not counted).
     if (process.env.BENCH_LIST_TRACE) {
       const browser = page.context().browser()!;
@@ -367,8 +426,6 @@ async function measure(sim: Simulator, page: Page, kind: 'search' | 'manage', sc
     const idleMsPerSecond = seconds[Math.floor(seconds.length / 2)];
     const idleBusiestMsPerSecond = seconds[seconds.length - 1];
     return { pageSize, appendMs, patchMs, scrollFrameMs: frames.slice(SCROLL_WARMUP), rows: LIST_ROWS, floorAppendMs, floorPatchMs, heapPerRowBytes, idleMsPerSecond, idleBusiestMsPerSecond };
-  } finally {
-    await cpu(1);
   }
 }
 
@@ -427,8 +484,12 @@ async function openList(sim: Simulator, page: Page, path: string): Promise<void>
 
 const telOf = (n: number) => `18${pad(n % 2, 5)}${KEYWORD}`;
 
-/** The search results tab, the plain floor of it and the management list's site group, each at 1,000 parcels. */
-export async function listFigures(sim: Simulator): Promise<{ search: ListFigures; plain: ListFigures | null; plainError?: string; manage: ListFigures }> {
+/**
+ * The search results tab, the plain floor of it and the management list's site group, each at
+ * 1,000 parcels. The tab and its floor take their appends in turns, each on a simulator of its
+ * own (`floorSim`), since each drops the parcels it appended out of its simulator's lists.
+ */
+export async function listFigures(sim: Simulator, floorSim: Simulator): Promise<{ search: ListFigures; plain: ListFigures | null; plainError?: string; manage: ListFigures }> {
   let floorBuilt: string | null = null;
   try {
     await buildFloor();
@@ -444,38 +505,43 @@ export async function listFigures(sim: Simulator): Promise<{ search: ListFigures
     // The floor's pages, then one page beyond the last appended, so the footer or the link stays
     // through every append.
     const extra = (page: number) => LIST_ROWS + page * (FLOOR_WARMUP + FLOORS + APPEND_WARMUP + APPENDS + 2);
+    const searchRun = (s: Simulator, page: Page) => prepare(s, page, 'search', '[data-key="deer-list-scroll"]', (i) => `[data-key="search-row-${i}"]`, SEARCH_PAGE, (i) => searchParcel(i).expressId, telOf);
 
-    await seed(sim, extra(SEARCH_PAGE), searchParcel);
-    let { context, page } = await fresh();
+    const contexts: BrowserContext[] = [];
     let search: ListFigures;
-    try {
-      await openList(sim, page, `/harness/listBench/search?tab=1&keyword=${KEYWORD}`);
-      await page.locator('[data-route-top="true"] [data-key="search-row-0"]').waitFor(WAIT);
-      search = await measure(sim, page, 'search', '[data-key="deer-list-scroll"]', (i) => `[data-key="search-row-${i}"]`, SEARCH_PAGE, (i) => searchParcel(i).expressId, telOf);
-    } finally {
-      await context.close();
-    }
-
     let plain: ListFigures | null = null;
     let plainError = floorBuilt ?? undefined;
-    if (floorBuilt === null) {
+    try {
       await seed(sim, extra(SEARCH_PAGE), searchParcel);
-      ({ context, page } = await fresh());
-      try {
-        await serveFloor(context, sim);
-        await signIn(sim, page);
-        await page.goto(`${sim.url}${FLOOR_BASE}index.html?keyword=${KEYWORD}`);
-        await page.locator('[data-route-top="true"] [data-key="search-row-0"]').waitFor(WAIT);
-        plain = await measure(sim, page, 'search', '[data-key="deer-list-scroll"]', (i) => `[data-key="search-row-${i}"]`, SEARCH_PAGE, (i) => searchParcel(i).expressId, telOf);
-      } catch (e) {
-        plainError = e instanceof Error ? e.message : String(e);
-      } finally {
-        await context.close();
+      const app = await fresh();
+      contexts.push(app.context);
+      await openList(sim, app.page, `/harness/listBench/search?tab=1&keyword=${KEYWORD}`);
+      await app.page.locator('[data-route-top="true"] [data-key="search-row-0"]').waitFor(WAIT);
+      const appRun = await searchRun(sim, app.page);
+
+      let floorRun: ListRun | null = null;
+      if (floorBuilt === null) {
+        try {
+          await seed(floorSim, extra(SEARCH_PAGE), searchParcel);
+          const floor = await fresh();
+          contexts.push(floor.context);
+          await serveFloor(floor.context, floorSim);
+          await signIn(floorSim, floor.page);
+          await floor.page.goto(`${floorSim.url}${FLOOR_BASE}index.html?keyword=${KEYWORD}`);
+          await floor.page.locator('[data-route-top="true"] [data-key="search-row-0"]').waitFor(WAIT);
+          floorRun = await searchRun(floorSim, floor.page);
+        } catch (e) {
+          plainError = e instanceof Error ? e.message : String(e);
+        }
       }
+      if (floorRun) [search, plain] = await measureInTurns(appRun, floorRun);
+      else search = await measure(appRun);
+    } finally {
+      for (const context of contexts) await context.close();
     }
 
     await seed(sim, extra(MANAGE_PAGE), manageParcel);
-    ({ context, page } = await fresh());
+    const { context, page } = await fresh();
     try {
       await openList(sim, page, '/harness/listBench/manage?type=2');
       // The site seeded last is the last group; its first page loads as it opens.
@@ -487,7 +553,7 @@ export async function listFigures(sim: Simulator): Promise<{ search: ListFigures
       await group.locator('[data-key="site-header"]').dispatchEvent('click');
       await group.locator('[data-key="manage-row-0"]').waitFor(WAIT);
       const key = await group.getAttribute('data-key');
-      const manage = await measure(sim, page, 'manage', `[data-key="${key}"]`, (i) => `[data-key="manage-row-${i}"]`, MANAGE_PAGE, (i) => manageParcel(i).expressId, (n) => `17${pad(n % 2, 9)}`);
+      const manage = await measure(await prepare(sim, page, 'manage', `[data-key="${key}"]`, (i) => `[data-key="manage-row-${i}"]`, MANAGE_PAGE, (i) => manageParcel(i).expressId, (n) => `17${pad(n % 2, 9)}`));
       return { search, plain, plainError, manage };
     } finally {
       await context.close();

@@ -20,7 +20,8 @@
 //     of 20), the same tab written as a plain React list (the floor, bench/floor/) and a management
 //     site group (pages of 10), each the answer of the next page → painted, event 4 → the patched
 //     row painted, the frame intervals while it scrolls and the share over 20 ms, the main thread's
-//     time per second at rest and the heap each row keeps; the search tab's ratios to the floor;
+//     time per second at rest and the heap each row keeps; the search tab's ratios to the floor
+//     (the tab and the floor take their appends in turns, each page beside the other's);
 //   - tap → content with the CPU slowed 4× (bench/screens.ts): every parcel screen a tap opens and
 //     every screen of the sites, the wallet and the settings, from the home tabs, each the median
 //     of a few runs, with the slowest of each group beside the target.
@@ -195,7 +196,15 @@ await withSimulator(dist.harness, async (sim) => {
   if (only.has('lists')) {
     await section('parcel lists', async () => {
       needsHarness(dist.harness);
-      const f = await listFigures(sim);
+      // The floor's own simulator: it and the search tab take their appends in turns, and each
+      // drops what it appended out of its simulator's lists.
+      const floorSim = await startSimulator({ bindClients: false });
+      let f: Awaited<ReturnType<typeof listFigures>>;
+      try {
+        f = await listFigures(sim, floorSim);
+      } finally {
+        await floorSim.close();
+      }
       const goal = target(TARGETS.listFrameMs);
       const median = (xs: number[]) => summarize(xs).median;
       const print = (name: string, l: ListFigures) => {
