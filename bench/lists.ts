@@ -47,7 +47,7 @@ export const LIST_ROWS = 1000;
 export const SEARCH_PAGE = 20;
 export const MANAGE_PAGE = 10;
 const APPEND_WARMUP = 3;
-const APPENDS = 20;
+const APPENDS = 40;
 const PATCH_WARMUP = 5;
 const PATCHES = 40;
 /** The same updates on a list of one page, for what they cost whatever the list holds. */
@@ -385,7 +385,7 @@ async function prepare(sim: Simulator, page: Page, kind: 'search' | 'manage', sc
       await browser.startTracing(page, { categories: TASK_CATEGORIES });
       const ms = await append(LIST_ROWS + pageSize - 1);
       await page.waitForTimeout(300);
-      console.log(`${kind} ${scope}: one more append ${ms.toFixed(1)} ms, its tasks:\n      ` + mainThreadTasks(JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }));
+      console.log(`${fileName} ${scope}: one more append ${ms.toFixed(1)} ms, its tasks:\n      ` + mainThreadTasks(JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }));
       await drop(LIST_ROWS, ids(parcelAt(LIST_ROWS, floorPages) + (APPEND_WARMUP + APPENDS) * pageSize));
     }
     const patchMs: number[] = [];
