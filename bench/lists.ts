@@ -31,7 +31,7 @@
 // nothing), and the main thread's busy time per second of a list
 // left at rest (the renderer's task time, second by second over four seconds once the scroll's
 // garbage is collected, CPU 4×: the median second, the busiest beside it).
-import { mkdir, readFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
@@ -379,13 +379,25 @@ async function prepare(sim: Simulator, page: Page, kind: 'search' | 'manage', sc
   }
 
   async function finish(floorPages: number, floorAppendMs: number[], floorPatchMs: number[], heapPerRowBytes: number, appendMs: number[]): Promise<ListFigures> {
-    // BENCH_LIST_TRACE: one append more, traced, its main-thread tasks printed (not counted).
+    // BENCH_LIST_TRACE: one append more, traced, its main-thread tasks printed (not counted); with
+    // BENCH_LIST_PROFILE=<folder> also sampled, <folder>/<list>-append.cpuprofile.
     if (process.env.BENCH_LIST_TRACE) {
       const browser = page.context().browser()!;
+      const profileDir = process.env.BENCH_LIST_PROFILE;
+      if (profileDir) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      }
       await browser.startTracing(page, { categories: TASK_CATEGORIES });
       const ms = await append(LIST_ROWS + pageSize - 1);
       await page.waitForTimeout(300);
       console.log(`${fileName} ${scope}: one more append ${ms.toFixed(1)} ms, its tasks:\n      ` + mainThreadTasks(JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }));
+      if (profileDir) {
+        const { profile } = await cdp.send('Profiler.stop');
+        await mkdir(profileDir, { recursive: true });
+        await writeFile(join(profileDir, `${fileName}-append.cpuprofile`), JSON.stringify(profile));
+      }
       await drop(LIST_ROWS, ids(parcelAt(LIST_ROWS, floorPages) + (APPEND_WARMUP + APPENDS) * pageSize));
     }
     const patchMs: number[] = [];
