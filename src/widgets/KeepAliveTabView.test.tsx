@@ -230,6 +230,25 @@ describe('KeepAliveTabView', () => {
       expect(second.drawn()).toEqual(['4/6', null]);
     });
 
+    it('a hand-over landing while the page is off screen renders nothing; the page is drawn when next seen', async () => {
+      // A render there was a task of its own between the shown page's request and its answer.
+      let land = () => {};
+      const handOver = new Promise<void>((resolve) => (land = resolve));
+      const renders: number[] = [];
+      function Counted({ rows }: { rows: number }) {
+        renders.push(rows);
+        return useListDrawn({ list: Array.from({ length: rows }), stateType: StateType.empty }, handOver) ? <span data-key="list">{rows}</span> : null;
+      }
+      const controller = new TabController(2, 0);
+      const view = render(<KeepAliveTabView controller={controller} tabs={['a', 'b']} renderPage={(i) => (i === 0 ? <Counted rows={3} /> : <span />)} />);
+      act(() => controller.moveTo(1));
+      const before = renders.length;
+      await act(async () => land());
+      expect(renders.length).toBe(before);
+      act(() => controller.moveTo(0));
+      expect(view.container.querySelector('[data-key="tab-page-0"] [data-key="list"]')?.textContent).toBe('3');
+    });
+
     it('outside a tab view, once it has something to show', () => {
       const view = render(<ListPage rows={0} />);
       expect(view.container.textContent).toBe('');

@@ -13,7 +13,7 @@
 // moves it with a JavaScript spring, a forced layout and animation frames on every screen with
 // tabs. Here the line is a child of the selected tab, sized by the stylesheet.
 import 'antd-mobile/es/components/tabs/tabs.css';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { StateType } from '../mvp/provider/StateType';
 import { useChangeNotifier } from '../mvp/useChangeNotifier';
 import { ChangeNotifier } from '../util/ChangeNotifier';
@@ -77,24 +77,36 @@ const PageOnScreen = createContext(true);
  *   as above, where the move left the page (or on screen, when the move was ignored).
  * Once drawn it stays drawn, so its rows and scroll position are kept.
  *
- * The search's first tab is the case for the last two: its answer picks the tab shown, and React
- * draws the answer's rows before the bus delivers the jump. Drawn there, the rows of the tab about
- * to be hidden stood in front of the shown tab's first request and of its frame.
+ * The search's first tab is the case for the last two: its answer picks the tab shown, and where
+ * the screen moves only once the bus delivers the jump, React draws the answer before it. Drawn
+ * there, the rows of the tab about to be hidden stood in front of the shown tab's first request
+ * and of its frame. A hand-over that
+ * lands while the page is off screen renders nothing: the page draws nothing there anyway, and
+ * the render that first shows it finds the hand-over landed. Rendered, it was a task of its own
+ * between the shown tab's request and its answer.
  */
 export function useListDrawn(provider: { readonly list: readonly unknown[]; readonly stateType: StateType }, handOver: Promise<unknown> | null = null): boolean {
   const onScreen = useContext(PageOnScreen);
   const wasDrawn = useRef(false);
-  const [landed, setLanded] = useState<Promise<unknown> | null>(null);
-  const waiting = handOver !== null && landed !== handOver;
+  const landed = useRef<Promise<unknown> | null>(null);
+  // Whether the page was on screen in the last commit, as the hand-over's landing reads it.
+  const shown = useRef(onScreen);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const waiting = handOver !== null && landed.current !== handOver;
   const showsSomething = provider.list.length > 0 || provider.stateType !== StateType.empty;
   const drawn = wasDrawn.current || (onScreen && !waiting && showsSomething);
   useLayoutEffect(() => {
+    shown.current = onScreen;
     if (drawn) wasDrawn.current = true;
   });
   useEffect(() => {
     if (!waiting || handOver === null) return;
     let live = true;
-    const land = () => live && setLanded(handOver);
+    const land = () => {
+      if (!live) return;
+      landed.current = handOver;
+      if (shown.current) redraw();
+    };
     handOver.then(land, land);
     return () => {
       live = false;

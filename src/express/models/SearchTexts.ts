@@ -76,14 +76,21 @@ export const SearchRules = {
    * Tab 0's answer to page 1 picks the tab a search screen shows (event 2 with `choose()`; none
    * when it is null), once per tab presenter: later answers leave the tabs where they are. A pick
    * of another tab leaves `handOver` set, settling once the bus has delivered the jump.
+   *
+   * `showTab`, where the screen has set it, is the screen's own handler of event 2, called as the
+   * event is fired: the answer's rows, the closed overlay and the move are then one render. The
+   * bus delivers the event a microtask later, after React has rendered the answer alone (the
+   * overlay's close is the answer's first update), and the move was a second render of the whole
+   * screen; delivered, the event finds the tab already shown and moves nothing.
    */
-  chooseTabOnce(tabs: { tabChosen: boolean; handOver: Promise<void> | null }, tabIndex: number, page: number, choose: () => number | null): void {
+  chooseTabOnce(tabs: { tabChosen: boolean; handOver: Promise<void> | null; showTab?: ((tab: number) => void) | null }, tabIndex: number, page: number, choose: () => number | null): void {
     if (tabIndex !== 0 || page !== 1 || tabs.tabChosen) return;
     tabs.tabChosen = true;
     const tab = choose();
     if (tab === null) return;
     EventBusUtil.fireEvent(EventData.of(EventCode.eventSearchJumpToPage, tab));
     if (tab !== tabIndex) tabs.handOver = EventBusUtil.whenDelivered();
+    tabs.showTab?.(tab);
   },
 
   tag(row: ExPressEntity): StateBadge {

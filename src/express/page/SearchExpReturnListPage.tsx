@@ -30,7 +30,7 @@ const ROW_MIN_HEIGHT = 185;
 /** No recycle of this tab is waiting for its cell to open. */
 const NO_TAB = -1;
 
-export function SearchExpReturnListPage({ tabIndex, keyword, siteId }: { tabIndex: number; keyword: string; siteId: string }) {
+export function SearchExpReturnListPage({ tabIndex, keyword, siteId, showTab }: { tabIndex: number; keyword: string; siteId: string; showTab?: (tab: number) => void }) {
   useChangeNotifier(Appearance);
   const [provider] = useState(() => new BaseListProvider<ExPressEntity>());
   useChangeNotifier(provider);
@@ -39,7 +39,11 @@ export function SearchExpReturnListPage({ tabIndex, keyword, siteId }: { tabInde
   const context = useBuildContext();
   const mixin = useBasePageMixin({
     page: 'SearchExpReturnListPage',
-    createPresenter: () => PowerPresenter.of({ list: new SearchExpReturnListPresenter(tabIndex, keyword, siteId, provider), express: new BaseExpressPresenter() }),
+    createPresenter: () => {
+      const list = new SearchExpReturnListPresenter(tabIndex, keyword, siteId, provider);
+      list.showTab = showTab ?? null;
+      return PowerPresenter.of({ list, express: new BaseExpressPresenter() });
+    },
     view: parcelListViewOperations(context),
     initState: (m) => {
       const { presenter } = m;

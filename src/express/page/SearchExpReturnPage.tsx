@@ -28,18 +28,18 @@ const UNSELECTED_TAB = 0xff666666;
 export function SearchExpReturnPage({ keyword, siteId, siteName }: { keyword: string; siteId: string; siteName: string }) {
   useChangeNotifier(Appearance);
   const [tabs] = useState(() => new TabController(t.searchTabs.length, 0));
+  // Event 2's handler: tab 0's first answer picks the tab only while the courier has not chosen
+  // one meanwhile. The first tab also calls it as it fires the event, so that the move is drawn
+  // with the answer (SearchRules.chooseTabOnce). Out-of-range pages are ignored by the controller.
+  const [showTab] = useState(() => (page: number) => {
+    if (!tabs.chosenByCourier) tabs.moveTo(page);
+  });
 
   const mixin = useBasePageMixin({
     page: 'SearchExpReturnPage',
     createPresenter: () => new SearchExpReturnPresenter(),
     initState: (m) => {
-      // Out-of-range pages are ignored by the controller.
-      // Tab 0's first answer picks the tab only while the courier has not chosen one meanwhile.
-      m.eventSubscription = EventBusUtil.onEvents({
-        [EventCode.eventSearchJumpToPage]: (page) => {
-          if (!tabs.chosenByCourier) tabs.moveTo(page);
-        },
-      });
+      m.eventSubscription = EventBusUtil.onEvents({ [EventCode.eventSearchJumpToPage]: showTab });
     },
     // The table's mark 0 is set after the first frame: closing the screen refreshes the main page.
     onFirstFrame: () => EventBusUtil.fireEvent(EventData.of(EventCode.eventSearchPageClosed, false)),
@@ -68,7 +68,7 @@ export function SearchExpReturnPage({ keyword, siteId, siteName }: { keyword: st
         controller={tabs}
         tabs={t.searchTabs}
         look={{ unselectedColor: UNSELECTED_TAB }}
-        renderPage={(i) => <SearchExpReturnListPage tabIndex={i} keyword={keyword} siteId={siteId} />}
+        renderPage={(i) => <SearchExpReturnListPage tabIndex={i} keyword={keyword} siteId={siteId} showTab={showTab} />}
       />
     </div>
   );

@@ -33,14 +33,18 @@ const ROW_MIN_HEIGHT = 245;
 ImageUtils.holdAhead([parcelPhoneImage]);
 ImageUtils.holdAhead([parcelArrowImage], { mask: true });
 
-export function SearchExpressListPage({ tabIndex, keyword }: { tabIndex: number; keyword: string }) {
+export function SearchExpressListPage({ tabIndex, keyword, showTab }: { tabIndex: number; keyword: string; showTab?: (tab: number) => void }) {
   const [provider] = useState(() => new BaseListProvider<ExPressEntity>());
   useChangeNotifier(provider);
 
   const context = useBuildContext();
   const mixin = useBasePageMixin({
     page: 'SearchExpressListPage',
-    createPresenter: () => PowerPresenter.of({ list: new SearchExpressListPresenter(tabIndex, keyword, provider), express: new BaseExpressPresenter() }),
+    createPresenter: () => {
+      const list = new SearchExpressListPresenter(tabIndex, keyword, provider);
+      list.showTab = showTab ?? null;
+      return PowerPresenter.of({ list, express: new BaseExpressPresenter() });
+    },
     view: parcelListViewOperations(context),
     initState: (m) => {
       const { presenter } = m;

@@ -22,13 +22,15 @@ import { SearchExpressListPage } from './SearchExpressListPage';
 export function SearchExpressPage({ keyword }: { keyword: string }) {
   useChangeNotifier(Appearance);
   const [tabs] = useState(() => new TabController(t.tabs.length, 0));
+  // Event 2's handler; the first tab also calls it as it fires the event, so that the move is
+  // drawn with the answer (SearchRules.chooseTabOnce). Out-of-range pages are ignored by the controller.
+  const [showTab] = useState(() => (page: number) => tabs.moveTo(page));
 
   const mixin = useBasePageMixin({
     page: 'SearchExpressPage',
     createPresenter: () => new SearchExpressPresenter(),
     initState: (m) => {
-      // Out-of-range pages are ignored by the controller.
-      m.eventSubscription = EventBusUtil.onEvents({ [EventCode.eventSearchJumpToPage]: (page) => tabs.moveTo(page) });
+      m.eventSubscription = EventBusUtil.onEvents({ [EventCode.eventSearchJumpToPage]: showTab });
     },
     // The table's mark 0 is set after the first frame: closing the screen refreshes the main page.
     dispose: () => {
@@ -45,7 +47,7 @@ export function SearchExpressPage({ keyword }: { keyword: string }) {
     <div className="search-express-page" data-key="search-express-page" style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()), color: argbToCss(ThemeUtils.getTexColor()) }}>
       <MyAppBar title={t.searchTitle} />
       <SearchResultsBar keyword={keyword} cancelText={t.cancel} onSearchAgain={toSearch} onCancel={() => NavigatorUtils.goBack(mixin.getContext())} />
-      <KeepAliveTabView data-key="search-tabs" controller={tabs} tabs={t.tabs} renderPage={(i) => <SearchExpressListPage tabIndex={i} keyword={keyword} />} />
+      <KeepAliveTabView data-key="search-tabs" controller={tabs} tabs={t.tabs} renderPage={(i) => <SearchExpressListPage tabIndex={i} keyword={keyword} showTab={showTab} />} />
     </div>
   );
 }

@@ -26,11 +26,13 @@ export class SearchExpReturnListPresenter extends BasePagePresenter<SearchExpRet
   tabChosen = false;
   /**
    * Set when this tab's first answer sent the screen to another tab; settles once the bus has
-   * delivered that jump. React draws the answer's rows before the jump lands, while this tab is
-   * still the one on screen: the page waits for it (`useListDrawn`), so a tab about to be hidden
-   * draws no rows ahead of the shown tab's first request.
+   * delivered that jump. Until then the page draws no rows (`useListDrawn`): where the screen
+   * moves only once the bus delivers, React draws the answer while this tab is still the one on
+   * screen, and a tab about to be hidden would draw its rows ahead of the shown tab's first request.
    */
   handOver: Promise<void> | null = null;
+  /** The screen's own handler of event 2, set by its page: called as this tab fires the event (`SearchRules.chooseTabOnce`). */
+  showTab: ((tab: number) => void) | null = null;
   readonly #session: PagedListSession<ExPressEntity>;
 
   constructor(

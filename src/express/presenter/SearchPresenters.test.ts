@@ -141,6 +141,22 @@ describe('SearchExpressListPresenter', () => {
     expect(presenter.handOver).toBe(first);
   });
 
+  it.each([
+    ['another tab', lists(0, 5, 0), [1]],
+    ['its own tab', lists(3, 0, 0), [0]],
+    ['no match', lists(0, 0, 0), []],
+  ])('the screen\'s own handler hears the pick of %s as the event is fired, before the bus delivers it, once', async (_name, data, expected) => {
+    const presenter = make(0);
+    const heard: Array<[number, number]> = [];
+    presenter.showTab = (tab) => heard.push([tab, events.length]);
+    void presenter.onRefresh();
+    await net.next().code(0, '成功', data);
+    void presenter.onRefresh();
+    await net.next().code(0, '成功', lists(1, 1, 1));
+    expect(heard).toEqual(expected.map((tab) => [tab, 0]));
+    expect(await jumps()).toEqual(expected);
+  });
+
   it('other tabs never choose; each keeps its own list', async () => {
     const presenter = make(1);
     void presenter.onRefresh();
