@@ -19,7 +19,6 @@ import { argbToCss } from '../../util/theme/Color';
 import { CopyText } from '../../widgets/CopyText';
 import { DeerListView } from '../../widgets/DeerListView';
 import { ImageUtils } from '../../widgets/ImageUtils';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { LoadImage } from '../../widgets/LoadImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { showPicturePreview } from '../../widgets/picturePreview/PicturePreview';
@@ -180,7 +179,7 @@ function InformationBlock({ d, onCallReceiver }: { d: QryPackageDetailResData; o
       <CopyText data-key="waybill-row" value={d.expressNumber} toast={T.waybillCopied} className="express-details-waybill">
         <span data-key="company-name">{d.companyName ?? ''}</span>
         <span data-key="express-number" className="express-details-waybill__number">{d.expressNumber ?? ''}</span>
-        <LoadAssetImage image="express/icon_copy" width={14} height={14} />
+        <DetailsPicture image="express/icon_copy" />
       </CopyText>
       <div className="express-details-divider" />
       <Row label={T.checkNumber} dataKey="check-number-row">
@@ -198,7 +197,7 @@ function InformationBlock({ d, onCallReceiver }: { d: QryPackageDetailResData; o
       <Row label={T.receiver} dataKey="receiver-row" onTap={onCallReceiver}>
         <span className="express-details-receiver">
           <span data-key="receive-tel">{d.receiveTel ?? ''}</span>
-          <LoadAssetImage image="express/icon_phone" width={16} height={16} />
+          <DetailsPicture image="express/icon_phone" />
         </span>
       </Row>
       <Row label={T.notification} dataKey="notification-row" valueColor={notification.alert ? alertRed() : main}>
@@ -206,6 +205,16 @@ function InformationBlock({ d, onCallReceiver }: { d: QryPackageDetailResData; o
       </Row>
     </section>
   );
+}
+
+/**
+ * One of the page's packaged pictures, drawn by its class (expressDetails.css: the picture and its
+ * size): a span with no inline look. An image element here set its address again in the answer's
+ * commit and sent a load event through React after the frame, a dozen of them on every parcel.
+ * The span keeps `data-image`, which the tests and the screen check read.
+ */
+function DetailsPicture({ image }: { image: string }) {
+  return <span aria-hidden="true" className={`express-details-pic express-details-pic--${image.slice(image.indexOf('/') + 1)}`} data-image={image} />;
 }
 
 function FunctionButtons({ d, onTap }: { d: QryPackageDetailResData; onTap: (id: DetailButtonId) => void }) {
@@ -221,7 +230,7 @@ function FunctionButtons({ d, onTap }: { d: QryPackageDetailResData; onTap: (id:
               onClick={() => onTap(id)}
               className="express-details-button"
             >
-              <LoadAssetImage image={DetailButton[id].image} width={28} height={28} />
+              <DetailsPicture image={DetailButton[id].image} />
               <span className="express-details-button__label">{DetailButton[id].label}</span>
             </button>
           ))}
