@@ -16,7 +16,6 @@ import { RechargeUtils } from '../../util/utils/recharge';
 import { DeerListView } from '../../widgets/DeerListView';
 import { HintDialog } from '../../widgets/HintDialog';
 import { ImageUtils } from '../../widgets/ImageUtils';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { MyButton } from '../../widgets/MyButton';
 import { showPopupWindow } from '../../widgets/showPopupWindow';
@@ -28,7 +27,7 @@ import { StrandedExpressPresenter } from '../presenter/StrandedExpressPresenter'
 import { StrandedExpressProvider } from '../provider/StrandedExpressProvider';
 import { useBaseSelectLoginWayMixin } from '../session/useBaseSelectLoginWayMixin';
 import { StrandedGroupList } from '../widgets/StrandedGroupList';
-import { StrandedListItem } from '../widgets/StrandedListItem';
+import { StrandedListItem, StrandedPicture } from '../widgets/StrandedListItem';
 import '../widgets/stranded.css';
 import { warningRed } from '../models/DeliveryColors';
 
@@ -37,9 +36,10 @@ const BLUE = 0xff2882ff;
 const SITE_IMAGE = 'setting/icon_shop';
 const ALL_ON = 'scanLogin/icon_all_stranded_select_on';
 const ALL_OFF = 'scanLogin/icon_all_stranded_select_off';
+const FILTER_MARK = 'express/icon_expand';
 // Held from when the page's code arrives (ahead of its opening): its marks come with the frames
 // that draw them, not as loads whose answers stand before the parcels' answer.
-ImageUtils.holdAhead([SITE_IMAGE, ALL_ON, ALL_OFF]);
+ImageUtils.holdAhead([SITE_IMAGE, ALL_ON, ALL_OFF, FILTER_MARK]);
 
 export interface StrandedExpressPageProps {
   siteName: string;
@@ -124,7 +124,7 @@ export function StrandedExpressPage({ siteName, strandedData }: StrandedExpressP
         <span>{t.yuan}</span>
       </div>
       <div className="stranded-line" data-key="site-line" style={{ height: 40, gap: 6, background: surface }}>
-        <LoadAssetImage image={SITE_IMAGE} width={16} height={16} />
+        <StrandedPicture image={SITE_IMAGE} />
         <span className="stranded-ellipsis">{`${t.siteLabel}${siteName}`}</span>
       </div>
       <div className="stranded-line" data-key="count-line" style={{ height: 44 }}>
@@ -135,7 +135,7 @@ export function StrandedExpressPage({ siteName, strandedData }: StrandedExpressP
         </span>
         <button ref={groupFilterKey} type="button" className="stranded-filter" data-key="group-filter" onClick={onScreeningGroupPopupWindow}>
           {t.filter}
-          <LoadAssetImage image="express/icon_expand" width={12} height={12} />
+          <StrandedPicture image={FILTER_MARK} />
         </button>
       </div>
       <div className="stranded-page__list">
@@ -155,12 +155,7 @@ export function StrandedExpressPage({ siteName, strandedData }: StrandedExpressP
       </div>
       <div className="stranded-bar" data-key="stranded-bar" style={{ background: surface }}>
         <button type="button" className="stranded-bar__all" data-key="select-all" aria-pressed={provider.isAllSelected} onClick={() => presenter.toggleAll()}>
-          <LoadAssetImage
-            data-key="select-all-mark"
-            image={provider.isAllSelected ? ALL_ON : ALL_OFF}
-            width={18}
-            height={18}
-          />
+          <StrandedPicture data-key="select-all-mark" image={provider.isAllSelected ? ALL_ON : ALL_OFF} />
           {t.selectAll}
         </button>
         <MyButton

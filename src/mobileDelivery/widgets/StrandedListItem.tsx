@@ -3,7 +3,6 @@
 // palette's CSS variables (stranded.css).
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import { ImageUtils } from '../../widgets/ImageUtils';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { StrandedExpressStrings } from '../models/StrandedExpressStrings';
 import { StrandedExpressRules } from '../models/StrandedExpressRules';
 import './stranded.css';
@@ -13,6 +12,16 @@ const SELECTED = 'scanLogin/icon_stranded_select_on';
 const UNSELECTED = 'scanLogin/icon_stranded_select_off';
 // Held from when the code arrives: the rows' marks come with the rows' frame, not loaded after it.
 ImageUtils.holdAhead([SELECTED, UNSELECTED]);
+
+/**
+ * One of the stranded page's packaged pictures, drawn by its class (stranded.css: the picture and
+ * its size): a span with no inline look, where an image element set its address again in the
+ * commit and sent a load event through React after the frame. It keeps `data-image`, which the
+ * tests and the screen check read.
+ */
+export function StrandedPicture({ image, 'data-key': dataKey }: { image: string; 'data-key'?: string }) {
+  return <span aria-hidden="true" className={`stranded-pic stranded-pic--${image.slice(image.indexOf('/') + 1)}`} data-key={dataKey} data-image={image} />;
+}
 
 function TextContent({ label, value }: { label: string; value: string | null | undefined }) {
   return (
@@ -35,12 +44,7 @@ export function StrandedListItem({ row, onTap, 'data-key': dataKey }: { row: ExP
       onClick={onTap}
     >
       <div className="stranded-card__head">
-        <LoadAssetImage
-          data-key="select-mark"
-          image={row.isOnClick ? SELECTED : UNSELECTED}
-          width={18}
-          height={18}
-        />
+        <StrandedPicture data-key="select-mark" image={row.isOnClick ? SELECTED : UNSELECTED} />
         <span className="stranded-ellipsis" data-key="parcel-title">{`${row.companyName ?? ''} ${row.expressNumber ?? ''}`}</span>
       </div>
       <div className="stranded-card__divider" />
