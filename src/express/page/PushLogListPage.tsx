@@ -17,9 +17,9 @@ export function PushLogListPage({ expressId, pushType }: { expressId: string; pu
     onFirstFrame: (m) => void refresh(m),
   });
   return (
-    <div data-key="push-log-list-page" role="table" className="push-log-table" aria-label={pushType === 1 ? T.storeTab : T.takeTab} data-push-type={pushType} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-key="push-log-list-page" role="table" className="push-log-table" aria-label={pushType === 1 ? T.storeTab : T.takeTab} data-push-type={pushType}>
       <PushLogTableHeader />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="push-log-table__list">
         <DeerListView
           onRefresh={() => refresh(mixin)}
           provider={provider}

@@ -8,13 +8,9 @@ import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import type { BuildContext } from '../../routers/BuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { useBuildContext } from '../../routers/useBuildContext';
-import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
 import { Toast } from '../../util/Toast';
-import { Appearance } from '../../util/theme/Appearance';
-import { argbToCss } from '../../util/theme/Color';
 import { KeepAliveTabView, TabController } from '../../widgets/KeepAliveTabView';
 import { ImageUtils } from '../../widgets/ImageUtils';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { showModalSheet } from '../../widgets/showHintDialog';
 import { PushLogTexts as T, pushTypeOfTab } from '../models/PushLogTexts';
 import { PushLogListPage } from '../page/PushLogListPage';
@@ -38,29 +34,17 @@ export function showPushLogBottomSheet(context: BuildContext | null, expressId: 
 }
 
 export function PushLogBottomSheet({ expressId }: { expressId: string }) {
-  useChangeNotifier(Appearance);
   const context = useBuildContext();
   const tabLabels = [T.storeTab, T.takeTab];
   const [tabs] = useState(() => new TabController(tabLabels.length, 0));
   useChangeNotifier(tabs);
   useEffect(() => () => tabs.dispose(), [tabs]);
   return (
-    <div
-      style={{
-        height: '61vh', display: 'flex', flexDirection: 'column', background: argbToCss(ThemeExtension.backgroundColor()),
-        paddingBottom: 'env(safe-area-inset-bottom)', paddingLeft: 'env(safe-area-inset-left)', paddingRight: 'env(safe-area-inset-right)',
-      }}
-    >
-      <div style={{ position: 'relative', height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-        <span data-key="push-log-title" style={{ fontSize: 16, fontWeight: 600, color: argbToCss(ThemeUtils.getTexColor()) }}>{T.title}</span>
-        <button
-          type="button"
-          data-key="push-log-close"
-          aria-label="关闭"
-          onClick={() => NavigatorUtils.goBack(context)}
-          style={{ position: 'absolute', right: 4, width: 36, height: 36, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <LoadAssetImage image={CLOSE_IMAGE} width={18} height={18} />
+    <div className="push-log-sheet">
+      <div className="push-log-sheet__head">
+        <span data-key="push-log-title" className="push-log-sheet__title">{T.title}</span>
+        <button type="button" data-key="push-log-close" aria-label="关闭" onClick={() => NavigatorUtils.goBack(context)} className="push-log-sheet__close">
+          <span aria-hidden="true" className="push-log-sheet__close-pic" data-image={CLOSE_IMAGE} />
         </button>
       </div>
       <KeepAliveTabView
@@ -69,7 +53,7 @@ export function PushLogBottomSheet({ expressId }: { expressId: string }) {
         tabs={tabLabels.map((label, i) => <PushLogTabView key={i} text={label} selected={i === tabs.index} />)}
         look={{ selectedColor: BLUE, unselectedColor: UNSELECTED }}
         renderPage={(i) => (
-          <div data-key={`push-log-page-${i}`} style={{ height: '100%', width: '100%' }}>
+          <div data-key={`push-log-page-${i}`} className="push-log-sheet__page">
             <PushLogListPage expressId={expressId} pushType={pushTypeOfTab(i)} />
           </div>
         )}
