@@ -11,7 +11,6 @@ import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
 import { DeerListView } from '../../widgets/DeerListView';
 import { ImageUtils } from '../../widgets/ImageUtils';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { ExpressPaths } from '../ExpressPaths';
 import { DeliveryStatisticsRules, STATS_PAGE_SIZE } from '../models/DeliveryStatisticsRules';
@@ -80,7 +79,8 @@ export function DeliveryStatisticsListPage() {
           )}
         </span>
         <span style={{ width: 5, flexShrink: 0 }} />
-        <LoadAssetImage image={RANGE_MARK} width={12} height={12} />
+        {/* Drawn by its class (deliveryStatistics.css), with no inline look and no load event through React after the frame. */}
+        <span aria-hidden="true" className="ds-range-mark" data-image={RANGE_MARK} />
       </button>
       <div style={{ height: 10 }} />
       <DeliveryStatisticsSummary>
