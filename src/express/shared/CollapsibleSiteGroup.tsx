@@ -7,7 +7,6 @@
 import type { ReactNode } from 'react';
 import { StateType, StateTypeExtension } from '../../mvp/provider/StateType';
 import { ImageUtils } from '../../widgets/ImageUtils';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { SiteHeaderBar, type SiteHeaderLook } from '../../widgets/SiteHeaderBar';
 import './collapsibleSiteGroup.css';
 
@@ -18,6 +17,17 @@ const CLOSED_MARK = 'express/icon_expand';
 // The marks come with the first groups' frame, held since this code arrived (with the page's,
 // ahead of the tap), rather than as loads whose answers stand before the first parcels' answer.
 ImageUtils.holdAhead([OPEN_MARK, CLOSED_MARK]);
+
+/**
+ * The open or closed mark: an image element given as markup inside a span that leaves no box of
+ * its own (`display: contents`), so React keeps no image element. One of its own set the image's
+ * address again in the commit of every site list, and the image's load event ran through React's
+ * dispatch after the groups' frame, a task per group before the first parcels' answer.
+ */
+const markMarkup = (image: string) =>
+  `<img alt="" aria-hidden="true" draggable="false" class="site-group__mark-img" data-image="${image}" width="14" height="14" src="${ImageUtils.assetUrl(image)}">`;
+const OPEN_MARKUP = { __html: markMarkup(OPEN_MARK) };
+const CLOSED_MARKUP = { __html: markMarkup(CLOSED_MARK) };
 
 export interface CollapsibleSiteGroupProps {
   siteName: string | null | undefined;
@@ -51,7 +61,7 @@ export function CollapsibleSiteGroup(props: CollapsibleSiteGroupProps) {
         look={props.headerLook}
         expanded={open}
         onTap={props.onToggle}
-        trailing={<LoadAssetImage image={open ? OPEN_MARK : CLOSED_MARK} width={14} height={14} />}
+        trailing={<span className="site-group__mark" dangerouslySetInnerHTML={open ? OPEN_MARKUP : CLOSED_MARKUP} />}
       />
       {open && (
         <div className="site-group__rows">
