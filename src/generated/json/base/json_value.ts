@@ -128,9 +128,11 @@ function representable(date: Date): Date | null {
  * `value` is neither null nor already of the requested type (the caller has checked).
  */
 export function asT(type: TypeRef, value: unknown): unknown {
+  // Before the text form: an entity's value is an object, whose text would be its whole JSON,
+  // written for every nested entity of an answer and never read.
+  if (typeof type !== 'string') return asEntity(type, value);
   const name = typeName(type);
   const text = textOf(value);
-  if (typeof type !== 'string') return asEntity(type, value);
   switch (name) {
     case 'String':
       return text;
