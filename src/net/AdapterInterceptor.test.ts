@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { AdapterInterceptor, readServerMessage } from './AdapterInterceptor';
+import { rememberedEnvelope } from './ParsedAnswer';
 
 function adapt(status: number, data: unknown): { body: string; status: number } {
   const response = { status, data, headers: {}, statusText: '', config: {} } as AxiosResponse<unknown>;
@@ -65,6 +66,35 @@ describe('AdapterInterceptor.adapterData', () => {
   ])('does not wrap a 200 body that is not JSON (%s) into a readable envelope', (_name, body) => {
     const out = adapt(200, body);
     expect(() => JSON.parse(out.body)).toThrow();
+  });
+
+  describe('the decoded envelope handed to the request path', () => {
+    const answer = (status: number, data: unknown) => ({ status, data, headers: {}, statusText: '', config: {} }) as AxiosResponse<unknown>;
+
+    it.each([
+      ['an object', '{"code":0,"msg":"成功","data":{"list":[{"a":1},{"b":[true,null]}],"n":1.5e3}}'],
+      ['a list', '[1,"二",{"x":null}]'],
+      ['a text', '"只是文字"'],
+      ['a number', '12'],
+      ['an empty body', ''],
+      ['blanks only', '  \n'],
+      ['a member named __proto__', '{"__proto__":{"polluted":1},"k":"v"}'],
+    ])('is what decoding its text gives, for %s', (_name, body) => {
+      const response = new AdapterInterceptor().adapterData(answer(200, body));
+      const text = response.data as string;
+      expect(rememberedEnvelope(response, text)).toStrictEqual(JSON.parse(text));
+      // Handed over once: a second read decodes the text itself.
+      expect(rememberedEnvelope(response, text)).toBeNull();
+    });
+
+    it('is not handed over once the body was rewritten, nor for a body that is not JSON or a failure', () => {
+      const rewritten = new AdapterInterceptor().adapterData(answer(200, '{"a":1}'));
+      expect(rememberedEnvelope(rewritten, '{"code":0,"data":{"a":2},"message":""}')).toBeNull();
+      for (const [status, body] of [[200, '<html>ok</html>'], [403, '{"msg":"无权限"}'], [500, '{}']] as const) {
+        const response = new AdapterInterceptor().adapterData(answer(status, body));
+        expect(rememberedEnvelope(response, response.data as string)).toBeNull();
+      }
+    });
   });
 
   it('rewrites the answer of a failure that carries one and passes the failure on', () => {

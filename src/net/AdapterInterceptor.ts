@@ -8,6 +8,7 @@
 // left as it is, which the request path reports as unreadable (1001).
 import { AxiosError } from 'axios';
 import type { HttpResponse, Interceptor } from './Interceptor';
+import { rememberEnvelope } from './ParsedAnswer';
 
 const SERVER_ERROR = '服务器异常，请稍后重试！';
 const UNAUTHORIZED = '登录失效,请重新登陆';
@@ -16,16 +17,18 @@ function failure(code: number, message: string): string {
   return JSON.stringify({ code, message });
 }
 
-function success(content: string): string {
+/** The envelope text of a success, and the envelope it decodes to (null where it is not one). */
+function success(content: string): { body: string; envelope: Record<string, unknown> | null } {
   // An empty 200/204 is a success without data (the back end answers some calls that way).
-  if (content.trim() === '') return '{"code":0,"data":null,"message":""}';
+  if (content.trim() === '') return { body: '{"code":0,"data":null,"message":""}', envelope: { code: 0, data: null, message: '' } };
+  let data: unknown;
   try {
-    JSON.parse(content);
+    data = JSON.parse(content);
   } catch {
-    return content;
+    return { body: content, envelope: null };
   }
   // `content` is one valid JSON value, so splicing it in cannot add members to the envelope.
-  return `{"code":0,"data":${content},"message":""}`;
+  return { body: `{"code":0,"data":${content},"message":""}`, envelope: { code: 0, data, message: '' } };
 }
 
 function asObject(text: string): Record<string, unknown> | null {
@@ -95,8 +98,11 @@ export class AdapterInterceptor implements Interceptor {
     let body: string;
     let newStatus = status;
     if (status === 200 || status === 204) {
-      body = success(content);
+      const written = success(content);
+      body = written.body;
       newStatus = 200;
+      // The request path reads the decoded value rather than decoding the envelope text again.
+      if (written.envelope !== null) rememberEnvelope(response, body, written.envelope);
     } else if (status === 400 || status === 500) {
       body = failure(status, SERVER_ERROR);
       newStatus = 500;

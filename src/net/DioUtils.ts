@@ -19,6 +19,7 @@ import { ExceptionHandle, isCancelFailure } from './ExceptionHandle';
 import { FormatException } from './FormatException';
 import type { Interceptor } from './Interceptor';
 import { Method, MethodExtension, type MethodText } from './Method';
+import { rememberedEnvelope } from './ParsedAnswer';
 import type { RequestPath } from './RequestPath';
 import { runsInNode } from './runtime';
 
@@ -213,8 +214,8 @@ export class DioUtils implements RequestPath {
   static #read<T>(Envelope: typeof BaseEntity, response: AxiosResponse<unknown>, resultType: string | ResultRef<T> | undefined): BaseEntity<T> {
     try {
       const text = response.data === null || response.data === undefined ? 'null' : String(response.data);
-      Log.d(`isCompute:${text.length > COMPUTE_THRESHOLD}`);
-      return Envelope.fromJson<T>(parseData(text), resultType);
+      if (Log.isDebug) Log.d(`isCompute:${text.length > COMPUTE_THRESHOLD}`);
+      return Envelope.fromJson<T>(rememberedEnvelope(response, text) ?? parseData(text), resultType);
     } catch (e) {
       Log.d(e instanceof Error ? e.message : String(e));
       return new Envelope<T>(ExceptionHandle.parseError, '数据解析错误！', null);
