@@ -1,10 +1,21 @@
-// The cost of the HTTP request path for a small JSON answer against the simulator: through the
-// application's DioUtils (interceptors, envelope, registry) and, for comparison, raw axios.
+// The cost of the HTTP request path against the simulator:
+//   - in Node, a small JSON answer's round trip through the application's DioUtils (interceptors,
+//     envelope, registry) and, for comparison, raw axios;
+//   - in Chromium with the CPU slowed 4x, the main thread's task time per request (bench/requestPage/):
+//     the application's client, the same with axios's fetch adapter, a bare XMLHttpRequest and a
+//     bare fetch, in alternating rounds in one page. The page is served under the simulator's origin.
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
 import axios from 'axios';
 import { DEMO_COURIER } from '../simulator/http/accountRoutes.ts';
 import { md5Hex } from '../simulator/http/digest.ts';
 import type { Simulator } from '../simulator/server.ts';
-import { createServer } from 'vite';
+import { build, createServer } from 'vite';
+import { chromiumArgs, chromiumPath } from './browser.ts';
+import { signedInStorage } from './delivery.ts';
+import type { RequestMode } from './requestPage/requestPage.ts';
+import { CPU_SLOWDOWN } from './startup.ts';
 
 const LOGIN = '/api/vam/v2/loginV2';
 const SMALL = '/api/vam/v2/demo/pagedList';
@@ -49,4 +60,81 @@ export async function requestPathCosts(sim: Simulator, warmup: number, count: nu
     await vite.close();
   }
   return { dio, dioError, axios: raw };
+}
+
+const PAGE_DIR = '.tmp/bench-requests';
+const PAGE_BASE = '/bench-requests/';
+
+export const BROWSER_MODES: readonly RequestMode[] = ['client', 'client-fetch', 'xhr', 'fetch'];
+
+export interface BrowserRequestCosts {
+  /** Main-thread task time per request, ms, one figure per round, by mode. */
+  mainThreadMs: Map<RequestMode, number[]>;
+  /** Call to answer, ms, every request, by mode. */
+  wallMs: Map<RequestMode, number[]>;
+}
+
+/** Built as the application is (React-free, production mode), whatever NODE_ENV an earlier section's dev server left. */
+async function buildPage(): Promise<void> {
+  const before = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ configFile: false, root: resolve('bench/requestPage'), base: PAGE_BASE, mode: 'production', logLevel: 'error', build: { outDir: resolve(PAGE_DIR), emptyOutDir: true } });
+  } finally {
+    if (before === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = before;
+  }
+}
+
+/**
+ * Main-thread task time per request in Chromium, CPU slowed 4x, by mode: `rounds` rounds, each a
+ * series of `perRound` requests of every mode in turn (the order reversed every other round).
+ * `pageDir`: a page built before (comparing two builds of the client).
+ */
+export async function browserRequestCosts(sim: Simulator, rounds: number, perRound: number, modes: readonly RequestMode[] = BROWSER_MODES, pageDir?: string): Promise<BrowserRequestCosts> {
+  if (!pageDir) await buildPage();
+  const dir = pageDir ?? PAGE_DIR;
+  const stored = await signedInStorage(sim);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const context = await browser.newContext();
+    await context.route(`${sim.url}${PAGE_BASE}**`, async (route) => {
+      const path = new URL(route.request().url()).pathname.slice(PAGE_BASE.length) || 'index.html';
+      const type = path.endsWith('.js') ? 'text/javascript' : 'text/html';
+      await route.fulfill({ body: await readFile(join(dir, path)), contentType: type });
+    });
+    await context.addInitScript((values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`sp.${k}`, JSON.stringify(v));
+    }, stored);
+    const page = await context.newPage();
+    await page.goto(`${sim.url}${PAGE_BASE}index.html`);
+    await page.waitForFunction(() => window.__requests !== undefined);
+    await page.evaluate(() => window.__requests.ready);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const taskSeconds = async () => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+    };
+    // Warm: each path's code compiled and its connection open before anything is counted.
+    for (const mode of modes) await page.evaluate(([m, n]) => window.__requests.run(m, n), [mode, 10] as const);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const mainThreadMs = new Map<RequestMode, number[]>(modes.map((m) => [m, []]));
+    const wallMs = new Map<RequestMode, number[]>(modes.map((m) => [m, []]));
+    for (let r = 0; r < rounds; r++) {
+      // Alternating, each round in its own order, so a slower minute of the machine falls on every mode.
+      const order = r % 2 === 0 ? modes : [...modes].reverse();
+      for (const mode of order) {
+        await page.evaluate(([m]) => window.__requests.run(m, 2), [mode] as const);
+        const t0 = await taskSeconds();
+        const times = await page.evaluate(([m, n]) => window.__requests.run(m, n), [mode, perRound] as const);
+        const t1 = await taskSeconds();
+        mainThreadMs.get(mode)!.push(((t1 - t0) * 1000) / perRound);
+        wallMs.get(mode)!.push(...times);
+      }
+    }
+    return { mainThreadMs, wallMs };
+  } finally {
+    await browser.close();
+  }
 }

@@ -4,7 +4,9 @@
 //     certificate, and from Chromium over WebSocket (the harness's cabinet link page, debug lines
 //     off) beside a bare mqtt.js client through the same broker and cabinet and a bare WebSocket
 //     echo from the same page to the same server, with the application's ratio to the bare client;
-//   - the HTTP request path for a small JSON answer, through DioUtils and through raw axios;
+//   - the HTTP request path for a small JSON answer, through DioUtils and through raw axios, and in
+//     Chromium (CPU 4×) the main thread's time per request through the application's client, with
+//     axios's fetch adapter, and bare XMLHttpRequest and fetch beside it;
 //   - start-up of the application's own build: the first screen's JavaScript (gzip; the count the
 //     build test holds to its budget, checked against what Chromium fetched), and the times until
 //     the splash page shows, until its wait ends (the start of its second one-second tick) and
@@ -45,7 +47,8 @@ import { mqttBrowserRoundTrips } from './mqttBrowser.ts';
 import { LIST_ROWS, listFigures, type ListFigures } from './lists.ts';
 import { KEEPS, MOVED, PASS_ROWS, photoQueueFigures } from './photoQueue.ts';
 import { mqttTlsRoundTrips } from './mqttNode.ts';
-import { requestPathCosts } from './requestPath.ts';
+import type { RequestMode } from './requestPage/requestPage.ts';
+import { browserRequestCosts, requestPathCosts } from './requestPath.ts';
 import { screenFigures, type ScreenGroup } from './screens.ts';
 import { CPU_SLOWDOWN, startupFigures, type LoadResult } from './startup.ts';
 import { formatSummary, LABEL_WIDTH, loadAverage, summarize } from './stats.ts';
@@ -53,6 +56,8 @@ import { formatSummary, LABEL_WIDTH, loadAverage, summarize } from './stats.ts';
 const WARMUP = 30;
 const COUNT = Number(process.env.BENCH_COUNT ?? 300);
 const STARTUP_LOADS = 5;
+const BROWSER_REQUEST_ROUNDS = 8;
+const BROWSER_REQUESTS_PER_ROUND = 20;
 const DELIVERY_WALKS = Number(process.env.BENCH_DELIVERY_WALKS ?? 5);
 const SCREEN_RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 5);
 const SCREEN_GROUPS: Record<ScreenGroup, string> = { parcel: 'parcel screens', sites: 'sites and rental', wallet: 'wallet', settings: 'settings' };
@@ -181,6 +186,21 @@ await withSimulator(dist.harness, async (sim) => {
       if (r.dio) console.log(line('HTTP small JSON, DioUtils (interceptors, envelope)', r.dio));
       else console.log(text('HTTP small JSON, DioUtils', `not measured: ${r.dioError}`));
       console.log(line('HTTP small JSON, raw axios', r.axios));
+    });
+    await section('HTTP in Chromium, main thread per request', async () => {
+      const r = await browserRequestCosts(sim, BROWSER_REQUEST_ROUNDS, BROWSER_REQUESTS_PER_ROUND);
+      const names: Record<RequestMode, string> = {
+        client: `HTTP in Chromium, CPU ${CPU_SLOWDOWN}×, main thread per request: the client`,
+        'client-fetch': "  the same client with axios's fetch adapter",
+        xhr: '  floor: a bare XMLHttpRequest, same request and page',
+        fetch: '  floor: a bare fetch, same request and page',
+      };
+      console.log(text('HTTP in Chromium: the search\'s first page (17 KB)', `${BROWSER_REQUEST_ROUNDS} rounds of ${BROWSER_REQUESTS_PER_ROUND} requests of each kind, alternating; a figure per round`));
+      for (const [mode, ms] of r.mainThreadMs) console.log(line(names[mode], ms));
+      const client = r.mainThreadMs.get('client') ?? [];
+      const bare = r.mainThreadMs.get('xhr') ?? [];
+      console.log(line('  the client less the bare XMLHttpRequest, round by round', client.map((ms, i) => ms - bare[i])));
+      console.log(line('  the client: call → data handed over', r.wallMs.get('client') ?? []));
     });
   }
   if (only.has('photos')) {
