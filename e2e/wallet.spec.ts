@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { viteBuild } from '../scripts/harnessBuild.ts';
 import { startSimulator } from '../simulator/server.ts';
-import { byKey, CLOCK_START, expect, openApp, openHarness, requestLog, resetSim, routeNames, signIn, simControl, simGet, test, toast, top, type Simulator, requestBodies } from './fixtures.ts';
+import { byKey, CLOCK_START, expect, openApp, openHarness, requestLog, resetSim, routeNames, signIn, simControl, simGet, test, toast, top, type Simulator, requestBodies, until } from './fixtures.ts';
 import { checkScreen } from './support/checkScreen.ts';
 import { backFromAnotherApp, openSimulatedPayment, payInSimulatedApp } from './support/payment.ts';
 
@@ -121,6 +121,42 @@ test('a recharge from "我的": the dialog\'s amounts, the cashier, the mini-pro
   await expect(byKey(top(page), 'balance-amount')).toHaveText('228.5');
   expect(await events()).toEqual(expect.arrayContaining([0, 1, 16]));
   expect((await events()).filter((e) => e === 16)).toHaveLength(1);
+});
+
+test('the recharge dialog\'s code and picture come while the home page is open, the cashier\'s pictures while the dialog is: neither is fetched after its tap', async ({ page, sim }) => {
+  // What the page asks for, in order (its code, its pictures, its requests).
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  const arrived: string[] = [];
+  page.on('requestfinished', (r) => arrived.push(new URL(r.url()).pathname));
+  const picture = (name: string) => `/assets/images/wallet/${name}.png`;
+  const chunk = (name: string) => (path: string) => path.startsWith(`/assets/${name}-`) && path.endsWith('.js');
+  const dialogPicture = picture('icon_button_close');
+  // The demo's channels: WeChat marked, Alipay not, one hidden behind "更多支付方式".
+  const cashierPictures = ['icon_wepay_small', 'icon_alipay_small', 'icon_round_checked', 'icon_round_unchecked', 'icon_expand_gray'].map(picture);
+
+  await signIn(page, sim);
+  await openHarness(page, sim, '/home', { clearStack: true, pausedClockAt: CLOCK_START });
+  await expect(byKey(top(page), 'function-grid')).toBeVisible();
+  // The courier reads the home page: idle periods come with the clock.
+  await until(page, async () => arrived.some(chunk('RechargeDialog')) && arrived.includes(dialogPicture));
+  let tapped = asked.length;
+  await byKey(top(page), 'function-grid').getByText('充值', { exact: true }).click();
+  const dialog = byKey(top(page), 'recharge-dialog');
+  await expect(byKey(dialog, 'recharge-amount').first()).toBeVisible();
+  await expect(byKey(dialog, 'recharge-close').locator('img')).toHaveJSProperty('complete', true);
+  expect(asked.slice(tapped).filter((path) => chunk('RechargeDialog')(path) || path.startsWith('/assets/images/'))).toEqual([]);
+
+  await until(page, async () => cashierPictures.every((p) => arrived.includes(p)));
+  await byKey(dialog, 'recharge-amount').first().click();
+  tapped = asked.length;
+  await byKey(dialog, 'recharge-next').click();
+  await expect(byKey(cashier(page), 'pay-channel')).toHaveCount(2);
+  await expect(byKey(cashier(page), 'more-pay-ways')).toBeVisible();
+  for (const img of await cashier(page).locator('img').all()) await expect(img).toHaveJSProperty('complete', true);
+  expect(asked.slice(tapped).filter((path) => path.startsWith('/assets/'))).toEqual([]);
+  // Each once, from ahead.
+  expect([dialogPicture, ...cashierPictures].map((p) => asked.filter((a) => a === p).length)).toEqual([1, 1, 1, 1, 1, 1]);
 });
 
 test('an order paid from the balance: "支付完成", then back on the site list it began on, the return route cleared', async ({ page, context, sim }) => {

@@ -28,7 +28,9 @@ export class WalletRouter implements IRouterProvider {
     );
     router.route(
       WalletPaths.rechargeBalancePage,
-      lazyPage(() => import('./page/RechargeBalancePage'), (m, { argument }) => createElement(m.RechargeBalancePage, { argument })),
+      // Its "去充值" opens the recharge dialog, as the home page's "充值" does: a prefetch of the
+      // balance page (the home page asks for one) brings the dialog's code too.
+      lazyPage(() => import('./page/RechargeBalancePage'), (m, { argument }) => createElement(m.RechargeBalancePage, { argument }), { prefetchAlso: () => rechargeDialog.load() }),
       { leadsTo: [WalletPaths.rechargeBalanceListPage, WalletPaths.rechargeRecordListPage, WalletPaths.refundApplyDetailPage] },
     );
     router.route(WalletPaths.rechargeBalanceListPage, lazyPage(() => import('./page/RechargeBalanceListPage'), (m) => createElement(m.RechargeBalanceListPage)));

@@ -14,6 +14,7 @@ import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
 import { DeerListView } from '../../widgets/DeerListView';
+import { ImageUtils } from '../../widgets/ImageUtils';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { isBalanceChannel } from '../models/CashierRules';
@@ -28,6 +29,10 @@ import '../widgets/payment.css';
 const COUNTDOWN_SECONDS = 100;
 const RECHARGE_AGREEMENT_PATH = '/statics/vamapp/recharge.html';
 const WHITE = 0xffffffff;
+const MORE_IMAGE = 'wallet/icon_expand_gray';
+
+// "更多支付方式" comes with the first answer when the back end hides channels.
+ImageUtils.holdAhead([MORE_IMAGE]);
 
 export interface CashierPageProps {
   amount: string;
@@ -108,7 +113,7 @@ export function CashierPage({ amount, bizType, payTradeNo, isCountDown }: Cashie
         {provider.hasMore ? (
           <button type="button" className="cashier-page__more" data-key="more-pay-ways" onClick={() => presenter.showHiddenChannels()}>
             {T.morePayWays}
-            <LoadAssetImage image="wallet/icon_expand_gray" width={12} height={12} />
+            <LoadAssetImage image={MORE_IMAGE} width={12} height={12} />
           </button>
         ) : null}
       </div>

@@ -10,6 +10,7 @@ import type { RechargeDialogProps } from '../../util/DialogFactory';
 import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
 import { argbToCss } from '../../util/theme/Color';
+import { ImageUtils } from '../../widgets/ImageUtils';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { cellLabel } from '../models/RechargeDialogRules';
 import { RechargeDialogStrings as T } from '../models/RechargeDialogStrings';
@@ -17,6 +18,12 @@ import { RechargeDialogPresenter } from '../presenter/RechargeDialogPresenter';
 import { RechargeAmountProvider } from '../provider/RechargeAmountProvider';
 import { WalletPaths } from '../WalletPaths';
 import '../widgets/payment.css';
+
+const CLOSE_IMAGE = 'wallet/icon_button_close';
+
+// The dialog's code loads ahead (with the balance page's): its close mark is held from then on,
+// so the dialog's first frame does not wait for it.
+ImageUtils.holdAhead([CLOSE_IMAGE]);
 
 export function RechargeDialog({ account, title, isCountDown, onTouch, onNext }: RechargeDialogProps) {
   useChangeNotifier(Appearance);
@@ -60,7 +67,7 @@ export function RechargeDialog({ account, title, isCountDown, onTouch, onNext }:
         }}
       >
         <button type="button" className="recharge-dialog__close" data-key="recharge-close" aria-label={T.close} onClick={() => presenter.closePressed()}>
-          <LoadAssetImage image="wallet/icon_button_close" width={14} height={14} />
+          <LoadAssetImage image={CLOSE_IMAGE} width={14} height={14} />
         </button>
         <h2 className="recharge-dialog__title" id="recharge-title" data-key="recharge-title">
           {title}

@@ -1,8 +1,13 @@
 // One ordinary payment channel (any but the own balance): icon, name with its badge, its tag, and
 // the radio mark; a tap anywhere on the row chooses it.
 import type { SubPayChannelEntitySubChannelListEntity as PayChannel } from '../../generated/json/qry_biz_pay_channel_list_entity';
+import { ImageUtils } from '../../widgets/ImageUtils';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { channelIcon } from '../models/CashierRules';
+
+// Drawn with the cashier's first answer: held from the screen before, so the rows do not load
+// them after the answer (each a main-thread task between the rows and their frame).
+ImageUtils.holdAhead(['wallet/icon_wepay_small', 'wallet/icon_alipay_small', 'wallet/icon_round_checked', 'wallet/icon_round_unchecked']);
 
 export function ChannelBadgeAndTag({ channel, part }: { channel: PayChannel; part: 'badge' | 'tag' }) {
   const text = part === 'badge' ? channel.channelTopTips : channel.channelTips;

@@ -1,10 +1,14 @@
 // The own balance: its line (no radio, no tap) and one line per account, indented; an account that
 // cannot pay the amount is grey with its tip and takes no tap.
 import type { SubPayChannelEntitySubChannelListEntity as PayChannel } from '../../generated/json/qry_biz_pay_channel_list_entity';
+import { ImageUtils } from '../../widgets/ImageUtils';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { balanceChannelCanPay, subChannelCanPay } from '../models/CashierRules';
 import { CashierStrings as T } from '../models/CashierStrings';
 import { ChannelBadgeAndTag } from './BankPayChannelItem';
+
+// Held ahead with the other channels' pictures (the radio marks are theirs).
+ImageUtils.holdAhead(['wallet/icon_moxlo_pay', 'wallet/icon_moxlo_pay_disable']);
 
 export function MoxloPayChannelItem({ channel, onTapSub }: { channel: PayChannel; onTapSub: (subIndex: number) => void }) {
   const canPay = balanceChannelCanPay(channel);
