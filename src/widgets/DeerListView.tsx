@@ -1,6 +1,5 @@
 // The shared paged list: pull down to reload page 1, reach the end to fetch the next page, a
 // footer that says whether more is coming, and the state picture while there are no rows.
-import { PullToRefresh } from 'antd-mobile';
 import { isValidElement, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { BaseListProvider } from '../mvp/provider/BaseListProvider';
 import type { BuildContext } from '../routers/BuildContext';
@@ -10,8 +9,7 @@ import { ChangeNotifier } from '../util/ChangeNotifier';
 import { Log } from '../util/Log';
 import { KeptRows } from './KeptRow';
 import { MoreWidget, type MoreWidgetProps } from './MoreWidget';
-import { pullToRefreshSizes } from './pullToRefreshSizes';
-import { Spinner } from './Spinner';
+import { PullToRefresh } from './PullToRefresh';
 import { StateLayout } from './StateLayout';
 import type { StateType } from '../mvp/provider/StateType';
 
@@ -118,10 +116,10 @@ function DeerListFooter({ state, ...footer }: Omit<MoreWidgetProps, 'loading' | 
 }
 
 /**
- * The rows and the footer, inside the pull-to-refresh. antd-mobile's `PullToRefresh` binds its
- * drag gesture again on every render of its own (an effect without dependencies), so the view
- * builds it once and never renders it again: the body repaints by itself, on the provider's
- * changes, the load-more's and the view's own renders (`ListBodyState`).
+ * The rows and the footer, inside the pull-to-refresh. The view builds the pull-to-refresh once
+ * and never renders it again (it binds its touch listeners once, and a long list's page need not
+ * go through it): the body repaints by itself, on the provider's changes, the load-more's and the
+ * view's own renders (`ListBodyState`).
  */
 function DeerListBody({ state }: { state: ListBodyState }) {
   const props = state.props.current;
@@ -162,26 +160,7 @@ export function DeerListView(props: DeerListViewProps) {
   });
   // Its handlers read the list's latest props.
   const [pullToRefresh] = useState(() => (
-    <PullToRefresh
-      {...pullToRefreshSizes}
-      onRefresh={async () => {
-        // A failed refresh is the page's to report (through its provider); here it only must
-        // not escape as an unhandled rejection, and the indicator must come back.
-        try {
-          await latest.current.onRefresh();
-        } catch (error) {
-          Log.w(`refresh failed: ${error instanceof Error ? error.message : String(error)}`);
-        }
-      }}
-      renderText={(status) =>
-        status === 'complete' ? null : (
-          // Mounted at rest too (status "pulling", out of sight): the ring turns only while refreshing.
-          <span data-key="refresh-indicator" data-status={status} style={{ display: 'inline-flex' }}>
-            <Spinner color="var(--adm-color-primary)" spinning={status === 'refreshing'} />
-          </span>
-        )
-      }
-    >
+    <PullToRefresh onRefresh={() => latest.current.onRefresh()}>
       <DeerListBody state={state} />
     </PullToRefresh>
   ));

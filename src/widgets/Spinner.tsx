@@ -10,10 +10,12 @@ export interface SpinnerProps {
   spinning?: boolean;
   /** The ring's colour; the text colour when absent. */
   color?: string;
+  /** The ring's width in pixels (2 when absent). */
+  stroke?: number;
   'data-key'?: string;
 }
 
-export function Spinner({ size = 20, spinning = true, color, 'data-key': dataKey }: SpinnerProps) {
-  const style = { '--spinner-size': `${size}px`, ...(color ? { color } : {}) } as CSSProperties;
+export function Spinner({ size = 20, spinning = true, color, stroke, 'data-key': dataKey }: SpinnerProps) {
+  const style = { '--spinner-size': `${size}px`, ...(stroke ? { '--spinner-stroke': `${stroke}px` } : {}), ...(color ? { color } : {}) } as CSSProperties;
   return <span className={spinning ? 'spinner spinner--spinning' : 'spinner'} style={style} data-key={dataKey} data-spinning={spinning} aria-hidden="true" />;
 }

@@ -1,7 +1,6 @@
 // The main page, the first tab of the home tabs: search bar, counts, the two delivery entries and
 // the function grid, over the light theme's background picture. Its presenter does the work.
-import { PullToRefresh } from 'antd-mobile';
-import { pullToRefreshSizes } from '../../widgets/pullToRefreshSizes';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import type { IMvpView } from '../../mvp/IMvpView';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
@@ -105,7 +104,7 @@ export function MainPage({ ref }: { ref?: Ref<MainPageHandle> }) {
     <div data-key="main-page" style={{ position: 'absolute', inset: 0, background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}>
       {!dark && <LoadAssetImage image="login/bg_login" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />}
       <div className="home-scroll" data-key="main-scroll">
-        <PullToRefresh {...pullToRefreshSizes} onRefresh={async () => presenter().onRefresh()}>
+        <PullToRefresh onRefresh={async () => presenter().onRefresh()}>
           <div className="home-scroll__content">
             <div
               role="button"

@@ -1,7 +1,6 @@
 // The "我的" page, the third tab of the home tabs: who is signed in, the balance with the recharge
 // button (and the frozen notice), four rows and the filing line. Its presenter does the work.
-import { PullToRefresh } from 'antd-mobile';
-import { pullToRefreshSizes } from '../../widgets/pullToRefreshSizes';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useState } from 'react';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
@@ -44,7 +43,7 @@ export function MyInfoPage() {
   return (
     <div data-key="my-info-page" style={{ position: 'absolute', inset: 0, background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}>
       <div className="home-scroll" data-key="my-info-scroll">
-        <PullToRefresh {...pullToRefreshSizes} onRefresh={async () => presenter.qryBalanceNum()}>
+        <PullToRefresh onRefresh={async () => presenter.qryBalanceNum()}>
           <div className="home-scroll__content">
             <div style={{ position: 'relative', height: 220 }}>
               <div data-key="account-info" style={{ position: 'absolute', inset: 0, padding: '78px 10px 0 16px', boxSizing: 'border-box' }}>

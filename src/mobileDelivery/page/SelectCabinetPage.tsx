@@ -1,7 +1,6 @@
 // The cabinet selection: the site's cell groups by kind with their free cells, the chosen
 // group's free cells per size, and the delivery button. The page stays beneath the scan page for
 // the whole delivery session; its presenter's listener anchors the session.
-import { PullToRefresh } from 'antd-mobile';
 import { createElement, useState, type ReactNode } from 'react';
 import type { QryDeviceCellInfoListResDataList } from '../../generated/json/cell_group_entity';
 import type { QryStrandedExpListBySiteIdAndCellGroupResData } from '../../generated/json/stranded_exp_entity';
@@ -15,7 +14,7 @@ import { ExpCompanyTimeoutExpressDialog } from '../../widgets/ExpCompanyTimeoutE
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { MyButton } from '../../widgets/MyButton';
-import { pullToRefreshSizes } from '../../widgets/pullToRefreshSizes';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { StateLayout } from '../../widgets/StateLayout';
 import type { SelectCabinetIMvpView } from '../iview/SelectCabinetIMvpView';
 import { MobileDeliveryPaths } from '../MobileDeliveryPaths';
@@ -124,7 +123,7 @@ export function SelectCabinetPage(props: SelectCabinetPageProps) {
 
   const groupArea = (
     <div data-key="cell-group-area" style={{ flex: 4, minHeight: 0, overflowY: 'scroll', padding: '0 15px' }}>
-      <PullToRefresh {...pullToRefreshSizes} onRefresh={() => presenter.refresh()}>
+      <PullToRefresh onRefresh={() => presenter.refresh()}>
         <div style={{ minHeight: '100%', paddingBottom: 10 }}>
           {anyGroups ? (
             <>
@@ -149,7 +148,7 @@ export function SelectCabinetPage(props: SelectCabinetPageProps) {
   const selected = lists.selection.selectedCabinet;
   const freeCellArea = wholeSite ? (
     <div data-key="remain-area" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px' }}>
-      <PullToRefresh {...pullToRefreshSizes} onRefresh={() => presenter.refresh()}>
+      <PullToRefresh onRefresh={() => presenter.refresh()}>
         <div style={{ minHeight: '100%' }}>
           {lists.remain.list.length > 0 ? (
             <div style={{ paddingTop: 15 }}>

@@ -2,7 +2,6 @@
 // receiver phone, virtual number), the cell chooser (cabinet, "锁定格口", the free-cell sizes) and
 // the strip of the previous parcel with its cancel countdown. Wiring only: every action is the
 // page's.
-import { PullToRefresh } from 'antd-mobile';
 import type { KeyboardEvent } from 'react';
 import type { QryRemainCellNumResDataList } from '../../generated/json/cell_group_entity';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
@@ -13,7 +12,7 @@ import { FormatUtils } from '../../util/utils/formats';
 import { CommonDefine } from '../../widgets/CommonDefine';
 import type { FocusNode } from '../../widgets/FocusNode';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
-import { pullToRefreshSizes } from '../../widgets/pullToRefreshSizes';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { StateLayout } from '../../widgets/StateLayout';
 import { StateTypeExtension } from '../../mvp/provider/StateType';
 import type { TextEditingController } from '../../widgets/TextEditingController';
@@ -83,7 +82,7 @@ export function ScanExpressContent(props: ScanExpressContentProps) {
 
   return (
     <div className="scan-content" data-key="scan-content" style={{ top: scanContentTop(props.isStartInstallScanners, props.isBulkDelivery) }}>
-      <PullToRefresh {...pullToRefreshSizes} onRefresh={() => actions.onRefresh()}>
+      <PullToRefresh onRefresh={() => actions.onRefresh()}>
         <div className="scan-card" data-key="input-card" style={{ background: card, color: text }}>
           {p.isShelvesGridLight && p.isShelves && (
             <>

@@ -1,0 +1,166 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '../util/Log';
+import { pullHeight, PullToRefresh } from './PullToRefresh';
+import { pullToRefreshSizes } from './pullToRefreshSizes';
+
+const indicator = () => document.querySelector<HTMLElement>('[data-key="refresh-indicator"]');
+const head = () => document.querySelector<HTMLElement>('.adm-pull-to-refresh-head')!;
+const status = () => indicator()?.getAttribute('data-status') ?? null;
+
+/** A finger from (x, y) moved by (dx, dy) in steps, optionally lifted. */
+function drag(target: Element, dy: number, { dx = 0, steps = 6, lift = true } = {}) {
+  const at = (i: number) => [{ clientX: 100 + (dx * i) / steps, clientY: 100 + (dy * i) / steps }];
+  fireEvent.touchStart(target, { touches: at(0) });
+  for (let i = 1; i <= steps; i++) fireEvent.touchMove(target, { touches: at(i) });
+  if (lift) fireEvent.touchEnd(target, { touches: [] });
+}
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+// Pulls past and short of the threshold, with the rubber band of the head (pullHeight).
+const past = 300;
+const short = 120;
+
+describe('pullHeight', () => {
+  it('follows the finger at half speed and less as it goes, never past five heads', () => {
+    expect(pullHeight(0)).toBe(0);
+    expect(pullHeight(-50)).toBe(0);
+    expect(pullHeight(10)).toBeCloseTo(4.9, 1);
+    expect(pullHeight(short)).toBeLessThan(pullToRefreshSizes.threshold);
+    expect(pullHeight(past)).toBeGreaterThan(pullToRefreshSizes.threshold);
+    expect(pullHeight(100_000)).toBeLessThan(pullToRefreshSizes.headHeight * 5);
+  });
+});
+
+describe('PullToRefresh', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function mount(onRefresh: () => Promise<unknown>) {
+    return render(
+      <PullToRefresh onRefresh={onRefresh}>
+        <p data-key="content">内容</p>
+      </PullToRefresh>,
+    );
+  }
+  const content = () => document.querySelector('[data-key="content"]')!;
+
+  it('at rest: a closed head with a still ring', () => {
+    mount(async () => {});
+    expect(head().style.height).toBe('0px');
+    expect(status()).toBe('pulling');
+    expect(indicator()!.querySelector('.spinner')!.getAttribute('data-spinning')).toBe('false');
+  });
+
+  it('a pull past the threshold refreshes once: the ring turns until the promise settles, then the head closes and takes pulls again', async () => {
+    const gate = deferred();
+    const onRefresh = vi.fn(() => gate.promise);
+    mount(onRefresh);
+    drag(content(), past, { lift: false });
+    expect(status()).toBe('canRelease');
+    expect(parseFloat(head().style.height)).toBeCloseTo(pullHeight(past), 5);
+    fireEvent.touchEnd(content(), { touches: [] });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(status()).toBe('refreshing');
+    expect(head().style.height).toBe(`${pullToRefreshSizes.headHeight}px`);
+    expect(indicator()!.querySelector('.spinner--spinning')).not.toBeNull();
+
+    // Pulled again while refreshing: nothing more.
+    drag(content(), past);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    await act(async () => gate.resolve());
+    expect(indicator()).toBeNull();
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(head().style.height).toBe('0px');
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(status()).toBe('pulling');
+    drag(content(), past);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['short of the threshold', short, 0, false],
+    ['upwards', -past, 0, false],
+    ['sideways', 80, 200, false],
+  ])('a drag %s does not refresh, and leaves the head closed', (_name, dy, dx) => {
+    const onRefresh = vi.fn(async () => {});
+    mount(onRefresh);
+    drag(content(), dy, { dx });
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(head().style.height).toBe('0px');
+    expect(status()).toBe('pulling');
+  });
+
+  it('a pull that goes back up before the release does not refresh', () => {
+    const onRefresh = vi.fn(async () => {});
+    mount(onRefresh);
+    drag(content(), past, { lift: false });
+    fireEvent.touchMove(content(), { touches: [{ clientX: 100, clientY: 150 }] });
+    expect(status()).toBe('pulling');
+    fireEvent.touchEnd(content(), { touches: [] });
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('does not pull content scrolled down from its top: the drag is the scroll\'s', () => {
+    const onRefresh = vi.fn(async () => {});
+    const { container } = mount(onRefresh);
+    Object.defineProperty(container, 'scrollTop', { configurable: true, value: 40 });
+    drag(content(), past);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(head().style.height).toBe('0px');
+  });
+
+  it('a pull cancels the touch\'s own scrolling; a drag that is not a pull leaves it', () => {
+    mount(async () => {});
+    fireEvent.touchStart(content(), { touches: [{ clientX: 100, clientY: 100 }] });
+    expect(fireEvent.touchMove(content(), { touches: [{ clientX: 100, clientY: 150 }] })).toBe(false);
+    fireEvent.touchEnd(content(), { touches: [] });
+    fireEvent.touchStart(content(), { touches: [{ clientX: 100, clientY: 100 }] });
+    expect(fireEvent.touchMove(content(), { touches: [{ clientX: 100, clientY: 50 }] })).toBe(true);
+  });
+
+  it('a failed refresh does not escape: it is logged and the head closes at once', async () => {
+    const warn = vi.spyOn(Log, 'w').mockImplementation(() => {});
+    const gate = deferred();
+    const onRefresh = vi.fn(() => gate.promise);
+    mount(onRefresh);
+    drag(content(), past);
+    await act(async () => gate.reject(new Error('断网')));
+    expect(warn).toHaveBeenCalledWith('refresh failed: 断网');
+    expect(head().style.height).toBe('0px');
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(status()).toBe('pulling');
+    warn.mockRestore();
+  });
+
+  it('an onRefresh that throws before it returns a promise is taken as a failed refresh', async () => {
+    const warn = vi.spyOn(Log, 'w').mockImplementation(() => {});
+    mount(() => {
+      throw new Error('同步');
+    });
+    await act(async () => drag(content(), past));
+    expect(warn).toHaveBeenCalledWith('refresh failed: 同步');
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(status()).toBe('pulling');
+    warn.mockRestore();
+  });
+
+  it('unmounted while refreshing: nothing is left to run', async () => {
+    const gate = deferred();
+    const { unmount } = mount(() => gate.promise);
+    drag(content(), past);
+    unmount();
+    await act(async () => gate.resolve());
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

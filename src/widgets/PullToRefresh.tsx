@@ -1,0 +1,171 @@
+// Pull down at the top of a scrolling area to refresh it: the head grows with the finger (slower
+// and slower, a rubber band), past the threshold a release shows the turning ring until the
+// refresh settles, then the head closes again. Touch only, as on a phone.
+//
+// antd-mobile's component did the same with a spring (react-spring) and a gesture library: their
+// set-up cost every list page 15-22 ms at 4x CPU on mounting, before the page's content, and the
+// home page paid the gesture library's handlers on every tap. Here, at rest, the head is a
+// zero-height box and nothing runs: the listeners are bound once, the drag writes the head's
+// height directly (no render per move), and the head opens and closes by a CSS transition.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Log } from '../util/Log';
+import { pullToRefreshSizes } from './pullToRefreshSizes';
+import { Spinner } from './Spinner';
+import './widgets.css';
+
+/** `pulling` is also the status at rest. */
+export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
+
+/** How long the head stays open after a refresh that succeeded, before it closes. */
+const COMPLETE_DELAY_MS = 500;
+/** The head's open and close transition (widgets.css, `.adm-pull-to-refresh-head--moving`). */
+const MOVE_MS = 300;
+
+/**
+ * The head's height for a drag of `dy` pixels: a rubber band, half the finger's travel at first,
+ * never past five head heights.
+ */
+export function pullHeight(dy: number, headHeight: number = pullToRefreshSizes.headHeight): number {
+  if (dy <= 0) return 0;
+  const dimension = headHeight * 5;
+  const constant = 0.5;
+  return (dy * dimension * constant) / (dimension + constant * dy);
+}
+
+/** Some element from `target` up to the document is scrolled away from its top. */
+function scrolledAway(target: EventTarget | null): boolean {
+  for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
+    if (el.scrollTop > 0) return true;
+  }
+  return false;
+}
+
+export interface PullToRefreshProps {
+  /** Run on a release past the threshold; the ring turns until the promise settles. */
+  onRefresh: () => Promise<unknown>;
+  children?: ReactNode;
+}
+
+export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+  const [status, setStatus] = useState<PullStatus>('pulling');
+  const rootRef = useRef<HTMLDivElement>(null);
+  const headRef = useRef<HTMLDivElement>(null);
+  const latest = useRef(onRefresh);
+  latest.current = onRefresh;
+
+  useEffect(() => {
+    const root = rootRef.current!;
+    const head = headRef.current!;
+    const { headHeight, threshold } = pullToRefreshSizes;
+    let current: PullStatus = 'pulling';
+    // The drag under way: where it started, and whether it pulls (null until its first move decides).
+    let start: { x: number; y: number; target: EventTarget | null } | null = null;
+    let pulling: boolean | null = null;
+    let height = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let alive = true;
+
+    const show = (next: PullStatus) => {
+      current = next;
+      if (alive) setStatus(next);
+    };
+    const moveTo = (h: number, animated: boolean) => {
+      height = h;
+      head.classList.toggle('adm-pull-to-refresh-head--moving', animated);
+      head.style.height = `${h}px`;
+    };
+    const later = (ms: number, then: () => void) => {
+      clearTimeout(timer);
+      timer = setTimeout(then, ms);
+    };
+    const close = () => {
+      moveTo(0, true);
+      later(MOVE_MS, () => show('pulling'));
+    };
+    const refresh = async () => {
+      moveTo(headHeight, true);
+      show('refreshing');
+      try {
+        await latest.current();
+      } catch (error) {
+        // A failed refresh is the page's to report (through its provider or a toast); here it
+        // only must not escape as an unhandled rejection, and the head must close.
+        Log.w(`refresh failed: ${error instanceof Error ? error.message : String(error)}`);
+        if (alive) close();
+        return;
+      }
+      if (!alive) return;
+      show('complete');
+      later(COMPLETE_DELAY_MS, close);
+    };
+
+    const onStart = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      // A refresh under way, or the head still closing after one, takes no new pull.
+      if (e.touches.length !== 1 || !touch || (current !== 'pulling' && current !== 'canRelease')) {
+        start = null;
+        return;
+      }
+      start = { x: touch.clientX, y: touch.clientY, target: e.target };
+      pulling = null;
+    };
+    const onMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (!start || !touch || pulling === false) return;
+      const dx = touch.clientX - start.x;
+      const dy = touch.clientY - start.y;
+      if (pulling === null) {
+        if (dx === 0 && dy === 0) return;
+        // Sideways, upwards, or with the content scrolled down: a scroll, not a pull.
+        pulling = dy > 0 && Math.abs(dy) >= Math.abs(dx) && !scrolledAway(start.target);
+        if (!pulling) return;
+      }
+      // While it pulls the finger moves the head only: the content must not scroll with it.
+      if (e.cancelable) e.preventDefault();
+      e.stopPropagation();
+      moveTo(pullHeight(dy, headHeight), false);
+      const next = height > threshold ? 'canRelease' : 'pulling';
+      if (next !== current) show(next);
+    };
+    const onEnd = () => {
+      const pulled = start !== null && pulling === true;
+      start = null;
+      pulling = null;
+      if (!pulled) return;
+      if (current === 'canRelease') void refresh();
+      else moveTo(0, true);
+    };
+
+    root.addEventListener('touchstart', onStart, { passive: true });
+    // Not passive: a pull cancels the touch's scrolling.
+    root.addEventListener('touchmove', onMove, { passive: false });
+    root.addEventListener('touchend', onEnd, { passive: true });
+    root.addEventListener('touchcancel', onEnd, { passive: true });
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+      root.removeEventListener('touchstart', onStart);
+      root.removeEventListener('touchmove', onMove);
+      root.removeEventListener('touchend', onEnd);
+      root.removeEventListener('touchcancel', onEnd);
+    };
+  }, []);
+
+  // The class names are those of antd-mobile's component, which this one replaced: the same
+  // markup and look, found by the same selectors.
+  return (
+    <div ref={rootRef} className="adm-pull-to-refresh">
+      <div ref={headRef} className="adm-pull-to-refresh-head" style={{ height: 0 }}>
+        <div className="adm-pull-to-refresh-head-content" style={{ height: pullToRefreshSizes.headHeight }}>
+          {status !== 'complete' && (
+            // Mounted at rest too, out of sight: the ring turns only while refreshing.
+            <span data-key="refresh-indicator" data-status={status} style={{ display: 'inline-flex' }}>
+              <Spinner color="var(--adm-color-primary)" stroke={2.5} spinning={status === 'refreshing'} />
+            </span>
+          )}
+        </div>
+      </div>
+      <div className="adm-pull-to-refresh-content">{children}</div>
+    </div>
+  );
+}
