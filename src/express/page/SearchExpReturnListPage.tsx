@@ -7,12 +7,10 @@ import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PowerPresenter } from '../../mvp/PowerPresenter';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
+import { Appearance } from '../../util/theme/Appearance';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { ButtonUtils } from '../../util/ButtonUtils';
 import { SEARCH_EXP_RETURN_LIST_PAGE_KEYS } from '../models/ExpressThrottleKeys';
-import { ThemeUtils } from '../../util/ThemeUtils';
-import { Appearance } from '../../util/theme/Appearance';
-import { argbToCss } from '../../util/theme/Color';
 import { SearchExpReturnListPresenter } from '../presenter/SearchExpReturnListPresenter';
 import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
 import { BaseExpressUtils, ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
@@ -81,7 +79,7 @@ export function SearchExpReturnListPage({ tabIndex, keyword, siteId, showTab }: 
     });
 
   return (
-    <div ref={box} className="search-express-list" data-key={`search-return-list-${tabIndex}`} style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}>
+    <div ref={box} className="search-express-list search-express-list__page" data-key={`search-return-list-${tabIndex}`}>
       {listDrawn ? (
         <ExpReturnRows
           data-key={`search-return-rows-${tabIndex}`}

@@ -8,9 +8,7 @@ import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
-import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
-import { argbToCss } from '../../util/theme/Color';
 import { KeepAliveTabView, TabController } from '../../widgets/KeepAliveTabView';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
@@ -21,11 +19,11 @@ import '../widgets/searchExpress.css';
 import { SearchResultsBar } from '../widgets/SearchResultsBar';
 import { SearchExpReturnListPage } from './SearchExpReturnListPage';
 
-const BLUE = 0xff2882ff;
 /** The labels of the tabs not shown, in both themes. */
 const UNSELECTED_TAB = 0xff666666;
 
 export function SearchExpReturnPage({ keyword, siteId, siteName }: { keyword: string; siteId: string; siteName: string }) {
+  // The tabs and the lists below draw parts of the theme's colours from it.
   useChangeNotifier(Appearance);
   const [tabs] = useState(() => new TabController(t.searchTabs.length, 0));
   // Event 2's handler: tab 0's first answer picks the tab only while the courier has not chosen
@@ -56,11 +54,11 @@ export function SearchExpReturnPage({ keyword, siteId, siteName }: { keyword: st
   };
 
   return (
-    <div className="search-express-page" data-key="search-exp-return-page" style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()), color: argbToCss(ThemeUtils.getTexColor()) }}>
+    <div className="search-express-page" data-key="search-exp-return-page">
       <MyAppBar title={t.title} />
-      <div data-key="return-site" style={{ display: 'flex', alignItems: 'center', gap: 5, padding: '10px 15px', fontSize: 14, color: argbToCss(BLUE) }}>
+      <div data-key="return-site" className="search-return-site">
         <LoadAssetImage image="express/icon_address" width={16} height={16} />
-        <span className="one-line" style={{ minWidth: 0 }}>{`${t.site}${siteName}`}</span>
+        <span className="one-line search-return-site__name">{`${t.site}${siteName}`}</span>
       </div>
       <SearchResultsBar keyword={keyword} cancelText={t.cancel} onSearchAgain={toSearch} onCancel={() => NavigatorUtils.goBack(mixin.getContext())} />
       <KeepAliveTabView

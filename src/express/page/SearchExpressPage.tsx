@@ -7,9 +7,7 @@ import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { EventBusUtil } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
-import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
-import { argbToCss } from '../../util/theme/Color';
 import { KeepAliveTabView, TabController } from '../../widgets/KeepAliveTabView';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { ExpressPaths } from '../ExpressPaths';
@@ -20,6 +18,7 @@ import { SearchResultsBar } from '../widgets/SearchResultsBar';
 import { SearchExpressListPage } from './SearchExpressListPage';
 
 export function SearchExpressPage({ keyword }: { keyword: string }) {
+  // The tabs and the lists below draw parts of the theme's colours from it.
   useChangeNotifier(Appearance);
   const [tabs] = useState(() => new TabController(t.tabs.length, 0));
   // Event 2's handler; the first tab also calls it as it fires the event, so that the move is
@@ -44,7 +43,7 @@ export function SearchExpressPage({ keyword }: { keyword: string }) {
   };
 
   return (
-    <div className="search-express-page" data-key="search-express-page" style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()), color: argbToCss(ThemeUtils.getTexColor()) }}>
+    <div className="search-express-page" data-key="search-express-page">
       <MyAppBar title={t.searchTitle} />
       <SearchResultsBar keyword={keyword} cancelText={t.cancel} onSearchAgain={toSearch} onCancel={() => NavigatorUtils.goBack(mixin.getContext())} />
       <KeepAliveTabView data-key="search-tabs" controller={tabs} tabs={t.tabs} renderPage={(i) => <SearchExpressListPage tabIndex={i} keyword={keyword} showTab={showTab} />} />

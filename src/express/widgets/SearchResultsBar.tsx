@@ -1,9 +1,5 @@
 // The search results screens' keyword bar: the keyword in the search-bar look-alike, drawn as
 // typed text, whose tap leads back to the search entry, and the text button "取消" beside it.
-import { useChangeNotifier } from '../../mvp/useChangeNotifier';
-import { ThemeUtils } from '../../util/ThemeUtils';
-import { Appearance } from '../../util/theme/Appearance';
-import { argbToCss } from '../../util/theme/Color';
 import { SearchBarText } from '../../widgets/SearchBarText';
 import './searchExpress.css';
 
@@ -18,13 +14,12 @@ export interface SearchResultsBarProps {
 }
 
 export function SearchResultsBar({ keyword, cancelText, onSearchAgain, onCancel }: SearchResultsBarProps) {
-  useChangeNotifier(Appearance);
   return (
     <div className="search-express-bar">
       <button type="button" className="search-express-bar__field" data-key="search-bar" onClick={onSearchAgain}>
         <SearchBarText hintText={keyword} hintColor={KEYWORD_COLOR} />
       </button>
-      <button type="button" className="search-express-bar__cancel" data-key="search-cancel" style={{ color: argbToCss(ThemeUtils.getTexColor()) }} onClick={onCancel}>
+      <button type="button" className="search-express-bar__cancel" data-key="search-cancel" onClick={onCancel}>
         {cancelText}
       </button>
     </div>
