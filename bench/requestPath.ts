@@ -1,6 +1,9 @@
 // The cost of the HTTP request path against the simulator:
 //   - in Node, a small JSON answer's round trip through the application's DioUtils (interceptors,
 //     envelope, registry) and, for comparison, raw axios;
+//   - in Node, the client's own work per request, the network left out (bench/support/answeredXhr.ts
+//     answers at once): the search's first page (about 17 KB) through DioUtils as a browser runs it
+//     (XMLHttpRequest, the endpoint's result entities), a figure the machine's load hardly moves;
 //   - in Chromium with the CPU slowed 4x, the main thread's task time per request (bench/requestPage/):
 //     the application's client, the same with axios's fetch adapter, a bare XMLHttpRequest and a
 //     bare fetch, in alternating rounds in one page. The page is served under the simulator's origin.
@@ -13,6 +16,7 @@ import { md5Hex } from '../simulator/http/digest.ts';
 import type { Simulator } from '../simulator/server.ts';
 import { build, createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from './browser.ts';
+import { answeredXhr } from './support/answeredXhr.ts';
 import { signedInStorage } from './delivery.ts';
 import type { RequestMode } from './requestPage/requestPage.ts';
 import { CPU_SLOWDOWN } from './startup.ts';
@@ -25,6 +29,32 @@ export interface RequestPathResult {
   dio: number[] | null;
   dioError?: string;
   axios: number[];
+  /** Client work per request, no network (see the header); null when it could not be set up. */
+  clientWork: number[] | null;
+  clientWorkError?: string;
+}
+
+/** The search's first page, as the browser figures ask for it. */
+const SEARCH = '/api/vam/v2/express/qryPostmanExpTSearch';
+const SEARCH_BODY = { searchParam: '1234', pageNo: 1, pageSize: 20 };
+
+async function clientWork(sim: Simulator, token: string, warmup: number, count: number): Promise<number[]> {
+  const res = await fetch(sim.url + SEARCH, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(SEARCH_BODY) });
+  const answer = await res.text();
+  // The global must be there before the client's modules load (they pick their adapter by it), so
+  // they load in a module graph of their own, and it goes again before the Node figures.
+  const scope = globalThis as { XMLHttpRequest?: unknown };
+  scope.XMLHttpRequest = answeredXhr(answer);
+  const vite = await createServer({ configFile: false, root: process.cwd(), logLevel: 'error', server: { middlewareMode: true, hmr: false, watch: null }, appType: 'custom' });
+  try {
+    const { dioSender } = (await vite.ssrLoadModule('/bench/support/dioRequests.ts')) as typeof import('./support/dioRequests.ts');
+    const { ExpressApi } = (await vite.ssrLoadModule('/src/express/ExpressApi.ts')) as typeof import('../src/express/ExpressApi.ts');
+    const send = dioSender('http://127.0.0.1:9', token, ExpressApi.qryPostmanExpTSearch.result);
+    return await timeSeries(warmup * 10, count, () => send(SEARCH, SEARCH_BODY));
+  } finally {
+    delete scope.XMLHttpRequest;
+    await vite.close();
+  }
 }
 
 async function timeSeries(warmup: number, count: number, once: () => Promise<void>): Promise<number[]> {
@@ -59,7 +89,14 @@ export async function requestPathCosts(sim: Simulator, warmup: number, count: nu
   } finally {
     await vite.close();
   }
-  return { dio, dioError, axios: raw };
+  let work: number[] | null = null;
+  let workError: string | undefined;
+  try {
+    work = await clientWork(sim, token, warmup, count);
+  } catch (e) {
+    workError = e instanceof Error ? e.message : String(e);
+  }
+  return { dio, dioError, axios: raw, clientWork: work, clientWorkError: workError };
 }
 
 const PAGE_DIR = '.tmp/bench-requests';

@@ -4,9 +4,10 @@
 //     certificate, and from Chromium over WebSocket (the harness's cabinet link page, debug lines
 //     off) beside a bare mqtt.js client through the same broker and cabinet and a bare WebSocket
 //     echo from the same page to the same server, with the application's ratio to the bare client;
-//   - the HTTP request path for a small JSON answer, through DioUtils and through raw axios, and in
-//     Chromium (CPU 4×) the main thread's time per request through the application's client, with
-//     axios's fetch adapter, and bare XMLHttpRequest and fetch beside it;
+//   - the HTTP request path: a small JSON answer through DioUtils and through raw axios; the
+//     client's own work per request with the network left out; and in Chromium (CPU 4×) the main
+//     thread's time per request through the application's client, with axios's fetch adapter, and
+//     bare XMLHttpRequest and fetch beside it;
 //   - start-up of the application's own build: the first screen's JavaScript (gzip; the count the
 //     build test holds to its budget, checked against what Chromium fetched), and the times until
 //     the splash page shows, until its wait ends (the start of its second one-second tick) and
@@ -186,6 +187,8 @@ await withSimulator(dist.harness, async (sim) => {
       if (r.dio) console.log(line('HTTP small JSON, DioUtils (interceptors, envelope)', r.dio));
       else console.log(text('HTTP small JSON, DioUtils', `not measured: ${r.dioError}`));
       console.log(line('HTTP small JSON, raw axios', r.axios));
+      if (r.clientWork) console.log(line("HTTP client's own work, search page (17 KB), no network", r.clientWork));
+      else console.log(text("HTTP client's own work", `not measured: ${r.clientWorkError}`));
     });
     await section('HTTP in Chromium, main thread per request', async () => {
       const r = await browserRequestCosts(sim, BROWSER_REQUEST_ROUNDS, BROWSER_REQUESTS_PER_ROUND);
