@@ -7,7 +7,7 @@
 import type { ReactNode } from 'react';
 import { StateType, StateTypeExtension } from '../../mvp/provider/StateType';
 import { ImageUtils } from '../../widgets/ImageUtils';
-import { SiteHeaderBar, type SiteHeaderLook } from '../../widgets/SiteHeaderBar';
+import { SiteHeaderBar } from '../../widgets/SiteHeaderBar';
 import './collapsibleSiteGroup.css';
 
 export const loadMoreText = '点击加载更多';
@@ -41,7 +41,8 @@ export interface CollapsibleSiteGroupProps {
   onLoadMore: () => void;
   /** The rows, drawn only while open. */
   children: ReactNode;
-  headerLook?: SiteHeaderLook;
+  /** The strip's own look by class (`SiteHeaderBar`'s `lookClass`), in place of the theme's. */
+  headerLookClass?: string;
   /** A count after the address in the strip. */
   count?: string;
   /** The link's height (it sizes to its text when not given). */
@@ -58,7 +59,7 @@ export function CollapsibleSiteGroup(props: CollapsibleSiteGroupProps) {
         siteName={props.siteName}
         siteAddress={props.siteAddress}
         count={props.count}
-        look={props.headerLook}
+        lookClass={props.headerLookClass}
         expanded={open}
         onTap={props.onToggle}
         trailing={<span className="site-group__mark" dangerouslySetInnerHTML={open ? OPEN_MARKUP : CLOSED_MARKUP} />}

@@ -1,12 +1,10 @@
 // One site of the logistics exceptions: a collapsible site group with the site's count in its
 // strip, its loaded parcels as cards, and the link to the next ten.
 import type { LogisticsExceptionSiteListResDataList } from '../../generated/json/logistics_exception_entity';
-import type { SiteHeaderLook } from '../../widgets/SiteHeaderBar';
 import { LogisticsExceptionRules } from '../models/LogisticsExceptionTexts';
 import { CollapsibleSiteGroup } from '../shared/CollapsibleSiteGroup';
 import { LogisticsExceptionListItem } from './LogisticsExceptionListItem';
-
-const HEADER: SiteHeaderLook = { fill: 0xffd4e6ff, topRadius: 14, padding: 10, gap: 10, trailingGap: 5 };
+import './parcelRows.css';
 
 export interface LogisticsExceptionSiteItemProps {
   group: LogisticsExceptionSiteListResDataList;
@@ -25,7 +23,7 @@ export function LogisticsExceptionSiteItem({ group, index, tabType, onToggle, on
       siteName={group.siteName}
       siteAddress={group.siteAddress}
       count={LogisticsExceptionRules.countText(group)}
-      headerLook={HEADER}
+      headerLookClass="site-header--logistics"
       open={group.isUnfold}
       onToggle={onToggle}
       showsLoadMore={LogisticsExceptionRules.showsLoadMore(group)}
