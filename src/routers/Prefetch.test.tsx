@@ -296,6 +296,18 @@ describe('pictures held ahead', () => {
     expect(idle.waiting).toBe(0);
   });
 
+  it('fetches a picture drawn plainly on one page and as a mask on another both ways, each once', async () => {
+    Prefetch.picture('/assets/images/held/both.png');
+    Prefetch.picture('/assets/images/held/both.png', { mask: true });
+    Prefetch.picture('/assets/images/held/both.png', { mask: true });
+    Prefetch.picture('/assets/images/held/both.png');
+    await idle.runOne();
+    expect(made).toEqual([
+      { src: '/assets/images/held/both.png', crossOrigin: null },
+      { src: '/assets/images/held/both.png', crossOrigin: 'anonymous' },
+    ]);
+  });
+
   it('keeps a picture asked for before start-up (a module of the first screen) until the scheduler is installed', async () => {
     Prefetch.install(null);
     Prefetch.picture('/assets/images/held/early.png');

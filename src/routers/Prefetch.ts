@@ -39,11 +39,16 @@ const waiting = new Map<string, Array<() => void>>();
 let running = false;
 /**
  * Pictures still to fetch (asked for before start-up installed the scheduler, which keeps them),
- * by URL: whether drawn as a mask.
+ * by their key (`pictureKey`).
  */
-const picturesDue = new Map<string, boolean>();
-/** Every picture asked for, fetched or waiting: each is fetched once. */
+const picturesDue = new Map<string, { url: string; mask: boolean }>();
+/**
+ * Every picture asked for, fetched or waiting, by its key: each is fetched once as a mask and once
+ * plainly. One drawn both ways (a plain picture on one page, a mask on another) needs both
+ * copies: the plain one does not serve a mask's CORS fetch.
+ */
 const picturesSeen = new Set<string>();
+const pictureKey = (url: string, mask: boolean) => (mask ? `mask ${url}` : url);
 /** The pictures fetched ahead: held, so the memory cache keeps them for the page's life. */
 const picturesHeld: HTMLImageElement[] = [];
 
@@ -55,7 +60,7 @@ function fetchPictures(): void {
   scheduler(() => {
     picturesScheduled = false;
     // Those asked for meanwhile come along.
-    for (const [url, mask] of picturesDue) {
+    for (const { url, mask } of picturesDue.values()) {
       const image = new Image();
       // A mask's own fetch is a CORS one: a picture held from a plain fetch would not serve it.
       if (mask) image.crossOrigin = 'anonymous';
@@ -135,9 +140,10 @@ export const Prefetch = {
    * background. Asked before start-up (a module's own code), it waits for it.
    */
   picture(url: string, { mask = false }: { mask?: boolean } = {}): void {
-    if (picturesSeen.has(url)) return;
-    picturesSeen.add(url);
-    picturesDue.set(url, mask);
+    const key = pictureKey(url, mask);
+    if (picturesSeen.has(key)) return;
+    picturesSeen.add(key);
+    picturesDue.set(key, { url, mask });
     fetchPictures();
   },
 

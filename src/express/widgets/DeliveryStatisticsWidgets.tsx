@@ -9,6 +9,9 @@ import { DeliveryStatisticsRules } from '../models/DeliveryStatisticsRules';
 import './deliveryStatistics.css';
 
 const ARROW = `${tintedClassName(ImageUtils.assetUrl('wallet/icon_right'))} ds-row__arrow`;
+// Held from when the code arrives (ahead of the tap), as a mask: drawn with the first rows, not
+// fetched after their answer.
+ImageUtils.holdAhead(['wallet/icon_right'], { mask: true });
 
 /** A label over a large value, each one line cut with an ellipsis. */
 export function DeliveryStatisticsSummaryCard({ label, value, 'data-key': dataKey }: { label: string; value: string; 'data-key'?: string }) {

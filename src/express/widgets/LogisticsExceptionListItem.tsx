@@ -12,6 +12,9 @@ import './parcelRows.css';
 
 const COPY_ICON = `${tintedClassName(ImageUtils.assetUrl('express/icon_copy'))} logistics-row__copy-icon`;
 const ARROW = `${tintedClassName(ImageUtils.assetUrl('my/icon_goto_white'))} logistics-row__arrow`;
+// Held from when the code arrives (ahead of the tap), as masks: drawn with the first parcels,
+// not fetched after their answer, with a task of their own before that frame is painted.
+ImageUtils.holdAhead(['express/icon_copy', 'my/icon_goto_white'], { mask: true });
 
 function _ExpressNumberRow({ parcel }: { parcel: LogisticsExceptionListResDataList }) {
   return (
