@@ -1,28 +1,15 @@
 // The site finder's card: the strip with name, address and distance, the free cells per size in a
 // grid of six a row, and the general-service cabinets' cells in a second box when there are any.
-// A tap does nothing: the finder only shows.
+// A tap does nothing: the finder only shows. The tiles are markup (siteCardMarkup.ts).
 import type { QryNearbySiteResDataList, QryNearbySiteResDataListCellList } from '../../generated/json/qry_nearby_site_entity';
 import { SiteFinderStrings as t } from '../models/SiteFinderStrings';
+import { siteCellTilesMarkup } from './siteCardMarkup';
 import { SiteCardHeader } from './SiteCellListItem';
 import './site.css';
 
-export function AvailableSitesCellItem({ cell }: { cell: QryNearbySiteResDataListCellList }) {
-  return (
-    <div className="site-cell-tile" data-key="site-cell-tile">
-      <span data-key="site-cell-size">{cell.sizeDesc ?? ''}</span>
-      <span data-key="site-cell-num">{String(cell.cellNum ?? 0)}</span>
-    </div>
-  );
-}
-
+/** A grid of the finder's tiles: the size's text over its number of free cells (0 when absent). */
 function Grid({ cells }: { cells: readonly QryNearbySiteResDataListCellList[] }) {
-  return (
-    <div className="site-cell-grid">
-      {cells.map((c, i) => (
-        <AvailableSitesCellItem key={i} cell={c} />
-      ))}
-    </div>
-  );
+  return <div className="site-cell-grid" dangerouslySetInnerHTML={{ __html: siteCellTilesMarkup(cells.map((c) => [c.sizeDesc ?? '', String(c.cellNum ?? 0)])) }} />;
 }
 
 export function AvailableSitesItem({ site }: { site: QryNearbySiteResDataList }) {

@@ -43,6 +43,11 @@ export function sitePictureImage(kind: SitePictureKind): string {
   return PICTURES[kind];
 }
 
+/** The same span as markup, for a part drawn as markup. */
+export function sitePictureMarkup(kind: SitePictureKind): string {
+  return `<span aria-hidden="true" class="site-pic site-pic--${kind}" data-image="${PICTURES[kind]}"></span>`;
+}
+
 export function SitePicture({ kind, 'data-key': dataKey }: { kind: SitePictureKind; 'data-key'?: string }) {
   return <span aria-hidden="true" className={`site-pic site-pic--${kind}`} data-image={PICTURES[kind]} data-key={dataKey} />;
 }
