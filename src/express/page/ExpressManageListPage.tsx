@@ -10,9 +10,7 @@ import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { useNotifierValue } from '../../routers/useNotifierValue';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
-import { argbToCss } from '../../util/theme/Color';
 import { DeerListView } from '../../widgets/DeerListView';
 import { ExpressPaths } from '../ExpressPaths';
 import { ExpressManageTexts as t, MANAGE_PAGE_SIZE, ManageListType, TimeoutType } from '../models/ExpressManageTexts';
@@ -21,8 +19,6 @@ import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
 import { BaseExpressUtils, ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
 import { ExpressManageListItem, type ManageRowActions } from '../widgets/ExpressManageListItem';
 import '../widgets/expressManage.css';
-
-const BLUE = 0xff2882ff;
 
 // Kept by its type alone: the host's renders (a tab's count arriving) do not reach the list.
 export const ExpressManageListPage = memo(function ExpressManageListPage({ type }: { type: ManageListType }) {
@@ -59,11 +55,11 @@ export const ExpressManageListPage = memo(function ExpressManageListPage({ type 
   };
 
   return (
-    <div className="manage-list-page" data-key={`manage-list-${type}`} style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()) }}>
+    <div className="manage-list-page" data-key={`manage-list-${type}`}>
       {type === ManageListType.stranded ? (
         <TimeoutFilters list={list} />
       ) : (
-        <div style={{ height: 10, flexShrink: 0 }} />
+        <div className="manage-list-page__gap" />
       )}
       <div className="manage-list-page__list">
         <DeerListView
@@ -101,7 +97,6 @@ function TimeoutFilters({ list }: { list: ExpressManageListPresenter }) {
       data-key={`timeout-filter-${value}`}
       aria-pressed={selected === value}
       className="manage-filter"
-      style={{ color: argbToCss(selected === value ? BLUE : ThemeUtils.getTexColor1()), background: argbToCss(ThemeUtils.getTexColor4()) }}
       onClick={() => void list.selectTimeoutType(value)}
     >
       {text}

@@ -6,9 +6,7 @@ import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { EventBusUtil } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
-import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
-import { argbToCss } from '../../util/theme/Color';
 import { KeepAliveTabView, TabController } from '../../widgets/KeepAliveTabView';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { SearchBarText } from '../../widgets/SearchBarText';
@@ -49,7 +47,7 @@ export function ExpressManagePage({ index }: { index: number }) {
   };
 
   return (
-    <div className="manage-page" data-key="express-manage-page" style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()), color: argbToCss(ThemeUtils.getTexColor()) }}>
+    <div className="manage-page" data-key="express-manage-page">
       <MyAppBar title={t.title} />
       <button type="button" className="manage-search" data-key="manage-search" onClick={toSearch}>
         <SearchBarText hintText={t.searchHint} hintColor={0xff181818} />
