@@ -6,9 +6,7 @@ import { PowerPresenter } from '../../mvp/PowerPresenter';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { ThemeUtils } from '../../util/ThemeUtils';
 import { Appearance } from '../../util/theme/Appearance';
-import { argbToCss } from '../../util/theme/Color';
 import { DeerListView } from '../../widgets/DeerListView';
 import { ImageUtils } from '../../widgets/ImageUtils';
 import { MyAppBar } from '../../widgets/MyAppBar';
@@ -58,19 +56,18 @@ export function DeliveryStatisticsListPage() {
   const toDeliveryStatisticsDetailsPage = (statDate: string) =>
     NavigatorUtils.push(mixin.getContext(), ExpressPaths.deliveryStatisticsDetailsPage.build({ statDate }));
 
-  const text = argbToCss(ThemeUtils.getTexColor());
   return (
-    <div className="ds-page" data-key="delivery-statistics-page" style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()), color: text }}>
+    <div className="ds-page ds-page--list" data-key="delivery-statistics-page">
       <MyAppBar title={t.listTitle} />
-      <div style={{ height: 10 }} />
+      <div className="ds-gap--10" />
       <button type="button" className="ds-time-row" data-key="ds-time-row" onClick={showSelectDateRangeDialog}>
-        <span style={{ flexShrink: 0 }}>{t.queryTime}</span>
-        <span style={{ width: 8, flexShrink: 0 }} />
+        <span className="ds-time-row__label">{t.queryTime}</span>
+        <span className="ds-time-row__space ds-time-row__space--8" />
         {/* It wraps when the width left is too small (a 320 px screen), never inside a date. */}
-        <span data-key="ds-range-label" style={{ minWidth: 0, flex: '0 1 auto' }}>
+        <span data-key="ds-range-label" className="ds-time-row__range">
           {statistics.rangeLabel.split(/(\d{4}-\d{2}-\d{2})/).map((part, i) =>
             i % 2 === 1 ? (
-              <span key={i} style={{ whiteSpace: 'nowrap' }}>
+              <span key={i} className="ds-time-row__date">
                 {part}
               </span>
             ) : (
@@ -78,18 +75,18 @@ export function DeliveryStatisticsListPage() {
             ),
           )}
         </span>
-        <span style={{ width: 5, flexShrink: 0 }} />
+        <span className="ds-time-row__space ds-time-row__space--5" />
         {/* Drawn by its class (deliveryStatistics.css), with no inline look and no load event through React after the frame. */}
         <span aria-hidden="true" className="ds-range-mark" data-image={RANGE_MARK} />
       </button>
-      <div style={{ height: 10 }} />
+      <div className="ds-gap--10" />
       <DeliveryStatisticsSummary>
         <DeliveryStatisticsSummaryCard data-key="ds-delivery-total" label={t.deliveryTotal} value={DeliveryStatisticsRules.countText(statistics.summary?.deliveryTotal)} />
         <DeliveryStatisticsSummaryCard data-key="ds-consume-total" label={t.consumeTotal} value={DeliveryStatisticsRules.amountText(statistics.summary?.consumeTotal)} />
       </DeliveryStatisticsSummary>
-      <div style={{ height: 15 }} />
+      <div className="ds-gap--15" />
       <DeliveryStatisticsSectionBar title={t.dailySection} />
-      <div style={{ height: 5 }} />
+      <div className="ds-gap--5" />
       <div className="ds-page__list">
         <DeerListView
           data-key="ds-days"
