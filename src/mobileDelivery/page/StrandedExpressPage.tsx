@@ -10,8 +10,7 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { ButtonUtils } from '../../util/ButtonUtils';
 import { STRANDED_EXPRESS_PAGE_KEYS } from '../models/MobileDeliveryThrottleKeys';
 import { Appearance } from '../../util/theme/Appearance';
-import { argbToCss } from '../../util/theme/Color';
-import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
+import { ThemeUtils } from '../../util/ThemeUtils';
 import { RechargeUtils } from '../../util/utils/recharge';
 import { DeerListView } from '../../widgets/DeerListView';
 import { HintDialog } from '../../widgets/HintDialog';
@@ -29,7 +28,6 @@ import { useBaseSelectLoginWayMixin } from '../session/useBaseSelectLoginWayMixi
 import { StrandedGroupList } from '../widgets/StrandedGroupList';
 import { StrandedListItem, StrandedPicture } from '../widgets/StrandedListItem';
 import '../widgets/stranded.css';
-import { warningRed } from '../models/DeliveryColors';
 
 const t = StrandedExpressStrings;
 const BLUE = 0xff2882ff;
@@ -111,26 +109,24 @@ export function StrandedExpressPage({ siteName, strandedData }: StrandedExpressP
     );
   };
 
-  const text = argbToCss(ThemeUtils.getTexColor());
-  const surface = argbToCss(ThemeExtension.backgroundColor());
   return (
-    <div className="stranded-page" data-key="stranded-express-page" style={{ background: argbToCss(ThemeUtils.getPageBackgroundColor()), color: text }}>
+    <div className="stranded-page" data-key="stranded-express-page">
       <MyAppBar title={t.title} backIconColor={ThemeUtils.getWhiteAppBar()} titleColor={ThemeUtils.getTexColor()} {...session.appBarProps()} />
-      <div className="stranded-line" data-key="balance-band" style={{ height: 40, background: argbToCss(ThemeUtils.getBlueBackgroundColor()) }}>
+      <div className="stranded-line stranded-line--balance" data-key="balance-band">
         <span>{t.balanceLabel}</span>
-        <span data-key="balance" style={{ color: argbToCss(ThemeUtils.getTexColor()), fontWeight: 500 }}>
+        <span data-key="balance" className="stranded-balance">
           {presenter.balanceText()}
         </span>
         <span>{t.yuan}</span>
       </div>
-      <div className="stranded-line" data-key="site-line" style={{ height: 40, gap: 6, background: surface }}>
+      <div className="stranded-line stranded-line--site" data-key="site-line">
         <StrandedPicture image={SITE_IMAGE} />
         <span className="stranded-ellipsis">{`${t.siteLabel}${siteName}`}</span>
       </div>
-      <div className="stranded-line" data-key="count-line" style={{ height: 44 }}>
+      <div className="stranded-line stranded-line--count" data-key="count-line">
         <span data-key="stranded-count">
           {t.countBefore}
-          <span style={{ color: argbToCss(warningRed()) }}>{`${list.list.length}${t.countUnit}`}</span>
+          <span className="stranded-count">{`${list.list.length}${t.countUnit}`}</span>
           {t.countAfter}
         </span>
         <button ref={groupFilterKey} type="button" className="stranded-filter" data-key="group-filter" onClick={onScreeningGroupPopupWindow}>
@@ -153,7 +149,7 @@ export function StrandedExpressPage({ siteName, strandedData }: StrandedExpressP
           }}
         />
       </div>
-      <div className="stranded-bar" data-key="stranded-bar" style={{ background: surface }}>
+      <div className="stranded-bar" data-key="stranded-bar">
         <button type="button" className="stranded-bar__all" data-key="select-all" aria-pressed={provider.isAllSelected} onClick={() => presenter.toggleAll()}>
           <StrandedPicture data-key="select-all-mark" image={provider.isAllSelected ? ALL_ON : ALL_OFF} />
           {t.selectAll}
