@@ -10,11 +10,8 @@ import type { BuildContext } from '../../routers/BuildContext';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { useBuildContext } from '../../routers/useBuildContext';
 import { ButtonUtils } from '../../util/ButtonUtils';
-import { ThemeExtension, ThemeUtils } from '../../util/ThemeUtils';
 import { Toast } from '../../util/Toast';
 import { Utils } from '../../util/Utils';
-import { useChangeNotifier } from '../../mvp/useChangeNotifier';
-import { Appearance } from '../../util/theme/Appearance';
 import { DeerListView } from '../../widgets/DeerListView';
 import { showHintDialog } from '../../widgets/showHintDialog';
 import { TextEditingController } from '../../widgets/TextEditingController';
@@ -47,7 +44,6 @@ function callPhone(context: BuildContext | null, tel: string | null): void {
 }
 
 export function NearCabinetPage({ lat, lng }: { lat: number; lng: number }) {
-  useChangeNotifier(Appearance);
   const context = useBuildContext();
   const [provider] = useState(() => new BaseListProvider<QryPackSiteByNameResDataList>());
   // Owned here, disposed by the search field when it ends.
@@ -65,8 +61,6 @@ export function NearCabinetPage({ lat, lng }: { lat: number; lng: number }) {
   const presenter = mixin.presenter;
   // The keyword is the field's text as typed, whatever the search callback hands over.
   const onRefresh = () => presenter.sendSearchNearbyCabinet(controller.text, lat, lng);
-  const cardColor = ThemeExtension.backgroundColor();
-  const grey = ThemeUtils.getPageBackgroundColor4();
 
   return (
     <div data-key="near-cabinet-page" className="site-page">
@@ -82,8 +76,6 @@ export function NearCabinetPage({ lat, lng }: { lat: number; lng: number }) {
             return site ? (
               <SiteCabinetListItem
                 site={site}
-                cardColor={cardColor}
-                greyColor={grey}
                 onRent={() => ButtonUtils.throttle('nc_rent', () => presenter.cabinetOrder(site))}
                 onApply={() => callPhone(context, site.managerTel)}
               />
