@@ -5,7 +5,6 @@ import { BuildSettings } from '../util/BuildSettings';
 import { dioSettings, requestTimeoutMs, type DioSettings } from './DioConfig';
 import type { Interceptor } from './Interceptor';
 import { installInterceptors } from './InterceptorChain';
-import { xhrAdapter } from './XhrAdapter';
 
 /**
  * A client with the option set every request of this application shares: answers as text (no
@@ -25,9 +24,7 @@ export function createPlainClient(settings: DioSettings = dioSettings()): AxiosI
     // same-origin request left a frame or more after it was made (a page's first request after its
     // first frame was drawn again).
     withXSRFToken: false,
-    // A test's own adapter, else the lean XMLHttpRequest one (which hands what it does not send
-    // itself, and everything where there is no XMLHttpRequest, to axios's own choice).
-    adapter: settings.adapter ?? xhrAdapter,
+    ...(settings.adapter ? { adapter: settings.adapter } : {}),
   });
 }
 
