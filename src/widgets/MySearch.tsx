@@ -10,7 +10,6 @@ import { argbToCss } from '../util/theme/Color';
 import type { TextInputFormatter } from './CommonDefine';
 import { FocusNode } from './FocusNode';
 import { ImageUtils } from './ImageUtils';
-import { LoadAssetImage } from './LoadAssetImage';
 import { MyButton } from './MyButton';
 import { TextEditingController } from './TextEditingController';
 import { useRuledInput } from './useRuledInput';
@@ -96,7 +95,10 @@ export function MySearch({ hintText = '', keyword, backgroundColor, onSearch, co
   return (
     <div className="my-search" data-key={dataKey} role="search">
       <div className="my-search__field" style={fieldStyle}>
-        <LoadAssetImage image={SEARCH_IMAGE} width={14} height={14} />
+        {/* The marks are spans drawn by their classes (mySearch.css): an image element had its
+            address set again in the commit and its load event dispatched through React after the
+            frame, a task each between the tap and the page's first answer. */}
+        <span aria-hidden="true" className="my-search__pic my-search__pic--search" data-image={SEARCH_IMAGE} />
         {/* A text area held to one line rather than an input: an input's hint cannot wrap, and
             the parcel search's hint needs two lines beside the button on a 320-px phone. */}
         <textarea
@@ -125,7 +127,7 @@ export function MySearch({ hintText = '', keyword, backgroundColor, onSearch, co
           // After the tap has been handled, so the field the tap came from is not emptied under it.
           onClick={() => queueMicrotask(() => controller.clear())}
         >
-          <LoadAssetImage image={CLEAR_IMAGE} width={16} height={16} />
+          <span aria-hidden="true" className="my-search__pic my-search__pic--clear" data-image={CLEAR_IMAGE} />
         </button>
       </div>
       <div className="my-search__action">
