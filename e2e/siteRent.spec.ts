@@ -59,6 +59,21 @@ test('the rental home: three tabs, the nearby sites with their offers, "申请�
   expect((await sentBodies(sim, `${SITE}qryNearbyPackSiteV2`)).map((b) => (b as { siteName: string | null }).siteName)).toEqual([null, '后海']);
 });
 
+test('a theme switch while the rental home is open recolours the cards\' buttons as a page opened in that theme draws them', async ({ page, context, sim }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openRentalHome(page, context, sim);
+  const rentButton = byKey(site(page, '模拟站点·科技园一号柜'), 'cabinet-rent');
+  const deadButton = byKey(site(page, '科兴科学园快递柜'), 'cabinet-apply');
+  const look = async () => [await rentButton.evaluate((e) => getComputedStyle(e).backgroundColor), await deadButton.evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).borderTopColor].join())];
+  expect(await look()).toEqual(['rgb(255, 255, 255)', 'rgb(180, 180, 180),rgb(180, 180, 180)']);
+  // The card's own colour behind blue, and the dark theme's grey.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(look).toEqual(['rgb(61, 61, 61)', 'rgb(241, 241, 241),rgb(241, 241, 241)']);
+  await expect(rentButton).toHaveCSS('color', 'rgb(40, 130, 255)');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(look).toEqual(['rgb(255, 255, 255)', 'rgb(180, 180, 180),rgb(180, 180, 180)']);
+});
+
 test('"去包柜" tapped twice checks the site once and opens one rental page; 10.1 + 20.2 totals ¥30.3; the order goes to the cashier once', async ({ page, context, sim }) => {
   await openRentalHome(page, context, sim);
   await byKey(site(page, '模拟站点·科技园一号柜'), 'cabinet-rent').dblclick();
