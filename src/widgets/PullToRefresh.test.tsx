@@ -111,6 +111,34 @@ describe('PullToRefresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  it('a second finger put down while pulling neither ends the pull nor starts one; the pull ends when its own finger lifts', () => {
+    const onRefresh = vi.fn(async () => {});
+    mount(onRefresh);
+    const one = { identifier: 1, clientX: 100, clientY: 100 };
+    const two = { identifier: 2, clientX: 200, clientY: 100 };
+    fireEvent.touchStart(content(), { touches: [one] });
+    fireEvent.touchMove(content(), { touches: [{ ...one, clientY: 400 }] });
+    fireEvent.touchStart(content(), { touches: [{ ...one, clientY: 400 }, two] });
+    // The second finger moving does not move the head; the first one still does.
+    fireEvent.touchMove(content(), { touches: [{ ...one, clientY: 400 }, { ...two, clientY: 110 }] });
+    expect(status()).toBe('canRelease');
+    fireEvent.touchEnd(content(), { touches: [{ ...one, clientY: 400 }] });
+    expect(onRefresh).not.toHaveBeenCalled();
+    fireEvent.touchEnd(content(), { touches: [] });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a drag whose end never came is closed by the next touch', () => {
+    const onRefresh = vi.fn(async () => {});
+    mount(onRefresh);
+    drag(content(), past, { lift: false });
+    expect(status()).toBe('canRelease');
+    drag(content(), short);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(head().style.height).toBe('0px');
+    expect(status()).toBe('pulling');
+  });
+
   it('does not pull content scrolled down from its top: the drag is the scroll\'s', () => {
     const onRefresh = vi.fn(async () => {});
     const { container } = mount(onRefresh);

@@ -59,7 +59,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     const { headHeight, threshold } = pullToRefreshSizes;
     let current: PullStatus = 'pulling';
     // The drag under way: where it started, and whether it pulls (null until its first move decides).
-    let start: { x: number; y: number; target: EventTarget | null } | null = null;
+    let start: { id: number; x: number; y: number; target: EventTarget | null } | null = null;
     let pulling: boolean | null = null;
     let height = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -99,18 +99,22 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       later(COMPLETE_DELAY_MS, close);
     };
 
+    // The finger that began the drag; another put down meanwhile neither starts a drag nor ends this one.
+    const finger = (list: TouchList) => (start ? [...list].find((t) => t.identifier === start!.id) : undefined);
     const onStart = (e: TouchEvent) => {
+      if (e.touches.length > 1) return;
       const touch = e.touches[0];
-      // A refresh under way, or the head still closing after one, takes no new pull.
-      if (e.touches.length !== 1 || !touch || (current !== 'pulling' && current !== 'canRelease')) {
-        start = null;
-        return;
-      }
-      start = { x: touch.clientX, y: touch.clientY, target: e.target };
+      start = null;
       pulling = null;
+      // A refresh under way, or the head still closing after one, takes no new pull.
+      if (!touch || (current !== 'pulling' && current !== 'canRelease')) return;
+      // A drag whose end never came (no touchend or touchcancel): its head closes first.
+      if (height > 0) moveTo(0, true);
+      if (current === 'canRelease') show('pulling');
+      start = { id: touch.identifier, x: touch.clientX, y: touch.clientY, target: e.target };
     };
     const onMove = (e: TouchEvent) => {
-      const touch = e.touches[0];
+      const touch = finger(e.touches);
       if (!start || !touch || pulling === false) return;
       const dx = touch.clientX - start.x;
       const dy = touch.clientY - start.y;
@@ -127,8 +131,9 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       const next = height > threshold ? 'canRelease' : 'pulling';
       if (next !== current) show(next);
     };
-    const onEnd = () => {
-      const pulled = start !== null && pulling === true;
+    const onEnd = (e: TouchEvent) => {
+      if (!start || finger(e.touches)) return;
+      const pulled = pulling === true;
       start = null;
       pulling = null;
       if (!pulled) return;
