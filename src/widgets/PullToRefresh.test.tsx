@@ -191,4 +191,56 @@ describe('PullToRefresh', () => {
     await act(async () => gate.resolve());
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  describe('with the mouse', () => {
+    /** The main button pressed on `target` at (100, 100), moved down by `dy` over the window, optionally let go. */
+    function mouseDrag(target: Element, dy: number, { steps = 6, release = true } = {}) {
+      fireEvent.mouseDown(target, { button: 0, buttons: 1, clientX: 100, clientY: 100 });
+      for (let i = 1; i <= steps; i++) fireEvent.mouseMove(window, { buttons: 1, clientX: 100, clientY: 100 + (dy * i) / steps });
+      if (release) fireEvent.mouseUp(window, { button: 0, buttons: 0, clientX: 100, clientY: 100 + dy });
+    }
+
+    it.each<[string, number, number]>([
+      ['past the threshold refreshes', past, 1],
+      ['short of it closes and asks nothing', short, 0],
+      ['upwards is not a pull', -past, 0],
+    ])('a drag %s', async (_name, dy, refreshes) => {
+      const onRefresh = vi.fn(async () => {});
+      mount(onRefresh);
+      mouseDrag(content(), dy, { release: false });
+      if (dy > 0) expect(parseFloat(head().style.height)).toBeCloseTo(pullHeight(dy), 5);
+      else expect(head().style.height).toBe('0px');
+      await act(async () => fireEvent.mouseUp(window, { button: 0, buttons: 0 }));
+      expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+      if (refreshes === 0) expect(parseFloat(head().style.height) || 0).toBe(0);
+    });
+
+    it('the click that ends a pull opens nothing; the next click does', () => {
+      const clicked = vi.fn();
+      render(
+        <PullToRefresh onRefresh={async () => {}}>
+          <button data-key="row" onClick={clicked}>行</button>
+        </PullToRefresh>,
+      );
+      const row = document.querySelector('[data-key="row"]')!;
+      mouseDrag(row, past);
+      fireEvent.click(row);
+      expect(clicked).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(0));
+      fireEvent.click(row);
+      expect(clicked).toHaveBeenCalledTimes(1);
+    });
+
+    it('a button let go outside the window ends the drag at the next move, and another button starts none', async () => {
+      const onRefresh = vi.fn(async () => {});
+      mount(onRefresh);
+      mouseDrag(content(), past, { release: false });
+      await act(async () => fireEvent.mouseMove(window, { buttons: 0, clientX: 100, clientY: 100 + past }));
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      await act(async () => vi.advanceTimersByTime(1000));
+      fireEvent.mouseDown(content(), { button: 2, buttons: 2, clientX: 100, clientY: 100 });
+      fireEvent.mouseMove(window, { buttons: 2, clientX: 100, clientY: 100 + past });
+      expect(head().style.height).toBe('0px');
+    });
+  });
 });

@@ -1,6 +1,6 @@
 // Pull down at the top of a scrolling area to refresh it: the head grows with the finger (slower
 // and slower, a rubber band), past the threshold a release shows the turning ring until the
-// refresh settles, then the head closes again. Touch only, as on a phone.
+// refresh settles, then the head closes again. A finger or the mouse.
 //
 // antd-mobile's component did the same with a spring (react-spring) and a gesture library: their
 // set-up cost every list page 15-22 ms at 4x CPU on mounting, before the page's content, and the
@@ -99,46 +99,97 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       later(COMPLETE_DELAY_MS, close);
     };
 
+    // A drag's start, its moves and its end, whether a finger or the mouse makes it.
+    const begin = (id: number, x: number, y: number, target: EventTarget | null) => {
+      start = null;
+      pulling = null;
+      // A refresh under way, or the head still closing after one, takes no new pull.
+      if (current !== 'pulling' && current !== 'canRelease') return;
+      // A drag whose end never came (no touchend or touchcancel): its head closes first.
+      if (height > 0) moveTo(0, true);
+      if (current === 'canRelease') show('pulling');
+      start = { id, x, y, target };
+    };
+    /** Whether the move pulls the head (then the content must not scroll or select with it). */
+    const follow = (x: number, y: number): boolean => {
+      if (!start || pulling === false) return false;
+      const dx = x - start.x;
+      const dy = y - start.y;
+      if (pulling === null) {
+        if (dx === 0 && dy === 0) return false;
+        // Sideways, upwards, or with the content scrolled down: a scroll, not a pull.
+        pulling = dy > 0 && Math.abs(dy) >= Math.abs(dx) && !scrolledAway(start.target);
+        if (!pulling) return false;
+      }
+      moveTo(pullHeight(dy, headHeight), false);
+      const next = height > threshold ? 'canRelease' : 'pulling';
+      if (next !== current) show(next);
+      return true;
+    };
+    /** Ends the drag; whether it had pulled. */
+    const release = (): boolean => {
+      const pulled = start !== null && pulling === true;
+      start = null;
+      pulling = null;
+      if (!pulled) return false;
+      if (current === 'canRelease') void refresh();
+      else moveTo(0, true);
+      return true;
+    };
+
     // The finger that began the drag; another put down meanwhile neither starts a drag nor ends this one.
     const finger = (list: TouchList) => (start ? [...list].find((t) => t.identifier === start!.id) : undefined);
     const onStart = (e: TouchEvent) => {
       if (e.touches.length > 1) return;
       const touch = e.touches[0];
-      start = null;
-      pulling = null;
-      // A refresh under way, or the head still closing after one, takes no new pull.
-      if (!touch || (current !== 'pulling' && current !== 'canRelease')) return;
-      // A drag whose end never came (no touchend or touchcancel): its head closes first.
-      if (height > 0) moveTo(0, true);
-      if (current === 'canRelease') show('pulling');
-      start = { id: touch.identifier, x: touch.clientX, y: touch.clientY, target: e.target };
+      if (!touch) return;
+      begin(touch.identifier, touch.clientX, touch.clientY, e.target);
     };
     const onMove = (e: TouchEvent) => {
       const touch = finger(e.touches);
-      if (!start || !touch || pulling === false) return;
-      const dx = touch.clientX - start.x;
-      const dy = touch.clientY - start.y;
-      if (pulling === null) {
-        if (dx === 0 && dy === 0) return;
-        // Sideways, upwards, or with the content scrolled down: a scroll, not a pull.
-        pulling = dy > 0 && Math.abs(dy) >= Math.abs(dx) && !scrolledAway(start.target);
-        if (!pulling) return;
-      }
+      if (!touch || !follow(touch.clientX, touch.clientY)) return;
       // While it pulls the finger moves the head only: the content must not scroll with it.
       if (e.cancelable) e.preventDefault();
       e.stopPropagation();
-      moveTo(pullHeight(dy, headHeight), false);
-      const next = height > threshold ? 'canRelease' : 'pulling';
-      if (next !== current) show(next);
     };
     const onEnd = (e: TouchEvent) => {
       if (!start || finger(e.touches)) return;
-      const pulled = pulling === true;
-      start = null;
-      pulling = null;
-      if (!pulled) return;
-      if (current === 'canRelease') void refresh();
-      else moveTo(0, true);
+      release();
+    };
+
+    // The mouse, as in a desktop browser or a web view driven by one: a press with the main button,
+    // followed outside the area too until it is let go. The click that ends a pull opens nothing.
+    const MOUSE = -1;
+    let swallowClick = false;
+    const onMouseMove = (e: MouseEvent) => {
+      if (start?.id !== MOUSE) return;
+      // Pressed no more (let go outside the window): the drag ends here.
+      if ((e.buttons & 1) === 0) {
+        onMouseUp();
+        return;
+      }
+      if (follow(e.clientX, e.clientY)) e.preventDefault();
+    };
+    const onMouseUp = () => {
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+      if (start?.id !== MOUSE) return;
+      swallowClick = release();
+      // The click comes in the same task as the release, if at all.
+      if (swallowClick) setTimeout(() => (swallowClick = false), 0);
+    };
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button !== 0 || start) return;
+      begin(MOUSE, e.clientX, e.clientY, e.target);
+      if (start === null) return;
+      window.addEventListener('mousemove', onMouseMove);
+      window.addEventListener('mouseup', onMouseUp);
+    };
+    const onClick = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.preventDefault();
+      e.stopPropagation();
     };
 
     root.addEventListener('touchstart', onStart, { passive: true });
@@ -146,6 +197,8 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     root.addEventListener('touchmove', onMove, { passive: false });
     root.addEventListener('touchend', onEnd, { passive: true });
     root.addEventListener('touchcancel', onEnd, { passive: true });
+    root.addEventListener('mousedown', onMouseDown);
+    root.addEventListener('click', onClick, { capture: true });
     return () => {
       alive = false;
       clearTimeout(timer);
@@ -153,6 +206,10 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       root.removeEventListener('touchmove', onMove);
       root.removeEventListener('touchend', onEnd);
       root.removeEventListener('touchcancel', onEnd);
+      root.removeEventListener('mousedown', onMouseDown);
+      root.removeEventListener('click', onClick, { capture: true });
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
     };
   }, []);
 
