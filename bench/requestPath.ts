@@ -45,7 +45,9 @@ async function clientWork(sim: Simulator, token: string, warmup: number, count: 
   // they load in a module graph of their own, and it goes again before the Node figures.
   const scope = globalThis as { XMLHttpRequest?: unknown };
   scope.XMLHttpRequest = answeredXhr(answer);
-  const vite = await createServer({ configFile: false, root: process.cwd(), logLevel: 'error', server: { middlewareMode: true, hmr: false, watch: null }, appType: 'custom' });
+  // axios too, so its XMLHttpRequest adapter is made with the global above: the copy Node loaded
+  // already (the bench's own requests) decided there was none.
+  const vite = await createServer({ configFile: false, root: process.cwd(), logLevel: 'error', server: { middlewareMode: true, hmr: false, watch: null }, appType: 'custom', ssr: { noExternal: ['axios'] } });
   try {
     const { dioSender } = (await vite.ssrLoadModule('/bench/support/dioRequests.ts')) as typeof import('./support/dioRequests.ts');
     const { ExpressApi } = (await vite.ssrLoadModule('/src/express/ExpressApi.ts')) as typeof import('../src/express/ExpressApi.ts');
@@ -79,7 +81,9 @@ export async function requestPathCosts(sim: Simulator, warmup: number, count: nu
   let dioError: string | undefined;
   // The client's modules go through Vite's loader (see bench/support/dioRequests.ts), in this
   // process: the request path measured is the one the page runs, less the browser's own stack.
-  const vite = await createServer({ configFile: false, root: process.cwd(), logLevel: 'error', server: { middlewareMode: true, hmr: false, watch: null }, appType: 'custom' });
+  // axios too, so its XMLHttpRequest adapter is made with the global above: the copy Node loaded
+  // already (the bench's own requests) decided there was none.
+  const vite = await createServer({ configFile: false, root: process.cwd(), logLevel: 'error', server: { middlewareMode: true, hmr: false, watch: null }, appType: 'custom', ssr: { noExternal: ['axios'] } });
   try {
     const { dioSender } = (await vite.ssrLoadModule('/bench/support/dioRequests.ts')) as typeof import('./support/dioRequests.ts');
     const send = dioSender(sim.url, token);
