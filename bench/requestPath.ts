@@ -81,9 +81,7 @@ export async function requestPathCosts(sim: Simulator, warmup: number, count: nu
   let dioError: string | undefined;
   // The client's modules go through Vite's loader (see bench/support/dioRequests.ts), in this
   // process: the request path measured is the one the page runs, less the browser's own stack.
-  // axios too, so its XMLHttpRequest adapter is made with the global above: the copy Node loaded
-  // already (the bench's own requests) decided there was none.
-  const vite = await createServer({ configFile: false, root: process.cwd(), logLevel: 'error', server: { middlewareMode: true, hmr: false, watch: null }, appType: 'custom', ssr: { noExternal: ['axios'] } });
+  const vite = await createServer({ configFile: false, root: process.cwd(), logLevel: 'error', server: { middlewareMode: true, hmr: false, watch: null }, appType: 'custom' });
   try {
     const { dioSender } = (await vite.ssrLoadModule('/bench/support/dioRequests.ts')) as typeof import('./support/dioRequests.ts');
     const send = dioSender(sim.url, token);
