@@ -72,7 +72,9 @@ function blockStyle(rows: number): CSSProperties {
 /**
  * The rows of `items` in blocks of `KEPT_BLOCK_ROWS`, each row kept (rows that are not objects are
  * built every time). A block is laid out and painted only near the screen; once drawn it keeps its
- * measured height while skipped, so the scroll height does not jump.
+ * measured height while skipped, so the scroll height does not jump. The first block is always
+ * drawn: a list opens at its top, and a block that may be skipped is first laid out at its
+ * estimate, found on screen, then styled and laid out again, all in the list's first frame.
  */
 export function KeptRows<T>({ items, revisionOf, build }: KeptRowsProps<T>) {
   // The rows are given one function for the list's life, which builds with the latest `build`:
@@ -106,7 +108,7 @@ export function KeptRows<T>({ items, revisionOf, build }: KeptRowsProps<T>) {
       }
     }
     const element = (
-      <div key={start} data-key="kept-rows-block" className="kept-rows-block" style={blockStyle(end - start)}>
+      <div key={start} data-key="kept-rows-block" className={start === 0 ? 'kept-rows-block kept-rows-block--first' : 'kept-rows-block'} style={blockStyle(end - start)}>
         {rows}
       </div>
     );
