@@ -1,7 +1,6 @@
 // The request path as a browser sends through it (jsdom's XMLHttpRequest, axios's own adapter)
 // against the simulator: each kind of failure reaches the caller as the same code.
 import './testing/xhrAgainstSimulator';
-import { createServer } from 'node:net';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { SpUtil } from '../platform/Preferences';
 import { overrideBuildSettings } from '../util/BuildSettings';
@@ -13,6 +12,7 @@ import { Method } from './Method';
 import { runsInNode } from './runtime';
 import { sendThroughDio } from './testing/sendThroughDio';
 import { closeXhrSimulator, sim } from './testing/xhrAgainstSimulator';
+import { refusedAddress } from './testing/refusedAddress';
 
 const PATH = '/api/vam/v2/demo/pagedList';
 const TIMEOUT_MS = 300;
@@ -66,11 +66,7 @@ describe('the request path in a browser: failures mapped to codes', () => {
   });
 
   it('a refused connection is 1002', async () => {
-    const closed = createServer();
-    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', () => r()));
-    const port = (closed.address() as { port: number }).port;
-    await new Promise((r) => closed.close(r));
-    overrideBuildSettings({ apiBaseUrl: `http://127.0.0.1:${port}` });
+    overrideBuildSettings({ apiBaseUrl: await refusedAddress() });
     expect(await sendThroughDio(PATH, {})).toEqual({ ok: false, code: 1002, msg: '网络异常，请检查你的网络！' });
   });
 });

@@ -1,5 +1,4 @@
 // The whole request path (client, interceptors, envelope, error mapping) against the simulator.
-import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { DEMO_COURIER } from '../../simulator/http/accountRoutes';
 import { md5Hex } from '../../simulator/http/digest';
@@ -11,6 +10,7 @@ import { CancelToken } from './CancelToken';
 import { Method } from './Method';
 import { dioAgainstSimulator } from './testing/dioAgainstSimulator';
 import { sendThroughDio, type Outcome } from './testing/sendThroughDio';
+import { refusedAddress } from './testing/refusedAddress';
 
 type Result = Outcome;
 type Fault = { path: string; status?: number; code?: number; msg?: string; body?: string; delayMs?: number; drop?: boolean; times?: number };
@@ -251,11 +251,7 @@ describe('an answer read after the caller was given up on', () => {
 
 describe('failures mapped to codes', () => {
   it('reports a refused connection as 1002', async () => {
-    const closed = createServer();
-    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', () => r()));
-    const port = (closed.address() as { port: number }).port;
-    await new Promise((r) => closed.close(r));
-    overrideBuildSettings({ apiBaseUrl: `http://127.0.0.1:${port}` });
+    overrideBuildSettings({ apiBaseUrl: await refusedAddress() });
     expect(await send(LOGIN, {})).toEqual({ ok: false, code: 1002, msg: '网络异常，请检查你的网络！' });
   });
 
