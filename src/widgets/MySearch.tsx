@@ -13,6 +13,7 @@ import { ImageUtils } from './ImageUtils';
 import { MyButton } from './MyButton';
 import { TextEditingController } from './TextEditingController';
 import { useRuledInput } from './useRuledInput';
+import './widgets.css';
 import './mySearch.css';
 
 export interface MySearchProps {
@@ -98,7 +99,7 @@ export function MySearch({ hintText = '', keyword, backgroundColor, onSearch, co
         {/* The marks are spans drawn by their classes (mySearch.css): an image element had its
             address set again in the commit and its load event dispatched through React after the
             frame, a task each between the tap and the page's first answer. */}
-        <span aria-hidden="true" className="my-search__pic my-search__pic--search" data-image={SEARCH_IMAGE} />
+        <span aria-hidden="true" className="asset-pic my-search__pic--search" data-image={SEARCH_IMAGE} />
         {/* A text area held to one line rather than an input: an input's hint cannot wrap, and
             the parcel search's hint needs two lines beside the button on a 320-px phone. */}
         <textarea
@@ -127,7 +128,7 @@ export function MySearch({ hintText = '', keyword, backgroundColor, onSearch, co
           // After the tap has been handled, so the field the tap came from is not emptied under it.
           onClick={() => queueMicrotask(() => controller.clear())}
         >
-          <span aria-hidden="true" className="my-search__pic my-search__pic--clear" data-image={CLEAR_IMAGE} />
+          <span aria-hidden="true" className="asset-pic my-search__pic--clear" data-image={CLEAR_IMAGE} />
         </button>
       </div>
       <div className="my-search__action">

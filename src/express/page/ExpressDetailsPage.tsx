@@ -214,7 +214,7 @@ function InformationBlock({ d, onCallReceiver }: { d: QryPackageDetailResData; o
  * The span keeps `data-image`, which the tests and the screen check read.
  */
 function DetailsPicture({ image }: { image: string }) {
-  return <span aria-hidden="true" className={`express-details-pic express-details-pic--${image.slice(image.indexOf('/') + 1)}`} data-image={image} />;
+  return <span aria-hidden="true" className={`asset-pic express-details-pic--${image.slice(image.indexOf('/') + 1)}`} data-image={image} />;
 }
 
 function FunctionButtons({ d, onTap }: { d: QryPackageDetailResData; onTap: (id: DetailButtonId) => void }) {

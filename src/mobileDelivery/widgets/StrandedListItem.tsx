@@ -5,6 +5,7 @@ import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import { ImageUtils } from '../../widgets/ImageUtils';
 import { StrandedExpressStrings } from '../models/StrandedExpressStrings';
 import { StrandedExpressRules } from '../models/StrandedExpressRules';
+import '../../widgets/widgets.css';
 import './stranded.css';
 
 const t = StrandedExpressStrings;
@@ -20,7 +21,7 @@ ImageUtils.holdAhead([SELECTED, UNSELECTED]);
  * tests and the screen check read.
  */
 export function StrandedPicture({ image, 'data-key': dataKey }: { image: string; 'data-key'?: string }) {
-  return <span aria-hidden="true" className={`stranded-pic stranded-pic--${image.slice(image.indexOf('/') + 1)}`} data-key={dataKey} data-image={image} />;
+  return <span aria-hidden="true" className={`asset-pic stranded-pic--${image.slice(image.indexOf('/') + 1)}`} data-key={dataKey} data-image={image} />;
 }
 
 function TextContent({ label, value }: { label: string; value: string | null | undefined }) {

@@ -4,6 +4,7 @@
 // keeps `data-image` (the picture's packaged name), which the tests and the screen check read.
 import { Prefetch } from '../../routers/Prefetch';
 import { ImageUtils } from '../../widgets/ImageUtils';
+import '../../widgets/widgets.css';
 import './sitePictures.css';
 
 const PICTURES = {
@@ -45,9 +46,9 @@ export function sitePictureImage(kind: SitePictureKind): string {
 
 /** The same span as markup, for a part drawn as markup. */
 export function sitePictureMarkup(kind: SitePictureKind): string {
-  return `<span aria-hidden="true" class="site-pic site-pic--${kind}" data-image="${PICTURES[kind]}"></span>`;
+  return `<span aria-hidden="true" class="asset-pic site-pic--${kind}" data-image="${PICTURES[kind]}"></span>`;
 }
 
 export function SitePicture({ kind, 'data-key': dataKey }: { kind: SitePictureKind; 'data-key'?: string }) {
-  return <span aria-hidden="true" className={`site-pic site-pic--${kind}`} data-image={PICTURES[kind]} data-key={dataKey} />;
+  return <span aria-hidden="true" className={`asset-pic site-pic--${kind}`} data-image={PICTURES[kind]} data-key={dataKey} />;
 }
