@@ -143,6 +143,32 @@ test('the terminal\'s scanner searches: a three-character read is refused, a way
   expect((await searches(sim)).map((b) => b.searchParam)).toEqual(['SF1234567890']);
 });
 
+test('the tab the first answer opens shows its rows from that answer while its own page 1 is on its way, with no overlay', async ({ page: p, sim }) => {
+  await openEntry(p, sim);
+  // The phone tab's own request is held: what it shows meanwhile came with "运单号"'s answer.
+  const held: Route[] = [];
+  let asked = 0;
+  await p.route(`**${SEARCH}`, (route) => {
+    asked += 1;
+    if (asked === 2) held.push(route);
+    else void route.continue();
+  });
+  await search(p, '1234');
+  await expect.poll(() => held.length).toBe(1);
+  await expect(list(p, 1)).toBeVisible();
+  await expect(rows(p, 1)).toHaveCount(20);
+  await expect(rows(p, 1).first().locator('[data-key="receive-tel"] [data-highlight="true"]')).toHaveText('1234');
+  await expect(p.locator('[data-key="loading-overlay"][data-state="shown"]')).toHaveCount(0);
+  // Its own answer replaces them with the same rows, and paging goes on from there.
+  const answered = p.waitForEvent('requestfinished');
+  await held[0]!.continue();
+  await answered;
+  await expect(rows(p, 1)).toHaveCount(20);
+  await scrollToEnd(p, 1);
+  await expect(rows(p, 1)).toHaveCount(40);
+  expect((await searches(sim)).map((b) => b.pageNo)).toEqual([1, 1, 2]);
+});
+
 test('a slow answer of a search already left changes nothing on the newer one', async ({ page: p, sim }) => {
   await openEntry(p, sim);
   const held: Route[] = [];

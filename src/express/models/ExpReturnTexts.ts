@@ -3,8 +3,8 @@ import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import {
   QryExpReturnListSearchPhoneTabResEntity,
   QryExpReturnListSearchResDataCount,
+  QryExpReturnListSearchResDataMobileList,
   QryExpReturnListSearchWaybillTabResEntity,
-  type QryExpReturnListSearchResDataMobileList,
   type QryExpReturnListSearchTabResEntity,
 } from '../../generated/json/qry_exp_return_list_search_entity';
 import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
@@ -76,6 +76,17 @@ export const ExpReturnSearchRules = {
   shownListOf(data: ReturnSearchLists | undefined, tab: number): QryExpReturnListSearchResDataMobileList | null {
     const list = ExpReturnSearchRules.listOf(data, tab);
     return list === null || QryExpReturnListSearchResDataCount.is(list) ? null : list;
+  },
+
+  /**
+   * The list of tab `tab` with its rows, from an answer another tab read (`SearchFirstAnswer`):
+   * a list read there for its count is read again from its rows as they came, as this tab's own
+   * reading would have read them. Null when the answer lacks it.
+   */
+  handedListOf(data: ReturnSearchLists | undefined, tab: number): QryExpReturnListSearchResDataMobileList | null {
+    const list = ExpReturnSearchRules.listOf(data, tab);
+    if (list === null || !QryExpReturnListSearchResDataCount.is(list)) return list;
+    return QryExpReturnListSearchResDataMobileList.fromJson({ total: list.total, list: list.list });
   },
 
   /** The tab the first answer opens: phone matches win over waybill matches; null for none. */

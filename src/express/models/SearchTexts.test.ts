@@ -1,7 +1,7 @@
 // How a results tab reads the one search answer: its own list whole, the others for their counts
 // only (the parcel search's three tabs, the recycling search's two). Whatever the back end sends,
 // a tab must see what the whole reading sees: the same lists readable or not, the same counts (so
-// the same first tab), and its own rows.
+// the same first tab), and its own rows; and a reading handed to another tab gives that tab its rows.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ExPressEntity } from '../../generated/json/ex_press_entity';
 import { QryExpReturnListSearchResEntity } from '../../generated/json/qry_exp_return_list_search_entity';
@@ -23,6 +23,7 @@ interface Search {
     answerOf(tab: number): { readResult(value: unknown): { code: number | null; msg: string | null; data: unknown } | null };
     listOf(data: never, tab: number): { total: number; list: unknown[] } | null;
     shownListOf(data: never, tab: number): { total: number; list: ExPressEntity[] } | null;
+    handedListOf(data: never, tab: number): { total: number; list: ExPressEntity[] } | null;
     chooseTab(data: never): number | null;
   };
 }
@@ -52,6 +53,16 @@ function expectTabsAgreeOf({ lists, whole: wholeDef, rules }: Search, input: unk
     const wholeList = rules.listOf(data(whole), tab);
     expect(shown?.list.map((r) => ExPressEntity.toJson(r)), why).toEqual(wholeList?.list.map((r) => ExPressEntity.toJson(r as never)));
     expect(shown?.list.every((r) => ExPressEntity.is(r)) ?? true, why).toBe(true);
+    // Handed to another tab (the tab a first answer opens), this reading gives that tab the
+    // rows and count its own reading would.
+    for (const [i, key] of lists.entries()) {
+      const handed = rules.handedListOf(data(read), i);
+      const theirs = rules.listOf(data(whole), i);
+      const of = `${key} handed by tab ${tab}: ${why}`;
+      expect([handed === null, handed?.total], of).toEqual([theirs === null, theirs?.total]);
+      expect(handed?.list.map((r) => ExPressEntity.toJson(r)), of).toEqual(theirs?.list.map((r) => ExPressEntity.toJson(r as never)));
+      expect(handed?.list.every((r) => ExPressEntity.is(r)) ?? true, of).toBe(true);
+    }
   }
 }
 

@@ -4,8 +4,8 @@ import {
   QryPostmanExpSearchPhoneTabResEntity,
   QryPostmanExpSearchPickupCodeTabResEntity,
   QryPostmanExpSearchResDataCount,
+  QryPostmanExpSearchResDataMobileList,
   QryPostmanExpSearchWaybillTabResEntity,
-  type QryPostmanExpSearchResDataMobileList,
   type QryPostmanExpSearchTabResEntity,
 } from '../../generated/json/qry_postman_exp_search_entity';
 import { EventBusUtil, EventData } from '../../util/events/EventBusUtil';
@@ -63,6 +63,17 @@ export const SearchRules = {
     return list === null || QryPostmanExpSearchResDataCount.is(list) ? null : list;
   },
 
+  /**
+   * The list of tab `tab` with its rows, from an answer another tab read (`SearchFirstAnswer`):
+   * a list read there for its count is read again from its rows as they came, as this tab's own
+   * reading would have read them. Null when the answer lacks it.
+   */
+  handedListOf(data: SearchLists | undefined, tab: number): QryPostmanExpSearchResDataMobileList | null {
+    const list = SearchRules.listOf(data, tab);
+    if (list === null || !QryPostmanExpSearchResDataCount.is(list)) return list;
+    return QryPostmanExpSearchResDataMobileList.fromJson({ total: list.total, list: list.list });
+  },
+
   /** The tab the first answer opens: phone matches, then waybill matches, then pickup codes; null for none. */
   chooseTab(data: SearchLists | undefined): 0 | 1 | 2 | null {
     const total = (tab: number) => SearchRules.listOf(data, tab)?.total ?? 0;
@@ -82,12 +93,22 @@ export const SearchRules = {
    * bus delivers the event a microtask later, after React has rendered the answer alone (the
    * overlay's close is the answer's first update), and the move was a second render of the whole
    * screen; delivered, the event finds the tab already shown and moves nothing.
+   *
+   * `handTo` is called with a picked tab other than this one before anything moves: where the
+   * answer is handed to it (`SearchFirstAnswer`), the tab finds it as it is built.
    */
-  chooseTabOnce(tabs: { tabChosen: boolean; handOver: Promise<void> | null; showTab?: ((tab: number) => void) | null }, tabIndex: number, page: number, choose: () => number | null): void {
+  chooseTabOnce(
+    tabs: { tabChosen: boolean; handOver: Promise<void> | null; showTab?: ((tab: number) => void) | null },
+    tabIndex: number,
+    page: number,
+    choose: () => number | null,
+    handTo?: (tab: number) => void,
+  ): void {
     if (tabIndex !== 0 || page !== 1 || tabs.tabChosen) return;
     tabs.tabChosen = true;
     const tab = choose();
     if (tab === null) return;
+    if (tab !== tabIndex) handTo?.(tab);
     EventBusUtil.fireEvent(EventData.of(EventCode.eventSearchJumpToPage, tab));
     if (tab !== tabIndex) tabs.handOver = EventBusUtil.whenDelivered();
     tabs.showTab?.(tab);

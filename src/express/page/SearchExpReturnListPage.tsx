@@ -3,6 +3,7 @@
 // cell shows only on the tab whose "回收" started it. Wiring and markup only.
 import { useRef, useState } from 'react';
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
+import type { QryExpReturnListSearchTabResEntity } from '../../generated/json/qry_exp_return_list_search_entity';
 import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PowerPresenter } from '../../mvp/PowerPresenter';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
@@ -14,8 +15,9 @@ import { SEARCH_EXP_RETURN_LIST_PAGE_KEYS } from '../models/ExpressThrottleKeys'
 import { SearchExpReturnListPresenter } from '../presenter/SearchExpReturnListPresenter';
 import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
 import { BaseExpressUtils, ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
+import type { SearchFirstAnswer } from '../shared/SearchFirstAnswer';
 import { showRecycledSheet } from '../widgets/ExpReturnActions';
-import { useFirstScreenRows } from '../../widgets/useFirstScreenRows';
+import { afterNextPaint, useFirstScreenRows } from '../../widgets/useFirstScreenRows';
 import { ExpReturnRows } from '../widgets/ExpReturnRows';
 import { useListDrawn } from '../../widgets/KeepAliveTabView';
 
@@ -28,18 +30,33 @@ const ROW_MIN_HEIGHT = 185;
 /** No recycle of this tab is waiting for its cell to open. */
 const NO_TAB = -1;
 
-export function SearchExpReturnListPage({ tabIndex, keyword, siteId, showTab }: { tabIndex: number; keyword: string; siteId: string; showTab?: (tab: number) => void }) {
+export function SearchExpReturnListPage({
+  tabIndex,
+  keyword,
+  siteId,
+  showTab,
+  firstAnswer,
+}: {
+  tabIndex: number;
+  keyword: string;
+  siteId: string;
+  showTab?: (tab: number) => void;
+  firstAnswer?: SearchFirstAnswer<QryExpReturnListSearchTabResEntity['data']>;
+}) {
   useChangeNotifier(Appearance);
   const [provider] = useState(() => new BaseListProvider<ExPressEntity>());
-  useChangeNotifier(provider);
   const [state] = useState(() => ({ pendingSheetTab: NO_TAB }));
 
   const context = useBuildContext();
+  const handed = useRef(false);
+  const cancelRefresh = useRef<(() => void) | null>(null);
   const mixin = useBasePageMixin({
     page: 'SearchExpReturnListPage',
     createPresenter: () => {
       const list = new SearchExpReturnListPresenter(tabIndex, keyword, siteId, provider);
       list.showTab = showTab ?? null;
+      list.firstAnswer = firstAnswer ?? null;
+      handed.current = list.startFromHanded();
       return PowerPresenter.of({ list, express: new BaseExpressPresenter() });
     },
     view: parcelListViewOperations(context),
@@ -56,11 +73,21 @@ export function SearchExpReturnListPage({ tabIndex, keyword, siteId, showTab }: 
         },
       });
     },
-    onFirstFrame: ({ presenter }) => void presenter.held.list.onRefresh(),
+    // A tab that starts from a handed answer asks its own page 1 once those rows are painted: sent
+    // from here, the request's send ran between their render and their frame.
+    onFirstFrame: ({ presenter }) => {
+      const refresh = () => void presenter.held.list.onRefresh();
+      if (handed.current) cancelRefresh.current = afterNextPaint(refresh);
+      else refresh();
+    },
     dispose: () => {
+      cancelRefresh.current?.();
       ButtonUtils.reset(SEARCH_EXP_RETURN_LIST_PAGE_KEYS);
     },
   });
+  // Subscribed after the presenter is made: a tab that starts from a handed answer holds its rows
+  // in this first render, and its notice must not draw the tab a second time.
+  useChangeNotifier(provider);
   const { list, express } = mixin.presenter.held;
   const listDrawn = useListDrawn(provider, list.handOver);
   const box = useRef<HTMLDivElement>(null);

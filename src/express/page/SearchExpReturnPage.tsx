@@ -3,6 +3,7 @@
 // The first tab's first answer picks the tab shown (event 2). While this screen is open the
 // recycling list below shows no door-open sheet of its own (event 37). Wiring and markup only.
 import { useState } from 'react';
+import type { QryExpReturnListSearchTabResEntity } from '../../generated/json/qry_exp_return_list_search_entity';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
@@ -15,6 +16,7 @@ import { MyAppBar } from '../../widgets/MyAppBar';
 import { ExpressPaths } from '../ExpressPaths';
 import { ExpReturnTexts as t } from '../models/ExpReturnTexts';
 import { SearchExpReturnPresenter } from '../presenter/SearchExpReturnPresenter';
+import { SearchFirstAnswer } from '../shared/SearchFirstAnswer';
 import '../widgets/searchExpress.css';
 import { SearchResultsBar } from '../widgets/SearchResultsBar';
 import { SearchExpReturnListPage } from './SearchExpReturnListPage';
@@ -26,6 +28,8 @@ export function SearchExpReturnPage({ keyword, siteId, siteName }: { keyword: st
   // The tabs and the lists below draw parts of the theme's colours from it.
   useChangeNotifier(Appearance);
   const [tabs] = useState(() => new TabController(t.searchTabs.length, 0));
+  // Tab 0's first answer, handed to the tab it opens (which then draws its rows with the move).
+  const [firstAnswer] = useState(() => new SearchFirstAnswer<QryExpReturnListSearchTabResEntity['data']>());
   // Event 2's handler: tab 0's first answer picks the tab only while the courier has not chosen
   // one meanwhile. The first tab also calls it as it fires the event, so that the move is drawn
   // with the answer (SearchRules.chooseTabOnce). Out-of-range pages are ignored by the controller.
@@ -66,7 +70,7 @@ export function SearchExpReturnPage({ keyword, siteId, siteName }: { keyword: st
         controller={tabs}
         tabs={t.searchTabs}
         look={{ unselectedColor: UNSELECTED_TAB }}
-        renderPage={(i) => <SearchExpReturnListPage tabIndex={i} keyword={keyword} siteId={siteId} showTab={showTab} />}
+        renderPage={(i) => <SearchExpReturnListPage tabIndex={i} keyword={keyword} siteId={siteId} showTab={showTab} firstAnswer={firstAnswer} />}
       />
     </div>
   );

@@ -2,6 +2,7 @@
 // actions; events 4 and 5 patch or drop its rows. Wiring and markup only.
 import { useRef, useState } from 'react';
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
+import type { QryPostmanExpSearchTabResEntity } from '../../generated/json/qry_postman_exp_search_entity';
 import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PowerPresenter } from '../../mvp/PowerPresenter';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
@@ -12,12 +13,13 @@ import { copyAndSay } from '../../widgets/CopyText';
 import { ImageUtils } from '../../widgets/ImageUtils';
 import { DeerListView } from '../../widgets/DeerListView';
 import { useListDrawn } from '../../widgets/KeepAliveTabView';
-import { useFirstScreenRows } from '../../widgets/useFirstScreenRows';
+import { afterNextPaint, useFirstScreenRows } from '../../widgets/useFirstScreenRows';
 import { ExpressPaths } from '../ExpressPaths';
 import { SEARCH_PAGE_SIZE } from '../models/SearchTexts';
 import { SearchExpressListPresenter } from '../presenter/SearchExpressListPresenter';
 import { BaseExpressPresenter } from '../shared/BaseExpressPresenter';
 import { BaseExpressUtils, ParcelRowEvents, parcelListViewOperations } from '../shared/BaseExpressUtils';
+import type { SearchFirstAnswer } from '../shared/SearchFirstAnswer';
 import { parcelArrowImage, parcelPhoneImage } from '../shared/ParcelCardParts';
 import { SearchExpressListItem, searchRowTap, type SearchRowActions } from '../widgets/SearchExpressListItem';
 
@@ -33,16 +35,29 @@ const ROW_MIN_HEIGHT = 245;
 ImageUtils.holdAhead([parcelPhoneImage]);
 ImageUtils.holdAhead([parcelArrowImage], { mask: true });
 
-export function SearchExpressListPage({ tabIndex, keyword, showTab }: { tabIndex: number; keyword: string; showTab?: (tab: number) => void }) {
+export function SearchExpressListPage({
+  tabIndex,
+  keyword,
+  showTab,
+  firstAnswer,
+}: {
+  tabIndex: number;
+  keyword: string;
+  showTab?: (tab: number) => void;
+  firstAnswer?: SearchFirstAnswer<QryPostmanExpSearchTabResEntity['data']>;
+}) {
   const [provider] = useState(() => new BaseListProvider<ExPressEntity>());
-  useChangeNotifier(provider);
 
   const context = useBuildContext();
+  const handed = useRef(false);
+  const cancelRefresh = useRef<(() => void) | null>(null);
   const mixin = useBasePageMixin({
     page: 'SearchExpressListPage',
     createPresenter: () => {
       const list = new SearchExpressListPresenter(tabIndex, keyword, provider);
       list.showTab = showTab ?? null;
+      list.firstAnswer = firstAnswer ?? null;
+      handed.current = list.startFromHanded();
       return PowerPresenter.of({ list, express: new BaseExpressPresenter() });
     },
     view: parcelListViewOperations(context),
@@ -53,8 +68,18 @@ export function SearchExpressListPage({ tabIndex, keyword, showTab }: { tabIndex
         cellOpened: (content) => presenter.held.list.openTheDoor(content),
       });
     },
-    onFirstFrame: ({ presenter }) => void presenter.held.list.onRefresh(),
+    // A tab that starts from a handed answer asks its own page 1 once those rows are painted: sent
+    // from here, the request's send ran between their render and their frame.
+    onFirstFrame: ({ presenter }) => {
+      const refresh = () => void presenter.held.list.onRefresh();
+      if (handed.current) cancelRefresh.current = afterNextPaint(refresh);
+      else refresh();
+    },
+    dispose: () => cancelRefresh.current?.(),
   });
+  // Subscribed after the presenter is made: a tab that starts from a handed answer holds its rows
+  // in this first render, and its notice must not draw the tab a second time.
+  useChangeNotifier(provider);
   const { list, express } = mixin.presenter.held;
   const listDrawn = useListDrawn(provider, list.handOver);
   const box = useRef<HTMLDivElement>(null);

@@ -3,6 +3,7 @@
 // removes, and a courier without a user id.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
+import type { QryExpReturnListSearchTabResEntity } from '../../generated/json/qry_exp_return_list_search_entity';
 import { UserInfoEntity } from '../../generated/json/user_info_entity';
 import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { StateType } from '../../mvp/provider/StateType';
@@ -15,6 +16,7 @@ import { EventBusUtil, type EventSubscription } from '../../util/events/EventBus
 import { ExpressApi } from '../ExpressApi';
 import type { SearchExpReturnListIMvpView } from '../iview/SearchExpReturnIMvpView';
 import { UpdateReceiveTelContent } from '../models/UpdateReceiveTelContent';
+import { SearchFirstAnswer } from '../shared/SearchFirstAnswer';
 import { SearchExpReturnListPresenter } from './SearchExpReturnListPresenter';
 
 let net: FakeRequestPath;
@@ -93,6 +95,28 @@ describe('SearchExpReturnListPresenter', () => {
     void presenter.onRefresh();
     await net.next().code(0, '成功', lists(1, 1));
     expect(await jumps()).toEqual(expected);
+  });
+
+  it('the phone tab a first answer opens starts from that answer, then asks its own page 1 without the overlay', async () => {
+    const firstAnswer = new SearchFirstAnswer<QryExpReturnListSearchTabResEntity['data']>();
+    const first = make(0);
+    first.firstAnswer = firstAnswer;
+    void first.onRefresh();
+    await net.next().code(0, '成功', { expCodeList: { total: 2, list: rows(90, 2) }, mobileList: { total: 25, list: rows(1, 20) } });
+    expect(await jumps()).toEqual([1]);
+
+    const phone = make(1);
+    phone.firstAnswer = firstAnswer;
+    phone.startFromHanded();
+    expect(net.pending).toEqual([]);
+    expect(provider.list.map((r) => r.expressId)).toEqual(rows(1, 20).map((r) => r.expressId));
+    expect([provider.total, provider.hasMore]).toEqual([25, true]);
+    void phone.onRefresh();
+    const own = net.next();
+    expect(own.body).toMatchObject({ siteId: 'S2', searchParam: '5678', pageNo: 1, pageSize: 20 });
+    expect(view.calls).not.toContain('showProgress');
+    await own.code(0, '成功', lists(2, 21, 1, rows(1, 20)));
+    expect([provider.list.length, provider.total]).toEqual([20, 21]);
   });
 
   it('the phone tab never chooses and keeps only its own list', async () => {

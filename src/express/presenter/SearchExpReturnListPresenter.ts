@@ -17,6 +17,7 @@ import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PagedListSession, type ListTicket } from '../../mvp/provider/PagedListSession';
 import { StateType } from '../../mvp/provider/StateType';
 import { ExpressApi } from '../ExpressApi';
+import type { SearchFirstAnswer } from '../shared/SearchFirstAnswer';
 import type { SearchExpReturnListIMvpView } from '../iview/SearchExpReturnIMvpView';
 import { EXP_RETURN_PAGE_SIZE, ExpReturnRules, ExpReturnSearchRules, ExpReturnTexts } from '../models/ExpReturnTexts';
 import { SearchRules } from '../models/SearchTexts';
@@ -33,6 +34,8 @@ export class SearchExpReturnListPresenter extends BasePagePresenter<SearchExpRet
   handOver: Promise<void> | null = null;
   /** The screen's own handler of event 2, set by its page: called as this tab fires the event (`SearchRules.chooseTabOnce`). */
   showTab: ((tab: number) => void) | null = null;
+  /** The screen's first answer, set by its page: tab 0 hands it to the tab it opens, which starts from it (`startFromHanded`). */
+  firstAnswer: SearchFirstAnswer<QryExpReturnListSearchTabResEntity['data']> | null = null;
   readonly #session: PagedListSession<ExPressEntity>;
 
   constructor(
@@ -52,6 +55,19 @@ export class SearchExpReturnListPresenter extends BasePagePresenter<SearchExpRet
     return this.#send(this.#session.refresh(), this.provider.list.length === 0);
   }
 
+  /**
+   * As the tab is built: the first answer that opened it, when tab 0 handed one (`firstAnswer`),
+   * becomes its page 1 at once, drawn with the move (true). Its own page 1 still follows its first
+   * frame, once that frame is painted.
+   */
+  startFromHanded(): boolean {
+    const data = this.firstAnswer?.take(this.tabIndex);
+    if (!data) return false;
+    const list = ExpReturnSearchRules.handedListOf(data, this.tabIndex);
+    this.#session.seed({ rows: list?.list, total: list?.total ?? 0 });
+    return true;
+  }
+
   /** The next page without the overlay; nothing while a page is on its way or none is left. */
   loadMore(): Promise<void> {
     if (!ExpReturnRules.courierId()) return this.#noUser();
@@ -68,7 +84,7 @@ export class SearchExpReturnListPresenter extends BasePagePresenter<SearchExpRet
     const { onError, onSuccess } = this.#session.callbacks(ticket, this, {
       refusal: 'list',
       answer: ({ data }: QryExpReturnListSearchTabResEntity) => {
-        SearchRules.chooseTabOnce(this, tabIndex, page, () => ExpReturnSearchRules.chooseTab(data));
+        SearchRules.chooseTabOnce(this, tabIndex, page, () => ExpReturnSearchRules.chooseTab(data), (tab) => this.firstAnswer?.give(tab, data));
         const list = ExpReturnSearchRules.shownListOf(data, tabIndex);
         return { rows: list?.list, total: list?.total ?? 0 };
       },

@@ -17,6 +17,7 @@ import type { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { PagedListSession, type ListTicket } from '../../mvp/provider/PagedListSession';
 import { StateType } from '../../mvp/provider/StateType';
 import { ExpressApi } from '../ExpressApi';
+import type { SearchFirstAnswer } from '../shared/SearchFirstAnswer';
 import type { SearchExpressListIMvpView } from '../iview/SearchExpressIMvpView';
 import { SEARCH_PAGE_SIZE, SearchRules } from '../models/SearchTexts';
 import type { UpdateReceiveTelContent } from '../models/UpdateReceiveTelContent';
@@ -32,6 +33,8 @@ export class SearchExpressListPresenter extends BasePagePresenter<SearchExpressL
   handOver: Promise<void> | null = null;
   /** The screen's own handler of event 2, set by its page: called as this tab fires the event (`SearchRules.chooseTabOnce`). */
   showTab: ((tab: number) => void) | null = null;
+  /** The screen's first answer, set by its page: tab 0 hands it to the tab it opens, which starts from it (`startFromHanded`). */
+  firstAnswer: SearchFirstAnswer<QryPostmanExpSearchTabResEntity['data']> | null = null;
   readonly #session: PagedListSession<ExPressEntity>;
 
   constructor(
@@ -50,6 +53,19 @@ export class SearchExpressListPresenter extends BasePagePresenter<SearchExpressL
     return this.#send(this.#session.refresh(), isShow);
   }
 
+  /**
+   * As the tab is built: the first answer that opened it, when tab 0 handed one (`firstAnswer`),
+   * becomes its page 1 at once, drawn with the move (true). Its own page 1 still follows its first
+   * frame, once that frame is painted.
+   */
+  startFromHanded(): boolean {
+    const data = this.firstAnswer?.take(this.tabIndex);
+    if (!data) return false;
+    const list = SearchRules.handedListOf(data, this.tabIndex);
+    this.#session.seed({ rows: list?.list, total: list?.total ?? 0 });
+    return true;
+  }
+
   /** The next page without the overlay; nothing while a page is on its way or none is left. */
   loadMore(): Promise<void> {
     const ticket = this.#session.loadMore();
@@ -65,7 +81,7 @@ export class SearchExpressListPresenter extends BasePagePresenter<SearchExpressL
     const { onError, onSuccess } = this.#session.callbacks(ticket, this, {
       refusal: 'list',
       answer: ({ data }: QryPostmanExpSearchTabResEntity) => {
-        SearchRules.chooseTabOnce(this, tabIndex, page, () => SearchRules.chooseTab(data));
+        SearchRules.chooseTabOnce(this, tabIndex, page, () => SearchRules.chooseTab(data), (tab) => this.firstAnswer?.give(tab, data));
         const list = SearchRules.shownListOf(data, tabIndex);
         return { rows: list?.list, total: list?.total ?? 0 };
       },

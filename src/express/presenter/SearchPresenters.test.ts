@@ -1,7 +1,8 @@
 // The parcel search's presenters on the presenter test kit: the entry's four-character rule and
 // hand-off, and a result tab's paging, its first-answer tab choice and its event patches.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ExPressEntity } from '../../generated/json/ex_press_entity';
+import { ExPressEntity } from '../../generated/json/ex_press_entity';
+import type { QryPostmanExpSearchTabResEntity } from '../../generated/json/qry_postman_exp_search_entity';
 import { BaseListProvider } from '../../mvp/provider/BaseListProvider';
 import { StateType } from '../../mvp/provider/StateType';
 import { FakeRequestPath } from '../../mvp/testing/FakeRequestPath';
@@ -14,6 +15,7 @@ import { ExpressApi } from '../ExpressApi';
 import type { SearchBlankIMvpView } from '../iview/SearchBlankIMvpView';
 import type { SearchExpressListIMvpView } from '../iview/SearchExpressIMvpView';
 import { UpdateReceiveTelContent } from '../models/UpdateReceiveTelContent';
+import { SearchFirstAnswer } from '../shared/SearchFirstAnswer';
 import { SearchBlankPresenter } from './SearchBlankPresenter';
 import { SearchExpressListPresenter } from './SearchExpressListPresenter';
 
@@ -155,6 +157,61 @@ describe('SearchExpressListPresenter', () => {
     await net.next().code(0, '成功', lists(1, 1, 1));
     expect(heard).toEqual(expected.map((tab) => [tab, 0]));
     expect(await jumps()).toEqual(expected);
+  });
+
+  it.each([
+    ['phone matches open "手机号"', lists(0, 5, 0, 1, rows(1, 5)), 1],
+    ['pickup codes alone open "取件码"', lists(0, 0, 3, 2, rows(1, 3)), 2],
+  ])('the tab tab 0\'s first answer opens starts from it, then asks its own page 1 without the overlay: %s', async (_name, data, opened) => {
+    const firstAnswer = new SearchFirstAnswer<QryPostmanExpSearchTabResEntity['data']>();
+    const first = make(0);
+    first.firstAnswer = firstAnswer;
+    void first.onRefresh();
+    await net.next().code(0, '成功', data);
+    expect(provider.list).toEqual([]);
+
+    // A tab the answer did not open starts empty and asks for itself, with the overlay.
+    const other = make(opened === 1 ? 2 : 1);
+    other.firstAnswer = firstAnswer;
+    other.startFromHanded();
+    expect([provider.list.length, provider.stateType]).toEqual([0, StateType.empty]);
+
+    const tab = make(opened);
+    tab.firstAnswer = firstAnswer;
+    tab.startFromHanded();
+    const count = opened === 1 ? 5 : 3;
+    expect(net.pending).toEqual([]);
+    expect(provider.list.map((r) => r.expressId)).toEqual(rows(1, count).map((r) => r.expressId));
+    expect(provider.list.every((r) => ExPressEntity.is(r))).toBe(true);
+    expect([provider.total, provider.hasMore, provider.page]).toEqual([count, false, 1]);
+
+    void tab.onRefresh();
+    const own = net.next();
+    expect(own.body).toEqual({ searchParam: '1234', pageNo: 1, pageSize: 20 });
+    expect(view.calls).not.toContain('showProgress');
+    await own.code(0, '成功', lists(0, 45, 45, opened, rows(7, 20)));
+    expect(provider.list.map((r) => r.expressId)).toEqual(rows(7, 20).map((r) => r.expressId));
+    expect([provider.total, provider.hasMore]).toEqual([45, true]);
+
+    // Taken once: the same tab built again (a new search screen) would ask for itself.
+    const again = make(opened);
+    again.firstAnswer = firstAnswer;
+    again.startFromHanded();
+    expect(provider.list).toEqual([]);
+  });
+
+  it('an answer that keeps the screen on "运单号" hands nothing on', async () => {
+    const firstAnswer = new SearchFirstAnswer<QryPostmanExpSearchTabResEntity['data']>();
+    const first = make(0);
+    first.firstAnswer = firstAnswer;
+    void first.onRefresh();
+    await net.next().code(0, '成功', lists(3, 0, 2, 0, rows(1, 3)));
+    for (const tab of [1, 2]) {
+      const later = make(tab);
+      later.firstAnswer = firstAnswer;
+      later.startFromHanded();
+      expect(provider.list).toEqual([]);
+    }
   });
 
   it('other tabs never choose; each keeps its own list', async () => {

@@ -134,6 +134,14 @@ export class PagedListSession<T> {
     return this.#issue('refresh', page);
   }
 
+  /**
+   * Page 1 as another list's request with the same body answered it: the rows of a refresh,
+   * with no request of this list's own (whose page 1, when it comes, replaces them).
+   */
+  seed(answer: ListAnswer<T>): void {
+    this.onPage(this.refresh(), answer);
+  }
+
   /** The next page, or null when none may be asked now. */
   loadMore(): ListTicket | null {
     if (this.mode === 'whole' || !this.provider.hasMore || this.#outstanding.size > 0) return null;
