@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
+import { useNotifierValue } from '../../routers/useNotifierValue';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { EventBusUtil } from '../../util/events/EventBusUtil';
 import { EventCode } from '../../util/events/EventCodes';
@@ -19,7 +20,7 @@ import { ExpressManageListPage } from './ExpressManageListPage';
 
 export function ExpressManagePage({ index }: { index: number }) {
   useChangeNotifier(Appearance);
-  // The counts are read by the tab labels alone (ManageTabs): an answer draws them, not the page.
+  // The counts are read by the tab labels alone (ManageTabLabel): an answer draws them, not the page.
   const [provider] = useState(() => new ExpressManageProvider());
   const [tabs] = useState(() => new TabController(t.tabs.length, 0));
 
@@ -57,19 +58,18 @@ export function ExpressManagePage({ index }: { index: number }) {
   );
 }
 
-/** The four tabs labelled with their counts over the kept lists (which the counts never draw again). */
+/**
+ * The four tabs over the kept lists. The labels are components of their own reading the counts,
+ * so a count answer draws four texts: neither the tab view, its bar nor the lists render for it.
+ */
 function ManageTabs({ provider, controller, onPageChanged }: { provider: ExpressManageProvider; controller: TabController; onPageChanged: () => void }) {
-  useChangeNotifier(provider);
-  return (
-    <KeepAliveTabView
-      data-key="manage-tabs"
-      controller={controller}
-      scrollable
-      tabs={t.tabs.map((_, i) => ExpressManageRules.tabLabel(i, provider.data))}
-      renderPage={renderList}
-      onPageChanged={onPageChanged}
-    />
-  );
+  const [labels] = useState(() => t.tabs.map((_, i) => <ManageTabLabel key={i} index={i} provider={provider} />));
+  return <KeepAliveTabView data-key="manage-tabs" controller={controller} scrollable tabs={labels} renderPage={renderList} onPageChanged={onPageChanged} />;
+}
+
+/** A tab's name and count ("滞留件(3)"), drawn again only when its own text changes. */
+function ManageTabLabel({ index, provider }: { index: number; provider: ExpressManageProvider }) {
+  return useNotifierValue(provider, () => ExpressManageRules.tabLabel(index, provider.data));
 }
 
 const renderList = (i: number) => <ExpressManageListPage type={i as ManageListType} />;
