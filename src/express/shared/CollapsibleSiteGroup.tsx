@@ -19,15 +19,20 @@ const CLOSED_MARK = 'express/icon_expand';
 ImageUtils.holdAhead([OPEN_MARK, CLOSED_MARK]);
 
 /**
- * The open or closed mark: an image element given as markup inside a span that leaves no box of
- * its own (`display: contents`), so React keeps no image element. One of its own set the image's
- * address again in the commit of every site list, and the image's load event ran through React's
- * dispatch after the groups' frame, a task per group before the first parcels' answer.
+ * The open or closed mark: a span drawn by its class (collapsibleSiteGroup.css), its picture the
+ * span's background. An image element, whether React's or markup inside a span, set the image's
+ * address again in the commit of every site list (or cost a parse of its markup per group) and
+ * dispatched a load event per group after the groups' frame, before the first parcels' answer.
  */
-const markMarkup = (image: string) =>
-  `<img alt="" aria-hidden="true" draggable="false" class="site-group__mark-img" data-image="${image}" width="14" height="14" src="${ImageUtils.assetUrl(image)}">`;
-const OPEN_MARKUP = { __html: markMarkup(OPEN_MARK) };
-const CLOSED_MARKUP = { __html: markMarkup(CLOSED_MARK) };
+function SiteGroupMark({ open }: { open: boolean }) {
+  return (
+    <span
+      aria-hidden="true"
+      className={open ? 'asset-pic site-group__mark site-group__mark--open' : 'asset-pic site-group__mark site-group__mark--closed'}
+      data-image={open ? OPEN_MARK : CLOSED_MARK}
+    />
+  );
+}
 
 export interface CollapsibleSiteGroupProps {
   siteName: string | null | undefined;
@@ -62,7 +67,7 @@ export function CollapsibleSiteGroup(props: CollapsibleSiteGroupProps) {
         lookClass={props.headerLookClass}
         expanded={open}
         onTap={props.onToggle}
-        trailing={<span className="site-group__mark" dangerouslySetInnerHTML={open ? OPEN_MARKUP : CLOSED_MARKUP} />}
+        trailing={<SiteGroupMark open={open} />}
       />
       {open && (
         <div className="site-group__rows">
