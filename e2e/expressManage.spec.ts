@@ -87,7 +87,9 @@ test('a re-store from a stranded row removes it and re-reads the counts', async 
 
 test('an open site group wears the collapse arrow, the expand arrow turned over; a closed one the expand arrow', async ({ page: p, sim }) => {
   await open(p, sim, 2);
-  const mark = (i: number) => group(p, 2, i).locator('[data-key="site-header"] img');
+  const mark = (i: number) => group(p, 2, i).locator('[data-key="site-header"] [data-image]');
+  // The picture a mark draws: its background's address.
+  const drawn = (i: number) => mark(i).evaluate((el) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '');
   await expect(group(p, 2, 0)).toHaveAttribute('data-open', 'true');
   await expect(mark(0)).toHaveAttribute('data-image', 'express/icon_hide');
   await expect(mark(1)).toHaveAttribute('data-image', 'express/icon_expand');
@@ -115,7 +117,7 @@ test('an open site group wears the collapse arrow, the expand arrow turned over;
       }
     }
     return { inked, differ };
-  }, [await mark(0).getAttribute('src'), await mark(1).getAttribute('src')] as [string, string]);
+  }, [await drawn(0), await drawn(1)] as [string, string]);
   expect(mirrored.inked).toBeGreaterThan(20);
   expect(mirrored.differ).toBeLessThanOrEqual(Math.ceil(mirrored.inked * 0.05));
 });

@@ -13,6 +13,7 @@ import { firstScreenScripts } from '../scripts/firstScreen.ts';
 import { DEMO_COURIER } from '../simulator/http/accountRoutes.ts';
 import { HARNESS_OUT_DIR } from '../scripts/harnessBuild.ts';
 import { byKey, CLOCK_START, expect, openHarness, pressBack, resetSim, signIn, test, top, until, cabinetCounts, type Simulator } from './fixtures.ts';
+import { inkedPixels } from './support/pixels.ts';
 import { COURIER_POSITION } from './support/sites.ts';
 
 const builtDir = process.env.SIM_DIST ?? HARNESS_OUT_DIR;
@@ -190,7 +191,8 @@ test('the pictures the management and a parcel\'s details draw with their first 
   await byKey(top(page), 'function-grid').getByText('快件管理', { exact: true }).click();
   const row = top(page).locator('[data-key^="tab-page-"]:not([aria-hidden]) [data-key="manage-row-0"]');
   await expect(row).toBeVisible();
-  await expect(byKey(row.locator('xpath=ancestor::*[@data-key="manage-group-0"]'), 'site-header').locator('img')).toHaveJSProperty('complete', true);
+  // The open group's mark is drawn, from the picture held ahead.
+  expect(await inkedPixels(page, byKey(row.locator('xpath=ancestor::*[@data-key="manage-group-0"]'), 'site-header').locator('[data-image]'))).toBeGreaterThan(8);
   expect(management.map((p) => asks(p, tapped))).toEqual(management.map(() => 0));
 
   await until(page, async () => details.every((p) => requested(log, p)));

@@ -1,5 +1,5 @@
 // The screen as drawn, read back pixel by pixel: what a courier sees, not what the styles say.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 
 /** The colour of one pixel of the screen as drawn, as "#rrggbb". */
@@ -12,6 +12,23 @@ export async function pixel(page: Page, x: number, y: number): Promise<string> {
     ctx.drawImage(img, 0, 0);
     const [r, g, b] = ctx.getImageData(0, 0, 1, 1).data;
     return '#' + [r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('');
+  }, png);
+}
+
+/**
+ * How many pixels of an element's box, as drawn, differ from its top-left pixel by more than a
+ * faint shade: 0 for a box that shows only its fill (a picture not drawn yet, or none).
+ */
+export async function inkedPixels(page: Page, element: Locator): Promise<number> {
+  const png = (await element.screenshot({ animations: 'disabled', caret: 'hide' })).toString('base64');
+  return page.evaluate(async (b64) => {
+    const img = await createImageBitmap(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/png' }));
+    const ctx = new OffscreenCanvas(img.width, img.height).getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const { data } = ctx.getImageData(0, 0, img.width, img.height);
+    let inked = 0;
+    for (let i = 0; i < data.length; i += 4) if ([0, 1, 2].some((k) => Math.abs(data[i + k] - data[k]) > 24)) inked++;
+    return inked;
   }, png);
 }
 
