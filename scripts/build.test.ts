@@ -115,14 +115,17 @@ it('asks for every script, the page\'s own and each one loaded later, to be comp
     expect(code.startsWith(`${EAGER_COMPILE_HINT}\n`), code.slice(0, 80)).toBe(true);
   }
   // All but the small chunks the login page brings beside the entry (in the first screen's budget),
-  // the chunks of under 1 KB, and the workers' scripts, which run off the main thread.
+  // the first screen's chunks of under 1 KB, and the workers' scripts, which run off the main thread.
   const entry = new Set(entryScripts(outDir));
   const code = (f: string) => readFileSync(join(outDir, 'assets', f), 'utf8');
   const loginOnly = firstScreenScripts(outDir).filter((p) => !entry.has(p)).map((p) => p.slice('/assets/'.length));
   expect(loginOnly.length).toBeGreaterThan(3);
   const scripts = files.filter((f) => f.endsWith('.js'));
   const unhinted = scripts.filter((f) => !code(f).startsWith(`${EAGER_COMPILE_HINT}\n`));
-  const expected = scripts.filter((f) => !/worker|async-proxy/.test(f) && !own[0].endsWith(f) && (loginOnly.includes(f) || code(f).length < SMALL_CHUNK));
+  const firstScreen = new Set(firstScreenScripts(outDir).map((p) => p.slice('/assets/'.length)));
+  const expected = scripts.filter((f) => !/worker|async-proxy/.test(f) && !own[0].endsWith(f) && (loginOnly.includes(f) || (firstScreen.has(f) && code(f).length < SMALL_CHUNK)));
+  // A small chunk loaded after the first screen is hinted (the list provider's, with a list page).
+  expect(scripts.filter((f) => !firstScreen.has(f) && code(f).length < SMALL_CHUNK && code(f).startsWith(`${EAGER_COMPILE_HINT}\n`)).length).toBeGreaterThan(10);
   expect(unhinted.filter((f) => !/worker|async-proxy/.test(f)).sort()).toEqual(expected.sort());
   expect(scripts.length - unhinted.length).toBeGreaterThan(50);
   // A page's chunk, loaded on its first opening, in its compressed copy too.

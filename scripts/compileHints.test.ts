@@ -17,9 +17,10 @@ describe('the eager-compile hint', () => {
     expect(JSON.parse(shiftedSourceMap(JSON.stringify(map)))).toEqual({ ...map, mappings: ';MAEE;AACF' });
   });
 
-  it('leaves out what the login page brings beside the entries, and chunks of under 1 KB', () => {
+  it('leaves out what the login page brings beside the entries, and the first screen\'s chunks of under 1 KB', () => {
     // main and harness share app; the login page shares app and form with the entries and the
-    // other pages; a page imports the list kit and a record; a worker's script is an asset.
+    // other pages; a page imports the list kit and a record (under 1 KB, loaded with the page, so
+    // hinted); a worker's script is an asset.
     const big = 'x'.repeat(SMALL_CHUNK);
     const chunk = (fileName: string, name: string, imports: string[], { isEntry = false, code = big } = {}) => [fileName, { type: 'chunk', fileName, name, imports, isEntry, code }] as const;
     const bundle = Object.fromEntries([
@@ -35,6 +36,19 @@ describe('the eager-compile hint', () => {
       chunk('record.js', 'record', [], { code: 'export const r=1;' }),
       ['photo.worker.js', { type: 'asset', fileName: 'photo.worker.js' }],
     ]) as unknown as OutputBundle;
-    expect([...unhintedChunks(bundle)].sort()).toEqual(['LoginPage.js', 'form.js', 'presenter.js', 'record.js', 'runtime.js']);
+    expect([...unhintedChunks(bundle)].sort()).toEqual(['LoginPage.js', 'form.js', 'presenter.js', 'runtime.js']);
+  });
+
+  it('counts the application page\'s imports as the first screen, not the test harness\'s', () => {
+    const chunk = (fileName: string, imports: string[], { facadeModuleId = null as string | null, isEntry = false, code = 'x'.repeat(SMALL_CHUNK) } = {}) =>
+      [fileName, { type: 'chunk', fileName, name: fileName.replace('.js', ''), imports, isEntry, facadeModuleId, code }] as const;
+    const small = { code: 'export const r=1;' };
+    const bundle = Object.fromEntries([
+      chunk('main.js', ['runtime.js'], { isEntry: true, facadeModuleId: '/app/index.html' }),
+      chunk('harness.js', ['runtime.js', 'provider.js'], { isEntry: true, facadeModuleId: '/app/harness.html' }),
+      chunk('runtime.js', [], small),
+      chunk('provider.js', [], small),
+    ]) as unknown as OutputBundle;
+    expect([...unhintedChunks(bundle)]).toEqual(['runtime.js']);
   });
 });

@@ -8,7 +8,7 @@
 // some 280 compiles on the main thread between a tap and the screen's content, about 50 ms of a
 // search at 4x CPU. The small chunks the login page brings beside the entry go without: they are
 // counted in the first screen's budget (the comment is some 25 bytes gzip a file) and run once, for
-// a sign-in; so does a chunk of under 1 KB (a record's definition, the module runtime), whose few
+// a sign-in; so does a chunk of the first screen of under 1 KB (the module runtime), whose few
 // functions compile in a moment. Other engines read a comment.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -35,7 +35,9 @@ export const SMALL_CHUNK = 1024;
 
 /**
  * The file names of the chunks that go without the hint: the login page's chunk and its static
- * imports, except those the entries import statically too, and every chunk of under `SMALL_CHUNK`.
+ * imports, except those the entries import statically too, and every chunk of under `SMALL_CHUNK`
+ * among the first screen's scripts: the application page's (index.html's) and the login page's
+ * static imports.
  */
 export function unhintedChunks(bundle: OutputBundle): Set<string> {
   const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk');
@@ -52,7 +54,14 @@ export function unhintedChunks(bundle: OutputBundle): Set<string> {
   };
   const entries = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
   const login = closure(chunks.filter((c) => !c.isEntry && c.name === FIRST_USABLE_PAGE).map((c) => c.fileName));
-  const small = chunks.filter((c) => !c.isEntry && c.code.length < SMALL_CHUNK).map((c) => c.fileName);
+  // Only the small chunks of the first screen: one loaded later costs the first screen nothing, and
+  // each of its functions compiled at its first call was some 0.3 ms on the main thread at 4x, in
+  // the tap that opened its page (the list provider's, the site strip's: about 7 ms of the parcel
+  // management's path to its content, in some 15 small chunks).
+  // The application's page (index.html); the test harness's page is none of the first screen.
+  const pages = chunks.filter((c) => c.isEntry && /(^|[/\\])index\.html$/.test(c.facadeModuleId ?? ''));
+  const firstScreen = new Set([...(pages.length > 0 ? closure(pages.map((c) => c.fileName)) : entries), ...login]);
+  const small = chunks.filter((c) => !c.isEntry && c.code.length < SMALL_CHUNK && firstScreen.has(c.fileName)).map((c) => c.fileName);
   return new Set([...[...login].filter((file) => !entries.has(file)), ...small]);
 }
 
