@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RequestGate } from './RequestGate';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/deferred';
 
 describe('request gate', () => {
   it('refuses a second start of a key until its request settles; other keys go on', async () => {

@@ -2,12 +2,7 @@ import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig }
 import { describe, expect, it } from 'vitest';
 import { QueuedInterceptor, type HttpResponse, type Interceptor } from './Interceptor';
 import { installInterceptors } from './InterceptorChain';
-
-function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred } from '../testing/deferred';
 
 const echo: AxiosAdapter = async (config: InternalAxiosRequestConfig) => ({
   status: 200,

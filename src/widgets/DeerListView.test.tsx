@@ -7,6 +7,7 @@ import { Appearance } from '../util/theme/Appearance';
 import { DeerListView } from './DeerListView';
 import { StateLayout } from './StateLayout';
 import { StateType } from '../mvp/provider/StateType';
+import { deferred } from '../testing/deferred';
 
 // jsdom has no layout: every scroll position counts as the end of the list, which is what these
 // tests need to reach it.
@@ -26,12 +27,6 @@ function List({ provider, loadMore, pageSize = 10 }: { provider: BaseListProvide
 }
 
 const scrollToEnd = () => fireEvent.scroll(document.querySelector('[data-key="deer-list-scroll"]')!);
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 afterEach(() => Appearance.update({ mode: 'system', systemDark: false }));
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../util/Log';
 import { pullHeight, PullToRefresh } from './PullToRefresh';
 import { pullToRefreshSizes } from './pullToRefreshSizes';
+import { deferred } from '../testing/deferred';
 
 const indicator = () => document.querySelector<HTMLElement>('[data-key="refresh-indicator"]');
 const head = () => document.querySelector<HTMLElement>('.adm-pull-to-refresh-head')!;
@@ -14,16 +15,6 @@ function drag(target: Element, dy: number, { dx = 0, steps = 6, lift = true } = 
   fireEvent.touchStart(target, { touches: at(0) });
   for (let i = 1; i <= steps; i++) fireEvent.touchMove(target, { touches: at(i) });
   if (lift) fireEvent.touchEnd(target, { touches: [] });
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 // Pulls past and short of the threshold, with the rubber band of the head (pullHeight).

@@ -4,13 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { StoreExpressResEntity } from '../../generated/json/cabinet_store_express_res_entity';
 import { Log } from '../../util/Log';
 import { ParcelPhotos } from './ParcelPhotos';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../testing/deferred';
 
 describe('ParcelPhotos', () => {
   it('leaves the path empty until the photo arrives, then sets it, tells the page once and settles its readers', async () => {
