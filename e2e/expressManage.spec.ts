@@ -33,6 +33,8 @@ test('counted tabs; the stranded list opens its first site and filters by whose 
   await expect(rows(p, 0, 0).first()).toBeVisible();
   expect(await appBodies(sim, API + 'qryReceiverTimeoutSiteTList')).toEqual(['{"timeoutType":1}']);
   expect((await appBodies(sim, API + 'qryReceiverTimeoutExpTList')).map((b) => JSON.parse(b) as unknown)).toEqual([{ siteId: 'S1', pageNo: 1, pageSize: 10, timeoutType: 1 }]);
+  // The counts were asked once, after the first frame, with no body.
+  expect(await appBodies(sim, API + 'qryExpCount')).toEqual(['']);
   await expect(rows(p, 0, 0).first().locator('[data-key="status-tag"]')).toContainText('已滞留');
   await checkScreen(p, 'parcel management, stranded');
 

@@ -1,6 +1,6 @@
 // "包裹管理": the search bar that leads to the parcel search, four tabs counted by state, and the
 // four lists by site in a pager that keeps each list once built. Wiring and markup only.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBasePageMixin } from '../../mvp/useBasePageMixin';
 import { useChangeNotifier } from '../../mvp/useChangeNotifier';
 import { useNotifierValue } from '../../routers/useNotifierValue';
@@ -10,6 +10,7 @@ import { EventCode } from '../../util/events/EventCodes';
 import { Appearance } from '../../util/theme/Appearance';
 import { KeepAliveTabView, TabController } from '../../widgets/KeepAliveTabView';
 import { MyAppBar } from '../../widgets/MyAppBar';
+import { afterNextPaint } from '../../widgets/useFirstScreenRows';
 import { SearchBarText } from '../../widgets/SearchBarText';
 import { ExpressPaths } from '../ExpressPaths';
 import { ExpressManageRules, ExpressManageTexts as t, type ManageListType } from '../models/ExpressManageTexts';
@@ -23,6 +24,7 @@ export function ExpressManagePage({ index }: { index: number }) {
   // The counts are read by the tab labels alone (ManageTabLabel): an answer draws them, not the page.
   const [provider] = useState(() => new ExpressManageProvider());
   const [tabs] = useState(() => new TabController(t.tabs.length, 0));
+  const cancelCounts = useRef<(() => void) | null>(null);
 
   const mixin = useBasePageMixin({
     page: 'ExpressManagePage',
@@ -32,11 +34,15 @@ export function ExpressManagePage({ index }: { index: number }) {
       m.eventSubscription = EventBusUtil.onEvents({ [EventCode.eventRefreshExpressCounts]: () => void m.presenter.sendQryAllTypeExpCount() });
     },
     // The table's mark 0 is set before this runs: closing the screen refreshes the main page.
+    // The counts are asked once the first frame is painted: sent from here, with the list's site
+    // request, the count request's send and its answer's render ran ahead of the first site's
+    // parcels (whose request follows the site list's answer), some 20-35 ms of the tap at 4x.
     onFirstFrame: ({ presenter }) => {
       tabs.moveTo(index);
-      void presenter.sendQryAllTypeExpCount();
+      cancelCounts.current = afterNextPaint(() => void presenter.sendQryAllTypeExpCount());
     },
     dispose: () => {
+      cancelCounts.current?.();
       tabs.dispose();
     },
   });
