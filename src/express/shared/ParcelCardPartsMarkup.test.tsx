@@ -9,7 +9,8 @@ import { ManageListType } from '../models/ExpressManageTexts';
 import { expReturnRowMarkup } from '../widgets/ExpReturnListItem';
 import { manageRowMarkup } from '../widgets/ExpressManageListItem';
 import { SearchExpressListItem } from '../widgets/SearchExpressListItem';
-import { litMarkup, markupText, statusTagMarkup, tailHighlightMarkup } from './ParcelCardPartsMarkup';
+import { litMarkup, statusTagMarkup, tailHighlightMarkup } from './ParcelCardPartsMarkup';
+import { markupText } from '../../widgets/markupText';
 
 // Pieces a field may hold; NUL is left out: no parcel field holds one, and the parser drops it.
 const PIECES = ['<', '>', '&', '"', "'", '\r', '\n', '\r\n', '\t', ' ', '  ', '\u00a0', '&amp;', '&lt;', '&#13;', '</span>', '<b>', '<script>x</script>', '<!--', '-->', '=', '/', '京东', '顺丰速运', '1', '9246', 'A', 'é', '\u{1F4E6}'];

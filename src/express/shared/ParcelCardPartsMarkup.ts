@@ -5,22 +5,9 @@
 // times the parser's cost. The elements, classes and data-keys are the card parts' own
 // (ParcelCardParts, parcelCard.css); every text from outside goes through `markupText`.
 import { argbToCss } from '../../util/theme/Color';
+import { markupText } from '../../widgets/markupText';
 import { splitHighlightedTail } from '../../widgets/tailHighlight';
 import { parcelArrowClass, parcelArrowImage, parcelPhoneClass, parcelPhoneImage, parcelStatusTagLook } from './ParcelCardParts';
-
-const MARKUP_CHARS = /[&<>"'\r]/;
-const MARKUP_CHARS_ALL = /[&<>"'\r]/g;
-const REFERENCES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '\r': '&#13;' };
-
-/**
- * A text as markup that the parser reads back as the same text, in an element or in a quoted
- * attribute. A carriage return is written as a reference: the parser would otherwise read it as a
- * line feed. (The parser drops a NUL character, which no parcel field holds.)
- */
-export function markupText(text: string | null | undefined): string {
-  const s = text ?? '';
-  return MARKUP_CHARS.test(s) ? s.replace(MARKUP_CHARS_ALL, (c) => REFERENCES[c]) : s;
-}
 
 /**
  * A value with the keyword's matched tail lit up (as `TailHighlightText`); an unmatched value is

@@ -12,7 +12,8 @@ import { useBuildContext } from '../../routers/useBuildContext';
 import { copyAndSay } from '../../widgets/CopyText';
 import { ExpReturnTexts as t } from '../models/ExpReturnTexts';
 import { parcelStrongClass } from '../shared/ParcelCardParts';
-import { callPicturesMarkup, markupText, tailHighlightMarkup } from '../shared/ParcelCardPartsMarkup';
+import { callPicturesMarkup, tailHighlightMarkup } from '../shared/ParcelCardPartsMarkup';
+import { markupText } from '../../widgets/markupText';
 import './parcelRows.css';
 
 export interface ExpReturnListItemProps {

@@ -12,7 +12,8 @@ import { KeptRows } from '../../widgets/KeptRow';
 import { ExpressManageRules, ExpressManageTexts as t, ManageListType } from '../models/ExpressManageTexts';
 import { CollapsibleSiteGroup } from '../shared/CollapsibleSiteGroup';
 import { parcelRowTapAt, parcelStrongClass } from '../shared/ParcelCardParts';
-import { actionStripMarkup, callPicturesMarkup, markupText, statusTagMarkup, timeArrowMarkup } from '../shared/ParcelCardPartsMarkup';
+import { actionStripMarkup, callPicturesMarkup, statusTagMarkup, timeArrowMarkup } from '../shared/ParcelCardPartsMarkup';
+import { markupText } from '../../widgets/markupText';
 import './parcelRows.css';
 
 /** The message line's red, inline as the line draws it. */

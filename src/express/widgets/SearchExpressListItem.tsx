@@ -11,7 +11,8 @@ import type { MouseEvent } from 'react';
 import type { ExPressEntity } from '../../generated/json/ex_press_entity';
 import { SearchRules, SearchTexts as t } from '../models/SearchTexts';
 import { parcelRowTapAt } from '../shared/ParcelCardParts';
-import { actionStripMarkup, callPicturesMarkup, copyableMarkup, litMarkup, markupText, statusTagMarkup, timeArrowMarkup } from '../shared/ParcelCardPartsMarkup';
+import { actionStripMarkup, callPicturesMarkup, copyableMarkup, litMarkup, statusTagMarkup, timeArrowMarkup } from '../shared/ParcelCardPartsMarkup';
+import { markupText } from '../../widgets/markupText';
 import './searchExpress.css';
 
 export interface SearchRowActions {

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { SiteCellDataList } from '../../generated/json/site_cell_entity';
 import { QryNearbySiteResDataList } from '../../generated/json/qry_nearby_site_entity';
 import { AvailableSitesItem } from './AvailableSitesItem';
-import { siteCardHeaderMarkup, siteCellTilesMarkup, siteMarkupText } from './siteCardMarkup';
+import { markupText } from '../../widgets/markupText';
+import { siteCardHeaderMarkup, siteCellTilesMarkup } from './siteCardMarkup';
 import { SiteCellListItem } from './SiteCellListItem';
 import { SitePicture } from './SitePicture';
 
@@ -34,13 +35,13 @@ describe('site cards as markup', () => {
       let text = '';
       const length = Math.floor(next() * 12);
       for (let k = 0; k < length; k += 1) text += ALPHABET[Math.floor(next() * ALPHABET.length)];
-      const host = parse(`<span title="${siteMarkupText(text)}">${siteMarkupText(text)}</span>`);
+      const host = parse(`<span title="${markupText(text)}">${markupText(text)}</span>`);
       expect(host.children, JSON.stringify(text)).toHaveLength(1);
       expect(host.firstElementChild?.children).toHaveLength(0);
       expect(host.textContent, JSON.stringify(text)).toBe(text);
       expect(host.firstElementChild?.getAttribute('title'), JSON.stringify(text)).toBe(text);
     }
-    expect([siteMarkupText(null), siteMarkupText(undefined), siteMarkupText('')]).toEqual(['', '', '']);
+    expect([markupText(null), markupText(undefined), markupText('')]).toEqual(['', '', '']);
   });
 
   it('draws the elements the strip and the tiles had as components, a hostile name and address included', () => {
