@@ -40,14 +40,17 @@ import type { Simulator } from '../simulator/server.ts';
 import { chromiumArgs, chromiumPath } from './browser.ts';
 import { signedInStorage } from './delivery.ts';
 import { CPU_SLOWDOWN } from './startup.ts';
+import { summarize } from './stats.ts';
 import { heapGroups, perRowDifference, saveSnapshot, takeHeapSnapshot } from './support/heapSnapshot.ts';
-import { mainThreadTasks, TASK_CATEGORIES, type TraceEvent } from './support/profile.ts';
+import { mainThreadTasks, TASK_CATEGORIES, workByKind, type TraceEvent } from './support/profile.ts';
 
 export const LIST_ROWS = 1000;
 export const SEARCH_PAGE = 20;
 export const MANAGE_PAGE = 10;
 const APPEND_WARMUP = 3;
 const APPENDS = 40;
+/** Appends traced after the measured ones (BENCH_LIST_TRACE), BENCH_LIST_TRACES or one. */
+const TRACED_APPENDS = Math.max(1, Math.floor(Number(process.env.BENCH_LIST_TRACES ?? 1)) || 1);
 const PATCH_WARMUP = 5;
 const PATCHES = 40;
 /** The same updates on a list of one page, for what they cost whatever the list holds. */
@@ -389,16 +392,25 @@ async function prepare(sim: Simulator, page: Page, kind: 'search' | 'manage', sc
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
       }
-      await browser.startTracing(page, { categories: TASK_CATEGORIES });
-      const ms = await append(LIST_ROWS + pageSize - 1);
-      await page.waitForTimeout(300);
-      console.log(`${fileName} ${scope}: one more append ${ms.toFixed(1)} ms, its tasks:\n      ` + mainThreadTasks(JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }));
+      // With BENCH_LIST_TRACES=<n>, n appends traced: each kind of work as the median of the n
+      // (one traced append is too few to set two builds' paint or layout side by side).
+      const work = new Map<string, number[]>();
+      for (let n = 0; n < TRACED_APPENDS; n++) {
+        if (n > 0) await drop(LIST_ROWS, ids(parcelAt(LIST_ROWS, floorPages) + (APPEND_WARMUP + APPENDS + n - 1) * pageSize));
+        await browser.startTracing(page, { categories: TASK_CATEGORIES });
+        const ms = await append(LIST_ROWS + pageSize - 1);
+        await page.waitForTimeout(300);
+        const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+        for (const [kind, v] of [['answered → painted', ms] as const, ...workByKind(trace)]) work.set(kind, [...(work.get(kind) ?? []), v]);
+        if (n === TRACED_APPENDS - 1) console.log(`${fileName} ${scope}: one more append ${ms.toFixed(1)} ms, its tasks:\n      ` + mainThreadTasks(trace));
+      }
+      if (TRACED_APPENDS > 1) console.log(`${fileName} ${scope}: ${TRACED_APPENDS} traced appends, medians, ms (the traces' whole time, the scroll to the end with it): ` + [...work].map(([kind, v]) => `${kind} ${summarize(v).median.toFixed(1)}`).join(', '));
       if (profileDir) {
         const { profile } = await cdp.send('Profiler.stop');
         await mkdir(profileDir, { recursive: true });
         await writeFile(join(profileDir, `${fileName}-append.cpuprofile`), JSON.stringify(profile));
       }
-      await drop(LIST_ROWS, ids(parcelAt(LIST_ROWS, floorPages) + (APPEND_WARMUP + APPENDS) * pageSize));
+      await drop(LIST_ROWS, ids(parcelAt(LIST_ROWS, floorPages) + (APPEND_WARMUP + APPENDS + TRACED_APPENDS - 1) * pageSize));
     }
     const patchMs: number[] = [];
     for (let n = 0; n < PATCH_WARMUP + PATCHES; n++) {
@@ -516,7 +528,7 @@ export async function listFigures(sim: Simulator, floorSim: Simulator): Promise<
     };
     // The floor's pages, then one page beyond the last appended, so the footer or the link stays
     // through every append.
-    const extra = (page: number) => LIST_ROWS + page * (FLOOR_WARMUP + FLOORS + APPEND_WARMUP + APPENDS + 2);
+    const extra = (page: number) => LIST_ROWS + page * (FLOOR_WARMUP + FLOORS + APPEND_WARMUP + APPENDS + 1 + TRACED_APPENDS);
     const searchRun = (s: Simulator, page: Page) => prepare(s, page, 'search', '[data-key="deer-list-scroll"]', (i) => `[data-key="search-row-${i}"]`, SEARCH_PAGE, (i) => searchParcel(i).expressId, telOf);
 
     const contexts: BrowserContext[] = [];

@@ -67,6 +67,25 @@ export function mainThreadTasks({ traceEvents }: { traceEvents: TraceEvent[] }):
 }
 
 
+/** The kinds of main-thread work `workByKind` adds up: script, parsing, style, layout and the paint steps. */
+const WORK_KINDS = ['FunctionCall', 'ParseHTML', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize'];
+
+/**
+ * The traced page's main-thread time by kind of work, ms, each event counted whole: where one
+ * traced update's time went, to be set beside another's kind by kind (nested events of one kind
+ * are rare among these; a script inside a script is not a second FunctionCall).
+ */
+export function workByKind({ traceEvents }: { traceEvents: TraceEvent[] }): Map<string, number> {
+  const main = busiestRendererMain(traceEvents);
+  const sum = new Map<string, number>(WORK_KINDS.map((k) => [k, 0]));
+  if (!main) return sum;
+  for (const e of traceEvents) {
+    if (e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || e.dur === undefined || !sum.has(e.name)) continue;
+    sum.set(e.name, sum.get(e.name)! + e.dur / 1000);
+  }
+  return sum;
+}
+
 /**
  * The main thread of the renderer that worked most while traced: a trace holds every renderer of
  * the browser (a context closed before, a worker's host), and the first named is not always the
