@@ -423,8 +423,9 @@ async function prepare(sim: Simulator, page: Page, kind: 'search' | 'manage', sc
       return row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     }, `${scope} ${rowSelector(100)}`);
     // BENCH_LIST_TRACE=<folder>: the scroll recorded as a Chromium timeline (<folder>/<list>-scroll.json,
-    // for the Performance panel), to see what a slow frame spends its time on.
-    const traceDir = process.env.BENCH_LIST_TRACE;
+    // for the Performance panel), to see what a slow frame spends its time on. BENCH_LIST_TRACE=1
+    // (the traced append alone) names no folder: it left three 30 MB timelines in ./1, in the checkout.
+    const traceDir = process.env.BENCH_LIST_TRACE === '1' ? undefined : process.env.BENCH_LIST_TRACE;
     const browser = page.context().browser();
     if (traceDir && browser) {
       await mkdir(traceDir, { recursive: true });
