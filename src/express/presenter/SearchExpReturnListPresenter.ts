@@ -61,11 +61,7 @@ export class SearchExpReturnListPresenter extends BasePagePresenter<SearchExpRet
    * frame, once that frame is painted.
    */
   startFromHanded(): boolean {
-    const data = this.firstAnswer?.take(this.tabIndex);
-    if (!data) return false;
-    const list = ExpReturnSearchRules.handedListOf(data, this.tabIndex);
-    this.#session.seed({ rows: list?.list, total: list?.total ?? 0 });
-    return true;
+    return this.firstAnswer?.startFrom(this.tabIndex, this.#session, ExpReturnSearchRules.handedListOf) ?? false;
   }
 
   /** The next page without the overlay; nothing while a page is on its way or none is left. */

@@ -7,6 +7,11 @@
 //
 // Only the tab the answer opens takes it, and only once: a tab the courier opens later asks for
 // itself, as it would have, rather than showing an answer of minutes ago first.
+import type { PagedListSession } from '../../mvp/provider/PagedListSession';
+
+/** A tab's list read from an answer: its rows and its total, or null when the answer lacks it. */
+type HandedList<T> = { list: T[]; total: number } | null;
+
 export class SearchFirstAnswer<D> {
   #tab: number | null = null;
   #data: D | null = null;
@@ -24,5 +29,17 @@ export class SearchFirstAnswer<D> {
     this.#tab = null;
     this.#data = null;
     return data;
+  }
+
+  /**
+   * As tab `tab` is built: the answer that opened it, read by `listOf` (the screen's rule for a
+   * handed answer), becomes the session's page 1 at once (true); false when none was handed to it.
+   */
+  startFrom<T>(tab: number, session: PagedListSession<T>, listOf: (data: D, tab: number) => HandedList<T>): boolean {
+    const data = this.take(tab);
+    if (!data) return false;
+    const list = listOf(data, tab);
+    session.seed({ rows: list?.list, total: list?.total ?? 0 });
+    return true;
   }
 }
